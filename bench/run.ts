@@ -1,0 +1,2 @@
+// Benchmark entry: each suite registers itself here.
+console.log('no benchmarks yet');

@@ -1,0 +1,2 @@
+// The development host shell; replaced by the real panels.
+export {};

@@ -1,0 +1,2 @@
+// Entry point; the application shell replaces this.
+export {};

@@ -1,0 +1,22 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
+
+// The development host: a phone frame (devhost/index.html) holding the module (index.html) in an iframe.
+// Served from one origin so the frame's origin check has one expected value.
+export default defineConfig({
+  plugins: [react()],
+  base: '/',
+  server: { port: 5173, open: false },
+  preview: { port: 4173 },
+  build: {
+    outDir: 'dist/devhost',
+    emptyOutDir: true,
+    rollupOptions: {
+      input: {
+        module: resolve(import.meta.dirname, 'index.html'),
+        devhost: resolve(import.meta.dirname, 'devhost/index.html'),
+      },
+    },
+  },
+});
