@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+
+export type RouteParams = Record<string, unknown>;
+export type PageResult = Record<string, unknown>;
+
+/** Options pass through to the host exactly as given ("animated", "present", or the string forms some call sites use). */
+export type OpenOptions = Record<string, unknown> | string;
+
+/** Builds the page for a module route; returns undefined when the name is not a module route. */
+export type PageBuilder = (name: string, params: RouteParams | undefined, uniqueId: string) => ReactNode | undefined;
+
+export interface NavigatorObserver {
+  /** A page became the top page (after a push or a pop). */
+  didChangeTop?(top: PageInfo | undefined, previous: PageInfo | undefined): void;
+}
+
+export interface PageInfo {
+  readonly id: string;
+  readonly name: string;
+  /** Non-opaque routes (dialogs, sheets, the loading box) draw over the page below, which stays mounted. */
+  readonly opaque: boolean;
+}
+
+/** Handle of one pushed route. Closing an already closed route does nothing. */
+export interface RouteHandle {
+  readonly id: string;
+  readonly closed: boolean;
+  close(result?: PageResult): void;
+  /** Resolves with the result the route was closed with (undefined when none). */
+  readonly result: Promise<PageResult | undefined>;
+}
+
+export interface OverlayOptions {
+  /** Tapping outside closes it (with no result). Default false: dialogs never close themselves. */
+  barrierDismissible?: boolean;
+  /** Colour of the barrier behind it; default a translucent black. */
+  barrierColor?: string;
+  name?: string;
+}
+
+export interface HostRouter {
+  /** The route table; undefined from it means "not a module route", which is then asked of the host. */
+  setPageBuilder(builder: PageBuilder): void;
+  addObserver(observer: NavigatorObserver): () => void;
+  /** Called after every module page push. */
+  setPostPushHook(hook: ((page: PageInfo) => void) | undefined): void;
+
+  /** Opens a page by name: a module route goes on the module's page stack, any other name is asked of the host. */
+  open(name: string, params?: RouteParams, options?: OpenOptions): Promise<PageResult | undefined>;
+  /** Pushes a non-opaque route (dialog, sheet, loading box) over the current page. */
+  pushOverlay(build: (handle: RouteHandle) => ReactNode, options?: OverlayOptions): RouteHandle;
+  /** Closes the page or overlay with that id; no-op when it is already gone. */
+  close(id: string, result?: PageResult): void;
+  /** Pages currently on the module's stack, bottom first. */
+  stack(): readonly PageInfo[];
+
+  /** Named host events such as "selectedFileComplete". Returns the unsubscribe function. */
+  onEvent(name: string, listener: (args: Record<string, unknown>) => void): () => void;
+}
