@@ -1,0 +1,35 @@
+import type { HostChannel } from './hostChannel/HostChannel';
+import type { HostRouter } from './hostRouter/HostRouter';
+import type { Preferences } from './preferences/Preferences';
+import type { AppLifecycle } from './lifecycle/AppLifecycle';
+import type { Connectivity } from './connectivity/Connectivity';
+
+/** Facts the platform itself knows (not the host): which OS the web view runs on. */
+export interface PlatformFacts {
+  readonly os: 'iOS' | 'android' | 'none';
+  /** System version when the platform tells it ('' when unknown). */
+  systemVersion(): Promise<string>;
+  /** Android brand and model as the platform reports them; undefined when it cannot. */
+  androidDevice(): Promise<{ brand: string; model: string } | undefined>;
+}
+
+/** Everything native the module uses, behind one seam: the web view gives one set, tests another. */
+export interface Platform {
+  channel(name: string): HostChannel;
+  readonly router: HostRouter;
+  readonly preferences: Preferences;
+  readonly lifecycle: AppLifecycle;
+  readonly connectivity: Connectivity;
+  readonly facts: PlatformFacts;
+}
+
+let current: Platform | undefined;
+
+export function setPlatform(platform: Platform): void {
+  current = platform;
+}
+
+export function getPlatform(): Platform {
+  if (!current) throw new Error('platform not installed: call setPlatform() at start-up (or in the test setup)');
+  return current;
+}

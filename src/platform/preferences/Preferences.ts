@@ -1,0 +1,13 @@
+/** Asynchronous key-value store of texts, lists of texts, integers and flags. Write failures (quota) are reported, never thrown. */
+export interface Preferences {
+  getString(key: string): Promise<string | undefined>;
+  getStringList(key: string): Promise<string[] | undefined>;
+  getInt(key: string): Promise<number | undefined>;
+  getBool(key: string): Promise<boolean | undefined>;
+  /** Resolve true when stored, false when the store refused (quota, no storage). */
+  setString(key: string, value: string): Promise<boolean>;
+  setStringList(key: string, value: readonly string[]): Promise<boolean>;
+  setInt(key: string, value: number): Promise<boolean>;
+  setBool(key: string, value: boolean): Promise<boolean>;
+  remove(key: string): Promise<boolean>;
+}
