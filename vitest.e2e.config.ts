@@ -1,3 +1,4 @@
+import './vitest.node20';
 import { defineConfig } from 'vitest/config';
 
 // Browser tests: the built development host served by `vite preview`, driven by playwright-core in Debian's chromium.
