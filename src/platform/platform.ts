@@ -3,6 +3,7 @@ import type { HostRouter } from './hostRouter/HostRouter';
 import type { Preferences } from './preferences/Preferences';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import type { Connectivity } from './connectivity/Connectivity';
+import type { ImageCache } from './imageCache/ImageCache';
 
 /** Facts the platform itself knows (not the host): which OS the web view runs on. */
 export interface PlatformFacts {
@@ -21,6 +22,8 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly connectivity: Connectivity;
   readonly facts: PlatformFacts;
+  /** Decoded network pictures, bounded by count and bytes (the app sets the limits at start-up). */
+  readonly imageCache: ImageCache;
 }
 
 let current: Platform | undefined;
@@ -30,6 +33,7 @@ export function setPlatform(platform: Platform): void {
 }
 
 export function getPlatform(): Platform {
-  if (!current) throw new Error('platform not installed: call setPlatform() at start-up (or in the test setup)');
+  if (!current)
+    throw new Error('platform not installed: call setPlatform() at start-up (or in the test setup)');
   return current;
 }

@@ -7,7 +7,11 @@ export type PageResult = Record<string, unknown>;
 export type OpenOptions = Record<string, unknown> | string;
 
 /** Builds the page for a module route; returns undefined when the name is not a module route. */
-export type PageBuilder = (name: string, params: RouteParams | undefined, uniqueId: string) => ReactNode | undefined;
+export type PageBuilder = (
+  name: string,
+  params: RouteParams | undefined,
+  uniqueId: string,
+) => ReactNode | undefined;
 
 export interface NavigatorObserver {
   /** A page became the top page (after a push or a pop). */
@@ -41,6 +45,11 @@ export interface OverlayOptions {
 export interface HostRouter {
   /** The route table; undefined from it means "not a module route", which is then asked of the host. */
   setPageBuilder(builder: PageBuilder): void;
+  /**
+   * The page shown when the host itself asks for a name the route table does not know
+   * (a module page can only mean a host page then, so this is for host requests alone).
+   */
+  setNotFoundPage(build: ((name: string) => ReactNode) | undefined): void;
   addObserver(observer: NavigatorObserver): () => void;
   /** Called after every module page push. */
   setPostPushHook(hook: ((page: PageInfo) => void) | undefined): void;

@@ -10,4 +10,6 @@ export interface Preferences {
   setInt(key: string, value: number): Promise<boolean>;
   setBool(key: string, value: boolean): Promise<boolean>;
   remove(key: string): Promise<boolean>;
+  /** Told of every refused write (the app shell sets it to its error reporter). */
+  onStorageError: ((error: unknown, key: string) => void) | undefined;
 }
