@@ -1,2 +1,3 @@
-// Entry point; the application shell replaces this.
-export {};
+import { startModule } from './app/startModule';
+
+startModule();

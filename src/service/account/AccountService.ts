@@ -1,0 +1,84 @@
+import { RootServiceBase } from '../base/RootServiceBase';
+import { CommonReqInfo } from '../base/CommonReqInfo';
+import { GlobalEventBus } from '../base/GlobalEventBus';
+import { ServiceHeadInfo } from '../base/ServiceHeadInfo';
+import type { JsonObject } from '../base/jsonReaders';
+import { decodeJsonObject, readBool, requireObject } from '../base/jsonReaders';
+import { AccountInfo } from '../../model/account/AccountInfo';
+import {
+  AccountLoginState,
+  AccountLoginStateDidChangedEvent,
+} from '../../model/account/AccountLoginStateDidChangedEvent';
+import { RUVOSYNCAccInfo } from '../../const/commonVekt/RUVOSYNCAccInfo';
+import { OfflineNotice } from './OfflineNotice';
+import {
+  GetAccountInfoRespInfo,
+  GetRuvoAccInfoRespInfo,
+  GetShareSpaceOfflineNoticeRespInfo,
+  IsLoginRespInfo,
+} from './AccountReplies';
+
+export interface IAccountService {
+  getAccountInfo(): Promise<AccountInfo | undefined>;
+  isLogin(): Promise<boolean | undefined>;
+  getRuvoAccInfo(): Promise<RUVOSYNCAccInfo | undefined>;
+  getShareSpaceOfflineNotice(): Promise<OfflineNotice>;
+}
+
+/** The host's account: profile, login state, the account record and the shutdown notice. Never cached. */
+export class AccountService extends RootServiceBase implements IAccountService {
+  static readonly serviceName = 'AccountService';
+  static readonly accountStateDidChangedName = 'accountStateDidChanged';
+
+  constructor() {
+    super(AccountService.serviceName);
+  }
+
+  private async _request(methodName: string): Promise<JsonObject> {
+    const where = `AccountService.${methodName}`;
+    const reply = await this.send(JSON.stringify(new CommonReqInfo(this._head(methodName)).toJson()));
+    return requireObject(decodeJsonObject(reply, where), 'callbackInfo', where);
+  }
+
+  async getAccountInfo(): Promise<AccountInfo | undefined> {
+    const info =
+      GetAccountInfoRespInfo.fromJson(await this._request('getAccountInfo')).info ?? new AccountInfo();
+    return info.currentAccount ? info : undefined;
+  }
+
+  async isLogin(): Promise<boolean | undefined> {
+    return IsLoginRespInfo.fromJson(await this._request('isLogin')).isLogin;
+  }
+
+  async getRuvoAccInfo(): Promise<RUVOSYNCAccInfo | undefined> {
+    const bytes = GetRuvoAccInfoRespInfo.fromJson(await this._request('getRuvoAccInfo')).respBuffer;
+    // An empty list is how the host says there is no record; no list at all is a malformed reply.
+    if (bytes === undefined)
+      throw new TypeError('AccountService.getRuvoAccInfo: the reply has no "respBuffer"');
+    if (bytes.length === 0) return undefined;
+    return RUVOSYNCAccInfo.fromBuffer(bytes) as RUVOSYNCAccInfo;
+  }
+
+  async getShareSpaceOfflineNotice(): Promise<OfflineNotice> {
+    const reply = GetShareSpaceOfflineNoticeRespInfo.fromJson(
+      await this._request('getShareSpaceOfflineNotice'),
+    );
+    return reply.offlineNotice ?? new OfflineNotice();
+  }
+
+  onMessage(text: string): string {
+    const where = 'AccountService.onMessage';
+    const json = decodeJsonObject(text, where);
+    const head = ServiceHeadInfo.fromJson(requireObject(json, 'headInfo', where));
+    if (head.methodName === AccountService.accountStateDidChangedName) {
+      // The flag sits beside "headInfo", not in "callbackInfo"; anything but true means logged out.
+      const isLogin = readBool(json, 'isLogin', where);
+      GlobalEventBus.eventBus.fire(
+        new AccountLoginStateDidChangedEvent(
+          isLogin === true ? AccountLoginState.login : AccountLoginState.logout,
+        ),
+      );
+    }
+    return '';
+  }
+}

@@ -1,0 +1,59 @@
+import { RootServiceBase } from '../base/RootServiceBase';
+import { CommonReqInfo } from '../base/CommonReqInfo';
+import { GlobalEventBus } from '../base/GlobalEventBus';
+import { ServiceHeadInfo } from '../base/ServiceHeadInfo';
+import { decodeJsonObject, readString, requireObject } from '../base/jsonReaders';
+import { TavloScreenUtil } from '../../utils/TavloScreenUtil';
+import type { CommonUtilCallback } from './CommonUtilCallback';
+import { CommonUtilCallbackInfo } from './CommonUtilCallback';
+
+export interface ICommonUtilService {
+  getDeviceModel(callback: CommonUtilCallback): void;
+}
+
+/**
+ * Device model on request, and the host's own notices: tab taps (published on the event bus as
+ * this instance itself) and screen fold / unfold (the design width of the next scaling).
+ */
+export class CommonUtilService extends RootServiceBase implements ICommonUtilService {
+  static readonly serviceName = 'CommonUtilService';
+
+  private _callback: CommonUtilCallback | undefined;
+
+  constructor() {
+    super(CommonUtilService.serviceName);
+  }
+
+  /** The answer arrives later through `onMessage`; a second call replaces the kept callback. */
+  getDeviceModel(callback: CommonUtilCallback): void {
+    this._callback = callback;
+    this._sendAndForget(JSON.stringify(new CommonReqInfo(this._head('getDeviceModel')).toJson()));
+  }
+
+  onMessage(text: string): string {
+    const where = 'CommonUtilService.onMessage';
+    const json = decodeJsonObject(text, where);
+    const head = ServiceHeadInfo.fromJson(requireObject(json, 'headInfo', where));
+    switch (head.methodName) {
+      case 'getDeviceModel': {
+        const info = requireObject(json, 'callbackInfo', where);
+        const answer = new CommonUtilCallbackInfo(readString(info, 'deviceModel', where));
+        // An instance made for an unregistered key never asked, so it has nobody to tell.
+        this._callback?.onSuccess(answer);
+        break;
+      }
+      case 'triggerTabTap':
+        GlobalEventBus.eventBus.fire(this);
+        break;
+      case 'triggerScreenFold':
+        TavloScreenUtil.defaultWidth = 750;
+        break;
+      case 'triggerScreenUnfold':
+        TavloScreenUtil.defaultWidth = 1500;
+        break;
+      default:
+        break;
+    }
+    return '';
+  }
+}

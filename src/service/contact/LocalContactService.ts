@@ -1,0 +1,65 @@
+import { RootServiceBase } from '../base/RootServiceBase';
+import type { JsonObject } from '../base/jsonReaders';
+import { decodeJsonObject, readInt, requireObject } from '../base/jsonReaders';
+import { LogUtils } from '../../utils/LogUtils';
+import type { ContactInfoBean } from './ContactInfoBean';
+
+export class ImportRespInfo {
+  constructor(readonly resultCode: number | undefined) {}
+
+  static fromJson(json: JsonObject): ImportRespInfo {
+    return new ImportRespInfo(readInt(json, 'resultCode', 'ImportRespInfo'));
+  }
+
+  toJson(): JsonObject {
+    return { resultCode: this.resultCode ?? null };
+  }
+}
+
+/** Outcome of writing contacts into the address book: 0 means written, anything else (absent too) failed. */
+export class ImportResult {
+  constructor(readonly errorCode: number | undefined) {}
+
+  toString(): string {
+    return `ImportResult{errorCode: ${this.errorCode ?? 'null'}}`;
+  }
+}
+
+export interface ILocalContactService {
+  dial(phoneNumber: string | undefined): void;
+  import2Local(contacts: readonly ContactInfoBean[]): Promise<ImportResult>;
+}
+
+const tag = 'LocalContactService';
+
+/** Dialling and writing the phone's address book, both done by the host. One instance per call. */
+export class LocalContactService extends RootServiceBase implements ILocalContactService {
+  readonly dialName = 'dial';
+  readonly importName = 'import';
+
+  constructor() {
+    super('LocalContactService');
+  }
+
+  dial(phoneNumber: string | undefined): void {
+    this._sendAndForget(
+      JSON.stringify({ headInfo: this._head(this.dialName).toJson(), phoneNumber: phoneNumber ?? null }),
+    );
+  }
+
+  async import2Local(contacts: readonly ContactInfoBean[]): Promise<ImportResult> {
+    const text = JSON.stringify({
+      headInfo: this._head(this.importName).toJson(),
+      contactList: contacts.map((contact) => contact.toJson()),
+    });
+    const where = 'LocalContactService.import2Local';
+    const json = decodeJsonObject(await this.send(text), where);
+    // The reply, not the request: the request holds names and numbers.
+    LogUtils.e(tag, `map : ${JSON.stringify(json)}`);
+    return new ImportResult(ImportRespInfo.fromJson(requireObject(json, 'respInfo', where)).resultCode);
+  }
+
+  onMessage(): string {
+    return '';
+  }
+}

@@ -1,0 +1,12 @@
+/**
+ * Deployment settings: web addresses and mini-program ids, in one place rather than scattered
+ * through the features. None of these is a secret; they are public addresses and ids.
+ */
+export const settings = {
+  /** Web host of the product's guide pages. */
+  guideWebHost: 'https://tavlo.example',
+  /** Guide for putting files into a space from a computer. */
+  fileAssistantPcGuideUrl: 'https://tavlo.example/v/pc-file-guide',
+  /** The id (15 characters) the chat app's platform gave the product's mini program. */
+  fileAssistantAppId: 'mv_tavlo0000001',
+} as const;

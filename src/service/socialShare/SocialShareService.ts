@@ -1,0 +1,172 @@
+import { RootServiceBase } from '../base/RootServiceBase';
+import type { JsonObject } from '../base/jsonReaders';
+import { decodeJsonObject, readBool, readEnumValue, requireObject } from '../base/jsonReaders';
+import { assertByteList } from '../base/byteLists';
+import type { SocailShareType, SocialShareContentType, SocialShareResult } from './SocialShareTypes';
+import { socialShareResultByValue } from './SocialShareTypes';
+
+export class SocialShareRespInfo {
+  constructor(readonly retCode: SocialShareResult | undefined) {}
+
+  static fromJson(json: JsonObject): SocialShareRespInfo {
+    return new SocialShareRespInfo(
+      readEnumValue(json, 'retCode', 'SocialShareRespInfo', socialShareResultByValue),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { retCode: this.retCode ?? null };
+  }
+}
+
+export class CheckSubscribeResult {
+  constructor(
+    /** The question could be answered. */
+    readonly success: boolean | undefined,
+    /** The user follows the official account. */
+    readonly subscribe: boolean | undefined,
+  ) {}
+
+  static fromJson(json: JsonObject): CheckSubscribeResult {
+    const where = 'CheckSubscribeResult';
+    return new CheckSubscribeResult(readBool(json, 'success', where), readBool(json, 'subscribe', where));
+  }
+
+  toJson(): JsonObject {
+    return { success: this.success ?? null, subscribe: this.subscribe ?? null };
+  }
+}
+
+export class SendSubscribeMsgResult {
+  constructor(
+    readonly success: boolean | undefined,
+    /** The user allowed the message. */
+    readonly hasAuth: boolean | undefined,
+  ) {}
+
+  static fromJson(json: JsonObject): SendSubscribeMsgResult {
+    const where = 'SendSubscribeMsgResult';
+    return new SendSubscribeMsgResult(readBool(json, 'success', where), readBool(json, 'hasAuth', where));
+  }
+
+  toJson(): JsonObject {
+    return { success: this.success ?? null, hasAuth: this.hasAuth ?? null };
+  }
+}
+
+export interface ISocialShareService {
+  customShare(
+    title: string,
+    desc: string,
+    fileURLs: readonly string[],
+    webPageURL: string,
+    contentType: SocialShareContentType | undefined,
+    shareType: SocailShareType | undefined,
+  ): Promise<SocialShareResult | undefined>;
+  launchApp(url: string): Promise<SocialShareResult | undefined>;
+  checkSubscribe(): Promise<CheckSubscribeResult>;
+  sendSubscribeMsg(
+    title: string,
+    content: string,
+    jumpUrl: string,
+    scene: number,
+  ): Promise<SendSubscribeMsgResult>;
+  shareToMvMiniApp(
+    miniappName: string,
+    sharePath: string,
+    title: string,
+    desc: string,
+    imageURL: string,
+    imageData: ArrayLike<number>,
+    webPageURL: string,
+  ): Promise<SocialShareResult | undefined>;
+  jumpToThirdPartyApp(
+    jumpUrl: string,
+    shareType: SocailShareType | undefined,
+  ): Promise<SocialShareResult | undefined>;
+}
+
+/** Sharing and app hand-offs, all carried out by the host. One instance per operation. */
+export class SocialShareService extends RootServiceBase implements ISocialShareService {
+  constructor() {
+    super('SocialShareService');
+  }
+
+  private async _call(methodName: string, fields: JsonObject): Promise<JsonObject> {
+    const where = `SocialShareService.${methodName}`;
+    const reply = await this.send(JSON.stringify({ headInfo: this._head(methodName).toJson(), ...fields }));
+    return requireObject(decodeJsonObject(reply, where), 'callbackInfo', where);
+  }
+
+  private async _share(methodName: string, fields: JsonObject): Promise<SocialShareResult | undefined> {
+    return SocialShareRespInfo.fromJson(await this._call(methodName, fields)).retCode;
+  }
+
+  customShare(
+    title: string,
+    desc: string,
+    fileURLs: readonly string[],
+    webPageURL: string,
+    contentType: SocialShareContentType | undefined,
+    shareType: SocailShareType | undefined,
+  ): Promise<SocialShareResult | undefined> {
+    return this._share('customShare', {
+      title,
+      desc,
+      fileURLs,
+      webPageURL,
+      contentType: contentType ?? null,
+      shareType: shareType ?? null,
+    });
+  }
+
+  launchApp(url: string): Promise<SocialShareResult | undefined> {
+    return this._share('launchApp', { url });
+  }
+
+  async checkSubscribe(): Promise<CheckSubscribeResult> {
+    return CheckSubscribeResult.fromJson(await this._call('checkSubscribe', {}));
+  }
+
+  async sendSubscribeMsg(
+    title: string,
+    content: string,
+    jumpUrl: string,
+    scene: number,
+  ): Promise<SendSubscribeMsgResult> {
+    return SendSubscribeMsgResult.fromJson(
+      await this._call('sendSubscribeMsg', { templateId: '', title, content, jumpUrl, scene }),
+    );
+  }
+
+  async shareToMvMiniApp(
+    miniappName: string,
+    sharePath: string,
+    title: string,
+    desc: string,
+    imageURL: string,
+    imageData: ArrayLike<number>,
+    webPageURL: string,
+  ): Promise<SocialShareResult | undefined> {
+    return this._share('shareToMvMiniApp', {
+      miniappName,
+      sharePath,
+      title,
+      desc,
+      imageURL,
+      imageData: assertByteList(imageData, 'SocialShareService.shareToMvMiniApp: "imageData"'),
+      webPageURL,
+    });
+  }
+
+  jumpToThirdPartyApp(
+    jumpUrl: string,
+    shareType: SocailShareType | undefined,
+  ): Promise<SocialShareResult | undefined> {
+    return this._share('jumpToThirdPartyApp', { jumpUrl, shareType: shareType ?? null });
+  }
+
+  onMessage(): undefined {
+    return undefined;
+  }
+}
