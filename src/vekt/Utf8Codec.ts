@@ -1,0 +1,86 @@
+/**
+ * UTF-8 for the streams. Short texts go through plain loops (the platform codecs cost more per call than
+ * a short text takes to convert); long ones through TextEncoder/TextDecoder. Both paths give the same
+ * bytes and texts: lone surrogates become U+FFFD, malformed input is decoded with replacement characters,
+ * and a leading byte-order mark is kept.
+ */
+const encoder = new TextEncoder();
+const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
+
+const SHORT_ENCODE = 48;
+
+/** Writes the UTF-8 of s at offset (room for 3 bytes per UTF-16 unit must be there); returns the byte count. */
+export function utf8Write(s: string, buf: Uint8Array, offset: number): number {
+  const len = s.length;
+  if (len > SHORT_ENCODE) return encoder.encodeInto(s, buf.subarray(offset)).written;
+  let p = offset;
+  for (let i = 0; i < len; i++) {
+    let c = s.charCodeAt(i);
+    if (c < 0x80) {
+      buf[p++] = c;
+    } else if (c < 0x800) {
+      buf[p++] = 0xc0 | (c >> 6);
+      buf[p++] = 0x80 | (c & 0x3f);
+    } else if (c >= 0xd800 && c <= 0xdfff) {
+      const next = i + 1 < len ? s.charCodeAt(i + 1) : 0;
+      if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+        c = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
+        i++;
+        buf[p++] = 0xf0 | (c >> 18);
+        buf[p++] = 0x80 | ((c >> 12) & 0x3f);
+        buf[p++] = 0x80 | ((c >> 6) & 0x3f);
+        buf[p++] = 0x80 | (c & 0x3f);
+      } else {
+        buf[p++] = 0xef;
+        buf[p++] = 0xbf;
+        buf[p++] = 0xbd;
+      }
+    } else {
+      buf[p++] = 0xe0 | (c >> 12);
+      buf[p++] = 0x80 | ((c >> 6) & 0x3f);
+      buf[p++] = 0x80 | (c & 0x3f);
+    }
+  }
+  return p - offset;
+}
+
+const SHORT_DECODE = 64;
+
+/** Decodes buf[start, end) as UTF-8. */
+export function utf8Read(buf: Uint8Array, start: number, end: number): string {
+  const n = end - start;
+  if (n === 0) return '';
+  if (n > SHORT_DECODE) return decoder.decode(buf.subarray(start, end));
+  // Only well-formed sequences are decoded here; anything else goes to the platform decoder, which
+  // replaces malformed bytes exactly as the standard says.
+  let s = '';
+  let i = start;
+  while (i < end) {
+    const b = buf[i];
+    if (b < 0x80) {
+      s += String.fromCharCode(b);
+      i++;
+    } else if (b >= 0xe0 && b <= 0xef && i + 2 < end) {
+      const b1 = buf[i + 1];
+      const b2 = buf[i + 2];
+      if (b1 < (b === 0xe0 ? 0xa0 : 0x80) || b1 > (b === 0xed ? 0x9f : 0xbf) || (b2 & 0xc0) !== 0x80) break;
+      s += String.fromCharCode(((b & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f));
+      i += 3;
+    } else if (b >= 0xc2 && b <= 0xdf && i + 1 < end) {
+      const b1 = buf[i + 1];
+      if ((b1 & 0xc0) !== 0x80) break;
+      s += String.fromCharCode(((b & 0x1f) << 6) | (b1 & 0x3f));
+      i += 2;
+    } else if (b >= 0xf0 && b <= 0xf4 && i + 3 < end) {
+      const b1 = buf[i + 1];
+      const b2 = buf[i + 2];
+      const b3 = buf[i + 3];
+      if (b1 < (b === 0xf0 ? 0x90 : 0x80) || b1 > (b === 0xf4 ? 0x8f : 0xbf)) break;
+      if ((b2 & 0xc0) !== 0x80 || (b3 & 0xc0) !== 0x80) break;
+      const cp = (((b & 0x07) << 18) | ((b1 & 0x3f) << 12) | ((b2 & 0x3f) << 6) | (b3 & 0x3f)) - 0x10000;
+      s += String.fromCharCode(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
+      i += 4;
+    } else break;
+  }
+  return i === end ? s : decoder.decode(buf.subarray(start, end));
+}

@@ -1,0 +1,305 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { declareRecord, el, f } from './declareRecord';
+import { InvalidVektBufferException } from './InvalidVektBufferException';
+import { declareEnum } from './VektEnum';
+import { VektExt } from './VektExt';
+import { VektInputStream } from './VektInputStream';
+import type { VektRecordClass } from './VektExt';
+import { bytesOf, hex } from './testing/hex';
+
+const AccType = declareEnum('InAccType', { ACC_DOVUID: 1, ACC_MOBILE: 2 });
+const RetCode = declareEnum('InRetCode', { RT_SUCC: 0, RT_SYSTEM_ERROR: -1, RT_ILLGEAL_TEXT: -38 });
+
+class Acc extends declareRecord('InAcc', () => ({
+  accType: f.enumOf(0, () => AccType, { required: true }),
+  acc: f.string(1, { required: true }),
+  loginKey: f.string(2, { required: true, secret: true }),
+  LC: f.string(3, { required: true }),
+  language: f.int(4),
+  refreshKey: f.string(5),
+})) {}
+
+class Reply extends declareRecord('InReply', () => ({
+  retCode: f.enumOf(0, () => RetCode, { required: true }),
+  msg: f.string(1),
+})) {}
+
+class Pair extends declareRecord('InPair', () => ({ a: f.int(1), b: f.string(3) })) {}
+class Holder extends declareRecord('InHolder', () => ({ p: f.record(0, () => Pair), after: f.int(5) })) {}
+class Kinds extends declareRecord('InKinds', () => ({
+  flag: f.bool(0),
+  count: f.int(1),
+  ratio: f.double(2),
+  big: f.long(3),
+  data: f.bytes(4),
+  names: f.list(5, el.string),
+  byName: f.map(6, el.string, el.int),
+  codes: f.list(
+    7,
+    el.enumOf(() => RetCode),
+  ),
+})) {}
+
+function invalid(message: string) {
+  return expect.objectContaining({ name: 'InvalidVektBufferException', message });
+}
+
+describe('absent and required fields', () => {
+  it('reads every field of an empty buffer as absent; a required field at tag 0 passes', () => {
+    const r = Reply.fromBuffer(new Uint8Array(0));
+    expect(r.retCode).toBe(RetCode.RT_SUCC);
+    expect(r.msg).toBe('');
+  });
+
+  it.each([
+    ['empty bytes, required text at tag 1', '', 'required tag 1 not exist'],
+    ['required text missing before a later field', '0C 26 00', 'required tag 1 not exist'],
+  ])('%s fails', (_what, bytes, message) => {
+    class ReqText extends declareRecord('InReqText' + bytes.length, () => ({
+      s: f.string(1, { required: true }),
+    })) {}
+    expect(() => ReqText.fromBuffer(bytesOf(bytes))).toThrowError(invalid(message));
+  });
+
+  it('lets a required enumeration missing before the end keep its default', () => {
+    const acc = Acc.fromBuffer(bytesOf('16 01 61 26 00 36 00'));
+    expect(acc.accType).toBeUndefined();
+    expect(acc.acc).toBe('a');
+  });
+});
+
+describe('skipping', () => {
+  it('skips undeclared fields between declared ones and leaves trailing ones unread', () => {
+    // tag 0 text (undeclared), a=7 at 1, tag 2 list with a nested record (undeclared), b="x" at 3, tag 9 int.
+    const p = Pair.fromBuffer(bytesOf('06 01 7A 10 07 29 00 01 0A 00 05 0B 36 01 78 90 01'));
+    expect([p.a, p.b]).toEqual([7, 'x']);
+  });
+
+  it('skips an undeclared map holding records and lands on the next field', () => {
+    const p = Pair.fromBuffer(bytesOf('08 00 01 06 01 6B 1A 00 01 0B 10 09'));
+    expect(p.a).toBe(9);
+  });
+
+  it('never sees a field after a larger tag, and reads the first of two equal tags', () => {
+    expect(Pair.fromBuffer(bytesOf('36 01 78 10 07')).a).toBe(0);
+    expect(Pair.fromBuffer(bytesOf('10 07 10 08')).a).toBe(7);
+  });
+
+  describe('the diagnostic of long skips', () => {
+    const lines: string[] = [];
+    const keep = VektInputStream.diagnostic;
+    beforeEach(() => {
+      lines.length = 0;
+      VektInputStream.diagnostic = (line) => lines.push(line);
+    });
+    afterEach(() => {
+      VektInputStream.diagnostic = keep;
+    });
+
+    it.each([
+      [
+        'two undeclared trailing fields',
+        '0A 10 01 70 01 80 02 0B 50 03',
+        ['vekt _skipToStructEnd loop count 3'],
+      ],
+      ['one undeclared trailing field', '0A 10 01 70 01 0B 50 03', []],
+    ])('%s', (_what, bytes, expected) => {
+      const h = Holder.fromBuffer(bytesOf(bytes));
+      expect(h.p?.a).toBe(1);
+      expect(h.after).toBe(3);
+      expect(lines).toEqual(expected);
+    });
+  });
+});
+
+describe('values', () => {
+  it.each([
+    ['bool from 1', '00 01', (k: Kinds) => k.flag, true],
+    ['bool from 2', '00 02', (k: Kinds) => k.flag, false],
+    ['bool from 0', '0C', (k: Kinds) => k.flag, false],
+    ['int from a wider form', '13 00 00 00 00 00 00 00 05', (k: Kinds) => k.count, 5],
+    ['long above 2^53, exact', '33 00 20 00 00 00 00 00 01', (k: Kinds) => k.big, 9007199254740993n],
+    ['long from INT8', '30 FF', (k: Kinds) => k.big, -1n],
+    ['double from FLOAT', '24 00 00 C0 3F', (k: Kinds) => k.ratio, 1.5],
+    ['byte data of count 0 as absent', '4D 00 0C', (k: Kinds) => k.data, undefined],
+    ['list of count 0', '59 0C', (k: Kinds) => k.names, []],
+    ['list of negative count', '59 00 FF', (k: Kinds) => k.names, []],
+    ['STRING1 of length C8', '59 00 01 06 C8 ' + '61 '.repeat(200), (k: Kinds) => k.names, ['a'.repeat(200)]],
+    [
+      'map entries, a later equal key replacing',
+      '68 00 02 06 01 6B 10 01 06 01 6B 10 02',
+      (k: Kinds) => k.byName,
+      new Map([['k', 2]]),
+    ],
+  ])('%s', (_what, bytes, read, expected) => {
+    expect(read(Kinds.fromBuffer(bytesOf(bytes)))).toEqual(expected);
+  });
+
+  it('keeps the defaults of a nested record sent as 0A 0B', () => {
+    const h = Holder.fromBuffer(bytesOf('0A 0B 50 02'));
+    expect([h.p?.a, h.p?.b, h.after]).toEqual([0, '', 2]);
+  });
+
+  it('copies a plain list of integers and reads a Uint8Array in place', () => {
+    expect(Pair.fromBuffer([0x10, 0x07]).a).toBe(7);
+    expect(Pair.fromBuffer(Uint8Array.of(0x10, 0x08)).a).toBe(8);
+  });
+
+  it('keeps a leading byte-order mark and replaces malformed bytes, on short and long texts', () => {
+    const longTail = '62 '.repeat(80);
+    const cases: [string, string][] = [
+      ['06 04 EF BB BF 61', '\ufeffa'],
+      ['06 ' + (84).toString(16) + ' EF BB BF 61 ' + longTail, '\ufeffa' + 'b'.repeat(80)],
+      ['06 03 61 FF 62', 'a\ufffdb'],
+      ['06 04 E4 B8 61 62', '\ufffdab'],
+      ['06 06 ED A0 80 61 62 63', new TextDecoder().decode(bytesOf('ED A0 80 61 62 63'))],
+    ];
+    for (const [bytes, text] of cases) {
+      expect(new VektInputStream(bytesOf(bytes)).readStringAtTag(0)).toBe(text);
+    }
+  });
+});
+
+describe('a decoded enumeration value that no member has', () => {
+  it('stays an unknown member of the type instead of turning into the default', () => {
+    const r = Reply.fromBuffer(bytesOf('00 DF'));
+    expect(r.retCode).not.toBe(RetCode.RT_SUCC);
+    expect(r.retCode.isKnown).toBe(false);
+    expect(r.retCode.value).toBe(-33);
+    expect(RetCode.enumOfValue(-33)).toBeUndefined();
+    expect(hex(r.toBuffer())).toBe('00 DF 16 00');
+  });
+
+  it('survives in a list and re-encodes', () => {
+    const k = Kinds.fromBuffer(bytesOf('79 00 03 0C 00 09 00 DA'));
+    expect(k.codes.map((c) => [c.value, c.isKnown])).toEqual([
+      [0, true],
+      [9, false],
+      [-38, true],
+    ]);
+    expect(Kinds.fromBuffer(k.toBuffer()!).codes.map((c) => c.value)).toEqual([0, 9, -38]);
+  });
+});
+
+describe('decoding failures', () => {
+  const cases: [string, string, VektRecordClass, string][] = [
+    ['INT32 with two bytes left', '12 00 00', Pair, 'parse overflow cursor:5 > _currentLimit:3 '],
+    [
+      'STRING4 length with its top bit set',
+      '37 80 00 00 00 61',
+      Pair,
+      'parse overflow cursor:2147483653 > _currentLimit:6 ',
+    ],
+    ['two-byte head cut off', '10 01 F0', Pair, 'parse overflow cursor:4 > _currentLimit:3 '],
+    ['text where a number is', '16 01 61', Pair, 'tag of 1 is not number type'],
+    ['number where a text is', '30 01', Pair, 'tag of 3 is not string type'],
+    ['list where a record is', '09 0C', Holder, 'tag 0 _headType == VektType.STRUCT_BEGIN'],
+    ['text where a list is', '56 00', Kinds, '_headType == VektType.LIST'],
+    ['list where a map is', '69 0C', Kinds, '_headType == VektType.MAP'],
+    ['number where byte data is', '40 01', Kinds, ''],
+    ['byte data marker of another type', '4D 10 0C', Kinds, ''],
+    ['type code 14 while skipping', '0E', Pair, 'skipField with invalid type 14, type value: 14'],
+    [
+      'byte data marker of another type while skipping',
+      '0D 02 00 00 00 00',
+      Pair,
+      'skipField with invalid type 13, type value: 2',
+    ],
+    [
+      'INT64 above 2^53 in an int field',
+      '13 00 20 00 00 00 00 00 01',
+      Kinds,
+      "tag 1 'count' of InKinds holds 9007199254740993, outside the safe-integer range of an int field",
+    ],
+    [
+      'DOUBLE in an int field',
+      '15 00 00 00 00 00 00 F8 3F',
+      Kinds,
+      "Illegal to set field tag:1 'count'(int) of InKinds to value (double 1.5): newValueTypedouble not valid Type",
+    ],
+    [
+      'ZERO in a double field',
+      '2C',
+      Kinds,
+      "Illegal to set field tag:2 'ratio'(double) of InKinds to value (int 0): newValueTypeint not valid Type",
+    ],
+    ['DOUBLE in an enumeration field', '05 00 00 00 00 00 00 F0 3F', Reply, '_headType 5 is not int type'],
+    [
+      'list count beyond the bytes left',
+      '59 02 7F FF FF FF',
+      Kinds,
+      'count 2147483647 at cursor:6 exceeds the 0 bytes left',
+    ],
+    [
+      'map count beyond the bytes left',
+      '68 01 40 00 06 01 6B',
+      Kinds,
+      'count 16384 at cursor:4 exceeds the 3 bytes left',
+    ],
+    [
+      'undeclared list with a huge count',
+      '09 02 7F FF FF FF 10 01',
+      Pair,
+      'count 2147483647 at cursor:6 exceeds the 2 bytes left',
+    ],
+    ['list cut short', '59 00 03 06 01 61', Kinds, 'element missing at tag 0 cursor:6'],
+    ['map entry cut short after its key', '68 00 01 06 01 6B', Kinds, 'required tag 1 not exist'],
+    ['record where a list element text is', '59 00 01 0A 0B', Kinds, 'tag of 0 is not string type'],
+    [
+      'list element at the wrong tag',
+      '59 00 02 06 01 61 16 01 62',
+      Kinds,
+      'element missing at tag 0 cursor:6',
+    ],
+  ];
+
+  it.each(cases)('%s', (_what, bytes, Rec, message) => {
+    expect(() =>
+      (Rec as unknown as { fromBuffer(b: Uint8Array): unknown }).fromBuffer(bytesOf(bytes)),
+    ).toThrowError(invalid(message));
+  });
+
+  it('raises for nesting deeper than 100 levels, on the skipping and the reading path', () => {
+    const skipped = bytesOf('0A'.repeat(150));
+    expect(() => Pair.fromBuffer(skipped)).toThrowError(/nesting deeper than 100 levels/);
+    let ext: VektExt = VektExt.listExt(el.int);
+    for (let i = 0; i < 150; i++) ext = VektExt.listExt(ext);
+    const lists = bytesOf('09 00 01 '.repeat(150) + '09 0C');
+    expect(() => new VektInputStream(lists).readList(0, ext, undefined, false, [])).toThrowError(
+      /nesting deeper than 100 levels/,
+    );
+    const ok = bytesOf('09 00 01 '.repeat(99) + '09 0C');
+    expect(new VektInputStream(ok).readList(0, ext, undefined, false, [])).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'readList without a list',
+      (s: VektInputStream) => s.readList(0, VektExt.listExt(el.int)),
+      '09 0C',
+      'readList input array must != null',
+    ],
+    [
+      'readMap without a map',
+      (s: VektInputStream) => s.readMap(0, VektExt.mapExt(el.int, el.int)),
+      '08 0C',
+      'readMap input map must != null',
+    ],
+    [
+      'an enumeration without a lookup',
+      (s: VektInputStream) =>
+        s.readAnything(
+          0,
+          el.enumOf(() => RetCode),
+        ),
+      '00 01',
+      'need enum object func tag:0',
+    ],
+  ])('%s', (_what, read, bytes, message) => {
+    expect(() => read(new VektInputStream(bytesOf(bytes)))).toThrowError(invalid(message));
+  });
+
+  it('gives the error its text form', () => {
+    expect(String(new InvalidVektBufferException('x y'))).toBe('InvalidVektBufferException: x y');
+  });
+});

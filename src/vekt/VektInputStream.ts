@@ -1,0 +1,647 @@
+import { InvalidVektBufferException } from './InvalidVektBufferException';
+import type { VektEnum } from './VektEnum';
+import { VektExt } from './VektExt';
+import type { VektElement, VektLeafType } from './VektExt';
+import type { VektFieldInfo } from './VektFieldInfo';
+import { VektFieldType } from './VektFieldType';
+import { vektIllegalMessage } from './vektIllegal';
+import type { VektRecordLike } from './vektRecordBrand';
+import { utf8Read } from './Utf8Codec';
+import { VEKT_MAX_DEPTH, VektType } from './VektType';
+
+// Local copies: hot loops must not go through another module's live bindings on every field.
+const INT8 = VektType.INT8;
+const INT16 = VektType.INT16;
+const INT32 = VektType.INT32;
+const INT64 = VektType.INT64;
+const FLOAT = VektType.FLOAT;
+const DOUBLE = VektType.DOUBLE;
+const STRING1 = VektType.STRING1;
+const STRING4 = VektType.STRING4;
+const MAP = VektType.MAP;
+const LIST = VektType.LIST;
+const STRUCT_BEGIN = VektType.STRUCT_BEGIN;
+const STRUCT_END = VektType.STRUCT_END;
+const ZERO = VektType.ZERO;
+const BYTES = VektType.BYTES;
+const MAX_DEPTH = VEKT_MAX_DEPTH;
+const K_BOOL = VektFieldType.BOOL;
+const K_INT = VektFieldType.INT;
+const K_ENUM = VektFieldType.ENUM;
+const K_DOUBLE = VektFieldType.DOUBLE;
+const K_STRING = VektFieldType.STRING;
+const K_RECORD = VektFieldType.RECORD;
+const K_BYTES = VektFieldType.BYTES;
+const fastUtf8Read = utf8Read;
+
+/** What the reader needs of a record: reading its own fields from this stream. */
+export interface VektUnpackable extends VektRecordLike {
+  _unpack(input: VektInputStream): void;
+}
+
+type Lookup = ((value: number) => VektEnum | undefined) | undefined;
+
+const TWO_32 = 4294967296;
+const INT_PAYLOAD = [1, 2, 4, 8];
+
+/**
+ * Reads Vekt bytes in place (no copy of a Uint8Array). Every count and length is checked against the
+ * bytes that remain before anything is allocated or looped over, and nesting is bounded, so hostile
+ * bytes end in InvalidVektBufferException rather than a hang, a huge allocation or a stack overflow.
+ */
+export class VektInputStream {
+  readonly _buffer: Uint8Array;
+  private readonly _view: DataView;
+  _cursor = 0;
+  readonly _currentLimit: number;
+  _headType = 14;
+  _tag = 0;
+  private _depth = 0;
+
+  /** Where the diagnostic about long skips goes; tests silence it. */
+  static diagnostic: (line: string) => void = (line) => console.log(line);
+
+  constructor(bytes: Uint8Array | ArrayLike<number>) {
+    let buf: Uint8Array;
+    if (bytes instanceof Uint8Array) buf = bytes;
+    else {
+      try {
+        buf = Uint8Array.from(bytes);
+      } catch (e) {
+        throw new InvalidVektBufferException('input is not a list of bytes: ' + String(e));
+      }
+    }
+    this._buffer = buf;
+    this._view = new DataView(buf.buffer, buf.byteOffset, buf.byteLength);
+    this._currentLimit = buf.length;
+  }
+
+  // ---- heads and raw payloads ----
+
+  /** Sets _headType and _tag from the head at the cursor; answers its length, 0 when no byte is left. */
+  _peakHead(): number {
+    const c = this._cursor;
+    if (c >= this._currentLimit) return 0;
+    const b = this._buffer[c];
+    this._headType = b & 15;
+    const t = b >> 4;
+    if (t !== 15) {
+      this._tag = t;
+      return 1;
+    }
+    if (c + 1 >= this._currentLimit) throw this._overflow(c + 2);
+    this._tag = this._buffer[c + 1];
+    return 2;
+  }
+
+  _readHead(): boolean {
+    const n = this._peakHead();
+    this._cursor += n;
+    return n > 0;
+  }
+
+  _checkLimit(n: number): void {
+    if (this._cursor + n > this._currentLimit) throw this._overflow(this._cursor + n);
+  }
+
+  private _overflow(at: number): InvalidVektBufferException {
+    return new InvalidVektBufferException(
+      'parse overflow cursor:' + at + ' > _currentLimit:' + this._currentLimit + ' ',
+    );
+  }
+
+  /** An integer payload of the given type; INT64 values outside the safe range come back as bigint. */
+  private _readIntPayload(type: number): number | bigint {
+    const c = this._cursor;
+    switch (type) {
+      case INT8:
+        this._checkLimit(1);
+        this._cursor = c + 1;
+        return this._view.getInt8(c);
+      case INT16:
+        this._checkLimit(2);
+        this._cursor = c + 2;
+        return this._view.getInt16(c);
+      case INT32:
+        this._checkLimit(4);
+        this._cursor = c + 4;
+        return this._view.getInt32(c);
+      case INT64: {
+        this._checkLimit(8);
+        this._cursor = c + 8;
+        const hi = this._view.getInt32(c);
+        if (hi >= -2097152 && hi < 2097152) return hi * TWO_32 + this._view.getUint32(c + 4);
+        return this._view.getBigInt64(c);
+      }
+      default:
+        return 0;
+    }
+  }
+
+  private _readLongPayload(type: number): bigint {
+    if (type === INT64) {
+      this._checkLimit(8);
+      const v = this._view.getBigInt64(this._cursor);
+      this._cursor += 8;
+      return v;
+    }
+    return BigInt(this._readIntPayload(type));
+  }
+
+  _readFloat(): number {
+    this._checkLimit(4);
+    const v = this._view.getFloat32(this._cursor, true);
+    this._cursor += 4;
+    return v;
+  }
+
+  _readDouble(): number {
+    this._checkLimit(8);
+    const v = this._view.getFloat64(this._cursor, true);
+    this._cursor += 8;
+    return v;
+  }
+
+  private _readStringLength(type: number): number {
+    if (type === STRING1) {
+      this._checkLimit(1);
+      return this._buffer[this._cursor++];
+    }
+    this._checkLimit(4);
+    const n = this._view.getUint32(this._cursor);
+    this._cursor += 4;
+    return n;
+  }
+
+  private _readStringBody(type: number): string {
+    const n = this._readStringLength(type);
+    this._checkLimit(n);
+    const start = this._cursor;
+    this._cursor = start + n;
+    return fastUtf8Read(this._buffer, start, start + n);
+  }
+
+  private _remaining(): number {
+    return this._currentLimit - this._cursor;
+  }
+
+  /** A count of elements (each at least one byte) must fit in what is left. */
+  private _checkCount(count: number, perItem: number): void {
+    if (count * perItem > this._remaining()) {
+      throw new InvalidVektBufferException(
+        'count ' + count + ' at cursor:' + this._cursor + ' exceeds the ' + this._remaining() + ' bytes left',
+      );
+    }
+  }
+
+  private _enter(): void {
+    if (++this._depth > MAX_DEPTH) {
+      throw new InvalidVektBufferException(
+        'nesting deeper than ' + MAX_DEPTH + ' levels at cursor:' + this._cursor,
+      );
+    }
+  }
+
+  // ---- skipping ----
+
+  /** Moves over fields of lower tags; answers whether the field with the tag is next (also at the end). */
+  _skipToTag(tag: number): boolean {
+    for (;;) {
+      if (this._cursor >= this._currentLimit) return true;
+      const n = this._peakHead();
+      if (this._tag >= tag || this._headType === STRUCT_END) break;
+      this._cursor += n;
+      this._skipField(this._headType);
+    }
+    return this._headType !== STRUCT_END && this._tag === tag;
+  }
+
+  _skipToTagAndCheckRequired(tag: number, required: boolean): boolean {
+    const found = this._skipToTag(tag);
+    if (required && this._tag !== tag)
+      throw new InvalidVektBufferException('required tag ' + tag + ' not exist');
+    return found;
+  }
+
+  _skipField(type: number): void {
+    switch (type) {
+      case INT8:
+      case INT16:
+      case INT32:
+      case INT64:
+        this._cursor = Math.min(this._cursor + INT_PAYLOAD[type], this._currentLimit);
+        return;
+      case FLOAT:
+        this._readFloat();
+        return;
+      case DOUBLE:
+        this._readDouble();
+        return;
+      case STRING1:
+      case STRING4: {
+        const n = this._readStringLength(type);
+        this._cursor = Math.min(this._cursor + n, this._currentLimit);
+        return;
+      }
+      case MAP:
+      case LIST: {
+        this._enter();
+        const count = this.readIntAtTag(0);
+        const fields = type === MAP ? count * 2 : count;
+        if (fields > 0) this._checkCount(fields, 1);
+        for (let i = 0; i < fields; i++) {
+          if (!this._readHead()) break;
+          this._skipField(this._headType);
+        }
+        this._depth--;
+        return;
+      }
+      case STRUCT_BEGIN:
+        this._enter();
+        this._skipToStructEnd();
+        this._depth--;
+        return;
+      case STRUCT_END:
+      case ZERO:
+        return;
+      case BYTES: {
+        if (!this._readHead() || this._headType !== INT8) {
+          throw new InvalidVektBufferException(
+            'skipField with invalid type ' + 13 + ', type value: ' + this._headType,
+          );
+        }
+        const count = this.readInt();
+        if (count > 0) this._cursor = Math.min(this._cursor + count, this._currentLimit);
+        return;
+      }
+      default:
+        throw new InvalidVektBufferException(
+          'skipField with invalid type ' + type + ', type value: ' + this._headType,
+        );
+    }
+  }
+
+  /** Passes the rest of a nested record and its end head; stops when no head is left. */
+  _skipToStructEnd(): void {
+    let count = 0;
+    for (;;) {
+      if (!this._readHead()) return;
+      const type = this._headType;
+      this._skipField(type);
+      count++;
+      if (count >= 3) VektInputStream.diagnostic('vekt _skipToStructEnd loop count ' + count);
+      if (type === STRUCT_END) return;
+    }
+  }
+
+  // ---- tagged reads ----
+
+  /**
+   * Common start of the tagged reads: skips to the tag and reads the field's head; answers its type, or
+   * -1 when the field is absent. `anyKind` is the check of the kinds read through readAnything, where an
+   * absent field is not checked for being required (only an exhausted buffer is).
+   */
+  private _begin(tag: number, required: boolean, anyKind: boolean): number {
+    let n: number;
+    let found: boolean;
+    for (;;) {
+      if (this._cursor >= this._currentLimit) {
+        found = true;
+        n = 0;
+        break;
+      }
+      n = this._peakHead();
+      if (this._tag >= tag || this._headType === STRUCT_END) {
+        found = this._headType !== STRUCT_END && this._tag === tag;
+        break;
+      }
+      this._cursor += n;
+      this._skipField(this._headType);
+    }
+    if (anyKind && !found) return -1;
+    if (required && this._tag !== tag)
+      throw new InvalidVektBufferException('required tag ' + tag + ' not exist');
+    if (!found || n === 0) return -1;
+    this._cursor += n;
+    return this._headType;
+  }
+
+  readNumberAtTag(tag: number, required = false): number | bigint | null {
+    const type = this._begin(tag, required, false);
+    if (type === -1) return null;
+    return this._numberPayload(tag, type);
+  }
+
+  private _numberPayload(tag: number, type: number): number | bigint {
+    if (type <= INT64) return this._readIntPayload(type);
+    if (type === FLOAT) return this._readFloat();
+    if (type === DOUBLE) return this._readDouble();
+    if (type === ZERO) return 0;
+    throw new InvalidVektBufferException('tag of ' + tag + ' is not number type');
+  }
+
+  /** The integer of the next head (0 at the end); INT64 beyond the safe range is approximated (counts only). */
+  readInt(): number {
+    if (!this._readHead()) return 0;
+    const type = this._headType;
+    if (type <= INT64) return Number(this._readIntPayload(type));
+    if (type === ZERO) return 0;
+    throw new InvalidVektBufferException('_headType ' + type + ' is not int type');
+  }
+
+  readIntAtTag(tag: number): number {
+    return this._skipToTag(tag) ? this.readInt() : 0;
+  }
+
+  readStringAtTag(tag: number, required = false): string | null {
+    const type = this._begin(tag, required, false);
+    if (type === -1) return null;
+    return this._stringAfter(tag, type);
+  }
+
+  private _stringAfter(tag: number, type: number): string {
+    if (type !== STRING1 && type !== STRING4) {
+      throw new InvalidVektBufferException('tag of ' + tag + ' is not string type');
+    }
+    return this._readStringBody(type);
+  }
+
+  readByteData(tag: number, required = false): Uint8Array | null {
+    const type = this._begin(tag, required, false);
+    if (type === -1) return null;
+    return this._bytesAfter(type);
+  }
+
+  private _bytesAfter(type: number): Uint8Array | null {
+    if (type !== BYTES) throw new InvalidVektBufferException('');
+    if (!this._readHead() || this._tag !== 0 || this._headType !== INT8) {
+      throw new InvalidVektBufferException('');
+    }
+    const count = this.readIntAtTag(0);
+    if (count <= 0) return null;
+    this._checkLimit(count);
+    const out = this._buffer.slice(this._cursor, this._cursor + count);
+    this._cursor += count;
+    return out;
+  }
+
+  readObject<R extends VektUnpackable>(tag: number, record: R, required = false): R | null {
+    const type = this._begin(tag, required, false);
+    if (type === -1) return null;
+    return this._objectBody(tag, type, record);
+  }
+
+  private _objectBody<R extends VektUnpackable>(tag: number, type: number, record: R): R {
+    if (type !== STRUCT_BEGIN) {
+      throw new InvalidVektBufferException('tag ' + tag + ' _headType == VektType.STRUCT_BEGIN');
+    }
+    this._enter();
+    const n = this._peakHead();
+    if (n > 0 && this._tag === 0 && this._headType === STRUCT_END) {
+      this._cursor += n;
+    } else {
+      record._unpack(this);
+      this._skipToStructEnd();
+    }
+    this._depth--;
+    return record;
+  }
+
+  readList(
+    tag: number,
+    ext: VektExt,
+    _maker?: unknown,
+    required = false,
+    list?: unknown[],
+    lookup?: Lookup,
+  ): unknown[] | null {
+    const type = this._begin(tag, required, false);
+    if (type === -1) return null;
+    return this._listBody(type, ext, list, lookup, undefined);
+  }
+
+  private _listBody(
+    type: number,
+    ext: VektExt,
+    list: unknown[] | undefined,
+    lookup: Lookup,
+    fi: VektFieldInfo | undefined,
+  ): unknown[] {
+    if (type !== LIST) throw new InvalidVektBufferException('_headType == VektType.LIST');
+    this._enter();
+    const count = this.readIntAtTag(0);
+    if (list === undefined) throw new InvalidVektBufferException('readList input array must != null');
+    if (count > 0) {
+      this._checkCount(count, 1);
+      const t = ext.value;
+      for (let i = 0; i < count; i++) list.push(this._readElement(0, t, lookup, fi));
+    }
+    this._depth--;
+    return list;
+  }
+
+  readMap(
+    tag: number,
+    ext: VektExt,
+    _maker?: unknown,
+    required = false,
+    map?: Map<unknown, unknown>,
+    lookup?: Lookup,
+  ): Map<unknown, unknown> | null {
+    const type = this._begin(tag, required, false);
+    if (type === -1) return null;
+    return this._mapBody(type, ext, map, lookup, undefined);
+  }
+
+  private _mapBody(
+    type: number,
+    ext: VektExt,
+    map: Map<unknown, unknown> | undefined,
+    lookup: Lookup,
+    fi: VektFieldInfo | undefined,
+  ): Map<unknown, unknown> {
+    if (type !== MAP) throw new InvalidVektBufferException('_headType == VektType.MAP');
+    this._enter();
+    const count = this.readIntAtTag(0);
+    if (map === undefined) throw new InvalidVektBufferException('readMap input map must != null');
+    if (count > 0) {
+      this._checkCount(count, 2);
+      for (let i = 0; i < count; i++) {
+        const k = this._readElement(0, ext.key!, undefined, fi);
+        const v = this._readElement(1, ext.value, lookup, fi);
+        map.set(k, v);
+      }
+    }
+    this._depth--;
+    return map;
+  }
+
+  /** A value by its description, or null when absent (the record maker and lookup come from the description). */
+  readAnything(
+    tag: number,
+    description: VektElement,
+    required = false,
+    _maker?: unknown,
+    defaultMaker?: () => unknown,
+    lookup?: Lookup,
+  ): unknown {
+    const type = this._begin(tag, required, true);
+    if (type === -1) return null;
+    return this._valueAfter(tag, description, type, lookup, undefined, defaultMaker, false);
+  }
+
+  /** A list element or map entry: present by construction, so a missing one is malformed input. */
+  private _readElement(tag: number, t: VektElement, lookup: Lookup, fi: VektFieldInfo | undefined): unknown {
+    const type = this._begin(tag, true, true);
+    if (type === -1) {
+      if (t instanceof VektExt || t.kind !== K_BYTES) {
+        throw new InvalidVektBufferException('element missing at tag ' + tag + ' cursor:' + this._cursor);
+      }
+      return new Uint8Array(0);
+    }
+    const v = this._valueAfter(tag, t, type, lookup, fi, undefined, false);
+    // Empty byte data is written with count 0, which reads as no data.
+    return v === null ? new Uint8Array(0) : v;
+  }
+
+  /** The value of a field whose head (of the given type) was just read. */
+  private _valueAfter(
+    tag: number,
+    t: VektElement,
+    type: number,
+    lookup: Lookup,
+    fi: VektFieldInfo | undefined,
+    defaultMaker: (() => unknown) | undefined,
+    isField: boolean,
+  ): unknown {
+    if (t instanceof VektExt) {
+      const made = (defaultMaker ?? t.maker)();
+      return t.type === 'list'
+        ? this._listBody(type, t, made as unknown[], lookup, fi)
+        : this._mapBody(type, t, made as Map<unknown, unknown>, lookup, fi);
+    }
+    switch (t.kind) {
+      case K_BOOL:
+        return this._numberPayload(tag, type) === 1;
+      case K_INT:
+        return this._intAfter(tag, type, t.isLong, fi, isField);
+      case K_DOUBLE:
+        return this._doubleAfter(tag, type, fi, isField);
+      case K_STRING:
+        return this._stringAfter(tag, type);
+      case K_BYTES:
+        return this._bytesAfter(type);
+      case K_ENUM:
+        return this._enumAfter(tag, type, t, lookup);
+      case K_RECORD:
+        return this._objectBody(tag, type, new (t.recordType())() as unknown as VektUnpackable);
+      default:
+        throw new InvalidVektBufferException('invalid type of description ' + String(t));
+    }
+  }
+
+  private _intAfter(
+    tag: number,
+    type: number,
+    isLong: boolean,
+    fi: VektFieldInfo | undefined,
+    isField: boolean,
+  ): number | bigint {
+    if (type <= INT64 || type === ZERO) {
+      if (isLong) return type === ZERO ? 0n : this._readLongPayload(type);
+      if (type === ZERO) return 0;
+      const v = this._readIntPayload(type);
+      if (typeof v === 'bigint') {
+        throw new InvalidVektBufferException(
+          'tag ' +
+            tag +
+            (fi ? " '" + fi.name + "' of " + fi.owner : '') +
+            ' holds ' +
+            v +
+            ', outside the safe-integer range of an int field',
+        );
+      }
+      return v;
+    }
+    if (type === FLOAT || type === DOUBLE) {
+      const d = type === FLOAT ? this._readFloat() : this._readDouble();
+      if (isField && fi) throw new InvalidVektBufferException(vektIllegalMessage(fi, d, 'double'));
+      throw new InvalidVektBufferException('_headType ' + type + ' is not int type');
+    }
+    throw new InvalidVektBufferException('tag of ' + tag + ' is not number type');
+  }
+
+  private _doubleAfter(tag: number, type: number, fi: VektFieldInfo | undefined, isField: boolean): number {
+    if (type === DOUBLE) return this._readDouble();
+    if (type === FLOAT) return this._readFloat();
+    if (type <= INT64 || type === ZERO) {
+      const v = type === ZERO ? 0 : this._readIntPayload(type);
+      if (isField && fi) throw new InvalidVektBufferException(vektIllegalMessage(fi, v, 'int'));
+      throw new InvalidVektBufferException('_headType ' + type + ' is not double type');
+    }
+    throw new InvalidVektBufferException('tag of ' + tag + ' is not number type');
+  }
+
+  private _enumAfter(tag: number, type: number, t: VektLeafType, lookup: Lookup): VektEnum {
+    let v: number | bigint;
+    if (type <= INT64) v = this._readIntPayload(type);
+    else if (type === ZERO) v = 0;
+    else if (type === FLOAT || type === DOUBLE) {
+      throw new InvalidVektBufferException('_headType ' + type + ' is not int type');
+    } else throw new InvalidVektBufferException('tag of ' + tag + ' is not number type');
+    if (lookup === undefined) throw new InvalidVektBufferException('need enum object func tag:' + tag);
+    if (typeof v === 'bigint') {
+      throw new InvalidVektBufferException(
+        'tag ' + tag + ' enumeration value ' + v + ' is outside the safe-integer range',
+      );
+    }
+    // A value no member has is kept as an unknown member: it must not turn into the default (a refusal
+    // read as success) and it re-encodes to the same number.
+    return t.enumTypeResolved().memberOf(v);
+  }
+
+  /** Reads every declared field in ascending tag order into the record's slots. */
+  _unpackFields(fields: readonly VektFieldInfo[], values: unknown[]): void {
+    for (let i = 0; i < fields.length; i++) {
+      const fi = fields[i];
+      const tag = fi.tag;
+      const kind = fi.kind;
+      if (kind === K_BOOL) {
+        const type = this._begin(tag, fi.required, false);
+        values[fi.index] = type !== -1 && this._numberPayload(tag, type) === 1;
+        continue;
+      }
+      // Bool, int, double and text fields check `required` wherever they are missing; the other kinds
+      // only at the end of the bytes.
+      const anyKind = kind !== K_INT && kind !== K_DOUBLE && kind !== K_STRING;
+      const type = this._begin(tag, fi.required, anyKind);
+      if (type === -1) continue;
+      let v: unknown;
+      switch (kind) {
+        case K_STRING:
+          v = this._stringAfter(tag, type);
+          break;
+        case K_INT:
+          v = this._intAfter(tag, type, fi.isLong, fi, true);
+          break;
+        case K_DOUBLE:
+          v = this._doubleAfter(tag, type, fi, true);
+          break;
+        case K_ENUM:
+          v = this._enumAfter(tag, type, fi.element as VektLeafType, fi.enumOfValue);
+          break;
+        case K_RECORD:
+          v = this._objectBody(
+            tag,
+            type,
+            new ((fi.element as VektLeafType).recordType())() as unknown as VektUnpackable,
+          );
+          break;
+        default:
+          v = this._valueAfter(tag, fi.element, type, fi.enumOfValue, fi, undefined, true);
+          break;
+      }
+      if (v !== undefined && v !== null) values[fi.index] = v;
+    }
+  }
+}
