@@ -1,0 +1,122 @@
+import { getPlatform } from '../platform/platform';
+import { CommonUtilService } from '../service/common/CommonUtilService';
+import { CommonUtilCallback } from '../service/common/CommonUtilCallback';
+import { reportUncaughtError } from '../service/base/uncaughtErrors';
+import { DeviceInfo } from './DeviceInfo';
+import { PlatformType } from './PlatformType';
+
+const unknownText = 'Unkown';
+
+/**
+ * The one source of the platform type and the device record. On iOS the record exists at once
+ * (placeholder texts filled in later); on Android it stays absent until the platform answers.
+ */
+export class DeviceHelper {
+  static _instance: DeviceHelper | undefined;
+
+  private _deviceInfo: DeviceInfo | undefined;
+  // One platform query at a time: reads while the record is absent join the running one.
+  private _reading: Promise<void> | undefined;
+  private _failureReported = false;
+
+  private constructor() {}
+
+  static getInstance(): DeviceHelper {
+    if (!DeviceHelper._instance) {
+      const helper = new DeviceHelper();
+      DeviceHelper._instance = helper;
+      helper._startReading();
+    }
+    return DeviceHelper._instance;
+  }
+
+  static _getInstance(): DeviceHelper {
+    return DeviceHelper.getInstance();
+  }
+
+  /** Forgets the instance; the next access reads the facts again. */
+  static resetForTests(): void {
+    DeviceHelper._instance = undefined;
+  }
+
+  get platformType(): PlatformType {
+    return this._getPlatformType();
+  }
+
+  get deviceInfo(): DeviceInfo | undefined {
+    return this._getDeviceInfo();
+  }
+
+  _getPlatformType(): PlatformType {
+    return this._deviceInfo?.platformType ?? this._curerntPlatformType;
+  }
+
+  _getDeviceInfo(): DeviceInfo | undefined {
+    if (!this._deviceInfo) this._startReading();
+    return this._deviceInfo;
+  }
+
+  /** The operating system's own answer. */
+  get _curerntPlatformType(): PlatformType {
+    const os = getPlatform().facts.os;
+    if (os === 'iOS') return PlatformType.iOS;
+    if (os === 'android') return PlatformType.android;
+    return PlatformType.none;
+  }
+
+  /** Resolves when the reading ends; a failed reading resolves too (its error is reported once). */
+  _initDeviceInfo(): Promise<void> {
+    this._startReading();
+    return this._reading ?? Promise.resolve();
+  }
+
+  private _startReading(): void {
+    if (this._reading) return;
+    const reading = this._read().then(
+      () => undefined,
+      (error: unknown) => {
+        // Reads retry while the record is absent; a platform that keeps failing is reported once.
+        if (this._failureReported) return;
+        this._failureReported = true;
+        reportUncaughtError(error);
+      },
+    );
+    this._reading = reading;
+    void reading.finally(() => {
+      if (this._reading === reading) this._reading = undefined;
+    });
+  }
+
+  private async _read(): Promise<void> {
+    const platformType = this._curerntPlatformType;
+    const facts = getPlatform().facts;
+    if (platformType === PlatformType.iOS) {
+      const info = new DeviceInfo(PlatformType.iOS, 'iPhone', 'iPhone');
+      this._deviceInfo = info;
+      const service = new CommonUtilService();
+      service.getDeviceModel(
+        new CommonUtilCallback((answer) => {
+          // The answer may come at any time; it names the model of whatever record is current.
+          const model = answer.deviceModel;
+          if (typeof model === 'string' && model !== '' && this._deviceInfo) this._deviceInfo.model = model;
+        }),
+      );
+      const version = await facts.systemVersion();
+      if (version) info.systemVersion = version;
+      return;
+    }
+    if (platformType === PlatformType.android) {
+      const device = await facts.androidDevice();
+      const version = await facts.systemVersion();
+      const info = new DeviceInfo(
+        PlatformType.android,
+        device?.brand || 'Android',
+        device?.model || 'Android',
+      );
+      if (version) info.systemVersion = version;
+      this._deviceInfo = info;
+      return;
+    }
+    this._deviceInfo = new DeviceInfo(PlatformType.none, unknownText, unknownText);
+  }
+}

@@ -1,0 +1,130 @@
+/** What scaling reads of the screen: logical (CSS) pixels and the system text scale. */
+export interface ScreenMetrics {
+  width: number;
+  height: number;
+  textScaleFactor?: number;
+}
+
+export interface ScreenUtilInitOptions {
+  allowFontScaling?: boolean;
+}
+
+const narrowDesignWidth = 750;
+const wideDesignWidth = 1500;
+const wideRatio = 0.8;
+// An unknown screen (0 by 0 in a hidden frame, NaN from a broken context) scales as a common
+// phone would: 375 by 667 logical pixels, half the narrow design canvas.
+const fallbackScreen = { width: 375, height: 667 };
+const fallbackDesignHeight = 1334;
+
+function positive(value: number | undefined): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0;
+}
+
+function windowMetrics(): ScreenMetrics {
+  if (typeof window === 'undefined') return { width: 0, height: 0 };
+  const view = window.visualViewport;
+  return {
+    width: view?.width || window.innerWidth || document.documentElement?.clientWidth || 0,
+    height: view?.height || window.innerHeight || document.documentElement?.clientHeight || 0,
+  };
+}
+
+/**
+ * The design canvas and its conversions: every size on the screens is written in design units
+ * and turned into CSS pixels here, never by hand.
+ */
+export class TavloScreenUtil {
+  /** Design width in units; 0 until the first page build chooses it. */
+  static defaultWidth = 0;
+  static defaultHeight = 1334;
+
+  private static _screenWidth = 0;
+  private static _screenHeight = 0;
+  private static _textScaleFactor = 1;
+  private static _allowFontScaling = false;
+  private static _designWidth = 0;
+  private static _designHeight = 0;
+  private static _initialised = false;
+
+  /** Called at the start of each page build: picks the canvas once, then reads the screen. */
+  static init(metrics?: ScreenMetrics, options?: ScreenUtilInitOptions): void {
+    const screen = metrics ?? windowMetrics();
+    if (TavloScreenUtil.defaultWidth === 0) {
+      // A screen of unknown height has no ratio, which counts as narrow.
+      const ratio =
+        positive(screen.width) && positive(screen.height) ? screen.width / screen.height : Number.NaN;
+      TavloScreenUtil.defaultWidth = ratio > wideRatio ? wideDesignWidth : narrowDesignWidth;
+    }
+    TavloScreenUtil._designWidth = TavloScreenUtil.defaultWidth;
+    TavloScreenUtil._designHeight = TavloScreenUtil.defaultHeight;
+    TavloScreenUtil._screenWidth = screen.width;
+    TavloScreenUtil._screenHeight = screen.height;
+    TavloScreenUtil._textScaleFactor = screen.textScaleFactor ?? 1;
+    TavloScreenUtil._allowFontScaling = options?.allowFontScaling ?? false;
+    TavloScreenUtil._initialised = true;
+  }
+
+  /** Back to the process start (tests). */
+  static resetForTests(): void {
+    TavloScreenUtil.defaultWidth = 0;
+    TavloScreenUtil.defaultHeight = 1334;
+    TavloScreenUtil._screenWidth = 0;
+    TavloScreenUtil._screenHeight = 0;
+    TavloScreenUtil._textScaleFactor = 1;
+    TavloScreenUtil._allowFontScaling = false;
+    TavloScreenUtil._designWidth = 0;
+    TavloScreenUtil._designHeight = 0;
+    TavloScreenUtil._initialised = false;
+  }
+
+  /** Screen width the conversions use, in CSS pixels (always positive). */
+  static get screenWidth(): number {
+    const width = TavloScreenUtil._initialised ? TavloScreenUtil._screenWidth : windowMetrics().width;
+    return positive(width) ? width : fallbackScreen.width;
+  }
+
+  static get screenHeight(): number {
+    const height = TavloScreenUtil._initialised ? TavloScreenUtil._screenHeight : windowMetrics().height;
+    return positive(height) ? height : fallbackScreen.height;
+  }
+
+  /** Design width the conversions use; before any choice the narrow canvas stands in. */
+  static get designWidth(): number {
+    const width = TavloScreenUtil._initialised ? TavloScreenUtil._designWidth : TavloScreenUtil.defaultWidth;
+    return positive(width) ? width : narrowDesignWidth;
+  }
+
+  static get designHeight(): number {
+    const height = TavloScreenUtil._initialised
+      ? TavloScreenUtil._designHeight
+      : TavloScreenUtil.defaultHeight;
+    return positive(height) ? height : fallbackDesignHeight;
+  }
+
+  static get textScaleFactor(): number {
+    return positive(TavloScreenUtil._textScaleFactor) ? TavloScreenUtil._textScaleFactor : 1;
+  }
+
+  /** A horizontal length in design units, in CSS pixels. */
+  static w(units: number): number {
+    return TavloScreenUtil._finite((units * TavloScreenUtil.screenWidth) / TavloScreenUtil.designWidth);
+  }
+
+  /** A vertical length in design units, in CSS pixels. */
+  static h(units: number): number {
+    return TavloScreenUtil._finite((units * TavloScreenUtil.screenHeight) / TavloScreenUtil.designHeight);
+  }
+
+  /** A font size in design units; the system's text size setting does not change it. */
+  static sp(units: number): number {
+    const size = (units * TavloScreenUtil.screenWidth) / TavloScreenUtil.designWidth;
+    return TavloScreenUtil._finite(
+      TavloScreenUtil._allowFontScaling ? size : size / TavloScreenUtil.textScaleFactor,
+    );
+  }
+
+  private static _finite(value: number): number {
+    return Number.isFinite(value) ? value : 0;
+  }
+}

@@ -1,0 +1,138 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
+import { assetUrl } from '../../utils/AssetUtils';
+import { TavloScreenUtil } from '../../utils/TavloScreenUtil';
+
+export const expandArrowDown = 'assets/images/icon_arrow_down.png';
+export const expandArrowUp = 'assets/images/icon_arrow_up.png';
+
+export interface ExpandableTextProps {
+  text?: string;
+  maxLines: number;
+  style?: CSSProperties;
+  /** Starts expanded when true; without it the text starts collapsed. */
+  expand?: boolean;
+}
+
+function clamp(lines: number): CSSProperties {
+  return {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: Math.max(1, lines),
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  };
+}
+
+/**
+ * A text cut to `maxLines` with an arrow that unfolds it. Whether it needs the arrow is measured
+ * at the full width, on a hidden copy, whenever the text or the width changes.
+ */
+export function ExpandableText({ text, maxLines, style, expand }: ExpandableTextProps) {
+  const shown = text ?? '';
+  const [expanded, setExpanded] = useState(expand ?? false);
+  const [overflows, setOverflows] = useState(false);
+  const containerRef = useRef<HTMLDivElement>(null);
+  const measureRef = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const measure = measureRef.current;
+    const container = containerRef.current;
+    if (!measure || !container) return;
+    const check = () => setOverflows(measure.scrollHeight > measure.clientHeight + 0.5);
+    check();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(check);
+    observer.observe(container);
+    return () => observer.disconnect();
+  }, [shown, maxLines, style]);
+
+  const base: CSSProperties = { wordBreak: 'break-word', whiteSpace: 'pre-wrap', ...style };
+  const arrowWidth = TavloScreenUtil.w(50);
+  let body;
+  if (!overflows) {
+    body = <div style={base}>{shown}</div>;
+  } else if (!expanded) {
+    body = (
+      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+        <div
+          data-testid="expandable-collapsed"
+          style={{ ...base, ...clamp(maxLines), flex: '1 1 auto', minWidth: 0 }}
+        >
+          {shown}
+        </div>
+        <button
+          type="button"
+          aria-label="展开"
+          aria-expanded={false}
+          onClick={() => setExpanded(true)}
+          style={{
+            flex: 'none',
+            width: arrowWidth,
+            padding: 0,
+            border: 0,
+            background: 'transparent',
+            cursor: 'pointer',
+          }}
+        >
+          <img
+            src={assetUrl(expandArrowDown)}
+            alt=""
+            draggable={false}
+            style={{ width: arrowWidth, display: 'block' }}
+          />
+        </button>
+      </div>
+    );
+  } else {
+    body = (
+      <div style={base}>
+        {shown}
+        <button
+          type="button"
+          aria-label="收起"
+          aria-expanded={true}
+          onClick={() => setExpanded(false)}
+          style={{
+            display: 'inline-block',
+            verticalAlign: 'bottom',
+            width: arrowWidth,
+            height: arrowWidth,
+            padding: 0,
+            border: 0,
+            background: 'transparent',
+            cursor: 'pointer',
+          }}
+        >
+          <img
+            src={assetUrl(expandArrowUp)}
+            alt=""
+            draggable={false}
+            style={{ width: arrowWidth, display: 'block', marginTop: TavloScreenUtil.h(10) }}
+          />
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div ref={containerRef} className="tv-expandable-text" style={{ position: 'relative' }}>
+      <div
+        ref={measureRef}
+        aria-hidden="true"
+        style={{
+          ...base,
+          ...clamp(maxLines),
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          visibility: 'hidden',
+          pointerEvents: 'none',
+        }}
+      >
+        {shown}
+      </div>
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,168 @@
+import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import type { CSSProperties, PointerEvent, ReactNode, Ref } from 'react';
+import { TavloClassicHeader, defaultHeaderHeight } from './TavloClassicHeader';
+import type { TavloClassicHeaderConfig } from './TavloClassicHeader';
+import { RefreshStatus } from './RefreshStatus';
+import './refresh.css';
+
+export interface PullToRefreshHandle {
+  /** Shows the refreshing header and runs `onRefresh`, as a release past the threshold would. */
+  refresh(): void;
+}
+
+export interface PullToRefreshProps {
+  header: TavloClassicHeaderConfig;
+  /** Resolves true when the refresh worked, false when it failed. */
+  onRefresh: () => Promise<boolean>;
+  children: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+  ref?: Ref<PullToRefreshHandle>;
+}
+
+// The finger moves further than the list: pulls feel heavier the further they go.
+const dragRatio = 0.5;
+
+/** Status for a pull offset before release. */
+export function pullStatusFor(offset: number, height: number): RefreshStatus {
+  return offset >= height ? RefreshStatus.canRefresh : RefreshStatus.idle;
+}
+
+/**
+ * A scroll container that can be pulled down from its top to refresh. Drives the header
+ * through idle, canRefresh, refreshing and the result, which stays `completeDuration` ms.
+ */
+export function PullToRefresh({ header, onRefresh, children, className, style, ref }: PullToRefreshProps) {
+  const height = header.height ?? defaultHeaderHeight;
+  const completeDuration = header.completeDuration ?? 600;
+  const [status, setStatus] = useState<RefreshStatus>(RefreshStatus.idle);
+  const [offset, setOffsetState] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const [atTop, setAtTop] = useState(true);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const dragRef = useRef<{ pointerId: number; startY: number } | undefined>(undefined);
+  const statusRef = useRef<RefreshStatus>(RefreshStatus.idle);
+  const mountedRef = useRef(true);
+  const timerRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const onOffsetChange = header.onOffsetChange;
+  const onRefreshRef = useRef(onRefresh);
+
+  useEffect(() => {
+    onRefreshRef.current = onRefresh;
+  }, [onRefresh]);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+      if (timerRef.current !== undefined) clearTimeout(timerRef.current);
+    };
+  }, []);
+
+  const offsetRef = useRef(0);
+  const setOffset = useCallback(
+    (next: number) => {
+      if (offsetRef.current === next) return;
+      offsetRef.current = next;
+      setOffsetState(next);
+      onOffsetChange?.(next);
+    },
+    [onOffsetChange],
+  );
+
+  const moveTo = useCallback((next: RefreshStatus) => {
+    statusRef.current = next;
+    setStatus(next);
+  }, []);
+
+  const startRefresh = useCallback(() => {
+    if (statusRef.current === RefreshStatus.refreshing) return;
+    if (timerRef.current !== undefined) clearTimeout(timerRef.current);
+    moveTo(RefreshStatus.refreshing);
+    setOffset(height);
+    let refreshed: Promise<boolean>;
+    try {
+      refreshed = Promise.resolve(onRefreshRef.current());
+    } catch (error) {
+      refreshed = Promise.reject(error);
+    }
+    refreshed
+      .then(
+        (ok) => ok !== false,
+        () => false,
+      )
+      .then((ok) => {
+        if (!mountedRef.current) return;
+        moveTo(ok ? RefreshStatus.completed : RefreshStatus.failed);
+        timerRef.current = setTimeout(() => {
+          timerRef.current = undefined;
+          if (!mountedRef.current) return;
+          moveTo(RefreshStatus.idle);
+          setOffset(0);
+        }, completeDuration);
+      });
+  }, [completeDuration, height, moveTo, setOffset]);
+
+  useImperativeHandle(ref, () => ({ refresh: startRefresh }), [startRefresh]);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (statusRef.current !== RefreshStatus.idle) return;
+    if ((scrollRef.current?.scrollTop ?? 0) > 0) return;
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    dragRef.current = { pointerId: event.pointerId, startY: event.clientY };
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const drag = dragRef.current;
+    if (!drag || drag.pointerId !== event.pointerId) return;
+    const pulled = Math.max(0, (event.clientY - drag.startY) * dragRatio);
+    if (pulled > 0 && !dragging) {
+      setDragging(true);
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
+    setOffset(pulled);
+    const next = pullStatusFor(pulled, height);
+    if (next !== statusRef.current) moveTo(next);
+  };
+
+  const endDrag = (event: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    const drag = dragRef.current;
+    if (!drag || drag.pointerId !== event.pointerId) return;
+    dragRef.current = undefined;
+    setDragging(false);
+    if (!cancelled && statusRef.current === RefreshStatus.canRefresh) {
+      startRefresh();
+      return;
+    }
+    if (statusRef.current === RefreshStatus.canRefresh) moveTo(RefreshStatus.idle);
+    setOffset(0);
+  };
+
+  return (
+    <div
+      ref={scrollRef}
+      className={['tv-pull-refresh', className].filter(Boolean).join(' ')}
+      data-refresh-status={status}
+      // At the top a downward finger belongs to the pull; anywhere else it scrolls.
+      style={{ ...style, touchAction: atTop ? 'pan-x pan-down' : 'pan-y' }}
+      onScroll={(event) => setAtTop(event.currentTarget.scrollTop <= 0)}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={(event) => endDrag(event, false)}
+      onPointerCancel={(event) => endDrag(event, true)}
+    >
+      <div
+        className="tv-pull-refresh-track"
+        style={{
+          transform: `translateY(${offset}px)`,
+          transition: dragging ? 'none' : 'transform 200ms ease-out',
+        }}
+      >
+        <div className="tv-pull-refresh-header" style={{ top: -height, height }}>
+          <TavloClassicHeader {...header} status={status} />
+        </div>
+        {children}
+      </div>
+    </div>
+  );
+}

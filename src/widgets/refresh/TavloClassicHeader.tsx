@@ -1,0 +1,116 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { PullRefreshCompleteStateAnimation } from './PullRefreshCompleteStateAnimation';
+import { RefreshStatus } from './RefreshStatus';
+import './refresh.css';
+
+export type IconPosition = 'left' | 'right' | 'top' | 'bottom';
+
+/** Everything a page decides about its refresh header; the list supplies the status. */
+export interface TavloClassicHeaderConfig {
+  onOffsetChange?: (offset: number) => void;
+  releaseText: string;
+  idleText: string;
+  refreshingText: string;
+  completeText: string;
+  failedText: string;
+  releaseIcon?: ReactNode;
+  idleIcon?: ReactNode;
+  refreshingIcon?: ReactNode;
+  completeIcon?: ReactNode;
+  failedIcon?: ReactNode;
+  spacing: number;
+  iconPos: IconPosition;
+  textStyle?: CSSProperties;
+  /** Height of the header box, in CSS pixels. */
+  height?: number;
+  /** How long the completed or failed result stays, in milliseconds. */
+  completeDuration?: number;
+}
+
+export interface TavloClassicHeaderProps extends TavloClassicHeaderConfig {
+  status: RefreshStatus;
+}
+
+export const defaultHeaderHeight = 60;
+
+function iconFor(config: TavloClassicHeaderConfig, status: RefreshStatus): ReactNode | undefined {
+  switch (status) {
+    case RefreshStatus.canRefresh:
+      return config.releaseIcon;
+    case RefreshStatus.idle:
+      return config.idleIcon;
+    case RefreshStatus.completed:
+      return config.completeIcon;
+    case RefreshStatus.failed:
+      return config.failedIcon;
+    case RefreshStatus.refreshing:
+      return config.refreshingIcon;
+    default:
+      return undefined;
+  }
+}
+
+export function headerTextFor(config: TavloClassicHeaderConfig, status: RefreshStatus): string {
+  switch (status) {
+    case RefreshStatus.canRefresh:
+      return config.releaseText;
+    case RefreshStatus.completed:
+      return config.completeText;
+    case RefreshStatus.failed:
+      return config.failedText;
+    case RefreshStatus.refreshing:
+      return config.refreshingText;
+    case RefreshStatus.idle:
+      return config.idleText;
+    default:
+      return '';
+  }
+}
+
+const directions: Record<IconPosition, CSSProperties['flexDirection']> = {
+  left: 'row',
+  right: 'row-reverse',
+  top: 'column',
+  bottom: 'column-reverse',
+};
+
+/** What the header shows for a status: icon and text, on a popping pill for a result. */
+export function TavloClassicHeader(props: TavloClassicHeaderProps) {
+  const { status, spacing, iconPos, textStyle } = props;
+  const icon = iconFor(props, status);
+  const text = headerTextFor(props, status);
+  const row = (
+    <div className="tv-refresh-row" style={{ flexDirection: directions[iconPos], gap: spacing }}>
+      <span className="tv-refresh-icon" data-testid="refresh-icon" style={{ display: 'inline-flex' }}>
+        {icon ?? null}
+      </span>
+      {text !== '' && (
+        <span className="tv-refresh-text" style={{ color: '#000', fontSize: 13, ...textStyle }}>
+          {text}
+        </span>
+      )}
+    </div>
+  );
+  const isResult = status === RefreshStatus.completed || status === RefreshStatus.failed;
+  return (
+    <div
+      className="tv-refresh-header"
+      data-status={status}
+      aria-live={isResult ? 'polite' : undefined}
+      style={{ height: props.height ?? defaultHeaderHeight }}
+    >
+      {isResult ? (
+        <PullRefreshCompleteStateAnimation
+          opacityBegin={0.5}
+          opacityEnd={1}
+          scaleBegin={0.5}
+          scaleEnd={1}
+          duration={170}
+          child={<div className="tv-refresh-pill">{row}</div>}
+        />
+      ) : (
+        row
+      )}
+    </div>
+  );
+}
