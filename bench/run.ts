@@ -1,2 +1,8 @@
-// Benchmark entry: each suite registers itself here.
-console.log('no benchmarks yet');
+// Benchmark entry (`npm run bench`): each suite registers itself here.
+import os from 'node:os';
+import { runCodecBench } from './codecBench';
+
+console.log(
+  `# benchmarks: node ${process.version}, ${os.cpus().length} cpus (${os.cpus()[0]?.model ?? 'unknown'})`,
+);
+await runCodecBench();

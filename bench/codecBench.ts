@@ -1,0 +1,197 @@
+// Vekt against protobufjs (static and reflection), msgpack and JSON on the same three fixtures.
+import { readFileSync } from 'node:fs';
+import { Decoder, Encoder } from '@msgpack/msgpack';
+import protobuf from 'protobufjs';
+import { Bench } from 'tinybench';
+import { bench as pb } from './generated/fixtures.js';
+import {
+  plainContacts,
+  plainReply,
+  plainRequest,
+  vektContacts,
+  vektReply,
+  vektReplyNum,
+  vektRequest,
+  withDecimalTexts,
+  withLongs,
+} from './benchFixtures';
+import {
+  BenchContactList,
+  BenchFileListReply,
+  BenchFileListReplyNum,
+  BenchListRequest,
+} from './benchRecords';
+
+interface Codec {
+  name: string;
+  encode: () => unknown;
+  decode: () => unknown;
+}
+
+interface Fixture {
+  name: string;
+  codecs: Codec[];
+}
+
+const BENCH_TIME = { time: 400, warmupTime: 100 };
+
+function buildFixtures(): Fixture[] {
+  const root = protobuf.parse(readFileSync(new URL('./fixtures.proto', import.meta.url), 'utf8')).root;
+  const reflect = (name: string) => root.lookupType('bench.' + name);
+  const msgpackEncoder = new Encoder({ useBigInt64: true });
+  const msgpackDecoder = new Decoder({ useBigInt64: true });
+  const textEncoder = new TextEncoder();
+  const textDecoder = new TextDecoder();
+
+  const make = (
+    name: string,
+    plain: unknown,
+    vekt: { toBuffer(): Uint8Array | undefined },
+    vektDecode: (b: Uint8Array) => unknown,
+    pbStatic: {
+      create(p: object): object;
+      encode(m: object): { finish(): Uint8Array };
+      decode(b: Uint8Array): unknown;
+    },
+    pbName: string,
+  ): Fixture => {
+    const vektBytes = vekt.toBuffer()!;
+    const longPlain = withLongs(plain) as object;
+    const staticMsg = pbStatic.create(longPlain);
+    // Plain Uint8Array input, as the web view has it: under Node a Buffer would hand protobufjs native text decoding.
+    const staticBytes = new Uint8Array(pbStatic.encode(staticMsg).finish());
+    const type = reflect(pbName);
+    const reflectMsg = type.fromObject(longPlain);
+    const reflectBytes = new Uint8Array(type.encode(reflectMsg).finish());
+    const packBytes = msgpackEncoder.encode(plain);
+    const jsonPlain = withDecimalTexts(plain);
+    const jsonBytes = textEncoder.encode(JSON.stringify(jsonPlain));
+    return {
+      name,
+      codecs: [
+        { name: 'vekt', encode: () => vekt.toBuffer(), decode: () => vektDecode(vektBytes) },
+        {
+          name: 'protobufjs static',
+          encode: () => pbStatic.encode(staticMsg).finish(),
+          decode: () => pbStatic.decode(staticBytes),
+        },
+        {
+          name: 'protobufjs reflect',
+          encode: () => type.encode(reflectMsg).finish(),
+          decode: () => type.decode(reflectBytes),
+        },
+        {
+          name: 'msgpack',
+          encode: () => msgpackEncoder.encode(plain),
+          decode: () => msgpackDecoder.decode(packBytes),
+        },
+        {
+          name: 'JSON',
+          encode: () => textEncoder.encode(JSON.stringify(jsonPlain)),
+          decode: () => JSON.parse(textDecoder.decode(jsonBytes)),
+        },
+      ],
+    };
+  };
+
+  const request = plainRequest();
+  const reply = plainReply(1000);
+  const contacts = plainContacts(500);
+  return [
+    make(
+      'small request',
+      request,
+      vektRequest(request),
+      (b) => BenchListRequest.fromBuffer(b),
+      pb.ListRequest,
+      'ListRequest',
+    ),
+    make(
+      '1,000 files',
+      reply,
+      vektReply(reply),
+      (b) => BenchFileListReply.fromBuffer(b),
+      pb.FileListReply,
+      'FileListReply',
+    ),
+    make(
+      '500 contacts',
+      contacts,
+      vektContacts(contacts),
+      (b) => BenchContactList.fromBuffer(b),
+      pb.ContactList,
+      'ContactList',
+    ),
+  ];
+}
+
+function hz(b: Bench, name: string): number {
+  const task = b.getTask(name);
+  const result = task?.result;
+  if (!result || !('throughput' in result)) throw new Error('benchmark task ' + name + ' did not complete');
+  return result.throughput.mean;
+}
+
+function fmt(n: number): string {
+  return n >= 100 ? Math.round(n).toLocaleString('en-US') : n.toFixed(1);
+}
+
+export async function runCodecBench(): Promise<void> {
+  const fixtures = buildFixtures();
+  const b = new Bench(BENCH_TIME);
+  for (const fx of fixtures) {
+    for (const c of fx.codecs) {
+      b.add(fx.name + ' | encode | ' + c.name, c.encode);
+      b.add(fx.name + ' | decode | ' + c.name, c.decode);
+    }
+  }
+
+  // 64-bit values as bigint against the same record with plain numbers.
+  const reply = plainReply(1000);
+  const asBig = vektReply(reply);
+  const asNum = vektReplyNum(reply);
+  const bigBytes = asBig.toBuffer()!;
+  const numBytes = asNum.toBuffer()!;
+  b.add('repr | encode | bigint', () => asBig.toBuffer());
+  b.add('repr | encode | number', () => asNum.toBuffer());
+  b.add('repr | decode | bigint', () => BenchFileListReply.fromBuffer(bigBytes));
+  b.add('repr | decode | number', () => BenchFileListReplyNum.fromBuffer(numBytes));
+
+  // Linearity: 10,000 files against 1,000.
+  const big = vektReply(plainReply(10000));
+  const bigReplyBytes = big.toBuffer()!;
+  b.add('linear | encode | 10,000 files', () => big.toBuffer());
+  b.add('linear | decode | 10,000 files', () => BenchFileListReply.fromBuffer(bigReplyBytes));
+
+  await b.run();
+
+  for (const fx of fixtures) {
+    const vektBytes = (fx.codecs[0].encode() as Uint8Array).length;
+    console.log('\n## ' + fx.name + ' (vekt ' + vektBytes + ' bytes)');
+    console.log('| codec | encode ops/s | vekt / codec | decode ops/s | vekt / codec |');
+    console.log('|---|---:|---:|---:|---:|');
+    const ve = hz(b, fx.name + ' | encode | vekt');
+    const vd = hz(b, fx.name + ' | decode | vekt');
+    for (const c of fx.codecs) {
+      const e = hz(b, fx.name + ' | encode | ' + c.name);
+      const d = hz(b, fx.name + ' | decode | ' + c.name);
+      console.log(`| ${c.name} | ${fmt(e)} | ${(ve / e).toFixed(2)} | ${fmt(d)} | ${(vd / d).toFixed(2)} |`);
+    }
+  }
+
+  console.log('\n## 64-bit fields: bigint against number (1,000 files)');
+  for (const op of ['encode', 'decode']) {
+    const big64 = hz(b, 'repr | ' + op + ' | bigint');
+    const num = hz(b, 'repr | ' + op + ' | number');
+    console.log(
+      `${op}: bigint ${fmt(big64)} ops/s, number ${fmt(num)} ops/s, bigint / number ${(big64 / num).toFixed(2)}`,
+    );
+  }
+
+  console.log('\n## linearity (time for 10,000 files / time for 1,000; 10 is linear)');
+  for (const op of ['encode', 'decode']) {
+    const small = hz(b, '1,000 files | ' + op + ' | vekt');
+    const large = hz(b, 'linear | ' + op + ' | 10,000 files');
+    console.log(`${op}: ${(small / large).toFixed(2)}`);
+  }
+}
