@@ -18,6 +18,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['**/*.{js,mjs}'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
     // The module never reaches into the development host.
     files: ['src/**/*.{ts,tsx}'],
     rules: {

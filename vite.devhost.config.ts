@@ -2,7 +2,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 
-// The development host: a phone frame (devhost/index.html) holding the module (index.html) in an iframe.
+// The development host: a phone frame (devhost/index.html) holding the module (devhost/module.html, the module
+// plus development-only routes) in an iframe.
 // Served from one origin so the frame's origin check has one expected value.
 export default defineConfig({
   plugins: [react()],
@@ -16,6 +17,7 @@ export default defineConfig({
       input: {
         module: resolve(import.meta.dirname, 'index.html'),
         devhost: resolve(import.meta.dirname, 'devhost/index.html'),
+        devhostModule: resolve(import.meta.dirname, 'devhost/module.html'),
       },
     },
   },

@@ -8,6 +8,7 @@ import type { RouteTableEntry } from '../router/TavloPageRoute';
 import { TavloPageRoute } from '../router/TavloPageRoute';
 import { MyApp, _MyAppState } from './MyApp';
 import { crashReporter } from './crashReporter';
+import './module.css';
 
 export interface StartModuleOptions {
   /** Development-only routes (the development host's kit page and crash test page). */

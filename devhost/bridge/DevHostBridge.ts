@@ -1,0 +1,136 @@
+import { envelopeText, parseEnvelope, type Envelope } from './envelope';
+
+/** Answers one request of the module on a channel; the resolved text (null: no text) is the reply. */
+export type ChannelHandler = (text: string | null) => Promise<string | null>;
+
+export interface BridgeTraffic {
+  /** 'in': module to host; 'out': host to module. */
+  direction: 'in' | 'out';
+  envelope: Envelope;
+}
+
+export interface DevHostBridgeOptions {
+  /** The module's frame; looked up on every message because the frame is replaced on reload. */
+  frame: () => HTMLIFrameElement | null;
+  /** The only origin the module may speak from (devhost and module share one origin). */
+  origin: string;
+  /** The window the host listens on; the devhost page's own window. */
+  window: Window;
+}
+
+interface Pending {
+  resolve(text: string | null): void;
+  reject(error: Error): void;
+}
+
+/**
+ * The host end of the envelope: what the native app's bridge does, over postMessage to the module's frame.
+ * Messages from any other source or origin, and texts that are not envelopes, are ignored.
+ */
+export class DevHostBridge {
+  private readonly _options: DevHostBridgeOptions;
+  private readonly _handlers = new Map<string, ChannelHandler>();
+  private readonly _pending = new Map<string, Pending>();
+  private readonly _listeners = new Set<(traffic: BridgeTraffic) => void>();
+  private _nextId = 1;
+  private _started = false;
+  // Bumped when the frame loads a new module: module ids restart there, so late replies must not reach it.
+  private _generation = 0;
+  private readonly _onMessage = (event: MessageEvent) => this._receive(event);
+
+  constructor(options: DevHostBridgeOptions) {
+    this._options = options;
+  }
+
+  start(): void {
+    if (this._started) return;
+    this._started = true;
+    this._options.window.addEventListener('message', this._onMessage);
+  }
+
+  stop(): void {
+    this._started = false;
+    this._options.window.removeEventListener('message', this._onMessage);
+    this.frameReloaded('bridge stopped');
+  }
+
+  setHandler(channel: string, handler: ChannelHandler | undefined): void {
+    if (handler) this._handlers.set(channel, handler);
+    else this._handlers.delete(channel);
+  }
+
+  /** Every envelope that passes, both ways, after the source and origin checks. */
+  subscribe(listener: (traffic: BridgeTraffic) => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  /** Sends a host request to the module; resolves with its reply text (null: no text). Nothing times out. */
+  send(channel: string, text: string): Promise<string | null> {
+    const id = `h-${this._nextId++}`;
+    return new Promise<string | null>((resolve, reject) => {
+      this._pending.set(id, { resolve, reject });
+      if (!this._post({ channel, id, kind: 'request', text })) {
+        this._pending.delete(id);
+        reject(new Error('module frame is not loaded'));
+      }
+    });
+  }
+
+  /** A new module runs in the frame: outstanding host requests will never be answered, late replies are dropped. */
+  frameReloaded(reason: string): void {
+    this._generation++;
+    const pending = [...this._pending.values()];
+    this._pending.clear();
+    for (const p of pending) p.reject(new Error(reason));
+  }
+
+  get pendingCount(): number {
+    return this._pending.size;
+  }
+
+  private _post(envelope: Omit<Envelope, 'bridge'>): boolean {
+    const target = this._options.frame()?.contentWindow;
+    if (!target) return false;
+    const text = envelopeText(envelope);
+    this._emit({ direction: 'out', envelope: { bridge: 'tavlo/1', ...envelope } });
+    target.postMessage(text, this._options.origin);
+    return true;
+  }
+
+  private _receive(event: MessageEvent): void {
+    const frameWindow = this._options.frame()?.contentWindow;
+    if (!frameWindow || event.source !== frameWindow || event.origin !== this._options.origin) return;
+    const envelope = parseEnvelope(event.data);
+    if (!envelope) return;
+    this._emit({ direction: 'in', envelope });
+    if (envelope.kind === 'reply') {
+      const pending = this._pending.get(envelope.id);
+      if (!pending) return; // unknown id: dropped
+      this._pending.delete(envelope.id);
+      pending.resolve(envelope.text);
+      return;
+    }
+    void this._answer(envelope);
+  }
+
+  private async _answer(request: Envelope): Promise<void> {
+    const generation = this._generation;
+    const handler = this._handlers.get(request.channel);
+    let reply: string | null = null;
+    if (handler) {
+      try {
+        reply = await handler(request.text);
+      } catch (error) {
+        console.error(`devhost: handler of "${request.channel}" failed`, error);
+        reply = null;
+      }
+    }
+    if (generation !== this._generation) return; // asked by a module that is gone
+    this._post({ channel: request.channel, id: request.id, kind: 'reply', text: reply });
+  }
+
+  private _emit(traffic: BridgeTraffic): void {
+    for (const listener of this._listeners) listener(traffic);
+  }
+}

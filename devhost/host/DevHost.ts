@@ -1,0 +1,298 @@
+import { DevHostBridge, type BridgeTraffic } from '../bridge/DevHostBridge';
+import { DEMO_ACCOUNTS } from '../servers/demoAccounts';
+import { createServerSwitchboard, type ServerFault, type ServerSwitchboard } from '../servers/switchboard';
+import {
+  DEVICE_MODELS,
+  DevHostStore,
+  LOG_LIMIT,
+  initialDevHostState,
+  type DeviceModel,
+  type HostOs,
+  type LifecycleState,
+  type LogEntry,
+  type NetworkType,
+  type PermissionAnswer,
+} from './DevHostState';
+import { GlobalChannelHost } from './GlobalChannelHost';
+import type { HostFault } from './HostFault';
+
+export interface DevHostOptions {
+  frame: () => HTMLIFrameElement | null;
+  window: Window;
+  origin: string;
+  os: HostOs;
+  accountUin: string | null;
+}
+
+type Json = Record<string, unknown>;
+
+/** The service name and key the host uses for its own notices; the module makes a fresh service for an unknown key. */
+const NOTICE_KEYS: Record<string, string> = {
+  AccountService: 'DevHostAccountNotice',
+  CommonUtilService: 'DevHostCommonUtilNotice',
+  FileManageService: 'DevHostFileManageNotice',
+};
+
+function parseObject(text: string | null): Json | undefined {
+  if (text === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Plays the native app: owns the bridge to the module's frame, answers every channel, keeps the host pages
+ * the module opened, and sends the host's notices. The panels and the browser tests drive it.
+ */
+export class DevHost {
+  readonly store: DevHostStore;
+  readonly bridge: DevHostBridge;
+  readonly switchboard: ServerSwitchboard;
+  private readonly _services: GlobalChannelHost;
+  private readonly _pageClosers = new Map<number, (result: Json | null) => void>();
+  private _nextPageId = 1;
+  private _nextLogSeq = 1;
+  private _frameReady: Promise<void> = Promise.resolve();
+  private _markFrameReady: () => void = () => {};
+
+  constructor(options: DevHostOptions) {
+    this.store = new DevHostStore(initialDevHostState(options.os, options.accountUin));
+    this.switchboard = createServerSwitchboard();
+    this._services = new GlobalChannelHost(this.store, this.switchboard, (m) => this.note(m));
+    this.bridge = new DevHostBridge({ frame: options.frame, origin: options.origin, window: options.window });
+    this.bridge.subscribe((t) => this._log(t));
+    this.bridge.setHandler('GlobalChannel', (text) => this._services.answer(text));
+    this.bridge.setHandler('router', (text) => this._router(text));
+    this.bridge.setHandler('platform', (text) => this._platform(text));
+    this.bridge.setHandler('local_log', async () => null);
+    this.frameLoading();
+  }
+
+  start(): void {
+    this.bridge.start();
+  }
+
+  stop(): void {
+    this.bridge.stop();
+  }
+
+  // ---- frame ----
+
+  /** The frame is (re)loading a module: its predecessor's requests and pages are gone. */
+  frameLoading(): void {
+    this.bridge.frameReloaded('the module frame reloaded');
+    for (const close of this._pageClosers.values()) close(null);
+    this._pageClosers.clear();
+    this.store.update(() => ({ hostPages: [] }));
+    this._frameReady = new Promise((resolve) => (this._markFrameReady = resolve));
+  }
+
+  frameLoaded(): void {
+    this._markFrameReady();
+  }
+
+  /** Resolves once the module's page has loaded in the frame (its script has run). */
+  whenFrameReady(): Promise<void> {
+    return this._frameReady;
+  }
+
+  setOs(os: HostOs): void {
+    this.frameLoading();
+    this.store.update((s) => ({
+      os,
+      device: s.device.os === os ? s.device : (DEVICE_MODELS.find((d) => d.os === os) ?? s.device),
+      frameGeneration: s.frameGeneration + 1,
+    }));
+    this.note(`platform switched to ${os}: the module frame reloads`);
+  }
+
+  setDevice(device: DeviceModel): void {
+    this.store.update(() => ({ device }));
+  }
+
+  // ---- log ----
+
+  note(message: string): void {
+    this._append({ seq: this._nextLogSeq++, time: Date.now(), direction: 'note', note: message });
+  }
+
+  clearLog(): void {
+    this.store.update(() => ({ log: [] }));
+  }
+
+  private _log(traffic: BridgeTraffic): void {
+    this._append({
+      seq: this._nextLogSeq++,
+      time: Date.now(),
+      direction: traffic.direction,
+      envelope: traffic.envelope,
+    });
+  }
+
+  private _append(entry: LogEntry): void {
+    this.store.update((s) => {
+      const log = s.log.length >= LOG_LIMIT ? s.log.slice(s.log.length - LOG_LIMIT + 1) : s.log.slice();
+      log.push(entry);
+      return { log };
+    });
+  }
+
+  // ---- GlobalChannel notices ----
+
+  /** Sends a host notice; resolves with the module's answer text (null: no text). */
+  sendNotice(serviceName: string, methodName: string, extra: Json = {}): Promise<string | null> {
+    const headInfo = {
+      serviceKey: NOTICE_KEYS[serviceName] ?? `DevHost${serviceName}Notice`,
+      serviceName,
+      methodName,
+      priority: 0,
+      launchMode: 0,
+    };
+    return this.bridge.send('GlobalChannel', JSON.stringify({ headInfo, ...extra }));
+  }
+
+  sendRaw(channel: string, text: string): Promise<string | null> {
+    return this.bridge.send(channel, text);
+  }
+
+  foldScreen(folded: boolean): Promise<string | null> {
+    return this.sendNotice('CommonUtilService', folded ? 'triggerScreenFold' : 'triggerScreenUnfold');
+  }
+
+  tapTab(): Promise<string | null> {
+    return this.sendNotice('CommonUtilService', 'triggerTabTap');
+  }
+
+  // ---- account ----
+
+  /** Signs a demo account in (uin) or everybody out (null); tells the module when the state changed. */
+  async setAccount(uin: string | null, notify = true): Promise<void> {
+    if (uin !== null && !DEMO_ACCOUNTS.some((a) => a.uin === uin)) throw new Error(`no demo account ${uin}`);
+    const before = this.store.get().accountUin;
+    this.store.update(() => ({ accountUin: uin }));
+    if (!notify || before === uin) return;
+    await this.sendNotice('AccountService', 'accountStateDidChanged', { isLogin: uin !== null });
+  }
+
+  // ---- platform channel ----
+
+  async setNetwork(type: NetworkType): Promise<void> {
+    this.store.update(() => ({ network: type }));
+    await this.bridge.send('platform', JSON.stringify({ op: 'connectivity', type }));
+  }
+
+  async setLifecycle(state: LifecycleState): Promise<void> {
+    this.store.update(() => ({ lifecycle: state }));
+    await this.bridge.send('platform', JSON.stringify({ op: 'lifecycle', state }));
+  }
+
+  private async _platform(text: string | null): Promise<string | null> {
+    const request = parseObject(text);
+    const state = this.store.get();
+    switch (request?.op) {
+      case 'getConnectivity':
+        return JSON.stringify({ type: state.network });
+      case 'getFacts': {
+        const ios = state.os === 'iOS';
+        return JSON.stringify({
+          systemVersion: state.device.systemVersion,
+          brand: ios ? '' : state.device.brand,
+          model: ios ? '' : state.device.model,
+        });
+      }
+      default:
+        this.note(`platform: unknown request ${text ?? '(no text)'}`);
+        return null;
+    }
+  }
+
+  // ---- permissions, faults ----
+
+  setPermission(name: string, answer: PermissionAnswer): void {
+    this.store.update((s) => ({ permissions: { ...s.permissions, [name]: answer } }));
+  }
+
+  setHostFault(method: string, fault: HostFault): void {
+    this.store.update((s) => {
+      const hostFaults = { ...s.hostFaults };
+      if (fault.kind === 'none') delete hostFaults[method];
+      else hostFaults[method] = fault;
+      return { hostFaults };
+    });
+  }
+
+  setServerFault(cmd: number, fault: ServerFault): void {
+    this.switchboard.setFault(cmd, fault);
+    this.store.update(() => ({})); // the panel reads the switchboard's faults
+  }
+
+  resetFaults(): void {
+    this.store.update(() => ({ hostFaults: {} }));
+    this.switchboard.reset();
+  }
+
+  // ---- router ----
+
+  /** Opens a module route as the host shows it; resolves with the page's result when the module closes it. */
+  async openRoute(name: string, params: Json | null = {}): Promise<Json | null> {
+    const reply = parseObject(await this.bridge.send('router', JSON.stringify({ op: 'open', name, params })));
+    const result = reply?.result;
+    return typeof result === 'object' && result !== null ? (result as Json) : null;
+  }
+
+  /** The system back gesture: the host's own top page first, then the module. */
+  async pressBack(): Promise<{ handled: boolean; by: 'host' | 'module' }> {
+    const pages = this.store.get().hostPages;
+    if (pages.length > 0) {
+      this.closeHostPage(pages[pages.length - 1].id, null);
+      return { handled: true, by: 'host' };
+    }
+    const reply = parseObject(await this.bridge.send('router', JSON.stringify({ op: 'back' })));
+    const handled = reply?.handled === true;
+    if (!handled) this.note('back: the module let it through; a native host would close the container now');
+    return { handled, by: 'module' };
+  }
+
+  sendRouterEvent(name: string, args: Json): Promise<string | null> {
+    return this.bridge.send('router', JSON.stringify({ op: 'event', name, args }));
+  }
+
+  /** Closes a host page the module opened, answering the module's "open" with the result. */
+  closeHostPage(id: number, result: Json | null): void {
+    const close = this._pageClosers.get(id);
+    if (!close) return;
+    this._pageClosers.delete(id);
+    this.store.update((s) => ({ hostPages: s.hostPages.filter((p) => p.id !== id) }));
+    close(result);
+  }
+
+  /** A picker's "done": the picker closes, then the chosen files arrive as the "selectedFileComplete" event. */
+  async completePicker(id: number, fileInfos: number[][]): Promise<void> {
+    this.closeHostPage(id, null);
+    await this.sendRouterEvent('selectedFileComplete', { fileInfos });
+  }
+
+  private async _router(text: string | null): Promise<string | null> {
+    const request = parseObject(text);
+    if (request?.op !== 'open' || typeof request.name !== 'string') {
+      this.note(`router: unknown request ${text ?? '(no text)'}`);
+      return JSON.stringify({ result: null });
+    }
+    const id = this._nextPageId++;
+    const params =
+      typeof request.params === 'object' && request.params !== null ? (request.params as Json) : null;
+    const result = await new Promise<Json | null>((resolve) => {
+      this._pageClosers.set(id, resolve);
+      this.store.update((s) => ({
+        hostPages: [
+          ...s.hostPages,
+          { id, name: request.name as string, params, options: request.options ?? null },
+        ],
+      }));
+    });
+    return JSON.stringify({ result });
+  }
+}

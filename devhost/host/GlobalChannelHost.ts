@@ -1,0 +1,345 @@
+import { DEMO_ACCOUNTS, accountRecordBytes, type DemoAccount } from '../servers/demoAccounts';
+import type { ServerSwitchboard } from '../servers/switchboard';
+import type { DevHostState, DevHostStore, PermissionAnswer } from './DevHostState';
+import { MALFORMED_REPLY_TEXT, type HostFault } from './HostFault';
+
+/** Transport error codes of the simulated host (the module does not interpret them). */
+export const HOST_BAD_REQUEST = 400;
+export const HOST_SERVER_FAILURE = 500;
+
+/** Which permission a platform label belongs to; the module has one defined permission. */
+const PERMISSION_OF_LABEL: Record<string, string> = {
+  'android.permission.READ_CONTACTS': 'contact',
+  'android.permission.WRITE_CONTACTS': 'contact',
+};
+
+type Json = Record<string, unknown>;
+
+/** A reply the host never sends. */
+const NEVER = new Promise<never>(() => {});
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isByteList(value: unknown): value is number[] {
+  return Array.isArray(value) && value.every((b) => Number.isInteger(b) && b >= 0 && b <= 255);
+}
+
+export function currentAccount(state: DevHostState): DemoAccount | undefined {
+  return state.accountUin === null ? undefined : DEMO_ACCOUNTS.find((a) => a.uin === state.accountUin);
+}
+
+/**
+ * The native app's services behind "GlobalChannel": every reply echoes the request's "headInfo",
+ * and carries its data under the key each service reads.
+ */
+export class GlobalChannelHost {
+  private readonly _store: DevHostStore;
+  private readonly _switchboard: ServerSwitchboard;
+  private readonly _note: (message: string) => void;
+
+  constructor(store: DevHostStore, switchboard: ServerSwitchboard, note: (message: string) => void) {
+    this._store = store;
+    this._switchboard = switchboard;
+    this._note = note;
+  }
+
+  async answer(text: string | null): Promise<string | null> {
+    if (text === null || text === '') return '';
+    let request: unknown;
+    try {
+      request = JSON.parse(text);
+    } catch {
+      this._note('GlobalChannel: the module sent a text that is not JSON; answered with no text');
+      return null;
+    }
+    if (!isObject(request) || !isObject(request.headInfo)) {
+      this._note('GlobalChannel: a request without "headInfo"; answered with no text');
+      return null;
+    }
+    const head = request.headInfo;
+    const method = typeof head.methodName === 'string' ? head.methodName : '';
+    const fault: HostFault = this._store.get().hostFaults[method] ?? { kind: 'none' };
+    this._record(method, request);
+    switch (fault.kind) {
+      case 'noAnswer':
+        this._note(`fault: "${method}" is never answered`);
+        return NEVER;
+      case 'malformed':
+        return MALFORMED_REPLY_TEXT;
+      case 'errorCode':
+        return JSON.stringify({
+          headInfo: head,
+          callbackInfo: this._errorCallbackInfo(method, fault.errorCode),
+        });
+      case 'emptyBytes':
+        return JSON.stringify({ headInfo: head, ...this._emptyReply(method) });
+      case 'none':
+        break;
+    }
+    const body = await this._reply(method, request);
+    if (body === undefined) return NEVER;
+    return JSON.stringify({ headInfo: head, ...body });
+  }
+
+  /** Side effects the host keeps count of, whatever the fault switches say. */
+  private _record(method: string, request: Json): void {
+    switch (method) {
+      case 'reportCrash':
+        this._store.update((s) => ({ crashReports: [...s.crashReports, String(request.stack ?? '')] }));
+        break;
+      case 'report':
+        this._store.update((s) => ({
+          usageReports: [...s.usageReports, { method, featureId: request.featureId }],
+        }));
+        break;
+      case 'reportWithParams':
+        this._store.update((s) => ({
+          usageReports: [...s.usageReports, { method, featureId: request.featureId, params: request.params }],
+        }));
+        break;
+      case 'dial':
+        this._store.update((s) => ({ dialled: [...s.dialled, String(request.phoneNumber ?? '')] }));
+        break;
+    }
+  }
+
+  private _errorCallbackInfo(method: string, errorCode: number): Json {
+    return method === 'requestPelto' ? { respBuffer: [], errorCode } : { errorCode };
+  }
+
+  private _emptyReply(method: string): Json {
+    switch (method) {
+      case 'requestPelto':
+        return { callbackInfo: { respBuffer: [], errorCode: 0 } };
+      case 'getRuvoAccInfo':
+      case 'startDownloadFileInfos':
+      case 'startUploadFileInfos':
+      case 'updownloadInfos':
+        return { callbackInfo: { respBuffer: [] } };
+      case 'permissionCheck':
+      case 'permissionRequest':
+        return { resp: {} };
+      case 'import':
+        return { respInfo: {} };
+      default:
+        return { callbackInfo: {} };
+    }
+  }
+
+  /** The data part of a healthy reply; undefined: the host does not answer. */
+  private async _reply(method: string, request: Json): Promise<Json | undefined> {
+    const state = this._store.get();
+    const account = currentAccount(state);
+    switch (method) {
+      // account
+      case 'getAccountInfo':
+        return {
+          callbackInfo: account
+            ? {
+                info: {
+                  currentAccount: account.currentAccount,
+                  nickName: account.nickName,
+                  openId: account.openId,
+                  unionId: account.unionId,
+                  avatarURL: account.avatarURL,
+                  accountType: account.accountType,
+                },
+              }
+            : {},
+        };
+      case 'isLogin':
+        return { callbackInfo: { isLogin: account !== undefined } };
+      case 'getRuvoAccInfo':
+        return { callbackInfo: { respBuffer: account ? accountRecordBytes(account) : [] } };
+      case 'getShareSpaceOfflineNotice':
+        return { callbackInfo: { offlineNotice: { ...state.offlineNotice } } };
+      // common utility, reports
+      case 'getDeviceModel':
+        return { callbackInfo: { deviceModel: state.device.deviceModel } };
+      case 'reportCrash':
+      case 'report':
+      case 'reportWithParams':
+        return { callbackInfo: {} };
+      // permissions
+      case 'permissionCheck':
+        return { resp: this._permissions(request.permissionCheckBean, false) };
+      case 'permissionRequest':
+        return { resp: this._permissions(request.permissionRequestBean, true) };
+      // social share
+      case 'customShare':
+      case 'launchApp':
+      case 'shareToMvMiniApp':
+      case 'jumpToThirdPartyApp':
+        return { callbackInfo: { retCode: state.shareRetCode } };
+      case 'checkSubscribe':
+        return { callbackInfo: { success: true, subscribe: state.subscribed } };
+      case 'sendSubscribeMsg':
+        return { callbackInfo: { success: true, hasAuth: true } };
+      // local contacts
+      case 'dial':
+        return { callbackInfo: {} };
+      case 'import':
+        return { respInfo: { resultCode: this._importContacts(request.contactList) } };
+      // server transport
+      case 'requestPelto':
+        return this._pelto(request);
+      // file transfers
+      case 'startDownloadFileInfos':
+      case 'startUploadFileInfos':
+        return { callbackInfo: { respBuffer: this._startTransfers(request.reqBuffer) } };
+      case 'updownloadInfos':
+        return { callbackInfo: { respBuffer: state.transfers } };
+      case 'getFilePreDownloadUrl':
+        return {
+          callbackInfo:
+            isByteList(request.buffer) && request.buffer.length > 0
+              ? { success: true, preSignDownloadUrl: previewPictureUrl(request.buffer.length) }
+              : { success: false },
+        };
+      case 'getUpDownloadNetworkOption': {
+        const source = typeof request.source === 'number' ? request.source : 0;
+        return { callbackInfo: { option: state.networkOptions[source] ?? 0 } };
+      }
+      case 'setUpDownloadNetworkOption': {
+        const { option, source } = request;
+        const valid = isEnumValue(option) && isEnumValue(source);
+        if (valid) this._store.update((s) => ({ networkOptions: { ...s.networkOptions, [source]: option } }));
+        return { callbackInfo: { success: valid } };
+      }
+      // news: nothing to show yet
+      case 'requestNews':
+        return {
+          callbackInfo: { errorCode: 0, cid: Number(request.cid), itemListId: '', vecItem: [] },
+        };
+      case 'reportNews':
+        return { callbackInfo: {} };
+      default:
+        this._note(`GlobalChannel: no host method "${method}"; answered with an empty "callbackInfo"`);
+        return { callbackInfo: {} };
+    }
+  }
+
+  private _permissions(bean: unknown, asking: boolean): Json {
+    const labels =
+      isObject(bean) && Array.isArray(bean.permissions)
+        ? bean.permissions.filter((l) => typeof l === 'string')
+        : [];
+    // iOS sends no labels for the contact permission: the host answers for the permission itself.
+    const names =
+      labels.length === 0 ? ['contact'] : [...new Set(labels.map((l) => PERMISSION_OF_LABEL[l] ?? l))];
+    const answers = this._store.get().permissions;
+    const granted = (name: string): boolean => {
+      const answer: PermissionAnswer = answers[name] ?? 'granted';
+      return answer === 'granted' || (asking && answer === 'grantOnRequest');
+    };
+    const denied = labels.filter((l) => !granted(PERMISSION_OF_LABEL[l] ?? l));
+    const allAllowed = names.every(granted);
+    if (asking) {
+      // Granted once asked: later checks pass too.
+      const grantedNow = names.filter((n) => answers[n] === 'grantOnRequest');
+      if (grantedNow.length > 0) {
+        this._store.update((s) => ({
+          permissions: {
+            ...s.permissions,
+            ...Object.fromEntries(grantedNow.map((n) => [n, 'granted' as const])),
+          },
+        }));
+      }
+    }
+    return { allAllowed, deniedPermissions: denied };
+  }
+
+  private _importContacts(list: unknown): number {
+    if (!Array.isArray(list) || !list.every(isObject)) return -1;
+    this._store.update((s) => ({ importedContacts: s.importedContacts + list.length }));
+    return 0;
+  }
+
+  private async _pelto(request: Json): Promise<Json | undefined> {
+    const info = request.vektInfo;
+    if (
+      !isByteList(request.reqBuffer) ||
+      !isObject(info) ||
+      typeof info.moduleName !== 'string' ||
+      typeof info.reqName !== 'string' ||
+      typeof info.respName !== 'string' ||
+      !Number.isInteger(info.cmd)
+    ) {
+      this._note('requestPelto: malformed request; answered with a transport error');
+      return { callbackInfo: { respBuffer: [], errorCode: HOST_BAD_REQUEST } };
+    }
+    let answer;
+    try {
+      answer = await this._switchboard.handle({
+        moduleName: info.moduleName,
+        reqName: info.reqName,
+        respName: info.respName,
+        cmd: info.cmd as number,
+        reqBuffer: Uint8Array.from(request.reqBuffer),
+      });
+    } catch (error) {
+      this._note(`requestPelto ${String(info.cmd)}: the simulated server failed: ${String(error)}`);
+      return { callbackInfo: { respBuffer: [], errorCode: HOST_SERVER_FAILURE } };
+    }
+    if (answer === undefined) return undefined;
+    return { callbackInfo: { respBuffer: answer.respBuffer, errorCode: answer.errorCode } };
+  }
+
+  private _startTransfers(reqBuffer: unknown): number[][] {
+    if (!Array.isArray(reqBuffer) || !reqBuffer.every(isByteList)) return [];
+    const known = new Set(this._store.get().transfers.map((t) => t.join(',')));
+    // The host refuses a transfer it already has; the module tells the user about the shorter list.
+    const accepted: number[][] = [];
+    for (const record of reqBuffer) {
+      const key = record.join(',');
+      if (known.has(key)) continue;
+      known.add(key);
+      accepted.push(record);
+    }
+    this._store.update((s) => ({ transfers: [...s.transfers, ...accepted] }));
+    return accepted;
+  }
+}
+
+function isEnumValue(value: unknown): value is number {
+  return value === 0 || value === 1 || value === 2;
+}
+
+/** A picture address the module can load without a network: a tinted square with the record's size. */
+function previewPictureUrl(size: number): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120">` +
+    `<rect width="120" height="120" fill="#cfe8dc"/>` +
+    `<text x="60" y="66" font-size="14" text-anchor="middle" fill="#22784e">${size} B</text></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+/** Every host method the simulated host answers, by service (the fault panel lists these). */
+export const HOST_METHODS: Readonly<Record<string, readonly string[]>> = {
+  AccountService: ['getAccountInfo', 'isLogin', 'getRuvoAccInfo', 'getShareSpaceOfflineNotice'],
+  CommonUtilService: ['getDeviceModel'],
+  CrashReportService: ['reportCrash'],
+  ReportService: ['report', 'reportWithParams'],
+  PermissionService: ['permissionCheck', 'permissionRequest'],
+  SocialShareService: [
+    'customShare',
+    'launchApp',
+    'checkSubscribe',
+    'sendSubscribeMsg',
+    'shareToMvMiniApp',
+    'jumpToThirdPartyApp',
+  ],
+  LocalContactService: ['dial', 'import'],
+  PeltoService: ['requestPelto'],
+  FileManageService: [
+    'startDownloadFileInfos',
+    'startUploadFileInfos',
+    'updownloadInfos',
+    'getFilePreDownloadUrl',
+    'getUpDownloadNetworkOption',
+    'setUpDownloadNetworkOption',
+  ],
+  MobileNewsService: ['requestNews', 'reportNews'],
+};

@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import type { Envelope } from '../bridge/envelope';
+import { describeEnvelope, redactForDisplay, redactText } from './logFormat';
+
+function envelope(
+  text: string | null,
+  channel = 'GlobalChannel',
+  kind: Envelope['kind'] = 'request',
+): Envelope {
+  return { bridge: 'tavlo/1', channel, id: 'm-1', kind, text };
+}
+
+describe('secrets never reach the screen', () => {
+  it.each([
+    ['top level', { loginKey: 'LK-SECRET', ok: 1 }],
+    ['any case', { LoginKey: 'LK-SECRET', TOKEN: 'LK-SECRET' }],
+    ['nested in a list', { a: [{ refreshKey: 'LK-SECRET' }] }],
+    [
+      'every listed key',
+      { LC: 'LK-SECRET', secretid: 'LK-SECRET', secretkey: 'LK-SECRET', token: 'LK-SECRET' },
+    ],
+    ['inside a JSON text', { itemContentJson: JSON.stringify({ token: 'LK-SECRET' }) }],
+    ['an object-valued secret', { token: { value: 'LK-SECRET' } }],
+  ])('%s', (_case, value) => {
+    const shown = JSON.stringify(redactForDisplay(value));
+    expect(shown).not.toContain('LK-SECRET');
+    expect(shown).toContain('‹redacted›');
+  });
+
+  it.each([
+    'loginKey=LK-SECRET&x=1',
+    'token: LK-SECRET',
+    '{"secretkey":"LK-SECRET"} (broken',
+    'refreshKey = "LK-SECRET"',
+  ])('in free text %j', (text) => {
+    expect(redactText(text)).not.toContain('LK-SECRET');
+  });
+
+  it('keeps ordinary keys and texts', () => {
+    expect(redactForDisplay({ nickName: '林小雨', tokens: 3, lcd: 'x' })).toEqual({
+      nickName: '林小雨',
+      tokens: 3,
+      lcd: 'x',
+    });
+  });
+
+  it.each([
+    [
+      'the account record',
+      {
+        headInfo: { serviceName: 'AccountService', methodName: 'getRuvoAccInfo' },
+        callbackInfo: { respBuffer: [10, 22, 3, 49, 50, 51, 11] },
+      },
+    ],
+    [
+      'a server request carrying it',
+      { headInfo: { serviceName: 'PeltoService', methodName: 'requestPelto' }, reqBuffer: [10, 22, 3] },
+    ],
+  ])('shows %s by its length only', (_case, message) => {
+    const { body } = describeEnvelope(envelope(JSON.stringify(message), 'GlobalChannel', 'reply'));
+    expect(body).toMatch(/‹\d+ bytes, hidden›/);
+    expect(body).not.toMatch(/\b0a\b|\b16\b|\b49\b/);
+  });
+});
+
+describe('decoding for the log', () => {
+  it('shortens byte lists and names the method', () => {
+    const bytes = Array.from({ length: 40 }, (_, i) => i);
+    const { summary, body } = describeEnvelope(
+      envelope(
+        JSON.stringify({
+          headInfo: { serviceName: 'FileManageService', methodName: 'startDownloadFileInfos' },
+          reqBuffer: [bytes],
+        }),
+      ),
+    );
+    expect(summary).toBe('GlobalChannel request m-1 FileManageService.startDownloadFileInfos');
+    expect(body).toContain('‹40 bytes: 00 01 02 03 04 05 06 07 …›');
+    expect(body.split('\n').length).toBeGreaterThan(3); // pretty printed
+  });
+
+  it.each([
+    [
+      envelope(JSON.stringify({ op: 'open', name: 'shareSpace/home', params: {} }), 'router'),
+      'router request m-1 open shareSpace/home',
+    ],
+    [envelope(JSON.stringify({ op: 'getFacts' }), 'platform'), 'platform request m-1 getFacts'],
+    [
+      envelope(JSON.stringify({ method: 'logE', args: { tag: 't', msg: 'm' } }), 'local_log'),
+      'local_log request m-1 logE',
+    ],
+    [envelope(null, 'router', 'reply'), 'router reply m-1 (no text)'],
+    [envelope('token=abc not json'), 'GlobalChannel request m-1 (not JSON)'],
+  ])('summarises %j', (e, summary) => {
+    expect(describeEnvelope(e).summary).toBe(summary);
+  });
+
+  it('redacts a text that is not JSON', () => {
+    expect(describeEnvelope(envelope('token=abc not json')).body).not.toContain('abc');
+  });
+});

@@ -1,0 +1,95 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DevHost } from '../host/DevHost';
+import { packFileInfo, demoPickableFiles } from '../host/packedFileInfo';
+import { DEMO_ACCOUNTS } from '../servers/demoAccounts';
+import { FakeModuleFrame, flush } from '../testing/FakeModuleFrame';
+import { HostPageView } from './HostPageView';
+
+let module: FakeModuleFrame;
+afterEach(() => module?.remove());
+
+/** Has the module open a host page, renders it, and gives the reply the module gets. */
+async function openPage(name: string, params: Record<string, unknown>, accountUin: string | null = null) {
+  module = new FakeModuleFrame();
+  const host = new DevHost({
+    frame: () => module.frame,
+    window,
+    origin: location.origin,
+    os: 'android',
+    accountUin,
+  });
+  host.start();
+  const id = module.request('router', JSON.stringify({ op: 'open', name, params }));
+  await flush();
+  const page = host.store.get().hostPages[0];
+  render(<HostPageView host={host} page={page} />);
+  const reply = async () => JSON.parse((await module.replyTo(id)).text ?? 'null') as unknown;
+  return { host, reply };
+}
+
+const transfer = (filename: string) => [
+  0x0a,
+  ...packFileInfo({ ...demoPickableFiles(0)[0], filename }),
+  0x0b,
+];
+
+describe('file detail page', () => {
+  it.each([
+    [11, ['删除', '分享', '下载']],
+    [10, ['分享', '下载']],
+    [1, ['删除']],
+    [0, []],
+  ])('barItemOption %i shows %j', async (option, buttons) => {
+    await openPage('fileManage/fileDetail', { barItemOption: option, fileInfo: transfer('年报.pdf') });
+    expect(screen.getByText('年报.pdf')).toBeInTheDocument();
+    for (const label of ['删除', '分享', '下载']) {
+      expect(screen.queryByRole('button', { name: label }) !== null).toBe(buttons.includes(label));
+    }
+  });
+
+  it('returns the button pressed', async () => {
+    const { reply } = await openPage('fileManage/fileDetail', { barItemOption: 11, fileInfo: transfer('a') });
+    fireEvent.click(screen.getByRole('button', { name: '删除' }));
+    expect(await reply()).toEqual({ result: { barItemOption: 1 } });
+  });
+});
+
+describe('login page', () => {
+  it('signs the chosen account in, tells the module, then closes', async () => {
+    const { host, reply } = await openPage('fileManage/loginPage', {});
+    fireEvent.click(screen.getByRole('button', { name: `以 ${DEMO_ACCOUNTS[1].nickName} 登录` }));
+    await flush();
+    const notice = module.requests('GlobalChannel')[0];
+    expect(notice.json).toMatchObject({ headInfo: { methodName: 'accountStateDidChanged' }, isLogin: true });
+    module.reply('GlobalChannel', notice.id, '');
+    expect(await reply()).toEqual({ result: {} });
+    expect(host.store.get().accountUin).toBe(DEMO_ACCOUNTS[1].uin);
+  });
+
+  it('cancels without signing in', async () => {
+    const { host, reply } = await openPage('fileManage/loginPage', {});
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    expect(await reply()).toEqual({ result: null });
+    expect(host.store.get().accountUin).toBeNull();
+  });
+});
+
+describe('picker pages', () => {
+  it('sends the ticked files as packed records', async () => {
+    const { reply } = await openPage('fileManage/selectSystem', {
+      enableMultiSelect: true,
+      enablePreview: false,
+    });
+    fireEvent.click(screen.getByLabelText(/项目周报/));
+    fireEvent.click(screen.getByLabelText(/预算表/));
+    fireEvent.click(screen.getByRole('button', { name: '完成(2)' }));
+    expect(await reply()).toEqual({ result: null });
+    await flush();
+    const event = module.requests('router')[0].json as { args: { fileInfos: number[][] } };
+    const names = event.args.fileInfos.map((bytes) =>
+      new TextDecoder().decode(Uint8Array.from(bytes.slice(2, 2 + bytes[1]))),
+    );
+    expect(names).toEqual(['项目周报.docx', '预算表-2024.xlsx']);
+  });
+});

@@ -1,0 +1,132 @@
+import { useState } from 'react';
+import { PeltoVektType } from '../../src/service/pelto/PeltoVektType';
+import type { DevHost } from '../host/DevHost';
+import type { DevHostState } from '../host/DevHostState';
+import { HOST_METHODS } from '../host/GlobalChannelHost';
+import { HOST_FAULT_KINDS, type HostFault } from '../host/HostFault';
+import type { ServerFault } from '../servers/switchboard';
+import { Panel } from './Panel';
+
+const SERVER_FAULT_KINDS: readonly ServerFault['kind'][] = [
+  'none',
+  'transportError',
+  'emptyReply',
+  'returnCode',
+  'malformedReply',
+  'noAnswer',
+];
+
+function hostFault(kind: HostFault['kind'], code: number): HostFault {
+  return kind === 'errorCode' ? { kind, errorCode: code } : ({ kind } as HostFault);
+}
+
+function serverFault(kind: ServerFault['kind'], code: number): ServerFault {
+  if (kind === 'transportError') return { kind, errorCode: code === 0 ? -1 : code };
+  if (kind === 'returnCode') return { kind, code };
+  return { kind } as ServerFault;
+}
+
+function describe(fault: HostFault | ServerFault): string {
+  if ('errorCode' in fault) return `${fault.kind} ${fault.errorCode}`;
+  if ('code' in fault) return `${fault.kind} ${fault.code}`;
+  return fault.kind;
+}
+
+export function FaultPanel({ host, state }: { host: DevHost; state: DevHostState }) {
+  const [method, setMethod] = useState('getAccountInfo');
+  const [kind, setKind] = useState<HostFault['kind']>('noAnswer');
+  const [code, setCode] = useState(-1);
+  const [cmd, setCmd] = useState(PeltoVektType.all[0]?.cmd ?? 0);
+  const [serverKind, setServerKind] = useState<ServerFault['kind']>('transportError');
+  const [serverCode, setServerCode] = useState(-1);
+  const serverFaults = [...host.switchboard.faults().entries()];
+  return (
+    <Panel title="故障开关">
+      <div className="row">
+        <select aria-label="宿主方法" value={method} onChange={(e) => setMethod(e.target.value)}>
+          {Object.entries(HOST_METHODS).map(([service, methods]) => (
+            <optgroup key={service} label={service}>
+              {methods.map((m) => (
+                <option key={m} value={m}>
+                  {m}
+                </option>
+              ))}
+            </optgroup>
+          ))}
+        </select>
+        <select
+          aria-label="宿主故障"
+          value={kind}
+          onChange={(e) => setKind(e.target.value as HostFault['kind'])}
+        >
+          {HOST_FAULT_KINDS.map((k) => (
+            <option key={k}>{k}</option>
+          ))}
+        </select>
+        {kind === 'errorCode' ? (
+          <input
+            aria-label="错误码"
+            type="number"
+            value={code}
+            onChange={(e) => setCode(Number(e.target.value))}
+          />
+        ) : null}
+        <button type="button" onClick={() => host.setHostFault(method, hostFault(kind, code))}>
+          设置
+        </button>
+      </div>
+      <ul className="fault-list">
+        {Object.entries(state.hostFaults).map(([m, f]) => (
+          <li key={m}>
+            {m}: {describe(f)}{' '}
+            <button type="button" onClick={() => host.setHostFault(m, { kind: 'none' })}>
+              清除
+            </button>
+          </li>
+        ))}
+      </ul>
+      <div className="row">
+        <select aria-label="服务器命令" value={cmd} onChange={(e) => setCmd(Number(e.target.value))}>
+          {PeltoVektType.all.map((entry) => (
+            <option key={entry.cmd} value={entry.cmd}>
+              {entry.cmd} {entry.reqName}
+            </option>
+          ))}
+        </select>
+        <select
+          aria-label="服务器故障"
+          value={serverKind}
+          onChange={(e) => setServerKind(e.target.value as ServerFault['kind'])}
+        >
+          {SERVER_FAULT_KINDS.map((k) => (
+            <option key={k}>{k}</option>
+          ))}
+        </select>
+        {serverKind === 'transportError' || serverKind === 'returnCode' ? (
+          <input
+            aria-label="服务器错误码"
+            type="number"
+            value={serverCode}
+            onChange={(e) => setServerCode(Number(e.target.value))}
+          />
+        ) : null}
+        <button type="button" onClick={() => host.setServerFault(cmd, serverFault(serverKind, serverCode))}>
+          设置
+        </button>
+      </div>
+      <ul className="fault-list">
+        {serverFaults.map(([c, f]) => (
+          <li key={c}>
+            {c}: {describe(f)}{' '}
+            <button type="button" onClick={() => host.setServerFault(c, { kind: 'none' })}>
+              清除
+            </button>
+          </li>
+        ))}
+      </ul>
+      <button type="button" onClick={() => host.resetFaults()}>
+        全部清除
+      </button>
+    </Panel>
+  );
+}

@@ -1,0 +1,53 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { Envelope } from '../bridge/envelope';
+import { DevHost } from '../host/DevHost';
+import type { LogEntry } from '../host/DevHostState';
+import { LogPanel } from './LogPanel';
+
+const entry = (seq: number, direction: LogEntry['direction'], text: string): LogEntry => {
+  const envelope: Envelope = {
+    bridge: 'tavlo/1',
+    channel: 'GlobalChannel',
+    id: `m-${seq}`,
+    kind: 'reply',
+    text,
+  };
+  return { seq, time: 0, direction, envelope };
+};
+
+describe('bridge log on screen', () => {
+  it('shows each message decoded, without credentials or account record bytes', () => {
+    const host = new DevHost({
+      frame: () => null,
+      window,
+      origin: location.origin,
+      os: 'iOS',
+      accountUin: null,
+    });
+    const log = [
+      entry(
+        1,
+        'out',
+        JSON.stringify({
+          headInfo: { serviceName: 'AccountService', methodName: 'getRuvoAccInfo' },
+          callbackInfo: { respBuffer: [10, 166, 177, 188, 199, 11] },
+        }),
+      ),
+      entry(
+        2,
+        'in',
+        JSON.stringify({
+          headInfo: { serviceName: 'X', methodName: 'y' },
+          loginKey: 'SECRET-LK',
+          note: 'token=SECRET-TK',
+        }),
+      ),
+    ];
+    render(<LogPanel host={host} log={log} />);
+    const shown = screen.getByTestId('bridge-log').textContent ?? '';
+    expect(shown).toContain('宿主→模块 GlobalChannel reply m-1 AccountService.getRuvoAccInfo');
+    expect(shown).toContain('‹6 bytes, hidden›');
+    expect(shown).not.toMatch(/166|a6|SECRET/);
+  });
+});

@@ -1,0 +1,129 @@
+import type { Envelope } from './bridge/envelope';
+import type { DevHost } from './host/DevHost';
+import type { HostOs, NetworkType, PermissionAnswer, UsageReport } from './host/DevHostState';
+import type { HostFault } from './host/HostFault';
+import { demoPickableFiles, packFileInfo } from './host/packedFileInfo';
+import type { ServerFault } from './servers/switchboard';
+
+export interface LoggedEnvelope {
+  seq: number;
+  /** 'in': module to host; 'out': host to module. */
+  direction: 'in' | 'out';
+  envelope: Envelope;
+  /** The envelope's text decoded as JSON; undefined when it is no JSON (or null). */
+  json: unknown;
+}
+
+export interface OpenHostPage {
+  id: number;
+  name: string;
+  params: Record<string, unknown> | null;
+  options: unknown;
+}
+
+/**
+ * What the browser tests drive, as `window.__devhost`. Every method is callable through `page.evaluate`,
+ * so arguments and results are plain data.
+ */
+export interface DevHostTestApi {
+  /** Resolves once the module's page has loaded in the frame. */
+  ready(): Promise<void>;
+  os(): HostOs;
+  /** Every bridge message so far, oldest first, as it travelled (not redacted: this is not the screen). */
+  log(): LoggedEnvelope[];
+  clearLog(): void;
+  /** The "stack" texts of every "reportCrash" the host received. */
+  crashReports(): string[];
+  crashCount(): number;
+  usageReports(): UsageReport[];
+  setHostFault(method: string, fault: HostFault): void;
+  setServerFault(cmd: number, fault: ServerFault): void;
+  resetFaults(): void;
+  /** Signs a demo account in (its uin) or everybody out (null); notifies the module unless told not to. */
+  setAccount(uin: string | null, notify?: boolean): Promise<void>;
+  setPermission(name: string, answer: PermissionAnswer): void;
+  /** Opens a module route as the host does; does not wait for the page to close. */
+  openRoute(name: string, args?: Record<string, unknown> | null): void;
+  /** Opens a module route and resolves with its result once the module closes it. */
+  openRouteForResult(
+    name: string,
+    args?: Record<string, unknown> | null,
+  ): Promise<Record<string, unknown> | null>;
+  /** Sends a host notice over "GlobalChannel"; resolves with the module's answer (null: no text). */
+  sendNotice(
+    serviceName: string,
+    methodName: string,
+    extra?: Record<string, unknown>,
+  ): Promise<string | null>;
+  /** Sends any text on a channel; resolves with the module's reply. */
+  sendRaw(channel: string, text: string): Promise<string | null>;
+  pressBack(): Promise<{ handled: boolean; by: 'host' | 'module' }>;
+  setNetwork(type: NetworkType): Promise<void>;
+  /** Host pages the module opened and that are still open, bottom first. */
+  hostPages(): OpenHostPage[];
+  closeHostPage(id: number, result?: Record<string, unknown> | null): void;
+  /** Finishes the top picker with the first `count` demo files. */
+  pickFiles(count: number): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    __devhost?: DevHostTestApi;
+  }
+}
+
+function jsonOf(text: string | null): unknown {
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export function createTestApi(host: DevHost): DevHostTestApi {
+  const state = () => host.store.get();
+  return {
+    ready: () => host.whenFrameReady(),
+    os: () => state().os,
+    log: () =>
+      state().log.flatMap((entry) =>
+        entry.envelope && entry.direction !== 'note'
+          ? [
+              {
+                seq: entry.seq,
+                direction: entry.direction,
+                envelope: entry.envelope,
+                json: jsonOf(entry.envelope.text),
+              },
+            ]
+          : [],
+      ),
+    clearLog: () => host.clearLog(),
+    crashReports: () => [...state().crashReports],
+    crashCount: () => state().crashReports.length,
+    usageReports: () => [...state().usageReports],
+    setHostFault: (method, fault) => host.setHostFault(method, fault),
+    setServerFault: (cmd, fault) => host.setServerFault(cmd, fault),
+    resetFaults: () => host.resetFaults(),
+    setAccount: (uin, notify = true) => host.setAccount(uin, notify),
+    setPermission: (name, answer) => host.setPermission(name, answer),
+    openRoute: (name, args = {}) => {
+      host.openRoute(name, args).catch(() => {});
+    },
+    openRouteForResult: (name, args = {}) => host.openRoute(name, args),
+    sendNotice: (serviceName, methodName, extra) => host.sendNotice(serviceName, methodName, extra),
+    sendRaw: (channel, text) => host.sendRaw(channel, text),
+    pressBack: () => host.pressBack(),
+    setNetwork: (type) => host.setNetwork(type),
+    hostPages: () => state().hostPages.map((p) => ({ ...p })),
+    closeHostPage: (id, result = null) => host.closeHostPage(id, result),
+    pickFiles: async (count) => {
+      const pages = state().hostPages;
+      const top = pages[pages.length - 1];
+      if (!top) throw new Error('no host page is open');
+      const files = demoPickableFiles(Date.now()).slice(0, count).map(packFileInfo);
+      await host.completePicker(top.id, files);
+    },
+  };
+}

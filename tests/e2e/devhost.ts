@@ -1,0 +1,76 @@
+import { inject } from 'vitest';
+import type { Browser, Frame, Page } from 'playwright-core';
+import type { DevHostTestApi } from '../../devhost/testApi';
+
+export interface OpenDevHostOptions {
+  os?: 'iOS' | 'android' | 'none';
+  /** A module route the host opens once the module has loaded. */
+  route?: string;
+  args?: object;
+  /** Demo account uin signed in at start, or 'none'; the first demo account by default. */
+  account?: string;
+}
+
+type Promisified<T> = {
+  [K in keyof T]: T[K] extends (...args: infer A) => infer R ? (...args: A) => Promise<Awaited<R>> : never;
+};
+
+/** `window.__devhost`, called from the test through `page.evaluate`. */
+export type DevHostApiClient = Promisified<DevHostTestApi>;
+
+export interface DevHostSession {
+  page: Page;
+  /** The module's frame (the same Frame across reloads of the frame). */
+  frame: Frame;
+  api: DevHostApiClient;
+  close(): Promise<void>;
+}
+
+function apiClient(page: Page): DevHostApiClient {
+  return new Proxy({} as DevHostApiClient, {
+    get:
+      (_target, method: string) =>
+      (...args: unknown[]) =>
+        page.evaluate(
+          ([name, callArgs]) => {
+            const api = window.__devhost as unknown as
+              Record<string, (...a: unknown[]) => unknown> | undefined;
+            if (!api) throw new Error('window.__devhost is missing');
+            return api[name as string](...(callArgs as unknown[]));
+          },
+          [method, args] as const,
+        ),
+  });
+}
+
+export async function openDevHost(browser: Browser, opts: OpenDevHostOptions = {}): Promise<DevHostSession> {
+  const url = new URL('devhost/index.html', inject('devhostUrl'));
+  url.searchParams.set('os', opts.os ?? 'iOS');
+  if (opts.account) url.searchParams.set('account', opts.account);
+  if (opts.route) {
+    url.searchParams.set('route', opts.route);
+    url.searchParams.set('args', JSON.stringify(opts.args ?? {}));
+  }
+  const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (e) => pageErrors.push(e));
+  await page.goto(url.href);
+  await page.waitForFunction(() => window.__devhost !== undefined);
+  const api = apiClient(page);
+  await api.ready();
+  const frame = page.frames().find((f) => f.url().includes('/devhost/module.html'));
+  if (!frame) throw new Error('the module frame did not load');
+  return {
+    page,
+    frame,
+    api,
+    close: async () => {
+      await page.close();
+      if (pageErrors.length > 0)
+        console.warn(
+          'devhost page errors:',
+          pageErrors.map((e) => e.message),
+        );
+    },
+  };
+}

@@ -1,0 +1,162 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from './browser';
+import { openDevHost, type DevHostSession } from './devhost';
+import type { LoggedEnvelope } from '../../devhost/testApi';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function withDevHost(
+  opts: Parameters<typeof openDevHost>[1],
+  body: (s: DevHostSession) => Promise<void>,
+) {
+  const session = await openDevHost(browser, opts);
+  try {
+    await body(session);
+  } finally {
+    await session.close();
+  }
+}
+
+function globalRequests(log: LoggedEnvelope[], method: string): LoggedEnvelope[] {
+  return log.filter(
+    (e) =>
+      e.direction === 'in' &&
+      e.envelope.channel === 'GlobalChannel' &&
+      e.envelope.kind === 'request' &&
+      (e.json as { headInfo?: { methodName?: string } } | undefined)?.headInfo?.methodName === method,
+  );
+}
+
+describe('the app shell in the development host', () => {
+  it.each(['iOS', 'android', 'none'] as const)('boots on %s and shows a routed page', async (os) => {
+    await withDevHost({ os, route: 'no/such/route' }, async ({ frame, api }) => {
+      await frame.getByText('no route found!').waitFor();
+      expect(await api.os()).toBe(os);
+      expect(await api.crashCount()).toBe(0);
+    });
+  });
+
+  it('carries a module request to the host and the reply back to its caller', async () => {
+    await withDevHost({ os: 'android', route: 'devhost/eventProbe' }, async ({ api, frame }) => {
+      await frame.getByText('事件探针').waitFor();
+      await api.clearLog();
+      await frame.getByRole('button', { name: '询问登录状态' }).click();
+      await expect.poll(() => frame.getByTestId('probe-answer').innerText()).toBe('isLogin:true');
+      const log = await api.log();
+      const [request] = globalRequests(log, 'isLogin');
+      expect(request.envelope.id).toMatch(/^m-\d+$/);
+      const reply = log.find(
+        (e) => e.direction === 'out' && e.envelope.kind === 'reply' && e.envelope.id === request.envelope.id,
+      );
+      expect(reply?.envelope.channel).toBe('GlobalChannel');
+      // The reply echoes the asking instance's head, so the bridge can route it to that instance too.
+      expect((reply?.json as { headInfo: unknown }).headInfo).toEqual(
+        (request.json as { headInfo: unknown }).headInfo,
+      );
+
+      await api.setAccount(null, false);
+      await frame.getByRole('button', { name: '询问登录状态' }).click();
+      await expect.poll(() => frame.getByTestId('probe-answer').innerText()).toBe('isLogin:false');
+    });
+  });
+
+  it('fails the caller, and does not hang, on a host reply that is not JSON', async () => {
+    await withDevHost({ os: 'android', route: 'devhost/eventProbe' }, async ({ api, frame }) => {
+      await frame.getByText('事件探针').waitFor();
+      await api.setHostFault('isLogin', { kind: 'malformed' });
+      await frame.getByRole('button', { name: '询问登录状态' }).click();
+      await expect.poll(() => frame.getByTestId('probe-answer').innerText()).toMatch(/^error:/);
+    });
+  });
+
+  it('returns a page result to the host when the module closes the page on system back', async () => {
+    await withDevHost({ os: 'android', route: 'devhost/eventProbe' }, async ({ api, frame }) => {
+      await frame.getByText('事件探针').waitFor();
+      const closed = api.openRouteForResult('no/such/route', {});
+      await frame.getByText('no route found!').waitFor();
+      expect(await api.pressBack()).toEqual({ handled: true, by: 'module' });
+      await expect(closed).resolves.toBeNull();
+      await expect.poll(() => frame.getByText('no route found!').count()).toBe(0);
+      // The bottom page lets back through: a native host would close its container.
+      expect(await api.pressBack()).toEqual({ handled: false, by: 'module' });
+    });
+  });
+
+  it('delivers "accountStateDidChanged" to the module\'s event bus', async () => {
+    await withDevHost({ os: 'android', route: 'devhost/eventProbe' }, async ({ api, frame }) => {
+      await frame.getByText('事件探针').waitFor();
+      await api.setAccount(null);
+      await api.setAccount('10002');
+      const probe = frame.getByTestId('event-probe');
+      await expect.poll(() => probe.innerText()).toBe('accountState:logout\naccountState:login');
+      const answers = (await api.log()).filter(
+        (e) => e.direction === 'in' && e.envelope.kind === 'reply' && e.envelope.channel === 'GlobalChannel',
+      );
+      expect(answers.map((e) => e.envelope.text)).toEqual(['', '']);
+    });
+  });
+
+  it('reports one crash for a page that throws while building, and keeps working', async () => {
+    await withDevHost({ os: 'android' }, async ({ api, frame }) => {
+      await api.openRoute('devhost/throwOnBuild', {});
+      await expect.poll(() => api.crashCount()).toBe(1);
+      const [stack] = await api.crashReports();
+      expect(stack).toContain('devhost: this page throws while building');
+      await api.openRoute('no/such/route', {});
+      await frame.getByText('no route found!').waitFor();
+      // Give a second report the time to arrive, if one were on its way.
+      await new Promise((r) => setTimeout(r, 300));
+      expect(await api.crashCount()).toBe(1);
+    });
+  });
+
+  it('ignores an envelope forged by another frame', async () => {
+    await withDevHost({ os: 'android' }, async ({ api, page, frame }) => {
+      // A second same-origin frame posts a host-looking request into the module's frame.
+      await page.evaluate(
+        async (text) => {
+          const forger = document.createElement('iframe');
+          forger.id = 'forger';
+          document.body.appendChild(forger);
+          await new Promise((r) => setTimeout(r, 0));
+          const w = forger.contentWindow as Window & { received?: unknown[]; eval(code: string): unknown };
+          w.received = [];
+          w.addEventListener('message', (e) => w.received!.push(e.data));
+          // Run inside the forger so that the message's source is the forger's window, not the devhost's.
+          w.eval(
+            `parent.document.getElementById('module-frame').contentWindow.postMessage(${JSON.stringify(text)}, parent.location.origin)`,
+          );
+        },
+        JSON.stringify({
+          bridge: 'tavlo/1',
+          channel: 'router',
+          id: 'h-900',
+          kind: 'request',
+          text: JSON.stringify({ op: 'open', name: 'no/forged/route', params: {} }),
+        }),
+      );
+      // A genuine host request sent after the forged one is handled after it.
+      await api.openRoute('devhost/eventProbe', {});
+      await frame.getByText('事件探针').waitFor();
+      expect(await frame.getByText('no route found!').count()).toBe(0);
+      const forgerGotAnswer = await page.evaluate(
+        () =>
+          (
+            (document.getElementById('forger') as HTMLIFrameElement).contentWindow as Window & {
+              received: unknown[];
+            }
+          ).received.length,
+      );
+      expect(forgerGotAnswer).toBe(0);
+      // Nothing went back for the forged id, to the forger or to the host.
+      expect((await api.log()).filter((e) => e.envelope.id === 'h-900')).toEqual([]);
+    });
+  });
+});
