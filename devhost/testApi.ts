@@ -1,4 +1,4 @@
-import type { Envelope } from './bridge/envelope';
+import type { Envelope } from '../src/platform/bridge/envelope';
 import type { DevHost } from './host/DevHost';
 import type { HostOs, NetworkType, PermissionAnswer, UsageReport } from './host/DevHostState';
 import type { HostFault } from './host/HostFault';

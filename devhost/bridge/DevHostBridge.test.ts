@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeModuleFrame, flush } from '../testing/FakeModuleFrame';
 import { DevHostBridge, type BridgeTraffic } from './DevHostBridge';
-import { envelopeText } from './envelope';
+import { envelopeText } from '../../src/platform/bridge/envelope';
 
 let module: FakeModuleFrame;
 let bridge: DevHostBridge;

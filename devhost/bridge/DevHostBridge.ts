@@ -1,4 +1,4 @@
-import { envelopeText, parseEnvelope, type Envelope } from './envelope';
+import { bridgeTag, envelopeText, parseEnvelope, type Envelope } from '../../src/platform/bridge/envelope';
 
 /** Answers one request of the module on a channel; the resolved text (null: no text) is the reply. */
 export type ChannelHandler = (text: string | null) => Promise<string | null>;
@@ -93,7 +93,7 @@ export class DevHostBridge {
     const target = this._options.frame()?.contentWindow;
     if (!target) return false;
     const text = envelopeText(envelope);
-    this._emit({ direction: 'out', envelope: { bridge: 'tavlo/1', ...envelope } });
+    this._emit({ direction: 'out', envelope: { bridge: bridgeTag, ...envelope } });
     target.postMessage(text, this._options.origin);
     return true;
   }

@@ -52,15 +52,16 @@ describe('replies of a healthy host', () => {
       'AccountService',
       'getAccountInfo',
       {},
+      // The signed-in demo account as the module reads it; its uin stays with the host.
       {
         callbackInfo: {
           info: {
-            currentAccount: account.currentAccount,
-            nickName: account.nickName,
-            openId: account.openId,
-            unionId: account.unionId,
-            avatarURL: account.avatarURL,
-            accountType: account.accountType,
+            currentAccount: 'lin.xiaoyu@example.com',
+            nickName: '林小雨',
+            openId: 'demo-open-10001',
+            unionId: 'demo-union-10001',
+            avatarURL: 'https://avatar.example.com/demo/10001.png',
+            accountType: 1,
           },
         },
       },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Envelope } from '../bridge/envelope';
+import type { Envelope } from '../../src/platform/bridge/envelope';
 import { describeEnvelope, redactForDisplay, redactText } from './logFormat';
 
 function envelope(

@@ -1,4 +1,4 @@
-import type { Envelope } from '../bridge/envelope';
+import type { Envelope } from '../../src/platform/bridge/envelope';
 
 /** Keys whose values never reach the screen (account credentials, storage keys). */
 const SECRET_KEYS = new Set(['loginkey', 'refreshkey', 'lc', 'secretid', 'secretkey', 'token']);

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { Envelope } from '../bridge/envelope';
+import type { Envelope } from '../../src/platform/bridge/envelope';
 import { DevHost } from '../host/DevHost';
 import type { LogEntry } from '../host/DevHostState';
 import { LogPanel } from './LogPanel';

@@ -1,4 +1,4 @@
-import { envelopeText, parseEnvelope, type Envelope } from '../bridge/envelope';
+import { envelopeText, parseEnvelope, type Envelope } from '../../src/platform/bridge/envelope';
 
 /**
  * The module's end of the envelope in a jsdom test: a real iframe whose outgoing messages are posted to the

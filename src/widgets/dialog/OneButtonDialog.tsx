@@ -1,6 +1,4 @@
-import { useId } from 'react';
-import { TavloScreenUtil } from '../../utils/TavloScreenUtil';
-import './dialog.css';
+import { DialogButton, DialogFrame, DialogMessage } from './DialogFrame';
 
 export interface OneButtonDialogProps {
   title: string;
@@ -11,42 +9,14 @@ export interface OneButtonDialogProps {
 
 /** A notice with one acknowledge button; the caller closes it. */
 export function OneButtonDialog(props: OneButtonDialogProps) {
-  const titleId = useId();
-  const s = TavloScreenUtil;
   return (
-    <div className="tv-dialog-scrim">
-      <div
-        className="tv-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        style={{ width: s.w(560) }}
-      >
-        <h2
-          id={titleId}
-          className="tv-dialog-title"
-          style={{ fontSize: s.sp(32), padding: `${s.h(40)}px ${s.w(40)}px 0` }}
-        >
-          {props.title}
-        </h2>
-        <p
-          className="tv-dialog-content"
-          style={{ fontSize: s.sp(32), padding: `${s.h(24)}px ${s.w(40)}px ${s.h(40)}px` }}
-        >
-          {props.content}
-        </p>
-        <div className="tv-dialog-divider" />
-        <div className="tv-dialog-buttons">
-          <button
-            type="button"
-            className="tv-dialog-button"
-            style={{ height: s.h(100), fontSize: s.sp(32), color: '#000' }}
-            onClick={() => props.onCLick()}
-          >
-            {props.buttonText}
-          </button>
-        </div>
-      </div>
-    </div>
+    <DialogFrame
+      title={props.title}
+      titleLook="standard"
+      width={560}
+      buttons={<DialogButton label={props.buttonText} color="#000" onTap={() => props.onCLick()} />}
+    >
+      <DialogMessage text={props.content} />
+    </DialogFrame>
   );
 }

@@ -1,12 +1,12 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { MouseEvent } from 'react';
 import type { RouteHandle } from '../../platform/hostRouter/HostRouter';
 import { ReportService } from '../../service/report/ReportService';
 import { TavloScreenUtil } from '../../utils/TavloScreenUtil';
+import { DialogButton, DialogFrame } from '../dialog/DialogFrame';
 import { showModalDialog } from '../dialog/showModalDialog';
 import { showOfflineNoticeDialog } from './OfflineNoticeDialog';
 import type { OfflineNoticeFields } from './OfflineNoticeDialog';
-import '../dialog/dialog.css';
 import './offlineNotice.css';
 
 export const functionStoppedReports = { shown: 39369, noticeLink: 39373 } as const;
@@ -18,7 +18,6 @@ export interface FunctionStoppedDialogProps {
 
 /** The short notice that the shared spaces have stopped, with a link to the full notice. */
 export function FunctionStoppedDialog({ offlineNotice, route }: FunctionStoppedDialogProps) {
-  const titleId = useId();
   const [reporter] = useState(() => new ReportService());
   useEffect(() => {
     reporter.report(functionStoppedReports.shown);
@@ -33,46 +32,20 @@ export function FunctionStoppedDialog({ offlineNotice, route }: FunctionStoppedD
   };
   const s = TavloScreenUtil;
   return (
-    <div className="tv-dialog-scrim" onClick={close}>
-      <div
-        className="tv-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        style={{ width: s.w(586) }}
-      >
-        <h2
-          id={titleId}
-          className="tv-notice-title"
-          style={{ fontSize: s.sp(36), padding: `${s.h(40)}px ${s.w(40)}px ${s.h(24)}px` }}
-        >
-          温馨提示
-        </h2>
-        <p
-          className="tv-dialog-content"
-          style={{ fontSize: s.sp(30), padding: `0 ${s.w(40)}px ${s.h(40)}px` }}
-        >
-          <span className="tv-notice-plain">您好，很抱歉共享空间功能已停止，具体详情可以点击</span>
-          <a className="tv-notice-link" role="link" tabIndex={0} onClick={onNoticeLink}>
-            查看公告
-          </a>
-        </p>
-        <div className="tv-dialog-divider" />
-        <div className="tv-dialog-buttons">
-          <button
-            type="button"
-            className="tv-dialog-button"
-            style={{ height: s.h(100), fontSize: s.sp(32), color: '#2289FF' }}
-            onClick={(event) => {
-              event.stopPropagation();
-              close();
-            }}
-          >
-            好的
-          </button>
-        </div>
-      </div>
-    </div>
+    <DialogFrame
+      title="温馨提示"
+      titleLook="notice"
+      width={586}
+      onTapElsewhere={close}
+      buttons={<DialogButton label="好的" color="#2289FF" onTap={close} />}
+    >
+      <p className="tv-dialog-content" style={{ fontSize: s.sp(30), padding: `0 ${s.w(40)}px ${s.h(40)}px` }}>
+        <span className="tv-notice-plain">您好，很抱歉共享空间功能已停止，具体详情可以点击</span>
+        <a className="tv-notice-link" role="link" tabIndex={0} onClick={onNoticeLink}>
+          查看公告
+        </a>
+      </p>
+    </DialogFrame>
   );
 }
 

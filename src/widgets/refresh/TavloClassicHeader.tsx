@@ -33,38 +33,26 @@ export interface TavloClassicHeaderProps extends TavloClassicHeaderConfig {
 
 export const defaultHeaderHeight = 60;
 
+type IconField = 'releaseIcon' | 'idleIcon' | 'refreshingIcon' | 'completeIcon' | 'failedIcon';
+type TextField = 'releaseText' | 'idleText' | 'refreshingText' | 'completeText' | 'failedText';
+
+/** The icon and text each status shows; any other status shows an empty box and no text. */
+const fieldsByStatus: Partial<Record<RefreshStatus, { icon: IconField; text: TextField }>> = {
+  [RefreshStatus.canRefresh]: { icon: 'releaseIcon', text: 'releaseText' },
+  [RefreshStatus.idle]: { icon: 'idleIcon', text: 'idleText' },
+  [RefreshStatus.refreshing]: { icon: 'refreshingIcon', text: 'refreshingText' },
+  [RefreshStatus.completed]: { icon: 'completeIcon', text: 'completeText' },
+  [RefreshStatus.failed]: { icon: 'failedIcon', text: 'failedText' },
+};
+
 function iconFor(config: TavloClassicHeaderConfig, status: RefreshStatus): ReactNode | undefined {
-  switch (status) {
-    case RefreshStatus.canRefresh:
-      return config.releaseIcon;
-    case RefreshStatus.idle:
-      return config.idleIcon;
-    case RefreshStatus.completed:
-      return config.completeIcon;
-    case RefreshStatus.failed:
-      return config.failedIcon;
-    case RefreshStatus.refreshing:
-      return config.refreshingIcon;
-    default:
-      return undefined;
-  }
+  const fields = fieldsByStatus[status];
+  return fields && config[fields.icon];
 }
 
 export function headerTextFor(config: TavloClassicHeaderConfig, status: RefreshStatus): string {
-  switch (status) {
-    case RefreshStatus.canRefresh:
-      return config.releaseText;
-    case RefreshStatus.completed:
-      return config.completeText;
-    case RefreshStatus.failed:
-      return config.failedText;
-    case RefreshStatus.refreshing:
-      return config.refreshingText;
-    case RefreshStatus.idle:
-      return config.idleText;
-    default:
-      return '';
-  }
+  const fields = fieldsByStatus[status];
+  return fields ? config[fields.text] : '';
 }
 
 const directions: Record<IconPosition, CSSProperties['flexDirection']> = {
