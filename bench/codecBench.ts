@@ -33,7 +33,10 @@ interface Fixture {
   codecs: Codec[];
 }
 
-const BENCH_TIME = { time: 400, warmupTime: 100 };
+const BENCH_TIME = { time: 250, warmupTime: 50 };
+// The machines these run on are shared: each figure is the median of a few rounds run one after
+// another, so that a burst of other work spoils one round of a task rather than its figure.
+const ROUNDS = 3;
 
 function buildFixtures(): Fixture[] {
   const root = protobuf.parse(readFileSync(new URL('./fixtures.proto', import.meta.url), 'utf8')).root;
@@ -125,11 +128,34 @@ function buildFixtures(): Fixture[] {
   ];
 }
 
-function hz(b: Bench, name: string): number {
-  const task = b.getTask(name);
-  const result = task?.result;
-  if (!result || !('throughput' in result)) throw new Error('benchmark task ' + name + ' did not complete');
-  return result.throughput.mean;
+type Tasks = [string, () => unknown][];
+
+/** Median ops/s of every task over ROUNDS runs. */
+async function measure(tasks: Tasks): Promise<Map<string, number>> {
+  const rounds = new Map<string, number[]>();
+  for (let r = 0; r < ROUNDS; r++) {
+    const b = new Bench(BENCH_TIME);
+    for (const [name, fn] of tasks) b.add(name, fn);
+    await b.run();
+    for (const [name] of tasks) {
+      const result = b.getTask(name)?.result;
+      if (!result || !('throughput' in result))
+        throw new Error('benchmark task ' + name + ' did not complete');
+      const list = rounds.get(name) ?? [];
+      list.push(result.throughput.mean);
+      rounds.set(name, list);
+    }
+  }
+  const medians = new Map<string, number>();
+  for (const [name, list] of rounds)
+    medians.set(name, list.sort((x, y) => x - y)[Math.floor(list.length / 2)]);
+  return medians;
+}
+
+function hz(m: Map<string, number>, name: string): number {
+  const v = m.get(name);
+  if (v === undefined) throw new Error('benchmark task ' + name + ' did not complete');
+  return v;
 }
 
 function fmt(n: number): string {
@@ -138,11 +164,11 @@ function fmt(n: number): string {
 
 export async function runCodecBench(): Promise<void> {
   const fixtures = buildFixtures();
-  const b = new Bench(BENCH_TIME);
+  const tasks: Tasks = [];
   for (const fx of fixtures) {
     for (const c of fx.codecs) {
-      b.add(fx.name + ' | encode | ' + c.name, c.encode);
-      b.add(fx.name + ' | decode | ' + c.name, c.decode);
+      tasks.push([fx.name + ' | encode | ' + c.name, c.encode]);
+      tasks.push([fx.name + ' | decode | ' + c.name, c.decode]);
     }
   }
 
@@ -152,18 +178,18 @@ export async function runCodecBench(): Promise<void> {
   const asNum = vektReplyNum(reply);
   const bigBytes = asBig.toBuffer()!;
   const numBytes = asNum.toBuffer()!;
-  b.add('repr | encode | bigint', () => asBig.toBuffer());
-  b.add('repr | encode | number', () => asNum.toBuffer());
-  b.add('repr | decode | bigint', () => BenchFileListReply.fromBuffer(bigBytes));
-  b.add('repr | decode | number', () => BenchFileListReplyNum.fromBuffer(numBytes));
+  tasks.push(['repr | encode | bigint', () => asBig.toBuffer()]);
+  tasks.push(['repr | encode | number', () => asNum.toBuffer()]);
+  tasks.push(['repr | decode | bigint', () => BenchFileListReply.fromBuffer(bigBytes)]);
+  tasks.push(['repr | decode | number', () => BenchFileListReplyNum.fromBuffer(numBytes)]);
 
   // Linearity: 10,000 files against 1,000.
   const big = vektReply(plainReply(10000));
   const bigReplyBytes = big.toBuffer()!;
-  b.add('linear | encode | 10,000 files', () => big.toBuffer());
-  b.add('linear | decode | 10,000 files', () => BenchFileListReply.fromBuffer(bigReplyBytes));
+  tasks.push(['linear | encode | 10,000 files', () => big.toBuffer()]);
+  tasks.push(['linear | decode | 10,000 files', () => BenchFileListReply.fromBuffer(bigReplyBytes)]);
 
-  await b.run();
+  const b = await measure(tasks);
 
   for (const fx of fixtures) {
     const vektBytes = (fx.codecs[0].encode() as Uint8Array).length;

@@ -44,32 +44,44 @@ export function utf8Write(s: string, buf: Uint8Array, offset: number): number {
   return p - offset;
 }
 
-const SHORT_DECODE = 64;
+// Hand decoding beats the platform decoder's per-call cost on short texts; its ASCII path wins on
+// longer ones, while multi-byte texts (Chinese names and paths) stay cheaper by hand a while longer.
+const SHORT_DECODE = 32;
+const SHORT_DECODE_MULTIBYTE = 128;
+
+// One scratch array per exact length: String.fromCharCode.apply takes the whole array, so a decode
+// neither slices nor builds the text by concatenation (which leaves a rope to flatten later).
+const scratch: number[][] = [];
+for (let k = 0; k <= SHORT_DECODE_MULTIBYTE; k++) scratch.push(new Array<number>(k).fill(0));
 
 /** Decodes buf[start, end) as UTF-8. */
 export function utf8Read(buf: Uint8Array, start: number, end: number): string {
   const n = end - start;
   if (n === 0) return '';
-  if (n > SHORT_DECODE) return decoder.decode(buf.subarray(start, end));
+  if (n > SHORT_DECODE && (n > SHORT_DECODE_MULTIBYTE || buf[start] < 0x80)) {
+    return decoder.decode(buf.subarray(start, end));
+  }
   // Only well-formed sequences are decoded here; anything else goes to the platform decoder, which
-  // replaces malformed bytes exactly as the standard says.
-  let s = '';
+  // replaces malformed bytes exactly as the standard says. A text never has more UTF-16 units than
+  // bytes, so the scratch array of length n always has room.
+  const u = scratch[n];
+  let k = 0;
   let i = start;
   while (i < end) {
     const b = buf[i];
     if (b < 0x80) {
-      s += String.fromCharCode(b);
+      u[k++] = b;
       i++;
     } else if (b >= 0xe0 && b <= 0xef && i + 2 < end) {
       const b1 = buf[i + 1];
       const b2 = buf[i + 2];
       if (b1 < (b === 0xe0 ? 0xa0 : 0x80) || b1 > (b === 0xed ? 0x9f : 0xbf) || (b2 & 0xc0) !== 0x80) break;
-      s += String.fromCharCode(((b & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f));
+      u[k++] = ((b & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f);
       i += 3;
     } else if (b >= 0xc2 && b <= 0xdf && i + 1 < end) {
       const b1 = buf[i + 1];
       if ((b1 & 0xc0) !== 0x80) break;
-      s += String.fromCharCode(((b & 0x1f) << 6) | (b1 & 0x3f));
+      u[k++] = ((b & 0x1f) << 6) | (b1 & 0x3f);
       i += 2;
     } else if (b >= 0xf0 && b <= 0xf4 && i + 3 < end) {
       const b1 = buf[i + 1];
@@ -78,9 +90,14 @@ export function utf8Read(buf: Uint8Array, start: number, end: number): string {
       if (b1 < (b === 0xf0 ? 0x90 : 0x80) || b1 > (b === 0xf4 ? 0x8f : 0xbf)) break;
       if ((b2 & 0xc0) !== 0x80 || (b3 & 0xc0) !== 0x80) break;
       const cp = (((b & 0x07) << 18) | ((b1 & 0x3f) << 12) | ((b2 & 0x3f) << 6) | (b3 & 0x3f)) - 0x10000;
-      s += String.fromCharCode(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
+      u[k++] = 0xd800 + (cp >> 10);
+      u[k++] = 0xdc00 + (cp & 0x3ff);
       i += 4;
     } else break;
   }
-  return i === end ? s : decoder.decode(buf.subarray(start, end));
+  if (i !== end) return decoder.decode(buf.subarray(start, end));
+  if (k === n) return String.fromCharCode.apply(null, u);
+  const v = scratch[k];
+  for (let j = 0; j < k; j++) v[j] = u[j];
+  return String.fromCharCode.apply(null, v);
 }

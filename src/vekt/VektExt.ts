@@ -6,6 +6,15 @@ import type { VektFieldTypeCode } from './VektFieldType';
 import type { VektRecordLike } from './vektRecordBrand';
 import { isVektRecord } from './vektRecordBrand';
 
+// Local copies: the element checks run once per list element, and imported bindings may be getters.
+const K_INT = VektFieldType.INT;
+const K_ENUM = VektFieldType.ENUM;
+const K_RECORD = VektFieldType.RECORD;
+const EnumClass = VektEnum;
+const isRecord = isVektRecord;
+const isLong64 = isInt64;
+const kindAccepts = VektFieldType.checkRunTimeTypeOfFieldType;
+
 /** What the codec needs of a record class: a default constructor, its table and its name. */
 export interface VektRecordClass<T extends VektRecordLike = VektRecordLike> {
   new (): T;
@@ -16,6 +25,8 @@ export interface VektRecordClass<T extends VektRecordLike = VektRecordLike> {
 /** A plain element type: bool, int, long, double, String, byte data, one record type or one enumeration. */
 export class VektLeafType<T = unknown> {
   declare readonly _value: T;
+  /** Tells a leaf from a nested list or map descriptor without an instanceof check. */
+  readonly isExt = false as const;
   readonly kind: VektFieldTypeCode;
   /** `int` and `long` share the wire kind; a long is held as bigint. */
   readonly isLong: boolean;
@@ -57,14 +68,14 @@ export class VektLeafType<T = unknown> {
   /** Exact check for an element of this type (a list element must be of the declared type itself). */
   accepts(v: unknown): boolean {
     switch (this.kind) {
-      case VektFieldType.INT:
-        return this.isLong ? isInt64(v) : Number.isSafeInteger(v);
-      case VektFieldType.ENUM:
-        return v instanceof VektEnum && v.enumType === this.enumType!();
-      case VektFieldType.RECORD:
-        return isVektRecord(v) && (v as object).constructor === this.recordClass!();
+      case K_INT:
+        return this.isLong ? isLong64(v) : Number.isSafeInteger(v);
+      case K_ENUM:
+        return v instanceof EnumClass && v.enumType === this.enumTypeResolved();
+      case K_RECORD:
+        return isRecord(v) && (v as object).constructor === this.recordType();
       default:
-        return VektFieldType.checkRunTimeTypeOfFieldType(this.kind, v);
+        return kindAccepts(this.kind, v);
     }
   }
 
@@ -79,6 +90,7 @@ export type VektExtType = (typeof VektExtType)[keyof typeof VektExtType];
 /** One level of a nested list or map: its element (or key and value) type and the maker of an empty container. */
 export class VektExt<T = unknown> {
   declare readonly _value: T;
+  readonly isExt = true as const;
   readonly type: VektExtType;
   readonly key: VektLeafType | undefined;
   readonly value: VektElement;

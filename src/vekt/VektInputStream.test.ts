@@ -26,6 +26,14 @@ class Reply extends declareRecord('InReply', () => ({
 
 class Pair extends declareRecord('InPair', () => ({ a: f.int(1), b: f.string(3) })) {}
 class Holder extends declareRecord('InHolder', () => ({ p: f.record(0, () => Pair), after: f.int(5) })) {}
+class Shelf extends declareRecord('InShelf', () => ({
+  pairs: f.list(
+    0,
+    el.record(() => Pair),
+  ),
+  single: f.record(1, () => Pair),
+  after: f.int(2),
+})) {}
 class Kinds extends declareRecord('InKinds', () => ({
   flag: f.bool(0),
   count: f.int(1),
@@ -157,6 +165,61 @@ describe('values', () => {
     for (const [bytes, text] of cases) {
       expect(new VektInputStream(bytesOf(bytes)).readStringAtTag(0)).toBe(text);
     }
+  });
+});
+
+describe('lists of records', () => {
+  const pairs = (s: Shelf) => s.pairs.map((p) => [p instanceof Pair, p.a, p.b]);
+  it.each([
+    [
+      'two elements',
+      '09 00 02 0A 10 07 36 01 78 0B 0A 10 08 0B 20 05',
+      [
+        [true, 7, 'x'],
+        [true, 8, ''],
+      ],
+      5,
+    ],
+    [
+      'an empty element sent as 0A 0B',
+      '09 00 02 0A 0B 0A 10 01 0B 20 05',
+      [
+        [true, 0, ''],
+        [true, 1, ''],
+      ],
+      5,
+    ],
+    [
+      'an element ending in an undeclared field and a two-byte end head',
+      '09 00 01 0A 10 07 F0 14 01 FB 00 20 05',
+      [[true, 7, '']],
+      5,
+    ],
+    ['an element whose end head is cut off at the end', '09 00 01 0A 10 07', [[true, 7, '']], 0],
+    ['a count of 0', '09 0C 20 05', [], 5],
+  ])('%s', (_what, bytes, expected, after) => {
+    const s = Shelf.fromBuffer(bytesOf(bytes));
+    expect(pairs(s)).toEqual(expected);
+    expect(s.after).toBe(after);
+  });
+
+  it('reads a single nested record and the field after it', () => {
+    const s = Shelf.fromBuffer(bytesOf('09 0C 1A 10 03 0B 20 09'));
+    expect([s.single instanceof Pair, s.single?.a, s.after]).toEqual([true, 3, 9]);
+  });
+
+  it.each([
+    ['an element missing', '09 00 02 0A 10 07 0B', 'element missing at tag 0 cursor:7'],
+    ['an element at the wrong tag', '09 00 02 0A 0B 1A 0B', 'element missing at tag 0 cursor:5'],
+    ['a text where an element is', '09 00 01 06 01 61', 'tag 0 _headType == VektType.STRUCT_BEGIN'],
+    [
+      'a count beyond the bytes left',
+      '09 01 40 00 0A 0B',
+      'count 16384 at cursor:4 exceeds the 2 bytes left',
+    ],
+    ['an element field of the wrong kind', '09 00 01 0A 16 01 61 0B', 'tag of 1 is not number type'],
+  ])('refuses %s', (_what, bytes, message) => {
+    expect(() => Shelf.fromBuffer(bytesOf(bytes))).toThrowError(invalid(message));
   });
 });
 

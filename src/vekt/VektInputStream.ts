@@ -1,7 +1,6 @@
 import { InvalidVektBufferException } from './InvalidVektBufferException';
 import type { VektEnum } from './VektEnum';
-import { VektExt } from './VektExt';
-import type { VektElement, VektLeafType } from './VektExt';
+import type { VektElement, VektExt, VektLeafType } from './VektExt';
 import type { VektFieldInfo } from './VektFieldInfo';
 import { VektFieldType } from './VektFieldType';
 import { vektIllegalMessage } from './vektIllegal';
@@ -39,9 +38,16 @@ export interface VektUnpackable extends VektRecordLike {
   _unpack(input: VektInputStream): void;
 }
 
+/** A record made by the decoder itself: its slots are filled straight from its type's field table. */
+interface DecodedRecord {
+  readonly _values: unknown[];
+}
+
 type Lookup = ((value: number) => VektEnum | undefined) | undefined;
 
 const TWO_32 = 4294967296;
+/** A one-byte end head: tag 0, STRUCT_END. */
+const END_HEAD = 0x0b;
 const INT_PAYLOAD = [1, 2, 4, 8];
 
 /**
@@ -51,7 +57,9 @@ const INT_PAYLOAD = [1, 2, 4, 8];
  */
 export class VektInputStream {
   readonly _buffer: Uint8Array;
-  private readonly _view: DataView;
+  // Made on first need: small records rarely hold a double or a 64-bit value, and a DataView per
+  // decode is a visible share of decoding one.
+  private _view: DataView | undefined;
   _cursor = 0;
   readonly _currentLimit: number;
   _headType = 14;
@@ -72,7 +80,6 @@ export class VektInputStream {
       }
     }
     this._buffer = buf;
-    this._view = new DataView(buf.buffer, buf.byteOffset, buf.byteLength);
     this._currentLimit = buf.length;
   }
 
@@ -100,6 +107,17 @@ export class VektInputStream {
     return n > 0;
   }
 
+  private _dataView(): DataView {
+    const b = this._buffer;
+    return (this._view ??= new DataView(b.buffer, b.byteOffset, b.byteLength));
+  }
+
+  /** Big-endian signed 32 bits at c (the caller has checked the limit). */
+  private _int32At(c: number): number {
+    const b = this._buffer;
+    return (b[c] << 24) | (b[c + 1] << 16) | (b[c + 2] << 8) | b[c + 3];
+  }
+
   _checkLimit(n: number): void {
     if (this._cursor + n > this._currentLimit) throw this._overflow(this._cursor + n);
   }
@@ -117,21 +135,21 @@ export class VektInputStream {
       case INT8:
         this._checkLimit(1);
         this._cursor = c + 1;
-        return this._view.getInt8(c);
+        return (this._buffer[c] << 24) >> 24;
       case INT16:
         this._checkLimit(2);
         this._cursor = c + 2;
-        return this._view.getInt16(c);
+        return ((this._buffer[c] << 24) | (this._buffer[c + 1] << 16)) >> 16;
       case INT32:
         this._checkLimit(4);
         this._cursor = c + 4;
-        return this._view.getInt32(c);
+        return this._int32At(c);
       case INT64: {
         this._checkLimit(8);
         this._cursor = c + 8;
-        const hi = this._view.getInt32(c);
-        if (hi >= -2097152 && hi < 2097152) return hi * TWO_32 + this._view.getUint32(c + 4);
-        return this._view.getBigInt64(c);
+        const hi = this._int32At(c);
+        if (hi >= -2097152 && hi < 2097152) return hi * TWO_32 + (this._int32At(c + 4) >>> 0);
+        return this._dataView().getBigInt64(c);
       }
       default:
         return 0;
@@ -141,23 +159,27 @@ export class VektInputStream {
   private _readLongPayload(type: number): bigint {
     if (type === INT64) {
       this._checkLimit(8);
-      const v = this._view.getBigInt64(this._cursor);
-      this._cursor += 8;
-      return v;
+      const c = this._cursor;
+      this._cursor = c + 8;
+      const hi = this._int32At(c);
+      const lo = this._int32At(c + 4) >>> 0;
+      // Times, sizes and ids stay far below 2^53: one conversion from an exact number.
+      if (hi >= -2097152 && hi < 2097152) return BigInt(hi * TWO_32 + lo);
+      return (BigInt(hi) << 32n) | BigInt(lo);
     }
     return BigInt(this._readIntPayload(type));
   }
 
   _readFloat(): number {
     this._checkLimit(4);
-    const v = this._view.getFloat32(this._cursor, true);
+    const v = this._dataView().getFloat32(this._cursor, true);
     this._cursor += 4;
     return v;
   }
 
   _readDouble(): number {
     this._checkLimit(8);
-    const v = this._view.getFloat64(this._cursor, true);
+    const v = this._dataView().getFloat64(this._cursor, true);
     this._cursor += 8;
     return v;
   }
@@ -168,7 +190,7 @@ export class VektInputStream {
       return this._buffer[this._cursor++];
     }
     this._checkLimit(4);
-    const n = this._view.getUint32(this._cursor);
+    const n = this._int32At(this._cursor) >>> 0;
     this._cursor += 4;
     return n;
   }
@@ -283,6 +305,14 @@ export class VektInputStream {
 
   /** Passes the rest of a nested record and its end head; stops when no head is left. */
   _skipToStructEnd(): void {
+    const c = this._cursor;
+    if (c < this._currentLimit && this._buffer[c] === END_HEAD) {
+      // The usual case: every field was declared, the end head comes next.
+      this._cursor = c + 1;
+      this._tag = 0;
+      this._headType = STRUCT_END;
+      return;
+    }
     let count = 0;
     for (;;) {
       if (!this._readHead()) return;
@@ -302,6 +332,23 @@ export class VektInputStream {
    * absent field is not checked for being required (only an exhausted buffer is).
    */
   private _begin(tag: number, required: boolean, anyKind: boolean): number {
+    // Fields nearly always arrive in declaration order, so the head at the cursor is usually the one
+    // wanted, in its one-byte form: take it without the skipping loop.
+    const c = this._cursor;
+    if (tag < 15 && c < this._currentLimit) {
+      const b = this._buffer[c];
+      const type = b & 15;
+      if (b >> 4 === tag && type !== STRUCT_END) {
+        this._tag = tag;
+        this._headType = type;
+        this._cursor = c + 1;
+        return type;
+      }
+    }
+    return this._beginSlow(tag, required, anyKind);
+  }
+
+  private _beginSlow(tag: number, required: boolean, anyKind: boolean): number {
     let n: number;
     let found: boolean;
     for (;;) {
@@ -407,6 +454,31 @@ export class VektInputStream {
     return record;
   }
 
+  /** A nested record of a known type (made by the decoder): its fields go straight into its slots. */
+  private _recordBody(tag: number, type: number, fields: readonly VektFieldInfo[], values: unknown[]): void {
+    if (type !== STRUCT_BEGIN) {
+      throw new InvalidVektBufferException('tag ' + tag + ' _headType == VektType.STRUCT_BEGIN');
+    }
+    this._enter();
+    const n = this._peakHead();
+    if (n > 0 && this._tag === 0 && this._headType === STRUCT_END) {
+      this._cursor += n;
+    } else {
+      this._unpackFields(fields, values);
+      this._skipToStructEnd();
+    }
+    this._depth--;
+  }
+
+  /** The head of a list element or map entry at the tag; a missing one is malformed input. */
+  private _elementHead(tag: number): number {
+    const type = this._begin(tag, true, true);
+    if (type === -1) {
+      throw new InvalidVektBufferException('element missing at tag ' + tag + ' cursor:' + this._cursor);
+    }
+    return type;
+  }
+
   readList(
     tag: number,
     ext: VektExt,
@@ -434,7 +506,21 @@ export class VektInputStream {
     if (count > 0) {
       this._checkCount(count, 1);
       const t = ext.value;
-      for (let i = 0; i < count; i++) list.push(this._readElement(0, t, lookup, fi));
+      if (!t.isExt && t.kind === K_RECORD) {
+        // The element type is resolved once for the whole list, not once per element.
+        const cls = t.recordType();
+        const fields = cls.info.sortedByTag;
+        for (let i = 0; i < count; i++) {
+          const type = this._elementHead(0);
+          const record = new cls();
+          this._recordBody(0, type, fields, (record as unknown as DecodedRecord)._values);
+          list.push(record);
+        }
+      } else if (!t.isExt && t.kind === K_STRING) {
+        for (let i = 0; i < count; i++) list.push(this._stringAfter(0, this._elementHead(0)));
+      } else {
+        for (let i = 0; i < count; i++) list.push(this._readElement(0, t, lookup, fi));
+      }
     }
     this._depth--;
     return list;
@@ -494,7 +580,7 @@ export class VektInputStream {
   private _readElement(tag: number, t: VektElement, lookup: Lookup, fi: VektFieldInfo | undefined): unknown {
     const type = this._begin(tag, true, true);
     if (type === -1) {
-      if (t instanceof VektExt || t.kind !== K_BYTES) {
+      if (t.isExt || t.kind !== K_BYTES) {
         throw new InvalidVektBufferException('element missing at tag ' + tag + ' cursor:' + this._cursor);
       }
       return new Uint8Array(0);
@@ -514,7 +600,7 @@ export class VektInputStream {
     defaultMaker: (() => unknown) | undefined,
     isField: boolean,
   ): unknown {
-    if (t instanceof VektExt) {
+    if (t.isExt) {
       const made = (defaultMaker ?? t.maker)();
       return t.type === 'list'
         ? this._listBody(type, t, made as unknown[], lookup, fi)
@@ -630,13 +716,13 @@ export class VektInputStream {
         case K_ENUM:
           v = this._enumAfter(tag, type, fi.element as VektLeafType, fi.enumOfValue);
           break;
-        case K_RECORD:
-          v = this._objectBody(
-            tag,
-            type,
-            new ((fi.element as VektLeafType).recordType())() as unknown as VektUnpackable,
-          );
+        case K_RECORD: {
+          const cls = (fi.element as VektLeafType).recordType();
+          const record = new cls();
+          this._recordBody(tag, type, cls.info.sortedByTag, (record as unknown as DecodedRecord)._values);
+          v = record;
           break;
+        }
         default:
           v = this._valueAfter(tag, fi.element, type, fi.enumOfValue, fi, undefined, true);
           break;

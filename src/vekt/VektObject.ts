@@ -30,7 +30,7 @@ const POOL_KEEP_LIMIT = 1 << 22;
 export abstract class VektObject implements VektPackable, VektUnpackable {
   declare readonly [VEKT_RECORD]: true;
   /** Field values by declaration index; undefined is an empty slot. */
-  _values: unknown[];
+  declare _values: unknown[];
 
   constructor() {
     this._values = (this.constructor as unknown as RecordStatics).info.defaults.slice();

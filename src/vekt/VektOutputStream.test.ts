@@ -169,6 +169,21 @@ describe('records as a whole', () => {
     expect(hex(out.filledStreamBuffer())).toBe('00 01 10 02');
   });
 
+  it('hands every encoding its own bytes, however many small ones came before', () => {
+    class Note extends declareRecord('OutNote', () => ({ n: f.int(0), s: f.string(1) })) {}
+    const make = (i: number) => Object.assign(new Note(), { n: i, s: 'x'.repeat(i % 300) });
+    // Enough small encodings to use up several shared slabs, each checked against a copy taken at once.
+    const kept = Array.from({ length: 400 }, (_, i) => {
+      const bytes = make(i).toBuffer()!;
+      return { bytes, copy: hex(bytes) };
+    });
+    const large = Object.assign(new Note(), { s: '长'.repeat(2000) }).toBuffer()!;
+    kept[0].bytes.fill(0xff);
+    kept.slice(1).forEach(({ bytes, copy }) => expect(hex(bytes)).toBe(copy));
+    expect(Note.fromBuffer(kept[399].bytes).equals(make(399))).toBe(true);
+    expect(Note.fromBuffer(large).s).toBe('长'.repeat(2000));
+  });
+
   it('grows the buffer past its first size without losing bytes', () => {
     class Many extends declareRecord('OutMany', () => ({ l: f.list(0, el.long) })) {}
     const m = new Many();

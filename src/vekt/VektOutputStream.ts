@@ -1,7 +1,6 @@
 import { InvalidVektBufferException } from './InvalidVektBufferException';
 import { VektEnum } from './VektEnum';
-import { VektExt } from './VektExt';
-import type { VektElement, VektLeafType } from './VektExt';
+import type { VektElement, VektExt, VektLeafType } from './VektExt';
 import type { VektFieldInfo } from './VektFieldInfo';
 import { VektFieldType } from './VektFieldType';
 import type { VektRecordLike } from './vektRecordBrand';
@@ -42,6 +41,24 @@ export interface VektPackable extends VektRecordLike {
 }
 
 const INITIAL_CAPACITY = 256;
+
+// Small encodings (every request record) are handed out as views into one slab, as Node's Buffer pool
+// does: a view is cheap, a separate ArrayBuffer each time is not. A kept view keeps its slab alive, so
+// the slab is small and only copies up to 1 KB use it.
+const SLAB_SIZE = 16384;
+const SLAB_MAX_COPY = 1024;
+let slab = new ArrayBuffer(SLAB_SIZE);
+let slabOffset = 0;
+
+function takeFromSlab(n: number): Uint8Array {
+  if (slabOffset + n > SLAB_SIZE) {
+    slab = new ArrayBuffer(SLAB_SIZE);
+    slabOffset = 0;
+  }
+  const out = new Uint8Array(slab, slabOffset, n);
+  slabOffset += n;
+  return out;
+}
 const TWO_32 = 4294967296;
 
 function required(tag: number): InvalidVektBufferException {
@@ -67,10 +84,16 @@ export class VektOutputStream {
     return this._buffer === undefined ? new Uint8Array(0) : this._buffer.subarray(0, this._position);
   }
 
-  /** A copy of the bytes written, or null when nothing was written. */
+  /**
+   * A copy of the bytes written, or null when nothing was written. Small copies are views into a shared
+   * slab: a fresh ArrayBuffer per request costs more than encoding the request itself.
+   */
   filledStreamBuffer(): Uint8Array | null {
-    if (this._position === 0 || this._buffer === undefined) return null;
-    return this._buffer.slice(0, this._position);
+    const n = this._position;
+    if (n === 0 || this._buffer === undefined) return null;
+    const out = n <= SLAB_MAX_COPY ? takeFromSlab(n) : new Uint8Array(n);
+    out.set(n === this._buffer.length ? this._buffer : this._buffer.subarray(0, n));
+    return out;
   }
 
   /** Makes the stream empty again, keeping its buffer (the record model reuses one stream between encodings). */
@@ -364,7 +387,7 @@ export class VektOutputStream {
   }
 
   private _writeElement(tag: number, t: VektElement, v: unknown): void {
-    if (t instanceof VektExt) {
+    if (t.isExt) {
       if (t.type === 'list') this._writeList(tag, v as unknown[], t);
       else this._writeMap(tag, v as Map<unknown, unknown>, t);
       return;
@@ -399,7 +422,7 @@ export class VektOutputStream {
 }
 
 function fits(t: VektElement, v: unknown): boolean {
-  if (t instanceof VektExt) return t.type === 'list' ? Array.isArray(v) : v instanceof Map;
+  if (t.isExt) return t.type === 'list' ? Array.isArray(v) : v instanceof Map;
   return t.accepts(v);
 }
 

@@ -1,0 +1,82 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { utf8Read, utf8Write } from './Utf8Codec';
+
+const platform = new TextDecoder('utf-8', { ignoreBOM: true });
+const encode = (s: string) => new TextEncoder().encode(s);
+
+/** Bytes that are mostly UTF-8 of real texts, with stray bytes spliced in now and then. */
+const mixedBytes = fc
+  .array(
+    fc.oneof(
+      { weight: 4, arbitrary: fc.string({ unit: 'grapheme', maxLength: 40 }).map(encode) },
+      { weight: 1, arbitrary: fc.uint8Array({ maxLength: 4 }) },
+      // Surrogates, overlong forms and code points past U+10FFFF: well-formed in shape only.
+      {
+        weight: 1,
+        arbitrary: fc
+          .constantFrom(
+            [0xed, 0xa0, 0x80],
+            [0xed, 0xbf, 0xbf],
+            [0xe0, 0x80, 0xaf],
+            [0xc0, 0xaf],
+            [0xc1, 0xbf],
+            [0xf0, 0x8f, 0xbf, 0xbf],
+            [0xf4, 0x90, 0x80, 0x80],
+            [0xef, 0xbb, 0xbf],
+          )
+          .map((b) => Uint8Array.from(b)),
+      },
+    ),
+    { maxLength: 6 },
+  )
+  .map((parts) => {
+    const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+    let at = 0;
+    for (const p of parts) {
+      out.set(p, at);
+      at += p.length;
+    }
+    return out;
+  });
+
+describe('utf8Read', () => {
+  it('decodes any bytes, at any offset, exactly as the platform decoder does', () => {
+    fc.assert(
+      fc.property(mixedBytes, fc.nat(3), fc.nat(3), (bytes, cutStart, cutEnd) => {
+        const start = Math.min(cutStart, bytes.length);
+        const end = Math.max(start, bytes.length - cutEnd);
+        expect(utf8Read(bytes, start, end)).toBe(platform.decode(bytes.subarray(start, end)));
+      }),
+      { numRuns: 1500 },
+    );
+  });
+
+  it('gives back what utf8Write wrote', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'grapheme', maxLength: 120 }), (s) => {
+        const buf = new Uint8Array(s.length * 3 + 4);
+        const n = utf8Write(s, buf, 2);
+        expect(utf8Read(buf, 2, 2 + n)).toBe(s);
+      }),
+    );
+  });
+
+  // Texts around the lengths where decoding changes hands, read one after another: a short text
+  // read after a longer one must not pick up units the longer one left behind.
+  it.each([
+    ['32 ASCII bytes', 'a'.repeat(32)],
+    ['33 ASCII bytes', 'b'.repeat(33)],
+    ['two Chinese characters', '王伟'],
+    ['128 bytes of Chinese and ASCII', '项'.repeat(42) + 'xy'],
+    ['129 bytes of Chinese', '目'.repeat(43)],
+    ['four-byte characters, two units each', 'a😀b𠀀'],
+    ['two-byte characters', 'café ÿ ß'],
+    ['a leading byte-order mark', '\ufeffok'],
+  ])('%s', (_what, text) => {
+    const long = encode('长'.repeat(40));
+    expect(utf8Read(long, 0, long.length)).toBe('长'.repeat(40));
+    const bytes = encode(text);
+    expect(utf8Read(bytes, 0, bytes.length)).toBe(text);
+  });
+});
