@@ -44,6 +44,21 @@ import { TAVLOContSubmitContWithPeltoReq } from '../../features/contactShare/mod
 import { TAVLOContSubmitContWithPeltoResp } from '../../features/contactShare/model/vekt/TAVLOContSubmitContWithPeltoResp';
 import { TAVLOContGetSpaceContListWithPeltoResp } from '../../features/contactShare/model/vekt/TAVLOContGetSpaceContListWithPeltoResp';
 import { TAVLOContDeleteContWithPeltoResp } from '../../features/contactShare/model/vekt/TAVLOContDeleteContWithPeltoResp';
+import { TavloFileAllowAction } from '../../features/fileManage/model/vekt/fileshareInterface/TavloFileAllowAction';
+import { TavloFileManageSpacePeltoReq } from '../../features/fileManage/model/vekt/fileshareInterface/TavloFileManageSpacePeltoReq';
+import { TavloFileSPACEOPType } from '../../features/fileManage/model/vekt/fileshareInterface/TavloFileSPACEOPType';
+import { TavloFileSPACEType } from '../../features/fileManage/model/vekt/fileshareInterface/TavloFileSPACEType';
+import { TavloFileMemberOpType } from '../../features/fileManage/model/vekt/fileshareInterface/TavloFileMemberOpType';
+import { TavloFileMemberType } from '../../features/fileManage/model/vekt/fileshareInterface/TavloFileMemberType';
+import { TavloFileMemberInfo } from '../../features/fileManage/model/vekt/fileshareInterface/TavloFileMemberInfo';
+import { TavloFileDelFileReq } from '../../features/fileManage/model/vekt/filestoreInterface/TavloFileDelFileReq';
+import { TavloFileDelFolderReq } from '../../features/fileManage/model/vekt/filestoreInterface/TavloFileDelFolderReq';
+import { TavloFileModifyFolderReq } from '../../features/fileManage/model/vekt/filestoreInterface/TavloFileModifyFolderReq';
+import { TavloFileFileDownloadPrepareReq } from '../../features/fileManage/model/vekt/filestoreInterface/TavloFileFileDownloadPrepareReq';
+import { TavloFileOBRAType } from '../../features/fileManage/model/vekt/filestoreInterface/TavloFileOBRAType';
+import { TavloFileCreateShareFileReq } from '../../features/fileManage/model/vekt/filestoreInterface/TavloFileCreateShareFileReq';
+import { TavloFileKELPBExt } from '../../features/fileManage/model/vekt/filestoreInterface/TavloFileKELPBExt';
+import type { VektObject } from '../../vekt/VektObject';
 
 // The whole server catalogue, found by folder so that a type missing from the tables below fails too.
 const modules = import.meta.glob(
@@ -57,8 +72,10 @@ const modules = import.meta.glob(
 ) as Record<string, Record<string, unknown>>;
 
 interface RecordType {
+  new (): VektObject;
   readonly info: VektBuildInfo;
   readonly typeName: string;
+  fromBuffer(bytes: ArrayLike<number>): VektObject;
 }
 
 const declaredRecords = new Map<string, RecordType>();
@@ -504,6 +521,256 @@ describe('catalogue edge cases', () => {
     expect(back.userInfo!.equals(accountFixture())).toBe(true);
     expect(back.requestSize).toBe(1000);
   });
+});
+
+describe('new records', () => {
+  const defaultOf = (type: string): unknown => {
+    switch (type) {
+      case 'string':
+        return '';
+      case 'int':
+      case 'double':
+        return 0;
+      case 'long':
+        return 0n;
+      case 'bool':
+        return false;
+    }
+    // Record fields, and enumerations without a member 0, start empty.
+    return declaredEnums.get(type)?.enumOfValue(0);
+  };
+
+  it.each(Object.entries(RECORDS))('a new %s holds the default of every field', (name, table) => {
+    const rec = new (declaredRecords.get(name)!)() as unknown as Record<string, unknown>;
+    for (const entry of table.split(', ')) {
+      const [, field, type] = entry.split(' ');
+      if (type.startsWith('List<')) expect(rec[field], name + '.' + field).toEqual([]);
+      else expect(rec[field], name + '.' + field).toBe(defaultOf(type));
+    }
+  });
+});
+
+describe('replies that hold only a return code', () => {
+  const bytes = [0x00, 0xec]; // RT_ACTION_NOT_ALLOW (-20) at tag 0
+
+  it.each([
+    'TavloFileDelFileResp',
+    'TavloFileDelFolderResp',
+    'TavloFileManageShareSpaceMemberResp',
+    'TavloFileCreateShareFileResp',
+    'TavloFileManageSpaceResp',
+    'TavloFileQueryShareListResp',
+    'TavloFileQueryShareDetailResp',
+    'TAVLOContCreateShareWithPeltoResp',
+    'TAVLOContCreateSpaceWithPeltoResp',
+    'TAVLOContGetSpaceListWithPeltoResp',
+    'TAVLOContModifySpaceInfoWithPeltoResp',
+    'TAVLOContDeleteSpaceWithPeltoResp',
+    'TAVLOContSubmitContWithPeltoResp',
+    'TAVLOContDeleteContWithPeltoResp',
+  ])('%s decodes with every other field at its default', (name) => {
+    const type = declaredRecords.get(name)!;
+    const expected = new type();
+    expected.setField(0, TavloFileRTCode.RT_ACTION_NOT_ALLOW);
+    const resp = type.fromBuffer(bytes);
+    expect(resp.equals(expected)).toBe(true);
+    expect(resp.getField(0)).toBe(TavloFileRTCode.RT_ACTION_NOT_ALLOW);
+  });
+
+  it.each([
+    'TavloFileGetFileListPageResp',
+    'TavloFileCreateFolderResp',
+    'TavloFileModifyFolderResp',
+    'TavloFileFileDownloadPrepareResp',
+    'TavloFileCreateSpaceInviteResp',
+    'TAVLOContGetSpaceContListWithPeltoResp',
+    'TAVLOContGetSpaceInfoWithPeltoResp',
+    'TAVLOContQueryShareItemNumWithPeltoResp',
+  ])('%s refuses them for its required tag 1', (name) => {
+    expect(() => declaredRecords.get(name)!.fromBuffer(bytes)).toThrow('required tag 1 not exist');
+  });
+});
+
+describe('requests as the server receives them', () => {
+  // Hex of one top-level field, head included.
+  const fieldHex = (bytes: Uint8Array | undefined, tag: number) => {
+    const span = wireFields(bytes).find((x) => x.tag === tag);
+    return span === undefined ? undefined : hex(bytes!.subarray(span.start, span.end));
+  };
+  const space = (op: TavloFileSPACEOPType) => {
+    const req = new TavloFileManageSpacePeltoReq();
+    req.userInfo = accountFixture();
+    req.spaceOpType = op;
+    req.spaceType = TavloFileSPACEType.SPACEType_Share;
+    return req;
+  };
+  const member = (op: TavloFileMemberOpType, role: TavloFileMemberType) => {
+    const req = new TavloFileManageShareSpaceMemberPeltoReq();
+    req.userInfo = accountFixture();
+    req.spaceId = 'S1';
+    req.spaceType = TavloFileSPACEType.SPACEType_Share;
+    req.memberOpType = op;
+    req.memberType = role;
+    return req;
+  };
+
+  it.each<[string, () => VektObject, number[], Record<number, string>]>([
+    [
+      'space creation',
+      () => {
+        const req = space(TavloFileSPACEOPType.SPACEOPType_CREATE);
+        req.attribute = new TavloFileShareSpaceAttribute();
+        return req;
+      },
+      [0, 1, 2, 3, 4],
+      { 1: '1C', 2: '20 02', 3: '36 00' },
+    ],
+    [
+      'space deletion',
+      () => {
+        const req = space(TavloFileSPACEOPType.SPACEOPType_DELETE);
+        req.spaceId = 'S1';
+        return req;
+      },
+      [0, 1, 2, 3],
+      { 1: '10 01', 3: '36 02 53 31' },
+    ],
+    ['file-list page', () => new TavloFileGetFileListPageReq(), [1, 3], { 3: '3C' }],
+    ['file deletion', () => new TavloFileDelFileReq(), [1, 3], { 1: '19 0C', 3: '3C' }],
+    [
+      'download preparation',
+      () => new TavloFileFileDownloadPrepareReq(),
+      [1, 2, 3, 5],
+      { 2: '2C', 3: '39 0C', 5: '5C' },
+    ],
+    ['folder deletion', () => new TavloFileDelFolderReq(), [1, 2], { 2: '29 0C' }],
+    ['folder rename', () => new TavloFileModifyFolderReq(), [2], { 2: '29 0C' }],
+    ['file share', () => new TavloFileCreateShareFileReq(), [1, 2], {}],
+    [
+      'member join',
+      () => {
+        const req = member(TavloFileMemberOpType.MemberOpType_JOIN, TavloFileMemberType.MemberType_Owner);
+        req.memberInfo = new TavloFileMemberInfo();
+        return req;
+      },
+      [0, 1, 2, 3, 4, 5, 6],
+      { 3: '30 01', 4: '40 01', 6: '66 00' },
+    ],
+    [
+      'leaving',
+      () => member(TavloFileMemberOpType.MemberOpType_EXIT, TavloFileMemberType.MemberType_Member),
+      [0, 1, 2, 3, 4, 6],
+      { 3: '30 02', 4: '40 02', 6: '66 00' },
+    ],
+    [
+      'member removal',
+      () => {
+        const req = member(TavloFileMemberOpType.MemberOpType_KICK, TavloFileMemberType.MemberType_Owner);
+        req.accForKickout = 'u2';
+        return req;
+      },
+      [0, 1, 2, 3, 4, 6],
+      { 3: '30 03', 6: '66 02 75 32' },
+    ],
+  ])('a %s request writes the listed tags', (_name, make, tags, fields) => {
+    const bytes = make().toBuffer();
+    expect(wireTags(bytes)).toEqual(tags);
+    for (const [tag, expected] of Object.entries(fields)) expect(fieldHex(bytes, Number(tag))).toBe(expected);
+  });
+
+  it('writes obraType the same whether set to OBRAType_TAVLO or left alone', () => {
+    const req = new TavloFileFileDownloadPrepareReq();
+    req.obraType = TavloFileOBRAType.OBRAType_TAVLO;
+    expect(hex(req.toBuffer())).toBe(hex(new TavloFileFileDownloadPrepareReq().toBuffer()));
+  });
+});
+
+describe('values the catalogue does not list', () => {
+  it('keeps an unlisted member action in its place in the list', () => {
+    // allowActions (tag 9) holding 0, 9, 2
+    const bytes = [0x99, 0x00, 0x03, 0x0c, 0x00, 0x09, 0x00, 0x02];
+    const attr = TavloFileShareSpaceAttribute.fromBuffer(bytes);
+    expect(attr.allowActions.map((a) => [a.value, a.isKnown])).toEqual([
+      [0, true],
+      [9, false],
+      [2, true],
+    ]);
+    expect(attr.allowActions[0]).toBe(TavloFileAllowAction.AllowAction_DownloadFile);
+    expect(attr.allowActions[2]).toBe(TavloFileAllowAction.AllowAction_UploadFile);
+    expect(TavloFileAllowAction.enumOfValue(9)).toBeUndefined();
+    expect(hex(attr.toBuffer()).endsWith('99 00 03 0C 00 09 00 02 AC')).toBe(true);
+  });
+
+  it('passes an account of an unlisted type on to the server unchanged', () => {
+    const bytes = Array.from(accountFixture().toBuffer()!);
+    bytes[1] = 11; // accType 11
+    const acc = RUVOSYNCAccInfo.fromBuffer(bytes);
+    expect(acc.accType?.isKnown).toBe(false);
+    const req = new TavloFileQueryShareListPeltoReq();
+    req.userInfo = acc;
+    expect(
+      Array.from(TavloFileQueryShareListPeltoReq.fromBuffer(req.toBuffer()!).userInfo!.toBuffer()!),
+    ).toEqual(bytes);
+  });
+
+  it('a space_type of 2 is no member of the space kinds', () => {
+    const info = TAVLOContSpaceInfo.fromBuffer([0x50, 0x02]);
+    expect(TAVLOContCCSpaceType.enumOfValue(2)).toBeUndefined();
+    expect(info.space_type.isKnown).toBe(false);
+    expect(info.space_type).not.toBe(TAVLOContCCSpaceType.Coll);
+  });
+});
+
+describe('refused fields', () => {
+  it.each<[string, () => void, string]>([
+    [
+      'an undeclared tag 0',
+      () => new TavloFileKELPBInfoExt().setField(0, 'x'),
+      'tag 0 not defined in TavloFileKELPBInfoExt',
+    ],
+    [
+      'an undeclared tag 6',
+      () => new TavloFileFileInfo().setField(6, 'x'),
+      'tag 6 not defined in TavloFileFileInfo',
+    ],
+    [
+      'a text in an int field',
+      () => new TavloFileFileInfo().setField(4, '4'),
+      "Illegal to set field tag:4 'uploadTime'",
+    ],
+    [
+      'a number in a 64-bit field',
+      () => new TavloFileFileInfo().setField(7, 7),
+      "Illegal to set field tag:7 'fileSize'",
+    ],
+  ])('%s is refused, naming the record', (_name, act, message) => {
+    expect(act).toThrow(message);
+  });
+});
+
+it('re-encodes a storage configuration unchanged but for the object path', () => {
+  const cfg = new TavloFileObraUploadCfg();
+  cfg.bucket = 'b';
+  cfg.region = 'ap-guangzhou';
+  cfg.magicContent = 'm';
+  cfg.obraPath = 'server/path';
+  cfg.secretkey = 'sk';
+  cfg.secretid = 'sid';
+  cfg.sliceSize = 1048576n;
+  cfg.token = 'tok';
+  cfg.tokenStartTime = 1700000000;
+  cfg.tokenExpireTime = 1700003600;
+  cfg.kelpbExt = new TavloFileKELPBExt();
+  cfg.kelpbExt.appId = 'app';
+  const sent = cfg.toBuffer()!;
+  const back = TavloFileObraUploadCfg.fromBuffer(sent);
+  back.obraPath = 'files/a.pdf';
+  const again = back.toBuffer()!;
+  const spans = (b: Uint8Array) =>
+    wireFields(b).map((x) => [x.tag, x.tag === 3 ? '' : hex(b.subarray(x.start, x.end))]);
+  expect(spans(again)).toEqual(spans(sent));
+  expect(wireTags(again)).toEqual(range(0, 10));
+  expect(TavloFileObraUploadCfg.fromBuffer(again).obraPath).toBe('files/a.pdf');
 });
 
 describe('credentials never show in text', () => {
