@@ -64,6 +64,10 @@ describe('the started module', () => {
     expect(resolveLocale([{ language: 'de' }, { language: 'fr' }])).toEqual({ language: 'zh' });
   });
 
+  it('limits the decoded-image cache to 50 images and 20 MiB', () => {
+    expect(memory.platform.imageCache.limits).toEqual({ maxImages: 50, maxBytes: 20971520 });
+  });
+
   it('shows "no route found!" for a name the host asks for and the table does not know', async () => {
     void hostOpens('shareSpace/Home');
     expect(await screen.findByText('no route found!')).toBeInTheDocument();

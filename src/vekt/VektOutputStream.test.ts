@@ -92,6 +92,9 @@ describe('integer widths and heads', () => {
     [-9223372036854775808n, '03 80 00 00 00 00 00 00 00'],
     [9223372036854775807n, '03 7F FF FF FF FF FF FF FF'],
     [9007199254740993n, '03 00 20 00 00 00 00 00 01'],
+    // The same limits given as plain numbers (both are exact doubles).
+    [-9223372036854775808, '03 80 00 00 00 00 00 00 00'],
+    [2 ** 62, '03 40 00 00 00 00 00 00 00'],
   ];
   it.each(cases)('%s takes its narrowest form', (value, bytes) => {
     const out = new VektOutputStream();
@@ -248,6 +251,11 @@ describe('writer failures', () => {
       what: 'a value of no kind',
       write: (o) => o.writeAnything(4, Symbol.iterator),
       message: 'write tag:4 value:Symbol(Symbol.iterator) unknow type ',
+    },
+    {
+      what: 'an integer beyond 64 bits (eight bytes would drop its high bits)',
+      write: (o) => o.writeNumberAtTag(6, 2n ** 64n),
+      message: 'write tag:6 value:18446744073709551616 outside the 64-bit integer range',
     },
     {
       what: 'writeAnything of null',

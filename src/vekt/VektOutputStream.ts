@@ -60,6 +60,8 @@ function takeFromSlab(n: number): Uint8Array {
   return out;
 }
 const TWO_32 = 4294967296;
+const INT64_MIN = -9223372036854775808n;
+const INT64_MAX = 9223372036854775807n;
 
 function required(tag: number): InvalidVektBufferException {
   return new InvalidVektBufferException('write ' + tag + ' required value is null');
@@ -112,9 +114,16 @@ export class VektOutputStream {
       return;
     }
     if (typeof value === 'boolean') this._writeInt(tag, value ? 1 : 0);
-    else if (typeof value === 'bigint') this._writeLong(tag, value);
-    else if (Number.isSafeInteger(value)) this._writeInt(tag, value);
-    else if (Number.isInteger(value) && Math.abs(value) < 9223372036854775808)
+    else if (typeof value === 'bigint') {
+      // Eight bytes would silently keep only the low 64 bits of a larger value.
+      if (value < INT64_MIN || value > INT64_MAX) {
+        throw new InvalidVektBufferException(
+          'write tag:' + tag + ' value:' + value + ' outside the 64-bit integer range',
+        );
+      }
+      this._writeLong(tag, value);
+    } else if (Number.isSafeInteger(value)) this._writeInt(tag, value);
+    else if (Number.isInteger(value) && value >= -9223372036854775808 && value < 9223372036854775808)
       this._writeLong(tag, BigInt(value));
     else this.writeDouble(tag, value);
   }
