@@ -1,7 +1,7 @@
 import { assetUrl } from '../../utils/AssetUtils';
 import { getPlatform } from '../../platform/platform';
 
-export const defaultAvatarAsset = 'assets/images/default_avatar.png';
+export const defaultAvatarAsset = 'assets/images/icon_avatar_default.png';
 
 /** Anything larger is not an avatar; the share request embeds the bytes, so they stay small. */
 export const maxAvatarBytes = 1024 * 1024;

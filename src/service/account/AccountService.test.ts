@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalEventBus } from '../base/GlobalEventBus';
 import { settle, setUpBridge } from '../base/bridgeTestHost';
 import { AccountService } from './AccountService';
@@ -201,6 +201,23 @@ describe('AccountManager', () => {
     };
     expect(await AccountManager._getInstance().avatarData()).toBeUndefined();
     expect(loaded).toBe(false);
+  });
+
+  it('loads the bundled default avatar picture for an account without an address', async () => {
+    signedIn(undefined);
+    avatarDependencies.loadDefault = saved.loadDefault;
+    const requested: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => {
+      requested.push(String(url));
+      return new Response(defaultPicture, { status: 200 });
+    });
+    try {
+      expect(await AccountManager._getInstance().avatarData()).toEqual(defaultPicture);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(requested).toHaveLength(1);
+    expect(requested[0]).toMatch(/assets\/images\/icon_avatar_default\.png/);
   });
 
   it('downloads a new address once and answers later calls from the cache', async () => {

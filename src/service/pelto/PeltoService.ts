@@ -30,7 +30,8 @@ export class PeltoService extends RootServiceBase implements IPeltoService {
   }
 
   async requestPelto(vektInfo: PeltoVektInfo, record: VektObject): Promise<PeltoResp> {
-    // A record with nothing written encodes to no bytes: it still goes out, as an empty list.
+    // A record with nothing written encodes to no bytes, which is a valid all-defaults record:
+    // it goes out as an empty list rather than failing the request.
     const bytes = record.toBuffer();
     const reqBuffer = bytes ? Array.from(bytes) : [];
     const request = new PeltoReqInfo(this._head('requestPelto'), reqBuffer, vektInfo);
