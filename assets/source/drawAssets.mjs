@@ -176,7 +176,6 @@ const avatar = [
   [(x, y) => Math.max(circle(60, 112, 38)(x, y), circle(60, 60, 60)(x, y)), [0xff, 0xff, 0xff, 1]],
 ];
 draw('icon_avatar_default.png', 120, avatar);
-draw('default_avatar.png', 120, avatar);
 
 draw('icon_refresher_loading.png', 75, [[arc(37.5, 37.5, 28, 7, 0.35, 2 * Math.PI - 0.35), blue]]);
 draw('icon_refresher_loading_done.png', 45, [
