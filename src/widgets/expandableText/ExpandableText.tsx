@@ -29,6 +29,7 @@ function clamp(lines: number): CSSProperties {
  * at the full width, on a hidden copy, whenever the text or the width changes.
  */
 export function ExpandableText({ text, maxLines, style, expand }: ExpandableTextProps) {
+  // The text follows its prop: a description edited while the page is open must not stay stale.
   const shown = text ?? '';
   const [expanded, setExpanded] = useState(expand ?? false);
   const [overflows, setOverflows] = useState(false);

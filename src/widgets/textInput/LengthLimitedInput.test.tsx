@@ -32,6 +32,29 @@ describe('LengthLimitedInput', () => {
     expect(screen.getByLabelText('overs')).toHaveTextContent('3');
   });
 
+  it('after a refused key, a later deletion keeps its caret', async () => {
+    // Owners pass an over-limit callback that does nothing, so a refused key re-renders nothing.
+    function QuietField() {
+      const [text, setText] = useState('abcde');
+      return (
+        <LengthLimitedInput
+          aria-label="name"
+          value={text}
+          onChange={setText}
+          maxLength={5}
+          onOverLimit={() => {}}
+        />
+      );
+    }
+    render(<QuietField />);
+    const input = screen.getByLabelText('name') as HTMLInputElement;
+    await userEvent.type(input, 'x', { initialSelectionStart: 2, initialSelectionEnd: 2 });
+    expect(input).toHaveValue('abcde');
+    await userEvent.type(input, '{Backspace}', { initialSelectionStart: 1, initialSelectionEnd: 1 });
+    expect(input).toHaveValue('bcde');
+    expect(input.selectionStart).toBe(0);
+  });
+
   it('cuts a paste to whole code points', async () => {
     render(<Field />);
     const input = screen.getByLabelText('name');

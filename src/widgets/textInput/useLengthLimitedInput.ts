@@ -44,6 +44,8 @@ export function useLengthLimitedInput({
   });
 
   const apply = (element: TextElement) => {
+    // A caret kept for a cut that caused no re-render must not move a later, uncut edit.
+    caretRef.current = undefined;
     const next = readValue(element);
     // The owner's value is the committed text: a composition never reaches it until it ends.
     const { value: shown, overLimit } = formatLengthLimitedEdit(collapsedValue(value), next, maxLength);
