@@ -438,7 +438,11 @@ export class VektInputStream {
     return this._objectBody(tag, type, record);
   }
 
-  private _objectBody<R extends VektUnpackable>(tag: number, type: number, record: R): R {
+  /**
+   * Steps into a nested record whose head was just read. An empty record (its end mark follows at
+   * once) is consumed whole and answers false; otherwise the caller reads the fields and leaves.
+   */
+  private _enterStruct(tag: number, type: number): boolean {
     if (type !== STRUCT_BEGIN) {
       throw new InvalidVektBufferException('tag ' + tag + ' _headType == VektType.STRUCT_BEGIN');
     }
@@ -446,28 +450,31 @@ export class VektInputStream {
     const n = this._peakHead();
     if (n > 0 && this._tag === 0 && this._headType === STRUCT_END) {
       this._cursor += n;
-    } else {
-      record._unpack(this);
-      this._skipToStructEnd();
+      this._depth--;
+      return false;
     }
+    return true;
+  }
+
+  private _leaveStruct(): void {
+    this._skipToStructEnd();
     this._depth--;
+  }
+
+  private _objectBody<R extends VektUnpackable>(tag: number, type: number, record: R): R {
+    if (this._enterStruct(tag, type)) {
+      record._unpack(this);
+      this._leaveStruct();
+    }
     return record;
   }
 
   /** A nested record of a known type (made by the decoder): its fields go straight into its slots. */
   private _recordBody(tag: number, type: number, fields: readonly VektFieldInfo[], values: unknown[]): void {
-    if (type !== STRUCT_BEGIN) {
-      throw new InvalidVektBufferException('tag ' + tag + ' _headType == VektType.STRUCT_BEGIN');
-    }
-    this._enter();
-    const n = this._peakHead();
-    if (n > 0 && this._tag === 0 && this._headType === STRUCT_END) {
-      this._cursor += n;
-    } else {
+    if (this._enterStruct(tag, type)) {
       this._unpackFields(fields, values);
-      this._skipToStructEnd();
+      this._leaveStruct();
     }
-    this._depth--;
   }
 
   /** The head of a list element or map entry at the tag; a missing one is malformed input. */

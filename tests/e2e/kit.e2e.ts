@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Frame } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { browserForThisFile } from './browser';
 import { openDevHost, type DevHostSession } from './devhost';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForThisFile();
 
 async function withKit(os: 'iOS' | 'android' | 'none', body: (s: DevHostSession) => Promise<void>) {
-  const session = await openDevHost(browser, { os, route: 'devhost/kit' });
+  const session = await openDevHost(browser(), { os, route: 'devhost/kit' });
   try {
     await session.frame.getByText('屏幕适配').waitFor();
     await body(session);

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { describe, expect, it } from 'vitest';
+import { browserForThisFile } from './browser';
 import { openDevHost, type DevHostSession } from './devhost';
 import { PeltoVektType } from '../../src/service/pelto/PeltoVektType';
 import { TavloFileGetFileListPageReq } from '../../src/features/fileManage/model/vekt/filestoreInterface/TavloFileGetFileListPageReq';
@@ -15,19 +14,13 @@ import { createServerSwitchboard } from '../../devhost/servers/switchboard';
 // account manager and transport, over the real bridge, to the simulated servers, and shows the decoded reply.
 const PROBE_ROUTE = 'devhost/serverProbe';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForThisFile();
 
 async function probe(
   probeName: string,
   opts: { account?: string; arg?: string; before?: (s: DevHostSession) => Promise<void> } = {},
 ): Promise<string[]> {
-  const session = await openDevHost(browser, {
+  const session = await openDevHost(browser(), {
     route: opts.before ? undefined : PROBE_ROUTE,
     args: { probe: probeName, arg: opts.arg ?? '' },
     account: opts.account,

@@ -1,22 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { describe, expect, it } from 'vitest';
+import { browserForThisFile } from './browser';
 import { openDevHost, type DevHostSession } from './devhost';
 import type { LoggedEnvelope } from '../../devhost/testApi';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForThisFile();
 
 async function withDevHost(
   opts: Parameters<typeof openDevHost>[1],
   body: (s: DevHostSession) => Promise<void>,
 ) {
-  const session = await openDevHost(browser, opts);
+  const session = await openDevHost(browser(), opts);
   try {
     await body(session);
   } finally {
