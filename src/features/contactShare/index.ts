@@ -1,0 +1,12 @@
+// The contact-share feature's face to the shell and to the collection feature. Nothing heavy is
+// imported here: the page and the protocol load on first use, in the feature's own chunk.
+import type { IContactShare } from './model/IContactShare';
+
+export { ShareTimeLimitType } from './model/ShareTimeLimitType';
+export type { IContactShare } from './model/IContactShare';
+export type { CreateContactShareResp, QueryShareNumResp } from './model/ContactShareProtocol';
+
+/** The share protocol, for the collection store's share of chosen contacts. */
+export function loadContactShareProtocol(): Promise<IContactShare> {
+  return import('./model/ContactShareProtocol').then((m) => m.ContactShareProtocol.instance);
+}
