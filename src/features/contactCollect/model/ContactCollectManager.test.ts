@@ -1,39 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
-import { TAVLOContContInfo } from '../../contactShare/model/vekt/TAVLOContContInfo';
-import { TAVLOContPhoneNum } from '../../contactShare/model/vekt/TAVLOContPhoneNum';
+import { contact } from '../testing/contactHost.testing';
 import { TAVLOContSpaceInfo } from '../../contactShare/model/vekt/TAVLOContSpaceInfo';
 import { TAVLOContSpaceListInfo } from '../../contactShare/model/vekt/TAVLOContSpaceListInfo';
 import { TAVLOContCreateSpaceWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContCreateSpaceWithPeltoReq';
 import { TAVLOContCreateSpaceWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContCreateSpaceWithPeltoResp';
 import { TAVLOContGetSpaceContListWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContGetSpaceContListWithPeltoReq';
-import { TAVLOContGetSpaceContListWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContGetSpaceContListWithPeltoResp';
 import { TAVLOContGetSpaceInfoWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContGetSpaceInfoWithPeltoResp';
 import { TAVLOContGetSpaceListWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContGetSpaceListWithPeltoResp';
 import { TAVLOContModifySpaceInfoWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContModifySpaceInfoWithPeltoReq';
 import { TAVLOContModifySpaceInfoWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContModifySpaceInfoWithPeltoResp';
-import { setUpContactHost } from '../testing/contactHost.testing';
+import { page, setUpContactHost } from '../testing/contactHost.testing';
 import type { ContactHost } from '../testing/contactHost.testing';
 import { CALLBACK_RESULT, ContactCollectManager, MAX_CONTACT_PAGES } from './ContactCollectManager';
 import { ContactInfo } from './ContactInfo';
 import { ContactSpaceInfo } from './ContactSpaceInfo';
-
-export function contact(id: bigint, name: string, phones: string[] = []): TAVLOContContInfo {
-  const c = new TAVLOContContInfo();
-  c.id = id;
-  c.nickname = name;
-  c.phonenums = phones.map((p) => Object.assign(new TAVLOContPhoneNum(), { phonenum: p }));
-  return c;
-}
-
-export function page(ids: number[], next: bigint | undefined, finish: boolean, ownerid = 0n) {
-  const r = new TAVLOContGetSpaceContListWithPeltoResp();
-  r.continfos = ids.map((id) => contact(BigInt(id), 'c' + id, ['139' + id]));
-  if (next !== undefined) r.next = next;
-  r.finish = finish;
-  r.ownerid = ownerid;
-  return r;
-}
 
 let host: ContactHost;
 let manager: ContactCollectManager;

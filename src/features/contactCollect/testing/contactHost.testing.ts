@@ -2,6 +2,9 @@
 // command number) and the sharing and address-book methods the collection feature uses.
 import { RUVOSYNCAccInfo } from '../../../const/commonVekt/RUVOSYNCAccInfo';
 import type { VektObject } from '../../../vekt/VektObject';
+import { TAVLOContContInfo } from '../../contactShare/model/vekt/TAVLOContContInfo';
+import { TAVLOContPhoneNum } from '../../contactShare/model/vekt/TAVLOContPhoneNum';
+import { TAVLOContGetSpaceContListWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContGetSpaceContListWithPeltoResp';
 import { setUpBridge } from '../../../service/base/bridgeTestHost';
 import type { Json } from '../../../service/base/bridgeTestHost';
 
@@ -68,3 +71,20 @@ export function setUpContactHost(
 }
 
 export type ContactHost = ReturnType<typeof setUpContactHost>;
+
+export function contact(id: bigint, name: string, phones: string[] = []): TAVLOContContInfo {
+  const c = new TAVLOContContInfo();
+  c.id = id;
+  c.nickname = name;
+  c.phonenums = phones.map((p) => Object.assign(new TAVLOContPhoneNum(), { phonenum: p }));
+  return c;
+}
+
+export function page(ids: number[], next: bigint | undefined, finish: boolean, ownerid = 0n) {
+  const r = new TAVLOContGetSpaceContListWithPeltoResp();
+  r.continfos = ids.map((id) => contact(BigInt(id), 'c' + id, ['139' + id]));
+  if (next !== undefined) r.next = next;
+  r.finish = finish;
+  r.ownerid = ownerid;
+  return r;
+}

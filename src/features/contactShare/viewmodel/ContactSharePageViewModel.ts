@@ -4,7 +4,9 @@ import type { ContactSharePageState } from '../redux/ContactSharePageState';
 import type { ContactShareAction } from '../redux/contactShareActions';
 import { checkProtocolAction, checkShareLimitAction } from '../redux/contactShareActions';
 
-export type ContactShareStore = Store<ContactSharePageState, ContactShareAction>;
+export type ContactShareStore = Pick<Store<ContactSharePageState>, 'getState'> & {
+  dispatch(action: ContactShareAction): unknown;
+};
 
 /** What the share page draws from, made afresh from the store at each rebuild. */
 export class ContactSharePageViewModel {
