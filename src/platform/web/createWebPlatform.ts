@@ -7,7 +7,8 @@ import { CacheStorageImageStore, MemoryImageStore } from '../imageCache/ImageSto
 import { HostLifecycle } from '../lifecycle/HostLifecycle';
 import type { Platform } from '../platform';
 import { PlatformChannel, platformChannelName } from '../platformChannel/PlatformChannel';
-import { StoragePreferences } from '../preferences/StoragePreferences';
+import { DurablePreferences } from '../preferences/DurablePreferences';
+import { openPreferenceStore } from '../preferences/IdbPreferenceStore';
 import { pickWire } from './webWires';
 import type { WireKind } from './webWires';
 
@@ -46,7 +47,7 @@ export function createWebPlatform(win: Window = window, options: WebPlatformOpti
   return {
     channel: (name) => transport.channel(name),
     router: new ModuleRouter(transport.channel(routerChannelName), onError ? { onError } : {}),
-    preferences: new StoragePreferences(() => localStorageOf(win)),
+    preferences: new DurablePreferences(openPreferenceStore(win), { legacy: () => localStorageOf(win) }),
     lifecycle: new HostLifecycle(platformChannel, { document: win.document }),
     connectivity: new HostConnectivity(platformChannel, {
       online: () => win.navigator.onLine !== false,
