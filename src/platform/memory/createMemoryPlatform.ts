@@ -53,6 +53,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): {
     connectivity: new HostConnectivity(platformChannel),
     facts: new HostPlatformFacts(os, platformChannel),
     imageCache: new ImageCache(new MemoryImageStore()),
+    avatarStore: new MemoryImageStore(),
   };
   return { platform, host, storage };
 }

@@ -14,6 +14,9 @@ import type { WireKind } from './webWires';
 
 type Os = 'iOS' | 'android' | 'none';
 
+const avatarCacheName = 'tavlo-avatar-v1';
+const retiredImageCacheName = 'tavlo-images-v1';
+
 /** The OS: a native transport says it; framed (the development host) or alone, `?os=` does. */
 export function osFor(kind: WireKind, search: string): Os {
   if (kind === 'webkit') return 'iOS';
@@ -44,6 +47,8 @@ export function createWebPlatform(win: Window = window, options: WebPlatformOpti
   const hostless = !transport.connected;
   const platformChannel = new PlatformChannel(transport.channel(platformChannelName));
   const caches = (win as Window & { caches?: CacheStorage }).caches;
+  // Earlier versions kept pictures on disk under the image limits; the avatar has its own cache now.
+  caches?.delete(retiredImageCacheName).catch(() => undefined);
   return {
     channel: (name) => transport.channel(name),
     router: new ModuleRouter(transport.channel(routerChannelName), onError ? { onError } : {}),
@@ -55,6 +60,7 @@ export function createWebPlatform(win: Window = window, options: WebPlatformOpti
       hostless,
     }),
     facts: new HostPlatformFacts(osFor(kind, win.location.search), platformChannel, { hostless }),
-    imageCache: new ImageCache(caches ? new CacheStorageImageStore(caches) : new MemoryImageStore()),
+    imageCache: new ImageCache(new MemoryImageStore()),
+    avatarStore: caches ? new CacheStorageImageStore(caches, avatarCacheName) : new MemoryImageStore(),
   };
 }
