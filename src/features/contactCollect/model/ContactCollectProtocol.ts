@@ -1,41 +1,16 @@
-import { PeltoVektType } from '../../../service/pelto/PeltoVektType';
+import { PeltoCommands } from '../../../service/pelto/PeltoCommands';
+import type { PeltoCommand } from '../../../service/pelto/PeltoCommands';
+import { PeltoService } from '../../../service/pelto/PeltoService';
 import type { VektObject } from '../../../vekt/VektObject';
-import { TAVLOContCreateSpaceWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContCreateSpaceWithPeltoResp';
-import { TAVLOContDeleteContWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContDeleteContWithPeltoResp';
-import { TAVLOContDeleteSpaceWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContDeleteSpaceWithPeltoResp';
-import { TAVLOContGetSpaceContListWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContGetSpaceContListWithPeltoResp';
-import { TAVLOContGetSpaceInfoWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContGetSpaceInfoWithPeltoResp';
-import { TAVLOContGetSpaceListWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContGetSpaceListWithPeltoResp';
-import { TAVLOContModifySpaceInfoWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContModifySpaceInfoWithPeltoResp';
-import { TAVLOContSubmitContWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContSubmitContWithPeltoResp';
-import type { TAVLOContCreateSpaceWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContCreateSpaceWithPeltoReq';
-import type { TAVLOContDeleteContWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContDeleteContWithPeltoReq';
-import type { TAVLOContDeleteSpaceWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContDeleteSpaceWithPeltoReq';
-import type { TAVLOContGetSpaceContListWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContGetSpaceContListWithPeltoReq';
-import type { TAVLOContGetSpaceInfoWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContGetSpaceInfoWithPeltoReq';
-import type { TAVLOContGetSpaceListWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContGetSpaceListWithPeltoReq';
-import type { TAVLOContModifySpaceInfoWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContModifySpaceInfoWithPeltoReq';
-import type { TAVLOContSubmitContWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContSubmitContWithPeltoReq';
+import type { TAVLOContCreateSpaceWithPeltoReq } from '../../contactShare/index';
+import type { TAVLOContDeleteContWithPeltoReq } from '../../contactShare/index';
+import type { TAVLOContDeleteSpaceWithPeltoReq } from '../../contactShare/index';
+import type { TAVLOContGetSpaceContListWithPeltoReq } from '../../contactShare/index';
+import type { TAVLOContGetSpaceInfoWithPeltoReq } from '../../contactShare/index';
+import type { TAVLOContGetSpaceListWithPeltoReq } from '../../contactShare/index';
+import type { TAVLOContModifySpaceInfoWithPeltoReq } from '../../contactShare/index';
+import type { TAVLOContSubmitContWithPeltoReq } from '../../contactShare/index';
 import type { IContactCollectProtocol } from './IContactCollectProtocol';
-import type { PeltoCommandOf } from './peltoCall';
-import { callPelto } from './peltoCall';
-
-const commands = {
-  getSpaceList: { info: PeltoVektType.getContactSpaceListPelto, reply: TAVLOContGetSpaceListWithPeltoResp },
-  createSpace: { info: PeltoVektType.createContactSpacePelto, reply: TAVLOContCreateSpaceWithPeltoResp },
-  getSpaceInfo: { info: PeltoVektType.getContactSpaceInfoPelto, reply: TAVLOContGetSpaceInfoWithPeltoResp },
-  modifySpaceInfo: {
-    info: PeltoVektType.modifyContactSpaceInfoPelto,
-    reply: TAVLOContModifySpaceInfoWithPeltoResp,
-  },
-  deleteSpace: { info: PeltoVektType.deleteContactSpacePelto, reply: TAVLOContDeleteSpaceWithPeltoResp },
-  submitCont: { info: PeltoVektType.submitSpaceContPelto, reply: TAVLOContSubmitContWithPeltoResp },
-  getSpaceContList: {
-    info: PeltoVektType.getSpaceContListPelto,
-    reply: TAVLOContGetSpaceContListWithPeltoResp,
-  },
-  deleteCont: { info: PeltoVektType.deleteSpaceContPelto, reply: TAVLOContDeleteContWithPeltoResp },
-} as const;
 
 /** The one place the collection feature talks to the server. Keeps no state. */
 export class ContactCollectProtocol implements IContactCollectProtocol {
@@ -50,36 +25,37 @@ export class ContactCollectProtocol implements IContactCollectProtocol {
     return ContactCollectProtocol._getInstance();
   }
 
-  private async _send<R extends VektObject>(
-    command: PeltoCommandOf<R>,
-    req: VektObject,
+  /** A transport error or a reply without bytes is no reply; bytes that do not decode reject. */
+  private async _send<Q extends VektObject, R extends VektObject>(
+    command: PeltoCommand<Q, R>,
+    req: Q,
   ): Promise<R | undefined> {
-    const result = await callPelto(command, req);
+    const result = await new PeltoService().call(command, req);
     return result.ok ? result.reply : undefined;
   }
 
   getSpaceList(req: TAVLOContGetSpaceListWithPeltoReq) {
-    return this._send(commands.getSpaceList, req);
+    return this._send(PeltoCommands.getContactSpaceListPelto, req);
   }
   createSpace(req: TAVLOContCreateSpaceWithPeltoReq) {
-    return this._send(commands.createSpace, req);
+    return this._send(PeltoCommands.createContactSpacePelto, req);
   }
   getSpaceInfo(req: TAVLOContGetSpaceInfoWithPeltoReq) {
-    return this._send(commands.getSpaceInfo, req);
+    return this._send(PeltoCommands.getContactSpaceInfoPelto, req);
   }
   modifySpaceInfo(req: TAVLOContModifySpaceInfoWithPeltoReq) {
-    return this._send(commands.modifySpaceInfo, req);
+    return this._send(PeltoCommands.modifyContactSpaceInfoPelto, req);
   }
   deleteSpace(req: TAVLOContDeleteSpaceWithPeltoReq) {
-    return this._send(commands.deleteSpace, req);
+    return this._send(PeltoCommands.deleteContactSpacePelto, req);
   }
   submitCont(req: TAVLOContSubmitContWithPeltoReq) {
-    return this._send(commands.submitCont, req);
+    return this._send(PeltoCommands.submitSpaceContPelto, req);
   }
   getSpaceContList(req: TAVLOContGetSpaceContListWithPeltoReq) {
-    return this._send(commands.getSpaceContList, req);
+    return this._send(PeltoCommands.getSpaceContListPelto, req);
   }
   deleteCont(req: TAVLOContDeleteContWithPeltoReq) {
-    return this._send(commands.deleteCont, req);
+    return this._send(PeltoCommands.deleteSpaceContPelto, req);
   }
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setUpContactHost } from '../testing/contactHost.testing';
+import { setUpContactHost } from '../../../testing/contactHost';
 import { ContactCollectController } from '../viewmodel/ContactCollectController';
 import { ContactCollectTemplate } from './ContactCollectTemplate';
 
@@ -116,7 +116,7 @@ describe('ContactCollectController', () => {
     expect(c().accountInfoCache?.nickName).toBe('林小雨');
     const { GlobalEventBus } = await import('../../../service/base/GlobalEventBus');
     const { AccountLoginStateDidChangedEvent } =
-      await import('../../../model/account/AccountLoginStateDidChangedEvent');
+      await import('../../../service/account/AccountLoginStateDidChangedEvent');
     GlobalEventBus.eventBus.fire(new AccountLoginStateDidChangedEvent('logout'));
     await Promise.resolve();
     expect(c().accountInfoCache).toBeUndefined();

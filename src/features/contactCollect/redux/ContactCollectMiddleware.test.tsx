@@ -2,31 +2,31 @@ import { applyMiddleware, createStore } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
 import { getPlatform } from '../../../platform/platform';
-import { settle } from '../../../service/base/bridgeTestHost';
+import { settle } from '../../../testing/bridgeTestHost';
 import { LogUtils } from '../../../utils/LogUtils';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import type { VektObject } from '../../../vekt/VektObject';
-import { TAVLOContSpaceInfo } from '../../contactShare/model/vekt/TAVLOContSpaceInfo';
-import { TAVLOContSpaceListInfo } from '../../contactShare/model/vekt/TAVLOContSpaceListInfo';
-import { TAVLOContCreateShareWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContCreateShareWithPeltoReq';
-import { TAVLOContCreateShareWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContCreateShareWithPeltoResp';
-import { TAVLOContCreateSpaceWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContCreateSpaceWithPeltoReq';
-import { TAVLOContCreateSpaceWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContCreateSpaceWithPeltoResp';
-import { TAVLOContDeleteContWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContDeleteContWithPeltoReq';
-import { TAVLOContDeleteContWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContDeleteContWithPeltoResp';
-import { TAVLOContDeleteSpaceWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContDeleteSpaceWithPeltoResp';
-import { TAVLOContGetSpaceInfoWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContGetSpaceInfoWithPeltoResp';
-import { TAVLOContGetSpaceListWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContGetSpaceListWithPeltoResp';
-import { TAVLOContModifySpaceInfoWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContModifySpaceInfoWithPeltoReq';
-import { TAVLOContModifySpaceInfoWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContModifySpaceInfoWithPeltoResp';
-import { TAVLOContQueryShareItemNumWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContQueryShareItemNumWithPeltoResp';
-import { TAVLOContSubmitContWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContSubmitContWithPeltoReq';
-import { TAVLOContSubmitContWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContSubmitContWithPeltoResp';
+import { TAVLOContSpaceInfo } from '../../contactShare/index';
+import { TAVLOContSpaceListInfo } from '../../contactShare/index';
+import { TAVLOContCreateShareWithPeltoReq } from '../../contactShare/index';
+import { TAVLOContCreateShareWithPeltoResp } from '../../contactShare/index';
+import { TAVLOContCreateSpaceWithPeltoReq } from '../../contactShare/index';
+import { TAVLOContCreateSpaceWithPeltoResp } from '../../contactShare/index';
+import { TAVLOContDeleteContWithPeltoReq } from '../../contactShare/index';
+import { TAVLOContDeleteContWithPeltoResp } from '../../contactShare/index';
+import { TAVLOContDeleteSpaceWithPeltoResp } from '../../contactShare/index';
+import { TAVLOContGetSpaceInfoWithPeltoResp } from '../../contactShare/index';
+import { TAVLOContGetSpaceListWithPeltoResp } from '../../contactShare/index';
+import { TAVLOContModifySpaceInfoWithPeltoReq } from '../../contactShare/index';
+import { TAVLOContModifySpaceInfoWithPeltoResp } from '../../contactShare/index';
+import { TAVLOContQueryShareItemNumWithPeltoResp } from '../../contactShare/index';
+import { TAVLOContSubmitContWithPeltoReq } from '../../contactShare/index';
+import { TAVLOContSubmitContWithPeltoResp } from '../../contactShare/index';
 import { ContactInfo } from '../model/ContactInfo';
 import { ContactListWrapperItem } from '../model/ContactListWrapperItem';
 import { ContactSpaceInfo } from '../model/ContactSpaceInfo';
-import { contact, page, setUpContactHost } from '../testing/contactHost.testing';
-import type { ContactHost } from '../testing/contactHost.testing';
+import { contact, page, setUpContactHost } from '../../../testing/contactHost';
+import type { ContactHost } from '../../../testing/contactHost';
 import { ContactCollectController } from '../viewmodel/ContactCollectController';
 import * as A from './ContactCollectActions';
 import { ContactCollectMiddleware } from './ContactCollectMiddleware';
@@ -459,8 +459,10 @@ describe('logs', () => {
     store.dispatch(A.cuOwnerInfoAction(person));
     store.dispatch(A.fetchContactCollectDetailAction('s'));
     store.dispatch(A.exportContactsAction([ContactListWrapperItem.ofContactInfo(person)], true));
-    const { ContactShareProtocol } = await import('../../contactShare/model/ContactShareProtocol');
-    await ContactShareProtocol.instance.createLocalShare(
+    const { loadContactShareProtocol } = await import('../../contactShare/index');
+    await (
+      await loadContactShareProtocol()
+    ).createLocalShare(
       (await import('../../../const/commonVekt/TavloFileValidType')).TavloFileValidType.Hour,
       '张伟',
       '13900000002|02088886666',

@@ -2,7 +2,7 @@ import type { Dispatch, Middleware, MiddlewareAPI } from 'redux';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
 import { TavloFileValidType } from '../../../const/commonVekt/TavloFileValidType';
 import { getPlatform } from '../../../platform/platform';
-import { reportUncaughtError } from '../../../service/base/uncaughtErrors';
+import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { LocalContactService } from '../../../service/contact/LocalContactService';
 import { ReportService } from '../../../service/report/ReportService';
 import { SocialShareResult } from '../../../service/socialShare/SocialShareTypes';

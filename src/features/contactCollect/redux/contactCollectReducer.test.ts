@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setUpContactHost } from '../testing/contactHost.testing';
+import { setUpContactHost } from '../../../testing/contactHost';
 import { ContactInfo } from '../model/ContactInfo';
 import { ContactSpaceInfo } from '../model/ContactSpaceInfo';
 import * as A from './ContactCollectActions';

@@ -1,6 +1,6 @@
 import { AccountManager } from '../../../model/account/AccountManager';
-import type { AccountInfo } from '../../../model/account/AccountInfo';
-import { AccountLoginStateDidChangedEvent } from '../../../model/account/AccountLoginStateDidChangedEvent';
+import type { AccountInfo } from '../../../service/account/AccountInfo';
+import { AccountLoginStateDidChangedEvent } from '../../../service/account/AccountLoginStateDidChangedEvent';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { MiravoAppIdConfig } from '../../../service/socialShare/MiravoAppIdConfig';
 import { SocialShareService } from '../../../service/socialShare/SocialShareService';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
 import { TavloFileValidType } from '../../../const/commonVekt/TavloFileValidType';
-import { setUpContactHost } from '../../contactCollect/testing/contactHost.testing';
-import type { ContactHost } from '../../contactCollect/testing/contactHost.testing';
+import { setUpContactHost } from '../../../testing/contactHost';
+import type { ContactHost } from '../../../testing/contactHost';
 import { ContactShareProtocol } from './ContactShareProtocol';
 import { parseContactIds } from './contactIdsText';
 import { TAVLOContCreateShareWithPeltoReq } from './vekt/TAVLOContCreateShareWithPeltoReq';

@@ -1,16 +1,14 @@
 import { AccountManager } from '../../../model/account/AccountManager';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
 import type { TavloFileValidType } from '../../../const/commonVekt/TavloFileValidType';
-import { PeltoVektType } from '../../../service/pelto/PeltoVektType';
+import { PeltoCommands } from '../../../service/pelto/PeltoCommands';
+import { PeltoService } from '../../../service/pelto/PeltoService';
 import { LogUtils } from '../../../utils/LogUtils';
 import type { IContactShare } from './IContactShare';
-import { callPelto } from './peltoCall';
 import { parseContactIds } from './contactIdsText';
 import { TAVLOContCreateShareWithPeltoReq } from './vekt/TAVLOContCreateShareWithPeltoReq';
-import { TAVLOContCreateShareWithPeltoResp } from './vekt/TAVLOContCreateShareWithPeltoResp';
 import { TAVLOContLocalContInfo } from './vekt/TAVLOContLocalContInfo';
 import { TAVLOContQueryShareItemNumWithPeltoReq } from './vekt/TAVLOContQueryShareItemNumWithPeltoReq';
-import { TAVLOContQueryShareItemNumWithPeltoResp } from './vekt/TAVLOContQueryShareItemNumWithPeltoResp';
 import { TAVLOContShareSource } from './vekt/TAVLOContShareSource';
 
 type RTCode = (typeof TavloFileRTCode)['RT_SUCC'];
@@ -36,14 +34,6 @@ export class CreateContactShareResp {
 export const SHARE_NAME = '分享联系人';
 const tag = 'contact_share';
 
-const queryCommand = {
-  info: PeltoVektType.contactShareNumQueryPelto,
-  reply: TAVLOContQueryShareItemNumWithPeltoResp,
-};
-const createCommand = {
-  info: PeltoVektType.contactShareCreatePelto,
-  reply: TAVLOContCreateShareWithPeltoResp,
-};
 
 /** The two contact-share commands: today's allowance and creating a share. Never throws for a refusal. */
 export class ContactShareProtocol implements IContactShare {
@@ -61,7 +51,7 @@ export class ContactShareProtocol implements IContactShare {
   async queryShareItemNum(): Promise<QueryShareNumResp> {
     const req = new TAVLOContQueryShareItemNumWithPeltoReq();
     req.userInfo = await AccountManager._getInstance().ruvoAccInfo();
-    const result = await callPelto(queryCommand, req);
+    const result = await new PeltoService().call(PeltoCommands.contactShareNumQueryPelto, req);
     if (!result.ok) return new QueryShareNumResp(TavloFileRTCode.RT_SYSTEM_ERROR, -1, -1);
     const reply = result.reply;
     if (reply.retcode.value !== TavloFileRTCode.RT_SUCC.value)
@@ -119,7 +109,7 @@ export class ContactShareProtocol implements IContactShare {
   }
 
   private async _create(req: TAVLOContCreateShareWithPeltoReq): Promise<CreateContactShareResp> {
-    const result = await callPelto(createCommand, req);
+    const result = await new PeltoService().call(PeltoCommands.contactShareCreatePelto, req);
     if (!result.ok) return new CreateContactShareResp(TavloFileRTCode.RT_SYSTEM_ERROR, '');
     const reply = result.reply;
     if (reply.retcode.value !== TavloFileRTCode.RT_SUCC.value)

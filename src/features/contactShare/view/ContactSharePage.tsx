@@ -2,17 +2,14 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createStore } from 'redux';
 import { usePage } from '../../../platform/hostRouter/usePage';
 import { ReportService } from '../../../service/report/ReportService';
-import type { RouteArguments } from '../../../router/routeArguments';
+import type { RoutePageProps } from '../../../router/lazyRoute';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { ContactSharePageState } from '../redux/ContactSharePageState';
 import { contactShareReducer } from '../redux/contactShareReducer';
 import { ContactSharePageViewModel } from '../viewmodel/ContactSharePageViewModel';
 import { ContactShareView } from './ContactShareView';
 
-export interface ContactSharePageProps {
-  args: RouteArguments<'contactShare/contactSharePage'>;
-  uniqueId?: string;
-}
+export type ContactSharePageProps = RoutePageProps<'contactShare/contactSharePage'>;
 
 /** The page the host opens to send chosen contacts into a chat as a time-limited link. */
 export default function ContactSharePage({ args }: ContactSharePageProps) {

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
 import type { PageHandle } from '../../../platform/hostRouter/usePage';
 import { AccountService } from '../../../service/account/AccountService';
-import { reportUncaughtError } from '../../../service/base/uncaughtErrors';
+import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { ReportService } from '../../../service/report/ReportService';
 import { settings } from '../../../service/settings';
 import { MiravoAppIdConfig } from '../../../service/socialShare/MiravoAppIdConfig';
@@ -142,7 +142,8 @@ export function ContactShareView(props: ContactShareViewProps) {
         ToastUtils.showLong('当日分享量超过限制');
         return;
       }
-      const validType = ValidTypeUtil.getType(vm.shareLimitType) ?? ValidTypeUtil.getType(ShareLimitType.ONE_HOUR)!;
+      const validType =
+        ValidTypeUtil.getType(vm.shareLimitType) ?? ValidTypeUtil.getType(ShareLimitType.ONE_HOUR)!;
       const share = cloud
         ? await protocol.createCloudShare(validType, props.contactIds ?? '')
         : await protocol.createLocalShare(validType, props.contactName, props.contactPhones);
@@ -199,7 +200,10 @@ export function ContactShareView(props: ContactShareViewProps) {
           <span className="cs-headline-num">{num === undefined ? '' : String(num)}</span>
           {'个联系人'}
         </h1>
-        <p className="cs-hint" style={{ fontSize: s.sp(28), padding: `${s.h(24)}px ${s.w(40)}px ${s.h(10)}px` }}>
+        <p
+          className="cs-hint"
+          style={{ fontSize: s.sp(28), padding: `${s.h(24)}px ${s.w(40)}px ${s.h(10)}px` }}
+        >
           请设置有效时间
         </p>
         <ExpireTimeCheckItemView viewModel={vm} type={ShareLimitType.ONE_HOUR} label="1小时" />
@@ -216,7 +220,12 @@ export function ContactShareView(props: ContactShareViewProps) {
               void vm.checkShareProtocolFun(checked);
             }}
           />
-          <button type="button" className="cs-notice-link" style={{ fontSize: s.sp(26) }} onClick={openNotice}>
+          <button
+            type="button"
+            className="cs-notice-link"
+            style={{ fontSize: s.sp(26) }}
+            onClick={openNotice}
+          >
             {NOTICE_TITLE}
           </button>
         </div>

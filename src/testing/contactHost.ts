@@ -1,12 +1,12 @@
 // Test support: the memory host answering the account, the server commands (scripted per
 // command number) and the sharing and address-book methods the collection feature uses.
-import { RUVOSYNCAccInfo } from '../../../const/commonVekt/RUVOSYNCAccInfo';
-import type { VektObject } from '../../../vekt/VektObject';
-import { TAVLOContContInfo } from '../../contactShare/model/vekt/TAVLOContContInfo';
-import { TAVLOContPhoneNum } from '../../contactShare/model/vekt/TAVLOContPhoneNum';
-import { TAVLOContGetSpaceContListWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContGetSpaceContListWithPeltoResp';
-import { setUpBridge } from '../../../service/base/bridgeTestHost';
-import type { Json } from '../../../service/base/bridgeTestHost';
+import { RUVOSYNCAccInfo } from '../const/commonVekt/RUVOSYNCAccInfo';
+import type { VektObject } from '../vekt/VektObject';
+import { TAVLOContContInfo } from '../features/contactShare/index';
+import { TAVLOContPhoneNum } from '../features/contactShare/index';
+import { TAVLOContGetSpaceContListWithPeltoResp } from '../features/contactShare/index';
+import { setUpBridge } from './bridgeTestHost';
+import type { Json } from './bridgeTestHost';
 
 /** What a scripted command answers: a reply record, raw transport fields, or a thrown error text. */
 export type ServerAnswer = VektObject | { errorCode?: number; respBuffer?: number[] } | undefined;
