@@ -34,7 +34,6 @@ export class CreateContactShareResp {
 export const SHARE_NAME = '分享联系人';
 const tag = 'contact_share';
 
-
 /** The two contact-share commands: today's allowance and creating a share. Never throws for a refusal. */
 export class ContactShareProtocol implements IContactShare {
   private static _instance: ContactShareProtocol | undefined;
