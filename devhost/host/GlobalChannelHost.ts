@@ -168,9 +168,11 @@ export class GlobalChannelHost {
       case 'permissionRequest':
         return { resp: this._permissions(request.permissionRequestBean, true) };
       // social share
+      case 'shareToMvMiniApp':
+        if (state.shareRetCode === 0) this._receiveCard(request);
+        return { callbackInfo: { retCode: state.shareRetCode } };
       case 'customShare':
       case 'launchApp':
-      case 'shareToMvMiniApp':
       case 'jumpToThirdPartyApp':
         return { callbackInfo: { retCode: state.shareRetCode } };
       case 'checkSubscribe':
@@ -249,6 +251,25 @@ export class GlobalChannelHost {
       }
     }
     return { allAllowed, deniedPermissions: denied };
+  }
+
+  /** The chat app keeps the card as it came; the panel shows the path as its page reads it. */
+  private _receiveCard(request: Json): void {
+    const text = (v: unknown) => (typeof v === 'string' ? v : '');
+    const sharePath = text(request.sharePath);
+    let decodedPath: string;
+    try {
+      decodedPath = decodeURIComponent(sharePath);
+    } catch {
+      decodedPath = sharePath;
+    }
+    const card = {
+      miniappName: text(request.miniappName),
+      sharePath,
+      decodedPath,
+      title: text(request.title),
+    };
+    this._store.update((s) => ({ miniAppCards: [...s.miniAppCards, card] }));
   }
 
   private _importContacts(list: unknown): number {
