@@ -197,14 +197,37 @@ describe('dispatch table', () => {
     expect(host.crashes()).toHaveLength(1);
   });
 
-  it('a failed import opens the result page with "isSuccess" 0', async () => {
+  it('a failed import opens the result page with "isSuccess" 0 and the count', async () => {
     host.answer('import', { raw: 'not json' });
+    const opened: unknown[] = [];
+    getPlatform().router.setPageBuilder((name, params) => {
+      if (name === 'contactCollect/exportContactResult') opened.push(params);
+      return name === 'contactCollect/exportContactResult' ? <div /> : undefined;
+    });
     const store = makeStore();
-    store.dispatch(A.exportContactsAction([], false));
+    const row = ContactListWrapperItem.ofContactInfo(new ContactInfo({ name: 'n', phone: 'p' }));
+    store.dispatch(A.exportContactsAction([row, row], false));
     await settle(6);
-    expect(getPlatform().router.stack().length).toBeGreaterThanOrEqual(0);
+    expect(opened).toEqual([{ exportContSum: 2, isSuccess: 0 }]);
     expect(host.reports()).toEqual([38769]);
-    expect(store.getState().isInitLoad).toBe(false);
+        expect(reduced).toEqual(['loading:true', 'loading:false']);
+  });
+
+  it('the select list: callback before the state, and the old selection is dropped', async () => {
+    host.once(7759, page([1, 2], 2n, true));
+    const store = makeStore();
+    store.dispatch(A.refreshTotalSelectedAction([0, 1, 5]));
+    let seen: unknown;
+    store.dispatch(
+      A.fetchSelectedContactListAction(
+        's',
+        (ok, list) => (seen = [ok, list.length, store.getState().curSelectedIndexs]),
+      ),
+    );
+    await settle();
+    expect(seen).toEqual([true, 2, [0, 1, 5]]);
+    expect(store.getState().curSelectedIndexs).toEqual([]);
+    expect(store.getState().selectContactList?.map((c) => c.id)).toEqual([1n, 2n]);
   });
 });
 
