@@ -101,10 +101,11 @@ function main() {
   if (missing.length === 0) return 0;
   const packages = [...new Set(missing.map((p) => p.pkg))];
   const names = missing.map((p) => p.name).join(', ');
-  const canInstall = findOnPath('apt-get') !== null && process.getuid?.() === 0;
-  if (!canInstall) {
+  const isRoot = process.getuid?.() === 0;
+  if (!isRoot || findOnPath('apt-get') === null) {
+    const sudo = isRoot ? '' : 'sudo ';
     console.error(
-      `Browser tests need ${names}: run "sudo apt-get update && sudo apt-get install -y ${packages.join(' ')}"` +
+      `Browser tests need ${names}: run "${sudo}apt-get update && ${sudo}apt-get install -y ${packages.join(' ')}"` +
         (missing.some((p) => p.pkg === 'chromium') ? ' (or set CHROMIUM_PATH to a chromium)' : ''),
     );
     return 1;

@@ -87,16 +87,18 @@ describe('the browser set-up of npm test', () => {
   });
 
   it.each([
-    { lacking: ['chromium'], command: 'sudo apt-get install -y chromium' },
-    { lacking: ['webkit2gtk-driver', 'xvfb'], command: 'sudo apt-get install -y webkit2gtk-driver xvfb' },
-    { lacking: PACKAGES, command: `sudo apt-get install -y ${PACKAGES.join(' ')}` },
+    { lacking: ['chromium'], command: 'apt-get install -y chromium' },
+    { lacking: ['webkit2gtk-driver', 'xvfb'], command: 'apt-get install -y webkit2gtk-driver xvfb' },
+    { lacking: PACKAGES, command: `apt-get install -y ${PACKAGES.join(' ')}` },
   ])('without apt-get, stops with one line naming the command for $lacking', ({ lacking, command }) => {
     const m = machine(PACKAGES.filter((p) => !lacking.includes(p)));
     const out = m.run();
     expect(out.status).toBe(1);
     const lines = out.stderr.trim().split('\n');
     expect(lines).toHaveLength(1);
-    expect(lines[0]).toContain(`"sudo apt-get update && ${command}"`);
+    // Root runs it as it is; anybody else through sudo.
+    const sudo = isRoot ? '' : 'sudo ';
+    expect(lines[0]).toContain(`"${sudo}apt-get update && ${sudo}${command}"`);
   });
 
   it.runIf(isRoot)('as root, installs what is missing with apt-get and says so', () => {
