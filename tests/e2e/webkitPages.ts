@@ -17,4 +17,5 @@ export const WEBKIT_PAGES: readonly WebKitPage[] = [
   { route: 'no/such/route', shows: 'no route found!' },
   { route: 'devhost/kit', shows: '屏幕适配' },
   { route: 'devhost/eventProbe', os: 'android', shows: '事件探针' },
+  { route: 'devhost/storageProbe', shows: '存储探针' },
 ];
