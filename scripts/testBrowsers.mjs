@@ -84,8 +84,9 @@ export function missingPieces() {
 }
 
 function aptInstall(packages) {
+  // Wait for a dpkg lock that another install holds instead of failing at once.
   const run = (args) =>
-    spawnSync('apt-get', args, {
+    spawnSync('apt-get', ['-o', 'DPkg::Lock::Timeout=120', ...args], {
       stdio: ['ignore', 'inherit', 'inherit'],
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     }).status === 0;
