@@ -60,7 +60,17 @@ describe('AccountService requests', () => {
     [
       'an account type as text',
       { info: { currentAccount: 'a', accountType: '1' } },
-      '`"1"` is not one of the supported values: 0, 1, 2, 3',
+      '`1` is not one of the supported values: 0, 1, 2, 3',
+    ],
+    [
+      'a fractional account type',
+      { info: { currentAccount: 'a', accountType: 1.5 } },
+      '`1.5` is not one of the supported values: 0, 1, 2, 3',
+    ],
+    [
+      'an account type as a flag',
+      { info: { currentAccount: 'a', accountType: true } },
+      '`true` is not one of the supported values: 0, 1, 2, 3',
     ],
     [
       'a nick name that is not a text',

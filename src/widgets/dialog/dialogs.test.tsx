@@ -47,6 +47,8 @@ describe('TwoButtonDialog', () => {
     );
     expect(screen.getByRole('button', { name: '删除' })).toHaveStyle({ color: colour });
     expect(screen.getByRole('button', { name: '取消' })).toHaveStyle({ color: 'rgb(0, 0, 0)' });
+    // Bold is 700: 600 is semibold and reads lighter on Android's CJK fonts.
+    expect(screen.getByRole('heading', { name: '提示' })).toHaveStyle({ fontWeight: '700' });
   });
 
   it('runs a callback for every tap until the caller closes it', async () => {
