@@ -1,5 +1,5 @@
 import { RootServiceBase } from '../base/RootServiceBase';
-import { CommonReqInfo } from '../base/CommonReqInfo';
+import type { HostMethodName } from '../base/HostMethods';
 import { GlobalEventBus } from '../base/GlobalEventBus';
 import { ServiceHeadInfo } from '../base/ServiceHeadInfo';
 import type { JsonObject } from '../base/jsonReaders';
@@ -26,17 +26,17 @@ export interface IAccountService {
 }
 
 /** The host's account: profile, login state, the account record and the shutdown notice. Never cached. */
-export class AccountService extends RootServiceBase implements IAccountService {
-  static readonly serviceName = 'AccountService';
+export class AccountService extends RootServiceBase<'AccountService'> implements IAccountService {
+  static readonly serviceName = 'AccountService' as const;
   static readonly accountStateDidChangedName = 'accountStateDidChanged';
 
   constructor() {
     super(AccountService.serviceName);
   }
 
-  private async _request(methodName: string): Promise<JsonObject> {
+  private async _request(methodName: HostMethodName<'AccountService'>): Promise<JsonObject> {
     const where = `AccountService.${methodName}`;
-    const reply = await this.send(JSON.stringify(new CommonReqInfo(this._head(methodName)).toJson()));
+    const reply = await this.send(this._requestText(methodName, {}));
     return requireObject(decodeJsonObject(reply, where), 'callbackInfo', where);
   }
 

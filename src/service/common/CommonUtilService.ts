@@ -1,5 +1,4 @@
 import { RootServiceBase } from '../base/RootServiceBase';
-import { CommonReqInfo } from '../base/CommonReqInfo';
 import { GlobalEventBus } from '../base/GlobalEventBus';
 import { ServiceHeadInfo } from '../base/ServiceHeadInfo';
 import { decodeJsonObject, readString, requireObject } from '../base/jsonReaders';
@@ -15,8 +14,8 @@ export interface ICommonUtilService {
  * Device model on request, and the host's own notices: tab taps (published on the event bus as
  * this instance itself) and screen fold / unfold (the design width of the next scaling).
  */
-export class CommonUtilService extends RootServiceBase implements ICommonUtilService {
-  static readonly serviceName = 'CommonUtilService';
+export class CommonUtilService extends RootServiceBase<'CommonUtilService'> implements ICommonUtilService {
+  static readonly serviceName = 'CommonUtilService' as const;
 
   private _callback: CommonUtilCallback | undefined;
 
@@ -27,7 +26,7 @@ export class CommonUtilService extends RootServiceBase implements ICommonUtilSer
   /** The answer arrives later through `onMessage`; a second call replaces the kept callback. */
   getDeviceModel(callback: CommonUtilCallback): void {
     this._callback = callback;
-    this._sendAndForget(JSON.stringify(new CommonReqInfo(this._head('getDeviceModel')).toJson()));
+    this._sendAndForget(this._requestText('getDeviceModel', {}));
   }
 
   onMessage(text: string): string {

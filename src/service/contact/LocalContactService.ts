@@ -33,23 +33,23 @@ export interface ILocalContactService {
 const tag = 'LocalContactService';
 
 /** Dialling and writing the phone's address book, both done by the host. One instance per call. */
-export class LocalContactService extends RootServiceBase implements ILocalContactService {
-  readonly dialName = 'dial';
-  readonly importName = 'import';
+export class LocalContactService
+  extends RootServiceBase<'LocalContactService'>
+  implements ILocalContactService
+{
+  readonly dialName = 'dial' as const;
+  readonly importName = 'import' as const;
 
   constructor() {
     super('LocalContactService');
   }
 
   dial(phoneNumber: string | undefined): void {
-    this._sendAndForget(
-      JSON.stringify({ headInfo: this._head(this.dialName).toJson(), phoneNumber: phoneNumber ?? null }),
-    );
+    this._sendAndForget(this._requestText(this.dialName, { phoneNumber: phoneNumber ?? null }));
   }
 
   async import2Local(contacts: readonly ContactInfoBean[]): Promise<ImportResult> {
-    const text = JSON.stringify({
-      headInfo: this._head(this.importName).toJson(),
+    const text = this._requestText(this.importName, {
       contactList: contacts.map((contact) => contact.toJson()),
     });
     const where = 'LocalContactService.import2Local';

@@ -9,7 +9,7 @@ import type { Permission } from './Permission';
 export class PermissionCheckRequestBean {
   constructor(readonly permissions: readonly string[]) {}
 
-  toJson(): JsonObject {
+  toJson(): { permissions: readonly string[] } {
     return { permissions: this.permissions };
   }
 
@@ -25,7 +25,7 @@ export class RequestPermissionReqBean {
     readonly permissions: readonly string[],
   ) {}
 
-  toJson(): JsonObject {
+  toJson(): { title: string; rationaleStr: string; permissions: readonly string[] } {
     return { title: this.title, rationaleStr: this.rationaleStr, permissions: this.permissions };
   }
 
@@ -86,9 +86,9 @@ export interface IPermissionService {
 const tag = 'PermissionService';
 
 /** Asks the host whether runtime permissions are granted, and to request them. Holds no state. */
-export class PermissionService extends RootServiceBase implements IPermissionService {
-  readonly permissionCheckName = 'permissionCheck';
-  readonly permissionRequestName = 'permissionRequest';
+export class PermissionService extends RootServiceBase<'PermissionService'> implements IPermissionService {
+  readonly permissionCheckName = 'permissionCheck' as const;
+  readonly permissionRequestName = 'permissionRequest' as const;
 
   constructor() {
     super('PermissionService');
@@ -97,10 +97,10 @@ export class PermissionService extends RootServiceBase implements IPermissionSer
   checkPermissions(permissions: readonly Permission[]): Promise<CheckPermissionResult> {
     return this._ask(
       permissions,
-      (labels) => ({
-        headInfo: this._head(this.permissionCheckName).toJson(),
-        permissionCheckBean: new PermissionCheckRequestBean(labels).toJson(),
-      }),
+      (labels) =>
+        this._requestText(this.permissionCheckName, {
+          permissionCheckBean: new PermissionCheckRequestBean(labels).toJson(),
+        }),
       (allAllowed, denied) => new CheckPermissionResult(allAllowed, denied),
     );
   }
@@ -116,10 +116,10 @@ export class PermissionService extends RootServiceBase implements IPermissionSer
   ): Promise<RequestPermissionResult> {
     return this._ask(
       permissions,
-      (labels) => ({
-        headInfo: this._head(this.permissionRequestName).toJson(),
-        permissionRequestBean: new RequestPermissionReqBean(title, rationaleStr, labels).toJson(),
-      }),
+      (labels) =>
+        this._requestText(this.permissionRequestName, {
+          permissionRequestBean: new RequestPermissionReqBean(title, rationaleStr, labels).toJson(),
+        }),
       (allAllowed, denied) => new RequestPermissionResult(allAllowed, denied),
     );
   }
@@ -134,7 +134,7 @@ export class PermissionService extends RootServiceBase implements IPermissionSer
 
   private async _ask<R>(
     permissions: readonly Permission[],
-    message: (labels: string[]) => JsonObject,
+    message: (labels: string[]) => string,
     result: (allAllowed: boolean, denied: Permission[] | undefined) => R,
   ): Promise<R> {
     const labels: string[] = [];
@@ -148,7 +148,7 @@ export class PermissionService extends RootServiceBase implements IPermissionSer
         owners.set(label, permission);
       }
     }
-    const text = JSON.stringify(message(labels));
+    const text = message(labels);
     LogUtils.e(tag, text);
     const reply = await this.send(text);
     LogUtils.e(tag, reply ?? '');

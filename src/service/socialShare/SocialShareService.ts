@@ -2,6 +2,7 @@ import { RootServiceBase } from '../base/RootServiceBase';
 import type { JsonObject } from '../base/jsonReaders';
 import { decodeJsonObject, readBool, readEnumValue, requireObject } from '../base/jsonReaders';
 import { assertByteList } from '../base/byteLists';
+import type { HostMethodName, HostRequest } from '../base/HostMethods';
 import type { SocailShareType, SocialShareContentType, SocialShareResult } from './SocialShareTypes';
 import { socialShareResultByValue } from './SocialShareTypes';
 
@@ -86,19 +87,27 @@ export interface ISocialShareService {
   ): Promise<SocialShareResult | undefined>;
 }
 
+type ShareMethod = 'customShare' | 'launchApp' | 'shareToMvMiniApp' | 'jumpToThirdPartyApp';
+
 /** Sharing and app hand-offs, all carried out by the host. One instance per operation. */
-export class SocialShareService extends RootServiceBase implements ISocialShareService {
+export class SocialShareService extends RootServiceBase<'SocialShareService'> implements ISocialShareService {
   constructor() {
     super('SocialShareService');
   }
 
-  private async _call(methodName: string, fields: JsonObject): Promise<JsonObject> {
+  private async _call<M extends HostMethodName<'SocialShareService'>>(
+    methodName: M,
+    fields: HostRequest<'SocialShareService', M>,
+  ): Promise<JsonObject> {
     const where = `SocialShareService.${methodName}`;
-    const reply = await this.send(JSON.stringify({ headInfo: this._head(methodName).toJson(), ...fields }));
+    const reply = await this.send(this._requestText(methodName, fields));
     return requireObject(decodeJsonObject(reply, where), 'callbackInfo', where);
   }
 
-  private async _share(methodName: string, fields: JsonObject): Promise<SocialShareResult | undefined> {
+  private async _share<M extends ShareMethod>(
+    methodName: M,
+    fields: HostRequest<'SocialShareService', M>,
+  ): Promise<SocialShareResult | undefined> {
     return SocialShareRespInfo.fromJson(await this._call(methodName, fields)).retCode;
   }
 
