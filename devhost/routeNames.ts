@@ -25,6 +25,7 @@ export const DEV_ROUTE_NAMES: readonly string[] = [
   'devhost/throwOnBuild',
   'devhost/eventProbe',
   'devhost/serverProbe',
+  'devhost/storageProbe',
   'devhost/lazyProbe',
 ];
 

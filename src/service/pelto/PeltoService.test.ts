@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { VektObject } from '../../vekt/VektObject';
-import { head, setUpBridge } from '../base/bridgeTestHost';
+import { head, setUpBridge } from '../../testing/bridgeTestHost';
 import { InvalidVektBufferException } from '../../vekt/InvalidVektBufferException';
 import { TavloFileRTCode } from '../../const/commonVekt/TavloFileRTCode';
 import { TAVLOContQueryShareItemNumWithPeltoReq } from '../../features/contactShare/model/vekt/TAVLOContQueryShareItemNumWithPeltoReq';
