@@ -2,8 +2,9 @@
  * Every host method the module calls over "GlobalChannel", and every notice the host sends it:
  * service name, method name, the request's keys after "headInfo" (in the order they are written)
  * and the reply's keys after "headInfo". The module's services build their requests from this map
- * and the development host answers from it, so the two ends change together. A feature that adds
- * host methods adds its entries here.
+ * and name the reply keys they read with `HostReplyKey` / `HostReplyPart`; the development host
+ * answers from it; so the two ends change together. A feature that adds host methods adds its
+ * entries here.
  *
  * Replies are read strictly by the services (an absent key or null is "no value"), so reply keys
  * are optional here; a host that leaves one out is still speaking the protocol.
@@ -222,6 +223,19 @@ type Entry<S extends HostServiceName, M extends HostMethodName<S>> = HostMethodM
 export type HostRequest<S extends HostServiceName, M extends HostMethodName<S>> = Entry<S, M>['request'];
 /** The keys a reply carries after "headInfo". */
 export type HostAnswer<S extends HostServiceName, M extends HostMethodName<S>> = Entry<S, M>['answer'];
+
+/** The reply object of a method: "callbackInfo", or "resp" / "respInfo" where the host uses those. */
+export type HostReplyPart<S extends HostServiceName, M extends HostMethodName<S>> = keyof HostAnswer<S, M> &
+  string;
+/**
+ * A key inside reply object P of a method. The services' readers name their keys with it
+ * (`'isLogin' satisfies HostReplyKey<...>`), so a key the map does not have fails to compile.
+ */
+export type HostReplyKey<
+  S extends HostServiceName,
+  M extends HostMethodName<S>,
+  P extends string,
+> = P extends keyof HostAnswer<S, M> ? keyof NonNullable<HostAnswer<S, M>[P]> & string : never;
 
 export type HostNoticeServiceName = keyof HostNoticeMap;
 export type HostNoticeName<S extends HostNoticeServiceName> = keyof HostNoticeMap[S] & string;

@@ -5,6 +5,7 @@ import { decodeJsonObject, readString, requireObject } from '../base/jsonReaders
 import { DeviceHelper } from '../../utils/DeviceHelper';
 import { TavloScreenUtil } from '../../utils/TavloScreenUtil';
 import { CommonUtilCallback, CommonUtilCallbackInfo } from './CommonUtilCallback';
+import type { HostReplyKey, HostReplyPart } from '../base/HostMethods';
 
 export interface ICommonUtilService {
   getDeviceModel(callback: CommonUtilCallback): void;
@@ -35,8 +36,18 @@ export class CommonUtilService extends RootServiceBase<'CommonUtilService'> impl
     const head = ServiceHeadInfo.fromJson(requireObject(json, 'headInfo', where));
     switch (head.methodName) {
       case 'getDeviceModel': {
-        const info = requireObject(json, 'callbackInfo', where);
-        const answer = new CommonUtilCallbackInfo(readString(info, 'deviceModel', where));
+        const info = requireObject(
+          json,
+          'callbackInfo' satisfies HostReplyPart<'CommonUtilService', 'getDeviceModel'>,
+          where,
+        );
+        const answer = new CommonUtilCallbackInfo(
+          readString(
+            info,
+            'deviceModel' satisfies HostReplyKey<'CommonUtilService', 'getDeviceModel', 'callbackInfo'>,
+            where,
+          ),
+        );
         // An instance made for an unregistered key never asked, so it has nobody to tell.
         this._callback?.onSuccess(answer);
         break;

@@ -3,12 +3,19 @@ import type { JsonObject } from '../base/jsonReaders';
 import { decodeJsonObject, readInt, requireObject } from '../base/jsonReaders';
 import { LogUtils } from '../../utils/LogUtils';
 import type { ContactInfoBean } from './ContactInfoBean';
+import type { HostReplyKey, HostReplyPart } from '../base/HostMethods';
 
 export class ImportRespInfo {
   constructor(readonly resultCode: number | undefined) {}
 
   static fromJson(json: JsonObject): ImportRespInfo {
-    return new ImportRespInfo(readInt(json, 'resultCode', 'ImportRespInfo'));
+    return new ImportRespInfo(
+      readInt(
+        json,
+        'resultCode' satisfies HostReplyKey<'LocalContactService', 'import', 'respInfo'>,
+        'ImportRespInfo',
+      ),
+    );
   }
 
   toJson(): JsonObject {
@@ -56,7 +63,11 @@ export class LocalContactService
     const json = decodeJsonObject(await this.send(text), where);
     // The reply, not the request: the request holds names and numbers.
     LogUtils.e(tag, `map : ${JSON.stringify(json)}`);
-    return new ImportResult(ImportRespInfo.fromJson(requireObject(json, 'respInfo', where)).resultCode);
+    return new ImportResult(
+      ImportRespInfo.fromJson(
+        requireObject(json, 'respInfo' satisfies HostReplyPart<'LocalContactService', 'import'>, where),
+      ).resultCode,
+    );
   }
 
   onMessage(): string {

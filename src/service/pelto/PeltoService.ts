@@ -1,7 +1,7 @@
 import { RootServiceBase } from '../base/RootServiceBase';
 import type { ServiceHeadInfo } from '../base/ServiceHeadInfo';
 import type { JsonObject } from '../base/jsonReaders';
-import type { HostRequest } from '../base/HostMethods';
+import type { HostReplyPart, HostRequest } from '../base/HostMethods';
 import { decodeJsonObject, requireObject } from '../base/jsonReaders';
 import { VektObject } from '../../vekt/VektObject';
 import type { PeltoVektInfo } from './PeltoVektInfo';
@@ -46,7 +46,13 @@ export class PeltoService extends RootServiceBase<'PeltoService'> implements IPe
     const request = new PeltoReqInfo(this._head('requestPelto'), reqBuffer, vektInfo);
     const reply = await this.send(JSON.stringify(request.toJson()));
     const where = 'PeltoService.requestPelto';
-    const info = PeltoRespInfo.fromJson(requireObject(decodeJsonObject(reply, where), 'callbackInfo', where));
+    const info = PeltoRespInfo.fromJson(
+      requireObject(
+        decodeJsonObject(reply, where),
+        'callbackInfo' satisfies HostReplyPart<'PeltoService', 'requestPelto'>,
+        where,
+      ),
+    );
     return new PeltoResp(info.respBuffer ?? [], info.errorCode ?? -1);
   }
 

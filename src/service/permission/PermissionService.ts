@@ -5,6 +5,7 @@ import { DeviceHelper } from '../../utils/DeviceHelper';
 import { PlatformType } from '../../utils/PlatformType';
 import { LogUtils } from '../../utils/LogUtils';
 import type { Permission } from './Permission';
+import type { HostReplyPart, PermissionAnswerJson } from '../base/HostMethods';
 
 export class PermissionCheckRequestBean {
   constructor(readonly permissions: readonly string[]) {}
@@ -44,8 +45,8 @@ export class PermissionCheckRespBean {
   static fromJson(json: JsonObject): PermissionCheckRespBean {
     const where = 'PermissionCheckRespBean';
     return new PermissionCheckRespBean(
-      readBool(json, 'allAllowed', where),
-      readStringList(json, 'deniedPermissions', where),
+      readBool(json, 'allAllowed' satisfies keyof PermissionAnswerJson, where),
+      readStringList(json, 'deniedPermissions' satisfies keyof PermissionAnswerJson, where),
     );
   }
 
@@ -154,7 +155,11 @@ export class PermissionService extends RootServiceBase<'PermissionService'> impl
     LogUtils.e(tag, reply ?? '');
     const where = 'PermissionService';
     const resp = PermissionCheckRespBean.fromJson(
-      requireObject(decodeJsonObject(reply, where), 'resp', where),
+      requireObject(
+        decodeJsonObject(reply, where),
+        'resp' satisfies HostReplyPart<'PermissionService', 'permissionCheck' | 'permissionRequest'>,
+        where,
+      ),
     );
     if (resp.allAllowed === undefined) throw new TypeError(`${where}: the reply has no "allAllowed"`);
     if (resp.allAllowed || resp.deniedPermissions === undefined) return result(resp.allAllowed, undefined);

@@ -2,7 +2,13 @@ import { RootServiceBase } from '../base/RootServiceBase';
 import type { JsonObject } from '../base/jsonReaders';
 import { decodeJsonObject, readBool, readEnumValue, requireObject } from '../base/jsonReaders';
 import { assertByteList } from '../base/byteLists';
-import type { HostMethodName, HostRequest } from '../base/HostMethods';
+import type { HostMethodName, HostReplyKey, HostReplyPart, HostRequest } from '../base/HostMethods';
+
+type Key<M extends HostMethodName<'SocialShareService'>> = HostReplyKey<
+  'SocialShareService',
+  M,
+  'callbackInfo'
+>;
 import type { SocailShareType, SocialShareContentType, SocialShareResult } from './SocialShareTypes';
 import { socialShareResultByValue } from './SocialShareTypes';
 
@@ -11,7 +17,12 @@ export class SocialShareRespInfo {
 
   static fromJson(json: JsonObject): SocialShareRespInfo {
     return new SocialShareRespInfo(
-      readEnumValue(json, 'retCode', 'SocialShareRespInfo', socialShareResultByValue),
+      readEnumValue(
+        json,
+        'retCode' satisfies Key<'customShare'>,
+        'SocialShareRespInfo',
+        socialShareResultByValue,
+      ),
     );
   }
 
@@ -30,7 +41,10 @@ export class CheckSubscribeResult {
 
   static fromJson(json: JsonObject): CheckSubscribeResult {
     const where = 'CheckSubscribeResult';
-    return new CheckSubscribeResult(readBool(json, 'success', where), readBool(json, 'subscribe', where));
+    return new CheckSubscribeResult(
+      readBool(json, 'success' satisfies Key<'checkSubscribe'>, where),
+      readBool(json, 'subscribe' satisfies Key<'checkSubscribe'>, where),
+    );
   }
 
   toJson(): JsonObject {
@@ -47,7 +61,10 @@ export class SendSubscribeMsgResult {
 
   static fromJson(json: JsonObject): SendSubscribeMsgResult {
     const where = 'SendSubscribeMsgResult';
-    return new SendSubscribeMsgResult(readBool(json, 'success', where), readBool(json, 'hasAuth', where));
+    return new SendSubscribeMsgResult(
+      readBool(json, 'success' satisfies Key<'sendSubscribeMsg'>, where),
+      readBool(json, 'hasAuth' satisfies Key<'sendSubscribeMsg'>, where),
+    );
   }
 
   toJson(): JsonObject {
@@ -101,7 +118,11 @@ export class SocialShareService extends RootServiceBase<'SocialShareService'> im
   ): Promise<JsonObject> {
     const where = `SocialShareService.${methodName}`;
     const reply = await this.send(this._requestText(methodName, fields));
-    return requireObject(decodeJsonObject(reply, where), 'callbackInfo', where);
+    return requireObject(
+      decodeJsonObject(reply, where),
+      'callbackInfo' satisfies HostReplyPart<'SocialShareService', HostMethodName<'SocialShareService'>>,
+      where,
+    );
   }
 
   private async _share<M extends ShareMethod>(
