@@ -3,7 +3,7 @@
 import { createMemoryPlatform } from '../src/platform/memory/createMemoryPlatform';
 import { setPlatform } from '../src/platform/platform';
 import { GlobalChannel, globalChannelName } from '../src/service/base/GlobalChannel';
-import '../src/service/base/LocalServiceFactory';
+import '../src/service/local/LocalServiceFactory';
 import { RUVOSYNCAccInfo } from '../src/const/commonVekt/RUVOSYNCAccInfo';
 import { TAVLOContContInfo } from '../src/features/contactShare/model/vekt/TAVLOContContInfo';
 import { TAVLOContPhoneNum } from '../src/features/contactShare/model/vekt/TAVLOContPhoneNum';
