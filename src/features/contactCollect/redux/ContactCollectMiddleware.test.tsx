@@ -176,6 +176,39 @@ describe('dispatch table', () => {
     ]);
   });
 
+  it('the person-part switch calls back after the state changed', async () => {
+    const store = makeStore(ContactCollectState.newCU());
+    let seen: unknown;
+    store.dispatch(
+      A.setPersonPartVisiblityAction(true, (v) => (seen = [v, store.getState().isShowPersonPart])),
+    );
+    expect(seen).toEqual([true, true]);
+  });
+
+  it('an edit fetch calls back with the records, then stores copies holding what the callback changed', async () => {
+    const info = new TAVLOContGetSpaceInfoWithPeltoResp();
+    info.spaceinfo = Object.assign(new TAVLOContSpaceInfo(), { spaceid: 's', spacename: 'old' });
+    info.continfo = contact(9n, '林', ['139']);
+    host.once(7754, info);
+    const store = makeStore(ContactCollectState.newCU());
+    let before: unknown;
+    store.dispatch(
+      A.fetchEditSpaceInfoAction('s', (ok, space, owner) => {
+        before = [ok, space?.spaceName, owner?.id, store.getState().editSpaceData?.spaceName];
+        space!.spaceName = 'changed';
+      }),
+    );
+    await settle();
+    expect(before).toEqual([true, 'old', 9n, '']);
+    const s = store.getState();
+    expect([s.editSpaceData?.spaceName, s.rawSpaceData?.spaceName, s.editOwnerData?.id]).toEqual([
+      'changed',
+      'changed',
+      9n,
+    ]);
+    expect(s.editSpaceData).not.toBe(s.rawSpaceData);
+  });
+
   it('an edit fetch that fails calls back with nothing and is not passed on', async () => {
     const store = makeStore(ContactCollectState.newCU());
     let args: unknown[] = [];
@@ -210,7 +243,7 @@ describe('dispatch table', () => {
     await settle(6);
     expect(opened).toEqual([{ exportContSum: 2, isSuccess: 0 }]);
     expect(host.reports()).toEqual([38769]);
-        expect(reduced).toEqual(['loading:true', 'loading:false']);
+    expect(reduced).toEqual(['loading:true', 'loading:false']);
   });
 
   it('the select list: callback before the state, and the old selection is dropped', async () => {
