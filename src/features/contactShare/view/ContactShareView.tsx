@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
 import type { PageHandle } from '../../../platform/hostRouter/usePage';
 import { AccountService } from '../../../service/account/AccountService';
@@ -65,6 +65,14 @@ export function ContactShareView(props: ContactShareViewProps) {
   const s = TavloScreenUtil;
   // One flow at a time: confirm does nothing until the running one has ended.
   const running = useRef(false);
+  // A flow outliving its page shows nothing more and starts nothing more.
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
   const num = props.num;
 
   const askToOpenChat = (shareId: string, count: number): Promise<void> =>
@@ -134,6 +142,7 @@ export function ContactShareView(props: ContactShareViewProps) {
       box = LoadingBox.open('请稍后...');
       const allowance = await protocol.queryShareItemNum();
       box.close();
+      if (!alive.current) return;
       if (allowance.code.value !== TavloFileRTCode.RT_SUCC.value) {
         ToastUtils.showLong('分享失败  ' + String(allowance.code.value));
         return;
@@ -147,6 +156,7 @@ export function ContactShareView(props: ContactShareViewProps) {
       const share = cloud
         ? await protocol.createCloudShare(validType, props.contactIds ?? '')
         : await protocol.createLocalShare(validType, props.contactName, props.contactPhones);
+      if (!alive.current) return;
       if (share.code.value === TavloFileRTCode.RT_SUCC.value) {
         await askToOpenChat(share.shareId, num);
       } else if (share.code.value === TavloFileRTCode.RT_ILLGEAL_TEXT.value) {
@@ -156,7 +166,7 @@ export function ContactShareView(props: ContactShareViewProps) {
       }
     } catch (error) {
       reportUncaughtError(error);
-      ToastUtils.showLong('分享失败');
+      if (alive.current) ToastUtils.showLong('分享失败');
     } finally {
       box?.close();
       running.current = false;
