@@ -230,8 +230,11 @@ describe('dispatch table', () => {
     expect(host.crashes()).toHaveLength(1);
   });
 
-  it('a failed import opens the result page with "isSuccess" 0 and the count', async () => {
-    host.answer('import', { raw: 'not json' });
+  it.each([
+    ['a refused import', { respInfo: { resultCode: 5 } }],
+    ['a reply that is no JSON', { raw: 'not json' }],
+  ])('%s opens the result page with "isSuccess" 0 and the count', async (_label, answer) => {
+    host.answer('import', answer);
     const opened: unknown[] = [];
     getPlatform().router.setPageBuilder((name, params) => {
       if (name === 'contactCollect/exportContactResult') opened.push(params);
