@@ -3,12 +3,12 @@ import type { Platform } from '../platform/platform';
 import type { PageInfo, RouteParams } from '../platform/hostRouter/HostRouter';
 import { PageStack } from '../platform/hostRouter/PageStack';
 import { GlobalChannel } from '../service/base/GlobalChannel';
-import '../service/base/LocalServiceFactory';
+import '../service/local/LocalServiceFactory';
 import { DeviceHelper } from '../utils/DeviceHelper';
 import { TavloPageRoute } from '../router/TavloPageRoute';
 import { NoRouteWiget } from '../router/NoRouteWiget';
 import { BZNavigatorObserver } from './BZNavigatorObserver';
-import { featureManagerStarters } from './featureStartup';
+import { runFeatureStartups } from './featureStartup';
 import { crashReporter } from './crashReporter';
 
 export const imageCacheMaxImages = 50;
@@ -41,7 +41,7 @@ export class _MyAppState {
     );
     router.setNotFoundPage(() => <NoRouteWiget />);
     router.addObserver(new BZNavigatorObserver(() => undefined));
-    for (const start of featureManagerStarters) start();
+    runFeatureStartups((error) => crashReporter.report(error));
     DeviceHelper.getInstance();
     GlobalChannel.getInstance().initChannel();
     limitImageCache(this._platform);

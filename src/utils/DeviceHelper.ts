@@ -1,7 +1,5 @@
 import { getPlatform } from '../platform/platform';
-import { CommonUtilService } from '../service/common/CommonUtilService';
-import { CommonUtilCallback } from '../service/common/CommonUtilCallback';
-import { reportUncaughtError } from '../service/base/uncaughtErrors';
+import { reportUncaughtError } from './uncaughtErrors';
 import { DeviceInfo } from './DeviceInfo';
 import { PlatformType } from './PlatformType';
 import { TavloScreenUtil } from './TavloScreenUtil';
@@ -15,6 +13,9 @@ export interface DeviceFacts {
   readonly deviceInfo: Readonly<DeviceInfo> | undefined;
 }
 
+/** Asks the host for the device model; `onModel` may run at any later time, or never. */
+export type DeviceModelQuery = (onModel: (model: string | undefined) => void) => void;
+
 /**
  * The one source of the platform type and the device record. On iOS the record exists at once
  * (placeholder texts filled in later); on Android it stays absent until the platform answers.
@@ -24,6 +25,7 @@ export class DeviceHelper {
   private static readonly _listeners = new Set<() => void>();
   private static _snapshot: DeviceFacts | undefined;
   private static _notifyQueued = false;
+  private static _deviceModelQuery: DeviceModelQuery | undefined;
 
   private _deviceInfo: DeviceInfo | undefined;
   // One platform query at a time: reads while the record is absent join the running one.
@@ -44,6 +46,14 @@ export class DeviceHelper {
 
   static _getInstance(): DeviceHelper {
     return DeviceHelper.getInstance();
+  }
+
+  /**
+   * The host service that answers "getDeviceModel" installs itself here when it is loaded (the
+   * services sit above utils/, so this file cannot import them). Without it the iOS model stays "iPhone".
+   */
+  static installDeviceModelQuery(query: DeviceModelQuery): void {
+    DeviceHelper._deviceModelQuery = query;
   }
 
   /** Forgets the instance; the next access reads the facts again. */
@@ -148,17 +158,13 @@ export class DeviceHelper {
       const info = new DeviceInfo(PlatformType.iOS, 'iPhone', 'iPhone');
       this._deviceInfo = info;
       DeviceHelper._changed();
-      const service = new CommonUtilService();
-      service.getDeviceModel(
-        new CommonUtilCallback((answer) => {
-          // The answer may come at any time; it names the model of whatever record is current.
-          const model = answer.deviceModel;
-          if (typeof model === 'string' && model !== '' && this._deviceInfo) {
-            this._deviceInfo.model = model;
-            DeviceHelper._changed();
-          }
-        }),
-      );
+      DeviceHelper._deviceModelQuery?.((model) => {
+        // The answer may come at any time; it names the model of whatever record is current.
+        if (typeof model === 'string' && model !== '' && this._deviceInfo) {
+          this._deviceInfo.model = model;
+          DeviceHelper._changed();
+        }
+      });
       const version = await facts.systemVersion();
       if (version) {
         info.systemVersion = version;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { setUpBridge, settle } from '../service/base/bridgeTestHost';
+import { setUpBridge, settle } from '../testing/bridgeTestHost';
 import { DeviceHelper } from './DeviceHelper';
 import { TavloScreenUtil } from './TavloScreenUtil';
 import { useDeviceFacts, useTavloScreenUtil } from './useScreenFacts';

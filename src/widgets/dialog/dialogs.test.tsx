@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PageStack } from '../../platform/hostRouter/PageStack';
 import type { HostRouter, RouteHandle } from '../../platform/hostRouter/HostRouter';
-import { setUpBridge } from '../../service/base/bridgeTestHost';
+import { setUpBridge } from '../../testing/bridgeTestHost';
 import { TavloScreenUtil } from '../../utils/TavloScreenUtil';
 import { TwoButtonDialog } from './TwoButtonDialog';
 import { OneButtonDialog } from './OneButtonDialog';
