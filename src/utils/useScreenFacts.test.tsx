@@ -45,6 +45,23 @@ describe('useTavloScreenUtil', () => {
     expect(sized()).toBe('300 12');
   });
 
+  it('builds again with the new width when the window is resized', async () => {
+    setUpBridge({ os: 'iOS' });
+    TavloScreenUtil.resetForTests();
+    const resize = (width: number) => {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+      window.dispatchEvent(new Event('resize'));
+    };
+    resize(375);
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 667 });
+    TavloScreenUtil.init(); // the window, as the routed pages do
+    render(<Sized />);
+    expect(sized()).toBe('375 15');
+    await act(async () => resize(390));
+    await flush();
+    expect(sized()).toBe('390 15.6');
+  });
+
   it('divides font sizes by the text scale the host reports, then and on every later notice', async () => {
     const bridge = setUpBridge({ os: 'android' });
     bridge.host.setFacts({ systemVersion: '14', brand: 'HUAWEI', model: 'P60', textScaleFactor: 1.5 });
