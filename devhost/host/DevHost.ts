@@ -1,7 +1,7 @@
 import { DevHostBridge, type BridgeTraffic } from '../bridge/DevHostBridge';
 import type { HostNotice, HostNoticeName, HostNoticeServiceName } from '../../src/service/base/HostMethods';
 import { DEMO_ACCOUNTS } from '../servers/demoAccounts';
-import { createServerSwitchboard, type ServerFault, type ServerSwitchboard } from '../servers/switchboard';
+import { createServerSwitchboard, type DevServerSwitchboard, type ServerFault } from '../servers/switchboard';
 import {
   DEVICE_MODELS,
   DevHostStore,
@@ -51,7 +51,7 @@ function parseObject(text: string | null): Json | undefined {
 export class DevHost {
   readonly store: DevHostStore;
   readonly bridge: DevHostBridge;
-  readonly switchboard: ServerSwitchboard;
+  readonly switchboard: DevServerSwitchboard;
   private readonly _services: GlobalChannelHost;
   private readonly _pageClosers = new Map<number, (result: Json | null) => void>();
   private _nextPageId = 1;
@@ -246,6 +246,12 @@ export class DevHost {
   setServerFault(cmd: number, fault: ServerFault): void {
     this.switchboard.setFault(cmd, fault);
     this.store.update(() => ({})); // the panel reads the switchboard's faults
+  }
+
+  /** What an account may still share today (null: back to the daily count). */
+  setShareAllowance(uin: string, left: number | null): void {
+    this.switchboard.contactSpaces.setAllowanceLeft(uin, left);
+    this.store.update(() => ({})); // the panel reads the server's allowance
   }
 
   resetFaults(): void {

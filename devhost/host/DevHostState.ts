@@ -134,6 +134,16 @@ export interface OfflineNoticeSetting {
   highlightWord: string;
 }
 
+/** A card the module sent into the chat app ("shareToMvMiniApp"). */
+export interface MiniAppCard {
+  miniappName: string;
+  /** The page path as sent. */
+  sharePath: string;
+  /** The page path with its query decoded, as the mini program would read it. */
+  decodedPath: string;
+  title: string;
+}
+
 export interface DevHostState {
   os: HostOs;
   device: DeviceModel;
@@ -159,6 +169,8 @@ export interface DevHostState {
   offlineNotice: OfflineNoticeSetting;
   dialled: string[];
   importedContacts: number;
+  /** Cards that reached the chat app, oldest first (only those the host answered with success). */
+  miniAppCards: MiniAppCard[];
   /** Bumped to reload the module frame. */
   frameGeneration: number;
   /** Module routes the host opened that have not closed yet. */
@@ -194,6 +206,7 @@ export function initialDevHostState(os: HostOs, accountUin: string | null): DevH
     },
     dialled: [],
     importedContacts: 0,
+    miniAppCards: [],
     frameGeneration: 0,
     openRoutes: 0,
   };
