@@ -9,7 +9,7 @@ import { MiravoAppIdConfig } from '../../../service/socialShare/MiravoAppIdConfi
 import { SocialShareService } from '../../../service/socialShare/SocialShareService';
 import { SocialShareResult } from '../../../service/socialShare/SocialShareTypes';
 import { assetUrl } from '../../../utils/AssetUtils';
-import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
+import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { clipCodeUnits } from '../../../utils/TextClip';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { SquareCheckBox } from '../../../widgets/checkBox/SquareCheckBox';
@@ -62,7 +62,7 @@ export function shownName(name: string | undefined): string {
 /** The waiting box and the share-to-chat dialog of one flow, each closed through its own handle. */
 export function ContactShareView(props: ContactShareViewProps) {
   const { viewModel: vm, page } = props;
-  const s = TavloScreenUtil;
+  const s = useTavloScreenUtil();
   // One flow at a time: confirm does nothing until the running one has ended.
   const running = useRef(false);
   // A flow outliving its page shows nothing more and starts nothing more.
