@@ -2,9 +2,11 @@
 import os from 'node:os';
 import { runCodecBench } from './codecBench';
 import { runRegistryBench } from './registryBench';
+import { runRetentionBench } from './retentionBench';
 
 console.log(
   `# benchmarks: node ${process.version}, ${os.cpus().length} cpus (${os.cpus()[0]?.model ?? 'unknown'})`,
 );
 await runCodecBench();
+runRetentionBench();
 await runRegistryBench();
