@@ -36,7 +36,7 @@ interface Fixture {
 const BENCH_TIME = { time: 250, warmupTime: 50 };
 // The machines these run on are shared: each figure is the median of a few rounds run one after
 // another, so that a burst of other work spoils one round of a task rather than its figure.
-const ROUNDS = 3;
+const ROUNDS = 5;
 
 // protobufjs hands out its results as views into a shared 8 KB pool (Node's Buffer pool, or its own
 // `util.pool` in a web view). Vekt gives every result a buffer of its own, so in the tables protobufjs
