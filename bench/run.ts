@@ -2,6 +2,7 @@
 import os from 'node:os';
 import { runCodecBench } from './codecBench';
 import { runRegistryBench } from './registryBench';
+import { runContactBench } from './contactBench';
 import { runRetentionBench } from './retentionBench';
 
 console.log(
@@ -10,3 +11,4 @@ console.log(
 await runCodecBench();
 runRetentionBench();
 await runRegistryBench();
+await runContactBench();

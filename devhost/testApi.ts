@@ -1,6 +1,6 @@
 import type { Envelope } from '../src/platform/bridge/envelope';
 import type { DevHost } from './host/DevHost';
-import type { HostOs, NetworkType, PermissionAnswer, UsageReport } from './host/DevHostState';
+import type { HostOs, MiniAppCard, NetworkType, PermissionAnswer, UsageReport } from './host/DevHostState';
 import type { HostFault } from './host/HostFault';
 import { demoPickableFiles, packFileInfo } from './host/packedFileInfo';
 import type { ServerFault } from './servers/switchboard';
@@ -66,6 +66,18 @@ export interface DevHostTestApi {
   closeHostPage(id: number, result?: Record<string, unknown> | null): void;
   /** Finishes the top picker with the first `count` demo files. */
   pickFiles(count: number): Promise<void>;
+  /** Sets what an account may still share today; null goes back to the daily count. */
+  setShareAllowance(uin: string, left: number | null): void;
+  /** Cards the chat app received, oldest first. */
+  miniAppCards(): MiniAppCard[];
+  /** The contact shares the server holds, oldest first (ids as decimal texts). */
+  contactShares(): {
+    shareid: string;
+    source: number;
+    validType: number;
+    contids: string[];
+    contactNames: string[];
+  }[];
 }
 
 declare global {
@@ -114,7 +126,7 @@ export function createTestApi(host: DevHost): DevHostTestApi {
       host.openRoute(name, args).catch(() => {});
     },
     openRouteForResult: (name, args = {}) => host.openRoute(name, args),
-    sendNotice: (serviceName, methodName, extra) => host.sendNotice(serviceName, methodName, extra),
+    sendNotice: (serviceName, methodName, extra) => host.sendAnyNotice(serviceName, methodName, extra),
     sendRaw: (channel, text) => host.sendRaw(channel, text),
     pressBack: () => host.pressBack(),
     restartModule: () => {
@@ -124,6 +136,16 @@ export function createTestApi(host: DevHost): DevHostTestApi {
     setNetwork: (type) => host.setNetwork(type),
     hostPages: () => state().hostPages.map((p) => ({ ...p })),
     closeHostPage: (id, result = null) => host.closeHostPage(id, result),
+    setShareAllowance: (uin, left) => host.setShareAllowance(uin, left),
+    miniAppCards: () => state().miniAppCards.map((c) => ({ ...c })),
+    contactShares: () =>
+      host.switchboard.contactSpaces.shares().map((sh) => ({
+        shareid: sh.shareid,
+        source: sh.source,
+        validType: sh.validType,
+        contids: sh.contids.map(String),
+        contactNames: sh.contacts.map((c) => c.name),
+      })),
     pickFiles: async (count) => {
       const pages = state().hostPages;
       const top = pages[pages.length - 1];
