@@ -7,9 +7,10 @@ import {
   forgerReceivedCount,
   postFromForgerFrame,
 } from './bridgeChecks';
-import { startWebKit, type WebKitBrowser } from './webkitDriver';
+import { startWebKit, WEBKIT_WAIT_MS, type WebKitBrowser } from './webkitDriver';
 import { openDevHostInWebKit, type WebKitDevHost } from './webkitDevHost';
 import { WEBKIT_PAGES } from './webkitPages';
+import { EXAMPLE_ARGS } from '../../devhost/routeNames';
 
 // iOS hosts run the module in WebKit: a smoke suite in WebKitGTK's MiniBrowser. Chromium runs the full suites.
 let webkit: WebKitBrowser | undefined;
@@ -63,6 +64,39 @@ describe('the module in WebKit', () => {
       const reports = await api.crashReports();
       expect(reports).toHaveLength(1);
       expect(reports[0]).toContain('devhost: this page throws while building');
+    });
+  });
+
+  it('shares collected contacts: the card reaches the chat app and the page closes with {"result": 1}', async () => {
+    await withDevHost({ os: 'iOS' }, async ({ api, driver, run, clickButton, waitForText }) => {
+      // The result arrives while later scripts run, so it is kept in the host page and read back.
+      await run(
+        ([route, args]) => {
+          const page = window as { shareResult?: unknown };
+          void window.__devhost!.openRouteForResult(route, args).then((r) => (page.shareResult = r));
+        },
+        ['contactShare/contactSharePage', EXAMPLE_ARGS['contactShare/contactSharePage']] as const,
+      );
+      await waitForText('即将分享张伟等3个联系人');
+      await clickButton('7天');
+      // The check box and the notice link share the label; the box comes first.
+      await clickButton('分享功能需知');
+      await clickButton('确认分享');
+      await waitForText('即将打开Miravo');
+      await clickButton('确认');
+      const result = await driver.wait(
+        () => run(() => (window as { shareResult?: unknown }).shareResult, undefined),
+        WEBKIT_WAIT_MS,
+        'the share page never closed',
+      );
+      expect(result).toEqual({ result: 1 });
+      const [share] = await api.contactShares();
+      expect(share).toMatchObject({ source: 1, validType: 1, contids: ['100002', '100003', '100004'] });
+      const [card] = await api.miniAppCards();
+      expect(card.sharePath).toBe(
+        '/pages/collect-phone-show/index?shareid=' + encodeURIComponent(share.shareid),
+      );
+      expect(await api.crashReports()).toEqual([]);
     });
   });
 

@@ -10,7 +10,7 @@ export interface WebKitDevHost {
   waitForText(text: string): Promise<void>;
   /** Whether `text` is anywhere in the module's frame now, on a page on show or beneath it. */
   holds(text: string): Promise<boolean>;
-  /** Clicks the module's button labelled `label` with real input events. */
+  /** Clicks the module's button labelled `label` (its text or its aria-label) with real input events. */
   clickButton(label: string): Promise<void>;
   /** Waits until the element with this `data-testid` in the module's frame reads `text`. */
   waitForTestIdText(testId: string, text: string): Promise<void>;
@@ -66,12 +66,13 @@ export async function openDevHostInWebKit(
         });
     },
     clickButton: async (label) => {
+      const quoted = JSON.stringify(label);
       await driver.switchTo().frame(driver.findElement(By.id('module-frame')));
       try {
         const button = await driver.wait(
           () =>
             driver
-              .findElements(By.xpath(`//button[normalize-space(.)=${JSON.stringify(label)}]`))
+              .findElements(By.xpath(`//button[normalize-space(.)=${quoted} or @aria-label=${quoted}]`))
               .then((found) => found[0]),
           WEBKIT_WAIT_MS,
           `no button "${label}" in the module's frame`,

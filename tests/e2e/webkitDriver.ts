@@ -151,6 +151,9 @@ async function newSession(url: string, miniBrowser: string): Promise<WebDriver> 
     'starting MiniBrowser',
   );
   await driver.manage().setTimeouts({ script: WEBKIT_WAIT_MS, pageLoad: 30_000, implicit: 0 });
+  // Tall enough for the whole phone frame: WebKitWebDriver clicks inside the module's frame miss by
+  // as far as it had to scroll the host page first (a small check box is missed altogether).
+  await driver.manage().window().setRect({ width: 1280, height: 1000 });
   return driver;
 }
 

@@ -1,4 +1,5 @@
 import type { OpenDevHostOptions } from './devhost';
+import { EXAMPLE_ARGS } from '../../devhost/routeNames';
 
 /**
  * The pages the WebKit smoke suite opens: each must render in WebKit without a crash report.
@@ -18,4 +19,9 @@ export const WEBKIT_PAGES: readonly WebKitPage[] = [
   { route: 'devhost/kit', shows: '屏幕适配' },
   { route: 'devhost/eventProbe', os: 'android', shows: '事件探针' },
   { route: 'devhost/storageProbe', shows: '存储探针' },
+  {
+    route: 'contactShare/contactSharePage',
+    args: EXAMPLE_ARGS['contactShare/contactSharePage'],
+    shows: '即将分享张伟等3个联系人',
+  },
 ];
