@@ -100,4 +100,43 @@ describe('contact-share page in the development host', () => {
       expect(await result).toEqual({ result: 1 });
     });
   });
+
+  it('fold and unfold lay the open page out again on the canvas in force', async () => {
+    // What the page measures: the headline's font, the first row's width and height.
+    const measure = (s: DevHostSession) =>
+      s.frame.evaluate(() => {
+        const row = document.querySelector('.cs-expire-row')!.getBoundingClientRect();
+        const font = parseFloat(getComputedStyle(document.querySelector('h1')!).fontSize);
+        return { font, rowWidth: row.width, rowHeight: row.height, width: innerWidth, height: innerHeight };
+      });
+    await withSharePage(
+      cloudArgs,
+      async (s) => {
+        for (const [button, width, designWidth] of [
+          ['展开', 736, 1500],
+          ['折叠', 375, 750],
+        ] as const) {
+          await s.page.getByRole('button', { name: button }).click();
+          await expect.poll(async () => (await measure(s)).width).toBe(width);
+          // Headline 40 units, rows 140 units high with 33 at each side.
+          await expect
+            .poll(async () => {
+              const m = await measure(s);
+              return [m.font, m.rowWidth, m.rowHeight].map((v) => Math.round(v * 10) / 10);
+            })
+            .toEqual(
+              [
+                (40 * width) / designWidth,
+                width - (2 * 33 * width) / designWidth,
+                (140 * (await measure(s)).height) / 1334,
+              ].map((v) => Math.round(v * 10) / 10),
+            );
+        }
+        await s.page.screenshot({ path: '/tmp/contact-share-folded.png' });
+      },
+      async (s) => {
+        await s.page.getByLabel('机型').selectOption('HONOR Magic V2 (fold)');
+      },
+    );
+  });
 });
