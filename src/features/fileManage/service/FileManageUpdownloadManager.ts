@@ -1,0 +1,91 @@
+import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
+import type { VektObject } from '../../../vekt/VektObject';
+import type { TavloFileFileUpDownloadInfo } from '../model/vekt/fileNativeChannel/TavloFileFileUpDownloadInfo';
+import { TavloFileUpdownloadInfoType } from '../model/vekt/fileNativeChannel/TavloFileUpdownloadInfoType';
+import type {
+  FileManageUpdownloadNetworkOption,
+  FileManageUpdownloadNetworkSource,
+} from '../model/fileManageEnums';
+import { FileCommonOptionController } from '../viewmodel/FileCommonOptionController';
+import { FileManageService, setUpdownloadManagerStarter } from './FileManageService';
+import {
+  FileManageDownloadDataStateDidChangedEvent,
+  FileManageUpDownloadStateDidChangedEvent,
+  FileManageUploadDataStateDidChangedEvent,
+} from './fileManageEvents';
+
+export interface IFileManageUpdownloadManager {
+  startUploadFileInfos(
+    infos: readonly TavloFileFileUpDownloadInfo[],
+  ): Promise<TavloFileFileUpDownloadInfo[] | undefined>;
+  startDownloadFileInfos(
+    infos: readonly TavloFileFileUpDownloadInfo[],
+  ): Promise<TavloFileFileUpDownloadInfo[] | undefined>;
+  updownloadInfos(): Promise<TavloFileFileUpDownloadInfo[] | undefined>;
+  getFilePreDownloadUrl(cfg: VektObject): Promise<string | undefined>;
+  getUpDownloadNetworkOption(
+    source: FileManageUpdownloadNetworkSource,
+  ): Promise<FileManageUpdownloadNetworkOption | undefined>;
+  setUpDownloadNetworkOption(
+    option: FileManageUpdownloadNetworkOption,
+    source: FileManageUpdownloadNetworkSource,
+  ): Promise<boolean | undefined>;
+}
+
+/** The feature's one way to the host's transfers; a new service instance for every call. */
+export class FileManageUpdownloadManager implements IFileManageUpdownloadManager {
+  private static _instance: FileManageUpdownloadManager | undefined;
+
+  static get instance(): FileManageUpdownloadManager {
+    return FileManageUpdownloadManager._getInstance();
+  }
+
+  static _getInstance(): FileManageUpdownloadManager {
+    if (FileManageUpdownloadManager._instance) return FileManageUpdownloadManager._instance;
+    const manager = new FileManageUpdownloadManager();
+    FileManageUpdownloadManager._instance = manager;
+    GlobalEventBus.eventBus.on(FileManageUpDownloadStateDidChangedEvent, (event) =>
+      manager._upDownloadStateDidChanged(event.infos),
+    );
+    return manager;
+  }
+
+  /** Splits a notice into per-transfer events, then has the queue counted once. */
+  _upDownloadStateDidChanged(infos: readonly TavloFileFileUpDownloadInfo[]): void {
+    for (const info of infos) {
+      if (info.infoType === TavloFileUpdownloadInfoType.UpdownloadInfoType_Upload)
+        GlobalEventBus.eventBus.fire(new FileManageUploadDataStateDidChangedEvent(info));
+      else if (info.infoType === TavloFileUpdownloadInfoType.UpdownloadInfoType_Download)
+        GlobalEventBus.eventBus.fire(new FileManageDownloadDataStateDidChangedEvent(info));
+    }
+    FileCommonOptionController.instance.sendSpaceTransferNumChange();
+  }
+
+  startUploadFileInfos(infos: readonly TavloFileFileUpDownloadInfo[]) {
+    return new FileManageService().startUploadFileInfos(infos);
+  }
+  startDownloadFileInfos(infos: readonly TavloFileFileUpDownloadInfo[]) {
+    return new FileManageService().startDownloadFileInfos(infos);
+  }
+  updownloadInfos() {
+    return new FileManageService().updownloadInfos();
+  }
+  getFilePreDownloadUrl(cfg: VektObject) {
+    return new FileManageService().getPreDownloadUrl(cfg);
+  }
+  getUpDownloadNetworkOption(source: FileManageUpdownloadNetworkSource) {
+    return new FileManageService().getUpDownloadNetworkOption(source);
+  }
+  setUpDownloadNetworkOption(
+    option: FileManageUpdownloadNetworkOption,
+    source: FileManageUpdownloadNetworkSource,
+  ) {
+    return new FileManageService().setUpDownloadNetworkOption(option, source);
+  }
+
+  static resetForTests(): void {
+    FileManageUpdownloadManager._instance = undefined;
+  }
+}
+
+setUpdownloadManagerStarter(() => FileManageUpdownloadManager._getInstance());
