@@ -498,7 +498,7 @@ describe('spaces, members and links', () => {
     const join = host
       .requests(cmd('manageShareSpaceMemberPelto'))
       .at(-1) as TavloFileManageShareSpaceMemberPeltoReq;
-    expect([join.spaceId, join.memberOpType.value, join.memberType.value, join.memberInfo!.nickname]).toEqual(
+    expect([join.spaceId, join.memberOpType?.value, join.memberType?.value, join.memberInfo!.nickname]).toEqual(
       ['new', 1, 1, 'Tavlo用户'],
     );
     const create = host.requests(cmd('manageSpacePelto'))[0] as TavloFileManageSpacePeltoReq;
@@ -515,7 +515,7 @@ describe('spaces, members and links', () => {
     const exit = host.requests(
       cmd('manageShareSpaceMemberPelto'),
     )[0] as TavloFileManageShareSpaceMemberPeltoReq;
-    expect([exit.memberOpType.value, exit.accForKickout]).toEqual([2, '']);
+    expect([exit.memberOpType?.value, exit.accForKickout]).toEqual([2, '']);
   });
 
   it('share paths escape the token and space id; a refusal answers an empty path', async () => {
