@@ -1,4 +1,4 @@
-import { AccountInfo } from '../../../model/account/AccountInfo';
+import { AccountInfo } from '../../../service/account/AccountInfo';
 import type { Json, JsonFields } from './exactJson';
 import type { FileManageInfoType } from './fileManageEnums';
 import { enumFromJson, enumToJson, FileManageFileSource, FileManageOperType } from './fileManageEnums';

@@ -1,4 +1,4 @@
-import { AccountInfo } from '../../../model/account/AccountInfo';
+import { AccountInfo } from '../../../service/account/AccountInfo';
 import { TavloFileFileInfo } from './vekt/filestoreInterface/TavloFileFileInfo';
 import { TavloFileFileSource } from './vekt/filestoreInterface/TavloFileFileSource';
 import { FileManageBaseInfo } from './FileManageBaseInfo';

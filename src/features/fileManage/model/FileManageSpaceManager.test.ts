@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settle } from '../../../service/base/bridgeTestHost';
+import { settle } from '../../../testing/bridgeTestHost';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
 import type { VektObject } from '../../../vekt/VektObject';
-import { AccountLoginStateDidChangedEvent } from '../../../model/account/AccountLoginStateDidChangedEvent';
+import { AccountLoginStateDidChangedEvent } from '../../../service/account/AccountLoginStateDidChangedEvent';
 import { PeltoVektType } from '../../../service/pelto/PeltoVektType';
 import { TavloFileShareRequestItem } from './vekt/fileCommon/TavloFileShareRequestItem';
 import { TavloFileQueryShareListResp } from './vekt/fileshareInterface/TavloFileQueryShareListResp';
@@ -498,9 +498,12 @@ describe('spaces, members and links', () => {
     const join = host
       .requests(cmd('manageShareSpaceMemberPelto'))
       .at(-1) as TavloFileManageShareSpaceMemberPeltoReq;
-    expect([join.spaceId, join.memberOpType?.value, join.memberType?.value, join.memberInfo!.nickname]).toEqual(
-      ['new', 1, 1, 'Tavlo用户'],
-    );
+    expect([
+      join.spaceId,
+      join.memberOpType?.value,
+      join.memberType?.value,
+      join.memberInfo!.nickname,
+    ]).toEqual(['new', 1, 1, 'Tavlo用户']);
     const create = host.requests(cmd('manageSpacePelto'))[0] as TavloFileManageSpacePeltoReq;
     expect(create.spaceId).toBe('');
   });

@@ -1,10 +1,10 @@
 import { AccountManager } from '../../../model/account/AccountManager';
 import { avatarDependencies } from '../../../model/account/avatarFetch';
-import { AccountLoginStateDidChangedEvent } from '../../../model/account/AccountLoginStateDidChangedEvent';
+import { AccountLoginStateDidChangedEvent } from '../../../service/account/AccountLoginStateDidChangedEvent';
 import { getPlatform } from '../../../platform/platform';
 import type { Preferences } from '../../../platform/preferences/Preferences';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
-import { reportUncaughtError } from '../../../service/base/uncaughtErrors';
+import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
 import { TavloFileShareRequestItem } from './vekt/fileCommon/TavloFileShareRequestItem';
 import { TavloFileSpaceListType } from './vekt/fileCommon/TavloFileSpaceListType';

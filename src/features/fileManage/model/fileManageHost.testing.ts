@@ -1,7 +1,7 @@
 // Test support: a signed-in account and file servers answering "requestPelto" by command.
 import { RUVOSYNCAccInfo } from '../../../const/commonVekt/RUVOSYNCAccInfo';
 import { avatarDependencies } from '../../../model/account/avatarFetch';
-import { setUpBridge } from '../../../service/base/bridgeTestHost';
+import { setUpBridge } from '../../../testing/bridgeTestHost';
 import type { VektObject } from '../../../vekt/VektObject';
 import { FileManageCommands } from './fileManageServerCall';
 import { FileManageSpaceManager } from './FileManageSpaceManager';

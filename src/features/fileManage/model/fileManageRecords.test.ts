@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AccountInfo } from '../../../model/account/AccountInfo';
+import { AccountInfo } from '../../../service/account/AccountInfo';
 import { TavloFileFileInfo } from './vekt/filestoreInterface/TavloFileFileInfo';
 import { TavloFileShareSpaceMember } from './vekt/fileshareInterface/TavloFileShareSpaceMember';
 import { TavloFileShareItem } from './vekt/fileshareInterface/TavloFileShareItem';

@@ -15,6 +15,7 @@ import type { VektObject } from '../../../vekt/VektObject';
 import { TavloFileFileUpDownloadInfo } from '../model/vekt/fileNativeChannel/TavloFileFileUpDownloadInfo';
 import type { FileManageUpdownloadNetworkSource } from '../model/fileManageEnums';
 import { FileManageUpdownloadNetworkOption } from '../model/fileManageEnums';
+import { FileManageUpdownloadManager } from './FileManageUpdownloadManager';
 import {
   FileManageSpaceIdDataDidChangedEvent,
   FileManageUpDownloadStateDidChangedEvent,
@@ -36,12 +37,6 @@ export interface IFileManageService {
     option: FileManageUpdownloadNetworkOption | undefined,
     source: FileManageUpdownloadNetworkSource | undefined,
   ): Promise<boolean | undefined>;
-}
-
-/** The manager is made on the first transfer notice so that it hears it; set by the manager's module. */
-let touchManager: (() => void) | undefined;
-export function setUpdownloadManagerStarter(start: () => void): void {
-  touchManager = start;
 }
 
 function recordBytes(record: VektObject, where: string): number[] {
@@ -150,7 +145,8 @@ export class FileManageService extends RootServiceBase implements IFileManageSer
     const head = ServiceHeadInfo.fromJson(requireObject(json, 'headInfo', where));
     if (head.methodName === FileManageService.upDownloadFilesStateDidChangedName) {
       const infos = readTransferRecords(requireObject(json, 'callbackInfo', where), where);
-      touchManager?.();
+      // The first notice makes the manager, so that it hears this very event.
+      FileManageUpdownloadManager._getInstance();
       GlobalEventBus.eventBus.fire(new FileManageUpDownloadStateDidChangedEvent(infos));
     } else if (head.methodName === FileManageService.spaceIdDataDidChangedName) {
       const info = requireObject(json, 'callbackInfo', where);

@@ -7,7 +7,7 @@ import type {
   FileManageUpdownloadNetworkSource,
 } from '../model/fileManageEnums';
 import { FileCommonOptionController } from '../viewmodel/FileCommonOptionController';
-import { FileManageService, setUpdownloadManagerStarter } from './FileManageService';
+import { FileManageService } from './FileManageService';
 import {
   FileManageDownloadDataStateDidChangedEvent,
   FileManageUpDownloadStateDidChangedEvent,
@@ -87,5 +87,3 @@ export class FileManageUpdownloadManager implements IFileManageUpdownloadManager
     FileManageUpdownloadManager._instance = undefined;
   }
 }
-
-setUpdownloadManagerStarter(() => FileManageUpdownloadManager._getInstance());

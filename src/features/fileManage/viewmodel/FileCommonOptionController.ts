@@ -1,5 +1,5 @@
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
-import { reportUncaughtError } from '../../../service/base/uncaughtErrors';
+import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { TavloFileUpDownLoadStatus } from '../model/vekt/fileNativeChannel/TavloFileUpDownLoadStatus';
 import { TavloFileUpdownloadInfoType } from '../model/vekt/fileNativeChannel/TavloFileUpdownloadInfoType';
 import { FileManageService } from '../service/FileManageService';
