@@ -3,6 +3,7 @@ import { avatarDependencies } from '../../../model/account/avatarFetch';
 import { AccountLoginStateDidChangedEvent } from '../../../service/account/AccountLoginStateDidChangedEvent';
 import { getPlatform } from '../../../platform/platform';
 import type { Preferences } from '../../../platform/preferences/Preferences';
+import type { EventSubscription } from '../../../service/base/GlobalEventBus';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
@@ -109,6 +110,7 @@ export class FileManageSpaceManager {
   private static _instance: FileManageSpaceManager | undefined;
 
   private _preferences: Preferences | undefined;
+  private _subscription: EventSubscription | undefined;
   _cacheData: FileManageSpaceCacheData | undefined;
   _configData: FileManageConfigData | undefined;
   /** The account the records in memory belong to. */
@@ -124,7 +126,9 @@ export class FileManageSpaceManager {
     if (FileManageSpaceManager._instance) return FileManageSpaceManager._instance;
     FileManageSpaceManager._instance = this;
     this._startReset();
-    GlobalEventBus.eventBus.on(AccountLoginStateDidChangedEvent, () => this._startReset());
+    this._subscription = GlobalEventBus.eventBus.on(AccountLoginStateDidChangedEvent, () =>
+      this._startReset(),
+    );
   }
 
   static _getInstance(): FileManageSpaceManager {
@@ -132,6 +136,7 @@ export class FileManageSpaceManager {
   }
 
   static resetForTests(): void {
+    FileManageSpaceManager._instance?._subscription?.cancel();
     FileManageSpaceManager._instance = undefined;
   }
 

@@ -1,3 +1,4 @@
+import type { EventSubscription } from '../../../service/base/GlobalEventBus';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import type { VektObject } from '../../../vekt/VektObject';
 import type { TavloFileFileUpDownloadInfo } from '../model/vekt/fileNativeChannel/TavloFileFileUpDownloadInfo';
@@ -35,6 +36,7 @@ export interface IFileManageUpdownloadManager {
 /** The feature's one way to the host's transfers; a new service instance for every call. */
 export class FileManageUpdownloadManager implements IFileManageUpdownloadManager {
   private static _instance: FileManageUpdownloadManager | undefined;
+  private static _subscription: EventSubscription | undefined;
 
   static get instance(): FileManageUpdownloadManager {
     return FileManageUpdownloadManager._getInstance();
@@ -44,8 +46,9 @@ export class FileManageUpdownloadManager implements IFileManageUpdownloadManager
     if (FileManageUpdownloadManager._instance) return FileManageUpdownloadManager._instance;
     const manager = new FileManageUpdownloadManager();
     FileManageUpdownloadManager._instance = manager;
-    GlobalEventBus.eventBus.on(FileManageUpDownloadStateDidChangedEvent, (event) =>
-      manager._upDownloadStateDidChanged(event.infos),
+    FileManageUpdownloadManager._subscription = GlobalEventBus.eventBus.on(
+      FileManageUpDownloadStateDidChangedEvent,
+      (event) => manager._upDownloadStateDidChanged(event.infos),
     );
     return manager;
   }
@@ -84,6 +87,7 @@ export class FileManageUpdownloadManager implements IFileManageUpdownloadManager
   }
 
   static resetForTests(): void {
+    FileManageUpdownloadManager._subscription?.cancel();
     FileManageUpdownloadManager._instance = undefined;
   }
 }
