@@ -1,5 +1,3 @@
-import { applyMiddleware, createStore } from 'redux';
-import type { Store } from 'redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../../../testing/bridgeTestHost';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
@@ -24,8 +22,8 @@ import { FileManageMemberType, FileManageRTCode } from '../model/fileManageEnums
 import { FileShareSpaceListUtils } from '../model/FileShareSpaceListUtils';
 import { SearchFileInfo, SearchFolderInfo, SearchRangeData, SearchType } from '../model/SearchRangeData';
 import { getCheckUniqueid } from '../model/checkUniqueId';
-import { FileManageMiddleware } from './FileManageMiddleware';
-import { FileManageReducer } from './FileManageReducer';
+import type { ShareSpaceStore } from './createShareSpaceStore';
+import { createShareSpaceStore } from './createShareSpaceStore';
 import {
   FetchSearchListCallback,
   FileDeleteCallback,
@@ -45,7 +43,7 @@ function reply<T extends VektObject>(make: new () => T, code: number, fill: (r: 
 }
 
 let host: Host;
-let store: Store<ShareSpaceState>;
+let store: ShareSpaceStore;
 let notices: number;
 function makeStore(
   state = ShareSpaceState.create(
