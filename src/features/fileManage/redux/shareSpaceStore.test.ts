@@ -53,11 +53,7 @@ function makeStore(
     [],
   ),
 ) {
-  store = createStore(
-    FileManageReducer.fileDataReducer,
-    state,
-    applyMiddleware(FileManageMiddleware),
-  ) as Store<ShareSpaceState>;
+  store = createShareSpaceStore(state);
   notices = 0;
   store.subscribe(() => notices++);
 }
