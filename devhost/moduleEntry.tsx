@@ -1,5 +1,6 @@
 import { startModule } from '../src/app/startModule';
 import { eventProbeRoute } from './EventProbePage';
+import { fileSpaceProbeRoute } from './FileSpaceProbePage';
 import { kitRoute } from './kit/kitRoute';
 import { serverProbeRoute } from './servers/ServerProbePage';
 import { storageProbeRoute } from './StorageProbePage';
@@ -7,5 +8,12 @@ import { throwOnBuildRoute } from './ThrowOnBuildPage';
 
 // The module as the devhost frames it: the production start plus development-only routes.
 startModule({
-  extraRoutes: [kitRoute, throwOnBuildRoute, eventProbeRoute, serverProbeRoute, storageProbeRoute],
+  extraRoutes: [
+    kitRoute,
+    throwOnBuildRoute,
+    eventProbeRoute,
+    serverProbeRoute,
+    storageProbeRoute,
+    fileSpaceProbeRoute,
+  ],
 });

@@ -1,4 +1,5 @@
 import type { Envelope } from '../src/platform/bridge/envelope';
+import type { TransferSwitch, TransferView } from './host/TransferQueue';
 import type { DevHost } from './host/DevHost';
 import type { HostOs, NetworkType, PermissionAnswer, UsageReport } from './host/DevHostState';
 import type { HostFault } from './host/HostFault';
@@ -66,6 +67,12 @@ export interface DevHostTestApi {
   closeHostPage(id: number, result?: Record<string, unknown> | null): void;
   /** Finishes the top picker with the first `count` demo files. */
   pickFiles(count: number): Promise<void>;
+  /** Moves the host's transfer queue one step (see devhost/host/TransferQueue.ts). */
+  stepTransfers(): Promise<void>;
+  setTransferSwitch(value: TransferSwitch): void;
+  transfers(): TransferView[];
+  /** File-server misbehaviours: a list cursor that never ends, a sync point that does not move, a drop. */
+  setFileServerSwitch(name: 'listCursor' | 'stuckSyncPoint' | 'dropCache', value: string | boolean): void;
 }
 
 declare global {
@@ -124,6 +131,17 @@ export function createTestApi(host: DevHost): DevHostTestApi {
     setNetwork: (type) => host.setNetwork(type),
     hostPages: () => state().hostPages.map((p) => ({ ...p })),
     closeHostPage: (id, result = null) => host.closeHostPage(id, result),
+    stepTransfers: () => host.transferQueue.step(),
+    setTransferSwitch: (value) => {
+      host.transferQueue.switch = value;
+    },
+    transfers: () => host.transferQueue.view(),
+    setFileServerSwitch: (name, value) => {
+      const server = host.switchboard.fileSpaces;
+      if (name === 'listCursor') server.switches.listCursor = value as 'normal' | 'empty' | 'repeat';
+      else if (name === 'stuckSyncPoint') server.switches.stuckSyncPoint = value === true;
+      else server.requestDropCache(String(value));
+    },
     pickFiles: async (count) => {
       const pages = state().hostPages;
       const top = pages[pages.length - 1];

@@ -1,6 +1,7 @@
 import { DevHostBridge, type BridgeTraffic } from '../bridge/DevHostBridge';
 import { DEMO_ACCOUNTS } from '../servers/demoAccounts';
-import { createServerSwitchboard, type ServerFault, type ServerSwitchboard } from '../servers/switchboard';
+import { createServerSwitchboard, type DevServerSwitchboard, type ServerFault } from '../servers/switchboard';
+import { TransferQueue } from './TransferQueue';
 import {
   DEVICE_MODELS,
   DevHostStore,
@@ -50,7 +51,8 @@ function parseObject(text: string | null): Json | undefined {
 export class DevHost {
   readonly store: DevHostStore;
   readonly bridge: DevHostBridge;
-  readonly switchboard: ServerSwitchboard;
+  readonly switchboard: DevServerSwitchboard;
+  readonly transferQueue: TransferQueue;
   private readonly _services: GlobalChannelHost;
   private readonly _pageClosers = new Map<number, (result: Json | null) => void>();
   private _nextPageId = 1;
@@ -62,6 +64,11 @@ export class DevHost {
     this.store = new DevHostStore(initialDevHostState(options.os, options.accountUin));
     this.switchboard = createServerSwitchboard();
     this._services = new GlobalChannelHost(this.store, this.switchboard, (m) => this.note(m));
+    this.transferQueue = new TransferQueue(
+      this.store,
+      () => this.switchboard.fileSpaces,
+      (method, callbackInfo) => this.sendNotice('FileManageService', method, { callbackInfo }),
+    );
     this.bridge = new DevHostBridge({ frame: options.frame, origin: options.origin, window: options.window });
     this.bridge.subscribe((t) => this._log(t));
     this.bridge.setHandler('GlobalChannel', (text) => this._services.answer(text));
