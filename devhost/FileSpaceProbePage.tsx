@@ -17,6 +17,7 @@ import {
   FileManageSpaceType,
 } from '../src/features/fileManage/model/fileManageEnums';
 import { SearchType } from '../src/features/fileManage/model/SearchRangeData';
+import { FileShareSpaceListUtils } from '../src/features/fileManage/model/FileShareSpaceListUtils';
 import { FileCommonOptionController } from '../src/features/fileManage/viewmodel/FileCommonOptionController';
 import {
   FileManageDownloadDataStateDidChangedEvent,
@@ -148,8 +149,6 @@ function FileSpaceProbePage() {
     },
     startDownload: async () => {
       const files = (manager.cachedSpaceIdList(spaceId).folderInfo?.filelist ?? []).slice(0, 1);
-      const { FileShareSpaceListUtils } =
-        await import('../src/features/fileManage/model/FileShareSpaceListUtils');
       const r = await FileManageUpdownloadManager.instance.startDownloadFileInfos(
         FileShareSpaceListUtils.getDetailUpDownloadInfoList(spaceId, files),
       );
