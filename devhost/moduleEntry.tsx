@@ -2,6 +2,7 @@ import { startModule } from '../src/app/startModule';
 import { eventProbeRoute } from './EventProbePage';
 import { fileSpaceProbeRoute } from './FileSpaceProbePage';
 import { kitRoute } from './kit/kitRoute';
+import { lazyProbeRoute } from './lazyProbeRoute';
 import { serverProbeRoute } from './servers/ServerProbePage';
 import { storageProbeRoute } from './StorageProbePage';
 import { throwOnBuildRoute } from './ThrowOnBuildPage';
@@ -15,5 +16,6 @@ startModule({
     serverProbeRoute,
     storageProbeRoute,
     fileSpaceProbeRoute,
+    lazyProbeRoute,
   ],
 });

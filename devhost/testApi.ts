@@ -1,7 +1,7 @@
 import type { Envelope } from '../src/platform/bridge/envelope';
 import type { TransferSwitch, TransferView } from './host/TransferQueue';
 import type { DevHost } from './host/DevHost';
-import type { HostOs, NetworkType, PermissionAnswer, UsageReport } from './host/DevHostState';
+import type { HostOs, MiniAppCard, NetworkType, PermissionAnswer, UsageReport } from './host/DevHostState';
 import type { HostFault } from './host/HostFault';
 import { demoPickableFiles, packFileInfo } from './host/packedFileInfo';
 import type { ServerFault } from './servers/switchboard';
@@ -73,6 +73,18 @@ export interface DevHostTestApi {
   transfers(): TransferView[];
   /** File-server misbehaviours: a list cursor that never ends, a sync point that does not move, a drop. */
   setFileServerSwitch(name: 'listCursor' | 'stuckSyncPoint' | 'dropCache', value: string | boolean): void;
+  /** Sets what an account may still share today; null goes back to the daily count. */
+  setShareAllowance(uin: string, left: number | null): void;
+  /** Cards the chat app received, oldest first. */
+  miniAppCards(): MiniAppCard[];
+  /** The contact shares the server holds, oldest first (ids as decimal texts). */
+  contactShares(): {
+    shareid: string;
+    source: number;
+    validType: number;
+    contids: string[];
+    contactNames: string[];
+  }[];
 }
 
 declare global {
@@ -121,7 +133,7 @@ export function createTestApi(host: DevHost): DevHostTestApi {
       host.openRoute(name, args).catch(() => {});
     },
     openRouteForResult: (name, args = {}) => host.openRoute(name, args),
-    sendNotice: (serviceName, methodName, extra) => host.sendNotice(serviceName, methodName, extra),
+    sendNotice: (serviceName, methodName, extra) => host.sendAnyNotice(serviceName, methodName, extra),
     sendRaw: (channel, text) => host.sendRaw(channel, text),
     pressBack: () => host.pressBack(),
     restartModule: () => {
@@ -142,6 +154,16 @@ export function createTestApi(host: DevHost): DevHostTestApi {
       else if (name === 'stuckSyncPoint') server.switches.stuckSyncPoint = value === true;
       else server.requestDropCache(String(value));
     },
+    setShareAllowance: (uin, left) => host.setShareAllowance(uin, left),
+    miniAppCards: () => state().miniAppCards.map((c) => ({ ...c })),
+    contactShares: () =>
+      host.switchboard.contactSpaces.shares().map((sh) => ({
+        shareid: sh.shareid,
+        source: sh.source,
+        validType: sh.validType,
+        contids: sh.contids.map(String),
+        contactNames: sh.contacts.map((c) => c.name),
+      })),
     pickFiles: async (count) => {
       const pages = state().hostPages;
       const top = pages[pages.length - 1];

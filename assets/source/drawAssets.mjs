@@ -209,3 +209,6 @@ draw(
     [segment(205, 140, 240, 140, 6), [0x22, 0x89, 0xff, 1]],
   ],
 );
+
+// Back chevron of the module's own app bars.
+draw('icon_reback.png', 48, [[polyline([[30, 8], [14, 24], [30, 40]], 2.5), [0x1a, 0x1a, 0x1a, 1]]]);

@@ -9,4 +9,6 @@ export const settings = {
   fileAssistantPcGuideUrl: 'https://tavlo.example/v/pc-file-guide',
   /** The id (15 characters) the chat app's platform gave the product's mini program. */
   fileAssistantAppId: 'mv_tavlo0000001',
+  /** Thumbnail picture of the contact cards (collection invitation and contact share). */
+  contactCardThumbnailUrl: 'https://tavlo.example/static/contact-card-thumb.png',
 } as const;
