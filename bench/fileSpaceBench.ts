@@ -3,7 +3,7 @@
 // the sort's own growth: about 1 for n log n work, 5 or more for quadratic work).
 import { TavloFileFileOpContent } from '../src/features/fileManage/model/vekt/filestoreInterface/TavloFileFileOpContent';
 import { TavloFileEOperType } from '../src/features/fileManage/model/vekt/filestoreInterface/TavloFileEOperType';
-import { TavloFileFileInfo } from '../src/features/fileManage/model/vekt/filestoreInterface/TavloFileFileInfo';
+import type { TavloFileFileInfo } from '../src/features/fileManage/model/vekt/filestoreInterface/TavloFileFileInfo';
 import { FileManageFileInfo } from '../src/features/fileManage/model/FileManageFileInfo';
 import { FileManageFolderInfo } from '../src/features/fileManage/model/FileManageFolderInfo';
 import { FileManageSpaceIdData } from '../src/features/fileManage/model/FileManageSpaceIdData';
