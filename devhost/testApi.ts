@@ -73,6 +73,8 @@ export interface DevHostTestApi {
   transfers(): TransferView[];
   /** File-server misbehaviours: a list cursor that never ends, a sync point that does not move, a drop. */
   setFileServerSwitch(name: 'listCursor' | 'stuckSyncPoint' | 'dropCache', value: string | boolean): void;
+  /** Uploads `count` demo files into a space as its first owner, straight into the servers; answers how many entered. */
+  seedFiles(spaceId: string, count: number): number;
   /** Sets what an account may still share today; null goes back to the daily count. */
   setShareAllowance(uin: string, left: number | null): void;
   /** Cards the chat app received, oldest first. */
@@ -148,6 +150,20 @@ export function createTestApi(host: DevHost): DevHostTestApi {
       host.transferQueue.switch = value;
     },
     transfers: () => host.transferQueue.view(),
+    seedFiles: (spaceId, count) => {
+      const server = host.switchboard.fileSpaces;
+      const owner = server.space(spaceId)?.members.find((m) => m.memberType === 1)?.acc;
+      let entered = 0;
+      for (let i = 0; i < count && owner; i++) {
+        const code = server.addUploadedFile(spaceId, owner, {
+          filename: `批量文件${i}.pdf`,
+          prefix: '',
+          fileSize: BigInt(1000 + i),
+        });
+        if (code === 0) entered++;
+      }
+      return entered;
+    },
     setFileServerSwitch: (name, value) => {
       const server = host.switchboard.fileSpaces;
       if (name === 'listCursor') server.switches.listCursor = value as 'normal' | 'empty' | 'repeat';

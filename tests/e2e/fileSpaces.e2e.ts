@@ -142,3 +142,43 @@ describe('file spaces through the development host', () => {
     }, false);
   });
 });
+
+describe('a large space', () => {
+  it('syncs 10,000 files, and a restarted module finds them in its cache before any reply', async () => {
+    await withProbe(async (s) => {
+      const { frame, api } = s;
+      expect(await api.seedFiles('space_0001', 10_000)).toBe(10_000);
+      await frame.evaluate(() => {
+        const w = window as unknown as { __longest: number };
+        w.__longest = 0;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+        }).observe({ type: 'longtask', buffered: true });
+      });
+      await frame.getByTestId('request-syncSpace').click();
+      await expect
+        .poll(() => result(frame), { timeout: 120_000, interval: 500 })
+        .toMatch(/syncSpace: .*RT_SUCC/);
+      const longest = await frame.evaluate(() => (window as unknown as { __longest: number }).__longest);
+      // Reported, not asserted: timings belong to the benchmarks.
+      console.log(`longest task while syncing 10,000 files: ${longest.toFixed(0)} ms`);
+      expect(await result(frame)).toMatch(/"tree":1000[5-9]/);
+      // Let the coalesced save reach the store before the restart.
+      await frame.waitForTimeout(1500);
+      await api.restartModule();
+      await api.clearLog();
+      api.openRoute(PROBE);
+      await frame.getByText('文件空间探针').waitFor();
+      await expect
+        .poll(
+          async () => {
+            await frame.getByTestId('request-cachedTree').click();
+            return (await result(frame)).split('批量文件').length - 1;
+          },
+          { timeout: 30_000, interval: 500 },
+        )
+        .toBe(10_000);
+      expect(await syncRequests(s)).toBe(0);
+    });
+  }, 180_000);
+});
