@@ -25,6 +25,10 @@ const S = TavloFileUpDownLoadStatus;
 export class TransferQueue {
   switch: TransferSwitch = 'none';
 
+  setSwitch(value: TransferSwitch): void {
+    this.switch = value;
+  }
+
   constructor(
     private readonly store: DevHostStore,
     private readonly fileSpaces: () => FileSpaceServer,
