@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { layersPlugin } from './eslint/layerRule.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'bench/generated/**', 'coverage/**'] },
@@ -45,13 +46,12 @@ export default tseslint.config(
     rules: { 'no-restricted-properties': 'off', 'no-restricted-syntax': 'off' },
   },
   {
-    // Features stay out of each other and out of the shell.
-    files: ['src/vekt/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/features/**', '**/service/**', '**/widgets/**', '**/devhost/**'], message: 'vekt/ is the bottom layer.' }] },
-      ],
-    },
+    // Features stay out of each other and out of the shell: every import under src/ must point at a
+    // folder that eslint/layers.js lets the importing folder reach, so layers point down only, a feature
+    // reaches another feature through its index.ts alone, nothing but the entry imports app/, and test
+    // support stays out of production code. `import type` counts too.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/imports': 'error' },
   },
 );

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { RouteTableEntry } from '../src/router/TavloPageRoute';
 import { GlobalEventBus } from '../src/service/base/GlobalEventBus';
 import { CommonUtilService } from '../src/service/common/CommonUtilService';
-import { AccountLoginStateDidChangedEvent } from '../src/model/account/AccountLoginStateDidChangedEvent';
+import { AccountLoginStateDidChangedEvent } from '../src/service/account/AccountLoginStateDidChangedEvent';
 import { AccountService } from '../src/service/account/AccountService';
 
 /**

@@ -2,7 +2,10 @@ import { startModule } from '../src/app/startModule';
 import { eventProbeRoute } from './EventProbePage';
 import { kitRoute } from './kit/kitRoute';
 import { serverProbeRoute } from './servers/ServerProbePage';
+import { storageProbeRoute } from './StorageProbePage';
 import { throwOnBuildRoute } from './ThrowOnBuildPage';
 
 // The module as the devhost frames it: the production start plus development-only routes.
-startModule({ extraRoutes: [kitRoute, throwOnBuildRoute, eventProbeRoute, serverProbeRoute] });
+startModule({
+  extraRoutes: [kitRoute, throwOnBuildRoute, eventProbeRoute, serverProbeRoute, storageProbeRoute],
+});

@@ -25,6 +25,7 @@ export const DEV_ROUTE_NAMES: readonly string[] = [
   'devhost/throwOnBuild',
   'devhost/eventProbe',
   'devhost/serverProbe',
+  'devhost/storageProbe',
 ];
 
 /** Argument maps to start from in the launcher (the route table's keys, demo values). */

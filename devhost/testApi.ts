@@ -58,6 +58,8 @@ export interface DevHostTestApi {
   /** Sends any text on a channel; resolves with the module's reply. */
   sendRaw(channel: string, text: string): Promise<string | null>;
   pressBack(): Promise<{ handled: boolean; by: 'host' | 'module' }>;
+  /** Starts the module again in a new frame; resolves once it has loaded (open routes are gone). */
+  restartModule(): Promise<void>;
   setNetwork(type: NetworkType): Promise<void>;
   /** Host pages the module opened and that are still open, bottom first. */
   hostPages(): OpenHostPage[];
@@ -115,6 +117,10 @@ export function createTestApi(host: DevHost): DevHostTestApi {
     sendNotice: (serviceName, methodName, extra) => host.sendNotice(serviceName, methodName, extra),
     sendRaw: (channel, text) => host.sendRaw(channel, text),
     pressBack: () => host.pressBack(),
+    restartModule: () => {
+      host.restartModule();
+      return host.whenFrameReady();
+    },
     setNetwork: (type) => host.setNetwork(type),
     hostPages: () => state().hostPages.map((p) => ({ ...p })),
     closeHostPage: (id, result = null) => host.closeHostPage(id, result),

@@ -109,6 +109,13 @@ export class DevHost {
     this.note(`platform switched to ${os}: the module frame reloads`);
   }
 
+  /** Closes the module and starts it again in a new frame, as the host does after the app was killed. */
+  restartModule(): void {
+    this.frameLoading();
+    this.store.update((s) => ({ frameGeneration: s.frameGeneration + 1 }));
+    this.note('the module restarts');
+  }
+
   setDevice(device: DeviceModel): void {
     this.store.update(() => ({ device }));
   }

@@ -20,6 +20,9 @@ export function GesturePanel({ host }: { host: DevHost }) {
         <button type="button" onClick={run('back', () => host.pressBack())}>
           系统返回
         </button>
+        <button type="button" onClick={() => host.restartModule()}>
+          重启模块
+        </button>
       </div>
     </Panel>
   );

@@ -1,54 +1,11 @@
-import { PeltoVektType } from '../../src/service/pelto/PeltoVektType';
+import { PeltoCommands } from '../../src/service/pelto/PeltoCommands';
+import type { PeltoCommand, PeltoCommandName } from '../../src/service/pelto/PeltoCommands';
 import type { PeltoVektInfo } from '../../src/service/pelto/PeltoVektInfo';
 import type { RUVOSYNCAccInfo } from '../../src/const/commonVekt/RUVOSYNCAccInfo';
 import { TavloFileRTCode } from '../../src/const/commonVekt/TavloFileRTCode';
 import { VektFieldType } from '../../src/vekt/VektFieldType';
 import type { VektBuildInfo } from '../../src/vekt/VektBuildInfo';
 import type { VektObject } from '../../src/vekt/VektObject';
-import { TavloFileGetFileListPageReq } from '../../src/features/fileManage/model/vekt/filestoreInterface/TavloFileGetFileListPageReq';
-import { TavloFileGetFileListPageResp } from '../../src/features/fileManage/model/vekt/filestoreInterface/TavloFileGetFileListPageResp';
-import { TavloFileDelFileReq } from '../../src/features/fileManage/model/vekt/filestoreInterface/TavloFileDelFileReq';
-import { TavloFileDelFileResp } from '../../src/features/fileManage/model/vekt/filestoreInterface/TavloFileDelFileResp';
-import { TavloFileCreateFolderReq } from '../../src/features/fileManage/model/vekt/filestoreInterface/TavloFileCreateFolderReq';
-import { TavloFileCreateFolderResp } from '../../src/features/fileManage/model/vekt/filestoreInterface/TavloFileCreateFolderResp';
-import { TavloFileDelFolderReq } from '../../src/features/fileManage/model/vekt/filestoreInterface/TavloFileDelFolderReq';
-import { TavloFileDelFolderResp } from '../../src/features/fileManage/model/vekt/filestoreInterface/TavloFileDelFolderResp';
-import { TavloFileModifyFolderReq } from '../../src/features/fileManage/model/vekt/filestoreInterface/TavloFileModifyFolderReq';
-import { TavloFileModifyFolderResp } from '../../src/features/fileManage/model/vekt/filestoreInterface/TavloFileModifyFolderResp';
-import { TavloFileFileDownloadPrepareReq } from '../../src/features/fileManage/model/vekt/filestoreInterface/TavloFileFileDownloadPrepareReq';
-import { TavloFileFileDownloadPrepareResp } from '../../src/features/fileManage/model/vekt/filestoreInterface/TavloFileFileDownloadPrepareResp';
-import { TavloFileCreateShareFileReq } from '../../src/features/fileManage/model/vekt/filestoreInterface/TavloFileCreateShareFileReq';
-import { TavloFileCreateShareFileResp } from '../../src/features/fileManage/model/vekt/filestoreInterface/TavloFileCreateShareFileResp';
-import { TavloFileManageSpacePeltoReq } from '../../src/features/fileManage/model/vekt/fileshareInterface/TavloFileManageSpacePeltoReq';
-import { TavloFileManageSpaceResp } from '../../src/features/fileManage/model/vekt/fileshareInterface/TavloFileManageSpaceResp';
-import { TavloFileManageShareSpaceMemberPeltoReq } from '../../src/features/fileManage/model/vekt/fileshareInterface/TavloFileManageShareSpaceMemberPeltoReq';
-import { TavloFileManageShareSpaceMemberResp } from '../../src/features/fileManage/model/vekt/fileshareInterface/TavloFileManageShareSpaceMemberResp';
-import { TavloFileQueryShareListPeltoReq } from '../../src/features/fileManage/model/vekt/fileshareInterface/TavloFileQueryShareListPeltoReq';
-import { TavloFileQueryShareListResp } from '../../src/features/fileManage/model/vekt/fileshareInterface/TavloFileQueryShareListResp';
-import { TavloFileQueryShareDetailPeltoReq } from '../../src/features/fileManage/model/vekt/fileshareInterface/TavloFileQueryShareDetailPeltoReq';
-import { TavloFileQueryShareDetailResp } from '../../src/features/fileManage/model/vekt/fileshareInterface/TavloFileQueryShareDetailResp';
-import { TavloFileCreateSpaceInvitePeltoReq } from '../../src/features/fileManage/model/vekt/fileshareInterface/TavloFileCreateSpaceInvitePeltoReq';
-import { TavloFileCreateSpaceInviteResp } from '../../src/features/fileManage/model/vekt/fileshareInterface/TavloFileCreateSpaceInviteResp';
-import { TAVLOContCreateShareWithPeltoReq } from '../../src/features/contactShare/model/vekt/TAVLOContCreateShareWithPeltoReq';
-import { TAVLOContCreateShareWithPeltoResp } from '../../src/features/contactShare/model/vekt/TAVLOContCreateShareWithPeltoResp';
-import { TAVLOContQueryShareItemNumWithPeltoReq } from '../../src/features/contactShare/model/vekt/TAVLOContQueryShareItemNumWithPeltoReq';
-import { TAVLOContQueryShareItemNumWithPeltoResp } from '../../src/features/contactShare/model/vekt/TAVLOContQueryShareItemNumWithPeltoResp';
-import { TAVLOContCreateSpaceWithPeltoReq } from '../../src/features/contactShare/model/vekt/TAVLOContCreateSpaceWithPeltoReq';
-import { TAVLOContCreateSpaceWithPeltoResp } from '../../src/features/contactShare/model/vekt/TAVLOContCreateSpaceWithPeltoResp';
-import { TAVLOContGetSpaceListWithPeltoReq } from '../../src/features/contactShare/model/vekt/TAVLOContGetSpaceListWithPeltoReq';
-import { TAVLOContGetSpaceListWithPeltoResp } from '../../src/features/contactShare/model/vekt/TAVLOContGetSpaceListWithPeltoResp';
-import { TAVLOContGetSpaceInfoWithPeltoReq } from '../../src/features/contactShare/model/vekt/TAVLOContGetSpaceInfoWithPeltoReq';
-import { TAVLOContGetSpaceInfoWithPeltoResp } from '../../src/features/contactShare/model/vekt/TAVLOContGetSpaceInfoWithPeltoResp';
-import { TAVLOContModifySpaceInfoWithPeltoReq } from '../../src/features/contactShare/model/vekt/TAVLOContModifySpaceInfoWithPeltoReq';
-import { TAVLOContModifySpaceInfoWithPeltoResp } from '../../src/features/contactShare/model/vekt/TAVLOContModifySpaceInfoWithPeltoResp';
-import { TAVLOContDeleteSpaceWithPeltoReq } from '../../src/features/contactShare/model/vekt/TAVLOContDeleteSpaceWithPeltoReq';
-import { TAVLOContDeleteSpaceWithPeltoResp } from '../../src/features/contactShare/model/vekt/TAVLOContDeleteSpaceWithPeltoResp';
-import { TAVLOContSubmitContWithPeltoReq } from '../../src/features/contactShare/model/vekt/TAVLOContSubmitContWithPeltoReq';
-import { TAVLOContSubmitContWithPeltoResp } from '../../src/features/contactShare/model/vekt/TAVLOContSubmitContWithPeltoResp';
-import { TAVLOContGetSpaceContListWithPeltoReq } from '../../src/features/contactShare/model/vekt/TAVLOContGetSpaceContListWithPeltoReq';
-import { TAVLOContGetSpaceContListWithPeltoResp } from '../../src/features/contactShare/model/vekt/TAVLOContGetSpaceContListWithPeltoResp';
-import { TAVLOContDeleteContWithPeltoReq } from '../../src/features/contactShare/model/vekt/TAVLOContDeleteContWithPeltoReq';
-import { TAVLOContDeleteContWithPeltoResp } from '../../src/features/contactShare/model/vekt/TAVLOContDeleteContWithPeltoResp';
 import type { DemoAccount } from './demoAccounts';
 import { ContactSpaceServer } from './contactSpaceServer';
 import type { ContactSpaceServerOptions } from './contactSpaceServer';
@@ -112,15 +69,6 @@ interface Route {
   run(caller: DemoAccount, req: RecordLike): RecordLike;
 }
 
-function route<Q extends RecordLike, P extends RecordLike>(
-  entry: PeltoVektInfo,
-  req: RecordClass<Q>,
-  resp: RecordClass<P>,
-  run: (caller: DemoAccount, req: Q) => P,
-): Route {
-  return { entry, req, resp, run: run as unknown as (caller: DemoAccount, req: RecordLike) => RecordLike };
-}
-
 // Real servers write every required field, refusals included: an absent required record goes as an empty one.
 function fillRequired(rec: RecordLike, info: VektBuildInfo): void {
   for (const field of info.fields) {
@@ -146,102 +94,47 @@ function bytesOf(rec: RecordLike): number[] {
   return Array.from(rec.toBuffer() ?? []);
 }
 
+type Handlers = {
+  [N in PeltoCommandName]: (typeof PeltoCommands)[N] extends PeltoCommand<infer Q, infer P>
+    ? (caller: DemoAccount, req: Q) => P
+    : never;
+};
+
+// Each command's request is decoded with the record the module's command table pairs with it.
 function routesFor(files: () => FileSpaceServer, contacts: () => ContactSpaceServer): Map<number, Route> {
-  const t = PeltoVektType;
-  const list: Route[] = [
-    route(t.getFileListPage, TavloFileGetFileListPageReq, TavloFileGetFileListPageResp, (c, r) =>
-      files().getFileListPage(c, r),
-    ),
-    route(t.delFile, TavloFileDelFileReq, TavloFileDelFileResp, (c, r) => files().delFile(c, r)),
-    route(t.createFolder, TavloFileCreateFolderReq, TavloFileCreateFolderResp, (c, r) =>
-      files().createFolder(c, r),
-    ),
-    route(t.delFolder, TavloFileDelFolderReq, TavloFileDelFolderResp, (c, r) => files().delFolder(c, r)),
-    route(t.modifyFolder, TavloFileModifyFolderReq, TavloFileModifyFolderResp, (c, r) =>
-      files().modifyFolder(c, r),
-    ),
-    route(t.fileDownloadPrepare, TavloFileFileDownloadPrepareReq, TavloFileFileDownloadPrepareResp, (c, r) =>
-      files().fileDownloadPrepare(c, r),
-    ),
-    route(t.createShareFile, TavloFileCreateShareFileReq, TavloFileCreateShareFileResp, (c, r) =>
-      files().createShareFile(c, r),
-    ),
-    route(t.manageSpacePelto, TavloFileManageSpacePeltoReq, TavloFileManageSpaceResp, (c, r) =>
-      files().manageSpace(c, r),
-    ),
-    route(
-      t.manageShareSpaceMemberPelto,
-      TavloFileManageShareSpaceMemberPeltoReq,
-      TavloFileManageShareSpaceMemberResp,
-      (c, r) => files().manageShareSpaceMember(c, r),
-    ),
-    route(t.queryShareListPelto, TavloFileQueryShareListPeltoReq, TavloFileQueryShareListResp, (c, r) =>
-      files().queryShareList(c, r),
-    ),
-    route(t.queryShareDetailPelto, TavloFileQueryShareDetailPeltoReq, TavloFileQueryShareDetailResp, (c, r) =>
-      files().queryShareDetail(c, r),
-    ),
-    route(
-      t.createSpaceInvitePelto,
-      TavloFileCreateSpaceInvitePeltoReq,
-      TavloFileCreateSpaceInviteResp,
-      (c, r) => files().createSpaceInvite(c, r),
-    ),
-    route(
-      t.contactShareCreatePelto,
-      TAVLOContCreateShareWithPeltoReq,
-      TAVLOContCreateShareWithPeltoResp,
-      (c, r) => contacts().createShare(c, r),
-    ),
-    route(
-      t.contactShareNumQueryPelto,
-      TAVLOContQueryShareItemNumWithPeltoReq,
-      TAVLOContQueryShareItemNumWithPeltoResp,
-      (c, r) => contacts().queryShareItemNum(c, r),
-    ),
-    route(
-      t.createContactSpacePelto,
-      TAVLOContCreateSpaceWithPeltoReq,
-      TAVLOContCreateSpaceWithPeltoResp,
-      (c, r) => contacts().createSpace(c, r),
-    ),
-    route(
-      t.getContactSpaceListPelto,
-      TAVLOContGetSpaceListWithPeltoReq,
-      TAVLOContGetSpaceListWithPeltoResp,
-      (c, r) => contacts().getSpaceList(c, r),
-    ),
-    route(
-      t.getContactSpaceInfoPelto,
-      TAVLOContGetSpaceInfoWithPeltoReq,
-      TAVLOContGetSpaceInfoWithPeltoResp,
-      (c, r) => contacts().getSpaceInfo(c, r),
-    ),
-    route(
-      t.modifyContactSpaceInfoPelto,
-      TAVLOContModifySpaceInfoWithPeltoReq,
-      TAVLOContModifySpaceInfoWithPeltoResp,
-      (c, r) => contacts().modifySpaceInfo(c, r),
-    ),
-    route(
-      t.deleteContactSpacePelto,
-      TAVLOContDeleteSpaceWithPeltoReq,
-      TAVLOContDeleteSpaceWithPeltoResp,
-      (c, r) => contacts().deleteSpace(c, r),
-    ),
-    route(t.submitSpaceContPelto, TAVLOContSubmitContWithPeltoReq, TAVLOContSubmitContWithPeltoResp, (c, r) =>
-      contacts().submitCont(c, r),
-    ),
-    route(
-      t.getSpaceContListPelto,
-      TAVLOContGetSpaceContListWithPeltoReq,
-      TAVLOContGetSpaceContListWithPeltoResp,
-      (c, r) => contacts().getSpaceContList(c, r),
-    ),
-    route(t.deleteSpaceContPelto, TAVLOContDeleteContWithPeltoReq, TAVLOContDeleteContWithPeltoResp, (c, r) =>
-      contacts().deleteCont(c, r),
-    ),
-  ];
+  const handlers: Handlers = {
+    getFileListPage: (c, r) => files().getFileListPage(c, r),
+    delFile: (c, r) => files().delFile(c, r),
+    createFolder: (c, r) => files().createFolder(c, r),
+    delFolder: (c, r) => files().delFolder(c, r),
+    modifyFolder: (c, r) => files().modifyFolder(c, r),
+    fileDownloadPrepare: (c, r) => files().fileDownloadPrepare(c, r),
+    createShareFile: (c, r) => files().createShareFile(c, r),
+    manageSpacePelto: (c, r) => files().manageSpace(c, r),
+    manageShareSpaceMemberPelto: (c, r) => files().manageShareSpaceMember(c, r),
+    queryShareListPelto: (c, r) => files().queryShareList(c, r),
+    queryShareDetailPelto: (c, r) => files().queryShareDetail(c, r),
+    createSpaceInvitePelto: (c, r) => files().createSpaceInvite(c, r),
+    contactShareCreatePelto: (c, r) => contacts().createShare(c, r),
+    contactShareNumQueryPelto: (c, r) => contacts().queryShareItemNum(c, r),
+    createContactSpacePelto: (c, r) => contacts().createSpace(c, r),
+    getContactSpaceListPelto: (c, r) => contacts().getSpaceList(c, r),
+    getContactSpaceInfoPelto: (c, r) => contacts().getSpaceInfo(c, r),
+    modifyContactSpaceInfoPelto: (c, r) => contacts().modifySpaceInfo(c, r),
+    deleteContactSpacePelto: (c, r) => contacts().deleteSpace(c, r),
+    submitSpaceContPelto: (c, r) => contacts().submitCont(c, r),
+    getSpaceContListPelto: (c, r) => contacts().getSpaceContList(c, r),
+    deleteSpaceContPelto: (c, r) => contacts().deleteCont(c, r),
+  };
+  const list = (Object.keys(PeltoCommands) as PeltoCommandName[]).map((name): Route => {
+    const command = PeltoCommands[name] as PeltoCommand<RecordLike, RecordLike>;
+    return {
+      entry: command.info,
+      req: command.request,
+      resp: command.reply,
+      run: handlers[name] as unknown as (caller: DemoAccount, req: RecordLike) => RecordLike,
+    };
+  });
   return new Map(list.map((r) => [r.entry.cmd, r]));
 }
 

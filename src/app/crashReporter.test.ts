@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settle, setUpBridge } from '../service/base/bridgeTestHost';
+import { settle, setUpBridge } from '../testing/bridgeTestHost';
 import { CrashReporter, crashText } from './crashReporter';
 
 let bridge: ReturnType<typeof setUpBridge>;

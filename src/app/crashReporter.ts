@@ -1,5 +1,5 @@
 import { CrashReportService } from '../service/crashReport/CrashReportService';
-import { setUncaughtErrorSink } from '../service/base/uncaughtErrors';
+import { setUncaughtErrorSink } from '../utils/uncaughtErrors';
 
 function safeString(value: unknown): string {
   try {

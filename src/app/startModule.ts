@@ -4,8 +4,10 @@ import type { Root } from 'react-dom/client';
 import type { Platform } from '../platform/platform';
 import { getPlatform, setPlatform } from '../platform/platform';
 import { createWebPlatform } from '../platform/web/createWebPlatform';
+import type { FeatureModule } from '../router/FeatureModule';
 import type { RouteTableEntry } from '../router/TavloPageRoute';
 import { TavloPageRoute } from '../router/TavloPageRoute';
+import { composeFeatures, features } from './features';
 import { MyApp, _MyAppState } from './MyApp';
 import { crashReporter } from './crashReporter';
 import './module.css';
@@ -15,6 +17,8 @@ export interface StartModuleOptions {
   extraRoutes?: RouteTableEntry[];
   /** Where the module renders; #root by default. */
   root?: HTMLElement;
+  /** The features to compose; every feature folder's index.ts by default (tests pass their own). */
+  features?: readonly FeatureModule[];
 }
 
 /** Starts the module: error hooks first, then the platform, the application's wiring and its screen. */
@@ -30,6 +34,12 @@ export function launchModule(platform: Platform, options: StartModuleOptions = {
   if (options.extraRoutes) TavloPageRoute.addExtraRoutes(options.extraRoutes);
 
   const state = new _MyAppState(getPlatform());
+  try {
+    composeFeatures(options.features ?? features);
+  } catch (error) {
+    // A feature that does not fit is reported; the shell and the bridge still start.
+    crashReporter.report(error);
+  }
   try {
     state.initState();
   } catch (error) {

@@ -4,6 +4,7 @@ import type { Preferences } from './preferences/Preferences';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import type { Connectivity } from './connectivity/Connectivity';
 import type { ImageCache } from './imageCache/ImageCache';
+import type { ImageStore } from './imageCache/ImageStore';
 
 /** Facts the platform itself knows (not the host): which OS the web view runs on. */
 export interface PlatformFacts {
@@ -22,8 +23,10 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly connectivity: Connectivity;
   readonly facts: PlatformFacts;
-  /** Decoded network pictures, bounded by count and bytes (the app sets the limits at start-up). */
+  /** Decoded network pictures in memory, bounded by count and bytes (the app sets the limits at start-up). */
   readonly imageCache: ImageCache;
+  /** The account's avatar picture on disk, outside every image limit: kept until another account's replaces it. */
+  readonly avatarStore: ImageStore;
 }
 
 let current: Platform | undefined;

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import type { ReactNode } from 'react';
 import { DeferredPage } from './DeferredPage';
+import { isModuleRouteName } from './routeArguments';
 
 /** One module route: its name and how its page is built from the host's argument map. */
 export interface RouteTableEntry {
@@ -18,17 +19,29 @@ export class RouteResult {
 }
 
 /*
- * Feature pages join here as they are built, each reading its arguments with
- * readRouteArguments(name, args), e.g.
- *   { name: 'contactCollect/detail', build: (args) => createElement(ContactCollectDetailPage, readRouteArguments('contactCollect/detail', args)) }
- * A route whose page does not exist yet is left out, so it shows "no route found!".
+ * The module's routes, as the features hand them in (each feature's index.ts, composed by the
+ * shell at start-up). A route no feature serves yet is absent, so it shows "no route found!".
  */
-const moduleRoutes: RouteTableEntry[] = [];
+let moduleRoutes: readonly RouteTableEntry[] = [];
 
 /** Development-only routes appended at start-up; the table's own entries win on a name clash. */
 const extraRoutes: RouteTableEntry[] = [];
 
 export class TavloPageRoute {
+  /**
+   * Replaces the module's routes. Only names of the route table may be served, each by one
+   * entry: a feature cannot add a name the host does not know, nor take another's.
+   */
+  static setModuleRoutes(entries: readonly RouteTableEntry[]): void {
+    const seen = new Set<string>();
+    for (const entry of entries) {
+      if (!isModuleRouteName(entry.name)) throw new Error(`route "${entry.name}" is not a module route`);
+      if (seen.has(entry.name)) throw new Error(`route "${entry.name}" is served twice`);
+      seen.add(entry.name);
+    }
+    moduleRoutes = [...entries];
+  }
+
   static addExtraRoutes(entries: readonly RouteTableEntry[]): void {
     extraRoutes.push(...entries);
   }
@@ -58,8 +71,9 @@ export class TavloPageRoute {
     );
   }
 
-  /** Forgets the development routes (tests start each module afresh). */
+  /** Forgets the module and development routes (tests start each module afresh). */
   static resetForTests(): void {
+    moduleRoutes = [];
     extraRoutes.length = 0;
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform/platform';
 import type { PlatformFacts } from '../platform/platform';
-import { setUpBridge, settle } from '../service/base/bridgeTestHost';
+import { setUpBridge, settle } from '../testing/bridgeTestHost';
 import { DeviceHelper } from './DeviceHelper';
 import { PlatformType } from './PlatformType';
 

@@ -1,11 +1,12 @@
 import { getPlatform } from '../platform/platform';
-import { CommonUtilService } from '../service/common/CommonUtilService';
-import { CommonUtilCallback } from '../service/common/CommonUtilCallback';
-import { reportUncaughtError } from '../service/base/uncaughtErrors';
+import { reportUncaughtError } from './uncaughtErrors';
 import { DeviceInfo } from './DeviceInfo';
 import { PlatformType } from './PlatformType';
 
 const unknownText = 'Unkown';
+
+/** Asks the host for the device model; `onModel` may run at any later time, or never. */
+export type DeviceModelQuery = (onModel: (model: string | undefined) => void) => void;
 
 /**
  * The one source of the platform type and the device record. On iOS the record exists at once
@@ -13,6 +14,7 @@ const unknownText = 'Unkown';
  */
 export class DeviceHelper {
   static _instance: DeviceHelper | undefined;
+  private static _deviceModelQuery: DeviceModelQuery | undefined;
 
   private _deviceInfo: DeviceInfo | undefined;
   // One platform query at a time: reads while the record is absent join the running one.
@@ -32,6 +34,14 @@ export class DeviceHelper {
 
   static _getInstance(): DeviceHelper {
     return DeviceHelper.getInstance();
+  }
+
+  /**
+   * The host service that answers "getDeviceModel" installs itself here when it is loaded (the
+   * services sit above utils/, so this file cannot import them). Without it the iOS model stays "iPhone".
+   */
+  static installDeviceModelQuery(query: DeviceModelQuery): void {
+    DeviceHelper._deviceModelQuery = query;
   }
 
   /** Forgets the instance; the next access reads the facts again. */
@@ -93,14 +103,10 @@ export class DeviceHelper {
     if (platformType === PlatformType.iOS) {
       const info = new DeviceInfo(PlatformType.iOS, 'iPhone', 'iPhone');
       this._deviceInfo = info;
-      const service = new CommonUtilService();
-      service.getDeviceModel(
-        new CommonUtilCallback((answer) => {
-          // The answer may come at any time; it names the model of whatever record is current.
-          const model = answer.deviceModel;
-          if (typeof model === 'string' && model !== '' && this._deviceInfo) this._deviceInfo.model = model;
-        }),
-      );
+      DeviceHelper._deviceModelQuery?.((model) => {
+        // The answer may come at any time; it names the model of whatever record is current.
+        if (typeof model === 'string' && model !== '' && this._deviceInfo) this._deviceInfo.model = model;
+      });
       const version = await facts.systemVersion();
       if (version) info.systemVersion = version;
       return;

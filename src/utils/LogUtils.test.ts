@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setUpBridge, settle } from '../service/base/bridgeTestHost';
+import { setUpBridge, settle } from '../testing/bridgeTestHost';
 import { setPlatform } from '../platform/platform';
 import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { DeviceHelper } from './DeviceHelper';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform/platform';
-import { setUpBridge } from '../service/base/bridgeTestHost';
+import { setUpBridge } from '../testing/bridgeTestHost';
 import { NetWorkUtils } from './NetWorkUtils';
 
 describe('NetWorkUtils.getNetWorkResult', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
-import { setUpBridge } from '../service/base/bridgeTestHost';
+import { setUpBridge } from '../testing/bridgeTestHost';
 import { ToastUtils } from './ToastUtils';
 
 beforeEach(() => vi.useFakeTimers());

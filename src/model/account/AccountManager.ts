@@ -1,6 +1,6 @@
 import { AccountService } from '../../service/account/AccountService';
 import type { RUVOSYNCAccInfo } from '../../const/commonVekt/RUVOSYNCAccInfo';
-import type { AccountInfo } from './AccountInfo';
+import type { AccountInfo } from '../../service/account/AccountInfo';
 import { avatarDependencies, fetchAvatar } from './avatarFetch';
 
 export interface IAccountManager {

@@ -11,11 +11,16 @@ export interface AvatarStore {
   put(url: string, bytes: Uint8Array): Promise<void>;
 }
 
-/** The network-image cache, so that an avatar downloaded here is what the avatar view finds too. */
-const imageCacheStore: AvatarStore = {
-  get: (url) => getPlatform().imageCache.get(url),
+/**
+ * The avatar file, apart from the image cache so that no other picture can push it out. It holds
+ * one picture: another account's (another address) replaces it.
+ */
+const avatarFileStore: AvatarStore = {
+  get: (url) => getPlatform().avatarStore.read(url),
   put: async (url, bytes) => {
-    await getPlatform().imageCache.put(url, bytes);
+    const store = getPlatform().avatarStore;
+    for (const entry of await store.list()) if (entry.url !== url) await store.delete(entry.url);
+    await store.write(url, bytes);
   },
 };
 
@@ -32,7 +37,7 @@ export const avatarDependencies: {
   loadDefault: () => Promise<Uint8Array>;
 } = {
   fetch: (url, init) => fetch(url, init),
-  store: imageCacheStore,
+  store: avatarFileStore,
   loadDefault: () => loadAsset(defaultAvatarAsset),
 };
 

@@ -8,7 +8,7 @@ import { HostLifecycle } from '../lifecycle/HostLifecycle';
 import type { Platform } from '../platform';
 import { PlatformChannel, platformChannelName } from '../platformChannel/PlatformChannel';
 import { MapStorage } from '../preferences/MapStorage';
-import { StoragePreferences } from '../preferences/StoragePreferences';
+import { DurablePreferences } from '../preferences/DurablePreferences';
 import { MemoryHost } from './MemoryHost';
 import type { MemoryFacts } from './MemoryHost';
 
@@ -18,7 +18,7 @@ export interface MemoryPlatformOptions {
   os?: 'iOS' | 'android' | 'none';
   /** What the host answers to getFacts; defaults fit the OS. */
   facts?: MemoryFacts;
-  /** Preferences storage, to share between two platforms (a restart) or to set a quota. */
+  /** Preferences store, to share between two platforms (a restart) or to set a quota. */
   storage?: MapStorage;
 }
 
@@ -48,11 +48,12 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): {
   const platform: Platform = {
     channel: (name) => transport.channel(name),
     router: new ModuleRouter(transport.channel(routerChannelName), { onError }),
-    preferences: new StoragePreferences(() => storage),
+    preferences: new DurablePreferences(storage),
     lifecycle: new HostLifecycle(platformChannel),
     connectivity: new HostConnectivity(platformChannel),
     facts: new HostPlatformFacts(os, platformChannel),
     imageCache: new ImageCache(new MemoryImageStore()),
+    avatarStore: new MemoryImageStore(),
   };
   return { platform, host, storage };
 }

@@ -7,11 +7,15 @@ import { CacheStorageImageStore, MemoryImageStore } from '../imageCache/ImageSto
 import { HostLifecycle } from '../lifecycle/HostLifecycle';
 import type { Platform } from '../platform';
 import { PlatformChannel, platformChannelName } from '../platformChannel/PlatformChannel';
-import { StoragePreferences } from '../preferences/StoragePreferences';
+import { DurablePreferences } from '../preferences/DurablePreferences';
+import { openPreferenceStore } from '../preferences/IdbPreferenceStore';
 import { pickWire } from './webWires';
 import type { WireKind } from './webWires';
 
 type Os = 'iOS' | 'android' | 'none';
+
+const avatarCacheName = 'tavlo-avatar-v1';
+const retiredImageCacheName = 'tavlo-images-v1';
 
 /** The OS: a native transport says it; framed (the development host) or alone, `?os=` does. */
 export function osFor(kind: WireKind, search: string): Os {
@@ -43,10 +47,12 @@ export function createWebPlatform(win: Window = window, options: WebPlatformOpti
   const hostless = !transport.connected;
   const platformChannel = new PlatformChannel(transport.channel(platformChannelName));
   const caches = (win as Window & { caches?: CacheStorage }).caches;
+  // Earlier versions kept pictures on disk under the image limits; the avatar has its own cache now.
+  caches?.delete(retiredImageCacheName).catch(() => undefined);
   return {
     channel: (name) => transport.channel(name),
     router: new ModuleRouter(transport.channel(routerChannelName), onError ? { onError } : {}),
-    preferences: new StoragePreferences(() => localStorageOf(win)),
+    preferences: new DurablePreferences(openPreferenceStore(win), { legacy: () => localStorageOf(win) }),
     lifecycle: new HostLifecycle(platformChannel, { document: win.document }),
     connectivity: new HostConnectivity(platformChannel, {
       online: () => win.navigator.onLine !== false,
@@ -54,6 +60,7 @@ export function createWebPlatform(win: Window = window, options: WebPlatformOpti
       hostless,
     }),
     facts: new HostPlatformFacts(osFor(kind, win.location.search), platformChannel, { hostless }),
-    imageCache: new ImageCache(caches ? new CacheStorageImageStore(caches) : new MemoryImageStore()),
+    imageCache: new ImageCache(new MemoryImageStore()),
+    avatarStore: caches ? new CacheStorageImageStore(caches, avatarCacheName) : new MemoryImageStore(),
   };
 }

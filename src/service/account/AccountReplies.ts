@@ -1,6 +1,6 @@
 import type { JsonObject } from '../base/jsonReaders';
 import { readBool, readByteList, readObject } from '../base/jsonReaders';
-import { AccountInfo } from '../../model/account/AccountInfo';
+import { AccountInfo } from './AccountInfo';
 import { OfflineNotice } from './OfflineNotice';
 
 /** The "callbackInfo" records of the account requests. */

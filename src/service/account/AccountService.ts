@@ -4,11 +4,11 @@ import { GlobalEventBus } from '../base/GlobalEventBus';
 import { ServiceHeadInfo } from '../base/ServiceHeadInfo';
 import type { JsonObject } from '../base/jsonReaders';
 import { decodeJsonObject, readBool, requireObject } from '../base/jsonReaders';
-import { AccountInfo } from '../../model/account/AccountInfo';
+import { AccountInfo } from './AccountInfo';
 import {
   AccountLoginState,
   AccountLoginStateDidChangedEvent,
-} from '../../model/account/AccountLoginStateDidChangedEvent';
+} from './AccountLoginStateDidChangedEvent';
 import { RUVOSYNCAccInfo } from '../../const/commonVekt/RUVOSYNCAccInfo';
 import { OfflineNotice } from './OfflineNotice';
 import {

@@ -6,7 +6,7 @@ import { ServiceHeadInfo } from './ServiceHeadInfo';
 import { RootServiceBase } from './RootServiceBase';
 import { AccountService } from '../account/AccountService';
 import { PeltoService } from '../pelto/PeltoService';
-import { head, settle, setUpBridge } from './bridgeTestHost';
+import { head, settle, setUpBridge } from '../../testing/bridgeTestHost';
 
 /** A service that records what reached its onMessage and answers a fixed text. */
 class EchoService extends RootServiceBase {

@@ -4,7 +4,7 @@ import { GlobalServiceConfig } from './GlobalServiceConfig';
 import type { IRootService } from './IRootService';
 import { ServiceHeadInfo } from './ServiceHeadInfo';
 import { decodeJsonObject, requireObject } from './jsonReaders';
-import { reportUncaughtError } from './uncaughtErrors';
+import { reportUncaughtError } from '../../utils/uncaughtErrors';
 
 export const globalChannelName = 'GlobalChannel';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TypedEventBus } from './GlobalEventBus';
-import { settle, setUpBridge } from './bridgeTestHost';
+import { settle, setUpBridge } from '../../testing/bridgeTestHost';
 
 class Ping {
   constructor(readonly n: number) {}

@@ -1,6 +1,6 @@
 import mitt from 'mitt';
 import type { Emitter, Handler } from 'mitt';
-import { reportUncaughtError } from './uncaughtErrors';
+import { reportUncaughtError } from '../../utils/uncaughtErrors';
 
 /** An event type is the class of its events; listeners subscribe by class. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -5,15 +5,26 @@ import { GlobalChannel } from './GlobalChannel';
 
 /**
  * Makes a service for a host notice whose key is not registered. Only three names can be
- * served this way. The file-transfer service belongs to the file-space feature, which the
- * service layer cannot import, so the feature hands its constructor in at start-up.
+ * served this way: the two below, and the file-transfer service, which belongs to the file-space
+ * feature (the service layer cannot import it), so the shell provides it from that feature.
  */
 export class LocalServiceFactory {
   static readonly fileManageServiceName = 'FileManageService';
-  private static _makeFileManageService: (() => IRootService) | undefined;
+  /** The names a feature may provide; every other name stays unserved. */
+  static readonly providableNames: readonly string[] = [LocalServiceFactory.fileManageServiceName];
+  private static readonly _provided = new Map<string, () => IRootService>();
 
-  static provideFileManageService(make: () => IRootService): void {
-    LocalServiceFactory._makeFileManageService = make;
+  /** Serves host notices under an unregistered key and that name with a new instance from `make`. */
+  static provide(serviceName: string, make: () => IRootService): void {
+    if (!LocalServiceFactory.providableNames.includes(serviceName)) {
+      throw new Error(`LocalServiceFactory: "${serviceName}" cannot be served for an unregistered key`);
+    }
+    LocalServiceFactory._provided.set(serviceName, make);
+  }
+
+  /** Forgets every provided service (the shell composes the features afresh). */
+  static withdrawProvided(): void {
+    LocalServiceFactory._provided.clear();
   }
 
   static getService(serviceName: string | undefined): IRootService | undefined {
@@ -22,10 +33,10 @@ export class LocalServiceFactory {
         return new CommonUtilService();
       case AccountService.serviceName:
         return new AccountService();
-      case LocalServiceFactory.fileManageServiceName:
-        return LocalServiceFactory._makeFileManageService?.();
-      default:
+      case undefined:
         return undefined;
+      default:
+        return LocalServiceFactory._provided.get(serviceName)?.();
     }
   }
 }

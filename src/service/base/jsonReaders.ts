@@ -111,7 +111,8 @@ export function readEnumValue<T>(
   if (value === undefined || value === null) return undefined;
   const member = typeof value === 'number' ? byValue.get(value) : undefined;
   if (member === undefined) {
-    const shown = typeof value === 'number' ? String(value) : JSON.stringify(value);
+    // The value in its text form, as the other side's generated readers print it: "1", not "\"1\"".
+    const shown = typeof value === 'object' ? JSON.stringify(value) : String(value);
     throw new RangeError(
       `\`${shown}\` is not one of the supported values: ${[...byValue.keys()].join(', ')}`,
     );

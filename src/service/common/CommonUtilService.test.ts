@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GlobalEventBus } from '../base/GlobalEventBus';
 import { GlobalServiceConfig } from '../base/GlobalServiceConfig';
-import { head, settle, setUpBridge } from '../base/bridgeTestHost';
+import { head, settle, setUpBridge } from '../../testing/bridgeTestHost';
 import { TavloScreenUtil } from '../../utils/TavloScreenUtil';
 import { ReportService } from '../report/ReportService';
 import { CrashReportService } from '../crashReport/CrashReportService';

@@ -3,9 +3,9 @@ import { CommonReqInfo } from '../base/CommonReqInfo';
 import { GlobalEventBus } from '../base/GlobalEventBus';
 import { ServiceHeadInfo } from '../base/ServiceHeadInfo';
 import { decodeJsonObject, readString, requireObject } from '../base/jsonReaders';
+import { DeviceHelper } from '../../utils/DeviceHelper';
 import { TavloScreenUtil } from '../../utils/TavloScreenUtil';
-import type { CommonUtilCallback } from './CommonUtilCallback';
-import { CommonUtilCallbackInfo } from './CommonUtilCallback';
+import { CommonUtilCallback, CommonUtilCallbackInfo } from './CommonUtilCallback';
 
 export interface ICommonUtilService {
   getDeviceModel(callback: CommonUtilCallback): void;
@@ -57,3 +57,8 @@ export class CommonUtilService extends RootServiceBase implements ICommonUtilSer
     return '';
   }
 }
+
+// The device facts sit below the services; on iOS they ask for the model through this instance's method.
+DeviceHelper.installDeviceModelQuery((onModel) => {
+  new CommonUtilService().getDeviceModel(new CommonUtilCallback((answer) => onModel(answer.deviceModel)));
+});

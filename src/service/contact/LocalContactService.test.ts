@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { head, settle, setUpBridge } from '../base/bridgeTestHost';
+import { head, settle, setUpBridge } from '../../testing/bridgeTestHost';
 import { ContactInfoBean } from './ContactInfoBean';
 import { LocalContactService } from './LocalContactService';
 

@@ -2,9 +2,17 @@ import { RootServiceBase } from '../base/RootServiceBase';
 import type { ServiceHeadInfo } from '../base/ServiceHeadInfo';
 import type { JsonObject } from '../base/jsonReaders';
 import { decodeJsonObject, requireObject } from '../base/jsonReaders';
-import type { VektObject } from '../../vekt/VektObject';
+import { VektObject } from '../../vekt/VektObject';
 import type { PeltoVektInfo } from './PeltoVektInfo';
+import type { PeltoCommand } from './PeltoCommands';
 import { PeltoResp, PeltoRespInfo } from './PeltoResp';
+
+/**
+ * The outcome of a typed server call: the decoded reply record, or the host's error code when
+ * there is none (-1: the host gave no code; 0: success came with no bytes).
+ */
+export type PeltoCallResult<R> =
+  { readonly ok: true; readonly reply: R } | { readonly ok: false; readonly errorCode: number };
 
 /** The request message: head, the record's bytes as numbers 0..255, and the command entry. */
 export class PeltoReqInfo {
@@ -39,6 +47,29 @@ export class PeltoService extends RootServiceBase implements IPeltoService {
     const where = 'PeltoService.requestPelto';
     const info = PeltoRespInfo.fromJson(requireObject(decodeJsonObject(reply, where), 'callbackInfo', where));
     return new PeltoResp(info.respBuffer ?? [], info.errorCode ?? -1);
+  }
+
+  /**
+   * Sends one server command and decodes its reply with the command's reply record. A reply text
+   * that is not valid, or reply bytes that do not decode (InvalidVektBufferException), reject;
+   * a missing reply record is a result, not an error.
+   */
+  async call<Req extends VektObject, Resp extends VektObject>(
+    command: PeltoCommand<Req, Resp>,
+    request: Req,
+  ): Promise<PeltoCallResult<Resp>> {
+    if (!(request instanceof command.request)) {
+      throw new TypeError(
+        `PeltoService.call: ${command.info.reqClassName} expected, got ${request?.typeName ?? typeof request}`,
+      );
+    }
+    const resp = await this.requestPelto(command.info, request);
+    if (!resp.hasReply) return { ok: false, errorCode: resp.errorCode };
+    const reply = (VektObject.fromBuffer as (this: new () => Resp, bytes: ArrayLike<number>) => Resp).call(
+      command.reply,
+      Uint8Array.from(resp.respBuffer),
+    );
+    return { ok: true, reply };
   }
 
   /** Replies reach here through the bridge too; the awaiting request reads them itself. */

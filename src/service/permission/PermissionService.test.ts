@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { head, setUpBridge } from '../base/bridgeTestHost';
+import { head, setUpBridge } from '../../testing/bridgeTestHost';
 import { Permission, PermissionDef, PermissionPlatformType } from './Permission';
 import { PermissionService } from './PermissionService';
 

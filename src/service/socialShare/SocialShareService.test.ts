@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { head, setUpBridge } from '../base/bridgeTestHost';
-import type { Json } from '../base/bridgeTestHost';
+import { head, setUpBridge } from '../../testing/bridgeTestHost';
+import type { Json } from '../../testing/bridgeTestHost';
 import { SocialShareService } from './SocialShareService';
 import { SocailShareType, SocialShareContentType, SocialShareResult } from './SocialShareTypes';
 import { MiravoAppIdConfig } from './MiravoAppIdConfig';

@@ -45,7 +45,7 @@ export function PictureCheckBox({
         onChanged(own.current);
       }}
       style={{
-        padding: 10,
+        padding: TavloScreenUtil.w(10),
         margin: 0,
         border: 0,
         background: 'transparent',

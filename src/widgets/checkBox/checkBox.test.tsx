@@ -5,17 +5,31 @@ import userEvent from '@testing-library/user-event';
 import { RoundCheckBox, roundCheckBoxPictures } from './RoundCheckBox';
 import { SquareCheckBox, squareCheckBoxPictures } from './SquareCheckBox';
 import type { CheckBoxProps } from './PictureCheckBox';
+import { TavloScreenUtil } from '../../utils/TavloScreenUtil';
 
 const boxes = [
-  { name: 'RoundCheckBox', Box: RoundCheckBox, pictures: roundCheckBoxPictures },
-  { name: 'SquareCheckBox', Box: SquareCheckBox, pictures: squareCheckBoxPictures },
+  { name: 'RoundCheckBox', Box: RoundCheckBox, pictures: roundCheckBoxPictures, side: 40 },
+  { name: 'SquareCheckBox', Box: SquareCheckBox, pictures: squareCheckBoxPictures, side: 30 },
 ];
 
 function picture() {
   return screen.getByRole('checkbox').querySelector('img')?.dataset.picture;
 }
 
-describe.each(boxes)('$name', ({ Box, pictures }) => {
+describe.each(boxes)('$name', ({ Box, pictures, side }) => {
+  it.each([
+    [375, 0.5],
+    [750, 1],
+  ])('draws picture and tap margin in design units on a screen %i wide', (width, scale) => {
+    TavloScreenUtil.resetForTests();
+    TavloScreenUtil.init({ width, height: 1334 * scale });
+    render(<Box value={false} onChanged={() => undefined} />);
+    const box = screen.getByRole('checkbox');
+    expect(box.style.padding).toBe(`${10 * scale}px`);
+    expect(box.querySelector('img')?.style.width).toBe(`${side * scale}px`);
+    TavloScreenUtil.resetForTests();
+  });
+
   function Reporting({ value }: { value?: boolean }) {
     const [told, setTold] = useState<boolean[]>([]);
     const onChanged: CheckBoxProps['onChanged'] = (next) => setTold((list) => [...list, next]);

@@ -7,8 +7,8 @@ import './dialog.css';
 export type DialogTitleLook = 'standard' | 'notice';
 
 const titleLooks = {
-  standard: { className: 'tv-dialog-title', fontSize: 32, gapBelow: 0 },
-  notice: { className: 'tv-notice-title', fontSize: 36, gapBelow: 24 },
+  standard: { className: 'tv-dialog-title', fontSize: 32, fontWeight: 700, gapBelow: 0 },
+  notice: { className: 'tv-notice-title', fontSize: 36, fontWeight: 500, gapBelow: 24 },
 } as const;
 
 export interface DialogFrameProps {
@@ -52,6 +52,7 @@ export function DialogFrame({
           className={look.className}
           style={{
             fontSize: s.sp(look.fontSize),
+            fontWeight: look.fontWeight,
             padding: `${s.h(40)}px ${s.w(40)}px ${s.h(look.gapBelow)}px`,
           }}
         >

@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PageStack } from '../../platform/hostRouter/PageStack';
 import type { HostRouter, RouteHandle } from '../../platform/hostRouter/HostRouter';
-import { setUpBridge } from '../../service/base/bridgeTestHost';
+import { setUpBridge } from '../../testing/bridgeTestHost';
 import { TavloScreenUtil } from '../../utils/TavloScreenUtil';
 import { TwoButtonDialog } from './TwoButtonDialog';
 import { OneButtonDialog } from './OneButtonDialog';
@@ -47,6 +47,8 @@ describe('TwoButtonDialog', () => {
     );
     expect(screen.getByRole('button', { name: '删除' })).toHaveStyle({ color: colour });
     expect(screen.getByRole('button', { name: '取消' })).toHaveStyle({ color: 'rgb(0, 0, 0)' });
+    // Bold is 700: 600 is semibold and reads lighter on Android's CJK fonts.
+    expect(screen.getByRole('heading', { name: '提示' })).toHaveStyle({ fontWeight: '700' });
   });
 
   it('runs a callback for every tap until the caller closes it', async () => {

@@ -3,7 +3,7 @@ import { act } from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PageStack } from '../../platform/hostRouter/PageStack';
-import { setUpBridge, settle } from '../../service/base/bridgeTestHost';
+import { setUpBridge, settle } from '../../testing/bridgeTestHost';
 import { OfflineNotice } from '../../service/account/OfflineNotice';
 import { showOfflineNoticeDialog } from './OfflineNoticeDialog';
 import { showFunctionStoppedDialog } from './FunctionStoppedDialog';

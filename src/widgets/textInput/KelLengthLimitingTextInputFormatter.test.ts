@@ -94,6 +94,39 @@ describe('cutting', () => {
     }
   });
 
+  const ten = '一二三四五六七八九十';
+  const thirteen = '一二三四五六七八九十甲乙丙';
+  const family = '👨\u200D👩\u200D👧'; // 8 code units, 5 code points
+  const flag = '🇨🇳'; // two regional letters, 4 code units
+  const keycap = '1\uFE0F\u20E3'; // 3 code units
+  it.each([
+    ['a family joined by zero-width joiners', `${ten}${family}`, ten],
+    ['a flag', `${thirteen}${flag}`, thirteen],
+    ['a keycap', `${thirteen}${keycap}`, thirteen],
+    [
+      'a flag after a lower-case i, which goes too',
+      `一二三四五六七八九十甲乙i${flag}`,
+      '一二三四五六七八九十甲乙',
+    ],
+  ])('drops %s across the limit whole', (_name, pasted, kept) => {
+    const { value, overLimit } = edit('', pasted);
+    expect(value.text).toBe(kept);
+    expect(overLimit).toBe(1);
+  });
+
+  it('keeps a family that ends exactly at the limit', () => {
+    expect(edit('', `一二三四五六七${family}`).value.text).toBe(`一二三四五六七${family}`);
+  });
+
+  it.each([
+    ['at the cut', `${fourteen}ab`, { start: 16, end: 16 }, `${fourteen}a`, { start: 15, end: 15 }],
+    ['after a removed i', `${fourteen}ix`, { start: 16, end: 16 }, fourteen, { start: 14, end: 14 }],
+  ])('keeps an empty composing range collapsed %s', (_name, pasted, composing, text, expected) => {
+    const { value } = edit('', pasted, 15, composing);
+    expect(value.text).toBe(text);
+    expect(value.composing).toEqual(expected);
+  });
+
   it('gives the empty text when not even the first code point fits', () => {
     expect(edit('', `${emoji}a`, 1).value.text).toBe('');
   });

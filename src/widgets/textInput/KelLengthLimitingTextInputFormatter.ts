@@ -17,24 +17,39 @@ function keepOld(oldValue: TextEditingValue, newValue: TextEditingValue): TextEd
   };
 }
 
-/** Cuts the new text to whole code points that fit; a cut that ends in "i" loses it too. */
+const graphemes =
+  typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function'
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : undefined;
+
+/** The characters as the user sees them (emoji sequences, flags, keycaps whole); code points without Intl.Segmenter. */
+function userCharacters(text: string): string[] {
+  if (!graphemes) return Array.from(text);
+  return Array.from(graphemes.segment(text), (part) => part.segment);
+}
+
+/**
+ * Cuts the new text to whole user-visible characters that fit in `maxLength` UTF-16 units; a cut
+ * that ends in "i" loses it too. The composing range is shifted by the code points cut off.
+ */
 function cutNew(newValue: TextEditingValue, maxLength: number): TextEditingValue {
-  const points = Array.from(newValue.text);
-  let kept = points.length;
-  let length = newValue.text.length;
-  while (kept > 0 && length > maxLength) {
-    kept -= 1;
-    length -= points[kept].length;
+  const characters = userCharacters(newValue.text);
+  let length = 0;
+  let kept = '';
+  for (const character of characters) {
+    if (length + character.length > maxLength) break;
+    length += character.length;
+    kept += character;
   }
-  const removed = points.length - kept;
-  let text = points.slice(0, kept).join('');
-  if (text.endsWith('i')) text = text.slice(0, -1);
+  const removed = Array.from(newValue.text.slice(kept.length)).length;
+  const text = kept.endsWith('i') ? kept.slice(0, -1) : kept;
   const end = text.length;
   const composing = newValue.composing;
   let nextComposing = composing;
   if (composing.end > end) {
-    const start = Math.max(0, composing.start - removed);
-    nextComposing = start < end ? { start, end } : noComposing;
+    // An empty range stays empty, at its shifted place; a range is never inverted nor negative.
+    const start = Math.min(Math.max(0, composing.start - removed), end);
+    nextComposing = { start, end };
   }
   return {
     text,
@@ -45,7 +60,7 @@ function cutNew(newValue: TextEditingValue, maxLength: number): TextEditingValue
 
 /**
  * The length rule as a pure function, counted in UTF-16 code units: edits below the limit pass,
- * an edit reaching it is cut at a code point boundary, and a full field refuses to grow.
+ * an edit reaching it is cut between user-visible characters, and a full field refuses to grow.
  */
 export function formatLengthLimitedEdit(
   oldValue: TextEditingValue,

@@ -4,13 +4,13 @@ import type { VektElement, VektLeafType } from '../../vekt/VektExt';
 import { VektFieldType } from '../../vekt/VektFieldType';
 import type { VektBuildInfo } from '../../vekt/VektBuildInfo';
 import type { VektEnumType } from '../../vekt/VektEnum';
-import { TavloFileRTCode } from './TavloFileRTCode';
+import { TavloFileRTCode } from '../../const/commonVekt/TavloFileRTCode';
 import { TavloFileSpaceListType } from '../../features/fileManage/model/vekt/fileCommon/TavloFileSpaceListType';
 import { TavloFileFileAlarmStatus } from '../../features/fileManage/model/vekt/fileshareInterface/TavloFileFileAlarmStatus';
-import { RUVOSYNCACC_TYPE } from './RUVOSYNCACC_TYPE';
+import { RUVOSYNCACC_TYPE } from '../../const/commonVekt/RUVOSYNCACC_TYPE';
 import { TAVLOContCCSpaceType } from '../../features/contactShare/model/vekt/TAVLOContCCSpaceType';
-import { RUVOSYNCAccInfo } from './RUVOSYNCAccInfo';
-import { KELPBPhotoInfo } from './KELPBPhotoInfo';
+import { RUVOSYNCAccInfo } from '../../const/commonVekt/RUVOSYNCAccInfo';
+import { KELPBPhotoInfo } from '../../const/commonVekt/KELPBPhotoInfo';
 import { TavloFileShareRequestItem } from '../../features/fileManage/model/vekt/fileCommon/TavloFileShareRequestItem';
 import { TavloFileFileInfo } from '../../features/fileManage/model/vekt/filestoreInterface/TavloFileFileInfo';
 import { TavloFileFileOpContent } from '../../features/fileManage/model/vekt/filestoreInterface/TavloFileFileOpContent';
@@ -63,7 +63,7 @@ import type { VektObject } from '../../vekt/VektObject';
 // The whole server catalogue, found by folder so that a type missing from the tables below fails too.
 const modules = import.meta.glob(
   [
-    './*.ts',
+    '../../const/commonVekt/*.ts',
     '../../features/fileManage/model/vekt/**/*.ts',
     '../../features/contactShare/model/vekt/*.ts',
     '!**/*.test.ts',

@@ -1,12 +1,12 @@
 // Test support: a memory host on "GlobalChannel" that answers service requests by method name.
-import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
-import { setPlatform } from '../../platform/platform';
-import { DeviceHelper } from '../../utils/DeviceHelper';
-import { LogUtils } from '../../utils/LogUtils';
-import { CrashReporter } from '../../app/crashReporter';
-import { GlobalChannel, globalChannelName } from './GlobalChannel';
-import { setUncaughtErrorSink } from './uncaughtErrors';
-import './LocalServiceFactory';
+import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
+import { setPlatform } from '../platform/platform';
+import { DeviceHelper } from '../utils/DeviceHelper';
+import { LogUtils } from '../utils/LogUtils';
+import { CrashReporter } from '../app/crashReporter';
+import { GlobalChannel, globalChannelName } from '../service/base/GlobalChannel';
+import { setUncaughtErrorSink } from '../utils/uncaughtErrors';
+import '../service/base/LocalServiceFactory';
 
 export type Json = Record<string, unknown>;
 

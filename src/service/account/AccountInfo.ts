@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../service/base/jsonReaders';
-import { isJsonObject, readEnumValue, readString } from '../../service/base/jsonReaders';
+import type { JsonObject } from '../base/jsonReaders';
+import { isJsonObject, readEnumValue, readString } from '../base/jsonReaders';
 import type { AccountType } from './AccountType';
 import { accountTypeByValue } from './AccountType';
 

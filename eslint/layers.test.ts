@@ -1,0 +1,222 @@
+// @vitest-environment node
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const eslint = new ESLint({ cwd: root });
+const layerRules = new Set(['layers/imports', 'no-restricted-imports']);
+
+/** The layering complaints about `code` written at `filePath` (the file need not exist). */
+async function refusals(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  const fatal = result.messages.filter((m) => m.fatal);
+  expect(fatal, 'the sample must parse').toEqual([]);
+  return result.messages.filter((m) => m.ruleId && layerRules.has(m.ruleId)).map((m) => m.message);
+}
+
+describe('the layer rule', () => {
+  it.each([
+    [
+      'a feature importing another feature’s internals',
+      'src/features/contactShare/view/Page.tsx',
+      "import { FileManageSpaceManager } from '../../fileManage/model/FileManageSpaceManager';",
+      /only through its index\.ts/,
+    ],
+    [
+      'a feature importing another feature’s records',
+      'src/features/contactShare/model/Space.ts',
+      "import { TavloFileNamedItem } from '../../fileManage/model/vekt/fileCommon/TavloFileNamedItem';",
+      /only through its index\.ts/,
+    ],
+    [
+      'a type from another feature',
+      'src/features/mobileNews/redux/state.ts',
+      "import type { FileManageState } from '../../fileManage/redux/FileManageState';",
+      /only through its index\.ts/,
+    ],
+    [
+      'a lazy page of another feature',
+      'src/features/mobileNews/index.ts',
+      "export const load = () => import('../fileManage/view/FileManagePage');",
+      /only through its index\.ts/,
+    ],
+    [
+      'vekt/ importing the services',
+      'src/vekt/VektSample.ts',
+      "import { settings } from '../service/settings';",
+      /may import: nothing/,
+    ],
+    [
+      'vekt/ importing the platform',
+      'src/vekt/VektSample.ts',
+      "import { getPlatform } from '../platform/platform';",
+      /src\/vekt\/ may not import src\/platform\//,
+    ],
+    [
+      'vekt/ importing the shared records',
+      'src/vekt/VektSample.ts',
+      "import type { RUVOSYNCAccInfo } from '../const/commonVekt/RUVOSYNCAccInfo';",
+      /src\/vekt\/ may not import src\/const\//,
+    ],
+    [
+      'utils/ importing service/',
+      'src/utils/Sample.ts',
+      "import { GlobalChannel } from '../service/base/GlobalChannel';",
+      /src\/utils\/ may not import src\/service\//,
+    ],
+    [
+      'utils/ importing service/ from a sub-folder',
+      'src/utils/deep/Sample.ts',
+      "import { GlobalChannel } from '../../service/base/GlobalChannel';",
+      /src\/utils\/ may not import src\/service\//,
+    ],
+    [
+      'service/ importing model/',
+      'src/service/account/Sample.ts',
+      "import { AccountManager } from '../../model/account/AccountManager';",
+      /src\/service\/ may not import src\/model\//,
+    ],
+    [
+      'a service other than pelto importing records',
+      'src/service/base/Sample.ts',
+      "import { TavloFileFileInfo } from '../../features/fileManage/model/vekt/filestoreInterface/TavloFileFileInfo';",
+      /src\/service\/ may not import src\/features\/fileManage\/model\/vekt\//,
+    ],
+    [
+      'records importing the rest of their feature',
+      'src/features/fileManage/model/vekt/fileCommon/Sample.ts',
+      "import { FileManageFileInfo } from '../../FileManageFileInfo';",
+      /may import: vekt, const/,
+    ],
+    [
+      'a re-export from a higher layer',
+      'src/platform/Sample.ts',
+      "export { AccountInfo } from '../service/account/AccountInfo';",
+      /src\/platform\/ may not import src\/service\//,
+    ],
+    [
+      'a widget importing a feature',
+      'src/widgets/Sample.tsx',
+      "import { feature } from '../features/fileManage/index';",
+      /src\/widgets\/ may not import src\/features\/fileManage\//,
+    ],
+    [
+      'a feature importing the shell',
+      'src/features/fileManage/index.ts',
+      "import { crashReporter } from '../../app/crashReporter';",
+      /src\/features\/fileManage\/ may not import src\/app\//,
+    ],
+    [
+      'the shell globbing into features',
+      'src/app/pages.ts',
+      "export const pages = import.meta.glob('../features/*/view/*.tsx');",
+      /only through its index\.ts|may not import src\/features/,
+    ],
+    [
+      'production code importing src/testing/',
+      'src/service/account/Sample.ts',
+      "import { setUpBridge } from '../../testing/bridgeTestHost';",
+      /Test support .* never imports it/,
+    ],
+    [
+      'production code importing a *.testing.ts beside it',
+      'src/widgets/dialog/Sample.tsx',
+      "import { openSample } from './dialogs.testing';",
+      /Test support .* never imports it/,
+    ],
+    [
+      'production code importing tests/',
+      'src/app/Sample.ts',
+      "import { boot } from '../../tests/e2e/browser';",
+      /never imports tests\//,
+    ],
+    [
+      'src/ importing the development host',
+      'src/app/Sample.ts',
+      "import { DevHost } from '../../devhost/host/DevHost';",
+      /development host/,
+    ],
+    [
+      'a file in a folder the table does not know',
+      'src/kit/Sample.ts',
+      'export const x = 1;',
+      /no folder of the layer table/,
+    ],
+  ])('refuses %s', async (_case, filePath, code, message) => {
+    const found = await refusals(filePath, code);
+    expect(found.length, found.join('\n')).toBeGreaterThan(0);
+    expect(found.join('\n')).toMatch(message);
+  });
+
+  it.each([
+    [
+      'a feature importing another feature’s index.ts',
+      'src/features/contactShare/view/Page.tsx',
+      "import { feature } from '../../fileManage/index';\nimport { feature as again } from '../../fileManage';",
+    ],
+    [
+      'a feature importing its own records and code',
+      'src/features/contactShare/view/Page.tsx',
+      "import { TAVLOContContInfo } from '../model/vekt/TAVLOContContInfo';\nimport { ContactShareStore } from '../redux/ContactShareStore';",
+    ],
+    [
+      'a feature importing every shared layer',
+      'src/features/mobileNews/view/NewsPage.tsx',
+      [
+        "import { VektObject } from '../../../vekt/VektObject';",
+        "import { getPlatform } from '../../../platform/platform';",
+        "import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';",
+        "import { LogUtils } from '../../../utils/LogUtils';",
+        "import { PeltoService } from '../../../service/pelto/PeltoService';",
+        "import { AccountManager } from '../../../model/account/AccountManager';",
+        "import { lazyRoute } from '../../../router/lazyRoute';",
+        "import { LoadingBox } from '../../../widgets/dialog/LoadingBox';",
+      ].join('\n'),
+    ],
+    [
+      'the typed server call importing every feature’s records',
+      'src/service/pelto/PeltoCommands.ts',
+      "import { TavloFileGetFileListPageReq } from '../../features/fileManage/model/vekt/filestoreInterface/TavloFileGetFileListPageReq';\n" +
+        "import { TAVLOContContInfo } from '../../features/contactShare/model/vekt/TAVLOContContInfo';",
+    ],
+    [
+      'records importing the codec and the shared records',
+      'src/features/fileManage/model/vekt/fileCommon/Sample.ts',
+      "import { declareRecord } from '../../../../../vekt/declareRecord';\nimport { TavloFileRTCode } from '../../../../../const/commonVekt/TavloFileRTCode';\nimport { TavloFileNamedItem } from './TavloFileNamedItem';",
+    ],
+    [
+      'the shell finding features by their index.ts',
+      'src/app/features.ts',
+      "export const modules = import.meta.glob('../features/*/index.ts', { eager: true });",
+    ],
+    [
+      'a test importing test support',
+      'src/utils/Sample.test.ts',
+      "import { setUpBridge } from '../testing/bridgeTestHost';",
+    ],
+    [
+      'test support importing the shell',
+      'src/testing/Sample.ts',
+      "import { CrashReporter } from '../app/crashReporter';",
+    ],
+    [
+      'utils/ importing the platform and a package',
+      'src/utils/Sample.ts',
+      "import { getPlatform } from '../platform/platform';\nimport { useState } from 'react';",
+    ],
+    [
+      'model/ importing service/',
+      'src/model/account/Sample.ts',
+      "import { AccountService } from '../../service/account/AccountService';",
+    ],
+    [
+      'widgets/ importing the host page names',
+      'src/widgets/offlineNotice/Sample.ts',
+      "import { NativeRouterConfig } from '../../router/NativeRouterConfig';",
+    ],
+    ['the entry importing the shell', 'src/main.tsx', "import { startModule } from './app/startModule';"],
+  ])('accepts %s', async (_case, filePath, code) => {
+    expect(await refusals(filePath, code)).toEqual([]);
+  });
+});

@@ -1,0 +1,310 @@
+// @vitest-environment node
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { DurablePreferences } from './DurablePreferences';
+import type { LegacyStorage } from './DurablePreferences';
+import { IdbPreferenceStore, openPreferenceStore } from './IdbPreferenceStore';
+import { MapStorage } from './MapStorage';
+import type { PreferenceStore } from './PreferenceStore';
+
+let databases = 0;
+/** A fresh IndexedDB database per test; `reopen` is a restart of the module over it. */
+function idb() {
+  const name = `prefs-test-${++databases}`;
+  const open = (legacy?: LegacyStorage) => {
+    const prefs = new DurablePreferences(new IdbPreferenceStore(name), { legacy: () => legacy });
+    const reports: Array<[string, string]> = [];
+    prefs.onStorageError = (error, key) => reports.push([key, (error as Error).message]);
+    return { prefs, reports };
+  };
+  return { open };
+}
+
+function withReports(store: PreferenceStore) {
+  const prefs = new DurablePreferences(store);
+  const reports: Array<[string, string]> = [];
+  prefs.onStorageError = (error, key) => reports.push([key, (error as Error).message]);
+  return { prefs, reports };
+}
+
+/** A store whose writes wait until released, and which remembers what reached it. */
+class GatedStore extends MapStorage {
+  readonly writes: Array<[string, unknown]> = [];
+  private _gate: Promise<void> = Promise.resolve();
+  private _release: () => void = () => {};
+  hold(): void {
+    this._gate = new Promise((resolve) => (this._release = resolve));
+  }
+  release(): void {
+    this._release();
+  }
+  override async set(key: string, value: unknown): Promise<void> {
+    this.writes.push([key, value]);
+    await this._gate;
+    return super.set(key, value);
+  }
+}
+
+class FakeLocalStorage implements LegacyStorage {
+  readonly items = new Map<string, string>();
+  get length() {
+    return this.items.size;
+  }
+  key(index: number) {
+    return [...this.items.keys()][index] ?? null;
+  }
+  getItem(key: string) {
+    return this.items.get(key) ?? null;
+  }
+  removeItem(key: string) {
+    this.items.delete(key);
+  }
+}
+
+describe('values across a restart (IndexedDB)', () => {
+  it('reads back each type as written after the module restarts', async () => {
+    const db = idb();
+    const { prefs } = db.open();
+    await expect(
+      Promise.all([
+        prefs.setString('name', '共享空间'),
+        prefs.setString('empty', ''),
+        prefs.setStringList('SearchHistoryKeyWords', ['a', '', 'b']),
+        prefs.setStringList('none', []),
+        prefs.setInt('NOTICE_PREVIOUS_SHOW_TIME', 1700000000123),
+        prefs.setBool('isGrid', false),
+      ]),
+    ).resolves.toEqual([true, true, true, true, true, true]);
+
+    const again = db.open().prefs;
+    expect(await again.getString('name')).toBe('共享空间');
+    expect(await again.getString('empty')).toBe('');
+    expect(await again.getStringList('SearchHistoryKeyWords')).toEqual(['a', '', 'b']);
+    expect(await again.getStringList('none')).toEqual([]);
+    expect(await again.getInt('NOTICE_PREVIOUS_SHOW_TIME')).toBe(1700000000123);
+    expect(await again.getBool('isGrid')).toBe(false);
+    expect(await again.getString('never')).toBeUndefined();
+  });
+
+  it('keeps a removal across a restart', async () => {
+    const db = idb();
+    const { prefs } = db.open();
+    await prefs.setBool('hasShowInvitePopKey', true);
+    expect(await prefs.remove('hasShowInvitePopKey')).toBe(true);
+    expect(await prefs.getBool('hasShowInvitePopKey')).toBeUndefined();
+    expect(await db.open().prefs.getBool('hasShowInvitePopKey')).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'an int as a text',
+      (p: DurablePreferences) => p.setInt('k', 5),
+      (p: DurablePreferences) => p.getString('k'),
+    ],
+    [
+      'a text as a flag',
+      (p: DurablePreferences) => p.setString('k', 'true'),
+      (p: DurablePreferences) => p.getBool('k'),
+    ],
+    [
+      'a text as an int',
+      (p: DurablePreferences) => p.setString('k', '5'),
+      (p: DurablePreferences) => p.getInt('k'),
+    ],
+    [
+      'a text as a list',
+      (p: DurablePreferences) => p.setString('k', 'a'),
+      (p: DurablePreferences) => p.getStringList('k'),
+    ],
+  ])('reads %s as absent, before and after a restart', async (_case, write, read) => {
+    const db = idb();
+    const { prefs } = db.open();
+    await write(prefs);
+    expect(await read(prefs)).toBeUndefined();
+    expect(await read(db.open().prefs)).toBeUndefined();
+  });
+
+  it('hands out copies: changing a written or a read list changes nothing stored', async () => {
+    const { prefs } = idb().open();
+    const list = ['a'];
+    await prefs.setStringList('l', list);
+    list.push('b');
+    (await prefs.getStringList('l'))?.push('c');
+    expect(await prefs.getStringList('l')).toEqual(['a']);
+  });
+
+  it('reads absent what another writer left in the database with a type no getter has', async () => {
+    const store = new IdbPreferenceStore(`prefs-test-${++databases}`);
+    await store.setMany([
+      ['object', { v: 'x' }],
+      ['mixed', ['a', 1]],
+      ['fraction', 1.5],
+    ]);
+    const prefs = new DurablePreferences(store);
+    expect(await prefs.getStringList('mixed')).toBeUndefined();
+    expect(await prefs.getInt('fraction')).toBeUndefined();
+    expect(await prefs.getString('object')).toBeUndefined();
+  });
+});
+
+describe('load and write order', () => {
+  it('answers a read right after a write from memory, before the store has it', async () => {
+    const store = new GatedStore();
+    const { prefs } = withReports(store);
+    await prefs.whenLoaded();
+    store.hold();
+    const written = prefs.setString('k', 'new');
+    expect(await prefs.getString('k')).toBe('new');
+    store.release();
+    expect(await written).toBe(true);
+  });
+
+  it('does not let the start-up load put back an old value written over meanwhile', async () => {
+    const store = new MapStorage();
+    store.map.set('k', 'old');
+    store.map.set('other', 'kept');
+    const prefs = new DurablePreferences(store);
+    const written = prefs.setString('k', 'new'); // before the load has finished
+    expect(await prefs.getString('k')).toBe('new');
+    expect(await prefs.getString('other')).toBe('kept');
+    expect(await written).toBe(true);
+    expect(store.map.get('k')).toBe('new');
+  });
+
+  it('gathers the writes of one key into one while the store is busy with it, the newest winning', async () => {
+    const store = new GatedStore();
+    const { prefs } = withReports(store);
+    await prefs.whenLoaded();
+    store.hold();
+    const first = prefs.setString('cache', 'v1');
+    await Promise.resolve();
+    await Promise.resolve();
+    const later = [prefs.setString('cache', 'v2'), prefs.setString('cache', 'v3'), prefs.setInt('other', 1)];
+    store.release();
+    expect(await Promise.all([first, ...later])).toEqual([true, true, true, true]);
+    expect(store.writes).toEqual([
+      ['cache', 'v1'],
+      ['other', 1],
+      ['cache', 'v3'],
+    ]);
+    expect(store.map.get('cache')).toBe('v3');
+  });
+
+  it('gathers writes made in one turn into one store write', async () => {
+    const store = new GatedStore();
+    const { prefs } = withReports(store);
+    await prefs.whenLoaded();
+    const results = await Promise.all([
+      prefs.setString('k', 'a'),
+      prefs.remove('k'),
+      prefs.setString('k', 'b'),
+    ]);
+    expect(results).toEqual([true, true, true]);
+    expect(store.writes).toEqual([['k', 'b']]);
+  });
+});
+
+describe('refused writes', () => {
+  it('resolves false, keeps the value for this session, and reports once per key without key or value in the text', async () => {
+    const store = new MapStorage();
+    const key = 'acc-13800000000/FileManage/FileManageSpaceCacheData';
+    const { prefs, reports } = withReports(store);
+    expect(await prefs.setString(key, 'old')).toBe(true);
+    store.quotaChars = 100;
+    const big = 'secret-file-name-'.repeat(10);
+    expect(await prefs.setString(key, big)).toBe(false);
+    expect(await prefs.setString(key, big + 'x')).toBe(false);
+    expect(await prefs.setString('acc-13800000000/other', big)).toBe(false);
+    expect(await prefs.getString(key)).toBe(big + 'x');
+    expect(reports).toEqual([
+      [key, 'preferences: write refused (QuotaExceededError)'],
+      ['acc-13800000000/other', 'preferences: write refused (QuotaExceededError)'],
+    ]);
+    // After a restart the last stored value is back.
+    expect(await new DurablePreferences(store).getString(key)).toBe('old');
+  });
+
+  it.each([
+    ['NaN', Number.NaN],
+    ['infinity', Number.POSITIVE_INFINITY],
+    ['a fraction', 2.5],
+  ])(
+    'refuses %s as an int instead of storing something that reads back differently',
+    async (_case, value) => {
+      const { prefs, reports } = withReports(new MapStorage());
+      expect(await prefs.setInt('n', value)).toBe(false);
+      expect(await prefs.getInt('n')).toBeUndefined();
+      expect(reports).toEqual([['n', 'preferences: write refused (TypeError)']]);
+    },
+  );
+
+  it('works from memory where there is no IndexedDB, and survives a throwing hook', async () => {
+    const prefs = new DurablePreferences(openPreferenceStore(undefined));
+    prefs.onStorageError = () => {
+      throw new Error('reporter broke');
+    };
+    await expect(prefs.setBool('b', true)).resolves.toBe(false);
+    await expect(prefs.getBool('b')).resolves.toBe(true);
+    await expect(prefs.remove('b')).resolves.toBe(false);
+    await expect(prefs.getBool('b')).resolves.toBeUndefined();
+  });
+
+  it('starts empty and reports once when the stored values cannot be read, and still takes writes', async () => {
+    const store = new MapStorage();
+    store.entries = () => Promise.reject(new DOMException('disk', 'UnknownError'));
+    const { prefs, reports } = withReports(store);
+    expect(await prefs.getString('k')).toBeUndefined();
+    expect(await prefs.setString('k', 'v')).toBe(true);
+    expect(reports).toEqual([['', 'preferences: write refused (UnknownError)']]);
+  });
+});
+
+describe('values left in localStorage by older versions', () => {
+  function legacyWith(entries: Record<string, string>) {
+    const storage = new FakeLocalStorage();
+    for (const [k, v] of Object.entries(entries)) storage.items.set(k, v);
+    return storage;
+  }
+
+  it('moves them into IndexedDB once and clears them there; what IndexedDB has already wins', async () => {
+    const db = idb();
+    const first = db.open().prefs;
+    await first.setString('newer', 'from idb');
+    const legacy = legacyWith({
+      'tavlo.pref.isGrid': 'true',
+      'tavlo.pref.SearchHistoryKeyWords': '["a","b"]',
+      'tavlo.pref.newer': '"from localStorage"',
+      'tavlo.pref.broken': '{"broken',
+      'someone.else': '"theirs"',
+    });
+    const { prefs } = db.open(legacy);
+    expect(await prefs.getBool('isGrid')).toBe(true);
+    expect(await prefs.getStringList('SearchHistoryKeyWords')).toEqual(['a', 'b']);
+    expect(await prefs.getString('newer')).toBe('from idb');
+    expect(await prefs.getString('broken')).toBeUndefined();
+    expect([...legacy.items.keys()].sort()).toEqual(['someone.else', 'tavlo.pref.broken']);
+
+    const afterwards = db.open().prefs; // no localStorage this time
+    expect(await afterwards.getBool('isGrid')).toBe(true);
+    expect(await afterwards.getString('newer')).toBe('from idb');
+  });
+
+  it('leaves them in localStorage, and readable, when IndexedDB refuses them', async () => {
+    const store = new MapStorage();
+    store.refuseWith = 'QuotaExceededError';
+    const legacy = legacyWith({ 'tavlo.pref.isGrid': 'true' });
+    const prefs = new DurablePreferences(store, { legacy: () => legacy });
+    expect(await prefs.getBool('isGrid')).toBe(true);
+    expect(legacy.items.get('tavlo.pref.isGrid')).toBe('true');
+  });
+
+  it('starts normally when localStorage cannot be reached', async () => {
+    const prefs = new DurablePreferences(new MapStorage(), {
+      legacy: () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+    });
+    expect(await prefs.setString('k', 'v')).toBe(true);
+    expect(await prefs.getString('k')).toBe('v');
+  });
+});

@@ -1,0 +1,235 @@
+import type { Preferences } from './Preferences';
+import { StorageWriteError } from './PreferenceStore';
+import type { PreferenceStore } from './PreferenceStore';
+
+/** The part of Web Storage read once to bring over what older versions kept in localStorage. */
+export interface LegacyStorage {
+  readonly length: number;
+  key(index: number): string | null;
+  getItem(key: string): string | null;
+  removeItem(key: string): void;
+}
+
+export type StorageErrorHook = (error: unknown, key: string) => void;
+
+/** Older versions kept each value as JSON in localStorage under this prefix. */
+export const legacyPreferencesPrefix = 'tavlo.pref.';
+
+export interface DurablePreferencesOptions {
+  /** localStorage, asked for lazily: reading `window.localStorage` throws where storage is disabled. */
+  legacy?: () => LegacyStorage | undefined;
+}
+
+type Write = { readonly remove: true } | { readonly remove: false; readonly value: unknown };
+
+interface KeySlot {
+  /** The newest write not yet handed to the store; later writes replace it. */
+  next: { write: Write; waiters: Array<(stored: boolean) => void> } | undefined;
+  running: boolean;
+}
+
+function reasonOf(error: unknown): string {
+  if (error instanceof StorageWriteError) return error.reason;
+  if (error instanceof Error || error instanceof DOMException) return error.name;
+  return 'unknown';
+}
+
+/**
+ * Preferences held in memory and persisted to a `PreferenceStore` (IndexedDB in the web view).
+ * Everything is read once, when the object is made; reads wait for that load and are answered
+ * from memory afterwards. Writes change memory at once and reach the store one key at a time,
+ * several writes of one key while it is busy becoming one. A write the store refuses resolves
+ * false, keeps the value in memory for this session and is reported once per key; nothing throws.
+ */
+export class DurablePreferences implements Preferences {
+  onStorageError: StorageErrorHook | undefined;
+  private readonly _store: PreferenceStore;
+  private readonly _memory = new Map<string, unknown>();
+  /** Keys written before the load finished: the load must not put their old values back. */
+  private readonly _touched = new Set<string>();
+  private readonly _slots = new Map<string, KeySlot>();
+  private readonly _reported = new Set<string>();
+  private readonly _loaded: Promise<void>;
+  private _isLoaded = false;
+
+  constructor(store: PreferenceStore, options: DurablePreferencesOptions = {}) {
+    this._store = store;
+    this._loaded = this._load(options.legacy).finally(() => {
+      this._isLoaded = true;
+    });
+  }
+
+  /** Resolves once the stored values are in memory (it never rejects: a failed load leaves them absent). */
+  whenLoaded(): Promise<void> {
+    return this._loaded;
+  }
+
+  async getString(key: string): Promise<string | undefined> {
+    const value = await this._read(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  async getStringList(key: string): Promise<string[] | undefined> {
+    const value = await this._read(key);
+    return Array.isArray(value) && value.every((item) => typeof item === 'string')
+      ? [...(value as string[])]
+      : undefined;
+  }
+
+  async getInt(key: string): Promise<number | undefined> {
+    const value = await this._read(key);
+    return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+  }
+
+  async getBool(key: string): Promise<boolean | undefined> {
+    const value = await this._read(key);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
+  setString(key: string, value: string): Promise<boolean> {
+    if (typeof value !== 'string') return this._refuse(key, new TypeError('not a text'));
+    return this._write(key, { remove: false, value });
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<boolean> {
+    if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
+      return this._refuse(key, new TypeError('not a list of texts'));
+    }
+    return this._write(key, { remove: false, value: [...value] });
+  }
+
+  setInt(key: string, value: number): Promise<boolean> {
+    // A fraction or NaN would not read back as an integer.
+    if (!Number.isSafeInteger(value)) return this._refuse(key, new TypeError('not an integer'));
+    return this._write(key, { remove: false, value });
+  }
+
+  setBool(key: string, value: boolean): Promise<boolean> {
+    if (typeof value !== 'boolean') return this._refuse(key, new TypeError('not a flag'));
+    return this._write(key, { remove: false, value });
+  }
+
+  remove(key: string): Promise<boolean> {
+    return this._write(key, { remove: true });
+  }
+
+  private async _read(key: string): Promise<unknown> {
+    if (!this._isLoaded) await this._loaded;
+    return this._memory.get(key);
+  }
+
+  private async _load(legacy: DurablePreferencesOptions['legacy']): Promise<void> {
+    let stored: Array<[string, unknown]>;
+    try {
+      stored = await this._store.entries();
+    } catch (error) {
+      this._report('', error);
+      return;
+    }
+    for (const [key, value] of stored) if (!this._touched.has(key)) this._memory.set(key, value);
+    await this._migrate(legacy, new Set(stored.map(([key]) => key)));
+  }
+
+  /** Moves what localStorage still holds into the store, and clears it there only once the store has it. */
+  private async _migrate(
+    legacy: DurablePreferencesOptions['legacy'],
+    storedKeys: ReadonlySet<string>,
+  ): Promise<void> {
+    let storage: LegacyStorage | undefined;
+    const found: Array<[string, string, unknown]> = [];
+    try {
+      storage = legacy?.();
+      if (!storage) return;
+      for (let i = 0; i < storage.length; i++) {
+        const fullKey = storage.key(i);
+        if (fullKey === null || !fullKey.startsWith(legacyPreferencesPrefix)) continue;
+        const raw = storage.getItem(fullKey);
+        if (raw === null) continue;
+        let value: unknown;
+        try {
+          value = JSON.parse(raw) as unknown;
+        } catch {
+          continue; // never readable; left where it is
+        }
+        found.push([fullKey, fullKey.slice(legacyPreferencesPrefix.length), value]);
+      }
+    } catch {
+      return; // localStorage unreachable: nothing to bring over
+    }
+    // What the store already has, or what was written since start-up, is newer.
+    const moving = found.filter(([, key]) => !storedKeys.has(key) && !this._touched.has(key));
+    for (const [, key, value] of moving) this._memory.set(key, value);
+    try {
+      if (moving.length > 0) await this._store.setMany(moving.map(([, key, value]) => [key, value]));
+    } catch (error) {
+      // Kept in localStorage for the next start; readable from memory meanwhile.
+      this._report('', error);
+      return;
+    }
+    try {
+      for (const [fullKey] of found) storage.removeItem(fullKey);
+    } catch {
+      // Left behind: the store's copy wins at the next start.
+    }
+  }
+
+  private _write(key: string, write: Write): Promise<boolean> {
+    if (!this._isLoaded) this._touched.add(key);
+    if (write.remove) this._memory.delete(key);
+    else this._memory.set(key, write.value);
+
+    let slot = this._slots.get(key);
+    if (!slot) {
+      slot = { next: undefined, running: false };
+      this._slots.set(key, slot);
+    }
+    const queued = slot;
+    const result = new Promise<boolean>((resolve) => {
+      if (queued.next) {
+        queued.next.write = write;
+        queued.next.waiters.push(resolve);
+      } else {
+        queued.next = { write, waiters: [resolve] };
+      }
+    });
+    if (!slot.running) void this._drain(key, slot);
+    return result;
+  }
+
+  private async _drain(key: string, slot: KeySlot): Promise<void> {
+    slot.running = true;
+    // Also lets the writes of this turn gather into one.
+    await this._loaded;
+    while (slot.next) {
+      const { write, waiters } = slot.next;
+      slot.next = undefined;
+      let stored: boolean;
+      try {
+        if (write.remove) await this._store.del(key);
+        else await this._store.set(key, write.value);
+        stored = true;
+      } catch (error) {
+        this._report(key, error);
+        stored = false;
+      }
+      for (const resolve of waiters) resolve(stored);
+    }
+    slot.running = false;
+    this._slots.delete(key);
+  }
+
+  private async _refuse(key: string, error: unknown): Promise<false> {
+    this._report(key, error);
+    return false;
+  }
+
+  private _report(key: string, error: unknown): void {
+    if (this._reported.has(key)) return;
+    this._reported.add(key);
+    try {
+      this.onStorageError?.(new StorageWriteError(reasonOf(error)), key);
+    } catch {
+      // The hook's own failure has nowhere to go.
+    }
+  }
+}
