@@ -9,4 +9,6 @@ export const settings = {
   fileAssistantPcGuideUrl: 'https://tavlo.example/v/pc-file-guide',
   /** The id (15 characters) the chat app's platform gave the product's mini program. */
   fileAssistantAppId: 'mv_tavlo0000001',
+  /** Where the news feed's daily card QR code points when its item has no address of its own. */
+  wonderDefaultUrl: 'https://tavlo.example/j/baike',
 } as const;

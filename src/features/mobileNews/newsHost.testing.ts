@@ -1,6 +1,6 @@
 // Test support: a memory host that plays the host's news service by content id.
-import { setUpBridge, settle } from '../../service/base/bridgeTestHost';
-import type { HostAnswer, Json } from '../../service/base/bridgeTestHost';
+import { setUpBridge, settle } from '../../testing/bridgeTestHost';
+import type { HostAnswer, Json } from '../../testing/bridgeTestHost';
 
 export { settle };
 

@@ -58,7 +58,7 @@ export interface ISocialShareService {
   customShare(
     title: string,
     desc: string,
-    fileURLs: readonly string[],
+    fileURLs: readonly (string | null)[],
     webPageURL: string,
     contentType: SocialShareContentType | undefined,
     shareType: SocailShareType | undefined,
@@ -105,7 +105,7 @@ export class SocialShareService extends RootServiceBase implements ISocialShareS
   customShare(
     title: string,
     desc: string,
-    fileURLs: readonly string[],
+    fileURLs: readonly (string | null)[],
     webPageURL: string,
     contentType: SocialShareContentType | undefined,
     shareType: SocailShareType | undefined,

@@ -3,7 +3,7 @@ import { stringifyNewsJson } from '../service/newsJson';
 import { InsertNewsObject } from '../service/InsertNewsObject';
 import { MobileNewsContent, MobileNewsHeader, MobileNewsObject } from '../service/MobileNewsObject';
 import { MobileNewsSectionInfo, MobileNewsTabInfo } from '../service/MobileNewsTabInfo';
-import type { Json } from '../../../service/base/bridgeTestHost';
+import type { Json } from '../../../testing/bridgeTestHost';
 import {
   configReply,
   item,

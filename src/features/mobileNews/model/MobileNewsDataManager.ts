@@ -1,6 +1,6 @@
 import { getPlatform } from '../../../platform/platform';
 import type { Preferences } from '../../../platform/preferences/Preferences';
-import { reportUncaughtError } from '../../../service/base/uncaughtErrors';
+import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { ReportService } from '../../../service/report/ReportService';
 import { DeviceHelper } from '../../../utils/DeviceHelper';
 import { PlatformType } from '../../../utils/PlatformType';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { head } from '../../../service/base/bridgeTestHost';
+import { head } from '../../../testing/bridgeTestHost';
 import { configReply, sectionReply, settle, setUpNewsHost, wonderReply } from '../newsHost.testing';
 import type { GetNewsConfigCallbackInfo, RequestNewsCallbackInfo } from './MobileNewsCallbackInfo';
 import { GetNewsConfigCallBack, GetWonderNewsCallback, RequestNewsCallback } from './MobileNewsCallbackInfo';

@@ -1,6 +1,6 @@
 import { RootServiceBase } from '../../../service/base/RootServiceBase';
 import { ServiceHeadInfo } from '../../../service/base/ServiceHeadInfo';
-import { reportUncaughtError } from '../../../service/base/uncaughtErrors';
+import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { DeviceHelper } from '../../../utils/DeviceHelper';
 import { PlatformType } from '../../../utils/PlatformType';
 import type { JsonObject } from './newsJson';
