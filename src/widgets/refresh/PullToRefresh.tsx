@@ -23,9 +23,10 @@ function animateScrollToTop(element: HTMLElement, durationMs: number, token: { i
     return;
   }
   const start = performance.now();
-  const step = (now: number) => {
+  // The frame's own time stamp is not on performance.now()'s clock everywhere (test DOMs).
+  const step = () => {
     if (token.id !== id) return;
-    const t = Math.min(1, (now - start) / durationMs);
+    const t = Math.min(1, Math.max(0, (performance.now() - start) / durationMs));
     const eased = 1 - Math.pow(1 - t, 3);
     element.scrollTop = from * (1 - eased);
     if (t < 1) requestAnimationFrame(step);
