@@ -8,7 +8,7 @@ import { CommonUtilService } from '../../../service/common/CommonUtilService';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { MobileNewsDataManager } from '../model/MobileNewsDataManager';
 import { MobileNewsFeedInfo } from '../model/MobileNewsFeedInfo';
-import { MobileNewsContent, MobileNewsHeader, MobileNewsObject } from '../service/MobileNewsObject';
+import { MobileNewsContent, MobileNewsObject } from '../service/MobileNewsObject';
 import { MobileNewsSectionInfo } from '../service/MobileNewsTabInfo';
 import type { NewsHost } from '../newsHost.testing';
 import { item, sectionReply, settle, setUpNewsHost, tab } from '../newsHost.testing';
