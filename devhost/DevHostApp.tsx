@@ -3,6 +3,7 @@ import type { DevHost } from './host/DevHost';
 import { HostPageView } from './hostPages/HostPageView';
 import { AccountPanel } from './panels/AccountPanel';
 import { FaultPanel } from './panels/FaultPanel';
+import { NewsPanel } from './panels/NewsPanel';
 import { GesturePanel } from './panels/GesturePanel';
 import { HostAnswersPanel } from './panels/HostAnswersPanel';
 import { LogPanel } from './panels/LogPanel';
@@ -45,6 +46,7 @@ export function DevHostApp({ host }: { host: DevHost }) {
         <GesturePanel host={host} />
         <HostAnswersPanel host={host} state={state} />
         <FaultPanel host={host} state={state} />
+        <NewsPanel host={host} state={state} />
       </div>
       <LogPanel host={host} log={state.log} />
     </div>
