@@ -147,7 +147,7 @@ export class NewsContent {
     return [{ itemContentJson: JSON.stringify({ wonderNews }) }];
   }
 
-  /** The next page of a section; an empty list once it has been served whole. */
+  /** The next page of a section; once it has been served whole, one item the feed drops. */
   section(cid: string, settings: NewsSettings): Json[] {
     const served = this._served.get(cid) ?? 0;
     const total = settings.bigSection > 0 ? settings.bigSection : NEWS_SECTION_ITEMS;
@@ -160,6 +160,9 @@ export class NewsContent {
       this._served.set(cid, total);
       return [this._item(cid, 0, { title: '早报丨今日要闻 / 第二条要闻', source: '早报' })];
     }
+    // The feed counts an empty reply as a failed section; a host that has nothing more sends
+    // an item the feed drops (no title, no address), which the feed shows as "no more data".
+    if (count === 0) return [this._item(cid, total, { title: '', url: '', originalNewsId: `${cid}-end` })];
     const noPictures = cid === newsCids.plain;
     return Array.from({ length: count }, (_, i) => {
       const n = served + i;

@@ -40,11 +40,12 @@ describe('the development host news service', () => {
     expect(list.some((i) => i.solidify)).toBe(true);
   });
 
-  it('pages a section 8 items a time until it is empty, with one "爱范儿" row and one invalid row', async () => {
+  it('pages a section 8 items a time, with one "爱范儿" row and one invalid row, then only an item the feed drops', async () => {
     const { ask } = setup();
     const pages: Json[][] = [];
     for (let i = 0; i < 4; i++) pages.push((await ask('requestNews', { cid: newsCids.tech })).callbackInfo.vecItem);
-    expect(pages.map((p) => p.length)).toEqual([NEWS_PAGE_SIZE, NEWS_PAGE_SIZE, NEWS_PAGE_SIZE, 0]);
+    expect(pages.map((p) => p.length)).toEqual([NEWS_PAGE_SIZE, NEWS_PAGE_SIZE, NEWS_PAGE_SIZE, 1]);
+    expect(contentOf(pages[3][0])).toMatchObject({ title: '', url: '' });
     expect(NEWS_SECTION_ITEMS).toBe(24);
     const first = pages[0].map(contentOf);
     expect(first.filter((c) => c.source === '爱范儿')).toHaveLength(1);
