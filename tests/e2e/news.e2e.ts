@@ -10,7 +10,7 @@ const require = createRequire(import.meta.url);
 const cids = { news: '75001001', morning: '75001002', tech: '76000002' };
 
 async function withNews(
-  opts: { os?: 'iOS' | 'android'; before?: (s: DevHostSession) => Promise<void>; route?: string; args?: object },
+  opts: { os?: 'iOS' | 'android'; before?: (s: DevHostSession) => Promise<void>; route?: string; args?: Record<string, unknown> },
   body: (s: DevHostSession) => Promise<void>,
 ) {
   const session = await openDevHost(browser(), { os: opts.os ?? 'android' });

@@ -102,22 +102,28 @@ function isTopRow(row: MobileNewsFeedInfo | undefined): boolean {
 /**
  * The rows of one merge with what insert placement asks of them kept up to date: the identities
  * (one counted set, never a scan per insert), the number of top rows and the last morning-read
- * row.
+ * row. Only rows whose title is one of the inserts' titles can match an insert, so only those
+ * identities are built: the other rows cost a set lookup of a text they already hold.
  */
 class MergeRows {
   readonly ids = new Map<string, number>();
   topCount = 0;
   lastMorning = -1;
 
-  constructor(readonly rows: FeedRows) {
+  constructor(
+    readonly rows: FeedRows,
+    private readonly _titles: ReadonlySet<string>,
+  ) {
     rows.forEach((row, i) => {
-      this._count(rowIdentity(row), 1);
+      this._count(row, 1);
       if (isTopRow(row)) this.topCount++;
       if (sectionOf(row) === morningReadSectionId) this.lastMorning = i;
     });
   }
 
-  private _count(id: string, delta: number): void {
+  private _count(row: MobileNewsFeedInfo | undefined, delta: number): void {
+    if (!this._titles.has(row?.newsObject?.newsContent?.title ?? '')) return;
+    const id = rowIdentity(row);
     const n = (this.ids.get(id) ?? 0) + delta;
     if (n > 0) this.ids.set(id, n);
     else this.ids.delete(id);
@@ -129,7 +135,7 @@ class MergeRows {
 
   insert(position: number, row: MobileNewsFeedInfo): void {
     this.rows.splice(position, 0, row);
-    this._count(rowIdentity(row), 1);
+    this._count(row, 1);
     if (isTopRow(row)) this.topCount++;
     if (position <= this.lastMorning) this.lastMorning++;
     else if (sectionOf(row) === morningReadSectionId) this.lastMorning = position;
@@ -137,7 +143,7 @@ class MergeRows {
 
   removeAt(position: number): void {
     const [row] = this.rows.splice(position, 1);
-    this._count(rowIdentity(row), -1);
+    this._count(row, -1);
     if (isTopRow(row)) this.topCount--;
     if (position < this.lastMorning) this.lastMorning--;
     else if (position === this.lastMorning) {
@@ -150,9 +156,9 @@ class MergeRows {
   replaceObject(position: number, item: MobileNewsObject): void {
     const row = this.rows[position];
     if (!row) return;
-    this._count(rowIdentity(row), -1);
+    this._count(row, -1);
     row.newsObject = item;
-    this._count(rowIdentity(row), 1);
+    this._count(row, 1);
   }
 }
 
@@ -549,7 +555,9 @@ export class MobileNewsDataManager extends IMobileNewsDataManager {
       result = [...cached, ...newRows];
     }
 
-    const rows = new MergeRows(result);
+    const titles = new Set<string>();
+    for (const insert of cache.insertNewsList ?? []) titles.add(insert?.newsContent?.title ?? '');
+    const rows = new MergeRows(result, titles);
     this._insertConfigMorningRead(isPull, rows, tabId);
     this._insertConfigNews(rows, tabId);
     map.set(tabId ?? 'null', result);

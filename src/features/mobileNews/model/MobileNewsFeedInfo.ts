@@ -1,5 +1,5 @@
 import type { JsonObject } from '../service/newsJson';
-import { readFlag, readRecord, readText } from '../service/newsJson';
+import { readFlag, readRecord, readText, nativeJson } from '../service/newsJson';
 import { MobileNewsObject } from '../service/MobileNewsObject';
 import { MobileNewsSectionInfo } from '../service/MobileNewsTabInfo';
 
@@ -23,6 +23,10 @@ export class MobileNewsFeedInfo {
       readFlag(json, 'hasClicked', w),
       readText(json, 'tabId', w),
     );
+  }
+
+  toJSON(): JsonObject {
+    return nativeJson(this.toJson());
   }
 
   toJson(): JsonObject {

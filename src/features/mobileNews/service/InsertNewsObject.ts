@@ -1,5 +1,5 @@
 import type { Int64, JsonObject } from './newsJson';
-import { readFlag, readInt64, readIntNumber, readRecord, readText } from './newsJson';
+import { readFlag, readInt64, readIntNumber, readRecord, readText, nativeJson } from './newsJson';
 import { MobileNewsContent } from './MobileNewsObject';
 
 /** A configured insert item, placed into the feed while its time window lasts. */
@@ -37,6 +37,10 @@ export class InsertNewsObject {
       solidify: readFlag(json, 'solidify', w),
       newsContent: readRecord(json, 'newsContent', w, MobileNewsContent.fromJson),
     });
+  }
+
+  toJSON(): JsonObject {
+    return nativeJson(this.toJson());
   }
 
   toJson(): JsonObject {

@@ -1,5 +1,5 @@
 import type { Int64, JsonObject } from './newsJson';
-import { readArrayAt, readInt64, readIntNumber, readFlag, readRecord, readText } from './newsJson';
+import { readArrayAt, readInt64, readIntNumber, readFlag, readRecord, readText, nativeJson } from './newsJson';
 
 /** The body of a news item. */
 export class MobileNewsContent {
@@ -67,6 +67,10 @@ export class MobileNewsContent {
     });
   }
 
+  toJSON(): JsonObject {
+    return nativeJson(this.toJson());
+  }
+
   toJson(): JsonObject {
     return {
       commentNum: this.commentNum ?? null,
@@ -122,6 +126,10 @@ export class MobileNewsHeader {
     });
   }
 
+  toJSON(): JsonObject {
+    return nativeJson(this.toJson());
+  }
+
   toJson(): JsonObject {
     return {
       dataDistributeRuleId: this.dataDistributeRuleId ?? null,
@@ -146,6 +154,10 @@ export class MobileNewsObject {
       readRecord(json, 'newsHeader', w, MobileNewsHeader.fromJson),
       readRecord(json, 'newsContent', w, MobileNewsContent.fromJson),
     );
+  }
+
+  toJSON(): JsonObject {
+    return nativeJson(this.toJson());
   }
 
   toJson(): JsonObject {

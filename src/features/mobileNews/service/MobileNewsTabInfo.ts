@@ -1,5 +1,5 @@
 import type { JsonObject } from './newsJson';
-import { readRecordList, readText } from './newsJson';
+import { readRecordList, readText, nativeJson } from './newsJson';
 
 /** Section ids the feed knows. */
 export const morningReadSectionId = '1';
@@ -21,6 +21,10 @@ export class MobileNewsSectionInfo {
       readText(json, 'sectionTitle', w),
       readText(json, 'cid', w),
     );
+  }
+
+  toJSON(): JsonObject {
+    return nativeJson(this.toJson());
   }
 
   toJson(): JsonObject {
@@ -47,6 +51,10 @@ export class MobileNewsTabInfo {
       readText(json, 'tabName', w),
       readRecordList(json, 'sectionInfoList', w, MobileNewsSectionInfo.fromJson),
     );
+  }
+
+  toJSON(): JsonObject {
+    return nativeJson(this.toJson());
   }
 
   toJson(): JsonObject {

@@ -206,37 +206,38 @@ interface HasToJson {
   toJson(): unknown;
 }
 
+// Records write themselves through the native JSON.stringify (their `toJSON`), which is several
+// times faster than walking them here. The native writer knows no bigint: a record hands it a
+// marked text instead, and the marks become the digits afterwards. The mark holds a per-process
+// nonce, so no text from outside can pose as one.
+const nonce = Math.random().toString(36).slice(2, 12);
+const bigMark = `\u0001n${nonce}:`;
+const bigPattern = new RegExp(`"\\\\u0001n${nonce}:(-?\\d+)"`, 'g');
+let bigSeen = false;
+
+/** A record's `toJSON`: its `toJson` with bigints marked for `stringifyNewsJson`. */
+export function nativeJson(fields: JsonObject): JsonObject {
+  for (const key in fields) {
+    const value = fields[key];
+    if (typeof value === 'bigint') {
+      bigSeen = true;
+      fields[key] = bigMark + value.toString();
+    }
+  }
+  return fields;
+}
+
 function write(value: unknown, out: string[]): void {
   if (value === null || value === undefined) {
     out.push('null');
     return;
   }
-  switch (typeof value) {
-    case 'string':
-      out.push(JSON.stringify(value));
-      return;
-    case 'number':
-      out.push(Number.isFinite(value) ? String(value) : 'null');
-      return;
-    case 'bigint':
-      out.push(value.toString());
-      return;
-    case 'boolean':
-      out.push(value ? 'true' : 'false');
-      return;
-    case 'object':
-      break;
-    default:
-      out.push('null');
-      return;
+  if (typeof value === 'bigint') {
+    out.push(value.toString());
+    return;
   }
-  if (Array.isArray(value)) {
-    out.push('[');
-    for (let k = 0; k < value.length; k++) {
-      if (k > 0) out.push(',');
-      write(value[k], out);
-    }
-    out.push(']');
+  if (typeof value !== 'object') {
+    out.push(JSON.stringify(value) ?? 'null');
     return;
   }
   if (value instanceof Map) {
@@ -251,8 +252,14 @@ function write(value: unknown, out: string[]): void {
     out.push('}');
     return;
   }
-  if (typeof (value as Partial<HasToJson>).toJson === 'function') {
-    write((value as HasToJson).toJson(), out);
+  const record = value as Partial<HasToJson> & { toJSON?: unknown };
+  if (Array.isArray(value) || typeof record.toJSON === 'function') {
+    // Lists and records hold no Map: the native writer does them whole.
+    out.push(JSON.stringify(value));
+    return;
+  }
+  if (typeof record.toJson === 'function') {
+    write(record.toJson(), out);
     return;
   }
   const obj = value as JsonObject;
@@ -267,11 +274,16 @@ function write(value: unknown, out: string[]): void {
   out.push('}');
 }
 
-/** Writes records (through their `toJson`), `Map`s in insertion order and `bigint`s exactly. */
+/**
+ * Writes records, `Map`s in insertion order and `bigint`s exactly. Plain objects inside lists
+ * (picture entries) go through the native writer, which puts integer-like keys first.
+ */
 export function stringifyNewsJson(value: unknown): string {
+  bigSeen = false;
   const out: string[] = [];
   write(value, out);
-  return out.join('');
+  const text = out.join('');
+  return bigSeen ? text.replace(bigPattern, '$1') : text;
 }
 
 // Strict readers: a missing key or null reads as undefined; another JSON type fails the read
