@@ -1,3 +1,4 @@
+/* global document, ImageData */
 // Draws the UI kit's and the news feed's pictures (node assets/source/drawAssets.mjs): PNGs
 // encoded here, WebPs encoded by the system's chromium (CHROMIUM_PATH, else chromium on PATH).
 // Shapes are signed distance fields so edges come out anti-aliased without a canvas.
