@@ -2,7 +2,7 @@
 import { createMemoryPlatform } from '../src/platform/memory/createMemoryPlatform';
 import { setPlatform } from '../src/platform/platform';
 import { GlobalChannel } from '../src/service/base/GlobalChannel';
-import '../src/service/base/LocalServiceFactory';
+import '../src/service/local/LocalServiceFactory';
 import { MobileNewsCacheData } from '../src/features/mobileNews/model/MobileNewsCacheData';
 import type { FeedRows } from '../src/features/mobileNews/model/MobileNewsCacheData';
 import { MobileNewsDataManager } from '../src/features/mobileNews/model/MobileNewsDataManager';

@@ -1,6 +1,6 @@
 import type { Envelope } from '../src/platform/bridge/envelope';
 import type { DevHost } from './host/DevHost';
-import type { HostOs, NetworkType, PermissionAnswer, UsageReport } from './host/DevHostState';
+import type { HostOs, MiniAppCard, NetworkType, PermissionAnswer, UsageReport } from './host/DevHostState';
 import type { HostFault } from './host/HostFault';
 import { demoPickableFiles, packFileInfo } from './host/packedFileInfo';
 import type { ServerFault } from './servers/switchboard';
@@ -80,6 +80,18 @@ export interface DevHostTestApi {
   temporaryFiles(): Record<string, string>;
   /** Every "customShare" request, without its head. */
   shares(): Array<Record<string, unknown>>;
+  /** Sets what an account may still share today; null goes back to the daily count. */
+  setShareAllowance(uin: string, left: number | null): void;
+  /** Cards the chat app received, oldest first. */
+  miniAppCards(): MiniAppCard[];
+  /** The contact shares the server holds, oldest first (ids as decimal texts). */
+  contactShares(): {
+    shareid: string;
+    source: number;
+    validType: number;
+    contids: string[];
+    contactNames: string[];
+  }[];
 }
 
 declare global {
@@ -128,7 +140,7 @@ export function createTestApi(host: DevHost): DevHostTestApi {
       host.openRoute(name, args).catch(() => {});
     },
     openRouteForResult: (name, args = {}) => host.openRoute(name, args),
-    sendNotice: (serviceName, methodName, extra) => host.sendNotice(serviceName, methodName, extra),
+    sendNotice: (serviceName, methodName, extra) => host.sendAnyNotice(serviceName, methodName, extra),
     sendRaw: (channel, text) => host.sendRaw(channel, text),
     pressBack: () => host.pressBack(),
     restartModule: () => {
@@ -138,6 +150,16 @@ export function createTestApi(host: DevHost): DevHostTestApi {
     setNetwork: (type) => host.setNetwork(type),
     hostPages: () => state().hostPages.map((p) => ({ ...p })),
     closeHostPage: (id, result = null) => host.closeHostPage(id, result),
+    setShareAllowance: (uin, left) => host.setShareAllowance(uin, left),
+    miniAppCards: () => state().miniAppCards.map((c) => ({ ...c })),
+    contactShares: () =>
+      host.switchboard.contactSpaces.shares().map((sh) => ({
+        shareid: sh.shareid,
+        source: sh.source,
+        validType: sh.validType,
+        contids: sh.contids.map(String),
+        contactNames: sh.contacts.map((c) => c.name),
+      })),
     pickFiles: async (count) => {
       const pages = state().hostPages;
       const top = pages[pages.length - 1];

@@ -334,7 +334,6 @@ const aperture = (cx, cy, r) => [
 draw('pop_selvo.png', 176, [popCircle([0x4c, 0xb9, 0x4c, 1]), ...aperture(88, 88, 40)]);
 const plane = [[triangle([48, 90], [130, 52], [98, 126]), white]];
 draw('pop_dovu.png', 176, [popCircle([0x22, 0x89, 0xff, 1]), ...plane]);
-draw('icon_reback.png', 88, [[polyline([[52, 22], [30, 44], [52, 66]], 6), black]]);
 draw('icon_share.png', 88, [
   [union(circle(62, 24, 9), circle(26, 44, 9), circle(62, 64, 9)), black],
   [segment(26, 44, 62, 24, 4), black],
@@ -343,5 +342,8 @@ draw('icon_share.png', 88, [
 drawWebp('icon_miravo.webp', 192, [[circle(96, 96, 92), green], ...bubbles.map(([f, c]) => [(x, y) => f(x - 8, y - 8), c])]);
 drawWebp('icon_friend.webp', 192, [[circle(96, 96, 92), [0x4c, 0xb9, 0x4c, 1]], ...aperture(96, 96, 44)]);
 drawWebp('icon_dovu.webp', 192, [[circle(96, 96, 92), [0x22, 0x89, 0xff, 1]], ...plane.map(([f, c]) => [(x, y) => f(x - 8, y - 8), c])]);
+
+// Back chevron of the module's own app bars.
+draw('icon_reback.png', 48, [[polyline([[30, 8], [14, 24], [30, 40]], 2.5), [0x1a, 0x1a, 0x1a, 1]]]);
 
 await encodeWebps();

@@ -1,6 +1,7 @@
 import { DevHostBridge, type BridgeTraffic } from '../bridge/DevHostBridge';
+import type { HostNotice, HostNoticeName, HostNoticeServiceName } from '../../src/service/base/HostMethods';
 import { DEMO_ACCOUNTS } from '../servers/demoAccounts';
-import { createServerSwitchboard, type ServerFault, type ServerSwitchboard } from '../servers/switchboard';
+import { createServerSwitchboard, type DevServerSwitchboard, type ServerFault } from '../servers/switchboard';
 import {
   DEVICE_MODELS,
   DevHostStore,
@@ -51,7 +52,7 @@ function parseObject(text: string | null): Json | undefined {
 export class DevHost {
   readonly store: DevHostStore;
   readonly bridge: DevHostBridge;
-  readonly switchboard: ServerSwitchboard;
+  readonly switchboard: DevServerSwitchboard;
   private readonly _services: GlobalChannelHost;
   private readonly _pageClosers = new Map<number, (result: Json | null) => void>();
   private _nextPageId = 1;
@@ -92,7 +93,7 @@ export class DevHost {
     this.bridge.frameReloaded('the module frame reloaded');
     for (const close of this._pageClosers.values()) close(null);
     this._pageClosers.clear();
-    this.store.update(() => ({ hostPages: [] }));
+    this.store.update(() => ({ hostPages: [], openRoutes: 0 }));
     this._frameReady = new Promise((resolve) => (this._markFrameReady = resolve));
   }
 
@@ -155,8 +156,17 @@ export class DevHost {
 
   // ---- GlobalChannel notices ----
 
-  /** Sends a host notice; resolves with the module's answer text (null: no text). */
-  sendNotice(serviceName: string, methodName: string, extra: Json = {}): Promise<string | null> {
+  /** Sends a host notice of the module's map; resolves with the module's answer text (null: no text). */
+  sendNotice<S extends HostNoticeServiceName, N extends HostNoticeName<S>>(
+    serviceName: S,
+    methodName: N,
+    extra: HostNotice<S, N>,
+  ): Promise<string | null> {
+    return this.sendAnyNotice(serviceName, methodName, extra as object);
+  }
+
+  /** Sends a notice under any names, as a test does to see how the module takes unknown ones. */
+  sendAnyNotice(serviceName: string, methodName: string, extra: object = {}): Promise<string | null> {
     const headInfo = {
       serviceKey: NOTICE_KEYS[serviceName] ?? `DevHost${serviceName}Notice`,
       serviceName,
@@ -171,12 +181,14 @@ export class DevHost {
     return this.bridge.send(channel, text);
   }
 
+  /** Folds or unfolds the screen: a foldable's frame changes width, and the host's notice goes out. */
   foldScreen(folded: boolean): Promise<string | null> {
-    return this.sendNotice('CommonUtilService', folded ? 'triggerScreenFold' : 'triggerScreenUnfold');
+    this.store.update(() => ({ folded }));
+    return this.sendNotice('CommonUtilService', folded ? 'triggerScreenFold' : 'triggerScreenUnfold', {});
   }
 
   tapTab(): Promise<string | null> {
-    return this.sendNotice('CommonUtilService', 'triggerTabTap');
+    return this.sendNotice('CommonUtilService', 'triggerTabTap', {});
   }
 
   // ---- account ----
@@ -277,6 +289,12 @@ export class DevHost {
     this.store.update(() => ({ newsBigSection: items }));
   }
 
+  /** What an account may still share today (null: back to the daily count). */
+  setShareAllowance(uin: string, left: number | null): void {
+    this.switchboard.contactSpaces.setAllowanceLeft(uin, left);
+    this.store.update(() => ({})); // the panel reads the server's allowance
+  }
+
   resetFaults(): void {
     this.store.update(() => ({ hostFaults: {} }));
     this.switchboard.reset();
@@ -286,9 +304,20 @@ export class DevHost {
 
   /** Opens a module route as the host shows it; resolves with the page's result when the module closes it. */
   async openRoute(name: string, params: Json | null = {}): Promise<Json | null> {
-    const reply = parseObject(await this.bridge.send('router', JSON.stringify({ op: 'open', name, params })));
-    const result = reply?.result;
-    return typeof result === 'object' && result !== null ? (result as Json) : null;
+    const generation = this.store.get().frameGeneration;
+    this.store.update((s) => ({ openRoutes: s.openRoutes + 1 }));
+    try {
+      const reply = parseObject(
+        await this.bridge.send('router', JSON.stringify({ op: 'open', name, params })),
+      );
+      const result = reply?.result;
+      return typeof result === 'object' && result !== null ? (result as Json) : null;
+    } finally {
+      // A reload already counted the old module's routes out.
+      if (this.store.get().frameGeneration === generation) {
+        this.store.update((s) => ({ openRoutes: Math.max(0, s.openRoutes - 1) }));
+      }
+    }
   }
 
   /** The system back gesture: the host's own top page first, then the module. */

@@ -11,4 +11,6 @@ export const settings = {
   fileAssistantAppId: 'mv_tavlo0000001',
   /** Where the news feed's daily card QR code points when its item has no address of its own. */
   wonderDefaultUrl: 'https://tavlo.example/j/baike',
+  /** Thumbnail picture of the contact cards (collection invitation and contact share). */
+  contactCardThumbnailUrl: 'https://tavlo.example/static/contact-card-thumb.png',
 } as const;

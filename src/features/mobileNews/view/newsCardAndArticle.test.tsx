@@ -160,7 +160,7 @@ describe('the article page', () => {
     TavloScreenUtil.init({ width: 375, height: 667 });
     render(<PageStack router={router} />);
     await act(async () => {
-      void router.open('mobileNews/detail');
+      void router.open('mobileNews/detail', {});
       await settle(6);
     });
   }

@@ -47,7 +47,7 @@ async function openNews(
   TavloScreenUtil.init({ width: 375, height: 667 });
   render(<PageStack router={router} />);
   await act(async () => {
-    void router.open('mobileNews/main');
+    void router.open('mobileNews/main', {});
     await manager.loaded;
     await settle();
   });
