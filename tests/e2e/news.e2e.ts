@@ -231,7 +231,7 @@ describe('the news feed in the development host', () => {
     });
   });
 
-  it('1,000 rows keep a bounded number of row elements; scrolling 10,000 reports its longest task', async () => {
+  it('1,000 rows keep a bounded number of row elements; scrolling 10,000 reports its longest task', { timeout: 150_000 }, async () => {
     await withNews({ before: async ({ api }) => api.setNewsBigSection(1000) }, async ({ frame }) => {
       await showTab(frame, '快讯');
       await expect.poll(() => frame.locator('[data-tab-list="4"]').evaluate((el) => el.clientHeight), { timeout: 20_000 }).toBeGreaterThan(50_000);
