@@ -8,8 +8,15 @@ import type { FeedRows } from '../src/features/mobileNews/model/MobileNewsCacheD
 import { MobileNewsDataManager } from '../src/features/mobileNews/model/MobileNewsDataManager';
 import { MobileNewsFeedInfo } from '../src/features/mobileNews/model/MobileNewsFeedInfo';
 import { InsertNewsObject } from '../src/features/mobileNews/service/InsertNewsObject';
-import { MobileNewsContent, MobileNewsHeader, MobileNewsObject } from '../src/features/mobileNews/service/MobileNewsObject';
-import { MobileNewsSectionInfo, MobileNewsTabInfo } from '../src/features/mobileNews/service/MobileNewsTabInfo';
+import {
+  MobileNewsContent,
+  MobileNewsHeader,
+  MobileNewsObject,
+} from '../src/features/mobileNews/service/MobileNewsObject';
+import {
+  MobileNewsSectionInfo,
+  MobileNewsTabInfo,
+} from '../src/features/mobileNews/service/MobileNewsTabInfo';
 import { parseNewsJsonObject, stringifyNewsJson } from '../src/features/mobileNews/service/newsJson';
 
 /** Median time of one call in µs over three rounds of at least `ms` each. */
@@ -91,8 +98,14 @@ async function mergeBench(): Promise<void> {
   const results = new Map<number, { pull: number; more: number }>();
   for (const size of [1_000, 10_000]) {
     const base = rowsOf(size, '10');
-    const pull = Array.from({ length: 5 }, (_, i) => new MobileNewsObject(new MobileNewsHeader(), content(i, 'pull')));
-    const more = Array.from({ length: 10 }, (_, i) => new MobileNewsObject(new MobileNewsHeader(), content(i, 'more')));
+    const pull = Array.from(
+      { length: 5 },
+      (_, i) => new MobileNewsObject(new MobileNewsHeader(), content(i, 'pull')),
+    );
+    const more = Array.from(
+      { length: 10 },
+      (_, i) => new MobileNewsObject(new MobileNewsHeader(), content(i, 'more')),
+    );
     const run = (isPull: boolean, items: MobileNewsObject[]) => () => {
       cache.feedInfoMap!.set('10', base);
       cache.insertNewsList = inserts();
@@ -140,8 +153,12 @@ function cacheBench(): void {
   console.log(`\n## news cache, 3 tabs x 10,000 rows (${(text.length / 1e6).toFixed(1)} M characters), ms`);
   console.log('| step | ours | yardstick | ratio |');
   console.log('|---|---:|---:|---:|');
-  console.log(`| write | ${(writeUs / 1000).toFixed(1)} | JSON.stringify ${(stringifyUs / 1000).toFixed(1)} | ${(writeUs / stringifyUs).toFixed(2)} |`);
-  console.log(`| read | ${(readUs / 1000).toFixed(1)} | JSON.parse ${(parseUs / 1000).toFixed(1)} | ${(readUs / parseUs).toFixed(2)} |`);
+  console.log(
+    `| write | ${(writeUs / 1000).toFixed(1)} | JSON.stringify ${(stringifyUs / 1000).toFixed(1)} | ${(writeUs / stringifyUs).toFixed(2)} |`,
+  );
+  console.log(
+    `| read | ${(readUs / 1000).toFixed(1)} | JSON.parse ${(parseUs / 1000).toFixed(1)} | ${(readUs / parseUs).toFixed(2)} |`,
+  );
 }
 
 export async function runNewsBench(): Promise<void> {

@@ -4,13 +4,7 @@
 type Json = Record<string, unknown>;
 
 export type NewsCidFault =
-  | 'none'
-  | 'empty'
-  | 'malformedContent'
-  | 'wrongType'
-  | 'twice'
-  | 'errorCode'
-  | 'noAnswer';
+  'none' | 'empty' | 'malformedContent' | 'wrongType' | 'twice' | 'errorCode' | 'noAnswer';
 
 export const NEWS_CID_FAULTS: readonly NewsCidFault[] = [
   'none',
@@ -95,9 +89,21 @@ export class NewsContent {
           { sectionId: '3', sectionTitle: '资讯', cid: ids.news },
         ],
       },
-      { tabId: '2', tabName: '科技', sectionInfoList: [{ sectionId: '3', sectionTitle: '科技', cid: newsCids.tech }] },
-      { tabId: '3', tabName: '财经', sectionInfoList: [{ sectionId: '3', sectionTitle: '财经', cid: newsCids.finance }] },
-      { tabId: '4', tabName: '快讯', sectionInfoList: [{ sectionId: '3', sectionTitle: '快讯', cid: newsCids.plain }] },
+      {
+        tabId: '2',
+        tabName: '科技',
+        sectionInfoList: [{ sectionId: '3', sectionTitle: '科技', cid: newsCids.tech }],
+      },
+      {
+        tabId: '3',
+        tabName: '财经',
+        sectionInfoList: [{ sectionId: '3', sectionTitle: '财经', cid: newsCids.finance }],
+      },
+      {
+        tabId: '4',
+        tabName: '快讯',
+        sectionInfoList: [{ sectionId: '3', sectionTitle: '快讯', cid: newsCids.plain }],
+      },
     ];
     const now = this._options.now();
     const day = 24 * 3600 * 1000;
@@ -136,7 +142,9 @@ export class NewsContent {
 
   wonder(): Json[] {
     const now = new Date(this._options.now());
-    const days = [0, 1, 2].map((d) => localDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() + d)));
+    const days = [0, 1, 2].map((d) =>
+      localDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() + d)),
+    );
     const wonderNews = days.map((day, i) => ({
       title: i === 0 ? '为什么猫咪喜欢钻纸箱？' : `好奇问题 ${day}`,
       desc: '纸箱让猫咪感到安全，也更暖和。',

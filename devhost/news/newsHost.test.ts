@@ -19,7 +19,13 @@ function setup(os: 'android' | 'iOS' = 'android') {
   });
   let n = 0;
   const ask = async (methodName: string, extra: Json) => {
-    const headInfo = { serviceKey: `MobileNewsService${++n}`, serviceName: 'MobileNewsService', methodName, priority: 0, launchMode: 0 };
+    const headInfo = {
+      serviceKey: `MobileNewsService${++n}`,
+      serviceName: 'MobileNewsService',
+      methodName,
+      priority: 0,
+      launchMode: 0,
+    };
     const text = await host.answer(JSON.stringify({ headInfo, ...extra }));
     return JSON.parse(text!) as { headInfo: Json; callbackInfo: Json & { vecItem: Json[] } };
   };
@@ -43,14 +49,21 @@ describe('the development host news service', () => {
   it('pages a section 8 items a time, with one "爱范儿" row and one invalid row, then only an item the feed drops', async () => {
     const { ask } = setup();
     const pages: Json[][] = [];
-    for (let i = 0; i < 4; i++) pages.push((await ask('requestNews', { cid: newsCids.tech })).callbackInfo.vecItem);
+    for (let i = 0; i < 4; i++)
+      pages.push((await ask('requestNews', { cid: newsCids.tech })).callbackInfo.vecItem);
     expect(pages.map((p) => p.length)).toEqual([NEWS_PAGE_SIZE, NEWS_PAGE_SIZE, NEWS_PAGE_SIZE, 1]);
     expect(contentOf(pages[3][0])).toMatchObject({ title: '', url: '' });
     expect(NEWS_SECTION_ITEMS).toBe(24);
     const first = pages[0].map(contentOf);
     expect(first.filter((c) => c.source === '爱范儿')).toHaveLength(1);
     expect(first.filter((c) => c.title === '')).toHaveLength(1);
-    expect(first.every((c) => String(c.url).startsWith('http://127.0.0.1:4173/') || String(c.url).startsWith('http://localhost:4173/'))).toBe(true);
+    expect(
+      first.every(
+        (c) =>
+          String(c.url).startsWith('http://127.0.0.1:4173/') ||
+          String(c.url).startsWith('http://localhost:4173/'),
+      ),
+    ).toBe(true);
   });
 
   it('a big section comes whole at the first request', async () => {
@@ -62,7 +75,11 @@ describe('the development host news service', () => {
   it('serves wonder items for today and the next days', async () => {
     const { ask } = setup();
     const [element] = (await ask('requestNews', { cid: newsCids.android.wonder })).callbackInfo.vecItem;
-    expect((contentOf(element).wonderNews as Json[]).map((w) => w.originalNewsId)).toEqual(['2024-03-05', '2024-03-06', '2024-03-07']);
+    expect((contentOf(element).wonderNews as Json[]).map((w) => w.originalNewsId)).toEqual([
+      '2024-03-05',
+      '2024-03-06',
+      '2024-03-07',
+    ]);
   });
 
   it.each([

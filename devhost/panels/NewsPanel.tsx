@@ -33,7 +33,11 @@ export function NewsPanel({ host, state }: { host: DevHost; state: DevHostState 
             </option>
           ))}
         </select>
-        <select aria-label="资讯故障" value={fault} onChange={(e) => setFault(e.target.value as NewsCidFault)}>
+        <select
+          aria-label="资讯故障"
+          value={fault}
+          onChange={(e) => setFault(e.target.value as NewsCidFault)}
+        >
           {NEWS_CID_FAULTS.map((f) => (
             <option key={f} value={f}>
               {f}

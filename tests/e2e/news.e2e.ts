@@ -10,7 +10,12 @@ const require = createRequire(import.meta.url);
 const cids = { news: '75001001', morning: '75001002', tech: '76000002' };
 
 async function withNews(
-  opts: { os?: 'iOS' | 'android'; before?: (s: DevHostSession) => Promise<void>; route?: string; args?: Record<string, unknown> },
+  opts: {
+    os?: 'iOS' | 'android';
+    before?: (s: DevHostSession) => Promise<void>;
+    route?: string;
+    args?: Record<string, unknown>;
+  },
   body: (s: DevHostSession) => Promise<void>,
 ) {
   const session = await openDevHost(browser(), { os: opts.os ?? 'android' });
@@ -34,10 +39,14 @@ async function showTab(frame: Frame, name: string) {
 describe('the news feed in the development host', () => {
   it('shows the configured tabs, refreshes the first tab when shown and keeps the header result', async () => {
     await withNews({}, async ({ frame, api, page }) => {
-      await expect.poll(() => frame.getByRole('tab').allInnerTexts()).toEqual(['推荐', '科技', '财经', '快讯']);
+      await expect
+        .poll(() => frame.getByRole('tab').allInnerTexts())
+        .toEqual(['推荐', '科技', '财经', '快讯']);
       await frame.getByText('资讯同步成功').waitFor();
       await expect.poll(() => rows(frame, '10').first().getAttribute('data-feed-style')).toBe('hotNews');
-      const styles = await rows(frame, '10').evaluateAll((els) => els.map((e) => e.getAttribute('data-feed-style')));
+      const styles = await rows(frame, '10').evaluateAll((els) =>
+        els.map((e) => e.getAttribute('data-feed-style')),
+      );
       expect(styles).toContain('wonder');
       expect(styles).not.toContain('empty');
       expect(await frame.locator('[data-tab-list="2"]').count()).toBe(0);
@@ -74,7 +83,9 @@ describe('the news feed in the development host', () => {
         await page.waitForTimeout(100);
       }
       await list(frame, '2').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await expect.poll(() => frame.locator('[data-tab-list="2"] ~ [data-load-more]').innerText()).toBe('已经加载完成');
+      await expect
+        .poll(() => frame.locator('[data-tab-list="2"] ~ [data-load-more]').innerText())
+        .toBe('已经加载完成');
       await page.screenshot({ path: '/tmp/news-loadmore.png' });
     });
   });
@@ -104,7 +115,14 @@ describe('the news feed in the development host', () => {
     await withNews(
       {
         route: 'mobileNews/detail',
-        args: { title: '标题', jumpUrl: article, source: '来源', tabId: '10', sectionId: '3', newsHeaderJson: {} },
+        args: {
+          title: '标题',
+          jumpUrl: article,
+          source: '来源',
+          tabId: '10',
+          sectionId: '3',
+          newsHeaderJson: {},
+        },
       },
       async ({ frame, api, page }) => {
         const articleFrame = frame.locator('iframe.mn-detail-frame');
@@ -115,7 +133,12 @@ describe('the news feed in the development host', () => {
         await page.screenshot({ path: '/tmp/news-share-sheet.png' });
         await frame.getByRole('button', { name: 'Selvo' }).click();
         await expect.poll(async () => (await api.shares()).length).toBe(1);
-        expect((await api.shares())[0]).toMatchObject({ shareType: 4, contentType: 0, fileURLs: [null], webPageURL: article });
+        expect((await api.shares())[0]).toMatchObject({
+          shareType: 4,
+          contentType: 0,
+          fileURLs: [null],
+          webPageURL: article,
+        });
         await expect
           .poll(async () => (await api.usageReports()).map((r) => r.featureId))
           .toEqual(expect.arrayContaining([37214, 37216]));
@@ -155,7 +178,11 @@ describe('the news feed in the development host', () => {
         ctx.fillRect(0, 0, canvas.width, canvas.height);
         ctx.drawImage(image, 0, 0);
         const data = ctx.getImageData(0, 0, canvas.width, canvas.height);
-        const decode = (window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR;
+        const decode = (
+          window as unknown as {
+            jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null;
+          }
+        ).jsQR;
         return decode(data.data, data.width, data.height)?.data;
       }, png);
       expect(link).toBe(await frame.locator('[data-qr-link]').getAttribute('data-qr-link'));
@@ -163,7 +190,11 @@ describe('the news feed in the development host', () => {
 
       await frame.getByRole('button', { name: 'Miravo' }).click();
       await expect.poll(async () => (await api.shares()).length).toBe(1);
-      expect((await api.shares())[0]).toMatchObject({ contentType: 1, shareType: 2, fileURLs: ['file:///data/tmp/share.png'] });
+      expect((await api.shares())[0]).toMatchObject({
+        contentType: 1,
+        shareType: 2,
+        fileURLs: ['file:///data/tmp/share.png'],
+      });
       expect(Object.keys(await api.temporaryFiles())).toEqual(['share.png']);
       await expect.poll(async () => (await api.usageReports()).some((r) => r.featureId === 37215)).toBe(true);
     });
@@ -189,7 +220,9 @@ describe('the news feed in the development host', () => {
       await session.api.setNewsFault('75000001', 'noAnswer');
       await session.api.restartModule();
       await session.api.openRoute('mobileNews/main', {});
-      await expect.poll(() => session.frame.getByRole('tab').allInnerTexts()).toEqual(['推荐', '科技', '财经']);
+      await expect
+        .poll(() => session.frame.getByRole('tab').allInnerTexts())
+        .toEqual(['推荐', '科技', '财经']);
       expect((await session.api.crashReports()).some((c) => c.includes('mobileNewsCacheDataV2'))).toBe(true);
     } finally {
       await session.close();
@@ -231,30 +264,42 @@ describe('the news feed in the development host', () => {
     });
   });
 
-  it('1,000 rows keep a bounded number of row elements; scrolling 10,000 reports its longest task', { timeout: 150_000 }, async () => {
-    await withNews({ before: async ({ api }) => api.setNewsBigSection(1000) }, async ({ frame }) => {
-      await showTab(frame, '快讯');
-      await expect.poll(() => frame.locator('[data-tab-list="4"]').evaluate((el) => el.clientHeight), { timeout: 20_000 }).toBeGreaterThan(50_000);
-      expect(await rows(frame, '4').count()).toBeLessThan(60);
-    });
-    await withNews({ before: async ({ api }) => api.setNewsBigSection(10_000) }, async ({ frame }) => {
-      await showTab(frame, '快讯');
-      await expect.poll(() => frame.locator('[data-tab-list="4"]').evaluate((el) => el.clientHeight), { timeout: 30_000 }).toBeGreaterThan(500_000);
-      const longest = await list(frame, '4').evaluate(async (el) => {
-        let worst = 0;
-        const observer = new PerformanceObserver((entries) => {
-          for (const e of entries.getEntries()) worst = Math.max(worst, e.duration);
-        });
-        observer.observe({ type: 'longtask', buffered: false });
-        for (let i = 0; i < 60; i++) {
-          el.scrollTop += el.scrollHeight / 60;
-          await new Promise((r) => requestAnimationFrame(() => r(undefined)));
-        }
-        observer.disconnect();
-        return worst;
+  it(
+    '1,000 rows keep a bounded number of row elements; scrolling 10,000 reports its longest task',
+    { timeout: 150_000 },
+    async () => {
+      await withNews({ before: async ({ api }) => api.setNewsBigSection(1000) }, async ({ frame }) => {
+        await showTab(frame, '快讯');
+        await expect
+          .poll(() => frame.locator('[data-tab-list="4"]').evaluate((el) => el.clientHeight), {
+            timeout: 20_000,
+          })
+          .toBeGreaterThan(50_000);
+        expect(await rows(frame, '4').count()).toBeLessThan(60);
       });
-      console.log(`news: scrolling 10,000 rows, longest task ${Math.round(longest)} ms`);
-      expect(await rows(frame, '4').count()).toBeLessThan(60);
-    });
-  });
+      await withNews({ before: async ({ api }) => api.setNewsBigSection(10_000) }, async ({ frame }) => {
+        await showTab(frame, '快讯');
+        await expect
+          .poll(() => frame.locator('[data-tab-list="4"]').evaluate((el) => el.clientHeight), {
+            timeout: 30_000,
+          })
+          .toBeGreaterThan(500_000);
+        const longest = await list(frame, '4').evaluate(async (el) => {
+          let worst = 0;
+          const observer = new PerformanceObserver((entries) => {
+            for (const e of entries.getEntries()) worst = Math.max(worst, e.duration);
+          });
+          observer.observe({ type: 'longtask', buffered: false });
+          for (let i = 0; i < 60; i++) {
+            el.scrollTop += el.scrollHeight / 60;
+            await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+          }
+          observer.disconnect();
+          return worst;
+        });
+        console.log(`news: scrolling 10,000 rows, longest task ${Math.round(longest)} ms`);
+        expect(await rows(frame, '4').count()).toBeLessThan(60);
+      });
+    },
+  );
 });

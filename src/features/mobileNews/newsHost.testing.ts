@@ -49,7 +49,12 @@ export function sectionReply(cid: string, items: Json[], errorCode = 0, header: 
   };
 }
 
-export function configReply(cid: string, tabs: Json[] | undefined, inserts?: Json[], errorCode = 0): HostAnswer {
+export function configReply(
+  cid: string,
+  tabs: Json[] | undefined,
+  inserts?: Json[],
+  errorCode = 0,
+): HostAnswer {
   const vecItem: Json[] = [];
   if (tabs) vecItem.push({ itemContentJson: JSON.stringify({ tabInfo: tabs }) });
   if (inserts) vecItem.push({ itemContentJson: JSON.stringify({ insertNews: inserts }) });

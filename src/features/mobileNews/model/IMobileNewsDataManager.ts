@@ -8,7 +8,11 @@ export abstract class IMobileNewsDataManager {
   abstract readonly mobileNewsCacheData: MobileNewsCacheData | undefined;
   abstract readonly loaded: Promise<void>;
   abstract refreshConfigData(callback: RefreshDataCallback): void;
-  abstract refreshNewsData(tab: MobileNewsTabInfo, isPullRefresh: boolean, callback: RefreshDataCallback): void;
+  abstract refreshNewsData(
+    tab: MobileNewsTabInfo,
+    isPullRefresh: boolean,
+    callback: RefreshDataCallback,
+  ): void;
   abstract reportFeedInfo(row: MobileNewsFeedInfo, operator: FeedOperator): void;
   abstract cacheDeviceInfo(): Promise<string>;
   abstract saveDeviceInfo(model: string): Promise<void>;

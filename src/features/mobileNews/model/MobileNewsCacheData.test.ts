@@ -57,8 +57,23 @@ describe('news records', () => {
     const json = JSON.parse(text) as { newsHeader: unknown; newsContent: Record<string, unknown> };
     expect(json.newsHeader).toBeNull();
     expect(Object.keys(json.newsContent)).toEqual([
-      'commentNum', 'contentPartner', 'displayStyle', 'newsSubType', 'playTime', 'publishTime', 'hasVideo',
-      'title', 'desc', 'originalNewsId', 'source', 'url', 'vid', 'writer', 'writerId', 'writerLogo', 'imgList',
+      'commentNum',
+      'contentPartner',
+      'displayStyle',
+      'newsSubType',
+      'playTime',
+      'publishTime',
+      'hasVideo',
+      'title',
+      'desc',
+      'originalNewsId',
+      'source',
+      'url',
+      'vid',
+      'writer',
+      'writerId',
+      'writerLogo',
+      'imgList',
     ]);
   });
 
@@ -68,7 +83,10 @@ describe('news records', () => {
     expect(feed.feedInfoMap!.get('2')).toBeUndefined();
     expect(feed.feedInfoMap!.get('1')).toEqual([undefined]);
     const wonder = MobileNewsWonderData.fromJson(
-      parseNewsJsonObject('{"wonderMap":{"2024-03-06":{"newsContent":{"title":"b"}},"2024-03-05":null}}', 'test'),
+      parseNewsJsonObject(
+        '{"wonderMap":{"2024-03-06":{"newsContent":{"title":"b"}},"2024-03-05":null}}',
+        'test',
+      ),
     );
     expect([...wonder.wonderMap!.keys()]).toEqual(['2024-03-06', '2024-03-05']);
     expect(stringifyNewsJson(wonder)).toBe(

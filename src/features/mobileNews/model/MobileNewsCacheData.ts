@@ -1,11 +1,5 @@
 import type { JsonObject } from '../service/newsJson';
-import {
-  isObject,
-  orderedKeys,
-  readArrayAt,
-  readObjectAt,
-  readRecordList,
-} from '../service/newsJson';
+import { isObject, orderedKeys, readArrayAt, readObjectAt, readRecordList } from '../service/newsJson';
 import { InsertNewsObject } from '../service/InsertNewsObject';
 import { MobileNewsObject } from '../service/MobileNewsObject';
 import { MobileNewsTabInfo } from '../service/MobileNewsTabInfo';
@@ -46,7 +40,8 @@ export class MobileNewsCacheData {
     const mapJson = readObjectAt(json, 'feedInfoMap', w);
     const feedInfoMap = new Map<string, FeedRows | undefined>();
     if (mapJson) {
-      for (const key of orderedKeys(mapJson)) feedInfoMap.set(key, readFeedRows(mapJson, key, `${w}.feedInfoMap`));
+      for (const key of orderedKeys(mapJson))
+        feedInfoMap.set(key, readFeedRows(mapJson, key, `${w}.feedInfoMap`));
     }
     const ids = readArrayAt(json, 'hasShownInsertIds', w);
     const hasShownInsertIds = (ids ?? []).map((id, i) => {

@@ -77,7 +77,13 @@ function row(sectionId: string, title: string, extra: Partial<MobileNewsContent>
     new MobileNewsSectionInfo(sectionId),
     new MobileNewsObject(
       new MobileNewsHeader(),
-      new MobileNewsContent({ title, url: 'https://a.example', originalNewsId: title, imgList: [], ...extra }),
+      new MobileNewsContent({
+        title,
+        url: 'https://a.example',
+        originalNewsId: title,
+        imgList: [],
+        ...extra,
+      }),
     ),
     false,
     false,
@@ -107,7 +113,17 @@ describe('loading the local data', () => {
   });
 
   it('on a platform that is neither, the asset keeps its own content ids', async () => {
-    await start({ os: 'none', asset: JSON.stringify({ tabInfo: [tab('1', [['1', 'a'], ['3', 'b']])] }) });
+    await start({
+      os: 'none',
+      asset: JSON.stringify({
+        tabInfo: [
+          tab('1', [
+            ['1', 'a'],
+            ['3', 'b'],
+          ]),
+        ],
+      }),
+    });
     expect(cache().tabInfoList![0]!.sectionInfoList!.map((s) => s?.cid)).toEqual(['a', 'b']);
   });
 
@@ -197,13 +213,11 @@ describe('the configuration', () => {
 
   it('replaces tabs and inserts together and saves them; inserts need an address beginning with "http"', async () => {
     const results = await loadConfig(
-      configReply('75000001', [tab('5', [['3', '1']])], [
-        insert('https://a'),
-        insert(undefined),
-        insert('HTTP://b'),
-        insert('http://c'),
-        insert('ftp://d'),
-      ]),
+      configReply(
+        '75000001',
+        [tab('5', [['3', '1']])],
+        [insert('https://a'), insert(undefined), insert('HTTP://b'), insert('http://c'), insert('ftp://d')],
+      ),
     );
     expect(results).toEqual([RefreshDataResult.success]);
     expect(cache().tabInfoList!.map((t) => t?.tabId)).toEqual(['5']);
@@ -251,7 +265,14 @@ describe('refreshing a tab', () => {
   });
 
   it('calls back once, after the last section has answered', async () => {
-    const results = refresh(tabOf(tab('t', [['1', '11'], ['3', '13']])));
+    const results = refresh(
+      tabOf(
+        tab('t', [
+          ['1', '11'],
+          ['3', '13'],
+        ]),
+      ),
+    );
     host.onCid('11', sectionReply('11', [item()]));
     await settle();
     expect(results).toEqual([]);
@@ -261,7 +282,15 @@ describe('refreshing a tab', () => {
   it('settles every section on its own: unknown ids and shared content ids do not hold the refresh', async () => {
     host.onCid('13', sectionReply('13', [item({ title: 'n' })]));
     host.onCid('14', sectionReply('14', [item({ title: 'u' })]));
-    const results = refresh(tabOf(tab('t', [['3', '13'], ['9', '14'], ['3', '13']])));
+    const results = refresh(
+      tabOf(
+        tab('t', [
+          ['3', '13'],
+          ['9', '14'],
+          ['3', '13'],
+        ]),
+      ),
+    );
     await settle();
     expect(results).toEqual([RefreshDataResult.success]);
     expect(titles(cache().feedInfoMap!.get('t'))).toEqual(['n', 'n']);
@@ -275,7 +304,14 @@ describe('refreshing a tab', () => {
   it('a failed or empty section settles absent; all absent fails without saving', async () => {
     host.onCid('11', sectionReply('11', [], 0));
     host.onCid('13', sectionReply('13', [item()], 5));
-    const results = refresh(tabOf(tab('t', [['1', '11'], ['3', '13']])));
+    const results = refresh(
+      tabOf(
+        tab('t', [
+          ['1', '11'],
+          ['3', '13'],
+        ]),
+      ),
+    );
     await settle();
     expect(results).toEqual([RefreshDataResult.failed]);
     expect(host.usage()).toEqual([[37211, undefined]]);
@@ -308,10 +344,20 @@ describe('refreshing a tab', () => {
 });
 
 describe('the daily wonder', () => {
-  const wonderTab = () => tabOf(tab('w', [['1', '11'], ['2', ''], ['3', '13']]));
-  const wonderItem = (day: string) => new MobileNewsObject(undefined, new MobileNewsContent({ title: day, originalNewsId: day }));
+  const wonderTab = () =>
+    tabOf(
+      tab('w', [
+        ['1', '11'],
+        ['2', ''],
+        ['3', '13'],
+      ]),
+    );
+  const wonderItem = (day: string) =>
+    new MobileNewsObject(undefined, new MobileNewsContent({ title: day, originalNewsId: day }));
   const storedWonder = (days: string[]) => ({
-    [newsPreferenceKeys.wonder]: stringifyNewsJson(new MobileNewsWonderData(new Map(days.map((d) => [d, wonderItem(d)])))),
+    [newsPreferenceKeys.wonder]: stringifyNewsJson(
+      new MobileNewsWonderData(new Map(days.map((d) => [d, wonderItem(d)]))),
+    ),
   });
 
   function answerSections(): void {
@@ -337,11 +383,14 @@ describe('the daily wonder', () => {
   it('only earlier days stored: the map is emptied and the wonder is asked for; the reply is saved with its mark', async () => {
     await start({ stored: storedWonder(['2024-03-04']) });
     answerSections();
-    host.onCid('75200001', wonderReply('75200001', [
-      { title: 'today', originalNewsId: TODAY },
-      { title: 'later', originalNewsId: '2024-03-06' },
-      { title: 'no day', originalNewsId: '' },
-    ]));
+    host.onCid(
+      '75200001',
+      wonderReply('75200001', [
+        { title: 'today', originalNewsId: TODAY },
+        { title: 'later', originalNewsId: '2024-03-06' },
+        { title: 'no day', originalNewsId: '' },
+      ]),
+    );
     const results = refresh(wonderTab());
     expect(manager._mobileNewsWonderData!.wonderMap!.size).toBe(0);
     await settle();
@@ -349,7 +398,9 @@ describe('the daily wonder', () => {
     expect(results).toEqual([RefreshDataResult.success]);
     const wonderRow = cache().feedInfoMap!.get('w')![1]!;
     expect(wonderRow.newsObject!.newsContent).toMatchObject({ title: 'today', originalNewsId: TODAY });
-    const saved = MobileNewsWonderData.fromJson(JSON.parse((await stored(newsPreferenceKeys.wonder))!) as Json);
+    const saved = MobileNewsWonderData.fromJson(
+      JSON.parse((await stored(newsPreferenceKeys.wonder))!) as Json,
+    );
     expect([...saved.wonderMap!.keys()]).toEqual([TODAY, '2024-03-06']);
     expect(saved.wonderMap!.get(TODAY)!.newsContent!.originalNewsId).toBe('invalid');
   });
@@ -454,7 +505,13 @@ describe('insert items', () => {
       insertRowNum: 1,
       time: '2024-03-01',
       expireTime: '2024-03-31',
-      newsContent: new MobileNewsContent({ title: 'ins', desc: 'd', url: 'https://ins', imgList: [{ url: 'p' }], ...content }),
+      newsContent: new MobileNewsContent({
+        title: 'ins',
+        desc: 'd',
+        url: 'https://ins',
+        imgList: [{ url: 'p' }],
+        ...content,
+      }),
       ...extra,
     });
   const setInserts = (...inserts: InsertNewsObject[]) => {
@@ -573,7 +630,10 @@ describe('exposure and click reports', () => {
   const feedRow = (sectionId: string, extra: Partial<MobileNewsContent> = {}, cid: string | null = 'c9') =>
     new MobileNewsFeedInfo(
       new MobileNewsSectionInfo(sectionId, '', cid ?? undefined),
-      new MobileNewsObject(new MobileNewsHeader({ itemId: 'h' }), new MobileNewsContent({ title: 'T', source: 'S', originalNewsId: 'id1', ...extra })),
+      new MobileNewsObject(
+        new MobileNewsHeader({ itemId: 'h' }),
+        new MobileNewsContent({ title: 'T', source: 'S', originalNewsId: 'id1', ...extra }),
+      ),
       false,
       false,
       'tab',

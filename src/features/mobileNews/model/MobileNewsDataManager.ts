@@ -5,8 +5,16 @@ import { ReportService } from '../../../service/report/ReportService';
 import { DeviceHelper } from '../../../utils/DeviceHelper';
 import { PlatformType } from '../../../utils/PlatformType';
 import type { InsertNewsObject } from '../service/InsertNewsObject';
-import type { GetNewsConfigCallbackInfo, GetWonderNewsCallbackInfo, RequestNewsCallbackInfo } from '../service/MobileNewsCallbackInfo';
-import { GetNewsConfigCallBack, GetWonderNewsCallback, RequestNewsCallback } from '../service/MobileNewsCallbackInfo';
+import type {
+  GetNewsConfigCallbackInfo,
+  GetWonderNewsCallbackInfo,
+  RequestNewsCallbackInfo,
+} from '../service/MobileNewsCallbackInfo';
+import {
+  GetNewsConfigCallBack,
+  GetWonderNewsCallback,
+  RequestNewsCallback,
+} from '../service/MobileNewsCallbackInfo';
 import { MobileNewsHeader, MobileNewsObject } from '../service/MobileNewsObject';
 import type { MobileNewsContent } from '../service/MobileNewsObject';
 import { MobileNewsService, newsContentIds } from '../service/MobileNewsService';
@@ -238,7 +246,9 @@ export class MobileNewsDataManager extends IMobileNewsDataManager {
     const cacheText = await prefs.getString(newsPreferenceKeys.cache);
     if (cacheText !== undefined) {
       try {
-        this.mobileNewsCacheData = MobileNewsCacheData.fromJson(parseNewsJsonObject(cacheText, 'cached feed'));
+        this.mobileNewsCacheData = MobileNewsCacheData.fromJson(
+          parseNewsJsonObject(cacheText, 'cached feed'),
+        );
       } catch (error) {
         this._discard(newsPreferenceKeys.cache, error);
       }
@@ -246,7 +256,9 @@ export class MobileNewsDataManager extends IMobileNewsDataManager {
     const wonderText = await prefs.getString(newsPreferenceKeys.wonder);
     if (wonderText !== undefined) {
       try {
-        this._mobileNewsWonderData = MobileNewsWonderData.fromJson(parseNewsJsonObject(wonderText, 'wonder items'));
+        this._mobileNewsWonderData = MobileNewsWonderData.fromJson(
+          parseNewsJsonObject(wonderText, 'wonder items'),
+        );
       } catch (error) {
         this._discard(newsPreferenceKeys.wonder, error);
       }
@@ -273,7 +285,9 @@ export class MobileNewsDataManager extends IMobileNewsDataManager {
   private _discard(key: string, error: unknown): void {
     this._preferences?.remove(key).catch(() => undefined);
     // The message names the key and the kind of fault, never the stored content.
-    reportUncaughtError(new Error(`news: the stored "${key}" does not read and was discarded (${errorName(error)})`));
+    reportUncaughtError(
+      new Error(`news: the stored "${key}" does not read and was discarded (${errorName(error)})`),
+    );
   }
 
   async _defalutTabList(): Promise<(MobileNewsTabInfo | undefined)[]> {
@@ -312,7 +326,10 @@ export class MobileNewsDataManager extends IMobileNewsDataManager {
     this._wonderWrite ??= Promise.resolve().then(() => {
       this._wonderWrite = undefined;
       if (!this._mobileNewsWonderData || !this._preferences) return;
-      void this._preferences.setString(newsPreferenceKeys.wonder, stringifyNewsJson(this._mobileNewsWonderData));
+      void this._preferences.setString(
+        newsPreferenceKeys.wonder,
+        stringifyNewsJson(this._mobileNewsWonderData),
+      );
     });
     return this._wonderWrite;
   }
@@ -366,7 +383,9 @@ export class MobileNewsDataManager extends IMobileNewsDataManager {
   _filterNewsNotStartWithHttp(list: readonly (InsertNewsObject | undefined)[]): InsertNewsObject[] {
     return list.filter(
       (item): item is InsertNewsObject =>
-        item?.newsContent !== undefined && typeof item.newsContent.url === 'string' && item.newsContent.url.startsWith('http'),
+        item?.newsContent !== undefined &&
+        typeof item.newsContent.url === 'string' &&
+        item.newsContent.url.startsWith('http'),
     );
   }
 
@@ -450,7 +469,9 @@ export class MobileNewsDataManager extends IMobileNewsDataManager {
       if (later.size > 0) answer = [];
     }
     if (answer === undefined) {
-      new MobileNewsService().getWonderNews(new GetWonderNewsCallback((info) => settle(this._wonderReply(today, info))));
+      new MobileNewsService().getWonderNews(
+        new GetWonderNewsCallback((info) => settle(this._wonderReply(today, info))),
+      );
       return;
     }
     settle(answer.length === 0 ? null : answer);
@@ -483,7 +504,8 @@ export class MobileNewsDataManager extends IMobileNewsDataManager {
     isPull: boolean,
     tabId: string | undefined,
   ): RefreshDataResult {
-    if (answers.length !== sections.length || answers.some((a) => a === undefined)) return RefreshDataResult.none;
+    if (answers.length !== sections.length || answers.some((a) => a === undefined))
+      return RefreshDataResult.none;
     const cache = this.mobileNewsCacheData!;
     const newRows: MobileNewsFeedInfo[] = [];
     const invalid: MobileNewsFeedInfo[] = [];
@@ -579,7 +601,10 @@ export class MobileNewsDataManager extends IMobileNewsDataManager {
     const list = this.mobileNewsCacheData?.insertNewsList ?? [];
     return list.filter(
       (insert): insert is InsertNewsObject =>
-        insert !== undefined && insert.insertSectionId === sectionId && insert.newsContent !== undefined && this._inWindow(insert),
+        insert !== undefined &&
+        insert.insertSectionId === sectionId &&
+        insert.newsContent !== undefined &&
+        this._inWindow(insert),
     );
   }
 
@@ -611,10 +636,21 @@ export class MobileNewsDataManager extends IMobileNewsDataManager {
     }
   }
 
-  _insertNewsItem(rows: MergeRows, item: MobileNewsObject, insert: InsertNewsObject, tabId: string | undefined): void {
+  _insertNewsItem(
+    rows: MergeRows,
+    item: MobileNewsObject,
+    insert: InsertNewsObject,
+    tabId: string | undefined,
+  ): void {
     // Below row 1 counts as row 1.
     const position = Math.max(0, Math.min((insert.insertRowNum ?? 0) - 1, rows.rows.length));
-    const row = new MobileNewsFeedInfo(new MobileNewsSectionInfo(morningReadSectionId), item, false, false, tabId);
+    const row = new MobileNewsFeedInfo(
+      new MobileNewsSectionInfo(morningReadSectionId),
+      item,
+      false,
+      false,
+      tabId,
+    );
     if (!rows.has(this._getShownInsertId(morningReadSectionId, item))) rows.insert(position, row);
   }
 

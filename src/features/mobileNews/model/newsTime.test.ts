@@ -20,12 +20,18 @@ describe('parseNewsTime', () => {
     expect(parseNewsTime(text)).toBe(micros);
   });
 
-  it.each([undefined, '', 'tomorrow', '2024-13-01', '2023-02-29', '2024-03-05T25:00', '2024/03/05', '2024-03-05T08:61'])(
-    'does not read %j',
-    (text) => {
-      expect(parseNewsTime(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    undefined,
+    '',
+    'tomorrow',
+    '2024-13-01',
+    '2023-02-29',
+    '2024-03-05T25:00',
+    '2024/03/05',
+    '2024-03-05T08:61',
+  ])('does not read %j', (text) => {
+    expect(parseNewsTime(text)).toBeUndefined();
+  });
 });
 
 it('dayText pads month and day in local time', () => {

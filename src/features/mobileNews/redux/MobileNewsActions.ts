@@ -46,7 +46,10 @@ export type MobileNewsAction =
   | ReportFeedInfoAction
   | ResetPageContentStateAction;
 
-export const loadNewsConfigAction = (): LoadNewsConfigAction => ({ type: 'LoadNewsConfigAction', tabInfoList: undefined });
+export const loadNewsConfigAction = (): LoadNewsConfigAction => ({
+  type: 'LoadNewsConfigAction',
+  tabInfoList: undefined,
+});
 
 export const refreshNewsAction = (
   tabInfo: MobileNewsTabInfo,
@@ -61,9 +64,15 @@ export const refreshNewsAction = (
   callback,
 });
 
-export const scrollToTopAction = (tabId: string | undefined): ScrollToTopAction => ({ type: 'ScrollToTopAction', tabId });
+export const scrollToTopAction = (tabId: string | undefined): ScrollToTopAction => ({
+  type: 'ScrollToTopAction',
+  tabId,
+});
 
-export const reportFeedInfoAction = (feedOperator: FeedOperator, feedInfo: MobileNewsFeedInfo): ReportFeedInfoAction => ({
+export const reportFeedInfoAction = (
+  feedOperator: FeedOperator,
+  feedInfo: MobileNewsFeedInfo,
+): ReportFeedInfoAction => ({
   type: 'ReportFeedInfoAction',
   feedOperator,
   feedInfo,

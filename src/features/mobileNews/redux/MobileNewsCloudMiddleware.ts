@@ -43,7 +43,9 @@ export function MobileNewsCloudMiddleware(deps: MiddlewareDeps): Middleware<obje
           action.isPullRefresh,
           new RefreshDataCallback((result) => {
             if (closed()) return;
-            action.feedInfoList = manager.mobileNewsCacheData?.feedInfoMap?.get(action.tabInfo.tabId ?? 'null');
+            action.feedInfoList = manager.mobileNewsCacheData?.feedInfoMap?.get(
+              action.tabInfo.tabId ?? 'null',
+            );
             action.refreshResult = result;
             next(action);
             schedule(() => {

@@ -16,7 +16,10 @@ export interface MobileNewsStoreHandle {
 }
 
 /** One store per entry page, starting from the manager's cached feed of that moment. */
-export function createMobileNewsStore(manager: IMobileNewsDataManager, schedule?: Schedule): MobileNewsStoreHandle {
+export function createMobileNewsStore(
+  manager: IMobileNewsDataManager,
+  schedule?: Schedule,
+): MobileNewsStoreHandle {
   let closed = false;
   const cache = manager.mobileNewsCacheData;
   const store = createStore(

@@ -54,7 +54,10 @@ function pageContentMapReducer(map: PageMap, action: MobileNewsAction): PageMap 
   }
 }
 
-export function mobileNewsReducer(state: MobileNewsState | undefined, action: MobileNewsAction): MobileNewsState {
+export function mobileNewsReducer(
+  state: MobileNewsState | undefined,
+  action: MobileNewsAction,
+): MobileNewsState {
   const current = state ?? MobileNewsState.create(undefined, undefined);
   return new MobileNewsState(
     tabsInfoDataReducer(current.tabInfoList, action),

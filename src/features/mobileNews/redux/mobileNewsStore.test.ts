@@ -13,7 +13,13 @@ import { reportFeedInfoAction, resetPageContentStateAction, scrollToTopAction } 
 import { MobileNewsState } from './MobileNewsState';
 
 const row = (id: string, tabId = 'a') =>
-  new MobileNewsFeedInfo(undefined, new MobileNewsObject(undefined, new MobileNewsContent({ originalNewsId: id })), false, false, tabId);
+  new MobileNewsFeedInfo(
+    undefined,
+    new MobileNewsObject(undefined, new MobileNewsContent({ originalNewsId: id })),
+    false,
+    false,
+    tabId,
+  );
 
 /** A manager whose replies the test hands out by hand. */
 class FakeManager extends IMobileNewsDataManager {
@@ -55,7 +61,12 @@ describe('MobileNewsState.create', () => {
   it('absent tabs give an empty page map; a tab without rows gets an empty list', () => {
     expect(MobileNewsState.create(undefined, undefined).pageContentMap.size).toBe(0);
     const state = MobileNewsState.create([tabA], new Map());
-    expect(state.pageContentMap.get('a')).toMatchObject({ feedInfoList: [], pullState: 'none', loadState: 'none', scrollToTop: false });
+    expect(state.pageContentMap.get('a')).toMatchObject({
+      feedInfoList: [],
+      pullState: 'none',
+      loadState: 'none',
+      scrollToTop: false,
+    });
   });
 });
 
@@ -81,9 +92,15 @@ describe('the news store', () => {
   it('a refresh of a tab with no page content creates one', () => {
     const { manager, store } = setUp();
     const tabC = new MobileNewsTabInfo('c', 'C', []);
-    void MobileNewsTabViewModel.create(store).loadMoreNewsData(tabC, new RefreshDataCallback(() => undefined));
+    void MobileNewsTabViewModel.create(store).loadMoreNewsData(
+      tabC,
+      new RefreshDataCallback(() => undefined),
+    );
     manager.pending.shift()!(RefreshDataResult.failed);
-    expect(store.getState().pageContentMap.get('c')).toMatchObject({ feedInfoList: undefined, loadState: 'failed' });
+    expect(store.getState().pageContentMap.get('c')).toMatchObject({
+      feedInfoList: undefined,
+      loadState: 'failed',
+    });
   });
 
   it('a failed configuration still reaches the reducer with the manager current tabs', () => {
@@ -110,13 +127,20 @@ describe('the news store', () => {
 
   it('scroll to top then reset leaves the flag off and both results none; an unknown tab changes nothing', () => {
     const { manager, store } = setUp();
-    void MobileNewsTabViewModel.create(store).pullToRequestNewsData(tabA, new RefreshDataCallback(() => undefined));
+    void MobileNewsTabViewModel.create(store).pullToRequestNewsData(
+      tabA,
+      new RefreshDataCallback(() => undefined),
+    );
     manager.pending.shift()!(RefreshDataResult.success);
     store.dispatch(scrollToTopAction('a'));
     store.dispatch(scrollToTopAction('nope'));
     expect(store.getState().pageContentMap.get('a')!.scrollToTop).toBe(true);
     store.dispatch(resetPageContentStateAction('a'));
-    expect(store.getState().pageContentMap.get('a')).toMatchObject({ scrollToTop: false, pullState: 'none', loadState: 'none' });
+    expect(store.getState().pageContentMap.get('a')).toMatchObject({
+      scrollToTop: false,
+      pullState: 'none',
+      loadState: 'none',
+    });
     expect(store.getState().pageContentMap.has('nope')).toBe(false);
   });
 
@@ -150,10 +174,15 @@ describe('news view models', () => {
   it('page models ignore the results, compare rows and tab by identity, and a raised scroll flag equals nothing but itself', () => {
     const { manager, store } = setUp();
     const base = MobileNewsPageViewModel.create(store, tabA);
-    void MobileNewsTabViewModel.create(store).loadMoreNewsData(tabA, new RefreshDataCallback(() => undefined));
+    void MobileNewsTabViewModel.create(store).loadMoreNewsData(
+      tabA,
+      new RefreshDataCallback(() => undefined),
+    );
     manager.pending.shift()!(RefreshDataResult.failed); // same list, new loadState
     expect(MobileNewsPageViewModel.create(store, tabA).equals(base)).toBe(true);
-    expect(MobileNewsPageViewModel.create(store, new MobileNewsTabInfo('a', 'A', [])).equals(base)).toBe(false);
+    expect(MobileNewsPageViewModel.create(store, new MobileNewsTabInfo('a', 'A', [])).equals(base)).toBe(
+      false,
+    );
 
     store.dispatch(scrollToTopAction('a'));
     const raised = MobileNewsPageViewModel.create(store, tabA);

@@ -94,7 +94,11 @@ export class RequestNewsCallbackInfo {
     const cid = readInt64(info, 'cid', w);
     const itemListId = readText(info, 'itemListId', w);
     const newsList = vecItems(info, w).map(
-      (item) => new MobileNewsObject(MobileNewsHeader.fromJson(item), MobileNewsContent.fromJson(itemContent(item, w))),
+      (item) =>
+        new MobileNewsObject(
+          MobileNewsHeader.fromJson(item),
+          MobileNewsContent.fromJson(itemContent(item, w)),
+        ),
     );
     return new RequestNewsCallbackInfo(errorCode, cid, itemListId, newsList);
   }

@@ -1,5 +1,13 @@
 import type { Int64, JsonObject } from './newsJson';
-import { readArrayAt, readInt64, readIntNumber, readFlag, readRecord, readText, nativeJson } from './newsJson';
+import {
+  readArrayAt,
+  readInt64,
+  readIntNumber,
+  readFlag,
+  readRecord,
+  readText,
+  nativeJson,
+} from './newsJson';
 
 /** The body of a news item. */
 export class MobileNewsContent {

@@ -19,7 +19,11 @@ describe('MobileNewsService content ids', () => {
     expect(host.asked()).toEqual([config, wonder]);
     const [message] = host.sentBy('requestNews');
     expect(Object.keys(message)).toEqual(['headInfo', 'cid']);
-    expect(message.headInfo).toMatchObject({ serviceName: 'MobileNewsService', methodName: 'requestNews', priority: 0 });
+    expect(message.headInfo).toMatchObject({
+      serviceName: 'MobileNewsService',
+      methodName: 'requestNews',
+      priority: 0,
+    });
   });
 });
 
@@ -95,7 +99,10 @@ describe('MobileNewsService replies', () => {
     ['text that is not JSON', { raw: 'oops' }],
     ['no callbackInfo', {}],
     ['no vecItem', { callbackInfo: { errorCode: 0, cid: 5 } }],
-    ['a content text that is not JSON', { callbackInfo: { errorCode: 0, cid: 5, vecItem: [{ itemContentJson: '{' }] } }],
+    [
+      'a content text that is not JSON',
+      { callbackInfo: { errorCode: 0, cid: 5, vecItem: [{ itemContentJson: '{' }] } },
+    ],
     ['a wrongly typed value', { callbackInfo: { errorCode: '0', cid: 5, vecItem: [] } }],
     ['a reply of another kind', wonderReply('75200001', [])],
   ])('a reply with %s is reported and settles the request as failed', async (_, answer) => {
@@ -122,7 +129,10 @@ describe('MobileNewsService replies', () => {
   it('answers a notice for another method with "" and reads nothing', async () => {
     const host = setUpNewsHost();
     const service = new MobileNewsService();
-    const answer = await host.notify({ headInfo: head(service.serviceKey, 'MobileNewsService', 'reportNews'), callbackInfo: 7 });
+    const answer = await host.notify({
+      headInfo: head(service.serviceKey, 'MobileNewsService', 'reportNews'),
+      callbackInfo: 7,
+    });
     expect(answer).toBe('');
     expect(host.crashes()).toEqual([]);
   });

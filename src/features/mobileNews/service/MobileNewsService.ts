@@ -162,7 +162,8 @@ export class MobileNewsService extends RootServiceBase implements iMobileNewsSer
   ): void {
     const pending = this._pending;
     if (this._settled || !pending) return;
-    if (pending.kind !== kind) throw new Error(`MobileNewsService: a ${kind} reply to a ${pending.kind} request`);
+    if (pending.kind !== kind)
+      throw new Error(`MobileNewsService: a ${kind} reply to a ${pending.kind} request`);
     this._settled = true;
     if (pending.kind === 'config') pending.callback.onSuccess(info as GetNewsConfigCallbackInfo);
     else if (pending.kind === 'wonder') pending.callback.onSuccess(info as GetWonderNewsCallbackInfo);

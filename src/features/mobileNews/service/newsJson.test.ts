@@ -17,7 +17,9 @@ describe('news JSON', () => {
     expect(parsed.neg).toBe(-9223372036854775808n);
     expect(parsed.small).toBe(42);
     expect(parsed.f).toBe(1500);
-    expect(stringifyNewsJson(parsed)).toBe('{"id":9007199254740993,"neg":-9223372036854775808,"small":42,"f":1500}');
+    expect(stringifyNewsJson(parsed)).toBe(
+      '{"id":9007199254740993,"neg":-9223372036854775808,"small":42,"f":1500}',
+    );
   });
 
   it('writes Maps in insertion order and records through toJson', () => {
@@ -25,7 +27,9 @@ describe('news JSON', () => {
       ['9', { toJson: () => ({ a: null }) }],
       ['1', [true, 'x"y']],
     ]);
-    expect(stringifyNewsJson({ m: map, u: undefined })).toBe('{"m":{"9":{"a":null},"1":[true,"x\\"y"]},"u":null}');
+    expect(stringifyNewsJson({ m: map, u: undefined })).toBe(
+      '{"m":{"9":{"a":null},"1":[true,"x\\"y"]},"u":null}',
+    );
   });
 
   it('reads escapes, unicode and nesting like JSON.parse', () => {

@@ -65,9 +65,21 @@ export function feedInsets(): CSSProperties {
   return { padding: `${w(28)}px ${w(32)}px 0` };
 }
 
-function Row({ style, children, className }: { style: MobileNewsFeedStyle; children: ReactNode; className?: string }) {
+function Row({
+  style,
+  children,
+  className,
+}: {
+  style: MobileNewsFeedStyle;
+  children: ReactNode;
+  className?: string;
+}) {
   return (
-    <div className={['mn-row', className].filter(Boolean).join(' ')} data-feed-style={style} style={feedInsets()}>
+    <div
+      className={['mn-row', className].filter(Boolean).join(' ')}
+      data-feed-style={style}
+      style={feedInsets()}
+    >
       {children}
     </div>
   );

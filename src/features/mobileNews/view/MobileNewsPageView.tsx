@@ -48,18 +48,29 @@ export interface MobileNewsPageViewProps {
 }
 
 /** The look of a row, in this order: wonder, morning read, no pictures, big picture, one picture. */
-export function feedStyleOf(row: MobileNewsFeedInfo): [MobileNewsFeedStyle, ComponentType<MobileNewsFeedWidgetProps>] {
+export function feedStyleOf(
+  row: MobileNewsFeedInfo,
+): [MobileNewsFeedStyle, ComponentType<MobileNewsFeedWidgetProps>] {
   const sectionId = row.sectionInfo?.sectionId;
   if (sectionId === wonderSectionId) return [MobileNewsFeedStyle.wonder, MobileNewsWonderFeedWidget];
   if (sectionId === morningReadSectionId) return [MobileNewsFeedStyle.hotNews, MobileNewsHotNewsFeedWidget];
   const pictures = row.newsObject?.newsContent?.imgList;
-  if (!pictures || pictures.length === 0) return [MobileNewsFeedStyle.noPicture, MobileNewsNonePictureFeedWidget];
+  if (!pictures || pictures.length === 0)
+    return [MobileNewsFeedStyle.noPicture, MobileNewsNonePictureFeedWidget];
   if (row.bigPictureMode) return [MobileNewsFeedStyle.bigPicture, MobileNewsBigPictureFeedWidget];
   return [MobileNewsFeedStyle.onePicture, MobileNewsOnePictureFeedWidget];
 }
 
 /** One shown row: reports its exposure once it is on screen (after mounting, never while rendering). */
-function FeedRow({ row, onTap, report }: { row: MobileNewsFeedInfo; onTap: (row: MobileNewsFeedInfo) => void; report: (row: MobileNewsFeedInfo) => void }) {
+function FeedRow({
+  row,
+  onTap,
+  report,
+}: {
+  row: MobileNewsFeedInfo;
+  onTap: (row: MobileNewsFeedInfo) => void;
+  report: (row: MobileNewsFeedInfo) => void;
+}) {
   useEffect(() => {
     report(row);
   }, [row, report]);
@@ -75,9 +86,18 @@ function FeedRow({ row, onTap, report }: { row: MobileNewsFeedInfo; onTap: (row:
  * One tab's list: refreshes once when first shown, loads more at its end, six placeholders
  * while it has no rows, and scrolls to its top when the store raises the tab's flag.
  */
-export function MobileNewsPageView({ selectedTabInfo, pageItemOnTap, pullToRefresh, loadMore, header }: MobileNewsPageViewProps) {
+export function MobileNewsPageView({
+  selectedTabInfo,
+  pageItemOnTap,
+  pullToRefresh,
+  loadMore,
+  header,
+}: MobileNewsPageViewProps) {
   TavloScreenUtil.init();
-  const vm = useNewsViewModel((store) => MobileNewsPageViewModel.create(store, selectedTabInfo), selectedTabInfo);
+  const vm = useNewsViewModel(
+    (store) => MobileNewsPageViewModel.create(store, selectedTabInfo),
+    selectedTabInfo,
+  );
   const pullRef = useRef<PullToRefreshHandle>(null);
   const [footer, setFooter] = useState<LoadMoreState>('idle');
   const footerRef = useRef<LoadMoreState>('idle');
@@ -159,7 +179,10 @@ export function MobileNewsPageView({ selectedTabInfo, pageItemOnTap, pullToRefre
     void resetState(tabInfo);
   }, [vm, scrollToTop, resetState, tabInfo]);
 
-  const report = useCallback((row: MobileNewsFeedInfo) => reportFeedInfo(row, FeedOperator.show), [reportFeedInfo]);
+  const report = useCallback(
+    (row: MobileNewsFeedInfo) => reportFeedInfo(row, FeedOperator.show),
+    [reportFeedInfo],
+  );
   const onTap = useCallback(
     (row: MobileNewsFeedInfo) => {
       reportFeedInfo(row, FeedOperator.click);
@@ -171,8 +194,17 @@ export function MobileNewsPageView({ selectedTabInfo, pageItemOnTap, pullToRefre
   );
 
   return (
-    <PullToRefresh ref={pullRef} header={header} onRefresh={onRefresh} className="mn-list" style={{ height: '100%' }}>
-      <div data-tab-list={selectedTabInfo.tabId ?? ''} style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+    <PullToRefresh
+      ref={pullRef}
+      header={header}
+      onRefresh={onRefresh}
+      className="mn-list"
+      style={{ height: '100%' }}
+    >
+      <div
+        data-tab-list={selectedTabInfo.tabId ?? ''}
+        style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+      >
         {virtualizer.getVirtualItems().map((v) => {
           const row = shown[v.index];
           return (
@@ -180,12 +212,22 @@ export function MobileNewsPageView({ selectedTabInfo, pageItemOnTap, pullToRefre
               key={v.key}
               data-index={v.index}
               ref={virtualizer.measureElement}
-              style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${v.start}px)` }}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${v.start}px)`,
+              }}
             >
               {row ? (
                 <FeedRow row={row} onTap={onTap} report={report} />
               ) : (
-                <MobileNewsEmptyFeedWidget item={undefined} hasClicked={false} style={MobileNewsFeedStyle.empty} />
+                <MobileNewsEmptyFeedWidget
+                  item={undefined}
+                  hasClicked={false}
+                  style={MobileNewsFeedStyle.empty}
+                />
               )}
             </div>
           );

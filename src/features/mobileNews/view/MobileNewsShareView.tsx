@@ -2,7 +2,11 @@ import { getPlatform } from '../../../platform/platform';
 import type { RouteHandle } from '../../../platform/hostRouter/HostRouter';
 import { ReportService } from '../../../service/report/ReportService';
 import { SocialShareService } from '../../../service/socialShare/SocialShareService';
-import { SocailShareType, SocialShareContentType, SocialShareResult } from '../../../service/socialShare/SocialShareTypes';
+import {
+  SocailShareType,
+  SocialShareContentType,
+  SocialShareResult,
+} from '../../../service/socialShare/SocialShareTypes';
 import { assetUrl } from '../../../utils/AssetUtils';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
@@ -49,7 +53,11 @@ export function MobileNewsShareView({ values, handle }: { values: ArticleShareVa
   const w = TavloScreenUtil.w;
   const sp = TavloScreenUtil.sp;
   return (
-    <div className="mn-share-sheet" onClick={(e) => e.stopPropagation()} style={{ borderRadius: `${w(24)}px ${w(24)}px 0 0` }}>
+    <div
+      className="mn-share-sheet"
+      onClick={(e) => e.stopPropagation()}
+      style={{ borderRadius: `${w(24)}px ${w(24)}px 0 0` }}
+    >
       <div className="mn-share-title" style={{ fontSize: sp(30), padding: `${w(32)}px ${w(32)}px 0` }}>
         分享到
       </div>
@@ -70,7 +78,12 @@ export function MobileNewsShareView({ values, handle }: { values: ArticleShareVa
         ))}
       </div>
       <div className="mn-share-separator" style={{ height: w(16) }} />
-      <button type="button" className="mn-share-cancel" onClick={() => handle.close()} style={{ fontSize: sp(30), height: w(100) }}>
+      <button
+        type="button"
+        className="mn-share-cancel"
+        onClick={() => handle.close()}
+        style={{ fontSize: sp(30), height: w(100) }}
+      >
         取消
       </button>
     </div>
@@ -78,8 +91,11 @@ export function MobileNewsShareView({ values, handle }: { values: ArticleShareVa
 }
 
 export function showShareSheet(values: ArticleShareValues): RouteHandle {
-  return getPlatform().router.pushOverlay((handle) => <MobileNewsShareView values={values} handle={handle} />, {
-    barrierDismissible: true,
-    name: 'mobileNewsShare',
-  });
+  return getPlatform().router.pushOverlay(
+    (handle) => <MobileNewsShareView values={values} handle={handle} />,
+    {
+      barrierDismissible: true,
+      name: 'mobileNewsShare',
+    },
+  );
 }

@@ -61,7 +61,9 @@ export function MobileNewsTabView({ bottomHeight, header, manager }: MobileNewsT
     setSelected(0);
   }
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const [model, setModel] = useState<string | undefined>(() => DeviceHelper.getInstance()._getDeviceInfo()?.machine);
+  const [model, setModel] = useState<string | undefined>(
+    () => DeviceHelper.getInstance()._getDeviceInfo()?.machine,
+  );
   const pagerRef = useRef<HTMLDivElement>(null);
   const visibleRef = useRef(0);
   const live = useRef({ vm, tabs });
@@ -134,14 +136,23 @@ export function MobileNewsTabView({ bottomHeight, header, manager }: MobileNewsT
         <div className="mn-topbar-title" style={{ fontSize: sp(36), paddingLeft: w(32) }}>
           {`我的 ${model ?? ''}`}
         </div>
-        <button type="button" className="mn-manage" onClick={onManage} style={{ fontSize: sp(26), marginRight: w(24) }}>
+        <button
+          type="button"
+          className="mn-manage"
+          onClick={onManage}
+          style={{ fontSize: sp(26), marginRight: w(24) }}
+        >
           <img src={assetUrl(newsAssets.manageIcon)} alt="" style={{ width: w(32) }} />
           <span>{' 管理手机 '}</span>
           <img src={assetUrl(newsAssets.detailArrow)} alt="" style={{ width: w(20) }} />
         </button>
       </div>
       {tabs.length >= 2 && (
-        <div className="mn-tabbar" role="tablist" style={{ height: w(80), gap: w(44), padding: `0 ${w(32)}px` }}>
+        <div
+          className="mn-tabbar"
+          role="tablist"
+          style={{ height: w(80), gap: w(44), padding: `0 ${w(32)}px` }}
+        >
           {tabs.map((tab, i) => (
             <button
               key={`${tab.tabId ?? ''}:${i}`}

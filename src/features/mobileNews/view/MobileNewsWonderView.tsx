@@ -5,7 +5,11 @@ import type { RouteHandle } from '../../../platform/hostRouter/HostRouter';
 import { ReportService } from '../../../service/report/ReportService';
 import { settings } from '../../../service/settings';
 import { SocialShareService } from '../../../service/socialShare/SocialShareService';
-import { SocailShareType, SocialShareContentType, SocialShareResult } from '../../../service/socialShare/SocialShareTypes';
+import {
+  SocailShareType,
+  SocialShareContentType,
+  SocialShareResult,
+} from '../../../service/socialShare/SocialShareTypes';
 import { assetUrl } from '../../../utils/AssetUtils';
 import { DateUtils } from '../../../utils/DateUtils';
 import { DeviceHelper } from '../../../utils/DeviceHelper';
@@ -51,7 +55,10 @@ export function wonderLink(url: string | undefined): string {
 }
 
 /** "2024/03" and "05" from a day id of three parts; otherwise today's date without leading zeros. */
-export function wonderDate(originalNewsId: string | undefined, now: Date): { yearMonth: string; day: string } {
+export function wonderDate(
+  originalNewsId: string | undefined,
+  now: Date,
+): { yearMonth: string; day: string } {
   const parts = originalNewsId?.split('-');
   if (parts && parts.length === 3) return { yearMonth: `${parts[0]}/${parts[1]}`, day: parts[2] };
   return { yearMonth: `${now.getFullYear()}/${now.getMonth() + 1}`, day: String(now.getDate()) };
@@ -73,7 +80,12 @@ export interface MobileNewsWonderViewProps {
 }
 
 /** The daily wonder as a poster card with its date and QR code, saved or shared as a picture. */
-export function MobileNewsWonderView({ content, tabId, onClose, capture = captureWithHtmlToImage }: MobileNewsWonderViewProps) {
+export function MobileNewsWonderView({
+  content,
+  tabId,
+  onClose,
+  capture = captureWithHtmlToImage,
+}: MobileNewsWonderViewProps) {
   TavloScreenUtil.init();
   const w = TavloScreenUtil.w;
   const sp = TavloScreenUtil.sp;
@@ -83,7 +95,11 @@ export function MobileNewsWonderView({ content, tabId, onClose, capture = captur
   const [qr, setQr] = useState<string>();
   useEffect(() => {
     let live = true;
-    QRCode.toDataURL(link, { errorCorrectionLevel: 'L', margin: 0, color: { dark: '#000000ff', light: '#00000000' } }).then(
+    QRCode.toDataURL(link, {
+      errorCorrectionLevel: 'L',
+      margin: 0,
+      color: { dark: '#000000ff', light: '#00000000' },
+    }).then(
       (url) => {
         if (live) setQr(url);
       },
@@ -138,7 +154,14 @@ export function MobileNewsWonderView({ content, tabId, onClose, capture = captur
       // Nothing to share: the host is not asked to send an empty picture.
       if (!png) return;
       const path = await getPlatform().files.writeTemporaryFile('share.png', png);
-      const result = await service.customShare('', '', [`file://${path}`], '', SocialShareContentType.image, shareType);
+      const result = await service.customShare(
+        '',
+        '',
+        [`file://${path}`],
+        '',
+        SocialShareContentType.image,
+        shareType,
+      );
       if (result === SocialShareResult.success) {
         new ReportService().reportWithParams(wonderReportIds.shared, [tabId, content.title, content.source]);
       }
@@ -154,8 +177,18 @@ export function MobileNewsWonderView({ content, tabId, onClose, capture = captur
   ];
 
   return (
-    <div className="mn-wonder-dialog" style={{ width: w(cardSize.width) }} onClick={(e) => e.stopPropagation()}>
-      <div className="mn-wonder-close" role="button" aria-label="关闭" onClick={onClose} style={{ height: w(72) }}>
+    <div
+      className="mn-wonder-dialog"
+      style={{ width: w(cardSize.width) }}
+      onClick={(e) => e.stopPropagation()}
+    >
+      <div
+        className="mn-wonder-close"
+        role="button"
+        aria-label="关闭"
+        onClick={onClose}
+        style={{ height: w(72) }}
+      >
         <img src={assetUrl(newsAssets.close)} alt="" style={{ width: w(48) }} />
       </div>
       <div
@@ -175,16 +208,25 @@ export function MobileNewsWonderView({ content, tabId, onClose, capture = captur
             <img src={assetUrl(newsAssets.brandLogo)} alt="" style={{ height: w(32) }} />
             <span>{' 与世界同步看到新鲜资讯'}</span>
           </div>
-          <div className="mn-wonder-title mn-clamp" style={{ fontSize: sp(40), WebkitLineClamp: 2, marginTop: w(32) }}>
+          <div
+            className="mn-wonder-title mn-clamp"
+            style={{ fontSize: sp(40), WebkitLineClamp: 2, marginTop: w(32) }}
+          >
             {content.title ?? ''}
           </div>
-          <div className="mn-wonder-desc mn-clamp" style={{ fontSize: sp(26), WebkitLineClamp: 2, marginTop: w(16) }}>
+          <div
+            className="mn-wonder-desc mn-clamp"
+            style={{ fontSize: sp(26), WebkitLineClamp: 2, marginTop: w(16) }}
+          >
             {content.desc ?? ''}
           </div>
           <div className="mn-wonder-card-rule" style={{ marginTop: w(24) }} />
         </div>
         <div className="mn-wonder-bottom">
-          <div className="mn-wonder-body mn-clamp" style={{ fontSize: sp(26), WebkitLineClamp: 8, marginTop: w(24) }}>
+          <div
+            className="mn-wonder-body mn-clamp"
+            style={{ fontSize: sp(26), WebkitLineClamp: 8, marginTop: w(24) }}
+          >
             {content.source ?? ''}
           </div>
           <div className="mn-wonder-foot">

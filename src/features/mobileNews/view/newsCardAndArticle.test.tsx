@@ -49,7 +49,13 @@ describe('card texts', () => {
 describe('the daily card', () => {
   let host: NewsHost;
   const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
-  const content = new MobileNewsContent({ title: '好奇', desc: 'd', source: 'body', url: '', originalNewsId: '2024-03-05' });
+  const content = new MobileNewsContent({
+    title: '好奇',
+    desc: 'd',
+    source: 'body',
+    url: '',
+    originalNewsId: '2024-03-05',
+  });
 
   async function showCard(os: 'iOS' | 'android', capture: CardCapture = async () => png) {
     host = setUpNewsHost({ os });
@@ -64,11 +70,14 @@ describe('the daily card', () => {
     });
   const usageIds = () => host.usage().map(([id]) => id);
 
-  it('shows the date of its day, today\'s weekday and the QR code of the default link', async () => {
+  it("shows the date of its day, today's weekday and the QR code of the default link", async () => {
     await showCard('android');
     expect(screen.getByText('2024/03')).toBeInTheDocument();
     expect(screen.getByText('05')).toBeInTheDocument();
-    expect(document.querySelector('[data-qr-link]')).toHaveAttribute('data-qr-link', settings.wonderDefaultUrl);
+    expect(document.querySelector('[data-qr-link]')).toHaveAttribute(
+      'data-qr-link',
+      settings.wonderDefaultUrl,
+    );
     expect(screen.getByText(/^星期/)).toBeInTheDocument();
   });
 

@@ -43,7 +43,9 @@ export async function openArticle(row: MobileNewsFeedInfo, now: () => number = D
   if (!safeArticleUrl(row.newsObject?.newsContent?.url)) return;
   const start = now();
   try {
-    await getPlatform().router.open(NativeRouterConfig.mobileNewsDetail, articleParams(row), { animated: '1' });
+    await getPlatform().router.open(NativeRouterConfig.mobileNewsDetail, articleParams(row), {
+      animated: '1',
+    });
   } catch (error) {
     reportUncaughtError(error);
     return;

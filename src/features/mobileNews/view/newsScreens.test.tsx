@@ -38,11 +38,16 @@ async function openNews(
         closeArticle = () => resolve({});
       }),
   );
-  const manager = new MobileNewsDataManager({ now: () => NOW, loadAsset: async () => JSON.stringify({ tabInfo: tabs }) });
+  const manager = new MobileNewsDataManager({
+    now: () => NOW,
+    loadAsset: async () => JSON.stringify({ tabInfo: tabs }),
+  });
   MobileNewsDataManager.resetForTests(manager);
   const router = host.platform.router;
   router.setPageBuilder((name) =>
-    name === 'mobileNews/main' ? <MobileNewsEnterView args={{ bottomHeight: options.bottomHeight }} uniqueId="u" /> : undefined,
+    name === 'mobileNews/main' ? (
+      <MobileNewsEnterView args={{ bottomHeight: options.bottomHeight }} uniqueId="u" />
+    ) : undefined,
   );
   TavloScreenUtil.init({ width: 375, height: 667 });
   render(<PageStack router={router} />);
@@ -70,7 +75,11 @@ const styles = (tabId: string) =>
 
 describe('row looks', () => {
   const feedRow = (sectionId: string, imgList: unknown[] | undefined, big = false) =>
-    new MobileNewsFeedInfo(new MobileNewsSectionInfo(sectionId), new MobileNewsObject(undefined, new MobileNewsContent({ imgList })), big);
+    new MobileNewsFeedInfo(
+      new MobileNewsSectionInfo(sectionId),
+      new MobileNewsObject(undefined, new MobileNewsContent({ imgList })),
+      big,
+    );
   it.each([
     ['2', [{ url: 'u' }], false, MobileNewsFeedStyle.wonder],
     ['1', [{ url: 'u' }], true, MobileNewsFeedStyle.hotNews],
@@ -110,7 +119,13 @@ describe('row looks', () => {
 });
 
 describe('the news page', () => {
-  const twoTabs = [tab('10', [['1', '11'], ['3', '13']]), tab('2', [['3', '23']])];
+  const twoTabs = [
+    tab('10', [
+      ['1', '11'],
+      ['3', '13'],
+    ]),
+    tab('2', [['3', '23']]),
+  ];
   const title = (el: Element) => el.querySelector('.mn-title, .mn-hot-headline')?.textContent;
 
   it('shows six placeholders while the first refresh runs, then the rows with their looks', async () => {
@@ -127,18 +142,25 @@ describe('the news page', () => {
     await openNews(twoTabs, {
       answers: (h) => {
         h.onCid('11', sectionReply('11', [item({ title: '早报丨a/ b' })]));
-        h.onCid('13', sectionReply('13', [item({ title: '无图', imgList: [] }), item({ title: '<b>有图</b>' })]));
+        h.onCid(
+          '13',
+          sectionReply('13', [item({ title: '无图', imgList: [] }), item({ title: '<b>有图</b>' })]),
+        );
       },
     });
     expect(styles('10')).toEqual(['hotNews', 'noPicture', 'onePicture']);
     const rows = [...rowsOf('10').querySelectorAll('[data-feed-style]')];
     expect(rows.map(title)).toEqual(['* a* b', '无图', '<b>有图</b>']);
     expect(rowsOf('10').querySelector('b')).toBeNull();
-    expect(document.querySelector('[data-refresh-status]')!.getAttribute('data-refresh-status')).toBe('refreshing');
+    expect(document.querySelector('[data-refresh-status]')!.getAttribute('data-refresh-status')).toBe(
+      'refreshing',
+    );
     await act(async () => {
       await new Promise((r) => setTimeout(r, 220));
     });
-    expect(document.querySelector('[data-refresh-status]')!.getAttribute('data-refresh-status')).toBe('completed');
+    expect(document.querySelector('[data-refresh-status]')!.getAttribute('data-refresh-status')).toBe(
+      'completed',
+    );
     expect(screen.getByText('资讯同步成功')).toBeInTheDocument();
     expect(host.usage().some(([id]) => id === 37241)).toBe(true);
     // Each shown row reported its exposure.
@@ -162,7 +184,10 @@ describe('the news page', () => {
   it('a tap opens the host article page and reports the time spent there on return', async () => {
     await openNews([tab('10', [['3', '13']])], {
       answers: (h) => {
-        h.onCid('13', sectionReply('13', [item({ title: 'a', imgList: [], originalNewsId: 'n-a' })], 0, { itemId: 'h1' }));
+        h.onCid(
+          '13',
+          sectionReply('13', [item({ title: 'a', imgList: [], originalNewsId: 'n-a' })], 0, { itemId: 'h1' }),
+        );
       },
     });
     expect(screen.queryByRole('tablist')).toBeNull();
@@ -173,7 +198,12 @@ describe('the news page', () => {
     });
     expect(hostPages).toHaveLength(1);
     expect(hostPages[0]).toMatchObject({ name: 'mobileNewsDetail', options: { animated: '1' } });
-    expect(hostPages[0].params).toMatchObject({ title: 'a', tabId: '10', sectionId: '3', newsHeaderJson: { itemId: 'h1' } });
+    expect(hostPages[0].params).toMatchObject({
+      title: 'a',
+      tabId: '10',
+      sectionId: '3',
+      newsHeaderJson: { itemId: 'h1' },
+    });
     expect(hostPages[0].params).not.toHaveProperty('imageUrl');
     expect(rowsOf('10').querySelector('.mn-title')).toHaveAttribute('data-clicked', 'true');
     expect(host.hostReports().map((m) => m.action)).toEqual([10001020, 10001030, 10004090]);
@@ -182,7 +212,11 @@ describe('the news page', () => {
       closeArticle!();
       await settle();
     });
-    expect(host.hostReports().at(-1)).toMatchObject({ action: 10007010, count: 59000, newsHeader: { itemId: 'h1' } });
+    expect(host.hostReports().at(-1)).toMatchObject({
+      action: 10007010,
+      count: 59000,
+      newsHeader: { itemId: 'h1' },
+    });
   });
 
   it('an article address that is not http(s) opens nothing', async () => {

@@ -10,7 +10,10 @@ interface ViewModel {
  * Binds a screen to the news store through a view model: after each store change a new model is
  * made, and the screen re-renders only when it does not equal the last one it rendered with.
  */
-export function useNewsViewModel<T extends ViewModel>(create: (store: MobileNewsStore) => T, key: unknown): T {
+export function useNewsViewModel<T extends ViewModel>(
+  create: (store: MobileNewsStore) => T,
+  key: unknown,
+): T {
   const store = useStore() as MobileNewsStore;
   const [model, setModel] = useState(() => create(store));
   const last = useRef(model);
