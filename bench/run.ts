@@ -2,6 +2,7 @@
 import os from 'node:os';
 import { runCodecBench } from './codecBench';
 import { runRegistryBench } from './registryBench';
+import { runNewsBench } from './newsBench';
 import { runContactBench } from './contactBench';
 import { runRetentionBench } from './retentionBench';
 
@@ -11,4 +12,5 @@ console.log(
 await runCodecBench();
 runRetentionBench();
 await runRegistryBench();
+await runNewsBench();
 await runContactBench();
