@@ -104,7 +104,7 @@ function ops(n: number, files: number, folders: number): TavloFileFileOpContent[
     const op = new TavloFileFileOpContent();
     const i = (k * 31) % files;
     op.operType = k % 3 === 0 ? TavloFileEOperType.E_DeleteType : TavloFileEOperType.E_AddType;
-    op.opTimestamp = files + k;
+    op.opTimestamp = BigInt(files + k);
     const v = file(i, folders).toVekt();
     op.fileInfo = v as TavloFileFileInfo;
     return op;
