@@ -24,8 +24,8 @@ function fileOp(
     sha: 'h-' + name,
     prefix,
     localPrefix: '',
-    uploadTime: ts,
-    modifyTime: ts * 10,
+    uploadTime: BigInt(ts),
+    modifyTime: BigInt(ts * 10),
     fileSize: 1n,
     uniqueID: 'id-' + name,
   });
