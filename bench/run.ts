@@ -2,7 +2,9 @@
 import os from 'node:os';
 import { runCodecBench } from './codecBench';
 import { runRegistryBench } from './registryBench';
+import { runNewsBench } from './newsBench';
 import { runContactBench } from './contactBench';
+import { runFileSpaceBench } from './fileSpaceBench';
 import { runRetentionBench } from './retentionBench';
 
 console.log(
@@ -11,4 +13,6 @@ console.log(
 await runCodecBench();
 runRetentionBench();
 await runRegistryBench();
+await runNewsBench();
 await runContactBench();
+await runFileSpaceBench();
