@@ -10,6 +10,83 @@ function envelope(
   return { bridge: 'tavlo/1', channel, id: 'm-1', kind, text };
 }
 
+describe('personal data never reaches the screen', () => {
+  const head = (serviceName: string, methodName: string) => ({ headInfo: { serviceName, methodName } });
+  it.each([
+    [
+      'the share page opened with a phone-book contact',
+      'router',
+      {
+        op: 'open',
+        name: 'contactShare/contactSharePage',
+        params: { from: 0, num: 1, name: '周小舟', contactName: '周小舟', contactPhones: '13812345678|021' },
+      },
+      ['周小舟', '13812345678'],
+      'open contactShare/contactSharePage',
+    ],
+    [
+      'the account information',
+      'GlobalChannel',
+      {
+        ...head('AccountService', 'getAccountInfo'),
+        callbackInfo: {
+          info: { currentAccount: 'lin@example.com', nickName: '林小雨', openId: 'o-1', unionId: 'u-1' },
+        },
+      },
+      ['lin@example.com', '林小雨', 'o-1', 'u-1'],
+      'AccountService.getAccountInfo',
+    ],
+    [
+      'a chat card: its title names the sender, its path carries the share id',
+      'GlobalChannel',
+      {
+        ...head('SocialShareService', 'shareToMvMiniApp'),
+        miniappName: 'mv_app',
+        sharePath: '/pages/collect-phone-show/index?shareid=cshare000001',
+        title: '林小雨向你分享了3个联系人，快来看看吧',
+      },
+      ['cshare000001', '林小雨'],
+      'SocialShareService.shareToMvMiniApp',
+    ],
+    [
+      'contacts written into the address book, and a number dialled',
+      'GlobalChannel',
+      {
+        ...head('LocalContactService', 'import'),
+        contactList: [{ name: '张伟', phoneNumber: ['13900001111'], note: '同事' }],
+        dial: JSON.stringify({ phoneNumber: '13900002222' }),
+      },
+      ['张伟', '13900001111', '同事', '13900002222'],
+      'LocalContactService.import',
+    ],
+    [
+      'a space and folder in route arguments',
+      'router',
+      {
+        op: 'open',
+        name: 'shareSpace/folderDetail',
+        params: { spaceName: '家庭相册', folderName: '2024年春节', fileName: 'IMG_0001.jpg' },
+      },
+      ['家庭相册', '2024年春节', 'IMG_0001.jpg'],
+      'open shareSpace/folderDetail',
+    ],
+  ])('%s', (_case, channel, message, personal, summary) => {
+    const shown = describeEnvelope(envelope(JSON.stringify(message), channel));
+    for (const value of personal) expect(shown.body).not.toContain(value);
+    expect(shown.body).toContain('‹redacted›');
+    // What the message is about stays readable.
+    expect(shown.summary).toContain(summary);
+  });
+
+  it('a title elsewhere is no name', () => {
+    const message = {
+      ...head('PermissionService', 'permissionRequest'),
+      permissionRequestBean: { title: '通讯录权限' },
+    };
+    expect(describeEnvelope(envelope(JSON.stringify(message))).body).toContain('通讯录权限');
+  });
+});
+
 describe('secrets never reach the screen', () => {
   it.each([
     ['top level', { loginKey: 'LK-SECRET', ok: 1 }],
@@ -37,13 +114,13 @@ describe('secrets never reach the screen', () => {
   });
 
   it('keeps ordinary keys and texts', () => {
-    expect(redactForDisplay({ nickName: '林小雨', tokens: 3, lcd: 'x' })).toEqual({
-      nickName: '林小雨',
+    expect(redactForDisplay({ tokens: 3, lcd: 'x', featureId: 38612, names: 2 })).toEqual({
       tokens: 3,
       lcd: 'x',
+      featureId: 38612,
+      names: 2,
     });
   });
-
   it.each([
     [
       'the account record',

@@ -2,6 +2,27 @@ import type { Envelope } from '../../src/platform/bridge/envelope';
 
 /** Keys whose values never reach the screen (account credentials, storage keys). */
 const SECRET_KEYS = new Set(['loginkey', 'refreshkey', 'lc', 'secretid', 'secretkey', 'token']);
+/**
+ * Keys whose values are personal data (people's and account names, numbers, account ids, notes, the names
+ * of spaces, folders and files, share paths that carry a share id): hidden on the screen like secrets.
+ * A message's own `name` (the route or page it opens) stays; a `name` further in is a person's or a file's.
+ */
+const PERSONAL_KEYS = new Set([
+  'nickname',
+  'currentaccount',
+  'openid',
+  'unionid',
+  'contactname',
+  'contactphones',
+  'phonenumber',
+  'note',
+  'sharepath',
+  'spacename',
+  'foldername',
+  'filename',
+]);
+/** Services whose `title` carries a name (a card's title names its sender; a shared file's is its name). */
+const TITLE_NAMES_SERVICES = new Set(['SocialShareService']);
 /** Services whose byte lists carry the account record: shown by length only. */
 const ACCOUNT_BYTE_SERVICES = new Set(['AccountService', 'PeltoService']);
 const REDACTED = '‹redacted›';
@@ -34,20 +55,39 @@ export function redactText(text: string): string {
   return text.replace(SECRET_IN_TEXT, (_m, key: string, sep: string) => `${key}${sep}${REDACTED}`);
 }
 
-/** A copy fit for the screen: secrets by key name replaced, byte lists shortened, nested JSON texts decoded. */
-export function redactForDisplay(value: unknown, hideBytes = false): unknown {
+/** A copy fit for the screen: secrets and personal data by key name replaced, byte lists shortened, nested JSON texts decoded. */
+export function redactForDisplay(value: unknown, hideBytes = false, hideTitle = false): unknown {
+  return redactNested(value, { hideBytes, hideTitle }, 0);
+}
+
+function isHiddenKey(key: string, depth: number, hideTitle: boolean): boolean {
+  const lower = key.toLowerCase();
+  return (
+    SECRET_KEYS.has(lower) ||
+    PERSONAL_KEYS.has(lower) ||
+    (lower === 'name' && depth > 0) ||
+    (lower === 'title' && hideTitle)
+  );
+}
+
+function redactNested(
+  value: unknown,
+  how: { hideBytes: boolean; hideTitle: boolean },
+  depth: number,
+): unknown {
   if (typeof value === 'string') {
     const nested = tryParseJsonContainer(value);
-    return nested === undefined ? redactText(value) : redactForDisplay(nested, hideBytes);
+    // A JSON text inside a message is part of it, never a message of its own.
+    return nested === undefined ? redactText(value) : redactNested(nested, how, Math.max(depth, 1));
   }
   if (Array.isArray(value)) {
-    if (isByteList(value) && (hideBytes || value.length >= 4)) return shortBytes(value, hideBytes);
-    return value.map((v) => redactForDisplay(v, hideBytes));
+    if (isByteList(value) && (how.hideBytes || value.length >= 4)) return shortBytes(value, how.hideBytes);
+    return value.map((v) => redactNested(v, how, depth + 1));
   }
   if (typeof value === 'object' && value !== null) {
     const out: Record<string, unknown> = {};
     for (const [key, v] of Object.entries(value))
-      out[key] = isSecretKey(key) ? REDACTED : redactForDisplay(v, hideBytes);
+      out[key] = isHiddenKey(key, depth, how.hideTitle) ? REDACTED : redactNested(v, how, depth + 1);
     return out;
   }
   return value;
@@ -82,10 +122,12 @@ export function describeEnvelope(envelope: Envelope): DescribedEnvelope {
   }
   const about = aboutText(envelope.channel, parsed);
   const head = headOf(parsed);
-  const hideBytes = head !== undefined && ACCOUNT_BYTE_SERVICES.has(String(head.serviceName));
+  const service = head === undefined ? undefined : String(head.serviceName);
+  const hideBytes = service !== undefined && ACCOUNT_BYTE_SERVICES.has(service);
+  const hideTitle = service !== undefined && TITLE_NAMES_SERVICES.has(service);
   return {
     summary: about ? `${base} ${about}` : base,
-    body: JSON.stringify(redactForDisplay(parsed, hideBytes), null, 2),
+    body: JSON.stringify(redactForDisplay(parsed, hideBytes, hideTitle), null, 2),
   };
 }
 
