@@ -6,7 +6,9 @@ import { Panel } from './Panel';
 
 /** The chat app's side: the cards it received, and today's contact-share allowance per account. */
 export function ChatAppPanel({ host, state }: { host: DevHost; state: DevHostState }) {
-  const [uin, setUin] = useState(state.accountUin ?? DEMO_ACCOUNTS[0]?.uin ?? '');
+  // Follows the signed-in account until an account is picked here.
+  const [picked, setUin] = useState<string | undefined>();
+  const uin = picked ?? state.accountUin ?? DEMO_ACCOUNTS[0]?.uin ?? '';
   const [left, setLeft] = useState('0');
   const current = host.switchboard.contactSpaces.allowanceLeft(uin);
   return (
