@@ -4,11 +4,13 @@ import { runCodecBench } from './codecBench';
 import { runRegistryBench } from './registryBench';
 import { runNewsBench } from './newsBench';
 import { runContactBench } from './contactBench';
+import { runRetentionBench } from './retentionBench';
 
 console.log(
   `# benchmarks: node ${process.version}, ${os.cpus().length} cpus (${os.cpus()[0]?.model ?? 'unknown'})`,
 );
 await runCodecBench();
+runRetentionBench();
 await runRegistryBench();
 await runNewsBench();
 await runContactBench();
