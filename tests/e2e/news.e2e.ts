@@ -177,59 +177,62 @@ describe('the news feed in the development host', () => {
     );
   });
 
-  it('the daily card: saved as a PNG at 4x with a readable QR code, and shared as a picture', async () => {
-    await withNews({}, async ({ frame, api, page }) => {
-      const wonder = frame.locator('[data-tab-list="10"] [data-feed-style="wonder"]');
-      await wonder.waitFor();
-      await wonder.click();
-      const card = frame.locator('[data-capture="wonder-card"]');
-      await card.waitFor();
-      await frame.locator('[data-qr-link]').waitFor();
-      await page.screenshot({ path: '/tmp/news-card.png' });
-      const cardWidth = await card.evaluate((el) => el.getBoundingClientRect().width);
-      await frame.getByRole('button', { name: '保存' }).click();
-      await frame.getByText('已成功保存到本地相册').waitFor({ timeout: 20_000 });
-      const [png] = await api.gallery();
-      const bytes = Buffer.from(png, 'base64');
-      expect([...bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
-      // Four device pixels for each CSS pixel of the card (whose width is not a whole number).
-      expect(bytes.readUInt32BE(16)).toBeGreaterThanOrEqual(Math.floor(cardWidth) * 4);
-      expect(bytes.readUInt32BE(16)).toBeLessThanOrEqual(Math.ceil(cardWidth) * 4);
+  it.each(['android', 'iOS'] as const)(
+    'on %s the daily card is saved as a PNG at 4x with a readable QR code, and shared as a picture',
+    async (os) => {
+      await withNews({ os }, async ({ frame, api, page }) => {
+        const wonder = frame.locator('[data-tab-list="10"] [data-feed-style="wonder"]');
+        await wonder.waitFor();
+        await wonder.click();
+        const card = frame.locator('[data-capture="wonder-card"]');
+        await card.waitFor();
+        await frame.locator('[data-qr-link]').waitFor();
+        await page.screenshot({ path: '/tmp/news-card.png' });
+        const cardWidth = await card.evaluate((el) => el.getBoundingClientRect().width);
+        await frame.getByRole('button', { name: '保存' }).click();
+        await frame.getByText('已成功保存到本地相册').waitFor({ timeout: 20_000 });
+        const [png] = await api.gallery();
+        const bytes = Buffer.from(png, 'base64');
+        expect([...bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
+        // Four device pixels for each CSS pixel of the card (whose width is not a whole number).
+        expect(bytes.readUInt32BE(16)).toBeGreaterThanOrEqual(Math.floor(cardWidth) * 4);
+        expect(bytes.readUInt32BE(16)).toBeLessThanOrEqual(Math.ceil(cardWidth) * 4);
 
-      await page.addScriptTag({ path: require.resolve('jsqr/dist/jsQR.js') });
-      const link = await page.evaluate(async (base64) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${base64}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.width;
-        canvas.height = image.height;
-        const ctx = canvas.getContext('2d')!;
-        ctx.fillStyle = '#fff';
-        ctx.fillRect(0, 0, canvas.width, canvas.height);
-        ctx.drawImage(image, 0, 0);
-        const data = ctx.getImageData(0, 0, canvas.width, canvas.height);
-        const decode = (
-          window as unknown as {
-            jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null;
-          }
-        ).jsQR;
-        return decode(data.data, data.width, data.height)?.data;
-      }, png);
-      expect(link).toBe(await frame.locator('[data-qr-link]').getAttribute('data-qr-link'));
-      expect(new URL(link!).protocol).toMatch(/^https?:$/);
+        await page.addScriptTag({ path: require.resolve('jsqr/dist/jsQR.js') });
+        const link = await page.evaluate(async (base64) => {
+          const image = new Image();
+          image.src = `data:image/png;base64,${base64}`;
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = image.width;
+          canvas.height = image.height;
+          const ctx = canvas.getContext('2d')!;
+          ctx.fillStyle = '#fff';
+          ctx.fillRect(0, 0, canvas.width, canvas.height);
+          ctx.drawImage(image, 0, 0);
+          const data = ctx.getImageData(0, 0, canvas.width, canvas.height);
+          const decode = (
+            window as unknown as {
+              jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null;
+            }
+          ).jsQR;
+          return decode(data.data, data.width, data.height)?.data;
+        }, png);
+        expect(link).toBe(await frame.locator('[data-qr-link]').getAttribute('data-qr-link'));
+        expect(new URL(link!).protocol).toMatch(/^https?:$/);
 
-      await frame.getByRole('button', { name: 'Miravo' }).click();
-      await poll(async () => (await api.shares()).length).toBe(1);
-      expect((await api.shares())[0]).toMatchObject({
-        contentType: 1,
-        shareType: 2,
-        fileURLs: ['file:///data/tmp/share.png'],
+        await frame.getByRole('button', { name: 'Miravo' }).click();
+        await poll(async () => (await api.shares()).length).toBe(1);
+        expect((await api.shares())[0]).toMatchObject({
+          contentType: 1,
+          shareType: 2,
+          fileURLs: ['file:///data/tmp/share.png'],
+        });
+        expect(Object.keys(await api.temporaryFiles())).toEqual(['share.png']);
+        await poll(async () => (await api.usageReports()).some((r) => r.featureId === 37215)).toBe(true);
       });
-      expect(Object.keys(await api.temporaryFiles())).toEqual(['share.png']);
-      await poll(async () => (await api.usageReports()).some((r) => r.featureId === 37215)).toBe(true);
-    });
-  });
+    },
+  );
 
   it('a corrupt stored feed is discarded and the tabs still show', async () => {
     const session = await openDevHost(browser(), { os: 'android' });
