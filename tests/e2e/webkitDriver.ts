@@ -75,7 +75,8 @@ function xvfbRunChildren(xvfbRun: ChildProcess): number[] {
 async function startDriverProcess(xvfbRun: string, driverPath: string): Promise<DriverProcess> {
   const port = await freeLoopbackPort();
   const url = `http://127.0.0.1:${port}`;
-  const child = spawn(xvfbRun, ['-a', driverPath, `--port=${port}`], {
+  // A screen with room for the session's window (see newSession), whatever xvfb-run's own default.
+  const child = spawn(xvfbRun, ['-a', '-s', '-screen 0 1280x1024x24', driverPath, `--port=${port}`], {
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
