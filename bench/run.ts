@@ -4,6 +4,7 @@ import { runCodecBench } from './codecBench';
 import { runRegistryBench } from './registryBench';
 import { runNewsBench } from './newsBench';
 import { runContactBench } from './contactBench';
+import { runFileSpaceBench } from './fileSpaceBench';
 import { runRetentionBench } from './retentionBench';
 
 console.log(
@@ -14,3 +15,4 @@ runRetentionBench();
 await runRegistryBench();
 await runNewsBench();
 await runContactBench();
+await runFileSpaceBench();

@@ -2,6 +2,7 @@ import { DevHostBridge, type BridgeTraffic } from '../bridge/DevHostBridge';
 import type { HostNotice, HostNoticeName, HostNoticeServiceName } from '../../src/service/base/HostMethods';
 import { DEMO_ACCOUNTS } from '../servers/demoAccounts';
 import { createServerSwitchboard, type DevServerSwitchboard, type ServerFault } from '../servers/switchboard';
+import { TransferQueue } from './TransferQueue';
 import {
   DEVICE_MODELS,
   DevHostStore,
@@ -53,6 +54,7 @@ export class DevHost {
   readonly store: DevHostStore;
   readonly bridge: DevHostBridge;
   readonly switchboard: DevServerSwitchboard;
+  readonly transferQueue: TransferQueue;
   private readonly _services: GlobalChannelHost;
   private readonly _pageClosers = new Map<number, (result: Json | null) => void>();
   private _nextPageId = 1;
@@ -69,6 +71,11 @@ export class DevHost {
       },
       newsOrigin: articleOrigin(options.window.location),
     });
+    this.transferQueue = new TransferQueue(
+      this.store,
+      () => this.switchboard.fileSpaces,
+      (method, callbackInfo) => this.sendAnyNotice('FileManageService', method, { callbackInfo }),
+    );
     this.bridge = new DevHostBridge({ frame: options.frame, origin: options.origin, window: options.window });
     this.bridge.subscribe((t) => this._log(t));
     this.bridge.setHandler('GlobalChannel', (text) => this._services.answer(text));
