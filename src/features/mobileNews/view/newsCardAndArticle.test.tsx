@@ -74,9 +74,12 @@ describe('the daily card', () => {
     await showCard('android');
     expect(screen.getByText('2024/03')).toBeInTheDocument();
     expect(screen.getByText('05')).toBeInTheDocument();
-    // The QR picture is drawn asynchronously; under load it may take more than a few turns.
+    // The QR picture is made asynchronously.
     await waitFor(() =>
-      expect(document.querySelector('[data-qr-link]')).toHaveAttribute('data-qr-link', settings.wonderDefaultUrl),
+      expect(document.querySelector('[data-qr-link]')).toHaveAttribute(
+        'data-qr-link',
+        settings.wonderDefaultUrl,
+      ),
     );
     expect(screen.getByText(/^星期/)).toBeInTheDocument();
   });
