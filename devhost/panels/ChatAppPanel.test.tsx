@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { DevHost } from '../host/DevHost';
+import { DAILY_SHARE_LIMIT } from '../servers/contactSpaceServer';
 import { ChatAppPanel } from './ChatAppPanel';
 
 describe('chat-app panel', () => {
@@ -16,7 +17,7 @@ describe('chat-app panel', () => {
     host.setShareAllowance('10002', 4);
     const { rerender } = render(<ChatAppPanel host={host} state={host.store.get()} />);
     const shown = () => screen.getByTestId('share-allowance').textContent;
-    expect(shown()).toBe('今日剩余 50');
+    expect(shown()).toBe(`今日剩余 ${DAILY_SHARE_LIMIT}`);
 
     await host.setAccount('10002', false);
     rerender(<ChatAppPanel host={host} state={host.store.get()} />);

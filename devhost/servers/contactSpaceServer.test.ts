@@ -32,6 +32,7 @@ import { DEMO_ACCOUNTS } from './demoAccounts';
 import type { DemoAccount } from './demoAccounts';
 import { DEMO_EPOCH_MS } from './demoData';
 import { DAILY_SHARE_LIMIT } from './contactSpaceServer';
+import { NOTICE_TEXT } from '../../src/features/contactShare/view/ContactShareView';
 import { createServerSwitchboard } from './switchboard';
 import type { DevServerSwitchboard } from './switchboard';
 
@@ -290,6 +291,10 @@ describe('contacts', () => {
 });
 
 describe('contact shares', () => {
+  it('allows per day what the share page tells the user', () => {
+    expect(NOTICE_TEXT).toContain(`当日不可超过${DAILY_SHARE_LIMIT}个`);
+  });
+
   it('counts shares against the daily allowance, which renews the next day', async () => {
     expect([(await allowance(LIN)).num, (await allowance(LIN)).total]).toEqual([
       DAILY_SHARE_LIMIT,

@@ -30,8 +30,8 @@ import { seedContactSpaces } from './demoData';
 import { checkText, MonotonicClock, refuse, RT } from './serverSupport';
 
 export const DEFAULT_CONTACT_PAGE_SIZE = 5;
-/** Contacts one account may share per day. */
-export const DAILY_SHARE_LIMIT = 50;
+/** Contacts one account may share per day: the limit the share page's notice names. */
+export const DAILY_SHARE_LIMIT = 30;
 
 export interface ContactSpaceServerOptions {
   now?: () => number;
