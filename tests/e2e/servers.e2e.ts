@@ -5,6 +5,7 @@ import { PeltoVektType } from '../../src/service/pelto/PeltoVektType';
 import { TavloFileGetFileListPageReq } from '../../src/features/fileManage/model/vekt/filestoreInterface/TavloFileGetFileListPageReq';
 import { TavloFileGetFileListPageResp } from '../../src/features/fileManage/model/vekt/filestoreInterface/TavloFileGetFileListPageResp';
 import { callServer } from '../../devhost/servers/callServer';
+import { DAILY_SHARE_LIMIT } from '../../devhost/servers/contactSpaceServer';
 import { DEMO_ACCOUNTS } from '../../devhost/servers/demoAccounts';
 import { seedContactSpaces, seedFileSpaces } from '../../devhost/servers/demoData';
 import { shareRequestItem } from '../../devhost/servers/fileSpaceServer';
@@ -112,7 +113,11 @@ describe('the simulated servers through the real bridge', () => {
   });
 
   it('contact spaces: the day allowance of contact shares', async () => {
-    expect(await probe('contactShareNum')).toEqual(['code:RT_SUCC', 'num:50', 'total:50']);
+    expect(await probe('contactShareNum')).toEqual([
+      'code:RT_SUCC',
+      `num:${DAILY_SHARE_LIMIT}`,
+      `total:${DAILY_SHARE_LIMIT}`,
+    ]);
   });
 
   it('contact spaces: a refusing server reaches the caller as its code', async () => {
