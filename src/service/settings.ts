@@ -11,4 +11,6 @@ export const settings = {
   fileAssistantAppId: 'mv_tavlo0000001',
   /** Thumbnail picture of the contact cards (collection invitation and contact share). */
   contactCardThumbnailUrl: 'https://tavlo.example/static/contact-card-thumb.png',
+  /** Base address of the collection template pictures (a content-delivery host). */
+  templatePictureBaseUrl: 'https://cdn.tavlo.example',
 } as const;
