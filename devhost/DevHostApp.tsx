@@ -11,6 +11,7 @@ import { NetworkPanel } from './panels/NetworkPanel';
 import { PermissionPanel } from './panels/PermissionPanel';
 import { PlatformPanel } from './panels/PlatformPanel';
 import { RouteLauncher } from './panels/RouteLauncher';
+import { PhoneFrame, StartPage } from './PhoneFrame';
 
 export const MODULE_FRAME_ID = 'module-frame';
 
@@ -23,20 +24,16 @@ export function DevHostApp({ host }: { host: DevHost }) {
   const top = state.hostPages[state.hostPages.length - 1];
   return (
     <div className="devhost">
-      <div className="phone" data-os={state.os}>
-        <div className="phone-status">
-          {state.device.label} · {state.os} · {state.network}
-        </div>
-        <div className="phone-screen">
-          <iframe
-            id={MODULE_FRAME_ID}
-            title="module"
-            src={moduleFrameSrc(state.os, state.frameGeneration)}
-            onLoad={() => host.frameLoaded()}
-          />
-          {top ? <HostPageView key={top.id} host={host} page={top} /> : null}
-        </div>
-      </div>
+      <PhoneFrame host={host} state={state}>
+        <iframe
+          id={MODULE_FRAME_ID}
+          title="module"
+          src={moduleFrameSrc(state.os, state.frameGeneration)}
+          onLoad={() => host.frameLoaded()}
+        />
+        {state.openRoutes === 0 && !top ? <StartPage host={host} /> : null}
+        {top ? <HostPageView key={top.id} host={host} page={top} /> : null}
+      </PhoneFrame>
       <div className="panels">
         <RouteLauncher host={host} />
         <AccountPanel host={host} state={state} />

@@ -87,7 +87,7 @@ export class DevHost {
     this.bridge.frameReloaded('the module frame reloaded');
     for (const close of this._pageClosers.values()) close(null);
     this._pageClosers.clear();
-    this.store.update(() => ({ hostPages: [] }));
+    this.store.update(() => ({ hostPages: [], openRoutes: 0 }));
     this._frameReady = new Promise((resolve) => (this._markFrameReady = resolve));
   }
 
@@ -175,7 +175,9 @@ export class DevHost {
     return this.bridge.send(channel, text);
   }
 
+  /** Folds or unfolds the screen: a foldable's frame changes width, and the host's notice goes out. */
   foldScreen(folded: boolean): Promise<string | null> {
+    this.store.update(() => ({ folded }));
     return this.sendNotice('CommonUtilService', folded ? 'triggerScreenFold' : 'triggerScreenUnfold', {});
   }
 
@@ -261,9 +263,20 @@ export class DevHost {
 
   /** Opens a module route as the host shows it; resolves with the page's result when the module closes it. */
   async openRoute(name: string, params: Json | null = {}): Promise<Json | null> {
-    const reply = parseObject(await this.bridge.send('router', JSON.stringify({ op: 'open', name, params })));
-    const result = reply?.result;
-    return typeof result === 'object' && result !== null ? (result as Json) : null;
+    const generation = this.store.get().frameGeneration;
+    this.store.update((s) => ({ openRoutes: s.openRoutes + 1 }));
+    try {
+      const reply = parseObject(
+        await this.bridge.send('router', JSON.stringify({ op: 'open', name, params })),
+      );
+      const result = reply?.result;
+      return typeof result === 'object' && result !== null ? (result as Json) : null;
+    } finally {
+      // A reload already counted the old module's routes out.
+      if (this.store.get().frameGeneration === generation) {
+        this.store.update((s) => ({ openRoutes: Math.max(0, s.openRoutes - 1) }));
+      }
+    }
   }
 
   /** The system back gesture: the host's own top page first, then the module. */

@@ -257,6 +257,20 @@ export class GlobalChannelHost {
     },
   };
 
+  /** The chat app keeps the card as it came; the panel shows the path as its page reads it. */
+  private _receiveCard(request: { miniappName?: unknown; sharePath?: unknown; title?: unknown }): void {
+    const text = (v: unknown) => (typeof v === 'string' ? v : '');
+    const sharePath = text(request.sharePath);
+    let decodedPath: string;
+    try {
+      decodedPath = decodeURIComponent(sharePath);
+    } catch {
+      decodedPath = sharePath;
+    }
+    const card = { miniappName: text(request.miniappName), sharePath, decodedPath, title: text(request.title) };
+    this._store.update((s) => ({ miniAppCards: [...s.miniAppCards, card] }));
+  }
+
   private _shareAnswer(): HostAnswer<'SocialShareService', 'customShare'> {
     return { callbackInfo: { retCode: this._store.get().shareRetCode } };
   }
@@ -289,25 +303,6 @@ export class GlobalChannelHost {
       }
     }
     return { allAllowed, deniedPermissions: denied };
-  }
-
-  /** The chat app keeps the card as it came; the panel shows the path as its page reads it. */
-  private _receiveCard(request: Json): void {
-    const text = (v: unknown) => (typeof v === 'string' ? v : '');
-    const sharePath = text(request.sharePath);
-    let decodedPath: string;
-    try {
-      decodedPath = decodeURIComponent(sharePath);
-    } catch {
-      decodedPath = sharePath;
-    }
-    const card = {
-      miniappName: text(request.miniappName),
-      sharePath,
-      decodedPath,
-      title: text(request.title),
-    };
-    this._store.update((s) => ({ miniAppCards: [...s.miniAppCards, card] }));
   }
 
   private _importContacts(list: unknown): number {

@@ -176,6 +176,39 @@ describe('dispatch table', () => {
     ]);
   });
 
+  it('the person-part switch calls back after the state changed', async () => {
+    const store = makeStore(ContactCollectState.newCU());
+    let seen: unknown;
+    store.dispatch(
+      A.setPersonPartVisiblityAction(true, (v) => (seen = [v, store.getState().isShowPersonPart])),
+    );
+    expect(seen).toEqual([true, true]);
+  });
+
+  it('an edit fetch calls back with the records, then stores copies holding what the callback changed', async () => {
+    const info = new TAVLOContGetSpaceInfoWithPeltoResp();
+    info.spaceinfo = Object.assign(new TAVLOContSpaceInfo(), { spaceid: 's', spacename: 'old' });
+    info.continfo = contact(9n, '林', ['139']);
+    host.once(7754, info);
+    const store = makeStore(ContactCollectState.newCU());
+    let before: unknown;
+    store.dispatch(
+      A.fetchEditSpaceInfoAction('s', (ok, space, owner) => {
+        before = [ok, space?.spaceName, owner?.id, store.getState().editSpaceData?.spaceName];
+        space!.spaceName = 'changed';
+      }),
+    );
+    await settle();
+    expect(before).toEqual([true, 'old', 9n, '']);
+    const s = store.getState();
+    expect([s.editSpaceData?.spaceName, s.rawSpaceData?.spaceName, s.editOwnerData?.id]).toEqual([
+      'changed',
+      'changed',
+      9n,
+    ]);
+    expect(s.editSpaceData).not.toBe(s.rawSpaceData);
+  });
+
   it('an edit fetch that fails calls back with nothing and is not passed on', async () => {
     const store = makeStore(ContactCollectState.newCU());
     let args: unknown[] = [];
@@ -197,14 +230,40 @@ describe('dispatch table', () => {
     expect(host.crashes()).toHaveLength(1);
   });
 
-  it('a failed import opens the result page with "isSuccess" 0', async () => {
-    host.answer('import', { raw: 'not json' });
+  it.each([
+    ['a refused import', { respInfo: { resultCode: 5 } }],
+    ['a reply that is no JSON', { raw: 'not json' }],
+  ])('%s opens the result page with "isSuccess" 0 and the count', async (_label, answer) => {
+    host.answer('import', answer);
+    const opened: unknown[] = [];
+    getPlatform().router.setPageBuilder((name, params) => {
+      if (name === 'contactCollect/exportContactResult') opened.push(params);
+      return name === 'contactCollect/exportContactResult' ? <div /> : undefined;
+    });
     const store = makeStore();
-    store.dispatch(A.exportContactsAction([], false));
+    const row = ContactListWrapperItem.ofContactInfo(new ContactInfo({ name: 'n', phone: 'p' }));
+    store.dispatch(A.exportContactsAction([row, row], false));
     await settle(6);
-    expect(getPlatform().router.stack().length).toBeGreaterThanOrEqual(0);
+    expect(opened).toEqual([{ exportContSum: 2, isSuccess: 0 }]);
     expect(host.reports()).toEqual([38769]);
-    expect(store.getState().isInitLoad).toBe(false);
+    expect(reduced).toEqual(['loading:true', 'loading:false']);
+  });
+
+  it('the select list: callback before the state, and the old selection is dropped', async () => {
+    host.once(7759, page([1, 2], 2n, true));
+    const store = makeStore();
+    store.dispatch(A.refreshTotalSelectedAction([0, 1, 5]));
+    let seen: unknown;
+    store.dispatch(
+      A.fetchSelectedContactListAction(
+        's',
+        (ok, list) => (seen = [ok, list.length, store.getState().curSelectedIndexs]),
+      ),
+    );
+    await settle();
+    expect(seen).toEqual([true, 2, [0, 1, 5]]);
+    expect(store.getState().curSelectedIndexs).toEqual([]);
+    expect(store.getState().selectContactList?.map((c) => c.id)).toEqual([1n, 2n]);
   });
 });
 

@@ -18,25 +18,14 @@ export const ACCENT = 0xff2289ff;
 
 export const report = (id: number) => new ReportService().report(id);
 
-function subscribeViewport(onChange: () => void): () => void {
-  if (typeof window === 'undefined') return () => {};
-  window.addEventListener('resize', onChange);
-  window.visualViewport?.addEventListener('resize', onChange);
-  return () => {
-    window.removeEventListener('resize', onChange);
-    window.visualViewport?.removeEventListener('resize', onChange);
-  };
-}
-
-function viewportKey(): string {
-  if (typeof window === 'undefined') return '0x0';
-  const v = window.visualViewport;
-  return `${v?.width ?? window.innerWidth}x${v?.height ?? window.innerHeight}`;
-}
-
-/** Changes whenever the screen's metrics do (keyboard, rotation): a new page build. */
+/**
+ * Changes whenever the screen's metrics or the canvas do (keyboard, rotation, fold): each
+ * change is a new build of the page.
+ */
 export function useViewportBuild(): string {
-  return useSyncExternalStore(subscribeViewport, viewportKey, () => '0x0');
+  return String(
+    useSyncExternalStore(TavloScreenUtil.subscribe, TavloScreenUtil.getVersion, TavloScreenUtil.getVersion),
+  );
 }
 
 /** The collection pages' design: 750 x 1624, set on every build and kept for later pages. */

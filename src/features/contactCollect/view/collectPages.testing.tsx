@@ -11,8 +11,7 @@ import { contact, setUpContactHost } from '../../../testing/contactHost';
 import type { ContactHost } from '../../../testing/contactHost';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { ToastUtils } from '../../../utils/ToastUtils';
-import type {
-  TAVLOContContInfo} from '../../contactShare/index';
+import type { TAVLOContContInfo } from '../../contactShare/index';
 import {
   TAVLOContCreateSpaceWithPeltoResp,
   TAVLOContDeleteContWithPeltoResp,
@@ -24,7 +23,7 @@ import {
   TAVLOContQueryShareItemNumWithPeltoResp,
   TAVLOContSpaceInfo,
   TAVLOContSpaceListInfo,
-  TAVLOContSubmitContWithPeltoResp
+  TAVLOContSubmitContWithPeltoResp,
 } from '../../contactShare/index';
 import { ContactCollectController } from '../viewmodel/ContactCollectController';
 import { resetCollectStaticStoresForTests } from './collectStaticStores';
