@@ -7,6 +7,8 @@ import type { PageResult } from '../../../platform/hostRouter/HostRouter';
 import { readRouteArguments } from '../../../router/routeArguments';
 import type { ModuleRouteName, RouteArguments } from '../../../router/routeArguments';
 import { settle } from '../../../testing/bridgeTestHost';
+import type { Json } from '../../../testing/bridgeTestHost';
+import type { MemoryHandler } from '../../../platform/memory/MemoryHost';
 import { contact, setUpContactHost } from '../../../testing/contactHost';
 import type { ContactHost } from '../../../testing/contactHost';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
@@ -61,6 +63,8 @@ export interface CollectTestHost extends ContactHost {
     args: RouteArguments<N>,
   ): Promise<{ closed: Promise<PageResult | undefined> }>;
   pageNames(): string[];
+  /** Holds the host's answers to one method until the returned release is called. */
+  hold(methodName: string): () => void;
   /** Host pages the module opened: name and options. */
   hostOpens(): string[];
 }
@@ -81,6 +85,15 @@ export function setUpCollectHost(options: { nickName?: string | null } = {}): Co
     hostOpens.push({ name, options });
     return undefined;
   });
+  const handlers = (host.host as unknown as { _handlers: Map<string, MemoryHandler> })._handlers;
+  const held = new Map<string, (() => void)[]>();
+  const original = handlers.get('GlobalChannel')!;
+  host.host.handle('GlobalChannel', (text) => {
+    const method = String(((JSON.parse(text) as Json).headInfo as Json).methodName);
+    const queue = held.get(method);
+    if (!queue) return original(text);
+    return new Promise((resolve) => queue.push(() => resolve(original(text))));
+  });
   render(<PageStack router={host.platform.router} />);
   return {
     ...host,
@@ -93,6 +106,14 @@ export function setUpCollectHost(options: { nickName?: string | null } = {}): Co
       await act(() => settle(8));
       // Wrapped: an async function returning the promise itself would wait for the page to close.
       return { closed: result };
+    },
+    hold(methodName) {
+      held.set(methodName, []);
+      return () => {
+        const queue = held.get(methodName) ?? [];
+        held.delete(methodName);
+        for (const release of queue) release();
+      };
     },
     pageNames: () =>
       host.platform.router
