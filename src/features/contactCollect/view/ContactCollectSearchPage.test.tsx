@@ -1,7 +1,10 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AccountLoginState, AccountLoginStateDidChangedEvent } from '../../../service/account/AccountLoginStateDidChangedEvent';
+import {
+  AccountLoginState,
+  AccountLoginStateDidChangedEvent,
+} from '../../../service/account/AccountLoginStateDidChangedEvent';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { CMD, flush, setUpCollectHost, spaceList, spaceRow, toast } from './collectPages.testing';
 import type { CollectTestHost } from './collectPages.testing';
