@@ -71,7 +71,7 @@ function dayKey(ms: number): string {
 /** The contact-space server: collection spaces, their contacts, and contact shares with a daily allowance. */
 export class ContactSpaceServer {
   private readonly _clock: MonotonicClock;
-  private readonly _pageSize: number;
+  private _pageSize: number;
   private readonly _spaces = new Map<string, SpaceState>();
   private readonly _shares: DemoContactShare[] = [];
   private readonly _sharedToday = new Map<string, number>();
@@ -103,6 +103,11 @@ export class ContactSpaceServer {
 
   shares(): readonly DemoContactShare[] {
     return this._shares;
+  }
+
+  /** Contacts per page of the contact list from now on (at least 1). */
+  setContactPageSize(size: number): void {
+    this._pageSize = Math.max(1, Math.floor(size));
   }
 
   /** Sets what an account may still share today; null goes back to the daily count. */
