@@ -55,10 +55,15 @@ export const EXAMPLE_ARGS: Record<string, Record<string, unknown>> = {
     searchType: 0,
   },
   'shareSpace/memberManage': { spaceId: 'space-1', memberType: 1 },
-  // cs_0001 is 林小雨's class collection (the default demo account), cs_0002 her colleagues'.
+  // cs_0001 is 林小雨's class collection (the default demo account); cs_0002, hers too, has ended.
   'contactCollect/detail': { spaceId: 'cs_0001' },
   'contactCollect/cu': { pageType: 0, selectedTemplateType: 0, spaceId: '' },
-  'contactCollect/cuResult': { collectName: '三年二班家长通讯录', spaceId: 'cs_0001', pageType: 0, isSuccess: 1 },
+  'contactCollect/cuResult': {
+    collectName: '三年二班家长通讯录',
+    spaceId: 'cs_0001',
+    pageType: 0,
+    isSuccess: 1,
+  },
   'contactCollect/ownerInfoCU': {
     pageType: 1,
     rawName: '林小雨',
@@ -86,7 +91,7 @@ export const EXAMPLE_ARGS: Record<string, Record<string, unknown>> = {
 export const MORE_EXAMPLES: Record<string, { label: string; args: Record<string, unknown> }[]> = {
   'contactCollect/detail': [
     { label: '三年二班家长通讯录', args: { spaceId: 'cs_0001' } },
-    { label: '同事通讯录', args: { spaceId: 'cs_0002' } },
+    { label: '公司年会报名（已截止）', args: { spaceId: 'cs_0002' } },
   ],
   'contactCollect/cu': [
     { label: '新建（家人模版）', args: { pageType: 0, selectedTemplateType: 3 } },
