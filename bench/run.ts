@@ -3,6 +3,7 @@ import os from 'node:os';
 import { runCodecBench } from './codecBench';
 import { runRegistryBench } from './registryBench';
 import { runContactBench } from './contactBench';
+import { runCollectRowsBench } from './collectRowsBench';
 
 console.log(
   `# benchmarks: node ${process.version}, ${os.cpus().length} cpus (${os.cpus()[0]?.model ?? 'unknown'})`,
@@ -10,3 +11,4 @@ console.log(
 await runCodecBench();
 await runRegistryBench();
 await runContactBench();
+runCollectRowsBench();

@@ -41,7 +41,8 @@ import { CollectSheet, SheetGap, SheetRow } from './CollectSheet';
 import { ContactAvatar, ContactListItemView } from './ContactListItemView';
 import { ContactListOperateType } from './ContactListOperateType';
 import { CU } from './CU';
-import { detailRows, getDeadlineText, isContactCollectExpired, ownerCardAllRound } from './collectTexts';
+import { getDeadlineText, isContactCollectExpired, ownerCardAllRound } from './collectTexts';
+import { detailRows } from './rowMemos';
 
 export const HEADER_UNITS = 560;
 const ROW_UNITS = 160;

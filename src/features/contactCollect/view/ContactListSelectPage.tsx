@@ -40,7 +40,7 @@ import { CollectSheet, SheetGap, SheetRow } from './CollectSheet';
 import { ContactListItemView } from './ContactListItemView';
 import { ContactListOperateType } from './ContactListOperateType';
 import { contactListSelectStore } from './collectStaticStores';
-import { selectedSet, wrappedRows } from './collectTexts';
+import { selectedSet, wrappedRows } from './rowMemos';
 
 const ROW_UNITS = 160;
 const fallbackRect = { width: 375, height: 667 };

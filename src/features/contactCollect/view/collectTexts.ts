@@ -1,8 +1,6 @@
 import type { CollectListWrapperItem } from '../model/CollectListWrapperItem';
 import type { ContactInfo } from '../model/ContactInfo';
 import type { ContactSpaceInfo } from '../model/ContactSpaceInfo';
-import { ContactCollectController } from '../viewmodel/ContactCollectController';
-import type { ContactListWrapperItem } from '../model/ContactListWrapperItem';
 
 const two = (n: number) => (n < 10 ? '0' + String(n) : String(n));
 
@@ -66,55 +64,6 @@ export function getDeadlineText(space: ContactSpaceInfo | undefined, nowMs = Dat
   if (minutes >= 1) text += String(minutes) + '分钟';
   else if (text === '') text = '1分钟';
   return { kind: 'countdown', bold: text, rest: ' 后截止收集' };
-}
-
-interface DetailRows {
-  rows: ContactListWrapperItem[];
-  received: number;
-}
-
-const detailRowsCache = new WeakMap<readonly ContactInfo[], DetailRows>();
-
-/** The rows other than the owner's and their count, worked out once per list object. */
-export function detailRows(list: readonly ContactInfo[] | undefined): DetailRows {
-  if (!list) return { rows: [], received: 0 };
-  let known = detailRowsCache.get(list);
-  if (!known) {
-    const rows = ContactCollectController.instance
-      .getContactWrapperList(list)
-      .filter((r) => r.isOwner !== true);
-    known = { rows, received: rows.length };
-    detailRowsCache.set(list, known);
-  }
-  return known;
-}
-
-const wrappedCache = new WeakMap<readonly ContactInfo[], ContactListWrapperItem[]>();
-
-/** Every contact as a row, once per list object. */
-export function wrappedRows(list: readonly ContactInfo[] | undefined): ContactListWrapperItem[] {
-  if (!list) return [];
-  let rows = wrappedCache.get(list);
-  if (!rows) {
-    rows = ContactCollectController.instance.getContactWrapperList(list);
-    wrappedCache.set(list, rows);
-  }
-  return rows;
-}
-
-const selectedCache = new WeakMap<object, ReadonlySet<number>>();
-
-/**
- * The ticked rows as a set, one per state: the selection list changes in place, so the state
- * object (new for every action) is the key, never the list.
- */
-export function selectedSet(state: { curSelectedIndexs: number[] | undefined }): ReadonlySet<number> {
-  let set = selectedCache.get(state);
-  if (!set) {
-    set = new Set(state.curSelectedIndexs ?? []);
-    selectedCache.set(state, set);
-  }
-  return set;
 }
 
 /** The owner card's corners: all four round unless rows follow it. */
