@@ -3,12 +3,14 @@ import os from 'node:os';
 import { runCodecBench } from './codecBench';
 import { runRegistryBench } from './registryBench';
 import { runContactBench } from './contactBench';
+import { runRetentionBench } from './retentionBench';
 import { runCollectRowsBench } from './collectRowsBench';
 
 console.log(
   `# benchmarks: node ${process.version}, ${os.cpus().length} cpus (${os.cpus()[0]?.model ?? 'unknown'})`,
 );
 await runCodecBench();
+runRetentionBench();
 await runRegistryBench();
 await runContactBench();
 runCollectRowsBench();

@@ -50,7 +50,7 @@ export function seedCollection(
   const req = new TAVLOContCreateSpaceWithPeltoReq();
   req.spacename = name;
   req.spacedesc = '演示收集';
-  req.deadline = 0;
+  req.deadline = 0n;
   req.bg_url = '';
   req.cont_info = contactRecord(owner.nickName || '我', '13800000000', '');
   const spaceid = server.createSpace(owner, req).spaceid;

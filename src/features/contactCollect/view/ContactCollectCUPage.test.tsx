@@ -103,7 +103,7 @@ describe('create form', () => {
     await flush();
     const [req] = host.sentOf(CMD.create, TAVLOContCreateSpaceWithPeltoReq);
     expect(req.spacename).toBe('家长通讯录');
-    expect(req.deadline).toBe(0);
+    expect(req.deadline).toBe(0n);
     expect(req.cont_info?.nickname).toBe('');
     expect(req.bg_url).toMatch(/^https:\/\/.+Property1%3DParent\.png$/);
     const reports = host.reports();
@@ -288,7 +288,7 @@ describe('edit and republish', () => {
     host.once(CMD.submit, submitted());
     await user().click(mainButton('重新发布'));
     await flush();
-    expect(host.sentOf(CMD.modify, TAVLOContModifySpaceInfoWithPeltoReq)[0].spaceinfo?.deadline).toBe(0);
+    expect(host.sentOf(CMD.modify, TAVLOContModifySpaceInfoWithPeltoReq)[0].spaceinfo?.deadline).toBe(0n);
     expect(toast()).toBe('已重新发布');
     expect(host.reports()).toContain(38993);
   });

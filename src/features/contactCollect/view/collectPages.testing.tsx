@@ -133,7 +133,7 @@ export const topDialog = async () => (await screen.findAllByRole('dialog')).at(-
 const ok = <R extends { retcode: unknown }>(r: R): R => r;
 
 export const spaceRow = (id: string, name: string, created: number) =>
-  Object.assign(new TAVLOContSpaceListInfo(), { spaceid: id, spacename: name, create_timestamp: created });
+  Object.assign(new TAVLOContSpaceListInfo(), { spaceid: id, spacename: name, create_timestamp: BigInt(created) });
 export const spaceList = (...rows: TAVLOContSpaceListInfo[]) =>
   ok(Object.assign(new TAVLOContGetSpaceListWithPeltoResp(), { space_list_infos: rows }));
 
@@ -145,7 +145,7 @@ export function spaceInfo(
     spaceid: fields.id ?? 's1',
     spacename: fields.name ?? '家长群',
     spacedesc: fields.desc ?? '请留下联系方式',
-    deadline: fields.deadline ?? 0,
+    deadline: BigInt(fields.deadline ?? 0),
     bg_url: fields.bg ?? '',
   });
   const reply = Object.assign(new TAVLOContGetSpaceInfoWithPeltoResp(), { spaceinfo: space, is_owner: true });
