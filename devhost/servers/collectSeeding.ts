@@ -1,7 +1,7 @@
-import { TAVLOContContInfo } from '../../src/features/contactShare/index';
-import { TAVLOContCreateSpaceWithPeltoReq } from '../../src/features/contactShare/index';
-import { TAVLOContPhoneNum } from '../../src/features/contactShare/index';
-import { TAVLOContSubmitContWithPeltoReq } from '../../src/features/contactShare/index';
+import { TAVLOContContInfo } from '../../src/features/contactShare/model/vekt/TAVLOContContInfo';
+import { TAVLOContCreateSpaceWithPeltoReq } from '../../src/features/contactShare/model/vekt/TAVLOContCreateSpaceWithPeltoReq';
+import { TAVLOContPhoneNum } from '../../src/features/contactShare/model/vekt/TAVLOContPhoneNum';
+import { TAVLOContSubmitContWithPeltoReq } from '../../src/features/contactShare/model/vekt/TAVLOContSubmitContWithPeltoReq';
 import type { ContactSpaceServer } from './contactSpaceServer';
 import type { DemoAccount } from './demoAccounts';
 import { findDemoAccount } from './demoAccounts';

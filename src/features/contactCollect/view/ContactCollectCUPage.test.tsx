@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  TAVLOContCreateSpaceWithPeltoReq,
-  TAVLOContDeleteContWithPeltoReq,
-  TAVLOContModifySpaceInfoWithPeltoReq,
-  TAVLOContSubmitContWithPeltoReq,
-} from '../../contactShare/index';
+import { TAVLOContCreateSpaceWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContCreateSpaceWithPeltoReq';
+import { TAVLOContDeleteContWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContDeleteContWithPeltoReq';
+import { TAVLOContModifySpaceInfoWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContModifySpaceInfoWithPeltoReq';
+import { TAVLOContSubmitContWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContSubmitContWithPeltoReq';
 import { CU } from './CU';
 import { getEditDeadlineStr, pickerInitialSeconds } from './DeadlinePicker';
 import {

@@ -1,11 +1,9 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  TAVLOContCreateShareWithPeltoReq,
-  TAVLOContCreateShareWithPeltoResp,
-} from '../../contactShare/index';
-import { TAVLOContDeleteContWithPeltoReq } from '../../contactShare/index';
+import { TAVLOContCreateShareWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContCreateShareWithPeltoReq';
+import { TAVLOContCreateShareWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContCreateShareWithPeltoResp';
+import { TAVLOContDeleteContWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContDeleteContWithPeltoReq';
 import { ContactListOperateType } from './ContactListOperateType';
 import {
   allowance,

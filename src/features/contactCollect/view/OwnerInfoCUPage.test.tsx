@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
-import { TAVLOContSubmitContWithPeltoReq } from '../../contactShare/index';
+import { TAVLOContSubmitContWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContSubmitContWithPeltoReq';
 import { CU } from './CU';
 import { CMD, flush, setUpCollectHost, submitted, toast } from './collectPages.testing';
 import type { CollectTestHost } from './collectPages.testing';

@@ -13,20 +13,18 @@ import { contact, setUpContactHost } from '../../../testing/contactHost';
 import type { ContactHost } from '../../../testing/contactHost';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { ToastUtils } from '../../../utils/ToastUtils';
-import type { TAVLOContContInfo } from '../../contactShare/index';
-import {
-  TAVLOContCreateSpaceWithPeltoResp,
-  TAVLOContDeleteContWithPeltoResp,
-  TAVLOContDeleteSpaceWithPeltoResp,
-  TAVLOContGetSpaceContListWithPeltoResp,
-  TAVLOContGetSpaceInfoWithPeltoResp,
-  TAVLOContGetSpaceListWithPeltoResp,
-  TAVLOContModifySpaceInfoWithPeltoResp,
-  TAVLOContQueryShareItemNumWithPeltoResp,
-  TAVLOContSpaceInfo,
-  TAVLOContSpaceListInfo,
-  TAVLOContSubmitContWithPeltoResp,
-} from '../../contactShare/index';
+import type { TAVLOContContInfo } from '../../contactShare/model/vekt/TAVLOContContInfo';
+import { TAVLOContCreateSpaceWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContCreateSpaceWithPeltoResp';
+import { TAVLOContDeleteContWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContDeleteContWithPeltoResp';
+import { TAVLOContDeleteSpaceWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContDeleteSpaceWithPeltoResp';
+import { TAVLOContGetSpaceContListWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContGetSpaceContListWithPeltoResp';
+import { TAVLOContGetSpaceInfoWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContGetSpaceInfoWithPeltoResp';
+import { TAVLOContGetSpaceListWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContGetSpaceListWithPeltoResp';
+import { TAVLOContModifySpaceInfoWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContModifySpaceInfoWithPeltoResp';
+import { TAVLOContQueryShareItemNumWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContQueryShareItemNumWithPeltoResp';
+import { TAVLOContSpaceInfo } from '../../contactShare/model/vekt/TAVLOContSpaceInfo';
+import { TAVLOContSpaceListInfo } from '../../contactShare/model/vekt/TAVLOContSpaceListInfo';
+import { TAVLOContSubmitContWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContSubmitContWithPeltoResp';
 import { ContactCollectController } from '../viewmodel/ContactCollectController';
 import { resetCollectStaticStoresForTests } from './collectStaticStores';
 import * as pages from './collectPages';
@@ -133,7 +131,11 @@ export const topDialog = async () => (await screen.findAllByRole('dialog')).at(-
 const ok = <R extends { retcode: unknown }>(r: R): R => r;
 
 export const spaceRow = (id: string, name: string, created: number) =>
-  Object.assign(new TAVLOContSpaceListInfo(), { spaceid: id, spacename: name, create_timestamp: BigInt(created) });
+  Object.assign(new TAVLOContSpaceListInfo(), {
+    spaceid: id,
+    spacename: name,
+    create_timestamp: BigInt(created),
+  });
 export const spaceList = (...rows: TAVLOContSpaceListInfo[]) =>
   ok(Object.assign(new TAVLOContGetSpaceListWithPeltoResp(), { space_list_infos: rows }));
 
