@@ -59,11 +59,12 @@ async function openDetail(opts: {
   left?: number;
 }) {
   const owner = opts.owner === false ? undefined : ownerEntry(1, '林小雨', '13900000001', '班主任');
-  host.once(CMD.info, spaceInfo({ deadline: opts.deadline ?? 0 }, owner));
+  // Standing answers: every load of the page (first load and refreshes) reads the same collection.
+  host.always(CMD.info, spaceInfo({ deadline: opts.deadline ?? 0 }, owner));
   const others = opts.contacts ?? [];
   const all = owner ? [{ id: 1, name: '林小雨', phone: '13900000001' }, ...others] : others;
-  host.once(CMD.contacts, contactList(all, owner ? 1 : 0));
-  host.once(CMD.allowance, allowance(opts.left ?? 30));
+  host.always(CMD.contacts, contactList(all, owner ? 1 : 0));
+  host.always(CMD.allowance, allowance(opts.left ?? 30));
   return host.open('contactCollect/detail', { spaceId: 's1' });
 }
 

@@ -2,6 +2,7 @@
 // pages on a real page stack, and small builders of the server's records.
 import { act } from 'react';
 import { render, screen } from '@testing-library/react';
+import { afterEach } from 'vitest';
 import { PageStack } from '../../../platform/hostRouter/PageStack';
 import type { PageResult } from '../../../platform/hostRouter/HostRouter';
 import { readRouteArguments } from '../../../router/routeArguments';
@@ -28,6 +29,11 @@ import { TAVLOContSubmitContWithPeltoResp } from '../../contactShare/model/vekt/
 import { ContactCollectController } from '../viewmodel/ContactCollectController';
 import { resetCollectStaticStoresForTests } from './collectStaticStores';
 import * as pages from './collectPages';
+
+// Requests still under way when a test ends finish against that test's host, never the next one's.
+afterEach(async () => {
+  await act(() => settle(20));
+});
 
 export const CMD = {
   createShare: 7742,
