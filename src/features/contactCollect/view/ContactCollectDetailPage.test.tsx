@@ -168,6 +168,20 @@ describe('detail page', () => {
     expect(host.reports()).toContain(38775);
   });
 
+  it('after a failed reload the stop sends nothing either', async () => {
+    await openDetail({ contacts: [{ id: 2, name: '张伟' }] });
+    host.once(CMD.info, { errorCode: -1 });
+    await user().click(screen.getByTestId('owner-card'));
+    await flush();
+    host.platform.router.close(host.platform.router.stack().at(-1)!.id);
+    await flush();
+    await user().click(screen.getByRole('button', { name: '更多' }));
+    await user().click(within(await topDialog()).getByRole('button', { name: '停止收集' }));
+    await user().click(within(await topDialog()).getByRole('button', { name: '停止' }));
+    await flush();
+    expect(host.commands.filter((c) => c.cmd === CMD.modify)).toHaveLength(0);
+  });
+
   it('the more sheet of a stopped collection offers only delete and cancel', async () => {
     await openDetail({ deadline: -1, contacts: [{ id: 2, name: '张伟' }] });
     await user().click(screen.getByRole('button', { name: '更多' }));
