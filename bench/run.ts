@@ -2,7 +2,9 @@
 import os from 'node:os';
 import { runCodecBench } from './codecBench';
 import { runRegistryBench } from './registryBench';
+import { runNewsBench } from './newsBench';
 import { runContactBench } from './contactBench';
+import { runFileSpaceBench } from './fileSpaceBench';
 import { runRetentionBench } from './retentionBench';
 import { runCollectRowsBench } from './collectRowsBench';
 
@@ -12,5 +14,7 @@ console.log(
 await runCodecBench();
 runRetentionBench();
 await runRegistryBench();
+await runNewsBench();
 await runContactBench();
 runCollectRowsBench();
+await runFileSpaceBench();

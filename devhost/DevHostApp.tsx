@@ -5,6 +5,7 @@ import { AccountPanel } from './panels/AccountPanel';
 import { AddressBookPanel } from './panels/AddressBookPanel';
 import { ChatAppPanel } from './panels/ChatAppPanel';
 import { FaultPanel } from './panels/FaultPanel';
+import { NewsPanel } from './panels/NewsPanel';
 import { GesturePanel } from './panels/GesturePanel';
 import { HostAnswersPanel } from './panels/HostAnswersPanel';
 import { LogPanel } from './panels/LogPanel';
@@ -46,6 +47,7 @@ export function DevHostApp({ host }: { host: DevHost }) {
         <ChatAppPanel host={host} state={state} />
         <AddressBookPanel host={host} state={state} />
         <FaultPanel host={host} state={state} />
+        <NewsPanel host={host} state={state} />
       </div>
       <LogPanel host={host} log={state.log} />
     </div>

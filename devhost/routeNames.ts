@@ -26,6 +26,7 @@ export const DEV_ROUTE_NAMES: readonly string[] = [
   'devhost/eventProbe',
   'devhost/serverProbe',
   'devhost/storageProbe',
+  'devhost/fileSpaceProbe',
   'devhost/lazyProbe',
 ];
 

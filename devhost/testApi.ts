@@ -1,4 +1,5 @@
 import type { Envelope } from '../src/platform/bridge/envelope';
+import type { TransferSwitch, TransferView } from './host/TransferQueue';
 import type { DevHost } from './host/DevHost';
 import type {
   AddressBookEntry,
@@ -13,6 +14,7 @@ import { demoPickableFiles, packFileInfo } from './host/packedFileInfo';
 import type { ServerFault } from './servers/switchboard';
 import { fillCollection, seedCollection } from './servers/collectSeeding';
 import type { CollectEntry } from './servers/collectSeeding';
+import type { NewsCidFault } from './news/newsContent';
 
 export interface LoggedEnvelope {
   seq: number;
@@ -75,6 +77,27 @@ export interface DevHostTestApi {
   closeHostPage(id: number, result?: Record<string, unknown> | null): void;
   /** Finishes the top picker with the first `count` demo files. */
   pickFiles(count: number): Promise<void>;
+  /** Moves the host's transfer queue one step (see devhost/host/TransferQueue.ts). */
+  stepTransfers(): Promise<void>;
+  setTransferSwitch(value: TransferSwitch): void;
+  transfers(): TransferView[];
+  /** File-server misbehaviours: a list cursor that never ends, a sync point that does not move, a drop. */
+  setFileServerSwitch(name: 'listCursor' | 'stuckSyncPoint' | 'dropCache', value: string | boolean): void;
+  /** Uploads `count` demo files into a space as its first owner, straight into the servers; answers how many entered. */
+  seedFiles(spaceId: string, count: number): number;
+  /** The host's tab tap for the feed ("triggerTabTap"). */
+  tapTab(): Promise<string | null>;
+  /** The news service's fault switch for one content id. */
+  setNewsFault(cid: string, fault: NewsCidFault): void;
+  /** Sections of `items` items at once (0: the paged demo sections). */
+  setNewsBigSection(items: number): void;
+  newsReports(): Array<{ newsHeader: unknown; action: unknown; count: unknown }>;
+  /** Pictures saved to the gallery, base64 PNG. */
+  gallery(): string[];
+  /** The host's temporary files, base64, by name. */
+  temporaryFiles(): Record<string, string>;
+  /** Every "customShare" request, without its head. */
+  shares(): Array<Record<string, unknown>>;
   /** Sets what an account may still share today; null goes back to the daily count. */
   setShareAllowance(uin: string, left: number | null): void;
   /** What "import" wrote into the simulated address book, oldest first. */
@@ -157,6 +180,31 @@ export function createTestApi(host: DevHost): DevHostTestApi {
     setNetwork: (type) => host.setNetwork(type),
     hostPages: () => state().hostPages.map((p) => ({ ...p })),
     closeHostPage: (id, result = null) => host.closeHostPage(id, result),
+    stepTransfers: () => host.transferQueue.step(),
+    setTransferSwitch: (value) => {
+      host.transferQueue.switch = value;
+    },
+    transfers: () => host.transferQueue.view(),
+    seedFiles: (spaceId, count) => {
+      const server = host.switchboard.fileSpaces;
+      const owner = server.space(spaceId)?.members.find((m) => m.memberType === 1)?.acc;
+      let entered = 0;
+      for (let i = 0; i < count && owner; i++) {
+        const code = server.addUploadedFile(spaceId, owner, {
+          filename: `批量文件${i}.pdf`,
+          prefix: '',
+          fileSize: BigInt(1000 + i),
+        });
+        if (code === 0) entered++;
+      }
+      return entered;
+    },
+    setFileServerSwitch: (name, value) => {
+      const server = host.switchboard.fileSpaces;
+      if (name === 'listCursor') server.switches.listCursor = value as 'normal' | 'empty' | 'repeat';
+      else if (name === 'stuckSyncPoint') server.switches.stuckSyncPoint = value === true;
+      else server.requestDropCache(String(value));
+    },
     setShareAllowance: (uin, left) => host.setShareAllowance(uin, left),
     miniAppCards: () => state().miniAppCards.map((c) => ({ ...c })),
     addressBook: () => state().addressBook.map((c) => ({ ...c, phones: [...c.phones] })),
@@ -182,5 +230,12 @@ export function createTestApi(host: DevHost): DevHostTestApi {
       const files = demoPickableFiles(Date.now()).slice(0, count).map(packFileInfo);
       await host.completePicker(top.id, files);
     },
+    tapTab: () => host.tapTab(),
+    setNewsFault: (cid, fault) => host.setNewsFault(cid, fault),
+    setNewsBigSection: (items) => host.setNewsBigSection(items),
+    newsReports: () => [...state().newsReports],
+    gallery: () => [...state().gallery],
+    temporaryFiles: () => ({ ...state().temporaryFiles }),
+    shares: () => state().shares.map((s) => ({ ...s })),
   };
 }

@@ -2,6 +2,7 @@ import { DevHostBridge, type BridgeTraffic } from '../bridge/DevHostBridge';
 import type { HostNotice, HostNoticeName, HostNoticeServiceName } from '../../src/service/base/HostMethods';
 import { DEMO_ACCOUNTS } from '../servers/demoAccounts';
 import { createServerSwitchboard, type DevServerSwitchboard, type ServerFault } from '../servers/switchboard';
+import { TransferQueue } from './TransferQueue';
 import {
   DEVICE_MODELS,
   DevHostStore,
@@ -15,6 +16,7 @@ import {
   type PermissionAnswer,
 } from './DevHostState';
 import { GlobalChannelHost } from './GlobalChannelHost';
+import { articleOrigin, type NewsCidFault } from '../news/newsContent';
 import type { HostFault } from './HostFault';
 
 export interface DevHostOptions {
@@ -52,6 +54,7 @@ export class DevHost {
   readonly store: DevHostStore;
   readonly bridge: DevHostBridge;
   readonly switchboard: DevServerSwitchboard;
+  readonly transferQueue: TransferQueue;
   private readonly _services: GlobalChannelHost;
   private readonly _pageClosers = new Map<number, (result: Json | null) => void>();
   private _nextPageId = 1;
@@ -62,7 +65,17 @@ export class DevHost {
   constructor(options: DevHostOptions) {
     this.store = new DevHostStore(initialDevHostState(options.os, options.accountUin));
     this.switchboard = createServerSwitchboard();
-    this._services = new GlobalChannelHost(this.store, this.switchboard, (m) => this.note(m));
+    this._services = new GlobalChannelHost(this.store, this.switchboard, (m) => this.note(m), {
+      notify: (text) => {
+        this.bridge.send('GlobalChannel', text).catch(() => undefined);
+      },
+      newsOrigin: articleOrigin(options.window.location),
+    });
+    this.transferQueue = new TransferQueue(
+      this.store,
+      () => this.switchboard.fileSpaces,
+      (method, callbackInfo) => this.sendAnyNotice('FileManageService', method, { callbackInfo }),
+    );
     this.bridge = new DevHostBridge({ frame: options.frame, origin: options.origin, window: options.window });
     this.bridge.subscribe((t) => this._log(t));
     this.bridge.setHandler('GlobalChannel', (text) => this._services.answer(text));
@@ -222,6 +235,26 @@ export class DevHost {
           model: ios ? '' : state.device.model,
         });
       }
+      case 'saveImageToGallery': {
+        if (typeof request.png !== 'string') return JSON.stringify({ path: '' });
+        const png = request.png;
+        this.store.update((s) => ({ gallery: [...s.gallery, png] }));
+        this.note('gallery: a picture was saved');
+        return JSON.stringify(
+          state.os === 'iOS' ? { saved: true } : { path: `/storage/emulated/0/Pictures/news-${this.store.get().gallery.length}.png` },
+        );
+      }
+      case 'writeTemporaryFile': {
+        const name = request.name;
+        // A plain name only: a path would let the module write outside the temporary directory.
+        if (typeof name !== 'string' || name === '' || /[\\/]|\.\./.test(name) || typeof request.data !== 'string') {
+          this.note('platform: a temporary file with a name that is not plain was refused');
+          return JSON.stringify({});
+        }
+        const data = request.data;
+        this.store.update((s) => ({ temporaryFiles: { ...s.temporaryFiles, [name]: data } }));
+        return JSON.stringify({ path: `/data/tmp/${name}` });
+      }
       default:
         this.note(`platform: unknown request ${text ?? '(no text)'}`);
         return null;
@@ -246,6 +279,21 @@ export class DevHost {
   setServerFault(cmd: number, fault: ServerFault): void {
     this.switchboard.setFault(cmd, fault);
     this.store.update(() => ({})); // the panel reads the switchboard's faults
+  }
+
+  setNewsFault(cid: string, fault: NewsCidFault): void {
+    this.store.update((s) => {
+      const newsFaults = { ...s.newsFaults };
+      if (fault === 'none') delete newsFaults[cid];
+      else newsFaults[cid] = fault;
+      return { newsFaults };
+    });
+  }
+
+  /** A section of `items` items at once (0: the paged demo sections); paging starts again. */
+  setNewsBigSection(items: number): void {
+    this._services.news.reset();
+    this.store.update(() => ({ newsBigSection: items }));
   }
 
   /** What an account may still share today (null: back to the daily count). */

@@ -1,0 +1,38 @@
+import type { FeatureModule } from '../../router/FeatureModule';
+import { RootServiceBase } from '../../service/base/RootServiceBase';
+import { reportUncaughtError } from '../../utils/uncaughtErrors';
+
+const fileManageServiceName = 'FileManageService';
+
+/**
+ * Serves a host notice of the transfer service under an unregistered key. The service itself (with
+ * its records) loads with the feature's chunk on the first notice, so start-up stays small.
+ */
+class FileManageNoticeService extends RootServiceBase {
+  constructor() {
+    super(fileManageServiceName);
+  }
+
+  async onMessage(text: string): Promise<string | undefined> {
+    const { FileManageService } = await import('./service/FileManageService');
+    return new FileManageService().onMessage(text);
+  }
+}
+
+/**
+ * The shared file spaces. The manager loads in its own chunk at start-up (it reloads the account's
+ * cache and follows login changes); host transfer notices under an unregistered key are served here.
+ */
+export const feature: FeatureModule = {
+  name: 'fileManage',
+  routes: [],
+  startup: {
+    order: 3,
+    run: () => {
+      import('./model/FileManageSpaceManager')
+        .then(({ FileManageSpaceManager }) => new FileManageSpaceManager())
+        .catch(reportUncaughtError);
+    },
+  },
+  hostServices: [{ serviceName: fileManageServiceName, make: () => new FileManageNoticeService() }],
+};

@@ -1,0 +1,49 @@
+import type { Json } from './exactJson';
+import { JsonFields, mapToJson } from './exactJson';
+import { FileManageFileInfo } from './FileManageFileInfo';
+import { FileManageFolderInfo } from './FileManageFolderInfo';
+import { FileManageShareSpaceDetail } from './FileManageShareSpaceDetail';
+
+/** The cached content of one space: the latest operation per file key and per folder path. */
+export class FileManageSpaceIdData {
+  spaceId: string | undefined;
+  /** Sync point reached (64-bit; the server's start above 2^53). */
+  updateTime: bigint | undefined;
+  spaceDetail: FileManageShareSpaceDetail | undefined;
+  spaceIdFileMap: Map<string, FileManageFileInfo | undefined> = new Map();
+  spaceIdFolderMap: Map<string, FileManageFolderInfo | undefined> = new Map();
+
+  constructor(init: Partial<FileManageSpaceIdData> = {}) {
+    Object.assign(this, init);
+  }
+
+  /** A new record for a space not yet synchronised. */
+  static empty(spaceId: string): FileManageSpaceIdData {
+    return new FileManageSpaceIdData({ spaceId, updateTime: 0n });
+  }
+
+  toJson(): Json {
+    return {
+      spaceId: this.spaceId ?? null,
+      updateTime: this.updateTime ?? null,
+      spaceDetail: this.spaceDetail ? this.spaceDetail.toJson() : null,
+      spaceIdFileMap: mapToJson(this.spaceIdFileMap, (f) => f.toJson()),
+      spaceIdFolderMap: mapToJson(this.spaceIdFolderMap, (f) => f.toJson()),
+    };
+  }
+
+  static fromJson(json: Json, where = 'FileManageSpaceIdData'): FileManageSpaceIdData {
+    const j = JsonFields.of(json, where);
+    const detail = j.obj_('spaceDetail');
+    return new FileManageSpaceIdData({
+      spaceId: j.str('spaceId'),
+      updateTime: j.long('updateTime'),
+      spaceDetail:
+        detail === undefined
+          ? undefined
+          : FileManageShareSpaceDetail.fromJson(detail, `${where}.spaceDetail`),
+      spaceIdFileMap: j.map('spaceIdFileMap', (x, w) => FileManageFileInfo.fromJson(x, w)) ?? new Map(),
+      spaceIdFolderMap: j.map('spaceIdFolderMap', (x, w) => FileManageFolderInfo.fromJson(x, w)) ?? new Map(),
+    });
+  }
+}

@@ -1,0 +1,657 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settle } from '../../../testing/bridgeTestHost';
+import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
+import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
+import type { VektObject } from '../../../vekt/VektObject';
+import { AccountLoginStateDidChangedEvent } from '../../../service/account/AccountLoginStateDidChangedEvent';
+import { PeltoVektType } from '../../../service/pelto/PeltoVektType';
+import { TavloFileShareRequestItem } from './vekt/fileCommon/TavloFileShareRequestItem';
+import { TavloFileQueryShareListResp } from './vekt/fileshareInterface/TavloFileQueryShareListResp';
+import { TavloFileShareItem } from './vekt/fileshareInterface/TavloFileShareItem';
+import { TavloFileSPACEType } from './vekt/fileshareInterface/TavloFileSPACEType';
+import type { TavloFileQueryShareListPeltoReq } from './vekt/fileshareInterface/TavloFileQueryShareListPeltoReq';
+import { TavloFileGetFileListPageResp } from './vekt/filestoreInterface/TavloFileGetFileListPageResp';
+import type { TavloFileGetFileListPageReq } from './vekt/filestoreInterface/TavloFileGetFileListPageReq';
+import { TavloFileFileOpContent } from './vekt/filestoreInterface/TavloFileFileOpContent';
+import { TavloFileEOperType } from './vekt/filestoreInterface/TavloFileEOperType';
+import { TavloFileFileInfo } from './vekt/filestoreInterface/TavloFileFileInfo';
+import { TavloFileFolderInfo } from './vekt/filestoreInterface/TavloFileFolderInfo';
+import { TavloFileMemberOpType } from './vekt/fileshareInterface/TavloFileMemberOpType';
+import { TavloFileMemberType } from './vekt/fileshareInterface/TavloFileMemberType';
+import { TavloFileManageSpaceResp } from './vekt/fileshareInterface/TavloFileManageSpaceResp';
+import { TavloFileManageShareSpaceMemberResp } from './vekt/fileshareInterface/TavloFileManageShareSpaceMemberResp';
+import type { TavloFileManageShareSpaceMemberPeltoReq } from './vekt/fileshareInterface/TavloFileManageShareSpaceMemberPeltoReq';
+import type { TavloFileManageSpacePeltoReq } from './vekt/fileshareInterface/TavloFileManageSpacePeltoReq';
+import { TavloFileCreateShareFileResp } from './vekt/filestoreInterface/TavloFileCreateShareFileResp';
+import type { TavloFileCreateShareFileReq } from './vekt/filestoreInterface/TavloFileCreateShareFileReq';
+import { TavloFileCreateSpaceInviteResp } from './vekt/fileshareInterface/TavloFileCreateSpaceInviteResp';
+import { TavloFileFileDownloadPrepareResp } from './vekt/filestoreInterface/TavloFileFileDownloadPrepareResp';
+import { TavloFileObraUploadCfg } from './vekt/filestoreInterface/TavloFileObraUploadCfg';
+import { FileManageCommands } from './fileManageServerCall';
+import { setUpFileHost } from './fileManageHost.testing';
+import { cacheKeySuffix, FileManageSpaceManager } from './FileManageSpaceManager';
+import { FileManageCommonManager } from './FileManageCommonManager';
+import { FileManageFileInfo } from './FileManageFileInfo';
+import { FileManageFolderInfo } from './FileManageFolderInfo';
+import { FileManageShareItem } from './FileManageShareItem';
+import { FileManageShareSpaceAttribute } from './FileManageShareSpaceAttribute';
+import { FileManageShareSpaceMember } from './FileManageShareSpaceMember';
+import {
+  FileManageMemberType,
+  FileManageRTCode,
+  FileManageSpaceListType,
+  FileManageSpaceType,
+} from './fileManageEnums';
+import {
+  FileManageSpaceDataDidChangedEvent,
+  FileManageSpaceIdDataDidChangedEvent,
+} from '../service/fileManageEvents';
+
+type Host = ReturnType<typeof setUpFileHost>;
+const share = FileManageSpaceType.share;
+const common = FileManageSpaceListType.shareCommon;
+const cmd = (c: keyof typeof FileManageCommands) => FileManageCommands[c].info.cmd;
+
+function reply<T extends VektObject>(make: new () => T, code: number, fill: (r: T) => void = () => {}): T {
+  const r = new make();
+  (r as unknown as { retCode: unknown }).retCode = TavloFileRTCode.memberOf(code);
+  fill(r);
+  return r;
+}
+
+function recordEvents() {
+  const seen: string[] = [];
+  const subs = [
+    GlobalEventBus.eventBus.on(FileManageSpaceDataDidChangedEvent, () => seen.push('space')),
+    GlobalEventBus.eventBus.on(FileManageSpaceIdDataDidChangedEvent, (e) =>
+      seen.push('spaceId:' + e.spaceId),
+    ),
+  ];
+  return { seen, stop: () => subs.forEach((s) => s.cancel()) };
+}
+
+const item = new FileManageShareItem({
+  spaceId: 's1',
+  spaceType: share,
+  memberType: FileManageMemberType.owner,
+});
+const member = new FileManageShareSpaceMember({ acc: 'other' });
+const folder = new FileManageFolderInfo({ curFolderName: 'docs', oldFolderName: 'docs' });
+const file = new FileManageFileInfo({
+  filename: 'a.txt',
+  uniqueID: 'u',
+  uploadTime: 1,
+  modifyTime: 1,
+  fileSize: 1n,
+  localPrefix: '',
+});
+const requestItem = new TavloFileShareRequestItem();
+
+interface Site {
+  name: string;
+  command: keyof typeof FileManageCommands;
+  run: (m: FileManageSpaceManager) => Promise<{ code: FileManageRTCode | undefined }>;
+  replyOf: (code: number) => VektObject;
+  event?: string;
+}
+const sites: Site[] = [
+  {
+    name: 'requestShareSpaceList',
+    command: 'queryShareListPelto',
+    run: (m) => m.requestShareSpaceList(share),
+    replyOf: (c) => reply(TavloFileQueryShareListResp, c),
+  },
+  {
+    name: 'requestShareSpaceDetail',
+    command: 'queryShareDetailPelto',
+    run: (m) => m.requestShareSpaceDetail('s1', share),
+    replyOf: (c) =>
+      reply(FileManageCommands.queryShareDetailPelto.reply as unknown as new () => VektObject, c),
+  },
+  {
+    name: 'requestShareSpaceIdList',
+    command: 'getFileListPage',
+    run: (m) => m.requestShareSpaceIdList(common, 's1'),
+    replyOf: (c) => reply(TavloFileGetFileListPageResp, c),
+  },
+  {
+    name: 'createSpace',
+    command: 'manageSpacePelto',
+    run: (m) => m.createSpace(share, new FileManageShareSpaceAttribute({ title: 't' })),
+    replyOf: (c) => reply(TavloFileManageSpaceResp, c),
+  },
+  {
+    name: '_manageShareSpaceMember',
+    command: 'manageShareSpaceMemberPelto',
+    run: (m) =>
+      m._manageShareSpaceMember(
+        's1',
+        share,
+        TavloFileMemberOpType.MemberOpType_JOIN,
+        TavloFileMemberType.MemberType_Owner,
+      ),
+    replyOf: (c) => reply(TavloFileManageShareSpaceMemberResp, c),
+  },
+  {
+    name: 'deleteSpaceFiles',
+    command: 'delFile',
+    run: (m) => m.deleteSpaceFiles([file], common, 's1'),
+    replyOf: (c) => reply(FileManageCommands.delFile.reply as unknown as new () => VektObject, c),
+    event: 'spaceId:s1',
+  },
+  {
+    name: 'modifySpace',
+    command: 'manageSpacePelto',
+    run: (m) => m.modifySpace(share, 's1', new FileManageShareSpaceAttribute()),
+    replyOf: (c) => reply(TavloFileManageSpaceResp, c),
+    event: 'space',
+  },
+  {
+    name: 'deleteSpace',
+    command: 'manageSpacePelto',
+    run: (m) => m.deleteSpace(share, 's1'),
+    replyOf: (c) => reply(TavloFileManageSpaceResp, c),
+    event: 'space',
+  },
+  {
+    name: 'exitSpace',
+    command: 'manageShareSpaceMemberPelto',
+    run: (m) => m.exitSpace(item),
+    replyOf: (c) => reply(TavloFileManageShareSpaceMemberResp, c),
+    event: 'space',
+  },
+  {
+    name: 'kickSpace',
+    command: 'manageShareSpaceMemberPelto',
+    run: (m) => m.kickSpace(item, member),
+    replyOf: (c) => reply(TavloFileManageShareSpaceMemberResp, c),
+  },
+  {
+    name: 'createSpaceFolder',
+    command: 'createFolder',
+    run: (m) => m.createSpaceFolder(folder, common, 's1'),
+    replyOf: (c) => reply(FileManageCommands.createFolder.reply as unknown as new () => VektObject, c),
+    event: 'spaceId:s1',
+  },
+  {
+    name: 'modifySpaceFolder',
+    command: 'modifyFolder',
+    run: (m) => m.modifySpaceFolder(folder, undefined, common, 's1'),
+    replyOf: (c) => reply(FileManageCommands.modifyFolder.reply as unknown as new () => VektObject, c),
+    event: 'spaceId:s1',
+  },
+  {
+    name: 'deleteSpaceFolder',
+    command: 'delFolder',
+    run: (m) => m.deleteSpaceFolder(folder, undefined, common, 's1'),
+    replyOf: (c) => reply(FileManageCommands.delFolder.reply as unknown as new () => VektObject, c),
+    event: 'spaceId:s1',
+  },
+  {
+    name: 'requestMiniMvAppFileSharePath',
+    command: 'createShareFile',
+    run: (m) => m.requestMiniMvAppFileSharePath(file, requestItem),
+    replyOf: (c) => reply(TavloFileCreateShareFileResp, c),
+  },
+  {
+    name: 'requestMiniMvAppSpaceInviteSharePath',
+    command: 'createSpaceInvitePelto',
+    run: (m) => m.requestMiniMvAppSpaceInviteSharePath('s1'),
+    replyOf: (c) => reply(TavloFileCreateSpaceInviteResp, c),
+  },
+  {
+    name: 'downloadPrepare',
+    command: 'fileDownloadPrepare',
+    run: () => FileManageCommonManager.instance.downloadPrepare(file, requestItem),
+    replyOf: (c) => reply(TavloFileFileDownloadPrepareResp, c),
+  },
+];
+
+let host: Host;
+beforeEach(() => {
+  host = setUpFileHost();
+  host.answer('updownloadInfos', { callbackInfo: { respBuffer: [] } });
+});
+afterEach(() => FileManageSpaceManager.resetForTests());
+
+describe('the request procedure', () => {
+  it.each(sites)('$name: signed out answers 10000 and sends nothing', async (site) => {
+    host.signIn(null);
+    const m = new FileManageSpaceManager();
+    expect((await site.run(m)).code).toBe(FileManageRTCode.RT_NOT_LOGIN);
+    expect(host.sentBy('requestPelto')).toHaveLength(0);
+    expect(host.sentBy('getRuvoAccInfo')).toHaveLength(0);
+  });
+
+  it.each(sites)('$name: a transport failure or no bytes answers 10001 and fires nothing', async (site) => {
+    const m = new FileManageSpaceManager();
+    const events = recordEvents();
+    for (const answer of [{ errorCode: 7 }, { errorCode: 0, bytes: [] }]) {
+      host.serve(cmd(site.command), () => answer);
+      expect((await site.run(m)).code).toBe(FileManageRTCode.RT_NETWORK_ERROR);
+    }
+    await settle();
+    expect(events.seen).toEqual([]);
+    events.stop();
+  });
+
+  it.each(sites)(
+    '$name: a refusal answers its code; an unknown code answers none; events as its table says',
+    async (site) => {
+      const m = new FileManageSpaceManager();
+      const events = recordEvents();
+      host.serve(cmd(site.command), () => site.replyOf(-20));
+      expect((await site.run(m)).code).toBe(FileManageRTCode.RT_ACTION_NOT_ALLOW);
+      for (const unknown of [-30, -33]) {
+        host.serve(cmd(site.command), () => site.replyOf(unknown));
+        expect((await site.run(m)).code).toBeUndefined();
+      }
+      await settle();
+      expect(events.seen).toEqual(site.event ? [site.event, site.event, site.event] : []);
+      events.stop();
+    },
+  );
+
+  it('fails when the host gives no login flag', async () => {
+    host.answer('isLogin', { callbackInfo: {} });
+    await expect(new FileManageSpaceManager().deleteSpace(share, 's')).rejects.toThrow(/login flag/);
+  });
+});
+
+describe('space list paging', () => {
+  const page = (ids: string[], next: string) =>
+    reply(TavloFileQueryShareListResp, 0, (r) => {
+      r.shareItems = ids.map((id, i) => {
+        const s = new TavloFileShareItem();
+        s.spaceId = id;
+        s.spaceType = id.startsWith('c')
+          ? TavloFileSPACEType.SPACEType_CollectionFile
+          : TavloFileSPACEType.SPACEType_Share;
+        s.title = id;
+        s.createTime = BigInt(i);
+        return s;
+      });
+      r.nextSpaceId = next;
+    });
+
+  it.each([
+    ['"#"', ['x', '#']],
+    ['an empty cursor', ['x', '']],
+    ['a cursor already sent', ['x', 'x']],
+  ])('ends at %s as the last page', async (_what, cursors) => {
+    const m = new FileManageSpaceManager();
+    let n = 0;
+    host.serve(cmd('queryShareListPelto'), () => page([`s${n}`, `c${n}`], cursors[n++]));
+    const resp = await m.requestShareSpaceList(share);
+    expect(resp.code).toBe(FileManageRTCode.RT_SUCC);
+    expect(resp.shareItems!.map((s) => s.spaceId)).toEqual(['s0', 's1']);
+    const sent = host.requests(cmd('queryShareListPelto')) as TavloFileQueryShareListPeltoReq[];
+    expect(sent.map((r) => [r.lastSpaceId, r.requestSize])).toEqual([
+      ['', 1000],
+      ['x', 1000],
+    ]);
+    expect(
+      m.cachedShareSpaceList(FileManageSpaceType.collectionFile).shareItems!.map((s) => s.spaceId),
+    ).toEqual(['c0', 'c1']);
+  });
+
+  it('a failure on the second page answers what came before and leaves the cached list', async () => {
+    const m = new FileManageSpaceManager();
+    host.serve(cmd('queryShareListPelto'), () => page(['old'], '#'));
+    await m.requestShareSpaceList(share);
+    let n = 0;
+    host.serve(cmd('queryShareListPelto'), () => (n++ === 0 ? page(['s0'], 'next') : { errorCode: -1 }));
+    const resp = await m.requestShareSpaceList(share);
+    expect(resp.code).toBe(FileManageRTCode.RT_NETWORK_ERROR);
+    expect(resp.shareItems!.map((s) => s.spaceId)).toEqual(['s0']);
+    expect(m.cachedShareSpaceList(share).shareItems!.map((s) => s.spaceId)).toEqual(['old']);
+  });
+});
+
+describe('file list sync', () => {
+  const base = 2n ** 53n + 1n;
+  const op = (type: number, ts: number, name: string, prefix = '') => {
+    const o = new TavloFileFileOpContent();
+    o.operType = TavloFileEOperType.enumOfValue(type)!;
+    o.opTimestamp = BigInt(ts);
+    if (type >= 4 && type <= 6) {
+      const f = new TavloFileFolderInfo();
+      f.newFolderName = name;
+      f.oldFolderName = name;
+      f.newFolderNamePrefix = prefix;
+      o.folderInfo = f;
+    } else {
+      const f = new TavloFileFileInfo();
+      Object.assign(f, {
+        filename: name,
+        sha: name,
+        prefix,
+        localPrefix: '',
+        uploadTime: BigInt(ts),
+        modifyTime: BigInt(ts),
+        fileSize: 1n,
+        uniqueID: name,
+      });
+      o.fileInfo = f;
+    }
+    return o;
+  };
+  const syncPage = (ops: TavloFileFileOpContent[], updateTime: bigint, isFinish: boolean, drop = false) =>
+    reply(TavloFileGetFileListPageResp, 0, (r) => {
+      r.oplist = ops;
+      r.updateTime = updateTime;
+      r.isFinish = isFinish;
+      r.isDropCache = drop;
+    });
+
+  it('merges several pages from the cached sync point and saves exact sync points', async () => {
+    const m = new FileManageSpaceManager();
+    const pages = [
+      syncPage([op(4, 1, 'docs'), op(1, 2, 'a.txt', 'docs')], base + 1n, false),
+      syncPage([op(1, 3, 'b.txt')], base + 2n, true),
+    ];
+    let n = 0;
+    host.serve(cmd('getFileListPage'), () => pages[n++]);
+    const resp = await m.requestShareSpaceIdList(common, 's1');
+    expect(resp.code).toBe(FileManageRTCode.RT_SUCC);
+    expect(resp.folderInfo!.filelist!.map((f) => f.filename)).toEqual(['b.txt']);
+    expect(resp.folderInfo!.folderlist![0].filelist!.map((f) => f.filename)).toEqual(['a.txt']);
+    const sent = host.requests(cmd('getFileListPage')) as TavloFileGetFileListPageReq[];
+    expect(sent.map((r) => r.updateTime)).toEqual([0n, base + 1n]);
+    expect(sent[0].shareRequestItem!.spaceId).toBe('s1');
+    await m._whenSaved();
+    const stored = await host.platform.preferences.getString('acc1' + cacheKeySuffix);
+    expect(stored).toContain(`"updateTime":${base + 2n}`);
+    // A restart reads the same tree back from the stored text.
+    FileManageSpaceManager.resetForTests();
+    const again = new FileManageSpaceManager();
+    await again._resetDatabase();
+    expect(again._cachedSpaceData('s1').updateTime).toBe(base + 2n);
+    expect(again.cachedSpaceIdList('s1').folderInfo!.folderlist![0].filelist![0].filename).toBe('a.txt');
+  });
+
+  it('a sync point that does not move ends the sync as the last page', async () => {
+    const m = new FileManageSpaceManager();
+    host.serve(cmd('getFileListPage'), () => syncPage([op(1, 1, 'a')], base, false));
+    const resp = await m.requestShareSpaceIdList(common, 's1');
+    expect(resp.code).toBe(FileManageRTCode.RT_SUCC);
+    expect(host.requests(cmd('getFileListPage'))).toHaveLength(2);
+  });
+
+  it('a drop answers an empty tree and replaces the space record, detail included', async () => {
+    const m = new FileManageSpaceManager();
+    host.serve(cmd('getFileListPage'), () => syncPage([op(1, 1, 'a')], base, true));
+    await m.requestShareSpaceIdList(common, 's1');
+    host.serve(cmd('getFileListPage'), () => syncPage([op(1, 2, 'b')], base + 5n, true, true));
+    const resp = await m.requestShareSpaceIdList(common, 's1');
+    expect(resp.folderInfo!.filelist).toEqual([]);
+    expect(m._cachedSpaceData('s1').updateTime).toBe(0n);
+  });
+
+  it('a failure on the second page answers the code without a tree, first page kept in memory', async () => {
+    const m = new FileManageSpaceManager();
+    let n = 0;
+    host.serve(cmd('getFileListPage'), () =>
+      n++ === 0 ? syncPage([op(1, 1, 'a')], base, false) : reply(TavloFileGetFileListPageResp, -22),
+    );
+    const resp = await m.requestShareSpaceIdList(common, 's1');
+    expect(resp).toEqual({ code: FileManageRTCode.RT_SPACE_NOT_EXIST, folderInfo: undefined });
+    expect(m._cachedSpaceData('s1').spaceIdFileMap.size).toBe(1);
+  });
+});
+
+describe('the per-account cache', () => {
+  it('discards a stored text that does not decode, reports once without text or key, and starts empty', async () => {
+    await host.platform.preferences.setString('acc1' + cacheKeySuffix, '{"spaceItems": [ {"title": 5} ]}');
+    const m = new FileManageSpaceManager();
+    await m._resetDatabase();
+    await m._resetDatabase();
+    await settle();
+    expect(m.cachedShareSpaceList(share)).toEqual({ code: FileManageRTCode.RT_SUCC, shareItems: [] });
+    const crashes = host.crashes();
+    expect(crashes).toHaveLength(1);
+    expect(crashes[0]).not.toContain('acc1');
+    expect(crashes[0]).not.toContain('spaceItems');
+    host.serve(cmd('queryShareListPelto'), () =>
+      reply(TavloFileQueryShareListResp, 0, (r) => (r.nextSpaceId = '#')),
+    );
+    expect((await m.requestShareSpaceList(share)).code).toBe(FileManageRTCode.RT_SUCC);
+  });
+
+  it('only the latest reset installs: an older one finishing last does not bring back the previous account', async () => {
+    const prefs = host.platform.preferences;
+    await prefs.setString(
+      'A' + cacheKeySuffix,
+      '{"spaceItems":[{"spaceId":"a-space","spaceType":{"value":2}}]}',
+    );
+    await prefs.setString(
+      'B' + cacheKeySuffix,
+      '{"spaceItems":[{"spaceId":"b-space","spaceType":{"value":2}}]}',
+    );
+    host.signIn('A');
+    const m = new FileManageSpaceManager();
+    await m._resetDatabase();
+    const original = prefs.getString.bind(prefs);
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    prefs.getString = async (key) => {
+      if (key.startsWith('A/')) await held;
+      return original(key);
+    };
+    const older = m._resetDatabase();
+    await settle();
+    host.signIn('B');
+    await m._resetDatabase();
+    release();
+    await older;
+    expect(m.cachedShareSpaceList(share).shareItems!.map((s) => s.spaceId)).toEqual(['b-space']);
+  });
+
+  it("a save never writes one account's records while another is signed in", async () => {
+    host.signIn('A');
+    const m = new FileManageSpaceManager();
+    await m._resetDatabase();
+    host.serve(cmd('queryShareListPelto'), () =>
+      reply(TavloFileQueryShareListResp, 0, (r) => {
+        const s = new TavloFileShareItem();
+        s.spaceId = 'a-space';
+        r.shareItems = [s];
+        r.nextSpaceId = '#';
+      }),
+    );
+    await m.requestShareSpaceList(share);
+    host.signIn('B');
+    await m._whenSaved();
+    expect(await host.platform.preferences.getString('B' + cacheKeySuffix)).toBeUndefined();
+    expect(await host.platform.preferences.getString('A' + cacheKeySuffix)).toBeUndefined();
+  });
+
+  it('reloads on every login change and answers 10000 from the cache when signed out', async () => {
+    const m = new FileManageSpaceManager();
+    await m._resetDatabase();
+    expect(m.cachedSpaceDetail('s').code).toBe(FileManageRTCode.RT_SUCC);
+    host.signIn(null);
+    GlobalEventBus.eventBus.fire(new AccountLoginStateDidChangedEvent('logout'));
+    await settle(6);
+    expect(m.cachedShareSpaceList(share).code).toBe(FileManageRTCode.RT_NOT_LOGIN);
+  });
+});
+
+describe('spaces, members and links', () => {
+  it('a create is a success only when the owner join succeeds; a failed join keeps the join code', async () => {
+    const m = new FileManageSpaceManager();
+    host.serve(cmd('manageSpacePelto'), () => reply(TavloFileManageSpaceResp, 0, (r) => (r.spaceId = 'new')));
+    host.serve(cmd('manageShareSpaceMemberPelto'), () => reply(TavloFileManageShareSpaceMemberResp, -14));
+    expect(await m.createSpace(share, new FileManageShareSpaceAttribute({ title: 't' }))).toEqual({
+      code: FileManageRTCode.RT_NOT_ALLOW_JOIN,
+      spaceId: undefined,
+    });
+    host.serve(cmd('manageShareSpaceMemberPelto'), () => reply(TavloFileManageShareSpaceMemberResp, 0));
+    const events = recordEvents();
+    expect(await m.createSpace(share, new FileManageShareSpaceAttribute({ title: 't' }))).toEqual({
+      code: FileManageRTCode.RT_SUCC,
+      spaceId: 'new',
+    });
+    await settle();
+    expect(events.seen).toEqual(['space']);
+    events.stop();
+    const join = host
+      .requests(cmd('manageShareSpaceMemberPelto'))
+      .at(-1) as TavloFileManageShareSpaceMemberPeltoReq;
+    expect([
+      join.spaceId,
+      join.memberOpType?.value,
+      join.memberType?.value,
+      join.memberInfo!.nickname,
+    ]).toEqual(['new', 1, 1, 'Tavlo用户']);
+    const create = host.requests(cmd('manageSpacePelto'))[0] as TavloFileManageSpacePeltoReq;
+    expect(create.spaceId).toBe('');
+  });
+
+  it('delete and exit leave tag 4 and tag 6 unset', async () => {
+    const m = new FileManageSpaceManager();
+    host.serve(cmd('manageSpacePelto'), () => reply(TavloFileManageSpaceResp, 0));
+    host.serve(cmd('manageShareSpaceMemberPelto'), () => reply(TavloFileManageShareSpaceMemberResp, 0));
+    await m.deleteSpace(share, 's1');
+    await m.exitSpace(item);
+    expect(host.requests(cmd('manageSpacePelto'))[0].getField(4, null)).toBeNull();
+    const exit = host.requests(
+      cmd('manageShareSpaceMemberPelto'),
+    )[0] as TavloFileManageShareSpaceMemberPeltoReq;
+    expect([exit.memberOpType?.value, exit.accForKickout]).toEqual([2, '']);
+  });
+
+  it('share paths escape the token and space id; a refusal answers an empty path', async () => {
+    const m = new FileManageSpaceManager();
+    host.serve(cmd('createShareFile'), () =>
+      reply(TavloFileCreateShareFileResp, 0, (r) => (r.shareToken = 'a&b=c')),
+    );
+    host.serve(cmd('createSpaceInvitePelto'), () =>
+      reply(TavloFileCreateSpaceInviteResp, 0, (r) => (r.inviteToken = 't/1')),
+    );
+    expect((await m.requestMiniMvAppFileSharePath(file, requestItem)).sharePath).toBe(
+      '/pages/from-share/index?code=a%26b%3Dc',
+    );
+    expect((await m.requestMiniMvAppSpaceInviteSharePath('s?1')).sharePath).toBe(
+      '/pages/shared-space/index?spaceId=s%3F1&token=t%2F1',
+    );
+    const sent = host.requests(cmd('createShareFile'))[0] as TavloFileCreateShareFileReq;
+    expect(sent.nickname).toBe('Tavlo用户');
+    expect(sent.avatarData.startsWith('data:image/png;base64,')).toBe(true);
+    host.serve(cmd('createSpaceInvitePelto'), () => reply(TavloFileCreateSpaceInviteResp, -22));
+    expect(await m.requestMiniMvAppSpaceInviteSharePath('s')).toEqual({
+      code: FileManageRTCode.RT_SPACE_NOT_EXIST,
+      sharePath: '',
+    });
+  });
+
+  it('download preparation answers the configuration only on success', async () => {
+    const cfg = new TavloFileObraUploadCfg();
+    cfg.obraPath = 'p';
+    host.serve(cmd('fileDownloadPrepare'), () =>
+      reply(TavloFileFileDownloadPrepareResp, -20, (r) => (r.cfg = cfg)),
+    );
+    expect(
+      (await FileManageCommonManager.instance.downloadPrepare(undefined, requestItem)).cfg,
+    ).toBeUndefined();
+    host.serve(cmd('fileDownloadPrepare'), () =>
+      reply(TavloFileFileDownloadPrepareResp, 0, (r) => (r.cfg = cfg)),
+    );
+    expect((await FileManageCommonManager.instance.downloadPrepare(file, requestItem)).cfg!.obraPath).toBe(
+      'p',
+    );
+    expect(PeltoVektType.fileDownloadPrepare.cmd).toBe(7208);
+  });
+});
+
+describe('unique upload names', () => {
+  const inUse = async (
+    names: string[],
+    transfers: { name: string; status: number; spaceId?: string; prefix?: string }[] = [],
+  ) => {
+    const { TavloFileFileUpDownloadInfo } =
+      await import('./vekt/fileNativeChannel/TavloFileFileUpDownloadInfo');
+    const { TavloFileUpdownloadInfoType } =
+      await import('./vekt/fileNativeChannel/TavloFileUpdownloadInfoType');
+    const { TavloFileUpDownLoadStatus } = await import('./vekt/fileNativeChannel/TavloFileUpDownLoadStatus');
+    const { TavloFileUpDownloadDest } = await import('./vekt/fileNativeChannel/TavloFileUpDownloadDest');
+    const { FileManageOperType } = await import('./fileManageEnums');
+    const m = new FileManageSpaceManager();
+    await m._resetDatabase();
+    const data = m._cachedSpaceData('s1');
+    names.forEach((n, i) => {
+      const deleted = n.startsWith('-');
+      const f = new FileManageFileInfo({
+        filename: deleted ? n.slice(1) : n,
+        sha: 'h' + i,
+        prefix: 'docs',
+        uniqueID: 'u' + i,
+        operType: deleted ? FileManageOperType.deleteType : FileManageOperType.addType,
+      });
+      data.spaceIdFileMap.set(f.cloudCommonOpID, f);
+    });
+    host.answer('updownloadInfos', {
+      callbackInfo: {
+        respBuffer: transfers.map((t) => {
+          const info = new TavloFileFileUpDownloadInfo();
+          const file = new TavloFileFileInfo();
+          file.filename = t.name;
+          file.prefix = t.prefix ?? 'docs';
+          info.fileInfo = file;
+          info.infoType = TavloFileUpdownloadInfoType.UpdownloadInfoType_Upload;
+          info.status = TavloFileUpDownLoadStatus.enumOfValue(t.status)!;
+          info.dest = TavloFileUpDownloadDest.UpDownloadDest_Share;
+          info.spaceId = t.spaceId ?? 's1';
+          return Array.from(info.toBuffer()!);
+        }),
+      },
+    });
+    return m;
+  };
+
+  it.each([
+    ['a.txt', ['a.txt', 'a(2).txt'], 'a(3).txt'],
+    ['a.txt', ['a(2).txt'], 'a.txt'],
+    ['archive.tar.gz', ['archive.tar.gz'], 'archive.tar(2).gz'],
+    ['.profile', ['.profile'], '.profile(2)'],
+    ['notes', ['notes'], 'notes(2)'],
+    ['A.txt', ['a.txt'], 'A.txt'],
+    ['gone.txt', ['-gone.txt'], 'gone.txt'],
+  ])('%s with %j in use gives %s', async (name, names, answer) => {
+    const m = await inUse(names);
+    expect(await m.renamedFileName('s1', name, 'docs')).toBe(answer);
+  });
+
+  it('running, waiting and paused uploads here block a name; finished, failed or elsewhere do not', async () => {
+    const m = await inUse(
+      [],
+      [
+        { name: 'w.txt', status: 0 },
+        { name: 'p.txt', status: 2 },
+        { name: 'ok.txt', status: 3 },
+        { name: 'bad.txt', status: 4 },
+        { name: 'x.txt', status: 1, spaceId: 'other' },
+        { name: 'y.txt', status: 1, prefix: 'elsewhere' },
+      ],
+    );
+    const names = ['w.txt', 'p.txt', 'ok.txt', 'bad.txt', 'x.txt', 'y.txt'];
+    expect(await Promise.all(names.map((n) => m.renamedFileName('s1', n, 'docs')))).toEqual([
+      'w(2).txt',
+      'p(2).txt',
+      'ok.txt',
+      'bad.txt',
+      'x.txt',
+      'y.txt',
+    ]);
+  });
+
+  it('two files of one name in one batch get two names', async () => {
+    const m = await inUse(['a.txt']);
+    expect(await m.renamedFileNames('s1', ['a.txt', 'a.txt', 'b.txt', 'b.txt'], 'docs')).toEqual([
+      'a(2).txt',
+      'a(3).txt',
+      'b.txt',
+      'b(2).txt',
+    ]);
+  });
+});

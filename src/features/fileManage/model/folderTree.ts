@@ -1,0 +1,97 @@
+import type { FileManageFileInfo } from './FileManageFileInfo';
+import { FileManageFolderInfo } from './FileManageFolderInfo';
+import { FileManageOperType } from './fileManageEnums';
+import type { FileManageSpaceIdData } from './FileManageSpaceIdData';
+
+/** Whole path of a folder node; undefined for a node without a prefix, which no path names. */
+export function nodePath(folder: FileManageFolderInfo): string | undefined {
+  const prefix = folder.curFolderNamePrefix;
+  if (prefix === undefined) return undefined;
+  return prefix === '' ? (folder.curFolderName ?? '') : `${prefix}/${folder.curFolderName ?? ''}`;
+}
+
+/** Folders oldest first (creation time, then operation time); the sort is stable. */
+export function sortFolders(folders: FileManageFolderInfo[]): FileManageFolderInfo[] {
+  return folders.sort(
+    (a, b) =>
+      (a.createTimestamp ?? 0) - (b.createTimestamp ?? 0) || (a.opTimestamp ?? 0) - (b.opTimestamp ?? 0),
+  );
+}
+
+/** Files newest upload first; the sort is stable. */
+export function sortFiles(files: FileManageFileInfo[]): FileManageFileInfo[] {
+  return files.sort((a, b) => (b.uploadTime ?? 0) - (a.uploadTime ?? 0));
+}
+
+function fileKey(prefix: string, uniqueID: string | undefined): string {
+  return uniqueID === undefined ? `${prefix}\u0000` : `${prefix}\u0000#${uniqueID}`;
+}
+
+/**
+ * The folder tree of a space from its two maps, in one pass: a root whose `folderlist` holds the top
+ * level; every folder holds its live files (newest upload first) and live sub-folders (oldest first).
+ * A folder is in the tree only when every folder above it is live; a deleted file also takes out a
+ * live file of the same unique id in the same folder; of two live files with one unique id in one
+ * folder the newer upload stays. Nodes are fresh records, so no build leaves children in the cache.
+ */
+export function buildFolderTree(data: FileManageSpaceIdData): FileManageFolderInfo {
+  const root = new FileManageFolderInfo({
+    curFolderName: '',
+    curFolderNamePrefix: '',
+    filelist: [],
+    folderlist: [],
+  });
+
+  const folders: FileManageFolderInfo[] = [];
+  for (const folder of data.spaceIdFolderMap.values()) if (folder) folders.push(folder);
+  sortFolders(folders);
+  const childrenOf = new Map<string, FileManageFolderInfo[]>();
+  for (const folder of folders) {
+    const prefix = folder.curFolderNamePrefix;
+    if (prefix === undefined) throw new Error('folder tree: a folder without a parent path cannot be placed');
+    if (folder.operType === FileManageOperType.deleteFolder) continue;
+    let list = childrenOf.get(prefix);
+    if (!list) childrenOf.set(prefix, (list = []));
+    list.push(folder);
+  }
+
+  const nodes = new Map<string, FileManageFolderInfo>([['', root]]);
+  const pending: FileManageFolderInfo[] = [root];
+  while (pending.length > 0) {
+    const parent = pending.pop()!;
+    const children = childrenOf.get(nodePath(parent)!);
+    if (!children) continue;
+    for (const child of children) {
+      const path = nodePath(child)!;
+      if (nodes.has(path)) continue; // one node per path (also keeps a nameless folder from holding itself)
+      const node = child.clone();
+      node.filelist = [];
+      node.folderlist = [];
+      nodes.set(path, node);
+      parent.folderlist!.push(node);
+      pending.push(node);
+    }
+  }
+
+  const files: FileManageFileInfo[] = [];
+  const deleted = new Set<string>();
+  for (const file of data.spaceIdFileMap.values()) {
+    if (!file) continue;
+    if (file.operType === FileManageOperType.deleteType) {
+      if (file.prefix !== undefined) deleted.add(fileKey(file.prefix, file.uniqueID));
+    } else files.push(file);
+  }
+  sortFiles(files);
+  const placed = new Set<string>();
+  for (const file of files) {
+    if (file.prefix === undefined) continue;
+    const node = nodes.get(file.prefix);
+    if (!node) continue;
+    const key = fileKey(file.prefix, file.uniqueID);
+    if (placed.has(key)) continue;
+    placed.add(key);
+    if (deleted.has(key)) continue;
+    node.filelist!.push(file);
+  }
+  return root;
+}

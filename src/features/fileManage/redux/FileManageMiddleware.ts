@@ -1,0 +1,302 @@
+import type { Dispatch, Middleware, MiddlewareAPI, UnknownAction } from 'redux';
+import { AccountManager } from '../../../model/account/AccountManager';
+import { AccountService } from '../../../service/account/AccountService';
+import { AccountType } from '../../../service/account/AccountType';
+import { ReportService } from '../../../service/report/ReportService';
+import { SocialShareService } from '../../../service/socialShare/SocialShareService';
+import { reportUncaughtError } from '../../../utils/uncaughtErrors';
+import { LoadingState } from '../../../widgets/refresh/LoadingState';
+import { getCheckUniqueid } from '../model/checkUniqueId';
+import { FileManageShareSpaceAttribute } from '../model/FileManageShareSpaceAttribute';
+import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
+import { FileManageRTCode, FileManageSpaceListType, FileManageSpaceType } from '../model/fileManageEnums';
+import { FileShareSpaceListUtils } from '../model/FileShareSpaceListUtils';
+import { SearchFileInfo, SearchRangeData, SearchType } from '../model/SearchRangeData';
+import { ShareSpaceSearchController } from '../viewmodel/ShareSpaceSearchController';
+import type {
+  DeleteSearchFileListAction,
+  FetchSearchRangeDataAction,
+  RefreshSearchRangeDataAction,
+  SearchAction,
+  ShareSpaceAction,
+  ShareSpaceActionType,
+} from './ShareSpaceActions';
+import type { ShareSpaceState } from './ShareSpaceState';
+
+const share = FileManageSpaceType.share;
+const common = FileManageSpaceListType.shareCommon;
+const network = FileManageRTCode.RT_NETWORK_ERROR;
+const searchReportId = 37967;
+
+const manager = (): FileManageSpaceManager => FileManageSpaceManager._getInstance();
+
+/** Upper case of a name; an absent name matches no keyword. */
+const matches = (name: string | undefined, keyword: string): boolean =>
+  name !== undefined && name.toUpperCase().includes(keyword);
+
+function filter(action: SearchAction): void {
+  const text = action.inputSearchText;
+  if (!text) {
+    action.searchRangeData = SearchRangeData.justEmpty();
+    return;
+  }
+  const keyword = text.toUpperCase();
+  const data = action.searchRangeData;
+  if (data.shareItems.length > 0) data.shareItems = data.shareItems.filter((s) => matches(s.title, keyword));
+  data.searchFileInfos = data.searchFileInfos.filter((e) => matches(e.fileInfo.filename, keyword));
+  data.searchFolderInfos = data.searchFolderInfos.filter((e) => matches(e.folderInfo.curFolderName, keyword));
+  if (data.searchFolderInfos.length > 0 || data.searchFileInfos.length > 0)
+    new ReportService().report(searchReportId);
+}
+
+async function fetchRange(
+  action: FetchSearchRangeDataAction,
+  next: (a: ShareSpaceAction) => void,
+): Promise<void> {
+  const list = await manager().requestShareSpaceList(share);
+  if (list.code === network) {
+    action.loadingState = LoadingState.failed;
+    action.callback?.callback('', network.value);
+    // Passed on, so the page does not stay loading for ever.
+    next(action);
+    return;
+  }
+  if (!list.shareItems) {
+    action.curData = SearchRangeData.justEmpty();
+    action.loadingState = LoadingState.completed;
+    next(action);
+    return;
+  }
+  action.curData = SearchRangeData.justShareSpaceList(list.shareItems);
+  action.loadingState = LoadingState.loading;
+  for (const space of list.shareItems) {
+    const id = space.spaceId ?? '';
+    const tree = await manager().requestShareSpaceIdList(common, id);
+    if (tree.code === network) {
+      action.loadingState = LoadingState.failed;
+      if (action.callback) {
+        action.callback.callback(id, network.value);
+        next(action);
+        return;
+      }
+      continue;
+    }
+    if (tree.folderInfo) action.curData.addShareSpaceData(tree.folderInfo, id, space.title, space.memberType);
+    action.callback?.callback(id, 0);
+  }
+  action.loadingState = LoadingState.completed;
+  action.callback?.callback('', 0);
+  action.curData = ShareSpaceSearchController.instance.getSearchRangeData(SearchType.globalSearch);
+  next(action);
+}
+
+async function refreshRange(action: RefreshSearchRangeDataAction): Promise<void> {
+  if (action.searchType === SearchType.globalSearch) {
+    const list = await manager().requestShareSpaceList(share);
+    if (list.code === network) {
+      action.callback?.callback('', network.value);
+      return;
+    }
+    if (!list.shareItems) return;
+    for (const space of list.shareItems) await manager().requestShareSpaceIdList(common, space.spaceId ?? '');
+    action.callback?.callback('', 0);
+    return;
+  }
+  const tree = await manager().requestShareSpaceIdList(common, action.spaceId ?? '');
+  action.callback?.callback('', tree.code === network ? network.value : 0);
+}
+
+async function deleteFound(
+  action: DeleteSearchFileListAction,
+  next: (a: ShareSpaceAction) => void,
+): Promise<void> {
+  const entries = action.allDelFileList ?? [];
+  action.deletedFileList = [];
+  if (action.searchType === SearchType.globalSearch) {
+    if (entries.length === 0) return;
+    for (const entry of entries) {
+      const resp = await manager().deleteSpaceFiles([entry.fileInfo], common, entry.spaceId ?? '');
+      action.resultCode = resp.code;
+      // Only entries whose own request succeeded leave the search data.
+      if (resp.code === FileManageRTCode.RT_SUCC) action.deletedFileList.push(entry);
+    }
+  } else {
+    const spaceId = entries[0]?.spaceId ?? '';
+    const resp = await manager().deleteSpaceFiles(SearchFileInfo.turnFileList(entries), common, spaceId);
+    action.resultCode = resp.code;
+    if (resp.code === FileManageRTCode.RT_SUCC) action.deletedFileList = [...entries];
+  }
+  action.callback?.onCallback(action.resultCode);
+  next(action);
+}
+
+/** What the middleware does with one action; answers when the action has reached the reducer or been dropped. */
+async function handle(action: ShareSpaceAction, next: (a: ShareSpaceAction) => void): Promise<void> {
+  switch (action.type) {
+    case 'SetSearchRangeDataAction':
+    case 'ChangeSearchHistoryVisibiltyAction':
+    case 'UploadSizeChangeAction':
+    case 'DownloadSizeChangeAction':
+    case 'AddFileInfoAction':
+    case 'CheckedAllFileAction':
+    case 'CheckedFileAction':
+      next(action);
+      return;
+    case 'ListTypeAction':
+      action.isGrid = !action.isGrid;
+      FileShareSpaceListUtils.setGrid(action.isGrid);
+      next(action);
+      return;
+    case 'EditAction':
+      action.isEditState = !action.isEditState;
+      next(action);
+      return;
+    case 'ClearSearchHistoryAction':
+      ShareSpaceSearchController.instance.clearHistoryKeywords();
+      next(action);
+      return;
+    case 'SearchAction':
+      filter(action);
+      next(action);
+      return;
+    case 'GetOfflineNoticeDataAction':
+      action.newOfflineNotice = await new AccountService().getShareSpaceOfflineNotice();
+      next(action);
+      return;
+    case 'FetchSearchHistoryDataAction':
+      action.searchHistoryData = (await ShareSpaceSearchController.instance.getHistoryKeywords()) ?? [];
+      next(action);
+      return;
+    case 'AddSearchHistoryAction':
+      action.curSearchHistoryData = await ShareSpaceSearchController.instance.addLatelyHistoryKeyword(
+        action.newKeyWord,
+      );
+      next(action);
+      return;
+    case 'ShowMvServiceGuideChangeAction': {
+      const account = await AccountManager._getInstance().accountInfo();
+      let show = false;
+      if (
+        account?.accountType === AccountType.miravo &&
+        manager()._configData?.hasCloseMvServiceGuide === false
+      ) {
+        const result = await new SocialShareService().checkSubscribe();
+        show = result.success === true && result.subscribe !== true;
+      }
+      action.callback(show);
+      action.show = show;
+      next(action);
+      return;
+    }
+    case 'GetManagerNameAction': {
+      const account = await AccountManager._getInstance().accountInfo();
+      action.managerName = account?.nickName;
+      action.callback?.onCallBack(account);
+      next(action);
+      return;
+    }
+    case 'CreateSpaceAction': {
+      const resp = await manager().createSpace(
+        share,
+        new FileManageShareSpaceAttribute({ title: action.title, desc: action.desc }),
+      );
+      action.createResultCode = resp;
+      action.callback?.onCallback(resp);
+      next(action);
+      return;
+    }
+    case 'RequestSpaceListAction': {
+      action.loadingState = LoadingState.loading;
+      const resp = await manager().requestShareSpaceList(share);
+      if (resp.code === network) action.loadingState = LoadingState.failed;
+      else {
+        action.spaceListResp = resp;
+        action.loadingState = LoadingState.completed;
+      }
+      action.callback?.onCallback(resp);
+      next(action);
+      return;
+    }
+    case 'RequestSpaceDetailInfoAction': {
+      const resp = await manager().requestShareSpaceDetail(action.spaceId, share);
+      action.shareMembers = resp.spaceDetail?.shareMembers;
+      action.attribute = resp.spaceDetail?.attribute;
+      action.callback?.onCallback(resp);
+      next(action);
+      return;
+    }
+    case 'RequestSpaceDetailFileListAction': {
+      action.fileLoadingState = LoadingState.loading;
+      const resp = await manager().requestShareSpaceIdList(common, action.spaceId);
+      if (resp.code === network) action.fileLoadingState = LoadingState.failed;
+      else {
+        for (const folder of resp.folderInfo?.folderlist ?? []) folder.folderlist ??= [];
+        action.folderInfo = resp.folderInfo;
+        action.fileLoadingState = LoadingState.completed;
+      }
+      action.callback?.onCallback(resp);
+      next(action);
+      return;
+    }
+    case 'DeleteFileListAction': {
+      const chosen = new Set(action.checkedUniqueIds);
+      const files = action.allFileList.filter((f) =>
+        chosen.has(getCheckUniqueid(f.uniqueID, action.spaceId, f.prefix)),
+      );
+      const resp = await manager().deleteSpaceFiles(files, common, action.spaceId ?? '');
+      action.resultCode = resp.code;
+      action.callback?.onCallback(resp.code);
+      next(action);
+      return;
+    }
+    case 'DeleteSearchFileListAction':
+      return deleteFound(action, next);
+    case 'FetchSearchRangeDataAction':
+      return fetchRange(action, next);
+    case 'RefreshSearchRangeDataAction':
+      return refreshRange(action);
+    default:
+      // Actions of other classes never reach the reducer.
+      return;
+  }
+}
+
+const handled = new Set<string>([
+  'GetOfflineNoticeDataAction',
+  'SetSearchRangeDataAction',
+  'RefreshSearchRangeDataAction',
+  'FetchSearchRangeDataAction',
+  'FetchSearchHistoryDataAction',
+  'ChangeSearchHistoryVisibiltyAction',
+  'AddSearchHistoryAction',
+  'ClearSearchHistoryAction',
+  'SearchAction',
+  'ShowMvServiceGuideChangeAction',
+  'UploadSizeChangeAction',
+  'DownloadSizeChangeAction',
+  'AddFileInfoAction',
+  'CheckedAllFileAction',
+  'CheckedFileAction',
+  'ListTypeAction',
+  'EditAction',
+  'DeleteSearchFileListAction',
+  'DeleteFileListAction',
+  'RequestSpaceDetailFileListAction',
+  'RequestSpaceDetailInfoAction',
+  'RequestSpaceListAction',
+  'CreateSpaceAction',
+  'GetManagerNameAction',
+] satisfies ShareSpaceActionType[]);
+
+/**
+ * The file-space store's middleware: does the work an action stands for, fills its result fields,
+ * calls its callback, then passes it on (or drops it). It returns at once; a failure that raises
+ * stops that action's chain (no callback, no pass-on) and goes to the error hook.
+ */
+export const FileManageMiddleware: Middleware<object, ShareSpaceState> =
+  (_store: MiddlewareAPI<Dispatch, ShareSpaceState>) => (next) => (action) => {
+    const a = action as UnknownAction;
+    if (typeof a?.type !== 'string' || !handled.has(a.type)) return undefined;
+    handle(a as unknown as ShareSpaceAction, (passed) => next(passed)).catch(reportUncaughtError);
+    return action;
+  };

@@ -1,0 +1,17 @@
+import { applyMiddleware, createStore } from 'redux';
+import type { Reducer, Store, UnknownAction } from 'redux';
+import { FileManageMiddleware } from './FileManageMiddleware';
+import { FileManageReducer } from './FileManageReducer';
+import type { ShareSpaceAction } from './ShareSpaceActions';
+import type { ShareSpaceState } from './ShareSpaceState';
+
+export type ShareSpaceStore = Store<ShareSpaceState, ShareSpaceAction | UnknownAction>;
+
+/** A page's store: the root reducer, the page's initial state, the one middleware. */
+export function createShareSpaceStore(initial: ShareSpaceState): ShareSpaceStore {
+  return createStore(
+    FileManageReducer.fileDataReducer as Reducer<ShareSpaceState, ShareSpaceAction | UnknownAction>,
+    initial,
+    applyMiddleware(FileManageMiddleware),
+  );
+}

@@ -1,0 +1,443 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settle } from '../../../testing/bridgeTestHost';
+import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
+import type { VektObject } from '../../../vekt/VektObject';
+import { TavloFileQueryShareListResp } from '../model/vekt/fileshareInterface/TavloFileQueryShareListResp';
+import { TavloFileShareItem } from '../model/vekt/fileshareInterface/TavloFileShareItem';
+import { TavloFileSPACEType } from '../model/vekt/fileshareInterface/TavloFileSPACEType';
+import { TavloFileQueryShareDetailResp } from '../model/vekt/fileshareInterface/TavloFileQueryShareDetailResp';
+import { TavloFileShareSpaceDetail } from '../model/vekt/fileshareInterface/TavloFileShareSpaceDetail';
+import { TavloFileShareSpaceAttribute } from '../model/vekt/fileshareInterface/TavloFileShareSpaceAttribute';
+import { TavloFileGetFileListPageResp } from '../model/vekt/filestoreInterface/TavloFileGetFileListPageResp';
+import { TavloFileDelFileResp } from '../model/vekt/filestoreInterface/TavloFileDelFileResp';
+import type { TavloFileDelFileReq } from '../model/vekt/filestoreInterface/TavloFileDelFileReq';
+import { FileManageCommands } from '../model/fileManageServerCall';
+import { setUpFileHost } from '../model/fileManageHost.testing';
+import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
+import { FileManageFileInfo } from '../model/FileManageFileInfo';
+import { FileManageFolderInfo } from '../model/FileManageFolderInfo';
+import { FileManageShareItem } from '../model/FileManageShareItem';
+import { FileManageShareSpaceAttribute } from '../model/FileManageShareSpaceAttribute';
+import { FileManageMemberType, FileManageRTCode } from '../model/fileManageEnums';
+import { FileShareSpaceListUtils } from '../model/FileShareSpaceListUtils';
+import { SearchFileInfo, SearchFolderInfo, SearchRangeData, SearchType } from '../model/SearchRangeData';
+import { getCheckUniqueid } from '../model/checkUniqueId';
+import type { ShareSpaceStore } from './createShareSpaceStore';
+import { createShareSpaceStore } from './createShareSpaceStore';
+import {
+  FetchSearchListCallback,
+  FileDeleteCallback,
+  FileDetailCallback,
+  ShareSpaceActions as A,
+  SpaceListCallback,
+} from './ShareSpaceActions';
+import { ShareSpaceState } from './ShareSpaceState';
+
+type Host = ReturnType<typeof setUpFileHost>;
+const cmd = (c: keyof typeof FileManageCommands) => FileManageCommands[c].info.cmd;
+function reply<T extends VektObject>(make: new () => T, code: number, fill: (r: T) => void = () => {}): T {
+  const r = new make();
+  (r as unknown as { retCode: unknown }).retCode = TavloFileRTCode.memberOf(code);
+  fill(r);
+  return r;
+}
+
+let host: Host;
+let store: ShareSpaceStore;
+let notices: number;
+function makeStore(
+  state = ShareSpaceState.create(
+    new FileManageFolderInfo({ curFolderName: '', curFolderNamePrefix: '', filelist: [], folderlist: [] }),
+    [],
+    undefined,
+    [],
+  ),
+) {
+  store = createShareSpaceStore(state);
+  notices = 0;
+  store.subscribe(() => notices++);
+}
+beforeEach(() => {
+  host = setUpFileHost();
+  makeStore();
+});
+afterEach(() => FileManageSpaceManager.resetForTests());
+
+const spacesPage = (ids: string[]) =>
+  reply(TavloFileQueryShareListResp, 0, (r) => {
+    r.shareItems = ids.map((id) => {
+      const s = new TavloFileShareItem();
+      s.spaceId = id;
+      s.title = id;
+      s.spaceType = TavloFileSPACEType.SPACEType_Share;
+      return s;
+    });
+    r.nextSpaceId = '#';
+  });
+const emptySync = () => reply(TavloFileGetFileListPageResp, 0, (r) => (r.isFinish = true));
+
+describe('the initial state', () => {
+  it('has the documented defaults', () => {
+    FileShareSpaceListUtils.currentIsGrid = undefined;
+    const s = ShareSpaceState.create(undefined, undefined, undefined, undefined);
+    expect([
+      s.fileLoading,
+      s.loading,
+      s.isGrid,
+      s.spaceCreate.code,
+      s.spaceCreate.spaceId,
+      s.offlineNotice,
+      s.searchRangeData,
+    ]).toEqual(['completed', 'loading', undefined, FileManageRTCode.RT_SUCC, '', undefined, undefined]);
+  });
+});
+
+describe('actions passed on at once', () => {
+  it('drops an action of a class the middleware does not handle: no state change, no notice', () => {
+    const before = store.getState();
+    store.dispatch({ type: 'SomethingElse' });
+    expect(store.getState()).toBe(before);
+    expect(notices).toBe(0);
+  });
+
+  it('selection: checks append, one uncheck removes one occurrence, select-all toggles by count', () => {
+    store.dispatch(A.checkedFile(true, 'a'));
+    store.dispatch(A.checkedFile(true, 'a'));
+    store.dispatch(A.checkedFile(false, 'a'));
+    expect(store.getState().checkedUniqueIds).toEqual(['a']);
+    const all = ['x'];
+    store.dispatch(A.checkedAllFile(all));
+    expect(store.getState().checkedUniqueIds).toEqual([]);
+    store.dispatch(A.checkedAllFile(['x', 'y']));
+    expect(store.getState().checkedUniqueIds).toEqual(['x', 'y']);
+  });
+
+  it('edit and list type are inverted by the middleware; leaving edit mode empties the selection; the grid choice is stored', async () => {
+    store.dispatch(A.checkedFile(true, 'a'));
+    store.dispatch(A.edit(false));
+    expect([store.getState().isEdit, store.getState().checkedUniqueIds]).toEqual([true, ['a']]);
+    store.dispatch(A.edit(true));
+    expect([store.getState().isEdit, store.getState().checkedUniqueIds]).toEqual([false, []]);
+    store.dispatch(A.listType(false));
+    expect(store.getState().isGrid).toBe(true);
+    await settle();
+    expect(await host.platform.preferences.getBool('isGrid')).toBe(true);
+  });
+
+  it('adds an uploaded file to its folder once, copying the path so the older state keeps its tree', () => {
+    const sub = new FileManageFolderInfo({
+      curFolderName: 'docs',
+      curFolderNamePrefix: '',
+      filelist: [],
+      folderlist: [],
+    });
+    makeStore(
+      ShareSpaceState.create(
+        new FileManageFolderInfo({
+          curFolderName: '',
+          curFolderNamePrefix: '',
+          filelist: [],
+          folderlist: [sub],
+        }),
+        [],
+        undefined,
+        [],
+      ),
+    );
+    const before = store.getState().spaceDetailFileList!;
+    const file = new FileManageFileInfo({ uniqueID: 'u', prefix: 'docs' });
+    store.dispatch(A.addFileInfo(file, 's'));
+    store.dispatch(A.addFileInfo(new FileManageFileInfo({ uniqueID: 'u', prefix: 'docs' }), 's'));
+    store.dispatch(A.addFileInfo(new FileManageFileInfo({ uniqueID: 'v', prefix: 'nowhere' }), 's'));
+    const after = store.getState().spaceDetailFileList!;
+    expect(after.folderlist![0].filelist).toEqual([file]);
+    expect(before.folderlist![0].filelist).toEqual([]);
+    expect(sub.filelist).toEqual([]);
+  });
+
+  it('filters a copy of the range by keyword, case-insensitively, reporting only for folders and files', async () => {
+    const range = new SearchRangeData(
+      [new FileManageShareItem({ title: 'abc' }), new FileManageShareItem({ title: undefined })],
+      [
+        new SearchFolderInfo(
+          's',
+          'n',
+          new FileManageFolderInfo({ curFolderName: 'xAbCx' }),
+          FileManageMemberType.owner,
+        ),
+      ],
+      [
+        new SearchFileInfo(
+          's',
+          'n',
+          '',
+          FileManageMemberType.owner,
+          new FileManageFileInfo({ filename: 'ABC.txt' }),
+        ),
+        new SearchFileInfo('s', 'n', '', undefined, new FileManageFileInfo({ filename: '报告.doc' })),
+      ],
+    );
+    store.dispatch(A.search('abc', range));
+    const result = store.getState().searchResultData!;
+    expect([
+      result.shareItems.length,
+      result.searchFolderInfos.length,
+      result.searchFileInfos.length,
+    ]).toEqual([1, 1, 1]);
+    expect(range.searchFileInfos).toHaveLength(2);
+    store.dispatch(A.search('报告', range));
+    expect(store.getState().searchResultData!.searchFileInfos[0].fileInfo.filename).toBe('报告.doc');
+    store.dispatch(A.search('', range));
+    expect(store.getState().searchResultData!.searchFileInfos).toEqual([]);
+    store.dispatch(A.search('abc', new SearchRangeData([new FileManageShareItem({ title: 'abc' })], [], [])));
+    await settle();
+    expect(host.sentBy('report').map((m) => m.featureId)).toEqual([37967, 37967]);
+  });
+});
+
+describe('actions that wait for the server', () => {
+  it('calls the callback before the state holds the outcome; only 10001 fails the list', async () => {
+    host.serve(cmd('queryShareListPelto'), () => spacesPage(['s1']));
+    const seen: string[] = [];
+    store.dispatch(
+      A.requestSpaceList(
+        new SpaceListCallback((resp) =>
+          seen.push(`${resp.code?.name}:${store.getState().spaceList?.length}`),
+        ),
+      ),
+    );
+    await settle(8);
+    expect(seen).toEqual(['RT_SUCC:0']);
+    expect([store.getState().loading, store.getState().spaceList!.map((s) => s.spaceId)]).toEqual([
+      'completed',
+      ['s1'],
+    ]);
+    host.serve(cmd('queryShareListPelto'), () => ({ errorCode: -1 }));
+    store.dispatch(A.requestSpaceList());
+    await settle(8);
+    expect([store.getState().loading, store.getState().spaceList!.length]).toEqual(['failed', 1]);
+    host.signIn(null);
+    store.dispatch(A.requestSpaceList());
+    await settle(8);
+    expect([store.getState().loading, store.getState().spaceList]).toEqual(['completed', undefined]);
+  });
+
+  it('a detail reply without detail keeps the attribute and members shown', async () => {
+    host.serve(cmd('queryShareDetailPelto'), () =>
+      reply(TavloFileQueryShareDetailResp, 0, (r) => {
+        const d = new TavloFileShareSpaceDetail();
+        const attr = new TavloFileShareSpaceAttribute();
+        attr.title = '相册';
+        d.attribute = attr;
+        d.members = [];
+        r.detail = d;
+      }),
+    );
+    store.dispatch(A.requestSpaceDetailInfo('s1'));
+    await settle(8);
+    expect(store.getState().attribute!.title).toBe('相册');
+    host.serve(cmd('queryShareDetailPelto'), () => reply(TavloFileQueryShareDetailResp, -22));
+    let code: FileManageRTCode | undefined;
+    store.dispatch(A.requestSpaceDetailInfo('s1', new FileDetailCallback((resp) => (code = resp.code))));
+    await settle(8);
+    expect(code).toBe(FileManageRTCode.RT_SPACE_NOT_EXIST);
+    expect([store.getState().attribute!.title, store.getState().shareMembers]).toEqual(['相册', []]);
+  });
+
+  it('loads a tree, giving top-level folders an empty sub-folder list; 10001 fails and leaves no tree', async () => {
+    host.serve(cmd('getFileListPage'), emptySync);
+    store.dispatch(A.requestSpaceDetailFileList('s1'));
+    await settle(8);
+    expect([store.getState().fileLoading, store.getState().spaceDetailFileList!.filelist]).toEqual([
+      'completed',
+      [],
+    ]);
+    host.serve(cmd('getFileListPage'), () => ({ errorCode: 3 }));
+    store.dispatch(A.requestSpaceDetailFileList('s1'));
+    await settle(8);
+    expect([store.getState().fileLoading, store.getState().spaceDetailFileList]).toEqual([
+      'failed',
+      undefined,
+    ]);
+  });
+
+  it('deletes the selected files of a folder, and takes them out of the tree only on success', async () => {
+    const files = ['a', 'b', 'c'].map(
+      (id) => new FileManageFileInfo({ uniqueID: id, filename: id, prefix: '' }),
+    );
+    makeStore(
+      ShareSpaceState.create(
+        new FileManageFolderInfo({
+          curFolderName: '',
+          curFolderNamePrefix: '',
+          filelist: files,
+          folderlist: [],
+        }),
+        [],
+        undefined,
+        [],
+      ),
+    );
+    const keys = ['a', 'b'].map((id) => getCheckUniqueid(id, 's1', ''));
+    host.serve(cmd('delFile'), () => reply(TavloFileDelFileResp, -20));
+    const codes: (FileManageRTCode | undefined)[] = [];
+    store.dispatch(A.deleteFileList('s1', '', keys, files, new FileDeleteCallback((c) => codes.push(c))));
+    await settle(8);
+    expect(store.getState().spaceDetailFileList!.filelist!.map((f) => f.uniqueID)).toEqual(['a', 'b', 'c']);
+    host.serve(cmd('delFile'), () => reply(TavloFileDelFileResp, 0));
+    store.dispatch(A.deleteFileList('s1', '', keys, files, new FileDeleteCallback((c) => codes.push(c))));
+    await settle(8);
+    expect(store.getState().spaceDetailFileList!.filelist!.map((f) => f.uniqueID)).toEqual(['c']);
+    expect(codes).toEqual([FileManageRTCode.RT_ACTION_NOT_ALLOW, FileManageRTCode.RT_SUCC]);
+    const sent = host.requests(cmd('delFile')) as TavloFileDelFileReq[];
+    expect(sent[1].fileInfos.map((f) => f.uniqueID)).toEqual(['a', 'b']);
+  });
+
+  it('a global search delete runs one request per file and drops only the entries that were deleted', async () => {
+    const entries = ['a', 'b', 'c'].map(
+      (id) =>
+        new SearchFileInfo(
+          `space-${id}`,
+          'n',
+          '',
+          undefined,
+          new FileManageFileInfo({ uniqueID: id, filename: id }),
+        ),
+    );
+    const range = new SearchRangeData([], [], [...entries]);
+    makeStore(
+      ShareSpaceState.create(undefined, [], undefined, [], range, new SearchRangeData([], [], [...entries])),
+    );
+    let n = 0;
+    host.serve(cmd('delFile'), () => reply(TavloFileDelFileResp, n++ === 1 ? -20 : 0));
+    let code: FileManageRTCode | undefined;
+    store.dispatch(
+      A.deleteSearchFileList(SearchType.globalSearch, entries, new FileDeleteCallback((c) => (code = c))),
+    );
+    await settle(12);
+    expect(code).toBe(FileManageRTCode.RT_SUCC);
+    expect(
+      host.requests(cmd('delFile')).map((r) => (r as TavloFileDelFileReq).shareRequestItem!.spaceId),
+    ).toEqual(['space-a', 'space-b', 'space-c']);
+    expect(store.getState().searchRangeData!.searchFileInfos).toEqual([entries[1]]);
+    expect(store.getState().searchResultData!.searchFileInfos).toEqual([entries[1]]);
+    expect(range.searchFileInfos).toHaveLength(3);
+    const before = notices;
+    store.dispatch(A.deleteSearchFileList(SearchType.globalSearch, []));
+    await settle();
+    expect(notices).toBe(before);
+  });
+
+  it('a range fetch whose second tree fails reports each space, stops and is passed on failed', async () => {
+    host.serve(cmd('queryShareListPelto'), () => spacesPage(['s1', 's2', 's3']));
+    host.serve(cmd('getFileListPage'), (req) =>
+      (req as unknown as { shareRequestItem: { spaceId: string } }).shareRequestItem.spaceId === 's2'
+        ? { errorCode: -1 }
+        : emptySync(),
+    );
+    const calls: string[] = [];
+    store.dispatch(A.fetchSearchRangeData(new FetchSearchListCallback((id, c) => calls.push(`${id}:${c}`))));
+    await settle(20);
+    expect(calls).toEqual(['s1:0', 's2:10001']);
+    expect(store.getState().fileLoading).toBe('failed');
+    expect(store.getState().searchRangeData!.shareItems.map((s) => s.spaceId)).toEqual(['s1', 's2', 's3']);
+    expect(host.requests(cmd('getFileListPage'))).toHaveLength(2);
+  });
+
+  it.each([
+    ['the space list fails', () => ({ errorCode: -1 }), 'failed', ':10001'],
+    ['nobody is signed in (no list)', null, 'completed', ''],
+  ])(
+    'a range fetch where %s is still passed on, so the page does not stay loading',
+    async (_what, answer, state, calls) => {
+      makeStore(
+        ShareSpaceState.create(undefined, [], undefined, [], undefined, undefined, [], true, 'loading'),
+      );
+      if (answer) host.serve(cmd('queryShareListPelto'), answer as () => { errorCode: number });
+      else host.signIn(null);
+      const seen: string[] = [];
+      store.dispatch(A.fetchSearchRangeData(new FetchSearchListCallback((id, c) => seen.push(`${id}:${c}`))));
+      await settle(10);
+      expect(store.getState().fileLoading).toBe(state);
+      expect(seen.join()).toBe(calls);
+    },
+  );
+
+  it('a range refresh changes no state and reports 10001 or 0', async () => {
+    host.serve(cmd('getFileListPage'), () => ({ errorCode: -1 }));
+    const seen: string[] = [];
+    const before = store.getState();
+    store.dispatch(
+      A.refreshSearchRangeData(
+        SearchType.shareSpaceSearch,
+        's1',
+        new FetchSearchListCallback((id, c) => seen.push(`${id}:${c}`)),
+      ),
+    );
+    await settle(8);
+    expect(seen).toEqual([':10001']);
+    expect(store.getState()).toBe(before);
+  });
+
+  it('creates a space with the title and description; the action starts as a success with no id', async () => {
+    const action = A.createSpace('周报', '说明');
+    expect([action.createResultCode.code, action.createResultCode.spaceId]).toEqual([
+      FileManageRTCode.RT_SUCC,
+      '',
+    ]);
+    host.serve(cmd('manageSpacePelto'), () =>
+      reply(FileManageCommands.manageSpacePelto.reply as unknown as new () => VektObject, -38),
+    );
+    store.dispatch(action);
+    await settle(8);
+    expect(store.getState().spaceCreate.code).toBe(FileManageRTCode.RT_ILLGEAL_TEXT);
+    expect(new FileManageShareSpaceAttribute().title).toBeUndefined();
+  });
+
+  it('keyword history: added, fetched (shown when not empty) and cleared', async () => {
+    store.dispatch(A.fetchSearchHistoryData());
+    await settle();
+    expect([store.getState().searchHistoryVisibility, store.getState().searchHistoryKeyWords]).toEqual([
+      false,
+      [],
+    ]);
+    store.dispatch(A.addSearchHistory('报告'));
+    await settle();
+    store.dispatch(A.fetchSearchHistoryData());
+    await settle();
+    expect([store.getState().searchHistoryVisibility, store.getState().searchHistoryKeyWords]).toEqual([
+      true,
+      ['报告'],
+    ]);
+    const held = store.getState().searchHistoryKeyWords;
+    store.dispatch(A.clearSearchHistory());
+    expect(store.getState().searchHistoryKeyWords).toEqual([]);
+    expect(held).toEqual(['报告']);
+  });
+
+  it('the manager name and the offline notice come from the account service', async () => {
+    host.signIn('acc1', '小明');
+    let nick: string | undefined;
+    store.dispatch(A.getManagerName({ onCallBack: (acc) => (nick = acc?.nickName) }));
+    host.answer('getShareSpaceOfflineNotice', { callbackInfo: { offlineNotice: { switchOpen: true } } });
+    store.dispatch(A.getOfflineNoticeData());
+    await settle(8);
+    expect([nick, store.getState().managerName]).toEqual(['小明', '小明']);
+    expect(store.getState().offlineNotice).toBeDefined();
+  });
+
+  it('the service-account guide is shown only to a chat-app account that has not closed it nor follows', async () => {
+    const manager = new FileManageSpaceManager();
+    await manager._resetDatabase();
+    host.answer('getAccountInfo', { callbackInfo: { info: { currentAccount: 'acc1', accountType: 2 } } });
+    host.answer('checkSubscribe', { callbackInfo: { success: true, subscribe: false } });
+    const shown: boolean[] = [];
+    store.dispatch(A.showMvServiceGuideChange((s) => shown.push(s)));
+    await settle(8);
+    manager._configData!.hasCloseMvServiceGuide = undefined;
+    store.dispatch(A.showMvServiceGuideChange((s) => shown.push(s)));
+    await settle(8);
+    expect(shown).toEqual([true, false]);
+    expect(store.getState().showMVServiceGuide).toBe(false);
+  });
+});

@@ -1,0 +1,160 @@
+import { getPlatform } from '../../../platform/platform';
+import { DayTextCache } from '../model/dayText';
+import { FileListType } from '../model/fileListRows';
+import type { FileManageFolderInfo } from '../model/FileManageFolderInfo';
+import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
+import type { FileManageMemberType } from '../model/fileManageEnums';
+import { FileManageSpaceType } from '../model/fileManageEnums';
+import type { SearchFileInfo } from '../model/SearchRangeData';
+import { SearchRangeData, SearchType } from '../model/SearchRangeData';
+import { FileShareSpaceSearchWrapperItem } from './FileShareSpaceSearchWrapperItem';
+
+const historyLimit = 5;
+
+/** Depth first, in list order: a folder's own sub-folders and files before those of its first sub-folder. */
+function scanFolderData(
+  data: SearchRangeData,
+  folders: readonly FileManageFolderInfo[] | undefined,
+  spaceId: string | undefined,
+  spaceName: string | undefined,
+  memberType: FileManageMemberType | undefined,
+): void {
+  // An explicit stack keeps a deep tree from exhausting the call stack; it visits in the same order.
+  const stack: FileManageFolderInfo[] = [...(folders ?? [])].reverse();
+  while (stack.length > 0) {
+    const folder = stack.pop()!;
+    data.addSpaceFolderData(folder, spaceId, spaceName, memberType);
+    const children = folder.folderlist ?? [];
+    for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
+  }
+}
+
+function findFolder(
+  folders: readonly FileManageFolderInfo[] | undefined,
+  name: string | undefined,
+  prefix: string | undefined,
+): FileManageFolderInfo | undefined {
+  const stack: FileManageFolderInfo[] = [...(folders ?? [])].reverse();
+  while (stack.length > 0) {
+    const folder = stack.pop()!;
+    if (folder.curFolderNamePrefix === prefix && folder.curFolderName === name) return folder;
+    const children = folder.folderlist ?? [];
+    for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
+  }
+  return undefined;
+}
+
+/** Search ranges from the cache, the grouped result rows, and the keyword history. */
+export class ShareSpaceSearchController {
+  static readonly _searchHistoryKeyWords = 'SearchHistoryKeyWords';
+  private static _instance: ShareSpaceSearchController | undefined;
+
+  /** Clock of the rows of files without a creation time (they sort and label as "now"). */
+  now: () => number = () => Date.now();
+  private _memo:
+    | { type: number; data: SearchRangeData; sizes: string; rows: FileShareSpaceSearchWrapperItem[] }
+    | undefined;
+
+  static get instance(): ShareSpaceSearchController {
+    return ShareSpaceSearchController._getInstance();
+  }
+
+  static _getInstance(): ShareSpaceSearchController {
+    ShareSpaceSearchController._instance ??= new ShareSpaceSearchController();
+    return ShareSpaceSearchController._instance;
+  }
+
+  getSearchRangeData(
+    searchType: number,
+    spaceId?: string,
+    spaceName?: string,
+    memberType?: FileManageMemberType,
+    folderName?: string,
+    prefix?: string,
+  ): SearchRangeData {
+    const manager = FileManageSpaceManager._getInstance();
+    if (searchType === SearchType.shareSpaceSearch || searchType === SearchType.folderSearch) {
+      const data = SearchRangeData.justEmpty();
+      const root = spaceId === undefined ? undefined : manager.cachedSpaceIdList(spaceId).folderInfo;
+      if (!root) return data;
+      if (searchType === SearchType.shareSpaceSearch) {
+        scanFolderData(data, [root], spaceId, spaceName, memberType);
+        return data;
+      }
+      const folder = findFolder(root.folderlist, folderName, prefix);
+      if (folder) scanFolderData(data, [folder], spaceId, spaceName, memberType);
+      return data;
+    }
+    const spaces = manager.cachedShareSpaceList(FileManageSpaceType.share).shareItems ?? [];
+    const data = SearchRangeData.justShareSpaceList(spaces);
+    if (!manager._cacheData) return data;
+    for (const space of spaces) {
+      if (space.spaceId === undefined) continue;
+      const root = manager._folderInfoOfSpaceId(space.spaceId);
+      scanFolderData(data, [root], space.spaceId, space.title, space.memberType);
+    }
+    return data;
+  }
+
+  /**
+   * The rows of a result: spaces (global search only), folders in data order, then files newest
+   * created first under one head per day. Files without a creation time sort and label as now,
+   * which is never written into them. The last result is kept: a redraw over the same data is free.
+   */
+  getSearchShowList(
+    searchType: number,
+    data: SearchRangeData | undefined,
+  ): FileShareSpaceSearchWrapperItem[] {
+    if (!data) return [];
+    const sizes = `${data.shareItems.length}/${data.searchFolderInfos.length}/${data.searchFileInfos.length}`;
+    const memo = this._memo;
+    if (memo && memo.type === searchType && memo.data === data && memo.sizes === sizes) return memo.rows;
+    const rows: FileShareSpaceSearchWrapperItem[] = [];
+    if (searchType === SearchType.globalSearch) {
+      for (const space of data.shareItems)
+        rows.push(
+          new FileShareSpaceSearchWrapperItem({
+            type: FileListType.shareSpace,
+            headDateTime: '',
+            shareItem: space,
+          }),
+        );
+    }
+    for (const entry of data.searchFolderInfos) rows.push(FileShareSpaceSearchWrapperItem.ofFolder(entry));
+    if (data.searchFileInfos.length > 0) {
+      const now = this.now();
+      const created = (e: SearchFileInfo) => e.fileInfo.createTimestamp ?? now;
+      const files = [...data.searchFileInfos].sort((a, b) => created(b) - created(a));
+      const days = new DayTextCache();
+      let last: string | undefined;
+      for (const entry of files) {
+        const text = days.textOf(created(entry));
+        if (text !== last)
+          rows.push(new FileShareSpaceSearchWrapperItem({ type: FileListType.head, headDateTime: text }));
+        last = text;
+        rows.push(FileShareSpaceSearchWrapperItem.ofFile(entry));
+      }
+    }
+    this._memo = { type: searchType, data, sizes, rows };
+    return rows;
+  }
+
+  /** The stored keywords, newest first; absent when nothing is stored. */
+  getHistoryKeywords(): Promise<string[] | undefined> {
+    return getPlatform().preferences.getStringList(ShareSpaceSearchController._searchHistoryKeyWords);
+  }
+
+  /** A new keyword goes first (at most five kept); one already there stays where it is. */
+  async addLatelyHistoryKeyword(keyword: string): Promise<string[]> {
+    const list = [...((await this.getHistoryKeywords()) ?? [])];
+    if (list.includes(keyword)) return list;
+    list.unshift(keyword);
+    if (list.length > historyLimit) list.length = historyLimit;
+    void getPlatform().preferences.setStringList(ShareSpaceSearchController._searchHistoryKeyWords, list);
+    return list;
+  }
+
+  clearHistoryKeywords(): void {
+    void getPlatform().preferences.setStringList(ShareSpaceSearchController._searchHistoryKeyWords, []);
+  }
+}
