@@ -106,8 +106,8 @@ export interface DevHostTestApi {
   setImportResult(code: number): void;
   /** The numbers "dial" put on the dial pad, oldest first ("" for none). */
   dialled(): string[];
-  /** A collection of a demo account with `count` filled-in contacts; its space id. */
-  seedCollection(ownerUin: string, name: string, count: number): string;
+  /** A collection of a demo account with `count` filled-in contacts (the id given, if free); its space id. */
+  seedCollection(ownerUin: string, name: string, count: number, spaceId?: string): string;
   /** Fills in a collection as `uin`, as the mini program's form would. */
   fillCollection(spaceId: string, uin: string, entry: CollectEntry): void;
   /** Contacts per page of the server's contact list. */
@@ -210,8 +210,8 @@ export function createTestApi(host: DevHost): DevHostTestApi {
     addressBook: () => state().addressBook.map((c) => ({ ...c, phones: [...c.phones] })),
     setImportResult: (code) => host.store.update(() => ({ importResultCode: code })),
     dialled: () => [...state().dialled],
-    seedCollection: (ownerUin, name, count) =>
-      seedCollection(host.switchboard.contactSpaces, ownerUin, name, count),
+    seedCollection: (ownerUin, name, count, spaceId) =>
+      seedCollection(host.switchboard.contactSpaces, ownerUin, name, count, spaceId),
     fillCollection: (spaceId, uin, entry) =>
       fillCollection(host.switchboard.contactSpaces, spaceId, uin, entry),
     setContactPageSize: (size) => host.switchboard.contactSpaces.setContactPageSize(size),

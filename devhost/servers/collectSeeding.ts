@@ -37,13 +37,14 @@ export interface CollectEntry {
 
 /**
  * A collection of `ownerUin` with `count` filled-in contacts besides the owner's own entry;
- * returns its space id.
+ * with `spaceid` when given and free; returns its space id.
  */
 export function seedCollection(
   server: ContactSpaceServer,
   ownerUin: string,
   name: string,
   count: number,
+  spaceid?: string,
 ): string {
   const owner = findDemoAccount(ownerUin);
   if (!owner) throw new Error('no demo account ' + ownerUin);
@@ -53,16 +54,17 @@ export function seedCollection(
   req.deadline = 0n;
   req.bg_url = '';
   req.cont_info = contactRecord(owner.nickName || '我', '13800000000', '');
-  const spaceid = server.createSpace(owner, req).spaceid;
+  if (spaceid !== undefined) server.setNextSpaceId(spaceid);
+  const created = server.createSpace(owner, req).spaceid;
   for (let i = 1; i <= count; i++) {
     const phone = '139' + String(i).padStart(8, '0');
-    fillCollection(server, spaceid, 'seed-' + String(i), {
+    fillCollection(server, created, 'seed-' + String(i), {
       name: '联系人' + String(i),
       phone,
       note: '第' + String(i) + '位',
     });
   }
-  return spaceid;
+  return created;
 }
 
 /** Submits one entry into a collection as `uin` would from the mini program's form. */

@@ -81,6 +81,7 @@ export class ContactSpaceServer {
   private _counter = 0;
   private _spaceNo = 0;
   private readonly _usedIds = new Set<string>();
+  private _nextSpaceId: string | undefined;
 
   constructor(options: ContactSpaceServerOptions = {}) {
     this._clock = new MonotonicClock(options.now ?? Date.now);
@@ -103,6 +104,11 @@ export class ContactSpaceServer {
 
   shares(): readonly DemoContactShare[] {
     return this._shares;
+  }
+
+  /** Gives the next created space this id (tests of ids that need encoding, such as "a&b"). */
+  setNextSpaceId(spaceid: string): void {
+    this._nextSpaceId = spaceid;
   }
 
   /** Contacts per page of the contact list from now on (at least 1). */
@@ -130,8 +136,12 @@ export class ContactSpaceServer {
     checkText(req.spacename, req.spacedesc, req.cont_info?.nickname, req.cont_info?.note);
     // Never reuses an id, also after deletions.
     let spaceid: string;
-    do spaceid = 'cs_' + String(++this._spaceNo).padStart(4, '0');
-    while (this._usedIds.has(spaceid));
+    const chosen = this._nextSpaceId;
+    this._nextSpaceId = undefined;
+    if (chosen !== undefined && !this._usedIds.has(chosen)) spaceid = chosen;
+    else
+      do spaceid = 'cs_' + String(++this._spaceNo).padStart(4, '0');
+      while (this._usedIds.has(spaceid));
     this._usedIds.add(spaceid);
     const space: DemoContactSpace = {
       spaceid,

@@ -75,6 +75,32 @@ describe('contact collection in the development host', () => {
     });
   });
 
+  it('a space id holding "&" travels encoded in the invitation card and the chat app fills in that space', async () => {
+    await withSession(async (s) => {
+      const { frame, page } = s;
+      const spaceId = await s.api.seedCollection('10001', '和&收集', 2, 'cs&1');
+      expect(spaceId).toBe('cs&1');
+      s.api.openRoute('contactCollect/detail', { spaceId });
+      await frame.getByText('已收到 （2)').waitFor();
+      await frame.getByRole('button', { name: '邀请填写' }).click();
+      await frame.getByRole('button', { name: '确定' }).click();
+      await expect.poll(async () => (await s.api.miniAppCards()).length).toBe(1);
+      const [card] = await s.api.miniAppCards();
+      expect(card.sharePath).toBe('/pages/collect-phone-edit/index?spaceid=cs%261');
+      expect(card.decodedPath).toBe('/pages/collect-phone-edit/index?spaceid=cs&1');
+      const chat = page.getByRole('region', { name: '聊天应用' });
+      await chat.getByRole('button', { name: '打开填写' }).click();
+      await chat.getByLabel('填写账号').selectOption('10002');
+      await chat.getByLabel('填写姓名').fill('陈大海');
+      await chat.getByLabel('填写手机').fill('13600000001');
+      await chat.getByRole('button', { name: '提交' }).click();
+      await chat.getByText('已提交').waitFor();
+      await frame.getByTestId('owner-card').click();
+      await topPage(frame).getByRole('button', { name: '返回' }).click();
+      await frame.getByText('已收到 （3)').waitFor();
+    });
+  });
+
   it('save to the phone asks for the permission, and the address book lists the contacts', async () => {
     await withSession(async (s) => {
       const { frame } = s;
