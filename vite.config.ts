@@ -8,6 +8,8 @@ export default defineConfig({
   build: {
     outDir: 'dist/module',
     emptyOutDir: true,
+    // scripts/checkBundleSize.mjs reads it to tell start-up files from lazily loaded chunks.
+    manifest: true,
     rollupOptions: { input: 'index.html' },
   },
 });

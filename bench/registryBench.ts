@@ -4,7 +4,7 @@ import { createMemoryPlatform } from '../src/platform/memory/createMemoryPlatfor
 import { setPlatform } from '../src/platform/platform';
 import { GlobalChannel, globalChannelName } from '../src/service/base/GlobalChannel';
 import { GlobalServiceConfig } from '../src/service/base/GlobalServiceConfig';
-import '../src/service/base/LocalServiceFactory';
+import '../src/service/local/LocalServiceFactory';
 import { PeltoService } from '../src/service/pelto/PeltoService';
 import { PeltoVektType } from '../src/service/pelto/PeltoVektType';
 import { RUVOSYNCAccInfo } from '../src/const/commonVekt/RUVOSYNCAccInfo';

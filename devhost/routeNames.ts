@@ -26,6 +26,7 @@ export const DEV_ROUTE_NAMES: readonly string[] = [
   'devhost/eventProbe',
   'devhost/serverProbe',
   'devhost/storageProbe',
+  'devhost/lazyProbe',
 ];
 
 /** Argument maps to start from in the launcher (the route table's keys, demo values). */

@@ -114,7 +114,7 @@ export function createTestApi(host: DevHost): DevHostTestApi {
       host.openRoute(name, args).catch(() => {});
     },
     openRouteForResult: (name, args = {}) => host.openRoute(name, args),
-    sendNotice: (serviceName, methodName, extra) => host.sendNotice(serviceName, methodName, extra),
+    sendNotice: (serviceName, methodName, extra) => host.sendAnyNotice(serviceName, methodName, extra),
     sendRaw: (channel, text) => host.sendRaw(channel, text),
     pressBack: () => host.pressBack(),
     restartModule: () => {

@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
+import { layerTable } from './layers.js';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const eslint = new ESLint({ cwd: root });
@@ -138,6 +139,18 @@ describe('the layer rule', () => {
       /development host/,
     ],
     [
+      'an import() type from a higher layer',
+      'src/utils/Sample.ts',
+      "export type Channel = import('../service/base/GlobalChannel').GlobalChannel;",
+      /src\/utils\/ may not import src\/service\//,
+    ],
+    [
+      'an import for its side effect only',
+      'src/utils/Sample.ts',
+      "import '../service/base/LocalServiceFactory';",
+      /src\/utils\/ may not import src\/service\//,
+    ],
+    [
       'a file in a folder the table does not know',
       'src/kit/Sample.ts',
       'export const x = 1;',
@@ -218,5 +231,32 @@ describe('the layer rule', () => {
     ['the entry importing the shell', 'src/main.tsx', "import { startModule } from './app/startModule';"],
   ])('accepts %s', async (_case, filePath, code) => {
     expect(await refusals(filePath, code)).toEqual([]);
+  });
+
+  it('lets no two folders import each other', () => {
+    // service/pelto is part of service; a feature's own records and another feature's index.ts are features.
+    const folder = (key: string) =>
+      key === 'service/pelto'
+        ? 'service'
+        : key === 'features/<self>/model/vekt'
+          ? 'features/*/model/vekt'
+          : key === 'features/*/index.ts'
+            ? 'features/*'
+            : key;
+    const edges = new Map<string, Set<string>>();
+    for (const [from, targets] of Object.entries(layerTable as Record<string, readonly string[]>)) {
+      const set = edges.get(folder(from)) ?? new Set<string>();
+      for (const to of targets) if (folder(to) !== folder(from)) set.add(folder(to));
+      edges.set(folder(from), set);
+    }
+    const cycles: string[] = [];
+    const walk = (node: string, trail: string[]) => {
+      for (const next of edges.get(node) ?? []) {
+        if (trail.includes(next)) cycles.push([...trail.slice(trail.indexOf(next)), next].join(' -> '));
+        else walk(next, [...trail, next]);
+      }
+    };
+    for (const start of edges.keys()) walk(start, [start]);
+    expect(cycles).toEqual([]);
   });
 });

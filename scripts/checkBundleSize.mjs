@@ -1,23 +1,59 @@
-// Start-up budget of the module bundle: what the host's web view must fetch before the first page shows.
-// The yardstick is a blank React 19 page built by Vite (68 kB of gzipped JS); feature pages load later, in chunks.
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+// Sizes of the module bundle, from Vite's manifest: the start-up JS (what the host's web view must fetch
+// before the first page shows) against its budget, then every lazily loaded chunk, by the feature that
+// fetches it when its first route opens.
+// Budget: 1.5x a blank React 19 page built the same way (about 67 kB of gzipped JS), so the shell keeps
+// to itself and feature code stays in the features' chunks.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET_GZIP_BYTES = 110 * 1024;
+const BUDGET_GZIP_BYTES = 100 * 1024;
 const dir = 'dist/module';
-const html = readFileSync(join(dir, 'index.html'), 'utf8');
-// Entry scripts and modulepreloads are on the start-up path; lazily imported chunks are not.
-const startup = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-let total = 0;
-for (const file of startup) total += gzipSync(readFileSync(join(dir, file))).length;
-const all = readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.js'));
-const allBytes = all.reduce((sum, f) => sum + statSync(join(dir, 'assets', f)).size, 0);
+const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'));
+
+const gzipped = new Map();
+function size(file) {
+  if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(join(dir, file))).length);
+  return gzipped.get(file);
+}
+const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+
+/** The JS files a chunk needs before it runs: itself and its static imports, transitively. */
+function staticClosure(keys, into = new Set()) {
+  for (const key of keys) {
+    const chunk = manifest[key];
+    if (!chunk || into.has(chunk.file)) continue;
+    if (chunk.file.endsWith('.js')) into.add(chunk.file);
+    staticClosure(chunk.imports ?? [], into);
+  }
+  return into;
+}
+
+const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
+const startup = staticClosure(entries);
+const startupBytes = [...startup].reduce((sum, file) => sum + size(file), 0);
+
+// Each lazily loaded module, by the feature folder it lives in; what it fetches beyond the start-up files.
+const byFeature = new Map();
+for (const [key, chunk] of Object.entries(manifest)) {
+  if (!chunk.isDynamicEntry) continue;
+  const feature = /^src\/features\/([^/]+)\//.exec(chunk.src ?? key)?.[1] ?? '(shell)';
+  const files = byFeature.get(feature) ?? new Set();
+  for (const file of staticClosure([key])) if (!startup.has(file)) files.add(file);
+  byFeature.set(feature, files);
+}
+
 console.log(
-  `module start-up JS: ${(total / 1024).toFixed(1)} kB gzipped in ${startup.length} file(s) (budget ${BUDGET_GZIP_BYTES / 1024} kB); ` +
-    `all chunks: ${all.length}, ${(allBytes / 1024).toFixed(1)} kB raw`,
+  `module start-up JS: ${kB(startupBytes)} gzipped in ${startup.size} file(s) (budget ${kB(BUDGET_GZIP_BYTES)})`,
 );
-if (total > BUDGET_GZIP_BYTES) {
-  console.error('start-up bundle over budget');
+for (const file of startup) console.log(`  ${file}  ${kB(size(file))}`);
+if (byFeature.size === 0) console.log('lazy chunks: none');
+for (const [feature, files] of [...byFeature].sort(([a], [b]) => a.localeCompare(b))) {
+  const total = [...files].reduce((sum, file) => sum + size(file), 0);
+  console.log(`feature ${feature}: ${kB(total)} gzipped in ${files.size} chunk(s)`);
+  for (const file of [...files].sort()) console.log(`  ${file}  ${kB(size(file))}`);
+}
+if (startupBytes > BUDGET_GZIP_BYTES) {
+  console.error(`start-up bundle over budget: ${kB(startupBytes)} > ${kB(BUDGET_GZIP_BYTES)}`);
   process.exit(1);
 }

@@ -1,4 +1,5 @@
 import { DevHostBridge, type BridgeTraffic } from '../bridge/DevHostBridge';
+import type { HostNotice, HostNoticeName, HostNoticeServiceName } from '../../src/service/base/HostMethods';
 import { DEMO_ACCOUNTS } from '../servers/demoAccounts';
 import { createServerSwitchboard, type ServerFault, type ServerSwitchboard } from '../servers/switchboard';
 import {
@@ -149,8 +150,17 @@ export class DevHost {
 
   // ---- GlobalChannel notices ----
 
-  /** Sends a host notice; resolves with the module's answer text (null: no text). */
-  sendNotice(serviceName: string, methodName: string, extra: Json = {}): Promise<string | null> {
+  /** Sends a host notice of the module's map; resolves with the module's answer text (null: no text). */
+  sendNotice<S extends HostNoticeServiceName, N extends HostNoticeName<S>>(
+    serviceName: S,
+    methodName: N,
+    extra: HostNotice<S, N>,
+  ): Promise<string | null> {
+    return this.sendAnyNotice(serviceName, methodName, extra as object);
+  }
+
+  /** Sends a notice under any names, as a test does to see how the module takes unknown ones. */
+  sendAnyNotice(serviceName: string, methodName: string, extra: object = {}): Promise<string | null> {
     const headInfo = {
       serviceKey: NOTICE_KEYS[serviceName] ?? `DevHost${serviceName}Notice`,
       serviceName,
@@ -166,11 +176,11 @@ export class DevHost {
   }
 
   foldScreen(folded: boolean): Promise<string | null> {
-    return this.sendNotice('CommonUtilService', folded ? 'triggerScreenFold' : 'triggerScreenUnfold');
+    return this.sendNotice('CommonUtilService', folded ? 'triggerScreenFold' : 'triggerScreenUnfold', {});
   }
 
   tapTab(): Promise<string | null> {
-    return this.sendNotice('CommonUtilService', 'triggerTabTap');
+    return this.sendNotice('CommonUtilService', 'triggerTabTap', {});
   }
 
   // ---- account ----

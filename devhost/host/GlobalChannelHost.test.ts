@@ -4,6 +4,7 @@ import type { PeltoCall, ServerFault, ServerSwitchboard } from '../servers/switc
 import { DevHostStore, initialDevHostState, type DevHostState } from './DevHostState';
 import { GlobalChannelHost, HOST_BAD_REQUEST, HOST_SERVER_FAILURE } from './GlobalChannelHost';
 import { MALFORMED_REPLY_TEXT } from './HostFault';
+import { hostMethodNames } from '../../src/service/base/HostMethods';
 
 /** A server that answers with the request's bytes reversed and the command as error code, or never for 7000. */
 function echoServer(): ServerSwitchboard {
@@ -271,4 +272,26 @@ describe('fault switches', () => {
     expect(await settleSoon(host.answer(text))).toBe(NEVER);
     expect(store.get().crashReports).toEqual(['s']);
   });
+});
+
+describe('the host method map', () => {
+  const methods = Object.entries(hostMethodNames).flatMap(([service, names]) =>
+    names.map((method): [string, string] => [service, method]),
+  );
+
+  it('names each method under one service only: the host tells requests apart by method', () => {
+    const names = methods.map(([, method]) => method);
+    expect(names.filter((name, i) => names.indexOf(name) !== i)).toEqual([]);
+  });
+
+  it.each(methods.filter(([, method]) => method !== 'requestPelto'))(
+    'answers %s.%s with its head echoed',
+    async (service, method) => {
+      const { ask, notes } = setup();
+      const { headInfo, json } = await ask(service, method);
+      expect(json?.headInfo).toEqual(headInfo);
+      expect(Object.keys(json ?? {}).length).toBeGreaterThan(1);
+      expect(notes).toEqual([]);
+    },
+  );
 });

@@ -2,6 +2,14 @@ import { DEMO_ACCOUNTS, accountRecordBytes, type DemoAccount } from '../servers/
 import type { ServerSwitchboard } from '../servers/switchboard';
 import type { DevHostState, DevHostStore, PermissionAnswer } from './DevHostState';
 import { MALFORMED_REPLY_TEXT, type HostFault } from './HostFault';
+import { hostMethodNames } from '../../src/service/base/HostMethods';
+import type {
+  HostAnswer,
+  HostMethodName,
+  HostRequest,
+  HostServiceName,
+  PermissionAnswerJson,
+} from '../../src/service/base/HostMethods';
 
 /** Transport error codes of the simulated host (the module does not interpret them). */
 export const HOST_BAD_REQUEST = 400;
@@ -14,6 +22,25 @@ const PERMISSION_OF_LABEL: Record<string, string> = {
 };
 
 type Json = Record<string, unknown>;
+
+/** A request as it arrives: the map's keys, each of unknown value until checked. */
+type Received<S extends HostServiceName, M extends HostMethodName<S>> = {
+  readonly [K in keyof HostRequest<S, M>]?: unknown;
+};
+type AnswerFn<A> = (request: Json) => A | undefined | Promise<A | undefined>;
+type Answers = {
+  [S in HostServiceName]: {
+    [M in HostMethodName<S>]: (
+      request: Received<S, M>,
+    ) => HostAnswer<S, M> | undefined | Promise<HostAnswer<S, M> | undefined>;
+  };
+};
+
+const SERVICE_OF_METHOD = new Map<string, HostServiceName>(
+  (Object.entries(hostMethodNames) as [HostServiceName, readonly string[]][]).flatMap(([service, methods]) =>
+    methods.map((method): [string, HostServiceName] => [method, service]),
+  ),
+);
 
 /** A reply the host never sends. */
 const NEVER = new Promise<never>(() => {});
@@ -130,11 +157,20 @@ export class GlobalChannelHost {
 
   /** The data part of a healthy reply; undefined: the host does not answer. */
   private async _reply(method: string, request: Json): Promise<Json | undefined> {
-    const state = this._store.get();
-    const account = currentAccount(state);
-    switch (method) {
-      // account
-      case 'getAccountInfo':
+    const service = SERVICE_OF_METHOD.get(method);
+    if (service === undefined) {
+      this._note(`GlobalChannel: no host method "${method}"; answered with an empty "callbackInfo"`);
+      return { callbackInfo: {} };
+    }
+    const answer = (this._answers[service] as Record<string, AnswerFn<Json>>)[method];
+    return (await answer(request)) as Json | undefined;
+  }
+
+  /** One answer per host method of the map; the compiler holds each reply to the map's shape. */
+  private readonly _answers: Answers = {
+    AccountService: {
+      getAccountInfo: () => {
+        const account = currentAccount(this._store.get());
         return {
           callbackInfo: account
             ? {
@@ -149,79 +185,80 @@ export class GlobalChannelHost {
               }
             : {},
         };
-      case 'isLogin':
-        return { callbackInfo: { isLogin: account !== undefined } };
-      case 'getRuvoAccInfo':
+      },
+      isLogin: () => ({ callbackInfo: { isLogin: currentAccount(this._store.get()) !== undefined } }),
+      getRuvoAccInfo: () => {
+        const account = currentAccount(this._store.get());
         return { callbackInfo: { respBuffer: account ? accountRecordBytes(account) : [] } };
-      case 'getShareSpaceOfflineNotice':
-        return { callbackInfo: { offlineNotice: { ...state.offlineNotice } } };
-      // common utility, reports
-      case 'getDeviceModel':
-        return { callbackInfo: { deviceModel: state.device.deviceModel } };
-      case 'reportCrash':
-      case 'report':
-      case 'reportWithParams':
-        return { callbackInfo: {} };
-      // permissions
-      case 'permissionCheck':
-        return { resp: this._permissions(request.permissionCheckBean, false) };
-      case 'permissionRequest':
-        return { resp: this._permissions(request.permissionRequestBean, true) };
-      // social share
-      case 'customShare':
-      case 'launchApp':
-      case 'shareToMvMiniApp':
-      case 'jumpToThirdPartyApp':
-        return { callbackInfo: { retCode: state.shareRetCode } };
-      case 'checkSubscribe':
-        return { callbackInfo: { success: true, subscribe: state.subscribed } };
-      case 'sendSubscribeMsg':
-        return { callbackInfo: { success: true, hasAuth: true } };
-      // local contacts
-      case 'dial':
-        return { callbackInfo: {} };
-      case 'import':
-        return { respInfo: { resultCode: this._importContacts(request.contactList) } };
-      // server transport
-      case 'requestPelto':
-        return this._pelto(request);
-      // file transfers
-      case 'startDownloadFileInfos':
-      case 'startUploadFileInfos':
-        return { callbackInfo: { respBuffer: this._startTransfers(request.reqBuffer) } };
-      case 'updownloadInfos':
-        return { callbackInfo: { respBuffer: state.transfers } };
-      case 'getFilePreDownloadUrl':
-        return {
-          callbackInfo:
-            isByteList(request.buffer) && request.buffer.length > 0
-              ? { success: true, preSignDownloadUrl: previewPictureUrl(request.buffer.length) }
-              : { success: false },
-        };
-      case 'getUpDownloadNetworkOption': {
+      },
+      getShareSpaceOfflineNotice: () => ({
+        callbackInfo: { offlineNotice: { ...this._store.get().offlineNotice } },
+      }),
+    },
+    CommonUtilService: {
+      getDeviceModel: () => ({ callbackInfo: { deviceModel: this._store.get().device.deviceModel } }),
+    },
+    CrashReportService: { reportCrash: () => ({ callbackInfo: {} }) },
+    ReportService: {
+      report: () => ({ callbackInfo: {} }),
+      reportWithParams: () => ({ callbackInfo: {} }),
+    },
+    PermissionService: {
+      permissionCheck: (request) => ({ resp: this._permissions(request.permissionCheckBean, false) }),
+      permissionRequest: (request) => ({ resp: this._permissions(request.permissionRequestBean, true) }),
+    },
+    SocialShareService: {
+      customShare: () => this._shareAnswer(),
+      launchApp: () => this._shareAnswer(),
+      shareToMvMiniApp: () => this._shareAnswer(),
+      jumpToThirdPartyApp: () => this._shareAnswer(),
+      checkSubscribe: () => ({ callbackInfo: { success: true, subscribe: this._store.get().subscribed } }),
+      sendSubscribeMsg: () => ({ callbackInfo: { success: true, hasAuth: true } }),
+    },
+    LocalContactService: {
+      dial: () => ({ callbackInfo: {} }),
+      import: (request) => ({ respInfo: { resultCode: this._importContacts(request.contactList) } }),
+    },
+    PeltoService: { requestPelto: (request) => this._pelto(request) },
+    FileManageService: {
+      startDownloadFileInfos: (request) => ({
+        callbackInfo: { respBuffer: this._startTransfers(request.reqBuffer) },
+      }),
+      startUploadFileInfos: (request) => ({
+        callbackInfo: { respBuffer: this._startTransfers(request.reqBuffer) },
+      }),
+      updownloadInfos: () => ({ callbackInfo: { respBuffer: this._store.get().transfers } }),
+      getFilePreDownloadUrl: (request) => ({
+        callbackInfo:
+          isByteList(request.buffer) && request.buffer.length > 0
+            ? { success: true, preSignDownloadUrl: previewPictureUrl(request.buffer.length) }
+            : { success: false },
+      }),
+      getUpDownloadNetworkOption: (request) => {
         const source = typeof request.source === 'number' ? request.source : 0;
-        return { callbackInfo: { option: state.networkOptions[source] ?? 0 } };
-      }
-      case 'setUpDownloadNetworkOption': {
+        return { callbackInfo: { option: this._store.get().networkOptions[source] ?? 0 } };
+      },
+      setUpDownloadNetworkOption: (request) => {
         const { option, source } = request;
         const valid = isEnumValue(option) && isEnumValue(source);
         if (valid) this._store.update((s) => ({ networkOptions: { ...s.networkOptions, [source]: option } }));
         return { callbackInfo: { success: valid } };
-      }
-      // news: nothing to show yet
-      case 'requestNews':
-        return {
-          callbackInfo: { errorCode: 0, cid: Number(request.cid), itemListId: '', vecItem: [] },
-        };
-      case 'reportNews':
-        return { callbackInfo: {} };
-      default:
-        this._note(`GlobalChannel: no host method "${method}"; answered with an empty "callbackInfo"`);
-        return { callbackInfo: {} };
-    }
+      },
+    },
+    // news: nothing to show yet
+    MobileNewsService: {
+      requestNews: (request) => ({
+        callbackInfo: { errorCode: 0, cid: Number(request.cid), itemListId: '', vecItem: [] },
+      }),
+      reportNews: () => ({ callbackInfo: {} }),
+    },
+  };
+
+  private _shareAnswer(): HostAnswer<'SocialShareService', 'customShare'> {
+    return { callbackInfo: { retCode: this._store.get().shareRetCode } };
   }
 
-  private _permissions(bean: unknown, asking: boolean): Json {
+  private _permissions(bean: unknown, asking: boolean): PermissionAnswerJson {
     const labels =
       isObject(bean) && Array.isArray(bean.permissions)
         ? bean.permissions.filter((l) => typeof l === 'string')
@@ -257,7 +294,9 @@ export class GlobalChannelHost {
     return 0;
   }
 
-  private async _pelto(request: Json): Promise<Json | undefined> {
+  private async _pelto(
+    request: Received<'PeltoService', 'requestPelto'>,
+  ): Promise<HostAnswer<'PeltoService', 'requestPelto'> | undefined> {
     const info = request.vektInfo;
     if (
       !isByteList(request.reqBuffer) ||
@@ -317,29 +356,4 @@ function previewPictureUrl(size: number): string {
 }
 
 /** Every host method the simulated host answers, by service (the fault panel lists these). */
-export const HOST_METHODS: Readonly<Record<string, readonly string[]>> = {
-  AccountService: ['getAccountInfo', 'isLogin', 'getRuvoAccInfo', 'getShareSpaceOfflineNotice'],
-  CommonUtilService: ['getDeviceModel'],
-  CrashReportService: ['reportCrash'],
-  ReportService: ['report', 'reportWithParams'],
-  PermissionService: ['permissionCheck', 'permissionRequest'],
-  SocialShareService: [
-    'customShare',
-    'launchApp',
-    'checkSubscribe',
-    'sendSubscribeMsg',
-    'shareToMvMiniApp',
-    'jumpToThirdPartyApp',
-  ],
-  LocalContactService: ['dial', 'import'],
-  PeltoService: ['requestPelto'],
-  FileManageService: [
-    'startDownloadFileInfos',
-    'startUploadFileInfos',
-    'updownloadInfos',
-    'getFilePreDownloadUrl',
-    'getUpDownloadNetworkOption',
-    'setUpDownloadNetworkOption',
-  ],
-  MobileNewsService: ['requestNews', 'reportNews'],
-};
+export const HOST_METHODS: Readonly<Record<string, readonly string[]>> = hostMethodNames;

@@ -3,7 +3,7 @@ import type { Platform } from '../platform/platform';
 import type { PageInfo, RouteParams } from '../platform/hostRouter/HostRouter';
 import { PageStack } from '../platform/hostRouter/PageStack';
 import { GlobalChannel } from '../service/base/GlobalChannel';
-import '../service/base/LocalServiceFactory';
+import '../service/local/LocalServiceFactory';
 import { DeviceHelper } from '../utils/DeviceHelper';
 import { TavloPageRoute } from '../router/TavloPageRoute';
 import { NoRouteWiget } from '../router/NoRouteWiget';

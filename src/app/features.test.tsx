@@ -9,7 +9,7 @@ import type { RoutePageProps } from '../router/lazyRoute';
 import { TavloPageRoute } from '../router/TavloPageRoute';
 import { GlobalChannel } from '../service/base/GlobalChannel';
 import { GlobalServiceConfig } from '../service/base/GlobalServiceConfig';
-import { LocalServiceFactory } from '../service/base/LocalServiceFactory';
+import { LocalServiceFactory } from '../service/local/LocalServiceFactory';
 import { RootServiceBase } from '../service/base/RootServiceBase';
 import { DeviceHelper } from '../utils/DeviceHelper';
 import { crashReporter } from './crashReporter';

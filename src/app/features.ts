@@ -1,7 +1,7 @@
 import type { FeatureModule } from '../router/FeatureModule';
 import type { RouteTableEntry } from '../router/TavloPageRoute';
 import { TavloPageRoute } from '../router/TavloPageRoute';
-import { LocalServiceFactory } from '../service/base/LocalServiceFactory';
+import { LocalServiceFactory } from '../service/local/LocalServiceFactory';
 import { setFeatureStartups } from './featureStartup';
 
 /**

@@ -36,20 +36,34 @@ function lazyPageFor<P>(
 }
 
 /**
+ * A route whose page lives in its own chunk, for any route name (the development host's own
+ * routes use it too). `props` turns the host's argument map into the page's props while the page
+ * is built, inside its error boundary; `load` is a dynamic `import()` of the page module.
+ */
+export function lazyPageEntry<P extends object>(
+  name: string,
+  props: (hostArgs: Record<string, unknown>, uniqueId: string) => P,
+  load: () => Promise<{ default: ComponentType<P> }>,
+): RouteTableEntry {
+  return {
+    name,
+    build: (hostArgs, uniqueId) => createElement(lazyPageFor(load), props(hostArgs, uniqueId)),
+  };
+}
+
+/**
  * A module route whose page lives in its own chunk: `load` is a dynamic `import()` of a module
  * that default-exports the page. The host's arguments are read when the page is built, so a
- * wrongly typed argument fails inside the page's error boundary; the chunk is fetched when the
- * route first opens.
+ * wrongly typed argument fails inside the page's error boundary (before any fetch); the chunk is
+ * fetched when the route first opens.
  */
 export function lazyRoute<N extends ModuleRouteName>(
   name: N,
   load: () => Promise<{ default: ComponentType<RoutePageProps<N>> }>,
 ): RouteTableEntry {
-  return {
+  return lazyPageEntry(
     name,
-    build: (hostArgs, uniqueId) => {
-      const args = readRouteArguments(name, hostArgs);
-      return createElement(lazyPageFor(load), { args, uniqueId });
-    },
-  };
+    (hostArgs, uniqueId) => ({ args: readRouteArguments(name, hostArgs), uniqueId }),
+    load,
+  );
 }

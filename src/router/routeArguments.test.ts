@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readRouteArguments } from './routeArguments';
 import type { ModuleRouteName } from './routeArguments';
+import type { HostRouter } from '../platform/hostRouter/HostRouter';
 
 describe('route arguments', () => {
   it.each<[ModuleRouteName, Record<string, unknown> | undefined, Record<string, unknown>]>([
@@ -68,5 +69,25 @@ describe('route arguments', () => {
     expect(() => readRouteArguments('contactShare/contactSharePage', { contactPhones: 13800000000 })).toThrow(
       /^(?!.*13800000000)/,
     );
+  });
+});
+
+describe('HostRouter.open', () => {
+  it('takes a module route with its typed arguments, and host pages by any other name', () => {
+    // Never called: the compiler checks these lines, and each @ts-expect-error must stay an error.
+    function opens(router: HostRouter, someName: string) {
+      void router.open('contactCollect/detail', { spaceId: 's1' });
+      void router.open('shareSpace/home', {});
+      // @ts-expect-error an integer where the route reads a text
+      void router.open('contactCollect/detail', { spaceId: 1 });
+      // @ts-expect-error a key the route does not read
+      void router.open('contactCollect/detail', { spaceID: 's1' });
+      // @ts-expect-error a module route is opened with its argument map
+      void router.open('contactCollect/detail');
+      void router.open('fileManage/loginPage', {}, { animated: true, present: true });
+      void router.open('common/webView', { webUrl: 'https://example.com' });
+      void router.open(someName, { anything: 1 });
+    }
+    expect(opens).toBeTypeOf('function');
   });
 });

@@ -89,6 +89,13 @@ export type RouteArguments<N extends ModuleRouteName> = {
     : never;
 };
 
+declare module '../platform/hostRouter/HostRouter' {
+  // Types `HostRouter.open` for module routes: name and arguments checked together.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members come from the route table
+  interface ModuleRouteArgumentMap extends RouteArgumentsByName {}
+}
+type RouteArgumentsByName = { [N in ModuleRouteName]: RouteArguments<N> };
+
 export function isModuleRouteName(name: string): name is ModuleRouteName {
   return Object.prototype.hasOwnProperty.call(routeArgumentTable, name);
 }

@@ -6,7 +6,7 @@ import { LogUtils } from '../utils/LogUtils';
 import { CrashReporter } from '../app/crashReporter';
 import { GlobalChannel, globalChannelName } from '../service/base/GlobalChannel';
 import { setUncaughtErrorSink } from '../utils/uncaughtErrors';
-import '../service/base/LocalServiceFactory';
+import '../service/local/LocalServiceFactory';
 
 export type Json = Record<string, unknown>;
 

@@ -1,26 +1,17 @@
 import { afterAll, beforeAll } from 'vitest';
-import { existsSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
 import { chromium, type Browser } from 'playwright-core';
+import { findChromium } from '../../scripts/testBrowsers.mjs';
 
-// Debian's chromium from PATH, or CHROMIUM_PATH; the tests never download a browser.
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('No chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+function chromiumPath(): string {
+  const found = findChromium();
+  // `npm test` installs it first; a lone `vitest` run may not have.
+  if (!found) throw new Error('No chromium found: run "node scripts/testBrowsers.mjs", or set CHROMIUM_PATH');
+  return found;
 }
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath: chromiumPath(),
     headless: true,
     args: [
       '--disable-gpu',

@@ -26,24 +26,30 @@ export interface DevHostSession {
   close(): Promise<void>;
 }
 
-function apiClient(page: Page): DevHostApiClient {
+/**
+ * Runs in the development host's page (serialised by the browser driver): calls one method of
+ * `window.__devhost`. One argument, so playwright's `evaluate` and WebDriver's `executeScript` both can pass it.
+ */
+export function callDevHostApi([name, args]: readonly [string, unknown[]]): unknown {
+  const api = window.__devhost as unknown as Record<string, (...a: unknown[]) => unknown> | undefined;
+  if (!api) throw new Error('window.__devhost is missing');
+  return api[name](...args);
+}
+
+/** A typed client of `window.__devhost` over any way of running a function in the page. */
+export function devHostApiClient(
+  run: (call: typeof callDevHostApi, arg: readonly [string, unknown[]]) => Promise<unknown>,
+): DevHostApiClient {
   return new Proxy({} as DevHostApiClient, {
     get:
       (_target, method: string) =>
       (...args: unknown[]) =>
-        page.evaluate(
-          ([name, callArgs]) => {
-            const api = window.__devhost as unknown as
-              Record<string, (...a: unknown[]) => unknown> | undefined;
-            if (!api) throw new Error('window.__devhost is missing');
-            return api[name as string](...(callArgs as unknown[]));
-          },
-          [method, args] as const,
-        ),
+        run(callDevHostApi, [method, args]),
   });
 }
 
-export async function openDevHost(browser: Browser, opts: OpenDevHostOptions = {}): Promise<DevHostSession> {
+/** The development host's page, opening `opts.route` once the module has loaded. */
+export function devHostUrl(opts: OpenDevHostOptions = {}): URL {
   const url = new URL('devhost/index.html', inject('devhostUrl'));
   url.searchParams.set('os', opts.os ?? 'iOS');
   if (opts.account) url.searchParams.set('account', opts.account);
@@ -51,12 +57,17 @@ export async function openDevHost(browser: Browser, opts: OpenDevHostOptions = {
     url.searchParams.set('route', opts.route);
     url.searchParams.set('args', JSON.stringify(opts.args ?? {}));
   }
+  return url;
+}
+
+export async function openDevHost(browser: Browser, opts: OpenDevHostOptions = {}): Promise<DevHostSession> {
+  const url = devHostUrl(opts);
   const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
   const pageErrors: Error[] = [];
   page.on('pageerror', (e) => pageErrors.push(e));
   await page.goto(url.href);
   await page.waitForFunction(() => window.__devhost !== undefined);
-  const api = apiClient(page);
+  const api = devHostApiClient((call, arg) => page.evaluate(call, arg));
   await api.ready();
   const frame = page.frames().find((f) => f.url().includes('/devhost/module.html'));
   if (!frame) throw new Error('the module frame did not load');

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { browserForThisFile } from './browser';
 import { openDevHost, type DevHostSession } from './devhost';
-import type { LoggedEnvelope } from '../../devhost/testApi';
+import {
+  expectAnsweredOnce,
+  FORGED_ID,
+  forgedOpenRequest,
+  forgerReceivedCount,
+  postFromForgerFrame,
+} from './bridgeChecks';
 
 const browser = browserForThisFile();
 
@@ -15,16 +21,6 @@ async function withDevHost(
   } finally {
     await session.close();
   }
-}
-
-function globalRequests(log: LoggedEnvelope[], method: string): LoggedEnvelope[] {
-  return log.filter(
-    (e) =>
-      e.direction === 'in' &&
-      e.envelope.channel === 'GlobalChannel' &&
-      e.envelope.kind === 'request' &&
-      (e.json as { headInfo?: { methodName?: string } } | undefined)?.headInfo?.methodName === method,
-  );
 }
 
 describe('the app shell in the development host', () => {
@@ -42,17 +38,7 @@ describe('the app shell in the development host', () => {
       await api.clearLog();
       await frame.getByRole('button', { name: '询问登录状态' }).click();
       await expect.poll(() => frame.getByTestId('probe-answer').innerText()).toBe('isLogin:true');
-      const log = await api.log();
-      const [request] = globalRequests(log, 'isLogin');
-      expect(request.envelope.id).toMatch(/^m-\d+$/);
-      const reply = log.find(
-        (e) => e.direction === 'out' && e.envelope.kind === 'reply' && e.envelope.id === request.envelope.id,
-      );
-      expect(reply?.envelope.channel).toBe('GlobalChannel');
-      // The reply echoes the asking instance's head, so the bridge can route it to that instance too.
-      expect((reply?.json as { headInfo: unknown }).headInfo).toEqual(
-        (request.json as { headInfo: unknown }).headInfo,
-      );
+      expectAnsweredOnce(await api.log(), 'isLogin');
 
       await api.setAccount(null, false);
       await frame.getByRole('button', { name: '询问登录状态' }).click();
@@ -110,46 +96,42 @@ describe('the app shell in the development host', () => {
     });
   });
 
+  it('fetches a lazy page as its own chunk; a failed fetch shows the error state, is reported once, and the next open fetches again', async () => {
+    await withDevHost({ os: 'android' }, async ({ api, page, frame }) => {
+      const fetched: string[] = [];
+      page.on('request', (request) => {
+        if (/\/LazyProbePage-[^/]*\.js$/.test(request.url())) fetched.push(request.url());
+      });
+      expect(fetched).toEqual([]);
+      await page.route('**/LazyProbePage-*.js', (route) => route.abort());
+      await api.openRoute('devhost/lazyProbe', { who: 'first' });
+      await frame.getByText('页面加载失败').waitFor();
+      await expect.poll(() => api.crashCount()).toBe(1);
+      expect((await api.crashReports())[0]).toMatch(/^TypeError: .*dynamically imported module/);
+
+      await page.unroute('**/LazyProbePage-*.js');
+      await frame.getByRole('button', { name: '返回' }).click();
+      await api.openRoute('devhost/lazyProbe', { who: 'second' });
+      await expect.poll(() => frame.getByTestId('lazy-probe').innerText()).toBe('loaded for second');
+      // Opened again once it has arrived: no further fetch.
+      await api.openRoute('devhost/lazyProbe', { who: 'third' });
+      await expect.poll(() => frame.getByTestId('lazy-probe').last().innerText()).toBe('loaded for third');
+      expect(fetched).toHaveLength(2);
+      expect(await api.crashCount()).toBe(1);
+    });
+  });
+
   it('ignores an envelope forged by another frame', async () => {
     await withDevHost({ os: 'android' }, async ({ api, page, frame }) => {
       // A second same-origin frame posts a host-looking request into the module's frame.
-      await page.evaluate(
-        async (text) => {
-          const forger = document.createElement('iframe');
-          forger.id = 'forger';
-          document.body.appendChild(forger);
-          await new Promise((r) => setTimeout(r, 0));
-          const w = forger.contentWindow as Window & { received?: unknown[]; eval(code: string): unknown };
-          w.received = [];
-          w.addEventListener('message', (e) => w.received!.push(e.data));
-          // Run inside the forger so that the message's source is the forger's window, not the devhost's.
-          w.eval(
-            `parent.document.getElementById('module-frame').contentWindow.postMessage(${JSON.stringify(text)}, parent.location.origin)`,
-          );
-        },
-        JSON.stringify({
-          bridge: 'tavlo/1',
-          channel: 'router',
-          id: 'h-900',
-          kind: 'request',
-          text: JSON.stringify({ op: 'open', name: 'no/forged/route', params: {} }),
-        }),
-      );
+      await page.evaluate(postFromForgerFrame, forgedOpenRequest);
       // A genuine host request sent after the forged one is handled after it.
       await api.openRoute('devhost/eventProbe', {});
       await frame.getByText('事件探针').waitFor();
       expect(await frame.getByText('no route found!').count()).toBe(0);
-      const forgerGotAnswer = await page.evaluate(
-        () =>
-          (
-            (document.getElementById('forger') as HTMLIFrameElement).contentWindow as Window & {
-              received: unknown[];
-            }
-          ).received.length,
-      );
-      expect(forgerGotAnswer).toBe(0);
+      expect(await page.evaluate(forgerReceivedCount)).toBe(0);
       // Nothing went back for the forged id, to the forger or to the host.
-      expect((await api.log()).filter((e) => e.envelope.id === 'h-900')).toEqual([]);
+      expect((await api.log()).filter((e) => e.envelope.id === FORGED_ID)).toEqual([]);
     });
   });
 });

@@ -13,6 +13,17 @@ export type PageBuilder = (
   uniqueId: string,
 ) => ReactNode | undefined;
 
+/**
+ * The module's route names with their typed arguments. Empty here: the route table
+ * (src/router/routeArguments.ts) fills it by declaration merging, so the platform needs no import
+ * of the router to type `open` for module routes.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface ModuleRouteArgumentMap {}
+
+/** Any page name that is not a module route: a host page. */
+export type HostPageName<N extends string> = N extends keyof ModuleRouteArgumentMap ? never : N;
+
 export interface NavigatorObserver {
   /** A page became the top page (after a push or a pop). */
   didChangeTop?(top: PageInfo | undefined, previous: PageInfo | undefined): void;
@@ -54,8 +65,18 @@ export interface HostRouter {
   /** Called after every module page push. */
   setPostPushHook(hook: ((page: PageInfo) => void) | undefined): void;
 
-  /** Opens a page by name: a module route goes on the module's page stack, any other name is asked of the host. */
-  open(name: string, params?: RouteParams, options?: OpenOptions): Promise<PageResult | undefined>;
+  /** Opens a module route with its typed arguments on the module's page stack. */
+  open<N extends keyof ModuleRouteArgumentMap>(
+    name: N,
+    args: ModuleRouteArgumentMap[N],
+    options?: OpenOptions,
+  ): Promise<PageResult | undefined>;
+  /** Opens any other page by name: asked of the host (the page builder may still know it, e.g. a development route). */
+  open<N extends string>(
+    name: HostPageName<N>,
+    params?: RouteParams,
+    options?: OpenOptions,
+  ): Promise<PageResult | undefined>;
   /** Pushes a non-opaque route (dialog, sheet, loading box) over the current page. */
   pushOverlay(build: (handle: RouteHandle) => ReactNode, options?: OverlayOptions): RouteHandle;
   /** Closes the page or overlay with that id; no-op when it is already gone. */

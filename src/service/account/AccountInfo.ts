@@ -2,6 +2,7 @@ import type { JsonObject } from '../base/jsonReaders';
 import { isJsonObject, readEnumValue, readString } from '../base/jsonReaders';
 import type { AccountType } from './AccountType';
 import { accountTypeByValue } from './AccountType';
+import type { AccountInfoJson } from '../base/HostMethods';
 
 /** The signed-in account's profile as the host gives it. */
 export class AccountInfo {
@@ -30,12 +31,17 @@ export class AccountInfo {
     const where = 'AccountInfo';
     if (!isJsonObject(json)) throw new TypeError(`${where}: must be an object`);
     return new AccountInfo({
-      currentAccount: readString(json, 'currentAccount', where),
-      nickName: readString(json, 'nickName', where),
-      openId: readString(json, 'openId', where),
-      unionId: readString(json, 'unionId', where),
-      avatarURL: readString(json, 'avatarURL', where),
-      accountType: readEnumValue(json, 'accountType', where, accountTypeByValue),
+      currentAccount: readString(json, 'currentAccount' satisfies keyof AccountInfoJson, where),
+      nickName: readString(json, 'nickName' satisfies keyof AccountInfoJson, where),
+      openId: readString(json, 'openId' satisfies keyof AccountInfoJson, where),
+      unionId: readString(json, 'unionId' satisfies keyof AccountInfoJson, where),
+      avatarURL: readString(json, 'avatarURL' satisfies keyof AccountInfoJson, where),
+      accountType: readEnumValue(
+        json,
+        'accountType' satisfies keyof AccountInfoJson,
+        where,
+        accountTypeByValue,
+      ),
     });
   }
 

@@ -1,14 +1,11 @@
 import { RootServiceBase } from '../base/RootServiceBase';
-import { CommonReqInfo } from '../base/CommonReqInfo';
+import type { HostMethodName, HostNotice, HostReplyPart } from '../base/HostMethods';
 import { GlobalEventBus } from '../base/GlobalEventBus';
 import { ServiceHeadInfo } from '../base/ServiceHeadInfo';
 import type { JsonObject } from '../base/jsonReaders';
 import { decodeJsonObject, readBool, requireObject } from '../base/jsonReaders';
 import { AccountInfo } from './AccountInfo';
-import {
-  AccountLoginState,
-  AccountLoginStateDidChangedEvent,
-} from './AccountLoginStateDidChangedEvent';
+import { AccountLoginState, AccountLoginStateDidChangedEvent } from './AccountLoginStateDidChangedEvent';
 import { RUVOSYNCAccInfo } from '../../const/commonVekt/RUVOSYNCAccInfo';
 import { OfflineNotice } from './OfflineNotice';
 import {
@@ -26,18 +23,22 @@ export interface IAccountService {
 }
 
 /** The host's account: profile, login state, the account record and the shutdown notice. Never cached. */
-export class AccountService extends RootServiceBase implements IAccountService {
-  static readonly serviceName = 'AccountService';
+export class AccountService extends RootServiceBase<'AccountService'> implements IAccountService {
+  static readonly serviceName = 'AccountService' as const;
   static readonly accountStateDidChangedName = 'accountStateDidChanged';
 
   constructor() {
     super(AccountService.serviceName);
   }
 
-  private async _request(methodName: string): Promise<JsonObject> {
+  private async _request(methodName: HostMethodName<'AccountService'>): Promise<JsonObject> {
     const where = `AccountService.${methodName}`;
-    const reply = await this.send(JSON.stringify(new CommonReqInfo(this._head(methodName)).toJson()));
-    return requireObject(decodeJsonObject(reply, where), 'callbackInfo', where);
+    const reply = await this.send(this._requestText(methodName, {}));
+    return requireObject(
+      decodeJsonObject(reply, where),
+      'callbackInfo' satisfies HostReplyPart<'AccountService', typeof methodName>,
+      where,
+    );
   }
 
   async getAccountInfo(): Promise<AccountInfo | undefined> {
@@ -72,7 +73,11 @@ export class AccountService extends RootServiceBase implements IAccountService {
     const head = ServiceHeadInfo.fromJson(requireObject(json, 'headInfo', where));
     if (head.methodName === AccountService.accountStateDidChangedName) {
       // The flag sits beside "headInfo", not in "callbackInfo"; anything but true means logged out.
-      const isLogin = readBool(json, 'isLogin', where);
+      const isLogin = readBool(
+        json,
+        'isLogin' satisfies keyof HostNotice<'AccountService', 'accountStateDidChanged'>,
+        where,
+      );
       GlobalEventBus.eventBus.fire(
         new AccountLoginStateDidChangedEvent(
           isLogin === true ? AccountLoginState.login : AccountLoginState.logout,

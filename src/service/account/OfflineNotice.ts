@@ -1,5 +1,6 @@
 import type { JsonObject } from '../base/jsonReaders';
 import { isJsonObject, readBool, readInt, readString } from '../base/jsonReaders';
+import type { OfflineNoticeJson } from '../base/HostMethods';
 
 /** The host's notice that the shared file spaces are being shut down. */
 export class OfflineNotice {
@@ -38,13 +39,13 @@ export class OfflineNotice {
     const where = 'OfflineNotice';
     if (!isJsonObject(json)) throw new TypeError(`${where}: must be an object`);
     return new OfflineNotice({
-      switchOpen: readBool(json, 'switchOpen', where),
-      tipTimeInterval: readInt(json, 'tipTimeInterval', where),
-      refundUrl: readString(json, 'refundUrl', where),
-      tipTitle: readString(json, 'tipTitle', where),
-      tipContent: readString(json, 'tipContent', where),
-      downloadIntroduceUrl: readString(json, 'downloadIntroduceUrl', where),
-      highlightWord: readString(json, 'highlightWord', where),
+      switchOpen: readBool(json, 'switchOpen' satisfies keyof OfflineNoticeJson, where),
+      tipTimeInterval: readInt(json, 'tipTimeInterval' satisfies keyof OfflineNoticeJson, where),
+      refundUrl: readString(json, 'refundUrl' satisfies keyof OfflineNoticeJson, where),
+      tipTitle: readString(json, 'tipTitle' satisfies keyof OfflineNoticeJson, where),
+      tipContent: readString(json, 'tipContent' satisfies keyof OfflineNoticeJson, where),
+      downloadIntroduceUrl: readString(json, 'downloadIntroduceUrl' satisfies keyof OfflineNoticeJson, where),
+      highlightWord: readString(json, 'highlightWord' satisfies keyof OfflineNoticeJson, where),
     });
   }
 

@@ -4,13 +4,18 @@ import { GlobalChannel } from './GlobalChannel';
 import { GlobalServiceConfig } from './GlobalServiceConfig';
 import { ServiceHeadInfo } from './ServiceHeadInfo';
 import { ServiceKeyFactory } from './ServiceKeyFactory';
+import type { HostMethodName, HostRequest, HostServiceName } from './HostMethods';
 
-/** Key making, registration and the shared send: what every host service does the same way. */
-export abstract class RootServiceBase implements IRootService {
-  readonly serviceName: string;
+/**
+ * Key making, registration and the shared send: what every host service does the same way. A
+ * service of the host method map (`HostMethods.ts`) names itself as S and builds its requests
+ * with `_requestText`, so they are checked against the map the development host answers from.
+ */
+export abstract class RootServiceBase<S extends string = string> implements IRootService {
+  readonly serviceName: S;
   readonly serviceKey: string;
 
-  protected constructor(serviceName: string) {
+  protected constructor(serviceName: S) {
     this.serviceName = serviceName;
     this.serviceKey = ServiceKeyFactory.getServiceKey(serviceName);
     GlobalServiceConfig.register(this.serviceKey, this);
@@ -24,6 +29,14 @@ export abstract class RootServiceBase implements IRootService {
 
   protected _head(methodName: string): ServiceHeadInfo {
     return ServiceHeadInfo.forRequest(this.serviceKey, this.serviceName, methodName);
+  }
+
+  /** A request's text: "headInfo" first, then the method's keys in the order given. */
+  protected _requestText<M extends HostMethodName<S & HostServiceName>>(
+    methodName: M,
+    body: HostRequest<S & HostServiceName, M>,
+  ): string {
+    return JSON.stringify({ headInfo: this._head(methodName).toJson(), ...(body as object) });
   }
 
   /** Sends without waiting; the reply still reaches `onMessage` through the bridge. */

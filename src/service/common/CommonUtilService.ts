@@ -1,11 +1,11 @@
 import { RootServiceBase } from '../base/RootServiceBase';
-import { CommonReqInfo } from '../base/CommonReqInfo';
 import { GlobalEventBus } from '../base/GlobalEventBus';
 import { ServiceHeadInfo } from '../base/ServiceHeadInfo';
 import { decodeJsonObject, readString, requireObject } from '../base/jsonReaders';
 import { DeviceHelper } from '../../utils/DeviceHelper';
 import { TavloScreenUtil } from '../../utils/TavloScreenUtil';
 import { CommonUtilCallback, CommonUtilCallbackInfo } from './CommonUtilCallback';
+import type { HostReplyKey, HostReplyPart } from '../base/HostMethods';
 
 export interface ICommonUtilService {
   getDeviceModel(callback: CommonUtilCallback): void;
@@ -15,8 +15,8 @@ export interface ICommonUtilService {
  * Device model on request, and the host's own notices: tab taps (published on the event bus as
  * this instance itself) and screen fold / unfold (the design width of the next scaling).
  */
-export class CommonUtilService extends RootServiceBase implements ICommonUtilService {
-  static readonly serviceName = 'CommonUtilService';
+export class CommonUtilService extends RootServiceBase<'CommonUtilService'> implements ICommonUtilService {
+  static readonly serviceName = 'CommonUtilService' as const;
 
   private _callback: CommonUtilCallback | undefined;
 
@@ -27,7 +27,7 @@ export class CommonUtilService extends RootServiceBase implements ICommonUtilSer
   /** The answer arrives later through `onMessage`; a second call replaces the kept callback. */
   getDeviceModel(callback: CommonUtilCallback): void {
     this._callback = callback;
-    this._sendAndForget(JSON.stringify(new CommonReqInfo(this._head('getDeviceModel')).toJson()));
+    this._sendAndForget(this._requestText('getDeviceModel', {}));
   }
 
   onMessage(text: string): string {
@@ -36,8 +36,18 @@ export class CommonUtilService extends RootServiceBase implements ICommonUtilSer
     const head = ServiceHeadInfo.fromJson(requireObject(json, 'headInfo', where));
     switch (head.methodName) {
       case 'getDeviceModel': {
-        const info = requireObject(json, 'callbackInfo', where);
-        const answer = new CommonUtilCallbackInfo(readString(info, 'deviceModel', where));
+        const info = requireObject(
+          json,
+          'callbackInfo' satisfies HostReplyPart<'CommonUtilService', 'getDeviceModel'>,
+          where,
+        );
+        const answer = new CommonUtilCallbackInfo(
+          readString(
+            info,
+            'deviceModel' satisfies HostReplyKey<'CommonUtilService', 'getDeviceModel', 'callbackInfo'>,
+            where,
+          ),
+        );
         // An instance made for an unregistered key never asked, so it has nobody to tell.
         this._callback?.onSuccess(answer);
         break;

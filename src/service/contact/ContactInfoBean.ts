@@ -1,4 +1,4 @@
-import type { JsonObject } from '../base/jsonReaders';
+import type { ContactJson } from '../base/HostMethods';
 
 /** One contact to write into the phone's address book. */
 export class ContactInfoBean {
@@ -8,7 +8,7 @@ export class ContactInfoBean {
     public note: string,
   ) {}
 
-  toJson(): JsonObject {
+  toJson(): ContactJson {
     return { name: this.name, phoneNumber: this.phoneNumber, note: this.note };
   }
 }

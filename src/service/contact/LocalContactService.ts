@@ -3,12 +3,19 @@ import type { JsonObject } from '../base/jsonReaders';
 import { decodeJsonObject, readInt, requireObject } from '../base/jsonReaders';
 import { LogUtils } from '../../utils/LogUtils';
 import type { ContactInfoBean } from './ContactInfoBean';
+import type { HostReplyKey, HostReplyPart } from '../base/HostMethods';
 
 export class ImportRespInfo {
   constructor(readonly resultCode: number | undefined) {}
 
   static fromJson(json: JsonObject): ImportRespInfo {
-    return new ImportRespInfo(readInt(json, 'resultCode', 'ImportRespInfo'));
+    return new ImportRespInfo(
+      readInt(
+        json,
+        'resultCode' satisfies HostReplyKey<'LocalContactService', 'import', 'respInfo'>,
+        'ImportRespInfo',
+      ),
+    );
   }
 
   toJson(): JsonObject {
@@ -33,30 +40,34 @@ export interface ILocalContactService {
 const tag = 'LocalContactService';
 
 /** Dialling and writing the phone's address book, both done by the host. One instance per call. */
-export class LocalContactService extends RootServiceBase implements ILocalContactService {
-  readonly dialName = 'dial';
-  readonly importName = 'import';
+export class LocalContactService
+  extends RootServiceBase<'LocalContactService'>
+  implements ILocalContactService
+{
+  readonly dialName = 'dial' as const;
+  readonly importName = 'import' as const;
 
   constructor() {
     super('LocalContactService');
   }
 
   dial(phoneNumber: string | undefined): void {
-    this._sendAndForget(
-      JSON.stringify({ headInfo: this._head(this.dialName).toJson(), phoneNumber: phoneNumber ?? null }),
-    );
+    this._sendAndForget(this._requestText(this.dialName, { phoneNumber: phoneNumber ?? null }));
   }
 
   async import2Local(contacts: readonly ContactInfoBean[]): Promise<ImportResult> {
-    const text = JSON.stringify({
-      headInfo: this._head(this.importName).toJson(),
+    const text = this._requestText(this.importName, {
       contactList: contacts.map((contact) => contact.toJson()),
     });
     const where = 'LocalContactService.import2Local';
     const json = decodeJsonObject(await this.send(text), where);
     // The reply, not the request: the request holds names and numbers.
     LogUtils.e(tag, `map : ${JSON.stringify(json)}`);
-    return new ImportResult(ImportRespInfo.fromJson(requireObject(json, 'respInfo', where)).resultCode);
+    return new ImportResult(
+      ImportRespInfo.fromJson(
+        requireObject(json, 'respInfo' satisfies HostReplyPart<'LocalContactService', 'import'>, where),
+      ).resultCode,
+    );
   }
 
   onMessage(): string {

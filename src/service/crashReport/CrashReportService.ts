@@ -7,14 +7,14 @@ export interface ICrashReport {
 }
 
 /** Sends the text of an uncaught error to the host. */
-export class CrashReportService extends RootServiceBase implements ICrashReport {
+export class CrashReportService extends RootServiceBase<'CrashReportService'> implements ICrashReport {
   constructor() {
     super('CrashReportService');
   }
 
   reportCrash(stack: string): void {
     // A report that cannot be sent, or whose reply is malformed, must not become another crash report.
-    this._sendAndForget(JSON.stringify({ headInfo: this._head('reportCrash').toJson(), stack }), {
+    this._sendAndForget(this._requestText('reportCrash', { stack }), {
       onReplyDispatchError: () => undefined,
     });
   }

@@ -1,5 +1,8 @@
 import type { JsonObject } from '../base/jsonReaders';
 import { readByteList, readInt } from '../base/jsonReaders';
+import type { HostReplyKey } from '../base/HostMethods';
+
+type Key = HostReplyKey<'PeltoService', 'requestPelto', 'callbackInfo'>;
 
 /** The host's "callbackInfo" of a server request, as read (either key may be missing). */
 export class PeltoRespInfo {
@@ -10,7 +13,10 @@ export class PeltoRespInfo {
 
   static fromJson(json: JsonObject): PeltoRespInfo {
     const where = 'PeltoRespInfo';
-    return new PeltoRespInfo(readByteList(json, 'respBuffer', where), readInt(json, 'errorCode', where));
+    return new PeltoRespInfo(
+      readByteList(json, 'respBuffer' satisfies Key, where),
+      readInt(json, 'errorCode' satisfies Key, where),
+    );
   }
 
   toJson(): JsonObject {

@@ -1,6 +1,7 @@
 import { RootServiceBase } from '../base/RootServiceBase';
 import type { ServiceHeadInfo } from '../base/ServiceHeadInfo';
 import type { JsonObject } from '../base/jsonReaders';
+import type { HostReplyPart, HostRequest } from '../base/HostMethods';
 import { decodeJsonObject, requireObject } from '../base/jsonReaders';
 import { VektObject } from '../../vekt/VektObject';
 import type { PeltoVektInfo } from './PeltoVektInfo';
@@ -22,7 +23,7 @@ export class PeltoReqInfo {
     readonly vektInfo: PeltoVektInfo,
   ) {}
 
-  toJson(): JsonObject {
+  toJson(): { headInfo: JsonObject } & HostRequest<'PeltoService', 'requestPelto'> {
     return { headInfo: this.headInfo.toJson(), reqBuffer: this.reqBuffer, vektInfo: this.vektInfo.toJson() };
   }
 }
@@ -32,7 +33,7 @@ export interface IPeltoService {
 }
 
 /** Carries one server request through the host. Make a new instance per request. */
-export class PeltoService extends RootServiceBase implements IPeltoService {
+export class PeltoService extends RootServiceBase<'PeltoService'> implements IPeltoService {
   constructor() {
     super('PeltoService');
   }
@@ -45,7 +46,13 @@ export class PeltoService extends RootServiceBase implements IPeltoService {
     const request = new PeltoReqInfo(this._head('requestPelto'), reqBuffer, vektInfo);
     const reply = await this.send(JSON.stringify(request.toJson()));
     const where = 'PeltoService.requestPelto';
-    const info = PeltoRespInfo.fromJson(requireObject(decodeJsonObject(reply, where), 'callbackInfo', where));
+    const info = PeltoRespInfo.fromJson(
+      requireObject(
+        decodeJsonObject(reply, where),
+        'callbackInfo' satisfies HostReplyPart<'PeltoService', 'requestPelto'>,
+        where,
+      ),
+    );
     return new PeltoResp(info.respBuffer ?? [], info.errorCode ?? -1);
   }
 

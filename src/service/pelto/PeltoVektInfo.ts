@@ -1,4 +1,4 @@
-import type { JsonObject } from '../base/jsonReaders';
+import type { PeltoVektInfoJson } from '../base/HostMethods';
 
 /** One server command: which module, request and reply records, and command number the host uses. */
 export class PeltoVektInfo {
@@ -20,7 +20,7 @@ export class PeltoVektInfo {
     return `${this.moduleName}${this.respName}`;
   }
 
-  toJson(): JsonObject {
+  toJson(): PeltoVektInfoJson {
     return { moduleName: this.moduleName, reqName: this.reqName, respName: this.respName, cmd: this.cmd };
   }
 }

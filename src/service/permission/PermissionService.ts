@@ -5,11 +5,12 @@ import { DeviceHelper } from '../../utils/DeviceHelper';
 import { PlatformType } from '../../utils/PlatformType';
 import { LogUtils } from '../../utils/LogUtils';
 import type { Permission } from './Permission';
+import type { HostReplyPart, PermissionAnswerJson } from '../base/HostMethods';
 
 export class PermissionCheckRequestBean {
   constructor(readonly permissions: readonly string[]) {}
 
-  toJson(): JsonObject {
+  toJson(): { permissions: readonly string[] } {
     return { permissions: this.permissions };
   }
 
@@ -25,7 +26,7 @@ export class RequestPermissionReqBean {
     readonly permissions: readonly string[],
   ) {}
 
-  toJson(): JsonObject {
+  toJson(): { title: string; rationaleStr: string; permissions: readonly string[] } {
     return { title: this.title, rationaleStr: this.rationaleStr, permissions: this.permissions };
   }
 
@@ -44,8 +45,8 @@ export class PermissionCheckRespBean {
   static fromJson(json: JsonObject): PermissionCheckRespBean {
     const where = 'PermissionCheckRespBean';
     return new PermissionCheckRespBean(
-      readBool(json, 'allAllowed', where),
-      readStringList(json, 'deniedPermissions', where),
+      readBool(json, 'allAllowed' satisfies keyof PermissionAnswerJson, where),
+      readStringList(json, 'deniedPermissions' satisfies keyof PermissionAnswerJson, where),
     );
   }
 
@@ -86,9 +87,9 @@ export interface IPermissionService {
 const tag = 'PermissionService';
 
 /** Asks the host whether runtime permissions are granted, and to request them. Holds no state. */
-export class PermissionService extends RootServiceBase implements IPermissionService {
-  readonly permissionCheckName = 'permissionCheck';
-  readonly permissionRequestName = 'permissionRequest';
+export class PermissionService extends RootServiceBase<'PermissionService'> implements IPermissionService {
+  readonly permissionCheckName = 'permissionCheck' as const;
+  readonly permissionRequestName = 'permissionRequest' as const;
 
   constructor() {
     super('PermissionService');
@@ -97,10 +98,10 @@ export class PermissionService extends RootServiceBase implements IPermissionSer
   checkPermissions(permissions: readonly Permission[]): Promise<CheckPermissionResult> {
     return this._ask(
       permissions,
-      (labels) => ({
-        headInfo: this._head(this.permissionCheckName).toJson(),
-        permissionCheckBean: new PermissionCheckRequestBean(labels).toJson(),
-      }),
+      (labels) =>
+        this._requestText(this.permissionCheckName, {
+          permissionCheckBean: new PermissionCheckRequestBean(labels).toJson(),
+        }),
       (allAllowed, denied) => new CheckPermissionResult(allAllowed, denied),
     );
   }
@@ -116,10 +117,10 @@ export class PermissionService extends RootServiceBase implements IPermissionSer
   ): Promise<RequestPermissionResult> {
     return this._ask(
       permissions,
-      (labels) => ({
-        headInfo: this._head(this.permissionRequestName).toJson(),
-        permissionRequestBean: new RequestPermissionReqBean(title, rationaleStr, labels).toJson(),
-      }),
+      (labels) =>
+        this._requestText(this.permissionRequestName, {
+          permissionRequestBean: new RequestPermissionReqBean(title, rationaleStr, labels).toJson(),
+        }),
       (allAllowed, denied) => new RequestPermissionResult(allAllowed, denied),
     );
   }
@@ -134,7 +135,7 @@ export class PermissionService extends RootServiceBase implements IPermissionSer
 
   private async _ask<R>(
     permissions: readonly Permission[],
-    message: (labels: string[]) => JsonObject,
+    message: (labels: string[]) => string,
     result: (allAllowed: boolean, denied: Permission[] | undefined) => R,
   ): Promise<R> {
     const labels: string[] = [];
@@ -148,13 +149,17 @@ export class PermissionService extends RootServiceBase implements IPermissionSer
         owners.set(label, permission);
       }
     }
-    const text = JSON.stringify(message(labels));
+    const text = message(labels);
     LogUtils.e(tag, text);
     const reply = await this.send(text);
     LogUtils.e(tag, reply ?? '');
     const where = 'PermissionService';
     const resp = PermissionCheckRespBean.fromJson(
-      requireObject(decodeJsonObject(reply, where), 'resp', where),
+      requireObject(
+        decodeJsonObject(reply, where),
+        'resp' satisfies HostReplyPart<'PermissionService', 'permissionCheck' | 'permissionRequest'>,
+        where,
+      ),
     );
     if (resp.allAllowed === undefined) throw new TypeError(`${where}: the reply has no "allAllowed"`);
     if (resp.allAllowed || resp.deniedPermissions === undefined) return result(resp.allAllowed, undefined);

@@ -6,22 +6,18 @@ export interface IReportService {
 }
 
 /** Usage reports: fire-and-forget, never failing the caller. Each call site fixes its event id. */
-export class ReportService extends RootServiceBase implements IReportService {
+export class ReportService extends RootServiceBase<'ReportService'> implements IReportService {
   constructor() {
     super('ReportService');
   }
 
   report(featureId: number): void {
-    this._sendAndForget(JSON.stringify({ headInfo: this._head('report').toJson(), featureId }));
+    this._sendAndForget(this._requestText('report', { featureId }));
   }
 
   reportWithParams(featureId: number, params: readonly (string | null | undefined)[]): void {
     this._sendAndForget(
-      JSON.stringify({
-        headInfo: this._head('reportWithParams').toJson(),
-        featureId,
-        params: params.map((param) => param ?? null),
-      }),
+      this._requestText('reportWithParams', { featureId, params: params.map((param) => param ?? null) }),
     );
   }
 

@@ -2,6 +2,13 @@ import { RootServiceBase } from '../base/RootServiceBase';
 import type { JsonObject } from '../base/jsonReaders';
 import { decodeJsonObject, readBool, readEnumValue, requireObject } from '../base/jsonReaders';
 import { assertByteList } from '../base/byteLists';
+import type { HostMethodName, HostReplyKey, HostReplyPart, HostRequest } from '../base/HostMethods';
+
+type Key<M extends HostMethodName<'SocialShareService'>> = HostReplyKey<
+  'SocialShareService',
+  M,
+  'callbackInfo'
+>;
 import type { SocailShareType, SocialShareContentType, SocialShareResult } from './SocialShareTypes';
 import { socialShareResultByValue } from './SocialShareTypes';
 
@@ -10,7 +17,12 @@ export class SocialShareRespInfo {
 
   static fromJson(json: JsonObject): SocialShareRespInfo {
     return new SocialShareRespInfo(
-      readEnumValue(json, 'retCode', 'SocialShareRespInfo', socialShareResultByValue),
+      readEnumValue(
+        json,
+        'retCode' satisfies Key<'customShare'>,
+        'SocialShareRespInfo',
+        socialShareResultByValue,
+      ),
     );
   }
 
@@ -29,7 +41,10 @@ export class CheckSubscribeResult {
 
   static fromJson(json: JsonObject): CheckSubscribeResult {
     const where = 'CheckSubscribeResult';
-    return new CheckSubscribeResult(readBool(json, 'success', where), readBool(json, 'subscribe', where));
+    return new CheckSubscribeResult(
+      readBool(json, 'success' satisfies Key<'checkSubscribe'>, where),
+      readBool(json, 'subscribe' satisfies Key<'checkSubscribe'>, where),
+    );
   }
 
   toJson(): JsonObject {
@@ -46,7 +61,10 @@ export class SendSubscribeMsgResult {
 
   static fromJson(json: JsonObject): SendSubscribeMsgResult {
     const where = 'SendSubscribeMsgResult';
-    return new SendSubscribeMsgResult(readBool(json, 'success', where), readBool(json, 'hasAuth', where));
+    return new SendSubscribeMsgResult(
+      readBool(json, 'success' satisfies Key<'sendSubscribeMsg'>, where),
+      readBool(json, 'hasAuth' satisfies Key<'sendSubscribeMsg'>, where),
+    );
   }
 
   toJson(): JsonObject {
@@ -86,19 +104,31 @@ export interface ISocialShareService {
   ): Promise<SocialShareResult | undefined>;
 }
 
+type ShareMethod = 'customShare' | 'launchApp' | 'shareToMvMiniApp' | 'jumpToThirdPartyApp';
+
 /** Sharing and app hand-offs, all carried out by the host. One instance per operation. */
-export class SocialShareService extends RootServiceBase implements ISocialShareService {
+export class SocialShareService extends RootServiceBase<'SocialShareService'> implements ISocialShareService {
   constructor() {
     super('SocialShareService');
   }
 
-  private async _call(methodName: string, fields: JsonObject): Promise<JsonObject> {
+  private async _call<M extends HostMethodName<'SocialShareService'>>(
+    methodName: M,
+    fields: HostRequest<'SocialShareService', M>,
+  ): Promise<JsonObject> {
     const where = `SocialShareService.${methodName}`;
-    const reply = await this.send(JSON.stringify({ headInfo: this._head(methodName).toJson(), ...fields }));
-    return requireObject(decodeJsonObject(reply, where), 'callbackInfo', where);
+    const reply = await this.send(this._requestText(methodName, fields));
+    return requireObject(
+      decodeJsonObject(reply, where),
+      'callbackInfo' satisfies HostReplyPart<'SocialShareService', HostMethodName<'SocialShareService'>>,
+      where,
+    );
   }
 
-  private async _share(methodName: string, fields: JsonObject): Promise<SocialShareResult | undefined> {
+  private async _share<M extends ShareMethod>(
+    methodName: M,
+    fields: HostRequest<'SocialShareService', M>,
+  ): Promise<SocialShareResult | undefined> {
     return SocialShareRespInfo.fromJson(await this._call(methodName, fields)).retCode;
   }
 

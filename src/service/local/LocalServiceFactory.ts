@@ -1,7 +1,7 @@
-import type { IRootService } from './IRootService';
+import type { IRootService } from '../base/IRootService';
 import { AccountService } from '../account/AccountService';
 import { CommonUtilService } from '../common/CommonUtilService';
-import { GlobalChannel } from './GlobalChannel';
+import { GlobalChannel } from '../base/GlobalChannel';
 
 /**
  * Makes a service for a host notice whose key is not registered. Only three names can be
