@@ -10,7 +10,7 @@ import {
   FileManageUpdownloadNetworkOption,
   FileManageUpdownloadNetworkSource,
 } from '../model/fileManageEnums';
-import { LocalServiceFactory } from '../../../service/base/LocalServiceFactory';
+import { LocalServiceFactory } from '../../../service/local/LocalServiceFactory';
 import { feature } from '../index';
 import { FileManageService } from './FileManageService';
 import { FileManageUpdownloadManager } from './FileManageUpdownloadManager';
