@@ -2,6 +2,9 @@
 // flows from, a clock run by hand, and the toasts and host pages the user would see.
 import type { ModuleRouter } from '../../../platform/hostRouter/ModuleRouter';
 import type { PageResult, RouteParams } from '../../../platform/hostRouter/HostRouter';
+import { cleanup, render } from '@testing-library/react';
+import { createElement } from 'react';
+import { PageContext } from '../../../platform/hostRouter/PageContext';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { setUpFileHost } from '../model/fileManageHost.testing';
 import { setFileClock } from './fileClock';
@@ -83,11 +86,19 @@ export function setUpFileOps(options: Parameters<typeof setUpFileHost>[0] = {}) 
       pageAnswers.set(name, answer);
     },
     openPage,
+    /** Draws the top route's content (a dialog or sheet) as the page stack would. */
+    renderTop() {
+      const top = router.entries().at(-1);
+      if (!top) throw new Error('nothing on the stack');
+      cleanup();
+      return render(createElement(PageContext.Provider, { value: top.page }, top.content()));
+    },
     /** Names of the routes on the module's stack, bottom first. */
     stackNames: () => router.stack().map((p) => p.name),
     network: (type: 'wifi' | 'mobile' | 'none') => host.host.setConnectivity(type),
     tearDown(): void {
       observer.disconnect();
+      cleanup();
       setFileClock(undefined);
       ToastUtils.dismiss();
     },
