@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import type { DevHost } from './host/DevHost';
 import { HostPageView } from './hostPages/HostPageView';
 import { AccountPanel } from './panels/AccountPanel';
+import { ChatAppPanel } from './panels/ChatAppPanel';
 import { FaultPanel } from './panels/FaultPanel';
 import { GesturePanel } from './panels/GesturePanel';
 import { HostAnswersPanel } from './panels/HostAnswersPanel';
@@ -10,6 +11,7 @@ import { NetworkPanel } from './panels/NetworkPanel';
 import { PermissionPanel } from './panels/PermissionPanel';
 import { PlatformPanel } from './panels/PlatformPanel';
 import { RouteLauncher } from './panels/RouteLauncher';
+import { PhoneFrame, StartPage } from './PhoneFrame';
 
 export const MODULE_FRAME_ID = 'module-frame';
 
@@ -22,20 +24,16 @@ export function DevHostApp({ host }: { host: DevHost }) {
   const top = state.hostPages[state.hostPages.length - 1];
   return (
     <div className="devhost">
-      <div className="phone" data-os={state.os}>
-        <div className="phone-status">
-          {state.device.label} · {state.os} · {state.network}
-        </div>
-        <div className="phone-screen">
-          <iframe
-            id={MODULE_FRAME_ID}
-            title="module"
-            src={moduleFrameSrc(state.os, state.frameGeneration)}
-            onLoad={() => host.frameLoaded()}
-          />
-          {top ? <HostPageView key={top.id} host={host} page={top} /> : null}
-        </div>
-      </div>
+      <PhoneFrame host={host} state={state}>
+        <iframe
+          id={MODULE_FRAME_ID}
+          title="module"
+          src={moduleFrameSrc(state.os, state.frameGeneration)}
+          onLoad={() => host.frameLoaded()}
+        />
+        {state.openRoutes === 0 && !top ? <StartPage host={host} /> : null}
+        {top ? <HostPageView key={top.id} host={host} page={top} /> : null}
+      </PhoneFrame>
       <div className="panels">
         <RouteLauncher host={host} />
         <AccountPanel host={host} state={state} />
@@ -44,6 +42,7 @@ export function DevHostApp({ host }: { host: DevHost }) {
         <PermissionPanel host={host} state={state} />
         <GesturePanel host={host} />
         <HostAnswersPanel host={host} state={state} />
+        <ChatAppPanel host={host} state={state} />
         <FaultPanel host={host} state={state} />
       </div>
       <LogPanel host={host} log={state.log} />

@@ -1,5 +1,6 @@
 import { startModule } from '../src/app/startModule';
 import { eventProbeRoute } from './EventProbePage';
+import { fileSpaceProbeRoute } from './FileSpaceProbePage';
 import { kitRoute } from './kit/kitRoute';
 import { lazyProbeRoute } from './lazyProbeRoute';
 import { serverProbeRoute } from './servers/ServerProbePage';
@@ -14,6 +15,7 @@ startModule({
     eventProbeRoute,
     serverProbeRoute,
     storageProbeRoute,
+    fileSpaceProbeRoute,
     lazyProbeRoute,
   ],
 });

@@ -26,6 +26,7 @@ export const DEV_ROUTE_NAMES: readonly string[] = [
   'devhost/eventProbe',
   'devhost/serverProbe',
   'devhost/storageProbe',
+  'devhost/fileSpaceProbe',
   'devhost/lazyProbe',
 ];
 
@@ -62,14 +63,33 @@ export const EXAMPLE_ARGS: Record<string, Record<string, unknown>> = {
   'contactCollect/templateSelect': { curSelectedTemplate: 0 },
   'contactCollect/contactListSelect': { operateType: 0, spaceId: 'collect-1' },
   'contactCollect/exportContactResult': { exportContSum: 3, isSuccess: 1 },
+  // Three collected contacts of 林小雨's collection cs_0001 (the default demo account).
   'contactShare/contactSharePage': {
-    from: 0,
-    num: 1,
-    name: '',
-    contactIds: '',
+    from: 1,
+    num: 3,
+    name: '张伟',
+    contactIds: '100002|100003|100004',
     contactName: '',
     contactPhones: '',
   },
   'mobileNews/main': { bottomHeight: '0' },
   'mobileNews/detail': { title: '', jumpUrl: '', imageUrl: '', source: '', tabId: '', sectionId: '' },
+};
+
+/** Further argument maps per route, offered as buttons in the launcher. */
+export const MORE_EXAMPLES: Record<string, { label: string; args: Record<string, unknown> }[]> = {
+  'contactShare/contactSharePage': [
+    { label: '收集的联系人', args: EXAMPLE_ARGS['contactShare/contactSharePage'] },
+    {
+      label: '手机联系人',
+      args: {
+        from: 0,
+        num: 1,
+        name: '周小舟',
+        contactIds: '',
+        contactName: '周小舟',
+        contactPhones: '13812345678|02166668888',
+      },
+    },
+  ],
 };

@@ -1,6 +1,7 @@
 import type { Envelope } from '../src/platform/bridge/envelope';
+import type { TransferSwitch, TransferView } from './host/TransferQueue';
 import type { DevHost } from './host/DevHost';
-import type { HostOs, NetworkType, PermissionAnswer, UsageReport } from './host/DevHostState';
+import type { HostOs, MiniAppCard, NetworkType, PermissionAnswer, UsageReport } from './host/DevHostState';
 import type { HostFault } from './host/HostFault';
 import { demoPickableFiles, packFileInfo } from './host/packedFileInfo';
 import type { ServerFault } from './servers/switchboard';
@@ -66,6 +67,26 @@ export interface DevHostTestApi {
   closeHostPage(id: number, result?: Record<string, unknown> | null): void;
   /** Finishes the top picker with the first `count` demo files. */
   pickFiles(count: number): Promise<void>;
+  /** Moves the host's transfer queue one step (see devhost/host/TransferQueue.ts). */
+  stepTransfers(): Promise<void>;
+  setTransferSwitch(value: TransferSwitch): void;
+  transfers(): TransferView[];
+  /** File-server misbehaviours: a list cursor that never ends, a sync point that does not move, a drop. */
+  setFileServerSwitch(name: 'listCursor' | 'stuckSyncPoint' | 'dropCache', value: string | boolean): void;
+  /** Uploads `count` demo files into a space as its first owner, straight into the servers; answers how many entered. */
+  seedFiles(spaceId: string, count: number): number;
+  /** Sets what an account may still share today; null goes back to the daily count. */
+  setShareAllowance(uin: string, left: number | null): void;
+  /** Cards the chat app received, oldest first. */
+  miniAppCards(): MiniAppCard[];
+  /** The contact shares the server holds, oldest first (ids as decimal texts). */
+  contactShares(): {
+    shareid: string;
+    source: number;
+    validType: number;
+    contids: string[];
+    contactNames: string[];
+  }[];
 }
 
 declare global {
@@ -124,6 +145,41 @@ export function createTestApi(host: DevHost): DevHostTestApi {
     setNetwork: (type) => host.setNetwork(type),
     hostPages: () => state().hostPages.map((p) => ({ ...p })),
     closeHostPage: (id, result = null) => host.closeHostPage(id, result),
+    stepTransfers: () => host.transferQueue.step(),
+    setTransferSwitch: (value) => {
+      host.transferQueue.switch = value;
+    },
+    transfers: () => host.transferQueue.view(),
+    seedFiles: (spaceId, count) => {
+      const server = host.switchboard.fileSpaces;
+      const owner = server.space(spaceId)?.members.find((m) => m.memberType === 1)?.acc;
+      let entered = 0;
+      for (let i = 0; i < count && owner; i++) {
+        const code = server.addUploadedFile(spaceId, owner, {
+          filename: `批量文件${i}.pdf`,
+          prefix: '',
+          fileSize: BigInt(1000 + i),
+        });
+        if (code === 0) entered++;
+      }
+      return entered;
+    },
+    setFileServerSwitch: (name, value) => {
+      const server = host.switchboard.fileSpaces;
+      if (name === 'listCursor') server.switches.listCursor = value as 'normal' | 'empty' | 'repeat';
+      else if (name === 'stuckSyncPoint') server.switches.stuckSyncPoint = value === true;
+      else server.requestDropCache(String(value));
+    },
+    setShareAllowance: (uin, left) => host.setShareAllowance(uin, left),
+    miniAppCards: () => state().miniAppCards.map((c) => ({ ...c })),
+    contactShares: () =>
+      host.switchboard.contactSpaces.shares().map((sh) => ({
+        shareid: sh.shareid,
+        source: sh.source,
+        validType: sh.validType,
+        contids: sh.contids.map(String),
+        contactNames: sh.contacts.map((c) => c.name),
+      })),
     pickFiles: async (count) => {
       const pages = state().hostPages;
       const top = pages[pages.length - 1];

@@ -2,9 +2,12 @@
 // table (eslint/layers.js) lets the file's folder import. The written path is resolved against the file
 // first, so '../service/x' means the same folder from any depth (no-restricted-imports only sees the text).
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { isTest, isTestSupport, layerTable } from './layers.js';
 
 const records = 'features/*/model/vekt';
+// The repository root, whatever folder ESLint runs from.
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Most specific first: 'service/pelto' wins over 'service'.
 const folderKeys = Object.keys(layerTable)
   .filter((key) => key !== '.')
@@ -100,7 +103,6 @@ export const layersPlugin = {
         schema: [],
       },
       create(context) {
-        const root = context.cwd;
         const srcRoot = path.join(root, 'src');
         const pathInSrc = path.relative(srcRoot, context.filename).split(path.sep).join('/');
         if (pathInSrc.startsWith('..')) return {};

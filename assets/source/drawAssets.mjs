@@ -209,3 +209,40 @@ draw(
     [segment(205, 140, 240, 140, 6), [0x22, 0x89, 0xff, 1]],
   ],
 );
+
+// Back chevron of the module's own app bars.
+draw('icon_reback.png', 48, [[polyline([[30, 8], [14, 24], [30, 40]], 2.5), [0x1a, 0x1a, 0x1a, 1]]]);
+
+// File-type pictures of the file lists: a page with a folded corner and a band in the type's colour,
+// with three text lines on the band-free part. The selection icons are the same page, smaller.
+const fileTypes = {
+  word: [0x2b, 0x6b, 0xb5, 1],
+  excel: [0x4b, 0x87, 0x50, 1],
+  ppt: [0xc4, 0x7b, 0x24, 1],
+  pdf: [0xca, 0x52, 0x52, 1],
+  txt: [0x6b, 0x7a, 0x8f, 1],
+  zip: [0x8a, 0x6d, 0x3b, 1],
+  music: [0xd1, 0x4b, 0x8f, 1],
+  xmind: [0xe0, 0x8a, 0x1e, 1],
+  apk: [0x3d, 0xa3, 0x5d, 1],
+  image: [0x2e, 0x9c, 0xb8, 1],
+  video: [0x7b, 0x4f, 0xc9, 1],
+  other: [0x47, 0x5f, 0x7b, 1],
+};
+const page = (size, colour) => {
+  const u = size / 96;
+  const body = roundRect(18 * u, 8 * u, 78 * u, 88 * u, 6 * u);
+  const corner = (x, y) => Math.max(body(x, y), (x - 60 * u) + (18 * u - y) > 0 ? -1 : 1);
+  return [
+    [body, [0xf4, 0xf6, 0xf8, 1]],
+    [outline(body, 2 * u), colour],
+    [corner, colour],
+    [roundRect(18 * u, 58 * u, 78 * u, 88 * u, 6 * u), colour],
+    [segment(28 * u, 30 * u, 56 * u, 30 * u, 4 * u), colour],
+    [segment(28 * u, 42 * u, 66 * u, 42 * u, 4 * u), colour],
+  ];
+};
+for (const [type, colour] of Object.entries(fileTypes)) draw(`icon_file_${type}.png`, 96, page(96, colour));
+const selectTypes = { excel: 'excel', word: 'word', ppt: 'ppt', pdf: 'pdf', pic: 'image', other: 'other' };
+for (const [name, type] of Object.entries(selectTypes))
+  draw(`icon_sl_select_${name}.png`, 48, page(48, fileTypes[type]));

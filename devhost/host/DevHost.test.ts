@@ -156,3 +156,43 @@ describe('the platform channel', () => {
     expect((await module.replyTo(id)).text).toBeNull();
   });
 });
+
+describe('module routes the host has open', () => {
+  it('counts them until they close, and forgets the old module’s when the module restarts', async () => {
+    start();
+    host.frameLoaded();
+    const first = host.openRoute('devhost/kit', {});
+    void host.openRoute('devhost/eventProbe', {}).catch(() => undefined);
+    await flush();
+    expect(host.store.get().openRoutes).toBe(2);
+    const [open] = module.requests('router');
+    module.reply('router', open.id, JSON.stringify({ result: null }));
+    await first;
+    expect(host.store.get().openRoutes).toBe(1);
+
+    host.restartModule();
+    await flush();
+    expect(host.store.get().openRoutes).toBe(0);
+    expect(host.store.get().frameGeneration).toBe(1);
+    // The new module's routes count from zero, not below it.
+    const again = host.openRoute('devhost/kit', {});
+    await flush();
+    expect(host.store.get().openRoutes).toBe(1);
+    const reopened = module.requests('router').at(-1);
+    if (reopened) module.reply('router', reopened.id, JSON.stringify({ result: null }));
+    await again.catch(() => undefined);
+    expect(host.store.get().openRoutes).toBe(0);
+  });
+
+  it('remembers an unfold and sends its notice', async () => {
+    start();
+    host.frameLoaded();
+    void host.foldScreen(false).catch(() => undefined);
+    await flush();
+    expect(host.store.get().folded).toBe(false);
+    const [notice] = module.requests('GlobalChannel');
+    expect((notice.json as { headInfo: { methodName: string } }).headInfo.methodName).toBe(
+      'triggerScreenUnfold',
+    );
+  });
+});

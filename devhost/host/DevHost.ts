@@ -1,7 +1,8 @@
 import { DevHostBridge, type BridgeTraffic } from '../bridge/DevHostBridge';
 import type { HostNotice, HostNoticeName, HostNoticeServiceName } from '../../src/service/base/HostMethods';
 import { DEMO_ACCOUNTS } from '../servers/demoAccounts';
-import { createServerSwitchboard, type ServerFault, type ServerSwitchboard } from '../servers/switchboard';
+import { createServerSwitchboard, type DevServerSwitchboard, type ServerFault } from '../servers/switchboard';
+import { TransferQueue } from './TransferQueue';
 import {
   DEVICE_MODELS,
   DevHostStore,
@@ -51,7 +52,8 @@ function parseObject(text: string | null): Json | undefined {
 export class DevHost {
   readonly store: DevHostStore;
   readonly bridge: DevHostBridge;
-  readonly switchboard: ServerSwitchboard;
+  readonly switchboard: DevServerSwitchboard;
+  readonly transferQueue: TransferQueue;
   private readonly _services: GlobalChannelHost;
   private readonly _pageClosers = new Map<number, (result: Json | null) => void>();
   private _nextPageId = 1;
@@ -63,6 +65,11 @@ export class DevHost {
     this.store = new DevHostStore(initialDevHostState(options.os, options.accountUin));
     this.switchboard = createServerSwitchboard();
     this._services = new GlobalChannelHost(this.store, this.switchboard, (m) => this.note(m));
+    this.transferQueue = new TransferQueue(
+      this.store,
+      () => this.switchboard.fileSpaces,
+      (method, callbackInfo) => this.sendAnyNotice('FileManageService', method, { callbackInfo }),
+    );
     this.bridge = new DevHostBridge({ frame: options.frame, origin: options.origin, window: options.window });
     this.bridge.subscribe((t) => this._log(t));
     this.bridge.setHandler('GlobalChannel', (text) => this._services.answer(text));
@@ -87,7 +94,7 @@ export class DevHost {
     this.bridge.frameReloaded('the module frame reloaded');
     for (const close of this._pageClosers.values()) close(null);
     this._pageClosers.clear();
-    this.store.update(() => ({ hostPages: [] }));
+    this.store.update(() => ({ hostPages: [], openRoutes: 0 }));
     this._frameReady = new Promise((resolve) => (this._markFrameReady = resolve));
   }
 
@@ -175,7 +182,9 @@ export class DevHost {
     return this.bridge.send(channel, text);
   }
 
+  /** Folds or unfolds the screen: a foldable's frame changes width, and the host's notice goes out. */
   foldScreen(folded: boolean): Promise<string | null> {
+    this.store.update(() => ({ folded }));
     return this.sendNotice('CommonUtilService', folded ? 'triggerScreenFold' : 'triggerScreenUnfold', {});
   }
 
@@ -246,6 +255,12 @@ export class DevHost {
     this.store.update(() => ({})); // the panel reads the switchboard's faults
   }
 
+  /** What an account may still share today (null: back to the daily count). */
+  setShareAllowance(uin: string, left: number | null): void {
+    this.switchboard.contactSpaces.setAllowanceLeft(uin, left);
+    this.store.update(() => ({})); // the panel reads the server's allowance
+  }
+
   resetFaults(): void {
     this.store.update(() => ({ hostFaults: {} }));
     this.switchboard.reset();
@@ -255,9 +270,20 @@ export class DevHost {
 
   /** Opens a module route as the host shows it; resolves with the page's result when the module closes it. */
   async openRoute(name: string, params: Json | null = {}): Promise<Json | null> {
-    const reply = parseObject(await this.bridge.send('router', JSON.stringify({ op: 'open', name, params })));
-    const result = reply?.result;
-    return typeof result === 'object' && result !== null ? (result as Json) : null;
+    const generation = this.store.get().frameGeneration;
+    this.store.update((s) => ({ openRoutes: s.openRoutes + 1 }));
+    try {
+      const reply = parseObject(
+        await this.bridge.send('router', JSON.stringify({ op: 'open', name, params })),
+      );
+      const result = reply?.result;
+      return typeof result === 'object' && result !== null ? (result as Json) : null;
+    } finally {
+      // A reload already counted the old module's routes out.
+      if (this.store.get().frameGeneration === generation) {
+        this.store.update((s) => ({ openRoutes: Math.max(0, s.openRoutes - 1) }));
+      }
+    }
   }
 
   /** The system back gesture: the host's own top page first, then the module. */

@@ -11,6 +11,18 @@ export type LifecycleState = 'resumed' | 'inactive' | 'paused';
  */
 export type PermissionAnswer = 'granted' | 'grantOnRequest' | 'denied';
 
+export interface ScreenSize {
+  /** Logical (CSS) pixels of the whole screen. */
+  width: number;
+  height: number;
+}
+
+/** Logical pixels the system keeps for itself at each edge (status bar, home indicator). */
+export interface SafeArea {
+  top: number;
+  bottom: number;
+}
+
 export interface DeviceModel {
   label: string;
   os: HostOs;
@@ -19,6 +31,10 @@ export interface DeviceModel {
   brand: string;
   model: string;
   systemVersion: string;
+  screen: ScreenSize;
+  /** A foldable's inner screen; `screen` is then the folded one. */
+  unfolded?: ScreenSize;
+  safeArea: SafeArea;
 }
 
 export const DEVICE_MODELS: readonly DeviceModel[] = [
@@ -29,8 +45,19 @@ export const DEVICE_MODELS: readonly DeviceModel[] = [
     brand: '',
     model: '',
     systemVersion: '17.2',
+    screen: { width: 393, height: 852 },
+    safeArea: { top: 59, bottom: 34 },
   },
-  { label: 'iPhone SE', os: 'iOS', deviceModel: 'iPhone14,6', brand: '', model: '', systemVersion: '16.7' },
+  {
+    label: 'iPhone SE',
+    os: 'iOS',
+    deviceModel: 'iPhone14,6',
+    brand: '',
+    model: '',
+    systemVersion: '16.7',
+    screen: { width: 375, height: 667 },
+    safeArea: { top: 20, bottom: 0 },
+  },
   {
     label: 'HUAWEI P60',
     os: 'android',
@@ -38,6 +65,8 @@ export const DEVICE_MODELS: readonly DeviceModel[] = [
     brand: 'HUAWEI',
     model: 'P60',
     systemVersion: '12',
+    screen: { width: 412, height: 915 },
+    safeArea: { top: 36, bottom: 16 },
   },
   {
     label: 'HONOR Magic V2 (fold)',
@@ -46,6 +75,9 @@ export const DEVICE_MODELS: readonly DeviceModel[] = [
     brand: 'HONOR',
     model: 'VER-AN10',
     systemVersion: '13',
+    screen: { width: 375, height: 832 },
+    unfolded: { width: 736, height: 832 },
+    safeArea: { top: 32, bottom: 16 },
   },
   {
     label: 'Xiaomi 14',
@@ -54,8 +86,21 @@ export const DEVICE_MODELS: readonly DeviceModel[] = [
     brand: 'Xiaomi',
     model: '23127PN0CC',
     systemVersion: '14',
+    screen: { width: 393, height: 873 },
+    safeArea: { top: 36, bottom: 16 },
   },
 ];
+
+/** The screen a device shows now: a foldable's inner one while unfolded. */
+export function screenOf(device: DeviceModel, folded: boolean): ScreenSize {
+  return !folded && device.unfolded ? device.unfolded : device.screen;
+}
+
+/** What the module's web view gets: the screen less the system's bars. */
+export function webViewSizeOf(device: DeviceModel, folded: boolean): ScreenSize {
+  const screen = screenOf(device, folded);
+  return { width: screen.width, height: screen.height - device.safeArea.top - device.safeArea.bottom };
+}
 
 export interface LogEntry {
   seq: number;
@@ -89,9 +134,21 @@ export interface OfflineNoticeSetting {
   highlightWord: string;
 }
 
+/** A card the module sent into the chat app ("shareToMvMiniApp"). */
+export interface MiniAppCard {
+  miniappName: string;
+  /** The page path as sent. */
+  sharePath: string;
+  /** The page path with its query decoded, as the mini program would read it. */
+  decodedPath: string;
+  title: string;
+}
+
 export interface DevHostState {
   os: HostOs;
   device: DeviceModel;
+  /** The screen's fold (only a foldable's width follows it; the notices go out either way). */
+  folded: boolean;
   network: NetworkType;
   lifecycle: LifecycleState;
   /** uin of the signed-in demo account; null when nobody is signed in. */
@@ -112,14 +169,19 @@ export interface DevHostState {
   offlineNotice: OfflineNoticeSetting;
   dialled: string[];
   importedContacts: number;
+  /** Cards that reached the chat app, oldest first (only those the host answered with success). */
+  miniAppCards: MiniAppCard[];
   /** Bumped to reload the module frame. */
   frameGeneration: number;
+  /** Module routes the host opened that have not closed yet. */
+  openRoutes: number;
 }
 
 export function initialDevHostState(os: HostOs, accountUin: string | null): DevHostState {
   return {
     os,
     device: DEVICE_MODELS.find((d) => d.os === os) ?? DEVICE_MODELS[0],
+    folded: true,
     network: 'wifi',
     lifecycle: 'resumed',
     accountUin,
@@ -144,7 +206,9 @@ export function initialDevHostState(os: HostOs, accountUin: string | null): DevH
     },
     dialled: [],
     importedContacts: 0,
+    miniAppCards: [],
     frameGeneration: 0,
+    openRoutes: 0,
   };
 }
 

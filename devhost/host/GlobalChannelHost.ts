@@ -210,7 +210,10 @@ export class GlobalChannelHost {
     SocialShareService: {
       customShare: () => this._shareAnswer(),
       launchApp: () => this._shareAnswer(),
-      shareToMvMiniApp: () => this._shareAnswer(),
+      shareToMvMiniApp: (request) => {
+        if (this._store.get().shareRetCode === 0) this._receiveCard(request);
+        return this._shareAnswer();
+      },
       jumpToThirdPartyApp: () => this._shareAnswer(),
       checkSubscribe: () => ({ callbackInfo: { success: true, subscribe: this._store.get().subscribed } }),
       sendSubscribeMsg: () => ({ callbackInfo: { success: true, hasAuth: true } }),
@@ -253,6 +256,20 @@ export class GlobalChannelHost {
       reportNews: () => ({ callbackInfo: {} }),
     },
   };
+
+  /** The chat app keeps the card as it came; the panel shows the path as its page reads it. */
+  private _receiveCard(request: { miniappName?: unknown; sharePath?: unknown; title?: unknown }): void {
+    const text = (v: unknown) => (typeof v === 'string' ? v : '');
+    const sharePath = text(request.sharePath);
+    let decodedPath: string;
+    try {
+      decodedPath = decodeURIComponent(sharePath);
+    } catch {
+      decodedPath = sharePath;
+    }
+    const card = { miniappName: text(request.miniappName), sharePath, decodedPath, title: text(request.title) };
+    this._store.update((s) => ({ miniAppCards: [...s.miniAppCards, card] }));
+  }
 
   private _shareAnswer(): HostAnswer<'SocialShareService', 'customShare'> {
     return { callbackInfo: { retCode: this._store.get().shareRetCode } };

@@ -1,5 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { DevHost } from '../host/DevHost';
+import type { TransferSwitch } from '../host/TransferQueue';
 import type { HostPageEntry } from '../host/DevHostState';
 import { demoPickableFiles, packFileInfo, peekTransferFileName } from '../host/packedFileInfo';
 import { DEMO_ACCOUNTS } from '../servers/demoAccounts';
@@ -198,17 +199,60 @@ function PickerPage({
   );
 }
 
+const STATUS_TEXT: Record<string, string> = {
+  UpDownLoadStatus_Waiting: '等待中',
+  UpDownLoadStatus_Processing: '传输中',
+  UpDownLoadStatus_Pause: '已暂停',
+  UpDownLoadStatus_Success: '已完成',
+  UpDownLoadStatus_Fail: '失败',
+};
+const SWITCHES: readonly { value: TransferSwitch; label: string }[] = [
+  { value: 'none', label: '正常' },
+  { value: 'fail', label: '失败' },
+  { value: 'pause', label: '暂停' },
+  { value: 'stall', label: '卡住' },
+  { value: 'undecodable', label: '无法解码的通知' },
+];
+
+/** The host's transfer queue: each step moves it on and sends the module a progress notice. */
 function TransferPage({ host, tabIndex }: { host: DevHost; tabIndex: unknown }) {
-  const transfers = host.store.get().transfers;
+  useSyncExternalStore(host.store.subscribe, host.store.get);
+  const [mode, setMode] = useState<TransferSwitch>(host.transferQueue.switch);
+  const shown = host.transferQueue
+    .view()
+    .filter((t) => (tabIndex === 1 ? t.upload : tabIndex === 2 ? !t.upload : true));
   return (
     <div className="host-stack">
       <p>{tabIndex === 1 ? '上传' : tabIndex === 2 ? '下载' : '全部'}</p>
-      {transfers.length === 0 ? <p>没有传输任务</p> : null}
-      <ul>
-        {transfers.map((record, i) => (
-          <li key={i}>{peekTransferFileName(record) ?? `传输记录 ${record.length} 字节`}</li>
+      {shown.length === 0 ? <p>没有传输任务</p> : null}
+      <ul data-testid="host-transfers">
+        {shown.map((t, i) => (
+          <li key={i}>
+            {t.filename} {STATUS_TEXT[t.status] ?? t.status}{' '}
+            {t.totalBytes > 0 ? `${t.doneBytes}/${t.totalBytes}` : ''}
+          </li>
         ))}
       </ul>
+      <div className="host-row">
+        <button type="button" onClick={() => void host.transferQueue.step()}>
+          下一步
+        </button>
+        <select
+          aria-label="传输开关"
+          value={mode}
+          onChange={(e) => {
+            const value = e.target.value as TransferSwitch;
+            host.transferQueue.setSwitch(value);
+            setMode(value);
+          }}
+        >
+          {SWITCHES.map((sw) => (
+            <option key={sw.value} value={sw.value}>
+              {sw.label}
+            </option>
+          ))}
+        </select>
+      </div>
     </div>
   );
 }

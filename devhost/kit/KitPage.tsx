@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { TavloScreenUtil } from '../../src/utils/TavloScreenUtil';
 import { ToastUtils } from '../../src/utils/ToastUtils';
-import { DeviceHelper } from '../../src/utils/DeviceHelper';
+import { useDeviceFacts, useTavloScreenUtil } from '../../src/utils/useScreenFacts';
 import { NetWorkUtils } from '../../src/utils/NetWorkUtils';
 import { DateUtils } from '../../src/utils/DateUtils';
 import { ShareImageDataFactory } from '../../src/utils/ShareImageDataFactory';
@@ -86,8 +86,9 @@ export function KitPage() {
   const [pulls, setPulls] = useState(0);
   const newsHeader = useTavloRefreshHeader(tavloRefreshTexts.newsFeed);
   const boxRef = useRef<LoadingBox | undefined>(undefined);
-  const device = DeviceHelper.getInstance();
-  const info = device.deviceInfo;
+  // Both build the page again on a fold, a resize or the host's model answer.
+  const s = useTavloScreenUtil();
+  const { platformType, deviceInfo: info } = useDeviceFacts();
 
   const drawThumb = async (many: boolean) => {
     try {
@@ -110,7 +111,6 @@ export function KitPage() {
     }
   };
 
-  const s = TavloScreenUtil;
   return (
     <div className="kit-page">
       <Section title="屏幕适配" id="scaling">
@@ -134,7 +134,7 @@ export function KitPage() {
       <Section title="设备" id="device">
         <pre className="kit-figures" data-testid="kit-device">
           {JSON.stringify({
-            platformType: device.platformType,
+            platformType,
             brand: info?.brand,
             model: info?.model,
             systemVersion: info?.systemVersion,

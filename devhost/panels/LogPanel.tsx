@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { DevHost } from '../host/DevHost';
 import type { LogEntry } from '../host/DevHostState';
 import { describeEnvelope, type DescribedEnvelope } from '../host/logFormat';
@@ -30,6 +30,13 @@ export function LogPanel({ host, log }: { host: DevHost; log: readonly LogEntry[
       : described;
     return matching.slice(-SHOWN);
   }, [log, filter]);
+  // Follows the newest entry until the reader scrolls up; scrolling back to the end follows again.
+  const listRef = useRef<HTMLOListElement>(null);
+  const following = useRef(true);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (list && following.current) list.scrollTop = list.scrollHeight;
+  }, [shown]);
   return (
     <section className="panel log-panel" aria-label="消息日志">
       <h2>
@@ -46,7 +53,15 @@ export function LogPanel({ host, log }: { host: DevHost; log: readonly LogEntry[
           清空
         </button>
       </div>
-      <ol className="log" data-testid="bridge-log">
+      <ol
+        className="log"
+        data-testid="bridge-log"
+        ref={listRef}
+        onScroll={(e) => {
+          const list = e.currentTarget;
+          following.current = list.scrollHeight - list.scrollTop - list.clientHeight < 24;
+        }}
+      >
         {shown.map(({ entry, text }) => (
           <li key={entry.seq} className={`log-${entry.direction}`}>
             <details>

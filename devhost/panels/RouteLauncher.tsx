@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { DevHost } from '../host/DevHost';
-import { DEV_ROUTE_NAMES, EXAMPLE_ARGS, MODULE_ROUTE_NAMES } from '../routeNames';
+import { DEV_ROUTE_NAMES, EXAMPLE_ARGS, MODULE_ROUTE_NAMES, MORE_EXAMPLES } from '../routeNames';
 import { Panel } from './Panel';
 
 /** Reads the argument editor; an error text when it is not a JSON object (nothing is sent then). */
@@ -49,6 +49,15 @@ export function RouteLauncher({ host }: { host: DevHost }) {
           <option key={n} value={n} />
         ))}
       </datalist>
+      {(MORE_EXAMPLES[name] ?? []).map((example) => (
+        <button
+          key={example.label}
+          type="button"
+          onClick={() => setArgsText(JSON.stringify(example.args, null, 2))}
+        >
+          示例：{example.label}
+        </button>
+      ))}
       <textarea
         aria-label="路由参数"
         rows={5}

@@ -276,11 +276,16 @@ describe('contacts', () => {
     expect((await allContacts(LIN, 'cs_0001')).names[0]).toBe('*林老师');
   });
 
-  it('deletes contacts for the owner only, never the owner entry', async () => {
+  it('deletes contacts for the owner only', async () => {
     expect((await deleteContacts(CHEN, 'cs_0001', [100002n])).retcode).toBe(RT.RT_ACTION_NOT_ALLOW);
-    expect((await deleteContacts(LIN, 'cs_0001', [100001n])).retcode).toBe(RT.RT_ACTION_NOT_ALLOW);
     expect((await deleteContacts(LIN, 'cs_0001', [100002n, 100003n])).retcode).toBe(RT.RT_SUCC);
     expect((await allContacts(LIN, 'cs_0001')).names.slice(0, 3)).toEqual(['*林小雨', '李娜', '刘洋']);
+  });
+
+  it('lets the owner delete its own entry, after which the space has none', async () => {
+    expect((await deleteContacts(LIN, 'cs_0001', [100001n])).retcode).toBe(RT.RT_SUCC);
+    expect(board.contactSpaces.space('cs_0001')?.ownerContactId).toBe(0n);
+    expect((await allContacts(LIN, 'cs_0001')).names[0]).toBe('张伟');
   });
 });
 
@@ -307,6 +312,27 @@ describe('contact shares', () => {
     const left = (await allowance(LIN)).num;
     expect((await shareCloud(LIN, ids.slice(0, left + 1))).retcode).toBe(RT.RT_NOT_ALLOW);
     expect((await allowance(LIN)).num).toBe(left);
+  });
+
+  it('an allowance set by hand is what the query answers and what a share may use', async () => {
+    board.contactSpaces.setAllowanceLeft(LIN.uin, 2);
+    expect((await allowance(LIN)).num).toBe(2);
+    expect((await shareCloud(LIN, [100002n, 100003n, 100004n])).retcode).toBe(RT.RT_NOT_ALLOW);
+    expect((await shareCloud(LIN, [100002n])).retcode).toBe(RT.RT_SUCC);
+    expect((await allowance(LIN)).num).toBe(1);
+    board.contactSpaces.setAllowanceLeft(LIN.uin, null);
+    expect((await allowance(LIN)).num).toBe(DAILY_SHARE_LIMIT - 1);
+  });
+
+  it('keeps what each share holds and its validity', async () => {
+    await shareCloud(LIN, [100002n, 100003n], 'cs_0001');
+    await shareLocal(LIN, '张三', ['13500000000']);
+    expect(
+      board.contactSpaces.shares().map((sh) => [sh.source, sh.contids, sh.contacts, sh.validType]),
+    ).toEqual([
+      [1, [100002n, 100003n], [], 1],
+      [0, [], [{ name: '张三', phones: ['13500000000'], note: '' }], 0],
+    ]);
   });
 
   it.each([

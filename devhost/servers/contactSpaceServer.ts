@@ -39,12 +39,22 @@ export interface ContactSpaceServerOptions {
   contactPageSize?: number;
 }
 
+export interface DemoLocalContact {
+  name: string;
+  phones: string[];
+  note: string;
+}
+
 export interface DemoContactShare {
   shareid: string;
   ownerAcc: string;
   source: number;
   validType: number;
   count: number;
+  /** The collected contacts shared (a cloud share); empty for a phone-book share. */
+  contids: bigint[];
+  /** The phone-book contacts shared (a local share); empty for a cloud share. */
+  contacts: DemoLocalContact[];
 }
 
 interface SpaceState {
@@ -65,6 +75,8 @@ export class ContactSpaceServer {
   private readonly _spaces = new Map<string, SpaceState>();
   private readonly _shares: DemoContactShare[] = [];
   private readonly _sharedToday = new Map<string, number>();
+  /** Allowance left today set by hand (panel, tests), per account uin; wins over the daily count. */
+  private readonly _allowanceLeft = new Map<string, number>();
   private _nextContactId = 200001n;
   private _counter = 0;
   private _spaceNo = 0;
@@ -91,6 +103,19 @@ export class ContactSpaceServer {
 
   shares(): readonly DemoContactShare[] {
     return this._shares;
+  }
+
+  /** Sets what an account may still share today; null goes back to the daily count. */
+  setAllowanceLeft(uin: string, left: number | null): void {
+    if (left === null) this._allowanceLeft.delete(uin);
+    else this._allowanceLeft.set(uin, Math.max(0, Math.floor(left)));
+  }
+
+  allowanceLeft(uin: string): number {
+    return (
+      this._allowanceLeft.get(uin) ??
+      DAILY_SHARE_LIMIT - (this._sharedToday.get(uin + '@' + dayKey(this._clock.now())) ?? 0)
+    );
   }
 
   // ---- commands ----
@@ -230,8 +255,9 @@ export class ContactSpaceServer {
     const st = this._owned(caller, req.spaceid);
     const space = st.space;
     const ids = new Set(req.contids);
-    if (space.ownerContactId !== 0n && ids.has(space.ownerContactId)) refuse(RT.RT_ACTION_NOT_ALLOW);
     space.contacts = space.contacts.filter((c) => !ids.has(c.id));
+    // The owner may take its own entry out (its edit page does); the space then has none.
+    if (space.ownerContactId !== 0n && ids.has(space.ownerContactId)) space.ownerContactId = 0n;
     for (const [acc, id] of st.submitters) if (ids.has(id)) st.submitters.delete(acc);
     return new TAVLOContDeleteContWithPeltoResp();
   }
@@ -242,7 +268,7 @@ export class ContactSpaceServer {
   ): TAVLOContQueryShareItemNumWithPeltoResp {
     const resp = new TAVLOContQueryShareItemNumWithPeltoResp();
     resp.total = DAILY_SHARE_LIMIT;
-    resp.num = DAILY_SHARE_LIMIT - this._used(caller);
+    resp.num = this.allowanceLeft(caller.uin);
     return resp;
   }
 
@@ -267,8 +293,10 @@ export class ContactSpaceServer {
     } else {
       refuse(RT.RT_SYSTEM_ERROR);
     }
-    if (this._used(caller) + count > DAILY_SHARE_LIMIT) refuse(RT.RT_NOT_ALLOW);
+    if (count > this.allowanceLeft(caller.uin)) refuse(RT.RT_NOT_ALLOW);
     this._sharedToday.set(this._todayKey(caller), this._used(caller) + count);
+    const setLeft = this._allowanceLeft.get(caller.uin);
+    if (setLeft !== undefined) this._allowanceLeft.set(caller.uin, setLeft - count);
     const shareid = 'cshare' + String(++this._counter).padStart(6, '0');
     this._shares.push({
       shareid,
@@ -276,6 +304,11 @@ export class ContactSpaceServer {
       source: req.source.value,
       validType: req.valid_type.value,
       count,
+      contids: req.source.value === TAVLOContShareSource.FromCloud.value ? [...req.contids] : [],
+      contacts:
+        req.source.value === TAVLOContShareSource.FromLocal.value
+          ? req.continfos.map((c) => ({ name: c.name, phones: [...c.phonenums], note: c.note }))
+          : [],
     });
     const resp = new TAVLOContCreateShareWithPeltoResp();
     resp.shareid = shareid;

@@ -123,6 +123,12 @@ export class FileSpaceServer {
     for (const space of options.spaces ?? seedFileSpaces()) this._seed(space);
   }
 
+  /** Misbehaviours the module must survive (the probe and the browser tests turn them on). */
+  readonly switches: { listCursor: 'normal' | 'empty' | 'repeat'; stuckSyncPoint: boolean } = {
+    listCursor: 'normal',
+    stuckSyncPoint: false,
+  };
+
   // ---- state for the development host's panels and the tests ----
 
   spaceIds(): string[] {
@@ -221,6 +227,10 @@ export class FileSpaceServer {
       resp.shareItems.push(item);
     }
     resp.nextSpaceId = rest.length > page.length ? page[page.length - 1].space.spaceId : LAST_PAGE_MARK;
+    // Switches that play a server whose cursor never ends the list.
+    if (this.switches.listCursor === 'empty') resp.nextSpaceId = '';
+    if (this.switches.listCursor === 'repeat')
+      resp.nextSpaceId = req.lastSpaceId || (page[0]?.space.spaceId ?? '');
     resp.totalSpaceNum = mine.length;
     return resp;
   }
@@ -262,6 +272,11 @@ export class FileSpaceServer {
     for (const e of page) resp.oplist.push(this._opContent(e));
     resp.updateTime = page.length ? page[page.length - 1].seq : since;
     resp.isFinish = pending.length <= page.length;
+    // A server whose sync point does not move: the same page, never finished.
+    if (this.switches.stuckSyncPoint) {
+      resp.updateTime = since;
+      resp.isFinish = false;
+    }
     return resp;
   }
 

@@ -13,6 +13,13 @@ export interface PlatformFacts {
   systemVersion(): Promise<string>;
   /** Android brand and model as the platform reports them; undefined when it cannot. */
   androidDevice(): Promise<{ brand: string; model: string } | undefined>;
+  /**
+   * How much the web view enlarges CSS text for the system's text size (1 when the host fixes the
+   * web view's text zoom at 100 %, as it should, or says nothing).
+   */
+  textScaleFactor(): Promise<number>;
+  /** Told when the host reports a new text scale; returns the unsubscribe. */
+  onTextScaleChange(listener: (factor: number) => void): () => void;
 }
 
 /** Everything native the module uses, behind one seam: the web view gives one set, tests another. */

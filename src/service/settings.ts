@@ -11,4 +11,6 @@ export const settings = {
   fileAssistantAppId: 'mv_tavlo0000001',
   /** Cover picture of a space invitation card, on the product's content server. */
   spaceInviteCoverUrl: 'https://tavlo.example/Both/icons/icon_share_space_cover.png',
+  /** Thumbnail picture of the contact cards (collection invitation and contact share). */
+  contactCardThumbnailUrl: 'https://tavlo.example/static/contact-card-thumb.png',
 } as const;

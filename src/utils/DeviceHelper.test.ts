@@ -92,6 +92,8 @@ describe('an absent record', () => {
         queries++;
         return androidDevice();
       },
+      textScaleFactor: async () => 1,
+      onTextScaleChange: () => () => undefined,
     };
     setPlatform({ ...bridge.platform, facts: held });
     return { bridge, queries: () => queries };

@@ -2,8 +2,16 @@ import { getPlatform } from '../platform/platform';
 import { reportUncaughtError } from './uncaughtErrors';
 import { DeviceInfo } from './DeviceInfo';
 import { PlatformType } from './PlatformType';
+import { TavloScreenUtil } from './TavloScreenUtil';
 
 const unknownText = 'Unkown';
+
+/** What a screen reads of the device, as one unchanging value per state (for useSyncExternalStore). */
+export interface DeviceFacts {
+  readonly platformType: PlatformType;
+  /** A copy of the record as it stands; absent until read. */
+  readonly deviceInfo: Readonly<DeviceInfo> | undefined;
+}
 
 /** Asks the host for the device model; `onModel` may run at any later time, or never. */
 export type DeviceModelQuery = (onModel: (model: string | undefined) => void) => void;
@@ -14,6 +22,9 @@ export type DeviceModelQuery = (onModel: (model: string | undefined) => void) =>
  */
 export class DeviceHelper {
   static _instance: DeviceHelper | undefined;
+  private static readonly _listeners = new Set<() => void>();
+  private static _snapshot: DeviceFacts | undefined;
+  private static _notifyQueued = false;
   private static _deviceModelQuery: DeviceModelQuery | undefined;
 
   private _deviceInfo: DeviceInfo | undefined;
@@ -28,6 +39,7 @@ export class DeviceHelper {
       const helper = new DeviceHelper();
       DeviceHelper._instance = helper;
       helper._startReading();
+      helper._followTextScale();
     }
     return DeviceHelper._instance;
   }
@@ -47,6 +59,48 @@ export class DeviceHelper {
   /** Forgets the instance; the next access reads the facts again. */
   static resetForTests(): void {
     DeviceHelper._instance = undefined;
+    DeviceHelper._snapshot = undefined;
+  }
+
+  /** For useSyncExternalStore: told (in a later microtask) whenever the record or any of its fields changes. */
+  static subscribe = (listener: () => void): (() => void) => {
+    DeviceHelper._listeners.add(listener);
+    return () => DeviceHelper._listeners.delete(listener);
+  };
+
+  /** The facts now; the same object until they change. */
+  static getSnapshot = (): DeviceFacts => {
+    if (!DeviceHelper._snapshot) {
+      const helper = DeviceHelper.getInstance();
+      const info = helper._deviceInfo;
+      DeviceHelper._snapshot = Object.freeze({
+        platformType: helper._getPlatformType(),
+        deviceInfo: info
+          ? Object.freeze(new DeviceInfo(info.platformType, info.brand, info.model, info.systemVersion))
+          : undefined,
+      });
+    }
+    return DeviceHelper._snapshot;
+  };
+
+  private static _changed(): void {
+    DeviceHelper._snapshot = undefined;
+    if (DeviceHelper._notifyQueued) return;
+    DeviceHelper._notifyQueued = true;
+    queueMicrotask(() => {
+      DeviceHelper._notifyQueued = false;
+      for (const listener of [...DeviceHelper._listeners]) listener();
+    });
+  }
+
+  /** The host's text scale goes to the screen scaling, now and whenever the host reports another. */
+  private _followTextScale(): void {
+    const facts = getPlatform().facts;
+    facts.onTextScaleChange((factor) => TavloScreenUtil.setHostTextScaleFactor(factor));
+    facts.textScaleFactor().then(
+      (factor) => TavloScreenUtil.setHostTextScaleFactor(factor),
+      () => undefined, // no answer: the factor stays 1
+    );
   }
 
   get platformType(): PlatformType {
@@ -103,12 +157,19 @@ export class DeviceHelper {
     if (platformType === PlatformType.iOS) {
       const info = new DeviceInfo(PlatformType.iOS, 'iPhone', 'iPhone');
       this._deviceInfo = info;
+      DeviceHelper._changed();
       DeviceHelper._deviceModelQuery?.((model) => {
         // The answer may come at any time; it names the model of whatever record is current.
-        if (typeof model === 'string' && model !== '' && this._deviceInfo) this._deviceInfo.model = model;
+        if (typeof model === 'string' && model !== '' && this._deviceInfo) {
+          this._deviceInfo.model = model;
+          DeviceHelper._changed();
+        }
       });
       const version = await facts.systemVersion();
-      if (version) info.systemVersion = version;
+      if (version) {
+        info.systemVersion = version;
+        DeviceHelper._changed();
+      }
       return;
     }
     if (platformType === PlatformType.android) {
@@ -121,8 +182,10 @@ export class DeviceHelper {
       );
       if (version) info.systemVersion = version;
       this._deviceInfo = info;
+      DeviceHelper._changed();
       return;
     }
     this._deviceInfo = new DeviceInfo(PlatformType.none, unknownText, unknownText);
+    DeviceHelper._changed();
   }
 }

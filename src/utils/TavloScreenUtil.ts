@@ -35,9 +35,35 @@ function windowMetrics(): ScreenMetrics {
  * and turned into CSS pixels here, never by hand.
  */
 export class TavloScreenUtil {
+  private static _defaultWidth = 0;
+  private static _defaultHeight = 1334;
+  /** The text scale the host reports; a screen given to `init` may bring its own. */
+  private static _hostTextScaleFactor = 1;
+  /** What the last `init` was given (undefined: the window), so a re-render can read the screen again. */
+  private static _lastMetrics: ScreenMetrics | undefined;
+  private static _lastOptions: ScreenUtilInitOptions | undefined;
+  private static _version = 0;
+  private static _notifyQueued = false;
+  private static readonly _listeners = new Set<() => void>();
+
   /** Design width in units; 0 until the first page build chooses it. */
-  static defaultWidth = 0;
-  static defaultHeight = 1334;
+  static get defaultWidth(): number {
+    return TavloScreenUtil._defaultWidth;
+  }
+  static set defaultWidth(width: number) {
+    if (width === TavloScreenUtil._defaultWidth) return;
+    TavloScreenUtil._defaultWidth = width;
+    TavloScreenUtil._changed();
+  }
+
+  static get defaultHeight(): number {
+    return TavloScreenUtil._defaultHeight;
+  }
+  static set defaultHeight(height: number) {
+    if (height === TavloScreenUtil._defaultHeight) return;
+    TavloScreenUtil._defaultHeight = height;
+    TavloScreenUtil._changed();
+  }
 
   private static _screenWidth = 0;
   private static _screenHeight = 0;
@@ -49,6 +75,8 @@ export class TavloScreenUtil {
 
   /** Called at the start of each page build: picks the canvas once, then reads the screen. */
   static init(metrics?: ScreenMetrics, options?: ScreenUtilInitOptions): void {
+    TavloScreenUtil._lastMetrics = metrics;
+    TavloScreenUtil._lastOptions = options;
     const screen = metrics ?? windowMetrics();
     if (TavloScreenUtil.defaultWidth === 0) {
       // A screen of unknown height has no ratio, which counts as narrow.
@@ -60,15 +88,64 @@ export class TavloScreenUtil {
     TavloScreenUtil._designHeight = TavloScreenUtil.defaultHeight;
     TavloScreenUtil._screenWidth = screen.width;
     TavloScreenUtil._screenHeight = screen.height;
-    TavloScreenUtil._textScaleFactor = screen.textScaleFactor ?? 1;
+    TavloScreenUtil._textScaleFactor = screen.textScaleFactor ?? TavloScreenUtil._hostTextScaleFactor;
     TavloScreenUtil._allowFontScaling = options?.allowFontScaling ?? false;
     TavloScreenUtil._initialised = true;
   }
 
+  /**
+   * Builds again as the last `init` did, reading the screen anew (a re-render after a fold, a
+   * resize or a new text scale). Before any `init` it does nothing.
+   */
+  static refresh(): void {
+    if (TavloScreenUtil._initialised)
+      TavloScreenUtil.init(TavloScreenUtil._lastMetrics, TavloScreenUtil._lastOptions);
+  }
+
+  /** The host's text scale factor (see docs/bridge.md); `sp()` divides by it from the next build on. */
+  static setHostTextScaleFactor(factor: number): void {
+    const next = positive(factor) ? factor : 1;
+    if (next === TavloScreenUtil._hostTextScaleFactor) return;
+    TavloScreenUtil._hostTextScaleFactor = next;
+    TavloScreenUtil._changed();
+  }
+
+  /** For useSyncExternalStore: told (in a later microtask) when the canvas, the window size or the text scale changed. */
+  static subscribe = (listener: () => void): (() => void) => {
+    const first = TavloScreenUtil._listeners.size === 0;
+    TavloScreenUtil._listeners.add(listener);
+    if (first && typeof window !== 'undefined') window.addEventListener('resize', TavloScreenUtil._onResize);
+    return () => {
+      TavloScreenUtil._listeners.delete(listener);
+      if (TavloScreenUtil._listeners.size === 0 && typeof window !== 'undefined') {
+        window.removeEventListener('resize', TavloScreenUtil._onResize);
+      }
+    };
+  };
+
+  /** Changes whenever a subscriber should build again. */
+  static getVersion = (): number => TavloScreenUtil._version;
+
+  private static _onResize = (): void => TavloScreenUtil._changed();
+
+  private static _changed(): void {
+    TavloScreenUtil._version++;
+    // Later, never during the render that wrote the canvas (the collection pages write it while building).
+    if (TavloScreenUtil._notifyQueued) return;
+    TavloScreenUtil._notifyQueued = true;
+    queueMicrotask(() => {
+      TavloScreenUtil._notifyQueued = false;
+      for (const listener of [...TavloScreenUtil._listeners]) listener();
+    });
+  }
+
   /** Back to the process start (tests). */
   static resetForTests(): void {
-    TavloScreenUtil.defaultWidth = 0;
-    TavloScreenUtil.defaultHeight = 1334;
+    TavloScreenUtil._defaultWidth = 0;
+    TavloScreenUtil._defaultHeight = 1334;
+    TavloScreenUtil._hostTextScaleFactor = 1;
+    TavloScreenUtil._lastMetrics = undefined;
+    TavloScreenUtil._lastOptions = undefined;
     TavloScreenUtil._screenWidth = 0;
     TavloScreenUtil._screenHeight = 0;
     TavloScreenUtil._textScaleFactor = 1;

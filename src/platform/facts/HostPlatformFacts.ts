@@ -5,18 +5,30 @@ interface Facts {
   systemVersion: string;
   brand: string;
   model: string;
+  textScaleFactor: number;
 }
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The OS comes from the transport; the rest is asked of the host once ("getFacts") and kept. */
+/** A usable scale factor, or undefined (absent, not a number, zero, negative, absurd). */
+function scale(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 && value <= 10 ? value : undefined;
+}
+
+/**
+ * The OS comes from the transport; the rest is asked of the host once ("getFacts") and kept. The
+ * text scale may change later: the host's {"op":"textScale","factor":1.3} notice replaces it.
+ */
 export class HostPlatformFacts implements PlatformFacts {
   readonly os: 'iOS' | 'android' | 'none';
   private readonly _channel: PlatformChannel;
   private readonly _hostless: boolean;
   private _facts: Promise<Facts | undefined> | undefined;
+  /** Set by a notice; wins over what "getFacts" said. */
+  private _noticedScale: number | undefined;
+  private readonly _scaleListeners = new Set<(factor: number) => void>();
 
   constructor(
     os: 'iOS' | 'android' | 'none',
@@ -26,6 +38,22 @@ export class HostPlatformFacts implements PlatformFacts {
     this.os = os;
     this._channel = platformChannel;
     this._hostless = options.hostless ?? false;
+    platformChannel.on('textScale', (notice) => {
+      const factor = scale(notice.factor);
+      if (factor === undefined) return;
+      this._noticedScale = factor;
+      for (const listener of [...this._scaleListeners]) listener(factor);
+    });
+  }
+
+  async textScaleFactor(): Promise<number> {
+    const asked = (await this._read())?.textScaleFactor ?? 1;
+    return this._noticedScale ?? asked;
+  }
+
+  onTextScaleChange(listener: (factor: number) => void): () => void {
+    this._scaleListeners.add(listener);
+    return () => this._scaleListeners.delete(listener);
   }
 
   async systemVersion(): Promise<string> {
@@ -46,6 +74,7 @@ export class HostPlatformFacts implements PlatformFacts {
           systemVersion: text(reply.systemVersion),
           brand: text(reply.brand),
           model: text(reply.model),
+          textScaleFactor: scale(reply.textScaleFactor) ?? 1,
         }),
         () => {
           // A failed question is not kept: the next read asks again.

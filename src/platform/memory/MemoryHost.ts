@@ -15,6 +15,8 @@ export interface MemoryFacts {
   systemVersion: string;
   brand: string;
   model: string;
+  /** Left out of the answer when absent, as a host that fixes the text zoom may do. */
+  textScaleFactor?: number;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

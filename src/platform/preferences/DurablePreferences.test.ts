@@ -5,7 +5,9 @@ import { DurablePreferences } from './DurablePreferences';
 import type { LegacyStorage } from './DurablePreferences';
 import { IdbPreferenceStore, openPreferenceStore } from './IdbPreferenceStore';
 import { MapStorage } from './MapStorage';
+import { FallbackPreferenceStore } from './PreferenceStore';
 import type { PreferenceStore } from './PreferenceStore';
+import { LocalStoragePreferenceStore } from './LocalStoragePreferenceStore';
 
 let databases = 0;
 /** A fresh IndexedDB database per test; `reopen` is a restart of the module over it. */
@@ -55,6 +57,9 @@ class FakeLocalStorage implements LegacyStorage {
   }
   getItem(key: string) {
     return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string) {
+    this.items.set(key, value);
   }
   removeItem(key: string) {
     this.items.delete(key);
@@ -306,5 +311,28 @@ describe('values left in localStorage by older versions', () => {
     });
     expect(await prefs.setString('k', 'v')).toBe(true);
     expect(await prefs.getString('k')).toBe('v');
+  });
+
+  it.each([
+    [
+      'IndexedDB will not open',
+      (ls: FakeLocalStorage) => {
+        const broken = new MapStorage();
+        broken.entries = () => Promise.reject(new DOMException('blocked', 'UnknownError'));
+        return new FallbackPreferenceStore(broken, new LocalStoragePreferenceStore(() => ls));
+      },
+    ],
+    ['the web view has no IndexedDB', (ls: FakeLocalStorage) => openPreferenceStore(undefined, () => ls)],
+  ])('keeps them, and new values, in localStorage where %s', async (_case, storeFor) => {
+    const legacy = legacyWith({ 'tavlo.pref.isGrid': 'true' });
+    const open = () => new DurablePreferences(storeFor(legacy), { legacy: () => legacy });
+    const prefs = open();
+    expect(await prefs.getBool('isGrid')).toBe(true);
+    expect(await prefs.setStringList('SearchHistoryKeyWords', ['共享'])).toBe(true);
+    expect(legacy.items.get('tavlo.pref.isGrid')).toBe('true');
+    expect(legacy.items.get('tavlo.pref.SearchHistoryKeyWords')).toBe('["共享"]');
+    const again = open();
+    expect(await again.getBool('isGrid')).toBe(true);
+    expect(await again.getStringList('SearchHistoryKeyWords')).toEqual(['共享']);
   });
 });

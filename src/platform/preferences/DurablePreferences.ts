@@ -1,19 +1,12 @@
 import type { Preferences } from './Preferences';
 import { StorageWriteError } from './PreferenceStore';
 import type { PreferenceStore } from './PreferenceStore';
+import { LocalStoragePreferenceStore } from './LocalStoragePreferenceStore';
+import type { LegacyStorage } from './LocalStoragePreferenceStore';
 
-/** The part of Web Storage read once to bring over what older versions kept in localStorage. */
-export interface LegacyStorage {
-  readonly length: number;
-  key(index: number): string | null;
-  getItem(key: string): string | null;
-  removeItem(key: string): void;
-}
+export type { LegacyStorage } from './LocalStoragePreferenceStore';
 
 export type StorageErrorHook = (error: unknown, key: string) => void;
-
-/** Older versions kept each value as JSON in localStorage under this prefix. */
-export const legacyPreferencesPrefix = 'tavlo.pref.';
 
 export interface DurablePreferencesOptions {
   /** localStorage, asked for lazily: reading `window.localStorage` throws where storage is disabled. */
@@ -135,39 +128,28 @@ export class DurablePreferences implements Preferences {
     legacy: DurablePreferencesOptions['legacy'],
     storedKeys: ReadonlySet<string>,
   ): Promise<void> {
-    let storage: LegacyStorage | undefined;
-    const found: Array<[string, string, unknown]> = [];
+    // Where the store is that same localStorage, there is nothing to move (and nothing may be cleared).
+    if (!legacy || this._store.holdsLegacyValues) return;
+    const source = new LocalStoragePreferenceStore(legacy);
+    let found: Array<[string, unknown]>;
     try {
-      storage = legacy?.();
-      if (!storage) return;
-      for (let i = 0; i < storage.length; i++) {
-        const fullKey = storage.key(i);
-        if (fullKey === null || !fullKey.startsWith(legacyPreferencesPrefix)) continue;
-        const raw = storage.getItem(fullKey);
-        if (raw === null) continue;
-        let value: unknown;
-        try {
-          value = JSON.parse(raw) as unknown;
-        } catch {
-          continue; // never readable; left where it is
-        }
-        found.push([fullKey, fullKey.slice(legacyPreferencesPrefix.length), value]);
-      }
+      found = await source.entries();
     } catch {
       return; // localStorage unreachable: nothing to bring over
     }
+    if (found.length === 0) return;
     // What the store already has, or what was written since start-up, is newer.
-    const moving = found.filter(([, key]) => !storedKeys.has(key) && !this._touched.has(key));
-    for (const [, key, value] of moving) this._memory.set(key, value);
+    const moving = found.filter(([key]) => !storedKeys.has(key) && !this._touched.has(key));
+    for (const [key, value] of moving) this._memory.set(key, value);
     try {
-      if (moving.length > 0) await this._store.setMany(moving.map(([, key, value]) => [key, value]));
+      if (moving.length > 0) await this._store.setMany(moving);
     } catch (error) {
       // Kept in localStorage for the next start; readable from memory meanwhile.
       this._report('', error);
       return;
     }
     try {
-      for (const [fullKey] of found) storage.removeItem(fullKey);
+      source.removeAll(found.map(([key]) => key));
     } catch {
       // Left behind: the store's copy wins at the next start.
     }

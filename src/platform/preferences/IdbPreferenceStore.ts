@@ -1,7 +1,9 @@
 import { createStore, del, entries, set, setMany } from 'idb-keyval';
 import type { UseStore } from 'idb-keyval';
-import { NoPreferenceStore } from './PreferenceStore';
+import { FallbackPreferenceStore, NoPreferenceStore } from './PreferenceStore';
 import type { PreferenceStore } from './PreferenceStore';
+import { LocalStoragePreferenceStore } from './LocalStoragePreferenceStore';
+import type { LegacyStorage } from './LocalStoragePreferenceStore';
 
 export const preferencesDatabaseName = 'tavlo-preferences';
 const objectStoreName = 'values';
@@ -32,12 +34,22 @@ export class IdbPreferenceStore implements PreferenceStore {
   }
 }
 
-/** IndexedDB where the browser has it; where it has none (or refuses to open it) nothing persists. */
-export function openPreferenceStore(win: { indexedDB?: IDBFactory } | undefined): PreferenceStore {
+/**
+ * IndexedDB where the browser has it and opens it; else localStorage (in the format older versions
+ * wrote, so nothing is lost either way); else memory only.
+ */
+export function openPreferenceStore(
+  win: { indexedDB?: IDBFactory } | undefined,
+  localStorage: () => LegacyStorage | undefined = () => undefined,
+): PreferenceStore {
+  const fallback = new FallbackPreferenceStore(
+    new LocalStoragePreferenceStore(localStorage),
+    new NoPreferenceStore(),
+  );
   try {
-    if (win?.indexedDB) return new IdbPreferenceStore();
+    if (win?.indexedDB) return new FallbackPreferenceStore(new IdbPreferenceStore(), fallback);
   } catch {
     // Some browsers throw on reading indexedDB where storage is disabled.
   }
-  return new NoPreferenceStore();
+  return fallback;
 }

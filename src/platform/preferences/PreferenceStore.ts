@@ -1,5 +1,7 @@
 /** Where the preferences persist: every entry read once at start-up, then single writes. */
 export interface PreferenceStore {
+  /** True when this store is the localStorage that older versions wrote: nothing to move over then. */
+  readonly holdsLegacyValues?: boolean;
   entries(): Promise<Array<[string, unknown]>>;
   set(key: string, value: unknown): Promise<void>;
   setMany(entries: Array<[string, unknown]>): Promise<void>;
@@ -34,5 +36,50 @@ export class NoPreferenceStore implements PreferenceStore {
   }
   async del(): Promise<void> {
     throw new StorageWriteError('no storage');
+  }
+}
+
+/**
+ * The first store whose load works, for the rest of the run: IndexedDB where it opens, else
+ * (a web view that offers none, or refuses it for this origin) the next one.
+ */
+export class FallbackPreferenceStore implements PreferenceStore {
+  private readonly _stores: readonly PreferenceStore[];
+  private _active: PreferenceStore;
+
+  constructor(...stores: [PreferenceStore, ...PreferenceStore[]]) {
+    this._stores = stores;
+    this._active = stores[0];
+  }
+
+  get holdsLegacyValues(): boolean {
+    return this._active.holdsLegacyValues === true;
+  }
+
+  async entries(): Promise<Array<[string, unknown]>> {
+    let failure: unknown;
+    for (const store of this._stores) {
+      try {
+        const found = await store.entries();
+        this._active = store;
+        return found;
+      } catch (error) {
+        failure = error;
+      }
+    }
+    this._active = this._stores[this._stores.length - 1];
+    throw failure;
+  }
+
+  set(key: string, value: unknown): Promise<void> {
+    return this._active.set(key, value);
+  }
+
+  setMany(entries: Array<[string, unknown]>): Promise<void> {
+    return this._active.setMany(entries);
+  }
+
+  del(key: string): Promise<void> {
+    return this._active.del(key);
   }
 }

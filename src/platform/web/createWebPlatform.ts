@@ -52,7 +52,10 @@ export function createWebPlatform(win: Window = window, options: WebPlatformOpti
   return {
     channel: (name) => transport.channel(name),
     router: new ModuleRouter(transport.channel(routerChannelName), onError ? { onError } : {}),
-    preferences: new DurablePreferences(openPreferenceStore(win), { legacy: () => localStorageOf(win) }),
+    preferences: new DurablePreferences(
+      openPreferenceStore(win, () => localStorageOf(win)),
+      { legacy: () => localStorageOf(win) },
+    ),
     lifecycle: new HostLifecycle(platformChannel, { document: win.document }),
     connectivity: new HostConnectivity(platformChannel, {
       online: () => win.navigator.onLine !== false,

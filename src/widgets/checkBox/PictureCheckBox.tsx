@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { assetUrl } from '../../utils/AssetUtils';
-import { TavloScreenUtil } from '../../utils/TavloScreenUtil';
+import { useTavloScreenUtil } from '../../utils/useScreenFacts';
 
 export interface CheckBoxProps {
   value?: boolean;
@@ -32,7 +32,8 @@ export function PictureCheckBox({
     own.current = value ?? false;
   });
   const checked = value ?? false;
-  const side = TavloScreenUtil.w(size);
+  const s = useTavloScreenUtil();
+  const side = s.w(size);
   return (
     <button
       type="button"
@@ -45,7 +46,7 @@ export function PictureCheckBox({
         onChanged(own.current);
       }}
       style={{
-        padding: TavloScreenUtil.w(10),
+        padding: s.w(10),
         margin: 0,
         border: 0,
         background: 'transparent',

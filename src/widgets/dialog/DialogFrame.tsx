@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import type { ReactNode } from 'react';
-import { TavloScreenUtil } from '../../utils/TavloScreenUtil';
+import { useTavloScreenUtil } from '../../utils/useScreenFacts';
 import './dialog.css';
 
 /** The standard dialogs' bold black title, or the shutdown notices' larger dark-grey one. */
@@ -36,7 +36,7 @@ export function DialogFrame({
   children,
 }: DialogFrameProps) {
   const titleId = useId();
-  const s = TavloScreenUtil;
+  const s = useTavloScreenUtil();
   const look = titleLooks[titleLook];
   return (
     <div className="tv-dialog-scrim" onClick={onTapElsewhere}>
@@ -68,7 +68,7 @@ export function DialogFrame({
 
 /** The standard dialogs' message under the title. */
 export function DialogMessage({ text }: { text: string }) {
-  const s = TavloScreenUtil;
+  const s = useTavloScreenUtil();
   return (
     <p
       className="tv-dialog-content"
@@ -88,7 +88,7 @@ export interface DialogButtonProps {
 
 /** One of the equal buttons, 100 units high. */
 export function DialogButton({ label, color, onTap }: DialogButtonProps) {
-  const s = TavloScreenUtil;
+  const s = useTavloScreenUtil();
   return (
     <button
       type="button"

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { RouteHandle } from '../../platform/hostRouter/HostRouter';
-import { TavloScreenUtil } from '../../utils/TavloScreenUtil';
+import { useTavloScreenUtil } from '../../utils/useScreenFacts';
 import { assetUrl } from '../../utils/AssetUtils';
 import { TavloRotatingAnimationCircle } from '../refresh/TavloRotatingAnimationCircle';
 import type { DialogLoadingController } from './DialogLoadingController';
@@ -43,7 +43,7 @@ export function LoadingProgress({ controller, text, route }: LoadingProgressProp
     };
   }, [controller]);
 
-  const s = TavloScreenUtil;
+  const s = useTavloScreenUtil();
   return (
     <div className="tv-dialog-scrim">
       <div

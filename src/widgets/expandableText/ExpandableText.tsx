@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { assetUrl } from '../../utils/AssetUtils';
-import { TavloScreenUtil } from '../../utils/TavloScreenUtil';
+import { useTavloScreenUtil } from '../../utils/useScreenFacts';
 
 export const expandArrowDown = 'assets/images/icon_arrow_down.png';
 export const expandArrowUp = 'assets/images/icon_arrow_up.png';
@@ -30,6 +30,7 @@ function clamp(lines: number): CSSProperties {
  */
 export function ExpandableText({ text, maxLines, style, expand }: ExpandableTextProps) {
   // The text follows its prop: a description edited while the page is open must not stay stale.
+  const s = useTavloScreenUtil();
   const shown = text ?? '';
   const [expanded, setExpanded] = useState(expand ?? false);
   const [overflows, setOverflows] = useState(false);
@@ -49,7 +50,7 @@ export function ExpandableText({ text, maxLines, style, expand }: ExpandableText
   }, [shown, maxLines, style]);
 
   const base: CSSProperties = { wordBreak: 'break-word', whiteSpace: 'pre-wrap', ...style };
-  const arrowWidth = TavloScreenUtil.w(50);
+  const arrowWidth = s.w(50);
   let body;
   if (!overflows) {
     body = <div style={base}>{shown}</div>;
@@ -109,7 +110,7 @@ export function ExpandableText({ text, maxLines, style, expand }: ExpandableText
             src={assetUrl(expandArrowUp)}
             alt=""
             draggable={false}
-            style={{ width: arrowWidth, display: 'block', marginTop: TavloScreenUtil.h(10) }}
+            style={{ width: arrowWidth, display: 'block', marginTop: s.h(10) }}
           />
         </button>
       </div>

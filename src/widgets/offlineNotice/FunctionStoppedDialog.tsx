@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { MouseEvent } from 'react';
 import type { RouteHandle } from '../../platform/hostRouter/HostRouter';
 import { ReportService } from '../../service/report/ReportService';
-import { TavloScreenUtil } from '../../utils/TavloScreenUtil';
+import { useTavloScreenUtil } from '../../utils/useScreenFacts';
 import { DialogButton, DialogFrame } from '../dialog/DialogFrame';
 import { showModalDialog } from '../dialog/showModalDialog';
 import { showOfflineNoticeDialog } from './OfflineNoticeDialog';
@@ -30,7 +30,7 @@ export function FunctionStoppedDialog({ offlineNotice, route }: FunctionStoppedD
     close();
     showOfflineNoticeDialog(offlineNotice);
   };
-  const s = TavloScreenUtil;
+  const s = useTavloScreenUtil();
   return (
     <DialogFrame
       title="温馨提示"

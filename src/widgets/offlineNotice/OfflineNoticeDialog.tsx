@@ -3,7 +3,7 @@ import type { MouseEvent } from 'react';
 import type { RouteHandle } from '../../platform/hostRouter/HostRouter';
 import type { OfflineNotice } from '../../service/account/OfflineNotice';
 import { ReportService } from '../../service/report/ReportService';
-import { TavloScreenUtil } from '../../utils/TavloScreenUtil';
+import { useTavloScreenUtil } from '../../utils/useScreenFacts';
 import { DialogButton, DialogFrame } from '../dialog/DialogFrame';
 import { showModalDialog } from '../dialog/showModalDialog';
 import { downloadGuideWord, highlightWordsOf, splitHighlights } from './splitHighlights';
@@ -46,7 +46,7 @@ export function OfflineNoticeDialog({ offlineNotice, route }: OfflineNoticeDialo
     openWebView(offlineNotice.refundUrl);
     close();
   };
-  const s = TavloScreenUtil;
+  const s = useTavloScreenUtil();
   return (
     <DialogFrame
       title={offlineNotice.tipTitle ?? ''}

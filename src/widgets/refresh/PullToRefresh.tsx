@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import type { CSSProperties, PointerEvent, ReactNode, Ref } from 'react';
+import type { CSSProperties, DragEvent, MouseEvent, PointerEvent, ReactNode, Ref } from 'react';
 import { TavloClassicHeader, defaultHeaderHeight } from './TavloClassicHeader';
 import type { TavloClassicHeaderConfig } from './TavloClassicHeader';
 import { RefreshStatus } from './RefreshStatus';
@@ -22,6 +22,14 @@ export interface PullToRefreshProps {
 
 // The finger moves further than the list: pulls feel heavier the further they go.
 const dragRatio = 0.5;
+
+/** Where a mouse press keeps its own meaning (typing, choosing), never starting a pull. */
+function isFormField(target: EventTarget | null): boolean {
+  return (
+    target instanceof Element &&
+    target.closest('input, textarea, select, [contenteditable=""], [contenteditable="true"]') !== null
+  );
+}
 
 /** Status for a pull offset before release. */
 export function pullStatusFor(offset: number, height: number): RefreshStatus {
@@ -108,8 +116,19 @@ export function PullToRefresh({ header, onRefresh, children, className, style, r
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (statusRef.current !== RefreshStatus.idle) return;
     if ((scrollRef.current?.scrollTop ?? 0) > 0) return;
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    if (event.pointerType === 'mouse' && (event.button !== 0 || isFormField(event.target))) return;
     dragRef.current = { pointerId: event.pointerId, startY: event.clientY };
+  };
+
+  // A mouse press at the top may become a pull: it must not start a text selection, whose
+  // drag would also scroll the list under the pointer.
+  const onMouseDown = (event: MouseEvent<HTMLDivElement>) => {
+    if (dragRef.current && !isFormField(event.target)) event.preventDefault();
+  };
+
+  // A picture or link dragged natively would take the pointer away from the pull.
+  const onDragStart = (event: DragEvent<HTMLDivElement>) => {
+    if (dragRef.current) event.preventDefault();
   };
 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
@@ -119,7 +138,10 @@ export function PullToRefresh({ header, onRefresh, children, className, style, r
     if (pulled > 0 && !dragging) {
       setDragging(true);
       event.currentTarget.setPointerCapture?.(event.pointerId);
+      event.currentTarget.ownerDocument.getSelection()?.removeAllRanges();
     }
+    // While pulling the list stays at its top (a wheel or a selection would otherwise move it).
+    if (pulled > 0 && event.currentTarget.scrollTop !== 0) event.currentTarget.scrollTop = 0;
     setOffset(pulled);
     const next = pullStatusFor(pulled, height);
     if (next !== statusRef.current) moveTo(next);
@@ -141,12 +163,19 @@ export function PullToRefresh({ header, onRefresh, children, className, style, r
   return (
     <div
       ref={scrollRef}
-      className={['tv-pull-refresh', className].filter(Boolean).join(' ')}
+      className={['tv-pull-refresh', dragging ? 'tv-pull-refresh-pulling' : '', className]
+        .filter(Boolean)
+        .join(' ')}
       data-refresh-status={status}
       // At the top a downward finger belongs to the pull; anywhere else it scrolls.
       style={{ ...style, touchAction: atTop ? 'pan-x pan-down' : 'pan-y' }}
-      onScroll={(event) => setAtTop(event.currentTarget.scrollTop <= 0)}
+      onScroll={(event) => {
+        if (dragging && event.currentTarget.scrollTop !== 0) event.currentTarget.scrollTop = 0;
+        setAtTop(event.currentTarget.scrollTop <= 0);
+      }}
       onPointerDown={onPointerDown}
+      onMouseDown={onMouseDown}
+      onDragStart={onDragStart}
       onPointerMove={onPointerMove}
       onPointerUp={(event) => endDrag(event, false)}
       onPointerCancel={(event) => endDrag(event, true)}

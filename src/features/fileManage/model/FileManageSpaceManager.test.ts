@@ -563,3 +563,95 @@ describe('spaces, members and links', () => {
     expect(PeltoVektType.fileDownloadPrepare.cmd).toBe(7208);
   });
 });
+
+describe('unique upload names', () => {
+  const inUse = async (
+    names: string[],
+    transfers: { name: string; status: number; spaceId?: string; prefix?: string }[] = [],
+  ) => {
+    const { TavloFileFileUpDownloadInfo } =
+      await import('./vekt/fileNativeChannel/TavloFileFileUpDownloadInfo');
+    const { TavloFileUpdownloadInfoType } =
+      await import('./vekt/fileNativeChannel/TavloFileUpdownloadInfoType');
+    const { TavloFileUpDownLoadStatus } = await import('./vekt/fileNativeChannel/TavloFileUpDownLoadStatus');
+    const { TavloFileUpDownloadDest } = await import('./vekt/fileNativeChannel/TavloFileUpDownloadDest');
+    const { FileManageOperType } = await import('./fileManageEnums');
+    const m = new FileManageSpaceManager();
+    await m._resetDatabase();
+    const data = m._cachedSpaceData('s1');
+    names.forEach((n, i) => {
+      const deleted = n.startsWith('-');
+      const f = new FileManageFileInfo({
+        filename: deleted ? n.slice(1) : n,
+        sha: 'h' + i,
+        prefix: 'docs',
+        uniqueID: 'u' + i,
+        operType: deleted ? FileManageOperType.deleteType : FileManageOperType.addType,
+      });
+      data.spaceIdFileMap.set(f.cloudCommonOpID, f);
+    });
+    host.answer('updownloadInfos', {
+      callbackInfo: {
+        respBuffer: transfers.map((t) => {
+          const info = new TavloFileFileUpDownloadInfo();
+          const file = new TavloFileFileInfo();
+          file.filename = t.name;
+          file.prefix = t.prefix ?? 'docs';
+          info.fileInfo = file;
+          info.infoType = TavloFileUpdownloadInfoType.UpdownloadInfoType_Upload;
+          info.status = TavloFileUpDownLoadStatus.enumOfValue(t.status)!;
+          info.dest = TavloFileUpDownloadDest.UpDownloadDest_Share;
+          info.spaceId = t.spaceId ?? 's1';
+          return Array.from(info.toBuffer()!);
+        }),
+      },
+    });
+    return m;
+  };
+
+  it.each([
+    ['a.txt', ['a.txt', 'a(2).txt'], 'a(3).txt'],
+    ['a.txt', ['a(2).txt'], 'a.txt'],
+    ['archive.tar.gz', ['archive.tar.gz'], 'archive.tar(2).gz'],
+    ['.profile', ['.profile'], '.profile(2)'],
+    ['notes', ['notes'], 'notes(2)'],
+    ['A.txt', ['a.txt'], 'A.txt'],
+    ['gone.txt', ['-gone.txt'], 'gone.txt'],
+  ])('%s with %j in use gives %s', async (name, names, answer) => {
+    const m = await inUse(names);
+    expect(await m.renamedFileName('s1', name, 'docs')).toBe(answer);
+  });
+
+  it('running, waiting and paused uploads here block a name; finished, failed or elsewhere do not', async () => {
+    const m = await inUse(
+      [],
+      [
+        { name: 'w.txt', status: 0 },
+        { name: 'p.txt', status: 2 },
+        { name: 'ok.txt', status: 3 },
+        { name: 'bad.txt', status: 4 },
+        { name: 'x.txt', status: 1, spaceId: 'other' },
+        { name: 'y.txt', status: 1, prefix: 'elsewhere' },
+      ],
+    );
+    const names = ['w.txt', 'p.txt', 'ok.txt', 'bad.txt', 'x.txt', 'y.txt'];
+    expect(await Promise.all(names.map((n) => m.renamedFileName('s1', n, 'docs')))).toEqual([
+      'w(2).txt',
+      'p(2).txt',
+      'ok.txt',
+      'bad.txt',
+      'x.txt',
+      'y.txt',
+    ]);
+  });
+
+  it('two files of one name in one batch get two names', async () => {
+    const m = await inUse(['a.txt']);
+    expect(await m.renamedFileNames('s1', ['a.txt', 'a.txt', 'b.txt', 'b.txt'], 'docs')).toEqual([
+      'a(2).txt',
+      'a(3).txt',
+      'b.txt',
+      'b(2).txt',
+    ]);
+  });
+});

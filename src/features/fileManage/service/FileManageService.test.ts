@@ -199,3 +199,26 @@ describe('notices from the host', () => {
     expect(spaces).toEqual([]);
   });
 });
+
+describe('addresses handed to the screens', () => {
+  it.each([
+    ['https://cdn.example/x.png', 'https://cdn.example/x.png'],
+    ['data:image/svg+xml,%3Csvg%3E', 'data:image/svg+xml,%3Csvg%3E'],
+    ['http://cdn.example/x.png', undefined],
+    ['javascript:alert(1)', undefined],
+    ['data:text/html,<b>x</b>', undefined],
+    ['not a url', undefined],
+  ])('a pre-signed address %s is handed on as %s', async (address, expected) => {
+    bridge.answer('getFilePreDownloadUrl', { callbackInfo: { success: true, preSignDownloadUrl: address } });
+    expect(
+      await FileManageUpdownloadManager.instance.getFilePreDownloadUrl(new TavloFileObraUploadCfg()),
+    ).toBe(expected);
+  });
+
+  it('server previews load only over https', async () => {
+    const { isLoadablePreviewUrl } = await import('../model/urlSafety');
+    expect(
+      ['https://a/b.png', 'http://a/b.png', 'data:image/png;base64,AA', undefined].map(isLoadablePreviewUrl),
+    ).toEqual([true, false, false, false]);
+  });
+});

@@ -8,6 +8,7 @@ import type {
   FileManageUpdownloadNetworkSource,
 } from '../model/fileManageEnums';
 import { FileCommonOptionController } from '../viewmodel/FileCommonOptionController';
+import { isLoadablePreSignedUrl } from '../model/urlSafety';
 import { FileManageService } from './FileManageService';
 import {
   FileManageDownloadDataStateDidChangedEvent,
@@ -73,8 +74,10 @@ export class FileManageUpdownloadManager implements IFileManageUpdownloadManager
   updownloadInfos() {
     return new FileManageService().updownloadInfos();
   }
-  getFilePreDownloadUrl(cfg: VektObject) {
-    return new FileManageService().getPreDownloadUrl(cfg);
+  /** The host's pre-signed address; one that is neither https nor an inline picture is never handed on. */
+  async getFilePreDownloadUrl(cfg: VektObject): Promise<string | undefined> {
+    const url = await new FileManageService().getPreDownloadUrl(cfg);
+    return isLoadablePreSignedUrl(url) ? url : undefined;
   }
   getUpDownloadNetworkOption(source: FileManageUpdownloadNetworkSource) {
     return new FileManageService().getUpDownloadNetworkOption(source);

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { TavloFileFileInfo } from '../../src/features/fileManage/model/vekt/filestoreInterface/TavloFileFileInfo';
+import { TavloFileFileUpDownloadInfo } from '../../src/features/fileManage/model/vekt/fileNativeChannel/TavloFileFileUpDownloadInfo';
+import { TavloFileUpdownloadInfoType } from '../../src/features/fileManage/model/vekt/fileNativeChannel/TavloFileUpdownloadInfoType';
+import { TavloFileUpDownLoadStatus } from '../../src/features/fileManage/model/vekt/fileNativeChannel/TavloFileUpDownLoadStatus';
+import { TavloFileUpDownloadDest } from '../../src/features/fileManage/model/vekt/fileNativeChannel/TavloFileUpDownloadDest';
+import { FileSpaceServer } from '../servers/fileSpaceServer';
+import { DevHostStore, initialDevHostState } from './DevHostState';
+import { TransferQueue } from './TransferQueue';
+
+function record(name: string, upload: boolean): number[] {
+  const info = new TavloFileFileUpDownloadInfo();
+  const file = new TavloFileFileInfo();
+  file.filename = name;
+  file.prefix = '';
+  file.fileSize = 10n;
+  info.fileInfo = file;
+  info.infoType = upload
+    ? TavloFileUpdownloadInfoType.UpdownloadInfoType_Upload
+    : TavloFileUpdownloadInfoType.UpdownloadInfoType_Download;
+  info.status = TavloFileUpDownLoadStatus.UpDownLoadStatus_Waiting;
+  info.dest = TavloFileUpDownloadDest.UpDownloadDest_Share;
+  info.spaceId = 'space_0001';
+  return Array.from(info.toBuffer()!);
+}
+
+function setUp(records: number[][]) {
+  const store = new DevHostStore(initialDevHostState('android', '10001'));
+  store.update(() => ({ transfers: records }));
+  const server = new FileSpaceServer();
+  const notices: { method: string; info: Record<string, unknown> }[] = [];
+  const queue = new TransferQueue(
+    store,
+    () => server,
+    async (method, info) => {
+      notices.push({ method, info });
+    },
+  );
+  const statuses = () =>
+    queue
+      .view()
+      .map(
+        (v) => `${v.filename}:${v.status.replace('UpDownLoadStatus_', '')}:${v.doneBytes}/${v.totalBytes}`,
+      );
+  return { queue, server, notices, statuses };
+}
+
+describe('the development host transfer queue', () => {
+  it('processes one transfer at a time in two halves, and a finished upload enters the space', async () => {
+    const { queue, server, notices, statuses } = setUp([record('up.txt', true), record('down.txt', false)]);
+    const before = server.files('space_0001').length;
+    await queue.step();
+    expect(statuses()).toEqual(['up.txt:Processing:0/10', 'down.txt:Waiting:0/0']);
+    await queue.step();
+    await queue.step();
+    expect(statuses()).toEqual(['up.txt:Success:10/10', 'down.txt:Waiting:0/0']);
+    expect(server.files('space_0001').map((f) => f.filename)).toContain('up.txt');
+    expect(server.files('space_0001')).toHaveLength(before + 1);
+    expect(notices.map((n) => n.method)).toEqual([
+      'upDownloadFilesStateDidChanged',
+      'upDownloadFilesStateDidChanged',
+      'upDownloadFilesStateDidChanged',
+      'spaceIdDataDidChanged',
+    ]);
+    await queue.step();
+    expect(statuses()[1]).toBe('down.txt:Processing:0/10');
+  });
+
+  it.each([
+    ['fail', 'Fail'],
+    ['pause', 'Pause'],
+  ] as const)('the %s switch ends the running transfer as %s', async (which, status) => {
+    const { queue, statuses } = setUp([record('a.txt', false)]);
+    await queue.step();
+    queue.switch = which;
+    await queue.step();
+    expect(statuses()[0]).toMatch(new RegExp(`^a.txt:${status}:`));
+  });
+
+  it('stall moves nothing; undecodable sends bytes no record decodes', async () => {
+    const { queue, notices, statuses } = setUp([record('a.txt', false)]);
+    queue.switch = 'stall';
+    await queue.step();
+    expect(statuses()).toEqual(['a.txt:Waiting:0/0']);
+    expect(notices).toEqual([]);
+    queue.switch = 'undecodable';
+    await queue.step();
+    expect(notices[0].info).toEqual({ respBuffer: [[0]] });
+  });
+});

@@ -1,0 +1,297 @@
+import { AccountManager } from '../../../model/account/AccountManager';
+import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
+import { TAVLOContContInfo } from '../../contactShare/index';
+import { TAVLOContPhoneNum } from '../../contactShare/index';
+import { TAVLOContSpaceInfo } from '../../contactShare/index';
+import { TAVLOContCreateSpaceWithPeltoReq } from '../../contactShare/index';
+import { TAVLOContDeleteContWithPeltoReq } from '../../contactShare/index';
+import { TAVLOContDeleteSpaceWithPeltoReq } from '../../contactShare/index';
+import { TAVLOContGetSpaceContListWithPeltoReq } from '../../contactShare/index';
+import { TAVLOContGetSpaceInfoWithPeltoReq } from '../../contactShare/index';
+import { TAVLOContGetSpaceListWithPeltoReq } from '../../contactShare/index';
+import { TAVLOContModifySpaceInfoWithPeltoReq } from '../../contactShare/index';
+import { TAVLOContSubmitContWithPeltoReq } from '../../contactShare/index';
+import type { IContactCollectProtocol } from './IContactCollectProtocol';
+import { ContactCollectProtocol } from './ContactCollectProtocol';
+import { ContactInfo } from './ContactInfo';
+import { ContactSpaceInfo } from './ContactSpaceInfo';
+
+type RTCode = (typeof TavloFileRTCode)['RT_SUCC'];
+
+export const CALLBACK_RESULT = {
+  SUCCESS: 'CALLBACK_RESULT.SUCCESS',
+  FAIL: 'CALLBACK_RESULT.FAIL',
+} as const;
+export type CALLBACK_RESULT = (typeof CALLBACK_RESULT)[keyof typeof CALLBACK_RESULT];
+
+export class GetSpaceListResult {
+  result: CALLBACK_RESULT | undefined;
+  spaceInfoList: ContactSpaceInfo[] | undefined;
+}
+export class CreateSpaceResult {
+  result: CALLBACK_RESULT | undefined;
+  spaceId: string | undefined;
+  retCode: RTCode | undefined;
+}
+export class GetSpaceInfoResult {
+  result: CALLBACK_RESULT | undefined;
+  spaceInfo: ContactSpaceInfo | undefined;
+  ownerInfo: ContactInfo | undefined;
+}
+export class ModifySpaceInfoResult {
+  result: CALLBACK_RESULT | undefined;
+  retCode: RTCode | undefined;
+}
+export class DeleteSpaceResult {
+  result: CALLBACK_RESULT | undefined;
+}
+export class SubmitSpaceContactResult {
+  result: CALLBACK_RESULT | undefined;
+  retCode: RTCode | undefined;
+}
+export class GetSpaceContactListResult {
+  result: CALLBACK_RESULT | undefined;
+  contactInfoList: ContactInfo[] | undefined;
+}
+export class DeleteSpaceContactResult {
+  result: CALLBACK_RESULT | undefined;
+}
+
+/** Pages of one contact read; past this the server is taken to be going round in circles. */
+export const MAX_CONTACT_PAGES = 10_000;
+
+const succeeded = (reply: { retcode: { value: number } } | undefined): boolean =>
+  reply !== undefined && reply.retcode.value === TavloFileRTCode.RT_SUCC.value;
+
+function phoneRecord(phone: string | undefined): TAVLOContPhoneNum {
+  const num = new TAVLOContPhoneNum();
+  num.phonenum = phone ?? '';
+  return num;
+}
+
+/** The collection feature's model facade: server failures come back as results, never as errors. */
+export class ContactCollectManager {
+  private static _instance: ContactCollectManager | undefined;
+
+  constructor(private readonly _protocol: IContactCollectProtocol = ContactCollectProtocol.instance) {}
+
+  static _getInstance(): ContactCollectManager {
+    ContactCollectManager._instance ??= new ContactCollectManager();
+    return ContactCollectManager._instance;
+  }
+
+  static get instance(): ContactCollectManager {
+    return ContactCollectManager._getInstance();
+  }
+
+  private _account() {
+    return AccountManager._getInstance().ruvoAccInfo();
+  }
+
+  async getSpaceList(): Promise<GetSpaceListResult> {
+    const req = new TAVLOContGetSpaceListWithPeltoReq();
+    req.userInfo = await this._account();
+    const result = new GetSpaceListResult();
+    const reply = await this._protocol.getSpaceList(req);
+    if (reply && succeeded(reply)) {
+      result.result = CALLBACK_RESULT.SUCCESS;
+      result.spaceInfoList = reply.space_list_infos.map(
+        (row) =>
+          new ContactSpaceInfo({
+            spaceId: row.spaceid,
+            spaceName: row.spacename,
+            spaceDesc: '',
+            createTimestamp: row.create_timestamp,
+            deadlineTimestamp: 0,
+            bgUrl: '',
+          }),
+      );
+    } else {
+      result.result = CALLBACK_RESULT.FAIL;
+    }
+    return result;
+  }
+
+  async createSpace(
+    spaceName: string,
+    spaceDesc: string,
+    deadline: number,
+    owner: ContactInfo,
+    bgUrl: string,
+  ): Promise<CreateSpaceResult> {
+    const req = new TAVLOContCreateSpaceWithPeltoReq();
+    req.userInfo = await this._account();
+    req.spacename = spaceName;
+    req.spacedesc = spaceDesc;
+    req.deadline = deadline;
+    const cont = new TAVLOContContInfo();
+    cont.nickname = owner.name ?? '';
+    cont.note = owner.note ?? '';
+    cont.phonenums = [phoneRecord(owner.phone)];
+    req.cont_info = cont;
+    req.bg_url = bgUrl;
+    const result = new CreateSpaceResult();
+    const reply = await this._protocol.createSpace(req);
+    if (reply && succeeded(reply)) {
+      result.result = CALLBACK_RESULT.SUCCESS;
+      result.spaceId = reply.spaceid;
+      result.retCode = TavloFileRTCode.RT_SUCC;
+    } else {
+      result.result = CALLBACK_RESULT.FAIL;
+      result.retCode = reply?.retcode;
+    }
+    return result;
+  }
+
+  async getSpaceInfo(spaceId: string): Promise<GetSpaceInfoResult> {
+    const req = new TAVLOContGetSpaceInfoWithPeltoReq();
+    req.userInfo = await this._account();
+    req.spaceid = spaceId;
+    const result = new GetSpaceInfoResult();
+    const reply = await this._protocol.getSpaceInfo(req);
+    const space = reply?.spaceinfo;
+    if (reply && succeeded(reply) && space) {
+      result.result = CALLBACK_RESULT.SUCCESS;
+      result.spaceInfo = new ContactSpaceInfo({
+        spaceId: space.spaceid,
+        spaceName: space.spacename,
+        spaceDesc: space.spacedesc,
+        deadlineTimestamp: space.deadline,
+        createTimestamp: space.create_timestamp,
+        bgUrl: space.bg_url,
+      });
+      if (reply.continfo) result.ownerInfo = readContact(reply.continfo, undefined);
+    } else {
+      result.result = CALLBACK_RESULT.FAIL;
+    }
+    return result;
+  }
+
+  async modifySpaceInfo(info: ContactSpaceInfo): Promise<ModifySpaceInfoResult> {
+    const req = new TAVLOContModifySpaceInfoWithPeltoReq();
+    req.userInfo = await this._account();
+    const space = new TAVLOContSpaceInfo();
+    space.spaceid = info.spaceId ?? '';
+    space.spacename = info.spaceName ?? '';
+    space.spacedesc = info.spaceDesc ?? '';
+    space.deadline = info.deadlineTimestamp ?? 0;
+    space.bg_url = info.bgUrl ?? '';
+    req.spaceinfo = space;
+    const result = new ModifySpaceInfoResult();
+    const reply = await this._protocol.modifySpaceInfo(req);
+    if (reply && succeeded(reply)) {
+      result.result = CALLBACK_RESULT.SUCCESS;
+      result.retCode = TavloFileRTCode.RT_SUCC;
+    } else {
+      result.result = CALLBACK_RESULT.FAIL;
+      result.retCode = reply?.retcode;
+    }
+    return result;
+  }
+
+  async deleteSpace(spaceId: string): Promise<DeleteSpaceResult> {
+    const req = new TAVLOContDeleteSpaceWithPeltoReq();
+    req.userInfo = await this._account();
+    req.spaceid = spaceId;
+    const result = new DeleteSpaceResult();
+    result.result = succeeded(await this._protocol.deleteSpace(req))
+      ? CALLBACK_RESULT.SUCCESS
+      : CALLBACK_RESULT.FAIL;
+    return result;
+  }
+
+  async submitSpaceContact(
+    spaceId: string,
+    name: string,
+    phone: string,
+    note: string,
+  ): Promise<SubmitSpaceContactResult> {
+    const req = new TAVLOContSubmitContWithPeltoReq();
+    req.userInfo = await this._account();
+    const cont = new TAVLOContContInfo();
+    cont.nickname = name;
+    cont.note = note;
+    cont.phonenums = [phoneRecord(phone)];
+    req.continfo = cont;
+    req.spaceid = spaceId;
+    const result = new SubmitSpaceContactResult();
+    const reply = await this._protocol.submitCont(req);
+    if (reply && succeeded(reply)) {
+      result.result = CALLBACK_RESULT.SUCCESS;
+      result.retCode = TavloFileRTCode.RT_SUCC;
+    } else {
+      result.result = CALLBACK_RESULT.FAIL;
+      result.retCode = reply?.retcode;
+    }
+    return result;
+  }
+
+  /**
+   * All contacts of a space, page by page. A page whose `next` does not move past its own start,
+   * or more than MAX_CONTACT_PAGES pages, ends the read as a failure rather than looping for ever.
+   */
+  async getSpaceContactList(spaceId: string): Promise<GetSpaceContactListResult> {
+    const result = new GetSpaceContactListResult();
+    const list: ContactInfo[] = [];
+    result.contactInfoList = list;
+    let start = 0n;
+    for (let page = 1; ; page++) {
+      if (page > MAX_CONTACT_PAGES) {
+        result.result = CALLBACK_RESULT.FAIL;
+        return result;
+      }
+      const req = new TAVLOContGetSpaceContListWithPeltoReq();
+      req.userInfo = await this._account();
+      req.spaceid = spaceId;
+      req.start_id = start;
+      const reply = await this._protocol.getSpaceContList(req);
+      if (!reply || !succeeded(reply)) {
+        result.result = CALLBACK_RESULT.FAIL;
+        return result;
+      }
+      const ownerId = reply.ownerid;
+      for (const record of reply.continfos) {
+        list.push(this.turn2ContactInfo(record, record.id === ownerId));
+      }
+      if (reply.finish) {
+        result.result = CALLBACK_RESULT.SUCCESS;
+        return result;
+      }
+      if (reply.next <= start) {
+        result.result = CALLBACK_RESULT.FAIL;
+        return result;
+      }
+      start = reply.next;
+    }
+  }
+
+  async deleteSpaceContacts(
+    spaceId: string,
+    contactIds: readonly bigint[],
+  ): Promise<DeleteSpaceContactResult> {
+    const req = new TAVLOContDeleteContWithPeltoReq();
+    req.userInfo = await this._account();
+    req.spaceid = spaceId;
+    req.contids = [...contactIds];
+    const result = new DeleteSpaceContactResult();
+    result.result = succeeded(await this._protocol.deleteCont(req))
+      ? CALLBACK_RESULT.SUCCESS
+      : CALLBACK_RESULT.FAIL;
+    return result;
+  }
+
+  turn2ContactInfo(record: TAVLOContContInfo, isOwner: boolean | undefined): ContactInfo {
+    return readContact(record, isOwner);
+  }
+}
+
+function readContact(record: TAVLOContContInfo, isOwner: boolean | undefined): ContactInfo {
+  return new ContactInfo({
+    name: record.nickname,
+    phone: record.phonenums[0]?.phonenum ?? '',
+    note: record.note,
+    avatar: record.avatar,
+    id: record.id,
+    isOwner,
+  });
+}

@@ -1,0 +1,61 @@
+import { PeltoCommands } from '../../../service/pelto/PeltoCommands';
+import type { PeltoCommand } from '../../../service/pelto/PeltoCommands';
+import { PeltoService } from '../../../service/pelto/PeltoService';
+import type { VektObject } from '../../../vekt/VektObject';
+import type { TAVLOContCreateSpaceWithPeltoReq } from '../../contactShare/index';
+import type { TAVLOContDeleteContWithPeltoReq } from '../../contactShare/index';
+import type { TAVLOContDeleteSpaceWithPeltoReq } from '../../contactShare/index';
+import type { TAVLOContGetSpaceContListWithPeltoReq } from '../../contactShare/index';
+import type { TAVLOContGetSpaceInfoWithPeltoReq } from '../../contactShare/index';
+import type { TAVLOContGetSpaceListWithPeltoReq } from '../../contactShare/index';
+import type { TAVLOContModifySpaceInfoWithPeltoReq } from '../../contactShare/index';
+import type { TAVLOContSubmitContWithPeltoReq } from '../../contactShare/index';
+import type { IContactCollectProtocol } from './IContactCollectProtocol';
+
+/** The one place the collection feature talks to the server. Keeps no state. */
+export class ContactCollectProtocol implements IContactCollectProtocol {
+  private static _instance: ContactCollectProtocol | undefined;
+
+  static _getInstance(): ContactCollectProtocol {
+    ContactCollectProtocol._instance ??= new ContactCollectProtocol();
+    return ContactCollectProtocol._instance;
+  }
+
+  static get instance(): ContactCollectProtocol {
+    return ContactCollectProtocol._getInstance();
+  }
+
+  /** A transport error or a reply without bytes is no reply; bytes that do not decode reject. */
+  private async _send<Q extends VektObject, R extends VektObject>(
+    command: PeltoCommand<Q, R>,
+    req: Q,
+  ): Promise<R | undefined> {
+    const result = await new PeltoService().call(command, req);
+    return result.ok ? result.reply : undefined;
+  }
+
+  getSpaceList(req: TAVLOContGetSpaceListWithPeltoReq) {
+    return this._send(PeltoCommands.getContactSpaceListPelto, req);
+  }
+  createSpace(req: TAVLOContCreateSpaceWithPeltoReq) {
+    return this._send(PeltoCommands.createContactSpacePelto, req);
+  }
+  getSpaceInfo(req: TAVLOContGetSpaceInfoWithPeltoReq) {
+    return this._send(PeltoCommands.getContactSpaceInfoPelto, req);
+  }
+  modifySpaceInfo(req: TAVLOContModifySpaceInfoWithPeltoReq) {
+    return this._send(PeltoCommands.modifyContactSpaceInfoPelto, req);
+  }
+  deleteSpace(req: TAVLOContDeleteSpaceWithPeltoReq) {
+    return this._send(PeltoCommands.deleteContactSpacePelto, req);
+  }
+  submitCont(req: TAVLOContSubmitContWithPeltoReq) {
+    return this._send(PeltoCommands.submitSpaceContPelto, req);
+  }
+  getSpaceContList(req: TAVLOContGetSpaceContListWithPeltoReq) {
+    return this._send(PeltoCommands.getSpaceContListPelto, req);
+  }
+  deleteCont(req: TAVLOContDeleteContWithPeltoReq) {
+    return this._send(PeltoCommands.deleteSpaceContPelto, req);
+  }
+}

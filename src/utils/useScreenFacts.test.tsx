@@ -1,0 +1,122 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { setUpBridge, settle } from '../testing/bridgeTestHost';
+import { DeviceHelper } from './DeviceHelper';
+import { TavloScreenUtil } from './TavloScreenUtil';
+import { useDeviceFacts, useTavloScreenUtil } from './useScreenFacts';
+
+function Sized() {
+  const s = useTavloScreenUtil();
+  return <p data-testid="sized">{`${s.w(750)} ${s.sp(30)}`}</p>;
+}
+
+function Device() {
+  const { platformType, deviceInfo } = useDeviceFacts();
+  return (
+    <p data-testid="device">{`${platformType} ${deviceInfo?.model ?? '-'} ${deviceInfo?.systemVersion ?? '-'}`}</p>
+  );
+}
+
+const sized = () => screen.getByTestId('sized').textContent;
+const device = () => screen.getByTestId('device').textContent;
+const flush = () => act(() => settle());
+
+afterEach(() => TavloScreenUtil.resetForTests());
+
+describe('useTavloScreenUtil', () => {
+  it('builds again, on the new canvas, after the host unfolds the screen', async () => {
+    const bridge = setUpBridge({ os: 'android' });
+    TavloScreenUtil.resetForTests();
+    TavloScreenUtil.init({ width: 600, height: 1000 });
+    render(<Sized />);
+    expect(sized()).toBe('600 24');
+    await act(async () => {
+      await bridge.notify({
+        headInfo: {
+          serviceKey: 'host-1',
+          serviceName: 'CommonUtilService',
+          methodName: 'triggerScreenUnfold',
+          priority: 0,
+          launchMode: 0,
+        },
+      });
+    });
+    await flush();
+    expect(sized()).toBe('300 12');
+  });
+
+  it('builds again with the new width when the window is resized', async () => {
+    setUpBridge({ os: 'iOS' });
+    TavloScreenUtil.resetForTests();
+    const resize = (width: number) => {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+      window.dispatchEvent(new Event('resize'));
+    };
+    resize(375);
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 667 });
+    TavloScreenUtil.init(); // the window, as the routed pages do
+    render(<Sized />);
+    expect(sized()).toBe('375 15');
+    await act(async () => resize(390));
+    await flush();
+    expect(sized()).toBe('390 15.6');
+  });
+
+  it('divides font sizes by the text scale the host reports, then and on every later notice', async () => {
+    const bridge = setUpBridge({ os: 'android' });
+    bridge.host.setFacts({ systemVersion: '14', brand: 'HUAWEI', model: 'P60', textScaleFactor: 1.5 });
+    TavloScreenUtil.resetForTests();
+    TavloScreenUtil.init({ width: 750, height: 1334 });
+    render(<Sized />);
+    expect(sized()).toBe('750 30');
+    DeviceHelper.getInstance();
+    await flush();
+    expect(sized()).toBe('750 20');
+    for (const [factor, shown] of [
+      [1.25, '750 24'],
+      [0, '750 24'], // not a scale: ignored
+      ['2', '750 24'],
+      [1, '750 30'],
+    ] as const) {
+      await act(async () => {
+        await bridge.host.send('platform', JSON.stringify({ op: 'textScale', factor }));
+      });
+      await flush();
+      expect(sized()).toBe(shown);
+    }
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['zero', 0],
+    ['absurd', 1000],
+  ])('counts a reported text scale that is %s as 1', async (_case, textScaleFactor) => {
+    const bridge = setUpBridge({ os: 'android' });
+    bridge.host.setFacts({ systemVersion: '14', brand: '', model: '', textScaleFactor });
+    TavloScreenUtil.resetForTests();
+    TavloScreenUtil.init({ width: 750, height: 1334 });
+    DeviceHelper.getInstance();
+    await settle();
+    render(<Sized />);
+    expect(sized()).toBe('750 30');
+  });
+});
+
+describe('useDeviceFacts', () => {
+  it('iOS: shows the placeholder, then builds again with the host model and the version', async () => {
+    const bridge = setUpBridge({ os: 'iOS' });
+    bridge.answer('getDeviceModel', { callbackInfo: { deviceModel: 'iPhone15,2' } });
+    render(<Device />);
+    expect(device()).toBe('iOS iPhone -');
+    await flush();
+    expect(device()).toBe('iOS iPhone15,2 17.2');
+  });
+
+  it('Android: the platform type at once, the record once the platform answers', async () => {
+    setUpBridge({ os: 'android' });
+    render(<Device />);
+    expect(device()).toBe('android - -');
+    await flush();
+    expect(device()).toBe('android P60 14');
+  });
+});

@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import { browserForThisFile } from './browser';
+import { openDevHost, type DevHostSession } from './devhost';
+import { EXAMPLE_ARGS, MORE_EXAMPLES } from '../../devhost/routeNames';
+
+const ROUTE = 'contactShare/contactSharePage';
+const cloudArgs = EXAMPLE_ARGS[ROUTE];
+const localArgs = MORE_EXAMPLES[ROUTE].find((e) => e.label === '手机联系人')!.args;
+const browser = browserForThisFile();
+
+async function withSharePage(
+  args: Record<string, unknown>,
+  body: (s: DevHostSession, result: Promise<Record<string, unknown> | null>) => Promise<void>,
+  before?: (s: DevHostSession) => Promise<void>,
+) {
+  const session = await openDevHost(browser(), { os: 'android' });
+  try {
+    await before?.(session);
+    const result = session.api.openRouteForResult(ROUTE, args);
+    // A page still open when the session closes never answers; that is no failure of the test.
+    result.catch(() => undefined);
+    await session.frame.getByRole('button', { name: '确认分享' }).waitFor();
+    await body(session, result);
+    expect(await session.api.crashCount()).toBe(0);
+  } finally {
+    await session.close();
+  }
+}
+
+async function acceptAndConfirm({ frame }: DevHostSession) {
+  await frame.getByRole('checkbox', { name: '分享功能需知' }).click();
+  await frame.getByRole('button', { name: '确认分享' }).click();
+}
+
+const toast = (s: DevHostSession) => s.frame.locator('.tv-toast');
+
+describe('contact-share page in the development host', () => {
+  it('shares collected contacts within the allowance: the card reaches the chat app and the page closes with {"result": 1}', async () => {
+    await withSharePage(cloudArgs, async (s, result) => {
+      const { frame, page } = s;
+      await frame.getByRole('heading', { name: '即将分享张伟等3个联系人' }).waitFor();
+      await page.screenshot({ path: '/tmp/contact-share-page.png' });
+      await frame.getByRole('checkbox', { name: '7天' }).click();
+      await acceptAndConfirm(s);
+      await frame.getByText('即将打开Miravo').waitFor();
+      await page.screenshot({ path: '/tmp/contact-share-confirm.png' });
+      await frame.getByRole('button', { name: '确认', exact: true }).click();
+      expect(await result).toEqual({ result: 1 });
+      const [share] = await s.api.contactShares();
+      expect(share).toMatchObject({ source: 1, validType: 1, contids: ['100002', '100003', '100004'] });
+      const cards = await s.api.miniAppCards();
+      expect(cards).toHaveLength(1);
+      expect(cards[0].sharePath).toBe(
+        '/pages/collect-phone-show/index?shareid=' + encodeURIComponent(share.shareid),
+      );
+      expect(cards[0].title).toBe('林小雨向你分享了3个联系人，快来看看吧');
+      await page.getByRole('region', { name: '聊天应用' }).getByText(cards[0].title).waitFor();
+    });
+  });
+
+  it('with the allowance set below the count: "当日分享量超过限制" and nothing is created', async () => {
+    await withSharePage(
+      cloudArgs,
+      async (s) => {
+        await acceptAndConfirm(s);
+        await toast(s).getByText('当日分享量超过限制').waitFor();
+        expect(await s.api.contactShares()).toEqual([]);
+        expect(await s.frame.locator('.tv-loading-box').count()).toBe(0);
+      },
+      (s) => s.api.setShareAllowance('10001', 2),
+    );
+  });
+
+  it('shares one phone-book contact with its numbers', async () => {
+    await withSharePage(localArgs, async (s, result) => {
+      // Accepted through the notice dialog this time.
+      await s.frame.getByRole('button', { name: '分享功能需知' }).click();
+      await s.frame.getByText('当日不可超过30个', { exact: false }).waitFor();
+      await s.page.screenshot({ path: '/tmp/contact-share-notice.png' });
+      await s.frame.getByRole('button', { name: '确认', exact: true }).click();
+      await s.frame.getByRole('button', { name: '确认分享' }).click();
+      await s.frame.getByRole('button', { name: '确认', exact: true }).click();
+      expect(await result).toEqual({ result: 1 });
+      const [share] = await s.api.contactShares();
+      expect(share).toMatchObject({ source: 0, contids: [], contactNames: ['周小舟'] });
+      await s.page.getByRole('region', { name: '聊天应用' }).scrollIntoViewIfNeeded();
+      await s.page.screenshot({ path: '/tmp/contact-share-chat-panel.png' });
+    });
+  });
+
+  it('a server fault closes the waiting box and the page stays usable', async () => {
+    await withSharePage(cloudArgs, async (s, result) => {
+      await s.api.setServerFault(7743, { kind: 'transportError', errorCode: -1 });
+      await acceptAndConfirm(s);
+      await toast(s).getByText('分享失败  -1').waitFor();
+      expect(await s.frame.locator('.tv-loading-box').count()).toBe(0);
+      await s.api.setServerFault(7743, { kind: 'none' });
+      await s.frame.getByRole('button', { name: '确认分享' }).click();
+      await s.frame.getByRole('button', { name: '确认', exact: true }).click();
+      expect(await result).toEqual({ result: 1 });
+    });
+  });
+});

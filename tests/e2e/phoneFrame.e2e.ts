@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { browserForThisFile } from './browser';
+import { openDevHost, type DevHostSession } from './devhost';
+
+const browser = browserForThisFile();
+
+async function withDevHost(
+  opts: Parameters<typeof openDevHost>[1],
+  body: (s: DevHostSession) => Promise<void>,
+) {
+  const session = await openDevHost(browser(), opts);
+  try {
+    await body(session);
+  } finally {
+    await session.close();
+  }
+}
+
+const webViewSize = (s: DevHostSession) =>
+  s.frame.evaluate(() => `${window.innerWidth}x${window.innerHeight}`);
+
+describe('the phone frame of the development host', () => {
+  it.each([
+    ['iOS', 'iPhone SE', '375x647', '上 20 下 0'],
+    ['iOS', 'iPhone 15 Pro', '393x759', '上 59 下 34'],
+    ['android', 'HUAWEI P60', '412x863', '上 36 下 16'],
+  ] as const)('%s %s gives the module its screen less the system bars', async (os, label, size, insets) => {
+    await withDevHost({ os }, async (s) => {
+      await s.page.getByLabel('机型').selectOption(label);
+      await expect.poll(() => webViewSize(s)).toBe(size);
+      expect(await s.page.getByTestId('phone-status-bar').innerText()).toContain(insets);
+    });
+  });
+
+  it('widens a foldable on unfold and narrows it on fold, telling the module each time', async () => {
+    await withDevHost({ os: 'android', route: 'devhost/kit' }, async (s) => {
+      await s.page.getByLabel('机型').selectOption('HONOR Magic V2 (fold)');
+      await expect.poll(() => webViewSize(s)).toBe('375x784');
+      await s.api.clearLog();
+      await s.page.getByRole('button', { name: '展开' }).click();
+      await expect.poll(() => webViewSize(s)).toBe('736x784');
+      // The open page builds again on the wide canvas.
+      await expect
+        .poll(
+          async () =>
+            (JSON.parse(await s.frame.getByTestId('kit-scaling').innerText()) as { designWidth: number })
+              .designWidth,
+        )
+        .toBe(1500);
+      await s.page.getByRole('button', { name: '折叠' }).click();
+      await expect.poll(() => webViewSize(s)).toBe('375x784');
+      const notices = (await s.api.log())
+        .map((e) => (e.json as { headInfo?: { methodName?: string } } | undefined)?.headInfo?.methodName)
+        .filter((m) => m === 'triggerScreenUnfold' || m === 'triggerScreenFold');
+      expect(notices).toEqual(['triggerScreenUnfold', 'triggerScreenFold']);
+    });
+  });
+
+  it('shows a badge while a fault switch is on', async () => {
+    await withDevHost({ os: 'iOS' }, async (s) => {
+      const badge = s.page.getByTestId('fault-badge');
+      expect(await badge.count()).toBe(0);
+      await s.api.setHostFault('isLogin', { kind: 'malformed' });
+      await s.api.setServerFault(7186, { kind: 'returnCode', code: 5 });
+      await expect.poll(() => badge.innerText()).toBe('故障开关 2');
+      await s.api.resetFaults();
+      await expect.poll(() => badge.count()).toBe(0);
+    });
+  });
+
+  it('shows its start page while no route is open, and opens a route from it', async () => {
+    await withDevHost({ os: 'android' }, async (s) => {
+      const start = s.page.getByTestId('start-page');
+      await start.getByRole('button', { name: 'devhost/eventProbe' }).click();
+      await s.frame.getByText('事件探针').waitFor();
+      expect(await start.count()).toBe(0);
+      await s.api.pressBack();
+      await start.waitFor();
+    });
+  });
+
+  it('keeps the log at its newest entry', async () => {
+    await withDevHost({ os: 'iOS' }, async (s) => {
+      for (let i = 0; i < 40; i++) await s.api.sendNotice('CommonUtilService', 'triggerTabTap');
+      const log = s.page.getByTestId('bridge-log');
+      await expect
+        .poll(() => log.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight))
+        .toBeLessThan(2);
+      expect(await log.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    });
+  });
+
+  it('never lets the kit page scroll sideways on the narrowest phone', async () => {
+    await withDevHost({ os: 'iOS', route: 'devhost/kit' }, async (s) => {
+      await s.page.getByLabel('机型').selectOption('iPhone SE');
+      await expect.poll(() => webViewSize(s)).toBe('375x647');
+      await s.frame.getByText('屏幕适配').waitFor();
+      const overflow = await s.frame.evaluate(() => {
+        const page = document.querySelector('.kit-page') as HTMLElement;
+        return page.scrollWidth - page.clientWidth;
+      });
+      expect(overflow).toBeLessThanOrEqual(0);
+    });
+  });
+});
