@@ -81,9 +81,14 @@ function fileOp(file: SpaceFile, ts: number): TavloFileFileOpContent {
   return op;
 }
 
-function folderOp(name: string, prefix: string, ts: number): TavloFileFileOpContent {
+function folderOp(
+  name: string,
+  prefix: string,
+  ts: number,
+  type: TavloFileEOperType = TavloFileEOperType.E_AddFolder,
+): TavloFileFileOpContent {
   const op = new TavloFileFileOpContent();
-  op.operType = TavloFileEOperType.E_AddFolder;
+  op.operType = type;
   op.opTimestamp = ts;
   const folder = new TavloFileFolderInfo();
   folder.newFolderName = name;
@@ -102,6 +107,8 @@ export function serveSpace(host: Host) {
     title: '班级相册',
     files: [] as SpaceFile[],
     folders: [] as { name: string; prefix: string }[],
+    /** Folders deleted on another device (a later delete operation in the log). */
+    removedFolders: [] as { name: string; prefix: string }[],
     deleteCode: 0,
     inviteCode: 0,
     kickCodes: [0] as number[],
@@ -129,6 +136,9 @@ export function serveSpace(host: Host) {
       r.oplist = [
         ...space.folders.map((f, i) => folderOp(f.name, f.prefix, 10 + i)),
         ...space.files.map((f, i) => fileOp(f, 100 + i)),
+        ...space.removedFolders.map((f, i) =>
+          folderOp(f.name, f.prefix, 1000 + i, TavloFileEOperType.E_DeleteFolder),
+        ),
       ];
       r.updateTime = 0n;
       r.isFinish = true;
@@ -168,7 +178,7 @@ export function serveSpace(host: Host) {
     const list = req.reqBuffer as number[][];
     downloads.push(list.map((b) => TavloFileFileUpDownloadInfo.fromBuffer(b) as TavloFileFileUpDownloadInfo));
     const accepted = space.acceptDownloads(list);
-    return { callbackInfo: accepted === undefined ? {} : { respBuffer: accepted } };
+    return accepted === undefined ? { raw: undefined } : { callbackInfo: { respBuffer: accepted } };
   });
   const storedOptions: number[] = [];
   host.answer('getUpDownloadNetworkOption', () => ({
