@@ -8,7 +8,12 @@ import { WebUrlConfig } from '../../../service/common/WebUrlConfig';
 import { settings } from '../../../service/settings';
 import { MiravoAppIdConfig } from '../../../service/socialShare/MiravoAppIdConfig';
 import { SocialShareService } from '../../../service/socialShare/SocialShareService';
-import { SocialShareResult } from '../../../service/socialShare/SocialShareTypes';
+import {
+  SocailShareType,
+  SocialShareContentType,
+  SocialShareResult,
+} from '../../../service/socialShare/SocialShareTypes';
+import { ShareImageDataFactory } from '../../../utils/ShareImageDataFactory';
 import { NetWorkUtils } from '../../../utils/NetWorkUtils';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
@@ -59,7 +64,18 @@ import {
 import { FolderPathUtils } from './FolderPathUtils';
 import { LoadingSlot } from './LoadingSlot';
 import { LoginActionController, noNetworkText } from './LoginActionController';
+import { shareCardTexts } from './shareCard';
 import type { ShareSpaceDetailViewModel } from './ShareSpaceDetailViewModel';
+import { ShareSpaceSearchViewModel } from './ShareSpaceSearchViewModel';
+import { TavloFileShareRequestItem } from '../model/vekt/fileCommon/TavloFileShareRequestItem';
+import { TavloFileSpaceListType } from '../model/vekt/fileCommon/TavloFileSpaceListType';
+
+function shareRequestItem(spaceId: string): TavloFileShareRequestItem {
+  const item = new TavloFileShareRequestItem();
+  item.listType = TavloFileSpaceListType.SpaceListType_Share_Common;
+  item.spaceId = spaceId;
+  return item;
+}
 
 /** Where the next picker result goes: the page that raised the picker, used once. */
 interface UploadTarget {
@@ -724,6 +740,159 @@ export class FileCommonOptionController {
           );
           closeAfter(500);
         }
+      },
+    );
+  }
+
+  // ---- sharing ----
+
+  /** The checked files of a page or search view model, in list order. */
+  _checkedFiles(viewModel: ShareSpaceDetailViewModel, spaceId: string): FileManageFileInfo[] {
+    if (viewModel instanceof ShareSpaceSearchViewModel)
+      return FileShareSpaceListUtils.getSearchCheckedFiles(
+        viewModel.checkedUniqueIds,
+        viewModel.searchResultData?.searchFileInfos ?? [],
+      );
+    return FileShareSpaceListUtils.getCheckedFiles(
+      viewModel.checkedUniqueIds,
+      viewModel.currentFolderInfo?.filelist,
+      spaceId,
+    );
+  }
+
+  /** A chat-app card for the checked files; its link is the first file's. */
+  mvShareAction(
+    viewModel: ShareSpaceDetailViewModel,
+    context: FilePageContext,
+    spaceId: string,
+    memberType: number,
+  ): void {
+    const box = this.loading.show('正在生成分享链接...', context);
+    void guarded(
+      () => box,
+      async () => {
+        const detail = await passDetailGate(viewModel, spaceId, context);
+        if (!detail) return this.loading.close(box);
+        if (!mayDo(detail, memberType, 'download')) {
+          ToastUtils.showLong('管理员已禁止成员分享文件');
+          this.loading.close(box);
+          return;
+        }
+        const files = this._checkedFiles(viewModel, spaceId);
+        // Keys that match no file: nothing to share.
+        if (files.length === 0) return this.loading.close(box);
+        const account = await AccountManager._getInstance().accountInfo();
+        const resp = await FileManageSpaceManager._getInstance().requestMiniMvAppFileSharePath(
+          files[0],
+          shareRequestItem(spaceId),
+        );
+        if (resp.code !== FileManageRTCode.RT_SUCC) return this.loading.close(box);
+        const card = shareCardTexts(
+          files.map((f) => f.filename ?? ''),
+          account?.nickName || 'Tavlo用户',
+        );
+        // A picture that does not load fails like a drawing that fails: the box closes, "分享失败".
+        const picture = await ShareImageDataFactory.load(card.picture).catch(() => undefined);
+        const drawing = picture
+          ? ShareImageDataFactory.getShareImgDataWithText(
+              card.several,
+              card.drawnText,
+              '',
+              card.drawnText,
+              picture,
+            )
+          : Promise.resolve(undefined);
+        viewModel.changeEditState(viewModel.isEdit);
+        const png = await drawing;
+        this.loading.close(box);
+        if (!png) {
+          ToastUtils.showLong('分享失败');
+          return;
+        }
+        await fileClock.wait(200);
+        const result = await new SocialShareService().shareToMvMiniApp(
+          MiravoAppIdConfig.fileAssistantAppId,
+          resp.sharePath ?? '',
+          card.title,
+          '',
+          '',
+          png,
+          '',
+        );
+        if (result === SocialShareResult.success) return;
+        ToastUtils.showLong(result === SocialShareResult.uninstalled ? 'Miravo未安装' : '分享失败');
+      },
+    );
+  }
+
+  /** The system share sheet when every file is downloaded whole, else the host's download-and-share page. */
+  localShareAction(
+    viewModel: ShareSpaceDetailViewModel,
+    context: FilePageContext,
+    spaceId: string,
+    memberType: number,
+  ): void {
+    const files = this._checkedFiles(viewModel, spaceId);
+    const box = this.loading.show('正在处理...', context);
+    void guarded(
+      () => box,
+      async () => {
+        const detail = await passDetailGate(viewModel, spaceId, context);
+        if (!detail) return this.loading.close(box);
+        if (!mayDo(detail, memberType, 'download')) {
+          ToastUtils.showLong('管理员已禁止成员分享文件');
+          this.loading.close(box);
+          return;
+        }
+        this.loading.close(box);
+        if (await FileShareSpaceListUtils.isAllFileOnLocal(files)) {
+          const share = new SocialShareService().customShare(
+            '',
+            '',
+            FileShareSpaceListUtils.getLocalFileUrls(files),
+            '',
+            SocialShareContentType.file,
+            SocailShareType.system,
+          );
+          viewModel.changeEditState(viewModel.isEdit);
+          if ((await share) === SocialShareResult.success) ToastUtils.showLong('分享成功');
+          return;
+        }
+        const fileInfos = FileShareSpaceListUtils.getDetailUpDownloadInfoList(spaceId, files).map((r) =>
+          Array.from(r.toBuffer() ?? []),
+        );
+        viewModel.changeEditState(viewModel.isEdit);
+        if (!context.isMounted) return;
+        await getPlatform().router.open(NativeRouterConfig.downloadAndSharePage, {
+          fileInfos,
+          shareType: SocailShareType.system,
+        });
+      },
+    );
+  }
+
+  /** Opens a page of the chat app's file mini program; after a login error it runs once more. */
+  jumpToMvMiniApp(path: string, context: FilePageContext, rerun = false): void {
+    const box = this.loading.show('正在加载，请稍等...', context);
+    void guarded(
+      () => box,
+      async () => {
+        if ((await NetWorkUtils.getNetWorkResult()) === 'none') {
+          this.loading.close(box);
+          ToastUtils.showLong(noNetworkText);
+          return;
+        }
+        const result = await new SocialShareService().jumpToThirdPartyApp(path, SocailShareType.mvMiniApp);
+        if (result === SocialShareResult.loginError && !rerun) {
+          const login = LoginActionController.instance.openLoginPage();
+          this.loading.close(box);
+          if (await login) this.jumpToMvMiniApp(path, context, true);
+          else context.close();
+          return;
+        }
+        this.loading.close(box);
+        if (result === SocialShareResult.uninstalled) ToastUtils.showLong('Miravo未安装');
+        else if (result === SocialShareResult.failed) ToastUtils.showLong('跳转小程序失败');
       },
     );
   }
