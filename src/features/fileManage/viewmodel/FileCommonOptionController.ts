@@ -13,7 +13,6 @@ import {
   SocialShareContentType,
   SocialShareResult,
 } from '../../../service/socialShare/SocialShareTypes';
-import { ShareImageDataFactory } from '../../../utils/ShareImageDataFactory';
 import { NetWorkUtils } from '../../../utils/NetWorkUtils';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
@@ -64,18 +63,9 @@ import {
 import { FolderPathUtils } from './FolderPathUtils';
 import { LoadingSlot } from './LoadingSlot';
 import { LoginActionController, noNetworkText } from './LoginActionController';
-import { shareCardTexts } from './shareCard';
+import { sendFilesCard } from './shareCard';
 import type { ShareSpaceDetailViewModel } from './ShareSpaceDetailViewModel';
 import { ShareSpaceSearchViewModel } from './ShareSpaceSearchViewModel';
-import { TavloFileShareRequestItem } from '../model/vekt/fileCommon/TavloFileShareRequestItem';
-import { TavloFileSpaceListType } from '../model/vekt/fileCommon/TavloFileSpaceListType';
-
-function shareRequestItem(spaceId: string): TavloFileShareRequestItem {
-  const item = new TavloFileShareRequestItem();
-  item.listType = TavloFileSpaceListType.SpaceListType_Share_Common;
-  item.spaceId = spaceId;
-  return item;
-}
 
 /** Where the next picker result goes: the page that raised the picker, used once. */
 interface UploadTarget {
@@ -781,46 +771,12 @@ export class FileCommonOptionController {
         const files = this._checkedFiles(viewModel, spaceId);
         // Keys that match no file: nothing to share.
         if (files.length === 0) return this.loading.close(box);
-        const account = await AccountManager._getInstance().accountInfo();
-        const resp = await FileManageSpaceManager._getInstance().requestMiniMvAppFileSharePath(
-          files[0],
-          shareRequestItem(spaceId),
+        await sendFilesCard(
+          files,
+          spaceId,
+          () => this.loading.close(box),
+          () => viewModel.changeEditState(viewModel.isEdit),
         );
-        if (resp.code !== FileManageRTCode.RT_SUCC) return this.loading.close(box);
-        const card = shareCardTexts(
-          files.map((f) => f.filename ?? ''),
-          account?.nickName || 'Tavlo用户',
-        );
-        // A picture that does not load fails like a drawing that fails: the box closes, "分享失败".
-        const picture = await ShareImageDataFactory.load(card.picture).catch(() => undefined);
-        const drawing = picture
-          ? ShareImageDataFactory.getShareImgDataWithText(
-              card.several,
-              card.drawnText,
-              '',
-              card.drawnText,
-              picture,
-            )
-          : Promise.resolve(undefined);
-        viewModel.changeEditState(viewModel.isEdit);
-        const png = await drawing;
-        this.loading.close(box);
-        if (!png) {
-          ToastUtils.showLong('分享失败');
-          return;
-        }
-        await fileClock.wait(200);
-        const result = await new SocialShareService().shareToMvMiniApp(
-          MiravoAppIdConfig.fileAssistantAppId,
-          resp.sharePath ?? '',
-          card.title,
-          '',
-          '',
-          png,
-          '',
-        );
-        if (result === SocialShareResult.success) return;
-        ToastUtils.showLong(result === SocialShareResult.uninstalled ? 'Miravo未安装' : '分享失败');
       },
     );
   }

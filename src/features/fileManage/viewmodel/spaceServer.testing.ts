@@ -103,6 +103,9 @@ export function serveSpace(host: Host) {
   const space = {
     detailCode: 0,
     rights: [...allowAll] as Right[],
+    /** Rights and detail codes of other spaces, by space id. */
+    rightsBySpace: {} as Record<string, Right[]>,
+    detailCodeBySpace: {} as Record<string, number>,
     available: 1000n,
     title: '班级相册',
     files: [] as SpaceFile[],
@@ -119,18 +122,24 @@ export function serveSpace(host: Host) {
     /** The start answers: the accepted records (undefined: an answer without a list). */
     acceptDownloads: (list: number[][]): number[][] | undefined => list,
   };
-  host.serve(cmd('queryShareDetailPelto'), () =>
-    withCode(TavloFileQueryShareDetailResp, space.detailCode, (r) => {
-      const d = new TavloFileShareSpaceDetail();
-      const attr = new TavloFileShareSpaceAttribute();
-      attr.title = space.title;
-      attr.allowActions = space.rights.map((x) => TavloFileAllowAction.memberOf(rightValue[x]));
-      d.attribute = attr;
-      d.members = [];
-      d.availableSpace = space.available;
-      r.detail = d;
-    }),
-  );
+  host.serve(cmd('queryShareDetailPelto'), (req) => {
+    const spaceId = (req as unknown as { spaceId: string }).spaceId;
+    const rights = space.rightsBySpace[spaceId] ?? space.rights;
+    return withCode(
+      TavloFileQueryShareDetailResp,
+      space.detailCodeBySpace[spaceId] ?? space.detailCode,
+      (r) => {
+        const d = new TavloFileShareSpaceDetail();
+        const attr = new TavloFileShareSpaceAttribute();
+        attr.title = space.title;
+        attr.allowActions = rights.map((x) => TavloFileAllowAction.memberOf(rightValue[x]));
+        d.attribute = attr;
+        d.members = [];
+        d.availableSpace = space.available;
+        r.detail = d;
+      },
+    );
+  });
   host.serve(cmd('getFileListPage'), () =>
     withCode(TavloFileGetFileListPageResp, 0, (r) => {
       r.oplist = [
