@@ -18,6 +18,7 @@ export default defineConfig({
         module: resolve(import.meta.dirname, 'index.html'),
         devhost: resolve(import.meta.dirname, 'devhost/index.html'),
         devhostModule: resolve(import.meta.dirname, 'devhost/module.html'),
+        newsArticle: resolve(import.meta.dirname, 'devhost/newsArticle.html'),
       },
     },
   },

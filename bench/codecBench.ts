@@ -36,7 +36,17 @@ interface Fixture {
 const BENCH_TIME = { time: 250, warmupTime: 50 };
 // The machines these run on are shared: each figure is the median of a few rounds run one after
 // another, so that a burst of other work spoils one round of a task rather than its figure.
-const ROUNDS = 3;
+const ROUNDS = 5;
+
+// protobufjs hands out its results as views into a shared 8 KB pool (Node's Buffer pool, or its own
+// `util.pool` in a web view). Vekt gives every result a buffer of its own, so in the tables protobufjs
+// does the same: its plain writer, one Uint8Array per result. The shipped setup is measured apart.
+const shippedWriterCreate = protobuf.Writer.create;
+function ownBufferWriters(): void {
+  protobuf.Writer.create = () => new protobuf.Writer();
+  protobuf.Writer.alloc = (size: number) => new Uint8Array(size);
+}
+ownBufferWriters();
 
 function buildFixtures(): Fixture[] {
   const root = protobuf.parse(readFileSync(new URL('./fixtures.proto', import.meta.url), 'utf8')).root;
@@ -183,6 +193,22 @@ export async function runCodecBench(): Promise<void> {
   tasks.push(['repr | decode | bigint', () => BenchFileListReply.fromBuffer(bigBytes)]);
   tasks.push(['repr | decode | number', () => BenchFileListReplyNum.fromBuffer(numBytes)]);
 
+  // protobufjs as shipped, results sharing its pool: what giving every result its own buffer costs.
+  const pooledRequest = pb.ListRequest.create(withLongs(plainRequest()) as object);
+  const pooledWriter = (): protobuf.Writer => shippedWriterCreate();
+  tasks.push([
+    'pooled | encode | protobufjs static',
+    () => {
+      const create = protobuf.Writer.create;
+      protobuf.Writer.create = pooledWriter;
+      try {
+        return pb.ListRequest.encode(pooledRequest).finish();
+      } finally {
+        protobuf.Writer.create = create;
+      }
+    },
+  ]);
+
   // Linearity: 10,000 files against 1,000.
   const big = vektReply(plainReply(10000));
   const bigReplyBytes = big.toBuffer()!;
@@ -204,6 +230,12 @@ export async function runCodecBench(): Promise<void> {
       console.log(`| ${c.name} | ${fmt(e)} | ${(ve / e).toFixed(2)} | ${fmt(d)} | ${(vd / d).toFixed(2)} |`);
     }
   }
+
+  const pooled = hz(b, 'pooled | encode | protobufjs static');
+  const ownVekt = hz(b, 'small request | encode | vekt');
+  console.log(
+    `\nsmall request encode, protobufjs static as shipped (results are views into its shared pool): ${fmt(pooled)} ops/s, vekt / it ${(ownVekt / pooled).toFixed(2)}`,
+  );
 
   console.log('\n## 64-bit fields: bigint against number (1,000 files)');
   for (const op of ['encode', 'decode']) {

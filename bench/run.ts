@@ -2,13 +2,17 @@
 import os from 'node:os';
 import { runCodecBench } from './codecBench';
 import { runRegistryBench } from './registryBench';
+import { runNewsBench } from './newsBench';
 import { runContactBench } from './contactBench';
 import { runFileSpaceBench } from './fileSpaceBench';
+import { runRetentionBench } from './retentionBench';
 
 console.log(
   `# benchmarks: node ${process.version}, ${os.cpus().length} cpus (${os.cpus()[0]?.model ?? 'unknown'})`,
 );
 await runCodecBench();
+runRetentionBench();
 await runRegistryBench();
+await runNewsBench();
 await runContactBench();
 await runFileSpaceBench();

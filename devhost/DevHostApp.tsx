@@ -4,6 +4,7 @@ import { HostPageView } from './hostPages/HostPageView';
 import { AccountPanel } from './panels/AccountPanel';
 import { ChatAppPanel } from './panels/ChatAppPanel';
 import { FaultPanel } from './panels/FaultPanel';
+import { NewsPanel } from './panels/NewsPanel';
 import { GesturePanel } from './panels/GesturePanel';
 import { HostAnswersPanel } from './panels/HostAnswersPanel';
 import { LogPanel } from './panels/LogPanel';
@@ -44,6 +45,7 @@ export function DevHostApp({ host }: { host: DevHost }) {
         <HostAnswersPanel host={host} state={state} />
         <ChatAppPanel host={host} state={state} />
         <FaultPanel host={host} state={state} />
+        <NewsPanel host={host} state={state} />
       </div>
       <LogPanel host={host} log={state.log} />
     </div>

@@ -5,6 +5,7 @@ import type { HostOs, MiniAppCard, NetworkType, PermissionAnswer, UsageReport } 
 import type { HostFault } from './host/HostFault';
 import { demoPickableFiles, packFileInfo } from './host/packedFileInfo';
 import type { ServerFault } from './servers/switchboard';
+import type { NewsCidFault } from './news/newsContent';
 
 export interface LoggedEnvelope {
   seq: number;
@@ -75,6 +76,19 @@ export interface DevHostTestApi {
   setFileServerSwitch(name: 'listCursor' | 'stuckSyncPoint' | 'dropCache', value: string | boolean): void;
   /** Uploads `count` demo files into a space as its first owner, straight into the servers; answers how many entered. */
   seedFiles(spaceId: string, count: number): number;
+  /** The host's tab tap for the feed ("triggerTabTap"). */
+  tapTab(): Promise<string | null>;
+  /** The news service's fault switch for one content id. */
+  setNewsFault(cid: string, fault: NewsCidFault): void;
+  /** Sections of `items` items at once (0: the paged demo sections). */
+  setNewsBigSection(items: number): void;
+  newsReports(): Array<{ newsHeader: unknown; action: unknown; count: unknown }>;
+  /** Pictures saved to the gallery, base64 PNG. */
+  gallery(): string[];
+  /** The host's temporary files, base64, by name. */
+  temporaryFiles(): Record<string, string>;
+  /** Every "customShare" request, without its head. */
+  shares(): Array<Record<string, unknown>>;
   /** Sets what an account may still share today; null goes back to the daily count. */
   setShareAllowance(uin: string, left: number | null): void;
   /** Cards the chat app received, oldest first. */
@@ -187,5 +201,12 @@ export function createTestApi(host: DevHost): DevHostTestApi {
       const files = demoPickableFiles(Date.now()).slice(0, count).map(packFileInfo);
       await host.completePicker(top.id, files);
     },
+    tapTab: () => host.tapTab(),
+    setNewsFault: (cid, fault) => host.setNewsFault(cid, fault),
+    setNewsBigSection: (items) => host.setNewsBigSection(items),
+    newsReports: () => [...state().newsReports],
+    gallery: () => [...state().gallery],
+    temporaryFiles: () => ({ ...state().temporaryFiles }),
+    shares: () => state().shares.map((s) => ({ ...s })),
   };
 }

@@ -147,7 +147,7 @@ describe('the layer rule', () => {
     [
       'an import for its side effect only',
       'src/utils/Sample.ts',
-      "import '../service/base/LocalServiceFactory';",
+      "import '../service/local/LocalServiceFactory';",
       /src\/utils\/ may not import src\/service\//,
     ],
     [

@@ -1,4 +1,6 @@
-// Draws the UI kit's pictures as PNGs (node assets/source/drawAssets.mjs).
+/* global document, ImageData */
+// Draws the UI kit's and the news feed's pictures (node assets/source/drawAssets.mjs): PNGs
+// encoded here, WebPs encoded by the system's chromium (CHROMIUM_PATH, else chromium on PATH).
 // Shapes are signed distance fields so edges come out anti-aliased without a canvas.
 import { deflateSync } from 'node:zlib';
 import { writeFileSync } from 'node:fs';
@@ -44,8 +46,8 @@ function encodePng(width, height, rgba) {
   ]);
 }
 
-// Layers: [distance(x, y) -> px (negative inside), [r, g, b, a]] painted in order.
-function draw(name, size, layers) {
+// Layers: [distance(x, y) -> px (negative inside), [r, g, b, a] or (x, y) -> [r, g, b, a]] painted in order.
+function render(size, layers) {
   const [w, h] = Array.isArray(size) ? size : [size, size];
   const px = Buffer.alloc(w * h * 4);
   for (let y = 0; y < h; y++) {
@@ -54,7 +56,8 @@ function draw(name, size, layers) {
         g = 0,
         b = 0,
         a = 0;
-      for (const [dist, [cr, cg, cb, ca]] of layers) {
+      for (const [dist, paint] of layers) {
+        const [cr, cg, cb, ca] = typeof paint === 'function' ? paint(x + 0.5, y + 0.5) : paint;
         const cover = Math.min(1, Math.max(0, 0.5 - dist(x + 0.5, y + 0.5))) * ca;
         if (cover <= 0) continue;
         const na = cover + a * (1 - cover);
@@ -70,8 +73,51 @@ function draw(name, size, layers) {
       px[i + 3] = Math.round(a * 255);
     }
   }
+  return { w, h, px };
+}
+
+function draw(name, size, layers) {
+  const { w, h, px } = render(size, layers);
   writeFileSync(outDir + name, encodePng(w, h, px));
 }
+
+// WebP pictures are encoded together at the end, in one browser.
+const webpQueue = [];
+function drawWebp(name, size, layers) {
+  webpQueue.push({ name, ...render(size, layers) });
+}
+
+async function encodeWebps() {
+  if (webpQueue.length === 0) return;
+  const { chromium } = await import('playwright-core');
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+  try {
+    const page = await browser.newPage();
+    for (const { name, w, h, px } of webpQueue) {
+      const base64 = await page.evaluate(
+        ({ w, h, data }) => {
+          const canvas = document.createElement('canvas');
+          canvas.width = w;
+          canvas.height = h;
+          const ctx = canvas.getContext('2d');
+          const bytes = Uint8ClampedArray.from(atob(data), (c) => c.charCodeAt(0));
+          ctx.putImageData(new ImageData(bytes, w, h), 0, 0);
+          const url = canvas.toDataURL('image/webp', 1);
+          if (!url.startsWith('data:image/webp')) throw new Error('no WebP encoder');
+          return url.slice(url.indexOf(',') + 1);
+        },
+        { w, h, data: px.toString('base64') },
+      );
+      writeFileSync(outDir + name, Buffer.from(base64, 'base64'));
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+const mix = (a, b, t) => a.map((v, i) => (i === 3 ? v + (b[3] - v) * t : Math.round(v + (b[i] - v) * t)));
+const vertical = (top, bottom, h) => (x, y) => mix(top, bottom, Math.min(1, Math.max(0, y / h)));
+const horizontal = (left, right, w) => (x) => mix(left, right, Math.min(1, Math.max(0, x / w)));
 
 const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
 const ring = (cx, cy, r, t) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - t / 2;
@@ -210,6 +256,93 @@ draw(
   ],
 );
 
+// News feed.
+const orange = [0xff, 0x7a, 0x2e, 1];
+const green = [0x2d, 0xc1, 0x00, 1];
+const lightGrey = [0x9a, 0xa0, 0xa6, 1];
+const black = [0x33, 0x33, 0x33, 1];
+const everywhere = () => -1;
+const triangle = (a, b, c) => (x, y) => {
+  // Negative inside: the largest signed distance to the three edges.
+  const edge = (p, q) => {
+    const dx = q[0] - p[0],
+      dy = q[1] - p[1];
+    const len = Math.hypot(dx, dy);
+    return ((x - p[0]) * dy - (y - p[1]) * dx) / len;
+  };
+  const d = [edge(a, b), edge(b, c), edge(c, a)];
+  const sign = edge(a, b) + edge(b, c) + edge(c, a) > 0 ? 1 : -1;
+  return Math.max(...d.map((v) => -sign * v));
+};
+const union = (...shapes) => (x, y) => Math.min(...shapes.map((f) => f(x, y)));
+
+drawWebp('icon_pic_progress.webp', 64, [
+  [outline(roundRect(8, 12, 56, 52, 5), 3), lightGrey],
+  [circle(22, 25, 5), lightGrey],
+  [triangle([12, 48], [28, 30], [40, 48]), lightGrey],
+  [triangle([28, 48], [42, 34], [54, 48]), lightGrey],
+]);
+draw('wonder_feed_bgicon.png', [180, 120], [
+  [circle(90, 58, 44), [0xff, 0xe3, 0xcc, 1]],
+  [circle(90, 52, 22), orange],
+  [roundRect(80, 72, 100, 88, 4), orange],
+  [segment(90, 40, 90, 54, 5), white],
+  [circle(90, 61, 3), white],
+]);
+drawWebp('mobileNews_topBar_background.webp', [750, 96], [
+  [everywhere, horizontal([0xe8, 0xf2, 0xff, 1], [0xff, 0xff, 0xff, 1], 750)],
+  [circle(650, 10, 70), [0xd6, 0xe8, 0xff, 0.6]],
+  [circle(560, 96, 40), [0xdd, 0xec, 0xff, 0.5]],
+]);
+draw('mobileNews_topBar_manage_icon.png', 64, [
+  [outline(roundRect(18, 6, 46, 58, 6), 4), blue],
+  [segment(28, 50, 36, 50, 4), blue],
+]);
+draw('icon_detail.png', 40, [[polyline([[15, 10], [25, 20], [15, 30]], 3.5), dark]]);
+draw('icon_close.png', 96, [
+  [ring(48, 48, 40, 4), white],
+  [segment(34, 34, 62, 62, 4), white],
+  [segment(62, 34, 34, 62, 4), white],
+]);
+drawWebp('wonder_bg.webp', [560, 790], [
+  [everywhere, vertical([0xff, 0xf3, 0xe6, 1], [0xff, 0xff, 0xff, 1], 790)],
+  [circle(520, 40, 120), [0xff, 0xe4, 0xcc, 0.55]],
+  [circle(40, 760, 90), [0xff, 0xea, 0xd6, 0.5]],
+  [outline(roundRect(16, 16, 544, 774, 18), 2), [0xf3, 0xd2, 0xb4, 1]],
+]);
+draw('logo_brand.png', 64, [
+  [circle(32, 32, 30), blue],
+  [segment(20, 22, 44, 22, 6), white],
+  [segment(32, 22, 32, 46, 6), white],
+]);
+const popCircle = (paint) => [circle(88, 88, 84), paint];
+draw('pop_icon_down.png', 176, [
+  popCircle(white),
+  [segment(88, 48, 88, 112, 8), black],
+  [polyline([[64, 90], [88, 114], [112, 90]], 8), black],
+  [segment(58, 128, 118, 128, 8), black],
+]);
+const bubbles = [
+  [circle(74, 80, 30), white],
+  [circle(110, 100, 24), white],
+];
+draw('pop_icon_miravo.png', 176, [popCircle(green), ...bubbles]);
+const aperture = (cx, cy, r) => [
+  [ring(cx, cy, r, 10), white],
+  [circle(cx, cy, r * 0.35), white],
+];
+draw('pop_selvo.png', 176, [popCircle([0x4c, 0xb9, 0x4c, 1]), ...aperture(88, 88, 40)]);
+const plane = [[triangle([48, 90], [130, 52], [98, 126]), white]];
+draw('pop_dovu.png', 176, [popCircle([0x22, 0x89, 0xff, 1]), ...plane]);
+draw('icon_share.png', 88, [
+  [union(circle(62, 24, 9), circle(26, 44, 9), circle(62, 64, 9)), black],
+  [segment(26, 44, 62, 24, 4), black],
+  [segment(26, 44, 62, 64, 4), black],
+]);
+drawWebp('icon_miravo.webp', 192, [[circle(96, 96, 92), green], ...bubbles.map(([f, c]) => [(x, y) => f(x - 8, y - 8), c])]);
+drawWebp('icon_friend.webp', 192, [[circle(96, 96, 92), [0x4c, 0xb9, 0x4c, 1]], ...aperture(96, 96, 44)]);
+drawWebp('icon_dovu.webp', 192, [[circle(96, 96, 92), [0x22, 0x89, 0xff, 1]], ...plane.map(([f, c]) => [(x, y) => f(x - 8, y - 8), c])]);
+
 // Back chevron of the module's own app bars.
 draw('icon_reback.png', 48, [[polyline([[30, 8], [14, 24], [30, 40]], 2.5), [0x1a, 0x1a, 0x1a, 1]]]);
 
@@ -246,3 +379,4 @@ for (const [type, colour] of Object.entries(fileTypes)) draw(`icon_file_${type}.
 const selectTypes = { excel: 'excel', word: 'word', ppt: 'ppt', pdf: 'pdf', pic: 'image', other: 'other' };
 for (const [name, type] of Object.entries(selectTypes))
   draw(`icon_sl_select_${name}.png`, 48, page(48, fileTypes[type]));
+await encodeWebps();

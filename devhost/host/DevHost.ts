@@ -16,6 +16,7 @@ import {
   type PermissionAnswer,
 } from './DevHostState';
 import { GlobalChannelHost } from './GlobalChannelHost';
+import { articleOrigin, type NewsCidFault } from '../news/newsContent';
 import type { HostFault } from './HostFault';
 
 export interface DevHostOptions {
@@ -64,7 +65,12 @@ export class DevHost {
   constructor(options: DevHostOptions) {
     this.store = new DevHostStore(initialDevHostState(options.os, options.accountUin));
     this.switchboard = createServerSwitchboard();
-    this._services = new GlobalChannelHost(this.store, this.switchboard, (m) => this.note(m));
+    this._services = new GlobalChannelHost(this.store, this.switchboard, (m) => this.note(m), {
+      notify: (text) => {
+        this.bridge.send('GlobalChannel', text).catch(() => undefined);
+      },
+      newsOrigin: articleOrigin(options.window.location),
+    });
     this.transferQueue = new TransferQueue(
       this.store,
       () => this.switchboard.fileSpaces,
@@ -229,6 +235,26 @@ export class DevHost {
           model: ios ? '' : state.device.model,
         });
       }
+      case 'saveImageToGallery': {
+        if (typeof request.png !== 'string') return JSON.stringify({ path: '' });
+        const png = request.png;
+        this.store.update((s) => ({ gallery: [...s.gallery, png] }));
+        this.note('gallery: a picture was saved');
+        return JSON.stringify(
+          state.os === 'iOS' ? { saved: true } : { path: `/storage/emulated/0/Pictures/news-${this.store.get().gallery.length}.png` },
+        );
+      }
+      case 'writeTemporaryFile': {
+        const name = request.name;
+        // A plain name only: a path would let the module write outside the temporary directory.
+        if (typeof name !== 'string' || name === '' || /[\\/]|\.\./.test(name) || typeof request.data !== 'string') {
+          this.note('platform: a temporary file with a name that is not plain was refused');
+          return JSON.stringify({});
+        }
+        const data = request.data;
+        this.store.update((s) => ({ temporaryFiles: { ...s.temporaryFiles, [name]: data } }));
+        return JSON.stringify({ path: `/data/tmp/${name}` });
+      }
       default:
         this.note(`platform: unknown request ${text ?? '(no text)'}`);
         return null;
@@ -253,6 +279,21 @@ export class DevHost {
   setServerFault(cmd: number, fault: ServerFault): void {
     this.switchboard.setFault(cmd, fault);
     this.store.update(() => ({})); // the panel reads the switchboard's faults
+  }
+
+  setNewsFault(cid: string, fault: NewsCidFault): void {
+    this.store.update((s) => {
+      const newsFaults = { ...s.newsFaults };
+      if (fault === 'none') delete newsFaults[cid];
+      else newsFaults[cid] = fault;
+      return { newsFaults };
+    });
+  }
+
+  /** A section of `items` items at once (0: the paged demo sections); paging starts again. */
+  setNewsBigSection(items: number): void {
+    this._services.news.reset();
+    this.store.update(() => ({ newsBigSection: items }));
   }
 
   /** What an account may still share today (null: back to the daily count). */

@@ -1,5 +1,6 @@
 import type { BridgeTraffic } from '../bridge/DevHostBridge';
 import type { HostFault } from './HostFault';
+import type { NewsCidFault } from '../news/newsContent';
 
 export type HostOs = 'iOS' | 'android' | 'none';
 export type NetworkType = 'wifi' | 'mobile' | 'none';
@@ -173,6 +174,18 @@ export interface DevHostState {
   miniAppCards: MiniAppCard[];
   /** Bumped to reload the module frame. */
   frameGeneration: number;
+  /** The news service's fault switch per content id. */
+  newsFaults: Record<string, NewsCidFault>;
+  /** A section of this many items at once (long-list checks); 0: the paged demo sections. */
+  newsBigSection: number;
+  /** Every "reportNews" the module sent: header, action, count. */
+  newsReports: Array<{ newsHeader: unknown; action: unknown; count: unknown }>;
+  /** Pictures saved to the gallery (base64 PNG), oldest first. */
+  gallery: string[];
+  /** Files in the host's temporary directory (base64) by name. */
+  temporaryFiles: Record<string, string>;
+  /** Every "customShare" the module asked for, oldest first. */
+  shares: Array<Record<string, unknown>>;
   /** Module routes the host opened that have not closed yet. */
   openRoutes: number;
 }
@@ -208,6 +221,12 @@ export function initialDevHostState(os: HostOs, accountUin: string | null): DevH
     importedContacts: 0,
     miniAppCards: [],
     frameGeneration: 0,
+    newsFaults: {},
+    newsBigSection: 0,
+    newsReports: [],
+    gallery: [],
+    temporaryFiles: {},
+    shares: [],
     openRoutes: 0,
   };
 }

@@ -78,12 +78,6 @@ describe('replies of a healthy host', () => {
       { respInfo: { resultCode: 0 } },
     ],
     ['LocalContactService', 'import', { contactList: 'nope' }, { respInfo: { resultCode: -1 } }],
-    [
-      'MobileNewsService',
-      'requestNews',
-      { cid: '75000001' },
-      { callbackInfo: { errorCode: 0, cid: 75000001, itemListId: '', vecItem: [] } },
-    ],
     ['FileManageService', 'getUpDownloadNetworkOption', { source: 1 }, { callbackInfo: { option: 0 } }],
     ['FileManageService', 'getFilePreDownloadUrl', { buffer: [] }, { callbackInfo: { success: false } }],
     ['SomeNewService', 'somethingElse', {}, { callbackInfo: {} }],

@@ -2,6 +2,7 @@ import { DEMO_ACCOUNTS, accountRecordBytes, type DemoAccount } from '../servers/
 import type { ServerSwitchboard } from '../servers/switchboard';
 import type { DevHostState, DevHostStore, PermissionAnswer } from './DevHostState';
 import { MALFORMED_REPLY_TEXT, type HostFault } from './HostFault';
+import { NewsContent } from '../news/newsContent';
 import { hostMethodNames } from '../../src/service/base/HostMethods';
 import type {
   HostAnswer,
@@ -66,10 +67,21 @@ export class GlobalChannelHost {
   private readonly _switchboard: ServerSwitchboard;
   private readonly _note: (message: string) => void;
 
-  constructor(store: DevHostStore, switchboard: ServerSwitchboard, note: (message: string) => void) {
+  /** The host's news service; `notify` sends a text to the module as a host notice. */
+  readonly news: NewsContent;
+  private readonly _notify: (text: string) => void;
+
+  constructor(
+    store: DevHostStore,
+    switchboard: ServerSwitchboard,
+    note: (message: string) => void,
+    options: { notify?: (text: string) => void; newsOrigin?: string; now?: () => number } = {},
+  ) {
     this._store = store;
     this._switchboard = switchboard;
     this._note = note;
+    this._notify = options.notify ?? (() => undefined);
+    this.news = new NewsContent({ origin: options.newsOrigin ?? 'http://localhost', now: options.now ?? Date.now });
   }
 
   async answer(text: string | null): Promise<string | null> {
@@ -105,6 +117,7 @@ export class GlobalChannelHost {
       case 'none':
         break;
     }
+    if (method === 'requestNews') return this._requestNews(head, request);
     const body = await this._reply(method, request);
     if (body === undefined) return NEVER;
     return JSON.stringify({ headInfo: head, ...body });
@@ -129,7 +142,56 @@ export class GlobalChannelHost {
       case 'dial':
         this._store.update((s) => ({ dialled: [...s.dialled, String(request.phoneNumber ?? '')] }));
         break;
+      case 'reportNews':
+        this._store.update((s) => ({
+          newsReports: [...s.newsReports, { newsHeader: request.newsHeader, action: request.action, count: request.count }],
+        }));
+        break;
+      case 'customShare':
+        this._store.update((s) => ({ shares: [...s.shares, { ...request, headInfo: undefined }] }));
+        break;
     }
+  }
+
+  /** "requestNews": the content of a content id, through that id's fault switch. */
+  private _requestNews(head: Json, request: Json): Promise<string | null> | string {
+    const cid = typeof request.cid === 'string' ? request.cid : String(request.cid ?? '');
+    const state = this._store.get();
+    const fault = state.newsFaults[cid] ?? 'none';
+    const platform = state.os === 'android' ? 'android' : 'iOS';
+    const ids = platform === 'android' ? { config: '75000001', wonder: '75200001' } : { config: '75100001', wonder: '75300001' };
+    let vecItem: Json[];
+    if (cid === ids.config) vecItem = this.news.config(platform);
+    else if (cid === ids.wonder) vecItem = this.news.wonder();
+    else vecItem = this.news.section(cid, { faults: state.newsFaults, bigSection: state.newsBigSection });
+    const callbackInfo: Json = { errorCode: 0, cid: Number(cid), itemListId: `list-${cid}`, vecItem };
+    switch (fault) {
+      case 'noAnswer':
+        this._note(`news: content id ${cid} is never answered`);
+        return NEVER;
+      case 'empty':
+        callbackInfo.vecItem = [];
+        break;
+      case 'malformedContent':
+        callbackInfo.vecItem = [{ itemContentJson: '{"title": "broken' }];
+        break;
+      case 'wrongType':
+        callbackInfo.errorCode = '0';
+        break;
+      case 'errorCode':
+        callbackInfo.errorCode = 1;
+        callbackInfo.vecItem = [];
+        break;
+      case 'twice':
+      case 'none':
+        break;
+    }
+    const text = JSON.stringify({ headInfo: head, callbackInfo });
+    if (fault === 'twice') {
+      // The same reply once more, as a host notice carrying the asking instance's key.
+      setTimeout(() => this._notify(text), 50);
+    }
+    return text;
   }
 
   private _errorCallbackInfo(method: string, errorCode: number): Json {
@@ -248,7 +310,7 @@ export class GlobalChannelHost {
         return { callbackInfo: { success: valid } };
       },
     },
-    // news: nothing to show yet
+    // news: "requestNews" is answered by `_requestNews`, through the news fault switches
     MobileNewsService: {
       requestNews: (request) => ({
         callbackInfo: { errorCode: 0, cid: Number(request.cid), itemListId: '', vecItem: [] },

@@ -100,7 +100,7 @@ async function create(who: DemoAccount, name: string, owner?: TAVLOContContInfo)
   const req = new TAVLOContCreateSpaceWithPeltoReq();
   req.spacename = name;
   req.spacedesc = '请填写';
-  req.deadline = 0;
+  req.deadline = 0n;
   req.bg_url = 'https://img.example.com/bg.png';
   if (owner) req.cont_info = owner;
   return (await callServer(board, T.createContactSpacePelto, req, TAVLOContCreateSpaceWithPeltoResp, who))
@@ -116,7 +116,7 @@ async function modify(
   const s = new TAVLOContSpaceInfo();
   s.spaceid = spaceid;
   s.spacename = change.spacename ?? '三年二班家长通讯录';
-  s.deadline = change.deadline ?? 0;
+  s.deadline = BigInt(change.deadline ?? 0);
   req.spaceinfo = s;
   return (
     await callServer(board, T.modifyContactSpaceInfoPelto, req, TAVLOContModifySpaceInfoWithPeltoResp, who)

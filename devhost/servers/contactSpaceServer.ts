@@ -132,7 +132,7 @@ export class ContactSpaceServer {
       spaceid,
       spacename: req.spacename,
       spacedesc: req.spacedesc,
-      deadline: req.deadline,
+      deadline: Number(req.deadline),
       create_timestamp: Math.floor(this._clock.tick() / 1000),
       space_type: TAVLOContCCSpaceType.Coll.value,
       bg_url: req.bg_url,
@@ -161,7 +161,7 @@ export class ContactSpaceServer {
       const row = new TAVLOContSpaceListInfo();
       row.spaceid = space.spaceid;
       row.spacename = space.spacename;
-      row.create_timestamp = space.create_timestamp;
+      row.create_timestamp = BigInt(space.create_timestamp);
       row.space_type = TAVLOContCCSpaceType.memberOf(space.space_type);
       resp.space_list_infos.push(row);
     }
@@ -192,7 +192,7 @@ export class ContactSpaceServer {
     checkText(info.spacename, info.spacedesc);
     space.spacename = info.spacename;
     space.spacedesc = info.spacedesc;
-    space.deadline = info.deadline;
+    space.deadline = Number(info.deadline);
     space.bg_url = info.bg_url;
     return new TAVLOContModifySpaceInfoWithPeltoResp();
   }
@@ -352,8 +352,8 @@ export class ContactSpaceServer {
     info.spaceid = space.spaceid;
     info.spacename = space.spacename;
     info.spacedesc = space.spacedesc;
-    info.deadline = space.deadline;
-    info.create_timestamp = space.create_timestamp;
+    info.deadline = BigInt(space.deadline);
+    info.create_timestamp = BigInt(space.create_timestamp);
     info.space_type = TAVLOContCCSpaceType.memberOf(space.space_type);
     info.bg_url = space.bg_url;
     return info;

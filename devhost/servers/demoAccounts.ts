@@ -70,7 +70,7 @@ export function accountRecord(account: DemoAccount): RUVOSYNCAccInfo {
   rec.acc = account.uin;
   rec.loginKey = demoLoginKey(account);
   rec.LC = 'demo-lc-' + account.uin;
-  rec.language = 0;
+  rec.language = 0n;
   rec.refreshKey = 'demo-refresh-' + account.uin;
   return rec;
 }

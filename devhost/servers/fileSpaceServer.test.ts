@@ -388,7 +388,7 @@ describe('folders and files', () => {
     const resp = await createFolder(LIN, 'space_0001', path);
     expect(resp.retCode).toBe(code);
     // Refusals carry every required field as well.
-    expect(resp.operTime).toBe(0);
+    expect(resp.operTime).toBe(0n);
   });
 
   it('refuses a folder deeper than ten levels', async () => {
@@ -417,7 +417,7 @@ describe('folders and files', () => {
       ['2023/春节', '旧照片/春节'],
     ]);
     const stamps = after.ops.map((o) => o.opTimestamp);
-    expect([...stamps].sort((a, b) => a - b)).toEqual(stamps);
+    expect([...stamps].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))).toEqual(stamps);
     expect(new Set(stamps).size).toBe(stamps.length);
     const local = replay(before.ops);
     expect(replay(after.ops, local.files, local.folders)).toEqual(serverView('space_0001'));

@@ -222,7 +222,7 @@ export class FileSpaceServer {
       item.memberType = TavloFileMemberType.memberOf(
         st.space.members.find((m) => m.acc === caller.uin)!.memberType,
       );
-      item.createTime = st.space.createTime;
+      item.createTime = BigInt(st.space.createTime);
       item.title = st.space.title;
       resp.shareItems.push(item);
     }
@@ -308,7 +308,7 @@ export class FileSpaceServer {
       folder: { newName: name, newPrefix: parent, oldName: name, oldPrefix: parent },
     });
     const resp = new TavloFileCreateFolderResp();
-    resp.operTime = t;
+    resp.operTime = BigInt(t);
     return resp;
   }
 
@@ -358,7 +358,7 @@ export class FileSpaceServer {
       });
     }
     const resp = new TavloFileModifyFolderResp();
-    resp.operTime = t;
+    resp.operTime = BigInt(t);
     return resp;
   }
 
@@ -404,8 +404,8 @@ export class FileSpaceServer {
     cfg.secretkey = 'demo-secret-key-' + n;
     cfg.token = 'demo-token-' + n;
     cfg.sliceSize = 1048576n;
-    cfg.tokenStartTime = start;
-    cfg.tokenExpireTime = start + 1800;
+    cfg.tokenStartTime = BigInt(start);
+    cfg.tokenExpireTime = BigInt(start + 1800);
     const resp = new TavloFileFileDownloadPrepareResp();
     resp.cfg = cfg;
     return resp;
@@ -617,7 +617,7 @@ export class FileSpaceServer {
     const rec = new TavloFileShareSpaceMember();
     rec.nickname = m.nickname;
     rec.acc = m.acc;
-    rec.uploaded = m.uploaded;
+    rec.uploaded = BigInt(m.uploaded);
     rec.avatar = m.avatar;
     rec.memberType = TavloFileMemberType.memberOf(m.memberType);
     for (const [k, v] of m.namedItems) {
@@ -632,7 +632,7 @@ export class FileSpaceServer {
   private _opContent(e: LogEntry): TavloFileFileOpContent {
     const op = new TavloFileFileOpContent();
     op.operType = TavloFileEOperType.memberOf(e.operType);
-    op.opTimestamp = e.opTimestamp;
+    op.opTimestamp = BigInt(e.opTimestamp);
     if (e.file) op.fileInfo = fileRecord(e.file);
     if (e.movedTo !== undefined) {
       const to = new TavloFileFolderInfo();
@@ -656,8 +656,8 @@ export function fileRecord(f: DemoFile): TavloFileFileInfo {
   rec.filename = f.filename;
   rec.sha = f.sha;
   rec.prefix = f.prefix;
-  rec.uploadTime = f.uploadTime;
-  rec.modifyTime = f.modifyTime;
+  rec.uploadTime = BigInt(f.uploadTime);
+  rec.modifyTime = BigInt(f.modifyTime);
   rec.fileSize = f.fileSize;
   rec.obraPath = f.obraPath;
   rec.source = TavloFileFileSource.memberOf(f.source);

@@ -4,6 +4,7 @@ import type { Preferences } from './preferences/Preferences';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import type { Connectivity } from './connectivity/Connectivity';
 import type { ImageCache } from './imageCache/ImageCache';
+import type { PlatformFiles } from './files/PlatformFiles';
 import type { ImageStore } from './imageCache/ImageStore';
 
 /** Facts the platform itself knows (not the host): which OS the web view runs on. */
@@ -32,6 +33,8 @@ export interface Platform {
   readonly facts: PlatformFacts;
   /** Decoded network pictures in memory, bounded by count and bytes (the app sets the limits at start-up). */
   readonly imageCache: ImageCache;
+  /** The photo gallery and the host's temporary files. */
+  readonly files: PlatformFiles;
   /** The account's avatar picture on disk, outside every image limit: kept until another account's replaces it. */
   readonly avatarStore: ImageStore;
 }

@@ -44,9 +44,10 @@ export function utf8Write(s: string, buf: Uint8Array, offset: number): number {
   return p - offset;
 }
 
-// Hand decoding beats the platform decoder's per-call cost on short texts; its ASCII path wins on
-// longer ones, while multi-byte texts (Chinese names and paths) stay cheaper by hand a while longer.
-const SHORT_DECODE = 32;
+// Hand decoding beats the platform decoder's per-call cost on short texts (an account's 34-character
+// refresh key included); its ASCII path wins on longer ones, while multi-byte texts (Chinese names and
+// paths) stay cheaper by hand a while longer.
+const SHORT_DECODE = 48;
 const SHORT_DECODE_MULTIBYTE = 128;
 
 // One scratch array per exact length: String.fromCharCode.apply takes the whole array, so a decode
@@ -65,8 +66,16 @@ export function utf8Read(buf: Uint8Array, start: number, end: number): string {
   // replaces malformed bytes exactly as the standard says. A text never has more UTF-16 units than
   // bytes, so the scratch array of length n always has room.
   const u = scratch[n];
-  let k = 0;
   let i = start;
+  // ASCII first, in a loop of one test a byte: ids, phone numbers, hashes and keys are all ASCII.
+  while (i < end) {
+    const b = buf[i];
+    if (b >= 0x80) break;
+    u[i - start] = b;
+    i++;
+  }
+  if (i === end) return String.fromCharCode.apply(null, u);
+  let k = i - start;
   while (i < end) {
     const b = buf[i];
     if (b < 0x80) {

@@ -16,7 +16,7 @@ export interface VektEnumType<N extends string = string> {
 /** One member of an enumeration: an integer wire value and its name. */
 export class VektEnum<N extends string = string> {
   readonly value: number;
-  readonly name: string;
+  private readonly _name: string;
   /** False for a value read from the wire that no member has; it is kept so it re-encodes unchanged. */
   readonly isKnown: boolean;
   readonly enumType: VektEnumType<N>;
@@ -24,8 +24,13 @@ export class VektEnum<N extends string = string> {
   constructor(enumType: VektEnumType<N>, value: number, name: string, isKnown: boolean) {
     this.enumType = enumType;
     this.value = value;
-    this.name = name;
+    this._name = name;
     this.isKnown = isKnown;
+  }
+
+  /** The member's name as declared; an unknown member's is "unknown(" + value + ")". */
+  get name(): string {
+    return this._name;
   }
 
   get typeName(): N {
@@ -51,6 +56,17 @@ export class VektEnum<N extends string = string> {
     const map = new Map<number, E>();
     for (const m of members) map.set(m.value, m);
     return map;
+  }
+}
+
+/** A value read from the wire that no member has; its name is spelt only when asked for. */
+class UnknownVektEnum<N extends string> extends VektEnum<N> {
+  constructor(enumType: VektEnumType<N>, value: number) {
+    super(enumType, value, '', false);
+  }
+
+  override get name(): string {
+    return 'unknown(' + this.value + ')';
   }
 }
 
@@ -83,7 +99,6 @@ export function declareEnum<
 >(typeName: N, members: D, unlisted?: U): DeclaredEnum<N, D, U> {
   const values: VektEnum<N>[] = [];
   let byValue: Map<number, VektEnum<N>> | undefined;
-  const unknown = new Map<number, VektEnum<N>>();
   const type = {
     typeName,
     values,
@@ -95,13 +110,9 @@ export function declareEnum<
     memberOf(value: number): VektEnum<N> {
       const known = type.enumOfValue(value);
       if (known !== undefined) return known;
-      let m = unknown.get(value);
-      if (m === undefined) {
-        // One instance per value, so unknown members compare and hash like known ones.
-        m = new VektEnum<N>(type, value, 'unknown(' + value + ')', false);
-        unknown.set(value, m);
-      }
-      return m;
+      // A new member per value read: a kept one per value would let replies of many distinct values
+      // grow the heap for good. Unknown members equal and hash by type and value.
+      return new UnknownVektEnum<N>(type, value);
     },
   } as VektEnumType<N> & Record<string, unknown> & { hasZero: boolean };
   const seen = new Set<number>();

@@ -1,8 +1,11 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { declareRecord, el, f } from './declareRecord';
 import { InvalidVektBufferException } from './InvalidVektBufferException';
 import { declareEnum } from './VektEnum';
 import { VektExt } from './VektExt';
+import { VektArgumentError } from './VektArgumentError';
 import { VektInputStream } from './VektInputStream';
 import type { VektRecordClass } from './VektExt';
 import { bytesOf, hex } from './testing/hex';
@@ -117,6 +120,27 @@ describe('skipping', () => {
       expect(h.after).toBe(3);
       expect(lines).toEqual(expected);
     });
+
+    it('logs the first ten lines of one decode and then one line with the count of the rest', () => {
+      // A nested record ending with 20 undeclared fields: the loop counts 3 to 21.
+      const h = Holder.fromBuffer(bytesOf('0A 10 01 ' + '70 01 '.repeat(20) + '0B 50 03'));
+      expect(h.after).toBe(3);
+      expect(lines).toEqual([
+        ...Array.from({ length: 10 }, (_, i) => 'vekt _skipToStructEnd loop count ' + (i + 3)),
+        'vekt _skipToStructEnd loop count: 9 more lines left out',
+      ]);
+      lines.length = 0;
+      // Each decode starts its own count.
+      Holder.fromBuffer(bytesOf('0A 10 01 70 01 80 02 0B 50 03'));
+      expect(lines).toEqual(['vekt _skipToStructEnd loop count 3']);
+    });
+
+    it('bounds the lines of a decode that fails', () => {
+      const bytes = bytesOf('09 00 1E ' + ('0A ' + '70 01 '.repeat(3) + '0B ').repeat(30) + '0E');
+      expect(() => Pair.fromBuffer(bytes)).toThrowError(InvalidVektBufferException);
+      expect(lines).toHaveLength(11);
+      expect(lines[10]).toBe('vekt _skipToStructEnd loop count: 50 more lines left out');
+    });
   });
 });
 
@@ -132,6 +156,8 @@ describe('values', () => {
     ['byte data of count 0 as absent', '4D 00 0C', (k: Kinds) => k.data, undefined],
     ['list of count 0', '59 0C', (k: Kinds) => k.names, []],
     ['list of negative count', '59 00 FF', (k: Kinds) => k.names, []],
+    ['int at the lowest safe value', '13 FF E0 00 00 00 00 00 01', (k: Kinds) => k.count, -(2 ** 53 - 1)],
+    ['int at the highest safe value', '13 00 1F FF FF FF FF FF FF', (k: Kinds) => k.count, 2 ** 53 - 1],
     ['STRING1 of length C8', '59 00 01 06 C8 ' + '61 '.repeat(200), (k: Kinds) => k.names, ['a'.repeat(200)]],
     [
       'map entries, a later equal key replacing',
@@ -151,6 +177,21 @@ describe('values', () => {
   it('copies a plain list of integers and reads a Uint8Array in place', () => {
     expect(Pair.fromBuffer([0x10, 0x07]).a).toBe(7);
     expect(Pair.fromBuffer(Uint8Array.of(0x10, 0x08)).a).toBe(8);
+    const bytes = Uint8Array.of(0x10, 0x09);
+    expect(new VektInputStream(bytes)._buffer).toBe(bytes);
+  });
+
+  it.each([
+    ['an array-like with a huge length', { length: 2e9 }],
+    ['integers outside 0..255 and a fraction', [0x161, -255, 99.7]],
+    ['a text among the bytes', [0x10, '7']],
+    ['a hole in the array', Object.assign(new Array<number>(3), { 0: 0x10, 2: 0x07 })],
+    ['a typed array other than Uint8Array', Int8Array.of(0x10, -1)],
+    ['a text', '\x10\x07'],
+    ['null', null],
+  ])('refuses %s as input, before reading anything', (_what, input) => {
+    expect(() => new VektInputStream(input as unknown as number[])).toThrowError(VektArgumentError);
+    expect(() => Pair.fromBuffer(input as unknown as number[])).toThrowError(VektArgumentError);
   });
 
   it('keeps a leading byte-order mark and replaces malformed bytes, on short and long texts', () => {
@@ -242,6 +283,31 @@ describe('a decoded enumeration value that no member has', () => {
     ]);
     expect(Kinds.fromBuffer(k.toBuffer()!).codes.map((c) => c.value)).toEqual([0, 9, -38]);
   });
+
+  it('equals and hashes like any other unknown member of the same type and value', () => {
+    const a = Reply.fromBuffer(bytesOf('00 DF')).retCode;
+    const b = Reply.fromBuffer(bytesOf('00 DF')).retCode;
+    const other = Reply.fromBuffer(bytesOf('00 DE')).retCode;
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode()).toBe(b.hashCode());
+    expect(a.equals(other)).toBe(false);
+    expect(Reply.fromBuffer(bytesOf('00 DF')).equals(Reply.fromBuffer(bytesOf('00 DF')))).toBe(true);
+    expect(a.name).toBe('unknown(-33)');
+  });
+
+  it('is held by nothing once its record is dropped', async () => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    // A value that no other test reads, so nothing else could be holding a member of it.
+    const refs = ((): WeakRef<object>[] => {
+      const k = Kinds.fromBuffer(bytesOf('79 00 02 02 7F 00 00 01 02 7F 00 00 02'));
+      return k.codes.map((c) => new WeakRef(c));
+    })();
+    // A WeakRef keeps its target alive until the current job ends.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    gc();
+    expect(refs.map((r) => r.deref())).toEqual([undefined, undefined]);
+  });
 });
 
 describe('decoding failures', () => {
@@ -273,6 +339,18 @@ describe('decoding failures', () => {
       '13 00 20 00 00 00 00 00 01',
       Kinds,
       "tag 1 'count' of InKinds holds 9007199254740993, outside the safe-integer range of an int field",
+    ],
+    [
+      'INT64 of exactly 2^53 in an int field',
+      '13 00 20 00 00 00 00 00 00',
+      Kinds,
+      "tag 1 'count' of InKinds holds 9007199254740992, outside the safe-integer range of an int field",
+    ],
+    [
+      'INT64 of exactly -2^53 in an int field (refused like +2^53)',
+      '13 FF E0 00 00 00 00 00 00',
+      Kinds,
+      "tag 1 'count' of InKinds holds -9007199254740992, outside the safe-integer range of an int field",
     ],
     [
       'DOUBLE in an int field',

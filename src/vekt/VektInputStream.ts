@@ -1,4 +1,5 @@
 import { InvalidVektBufferException } from './InvalidVektBufferException';
+import { VektArgumentError } from './VektArgumentError';
 import type { VektEnum } from './VektEnum';
 import type { VektElement, VektExt, VektLeafType } from './VektExt';
 import type { VektFieldInfo } from './VektFieldInfo';
@@ -49,6 +50,39 @@ const TWO_32 = 4294967296;
 /** A one-byte end head: tag 0, STRUCT_END. */
 const END_HEAD = 0x0b;
 const INT_PAYLOAD = [1, 2, 4, 8];
+const DIAGNOSTIC_LINES = 10;
+
+/**
+ * A real array of integers 0 to 255 (the host hands bytes over as JSON lists), checked whole before
+ * anything is allocated: an array-like with a huge length or wrapped values must not be read as bytes.
+ */
+function copyOfByteList(bytes: unknown): Uint8Array {
+  if (!Array.isArray(bytes)) {
+    throw new VektArgumentError(
+      'Vekt input must be a Uint8Array or an array of bytes, not ' + describe(bytes),
+    );
+  }
+  const n = bytes.length;
+  for (let i = 0; i < n; i++) {
+    const b: unknown = bytes[i];
+    if (typeof b !== 'number' || !(b >= 0 && b <= 255) || (b | 0) !== b) {
+      throw new VektArgumentError(
+        'Vekt input byte ' +
+          i +
+          ' is ' +
+          (typeof b === 'number' ? b : typeof b) +
+          ', not an integer 0 to 255',
+      );
+    }
+  }
+  return Uint8Array.from(bytes as number[]);
+}
+
+function describe(v: unknown): string {
+  if (v === null) return 'null';
+  if (typeof v !== 'object') return typeof v;
+  return (v as object).constructor?.name ?? 'object';
+}
 
 /**
  * Reads Vekt bytes in place (no copy of a Uint8Array). Every count and length is checked against the
@@ -65,20 +99,13 @@ export class VektInputStream {
   _headType = 14;
   _tag = 0;
   private _depth = 0;
+  private _diagnostics = 0;
 
   /** Where the diagnostic about long skips goes; tests silence it. */
   static diagnostic: (line: string) => void = (line) => console.log(line);
 
-  constructor(bytes: Uint8Array | ArrayLike<number>) {
-    let buf: Uint8Array;
-    if (bytes instanceof Uint8Array) buf = bytes;
-    else {
-      try {
-        buf = Uint8Array.from(bytes);
-      } catch (e) {
-        throw new InvalidVektBufferException('input is not a list of bytes: ' + String(e));
-      }
-    }
+  constructor(bytes: Uint8Array | readonly number[]) {
+    const buf = bytes instanceof Uint8Array ? bytes : copyOfByteList(bytes);
     this._buffer = buf;
     this._currentLimit = buf.length;
   }
@@ -148,7 +175,11 @@ export class VektInputStream {
         this._checkLimit(8);
         this._cursor = c + 8;
         const hi = this._int32At(c);
-        if (hi >= -2097152 && hi < 2097152) return hi * TWO_32 + (this._int32At(c + 4) >>> 0);
+        if (hi >= -2097152 && hi < 2097152) {
+          const v = hi * TWO_32 + (this._int32At(c + 4) >>> 0);
+          // -2^53 fits a double exactly but is no safe integer: refused like +2^53.
+          if (v !== -9007199254740992) return v;
+        }
         return this._dataView().getBigInt64(c);
       }
       default:
@@ -319,9 +350,24 @@ export class VektInputStream {
       const type = this._headType;
       this._skipField(type);
       count++;
-      if (count >= 3) VektInputStream.diagnostic('vekt _skipToStructEnd loop count ' + count);
+      if (count >= 3) this._logLongSkip(count);
       if (type === STRUCT_END) return;
     }
+  }
+
+  /** A reply full of undeclared fields must not print a line per field: ten, then one count at the end. */
+  private _logLongSkip(count: number): void {
+    if (this._diagnostics++ < DIAGNOSTIC_LINES) {
+      VektInputStream.diagnostic('vekt _skipToStructEnd loop count ' + count);
+    }
+  }
+
+  /** Ends one decode: the count of the diagnostic lines left out, if any. */
+  _endDecode(): void {
+    const left = this._diagnostics - DIAGNOSTIC_LINES;
+    this._diagnostics = 0;
+    if (left > 0)
+      VektInputStream.diagnostic('vekt _skipToStructEnd loop count: ' + left + ' more lines left out');
   }
 
   // ---- tagged reads ----

@@ -202,6 +202,69 @@ describe('equality and hashing', () => {
   });
 });
 
+describe('records nested past the depth limit, built by hand', () => {
+  // The setter checks a record field by kind only, so a record can be made to hold itself.
+  class Link extends declareRecord('ObjLink', () => ({ next: f.record(0, () => Item), n: f.int(1) })) {}
+  const chain = (depth: number): Link => {
+    let head = new Link();
+    for (let i = 0; i < depth; i++) {
+      const l = new Link();
+      l.setField(0, head);
+      head = l;
+    }
+    return head;
+  };
+  const cycle = (): Link => {
+    const l = new Link();
+    l.setField(0, l);
+    return l;
+  };
+  const listCycle = (): Space => {
+    const s = new Space();
+    (s.items as unknown[]).push(s);
+    return s;
+  };
+
+  it.each([
+    ['a 10,000-deep chain', () => chain(10000), () => chain(10000)],
+    ['two cycles', cycle, cycle],
+    ['a list holding its own record', listCycle, listCycle],
+  ])(
+    '%s: equals and hashCode stop with a clear error, toString with an ellipsis',
+    (_what, make, makeOther) => {
+      const a = make();
+      const b = makeOther();
+      expect(() => a.equals(b)).toThrowError(
+        expect.objectContaining({
+          name: 'VektArgumentError',
+          message: 'equals: nesting deeper than 100 levels',
+        }),
+      );
+      expect(() => a.hashCode()).toThrowError(
+        expect.objectContaining({
+          name: 'VektArgumentError',
+          message: 'hashCode: nesting deeper than 100 levels',
+        }),
+      );
+      const text = a.toString();
+      expect(text).toContain('…');
+      expect(text.length).toBeLessThan(10000);
+      expect(a.equals(a)).toBe(true);
+    },
+  );
+
+  it('compares, hashes and prints records exactly as deep as encoding takes', () => {
+    const a = chain(100);
+    const b = chain(100);
+    expect(a.toBuffer()).toBeDefined();
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode()).toBe(b.hashCode());
+    expect(a.toString()).not.toContain('…');
+    expect(chain(101).toString()).toContain('…');
+    expect(() => chain(101).toBuffer()).toThrow(/nesting deeper than 100 levels/);
+  });
+});
+
 describe('enumerations', () => {
   it('looks members up by value and lists them in declaration order', () => {
     expect(Alarm.enumOfValue(-1)).toBe(Alarm.FileAlarmStatus_UnSet);

@@ -2,7 +2,7 @@ import type { VektBuildInfo } from './VektBuildInfo';
 import { VektArgumentError } from './VektArgumentError';
 import type { VektFieldInfo } from './VektFieldInfo';
 import { VektFieldType } from './VektFieldType';
-import { VektHashUtils, vektEqualFieldValues } from './VektHashUtils';
+import { VektHashUtils, vektCheckDepth, vektEqualFieldValues } from './VektHashUtils';
 import { vektIllegalMessage } from './vektIllegal';
 import { VektInputStream } from './VektInputStream';
 import type { VektUnpackable } from './VektInputStream';
@@ -11,6 +11,7 @@ import { VektOutputStream } from './VektOutputStream';
 import type { VektPackable } from './VektOutputStream';
 import { VEKT_RECORD } from './vektRecordBrand';
 import { vektTextOf } from './vektText';
+import { VEKT_MAX_DEPTH } from './VektType';
 
 interface RecordStatics {
   readonly info: VektBuildInfo;
@@ -46,9 +47,14 @@ export abstract class VektObject implements VektPackable, VektUnpackable {
   }
 
   /** Decodes a record of this class from Vekt bytes (a Uint8Array is read in place). */
-  static fromBuffer<T extends VektObject>(this: new () => T, bytes: Uint8Array | ArrayLike<number>): T {
+  static fromBuffer<T extends VektObject>(this: new () => T, bytes: Uint8Array | readonly number[]): T {
     const record = new this();
-    record._unpack(new VektInputStream(bytes));
+    const input = new VektInputStream(bytes);
+    try {
+      record._unpack(input);
+    } finally {
+      input._endDecode();
+    }
     return record;
   }
 
@@ -96,24 +102,37 @@ export abstract class VektObject implements VektPackable, VektUnpackable {
   }
 
   equals(other: unknown): boolean {
+    return this._equalsAt(other, 0);
+  }
+
+  /** Equality of this record found `depth` levels down (a top-level record is at 0). */
+  _equalsAt(other: unknown, depth: number): boolean {
     if (other === this) return true;
     if (!(other instanceof VektObject)) return false;
     const info = this._info;
     if (other._info !== info) return false;
+    vektCheckDepth(depth, 'equals');
     const a = this._values;
     const b = other._values;
-    for (let i = 0; i < info.fields.length; i++) if (!vektEqualFieldValues(a[i], b[i])) return false;
+    for (let i = 0; i < info.fields.length; i++) {
+      if (!vektEqualFieldValues(a[i], b[i], depth + 1)) return false;
+    }
     return true;
   }
 
   hashCode(): number {
+    return this._hashAt(0);
+  }
+
+  _hashAt(depth: number): number {
+    vektCheckDepth(depth, 'hashCode');
     const info = this._info;
     let h = VektHashUtils.combine(0, info.identity);
     for (const fi of info.sortedByTag) {
       const v = this._values[fi.index];
       if (v === undefined || (Array.isArray(v) && v.length === 0) || (v instanceof Map && v.size === 0))
         continue;
-      h = VektHashUtils.nestHashCode(VektHashUtils.combine(h, fi.tag), v);
+      h = VektHashUtils.nestHashCode(VektHashUtils.combine(h, fi.tag), v, depth + 1);
     }
     return h;
   }
@@ -125,9 +144,14 @@ export abstract class VektObject implements VektPackable, VektUnpackable {
 
   /** The map text of the record; secret fields show as ***. */
   toString(): string {
+    return this._textAt(0);
+  }
+
+  _textAt(depth: number): string {
+    if (depth > VEKT_MAX_DEPTH) return '{…}';
     const parts: string[] = [];
     for (const fi of this._info.fields) {
-      parts.push(fi.name + ': ' + (fi.secret ? '***' : vektTextOf(this.getField(fi.tag))));
+      parts.push(fi.name + ': ' + (fi.secret ? '***' : vektTextOf(this.getField(fi.tag), depth + 1)));
     }
     return '{' + parts.join(', ') + '}';
   }

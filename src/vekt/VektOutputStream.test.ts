@@ -3,6 +3,7 @@ import { declareRecord, el, f } from './declareRecord';
 import type { VektFieldSpec } from './declareRecord';
 import { declareEnum } from './VektEnum';
 import { VektExt } from './VektExt';
+import { VektInputStream } from './VektInputStream';
 import { VektOutputStream } from './VektOutputStream';
 import { bytesOf, hex } from './testing/hex';
 
@@ -175,7 +176,7 @@ describe('records as a whole', () => {
   it('hands every encoding its own bytes, however many small ones came before', () => {
     class Note extends declareRecord('OutNote', () => ({ n: f.int(0), s: f.string(1) })) {}
     const make = (i: number) => Object.assign(new Note(), { n: i, s: 'x'.repeat(i % 300) });
-    // Enough small encodings to use up several shared slabs, each checked against a copy taken at once.
+    // Many small encodings through the one reused stream, each checked against a copy taken at once.
     const kept = Array.from({ length: 400 }, (_, i) => {
       const bytes = make(i).toBuffer()!;
       return { bytes, copy: hex(bytes) };
@@ -185,6 +186,30 @@ describe('records as a whole', () => {
     kept.slice(1).forEach(({ bytes, copy }) => expect(hex(bytes)).toBe(copy));
     expect(Note.fromBuffer(kept[399].bytes).equals(make(399))).toBe(true);
     expect(Note.fromBuffer(large).s).toBe('长'.repeat(2000));
+  });
+
+  it('hands out results that own exactly their bytes: no earlier encoding shows through .buffer', () => {
+    class Login extends declareRecord('OutLogin', () => ({ loginKey: f.string(0, { secret: true }) })) {}
+    const key = 'K-' + 'secret'.repeat(20);
+    const login = Object.assign(new Login(), { loginKey: key });
+    const results = [
+      login.toBuffer()!,
+      inner(7).toBuffer()!,
+      Object.assign(new Login(), { loginKey: 'x' }).toBuffer()!,
+    ];
+    const out = new VektOutputStream();
+    out.writeString(0, key);
+    out.filledStreamBuffer();
+    out._reset();
+    out.writeNumberAtTag(0, 7);
+    results.push(out.filledStreamBuffer()!);
+    for (const bytes of results) {
+      expect(bytes.byteOffset).toBe(0);
+      expect(bytes.buffer.byteLength).toBe(bytes.length);
+    }
+    for (const bytes of results.slice(1)) {
+      expect(new TextDecoder().decode(new Uint8Array(bytes.buffer))).not.toContain('secret');
+    }
   });
 
   it('grows the buffer past its first size without losing bytes', () => {
@@ -270,6 +295,42 @@ describe('writer failures', () => {
     expect(() => write(out)).toThrowError(
       expect.objectContaining({ name: 'InvalidVektBufferException', message }),
     );
+  });
+
+  const writes: [string, (o: VektOutputStream, tag: number) => void][] = [
+    ['writeNumberAtTag', (o, tag) => o.writeNumberAtTag(tag, 1)],
+    ['writeNumberAtTag of a bool', (o, tag) => o.writeNumberAtTag(tag, true)],
+    ['writeNumberAtTag of a bigint', (o, tag) => o.writeNumberAtTag(tag, 1n << 40n)],
+    ['writeDouble', (o, tag) => o.writeDouble(tag, 1.5)],
+    ['writeString', (o, tag) => o.writeString(tag, 'a')],
+    ['writeObject', (o, tag) => o.writeObject(tag, inner(1))],
+    ['writeList', (o, tag) => o.writeList(tag, [1], intList)],
+    ['writeMap', (o, tag) => o.writeMap(tag, new Map([['k', 1]]), strToInt)],
+    ['writeByteData', (o, tag) => o.writeByteData(tag, Uint8Array.of(1))],
+    ['writeAnything', (o, tag) => o.writeAnything(tag, 'a')],
+  ];
+  const badTags = [-1, 256, 300, 1.5, Number.NaN];
+  it.each(writes.flatMap(([what, write]) => badTags.map((tag) => [what, tag, write] as const)))(
+    '%s refuses tag %s and writes nothing',
+    (_what, tag, write) => {
+      const out = new VektOutputStream();
+      expect(() => write(out, tag)).toThrowError(
+        expect.objectContaining({ name: 'VektArgumentError', message: 'tag ' + tag + ' is outside 0..255' }),
+      );
+      expect(out.filledStreamBuffer()).toBeNull();
+    },
+  );
+
+  it.each(writes)('%s takes tags 0, 14, 15 and 255', (_what, write) => {
+    const out = new VektOutputStream();
+    for (const tag of [0, 14, 15, 255]) write(out, tag);
+    const back = new VektInputStream(out.filledStreamBuffer()!);
+    const tags: number[] = [];
+    while (back._readHead()) {
+      tags.push(back._tag);
+      back._skipField(back._headType);
+    }
+    expect(tags).toEqual([0, 14, 15, 255]);
   });
 
   it('writes nothing for a missing optional value', () => {

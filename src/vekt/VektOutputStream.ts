@@ -1,4 +1,5 @@
 import { InvalidVektBufferException } from './InvalidVektBufferException';
+import { VektArgumentError } from './VektArgumentError';
 import { VektEnum } from './VektEnum';
 import type { VektElement, VektExt, VektLeafType } from './VektExt';
 import type { VektFieldInfo } from './VektFieldInfo';
@@ -42,26 +43,16 @@ export interface VektPackable extends VektRecordLike {
 
 const INITIAL_CAPACITY = 256;
 
-// Small encodings (every request record) are handed out as views into one slab, as Node's Buffer pool
-// does: a view is cheap, a separate ArrayBuffer each time is not. A kept view keeps its slab alive, so
-// the slab is small and only copies up to 1 KB use it.
-const SLAB_SIZE = 16384;
-const SLAB_MAX_COPY = 1024;
-let slab = new ArrayBuffer(SLAB_SIZE);
-let slabOffset = 0;
-
-function takeFromSlab(n: number): Uint8Array {
-  if (slabOffset + n > SLAB_SIZE) {
-    slab = new ArrayBuffer(SLAB_SIZE);
-    slabOffset = 0;
-  }
-  const out = new Uint8Array(slab, slabOffset, n);
-  slabOffset += n;
-  return out;
-}
 const TWO_32 = 4294967296;
 const INT64_MIN = -9223372036854775808n;
 const INT64_MAX = 9223372036854775807n;
+
+/** The raw writes take any number as a tag: one outside 0..255 would write a different head. */
+function checkTag(tag: number): void {
+  if (!(tag >= 0 && tag <= 255 && (tag | 0) === tag)) {
+    throw new VektArgumentError('tag ' + tag + ' is outside 0..255');
+  }
+}
 
 function required(tag: number): InvalidVektBufferException {
   return new InvalidVektBufferException('write ' + tag + ' required value is null');
@@ -87,15 +78,13 @@ export class VektOutputStream {
   }
 
   /**
-   * A copy of the bytes written, or null when nothing was written. Small copies are views into a shared
-   * slab: a fresh ArrayBuffer per request costs more than encoding the request itself.
+   * A copy of the bytes written, or null when nothing was written: a buffer of its own, exactly that
+   * long, so that neither later encodings nor earlier ones (a login key) can be seen through `.buffer`.
    */
   filledStreamBuffer(): Uint8Array | null {
     const n = this._position;
     if (n === 0 || this._buffer === undefined) return null;
-    const out = n <= SLAB_MAX_COPY ? takeFromSlab(n) : new Uint8Array(n);
-    out.set(n === this._buffer.length ? this._buffer : this._buffer.subarray(0, n));
-    return out;
+    return this._buffer.slice(0, n);
   }
 
   /** Makes the stream empty again, keeping its buffer (the record model reuses one stream between encodings). */
@@ -109,6 +98,7 @@ export class VektOutputStream {
     value: boolean | number | bigint | null | undefined,
     isRequired = false,
   ): void {
+    checkTag(tag);
     if (value === null || value === undefined) {
       if (isRequired) throw required(tag);
       return;
@@ -125,10 +115,15 @@ export class VektOutputStream {
     } else if (Number.isSafeInteger(value)) this._writeInt(tag, value);
     else if (Number.isInteger(value) && value >= -9223372036854775808 && value < 9223372036854775808)
       this._writeLong(tag, BigInt(value));
-    else this.writeDouble(tag, value);
+    else this._writeDouble(tag, value);
   }
 
   writeDouble(tag: number, value: number): void {
+    checkTag(tag);
+    this._writeDouble(tag, value);
+  }
+
+  _writeDouble(tag: number, value: number): void {
     this._writeTag(tag, DOUBLE);
     this._ensure(8);
     this._view!.setFloat64(this._position, value, true);
@@ -136,6 +131,7 @@ export class VektOutputStream {
   }
 
   writeString(tag: number, value: string | null | undefined, isRequired = false): void {
+    checkTag(tag);
     if (value === null || value === undefined) {
       if (isRequired) throw required(tag);
       return;
@@ -144,6 +140,7 @@ export class VektOutputStream {
   }
 
   writeObject(tag: number, record: VektPackable | null | undefined, isRequired = false): void {
+    checkTag(tag);
     if (record === null || record === undefined) {
       if (isRequired) throw required(tag);
       return;
@@ -157,6 +154,7 @@ export class VektOutputStream {
     ext?: VektExt,
     isRequired = false,
   ): void {
+    checkTag(tag);
     if (list === null || list === undefined) {
       if (isRequired) throw required(tag);
       return;
@@ -170,6 +168,7 @@ export class VektOutputStream {
     ext?: VektExt,
     isRequired = false,
   ): void {
+    checkTag(tag);
     if (map === null || map === undefined) {
       if (isRequired) throw required(tag);
       return;
@@ -178,6 +177,7 @@ export class VektOutputStream {
   }
 
   writeByteData(tag: number, bytes: Uint8Array | null | undefined, isRequired = false): void {
+    checkTag(tag);
     if (bytes === null || bytes === undefined) {
       if (isRequired) throw required(tag);
       return;
@@ -193,13 +193,14 @@ export class VektOutputStream {
 
   /** Writes a value by its own kind (an untyped list or map writes its elements the same way). */
   writeAnything(tag: number, value: unknown, ext?: VektExt, isRequired = false): void {
+    checkTag(tag);
     if (typeof value === 'string') this.writeString(tag, value, isRequired);
     else if (value instanceof Uint8Array) this.writeByteData(tag, value, isRequired);
     else if (typeof value === 'boolean' || typeof value === 'number' || typeof value === 'bigint') {
       this.writeNumberAtTag(tag, value, isRequired);
     } else if (Array.isArray(value)) this.writeList(tag, value, ext, isRequired);
     else if (value instanceof Map) this.writeMap(tag, value, ext, isRequired);
-    else if (isVektRecord(value)) this.writeObject(tag, value as VektPackable, isRequired);
+    else if (isVektRecord(value)) this.writeObject(tag, value as unknown as VektPackable, isRequired);
     else if (value instanceof VektEnum) this._writeInt(tag, value.value);
     else throw unknownType(tag, value);
   }
@@ -220,7 +221,7 @@ export class VektOutputStream {
           else this._writeInt(tag, v as number);
           break;
         case K_DOUBLE:
-          this.writeDouble(tag, v === undefined ? 0 : (v as number));
+          this._writeDouble(tag, v === undefined ? 0 : (v as number));
           break;
         case K_STRING:
           this._writeString(tag, v === undefined ? '' : (v as string));
@@ -445,7 +446,7 @@ function writeLeaf(out: VektOutputStream, tag: number, t: VektLeafType, v: unkno
       else out._writeInt(tag, v as number);
       return;
     case K_DOUBLE:
-      out.writeDouble(tag, v as number);
+      out._writeDouble(tag, v as number);
       return;
     case K_STRING:
       out.writeString(tag, v as string, true);

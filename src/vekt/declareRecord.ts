@@ -60,7 +60,7 @@ export interface DeclaredRecordClass<N extends string, S> {
   new (): VektRecordOf<S>;
   readonly typeName: N;
   readonly info: VektBuildInfo;
-  fromBuffer<T extends VektObject>(this: new () => T, bytes: Uint8Array | ArrayLike<number>): T;
+  fromBuffer<T extends VektObject>(this: new () => T, bytes: Uint8Array | readonly number[]): T;
 }
 
 const reserved = new Set<string>([

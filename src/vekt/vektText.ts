@@ -1,5 +1,6 @@
 import { VektEnum } from './VektEnum';
 import { isVektRecord } from './vektRecordBrand';
+import { VEKT_MAX_DEPTH } from './VektType';
 
 /** The type name of a value as the codec's messages spell it. */
 export function vektTypeNameOf(v: unknown): string {
@@ -24,16 +25,21 @@ export function vektTypeNameOf(v: unknown): string {
   return typeof v;
 }
 
-/** The text form of a value inside messages and the map view's text. */
-export function vektTextOf(v: unknown): string {
+/** The text form of a value inside messages and the map view's text; past the nesting limit, an ellipsis. */
+export function vektTextOf(v: unknown, depth = 0): string {
   if (v === null || v === undefined) return 'null';
   if (typeof v === 'string') return v;
-  if (Array.isArray(v)) return '[' + v.map(vektTextOf).join(', ') + ']';
+  if (Array.isArray(v)) {
+    if (depth > VEKT_MAX_DEPTH) return '[…]';
+    return '[' + v.map((e) => vektTextOf(e, depth + 1)).join(', ') + ']';
+  }
   if (v instanceof Map) {
+    if (depth > VEKT_MAX_DEPTH) return '{…}';
     const parts: string[] = [];
-    for (const [k, val] of v) parts.push(vektTextOf(k) + ': ' + vektTextOf(val));
+    for (const [k, val] of v) parts.push(vektTextOf(k, depth + 1) + ': ' + vektTextOf(val, depth + 1));
     return '{' + parts.join(', ') + '}';
   }
   if (v instanceof Uint8Array) return '[' + Array.from(v).join(', ') + ']';
+  if (isVektRecord(v)) return v._textAt(depth);
   return String(v);
 }

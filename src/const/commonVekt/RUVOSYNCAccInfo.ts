@@ -7,6 +7,6 @@ export class RUVOSYNCAccInfo extends declareRecord('RUVOSYNCAccInfo', () => ({
   acc: f.string(1, { required: true }),
   loginKey: f.string(2, { required: true, secret: true }),
   LC: f.string(3, { required: true, secret: true }),
-  language: f.int(4),
+  language: f.long(4),
   refreshKey: f.string(5, { secret: true }),
 })) {}

@@ -1,6 +1,23 @@
 import type { FeatureModule } from '../../router/FeatureModule';
+import { RootServiceBase } from '../../service/base/RootServiceBase';
 import { reportUncaughtError } from '../../utils/uncaughtErrors';
-import { FileManageService } from './service/FileManageService';
+
+const fileManageServiceName = 'FileManageService';
+
+/**
+ * Serves a host notice of the transfer service under an unregistered key. The service itself (with
+ * its records) loads with the feature's chunk on the first notice, so start-up stays small.
+ */
+class FileManageNoticeService extends RootServiceBase {
+  constructor() {
+    super(fileManageServiceName);
+  }
+
+  async onMessage(text: string): Promise<string | undefined> {
+    const { FileManageService } = await import('./service/FileManageService');
+    return new FileManageService().onMessage(text);
+  }
+}
 
 /**
  * The shared file spaces. The manager loads in its own chunk at start-up (it reloads the account's
@@ -17,5 +34,5 @@ export const feature: FeatureModule = {
         .catch(reportUncaughtError);
     },
   },
-  hostServices: [{ serviceName: FileManageService.serviceName, make: () => new FileManageService() }],
+  hostServices: [{ serviceName: fileManageServiceName, make: () => new FileManageNoticeService() }],
 };

@@ -32,6 +32,12 @@ export class MemoryHost {
   readonly wire: BridgeWire;
   /** Errors the module could not hand to anyone (throwing handlers, observers, listeners). */
   readonly moduleErrors: unknown[] = [];
+  /** Pictures saved to the gallery (base64 PNG), oldest first. */
+  readonly gallery: string[] = [];
+  /** What "saveImageToGallery" answers; by default a stored file's path. */
+  galleryAnswer: { saved: boolean } | { path: string } | undefined;
+  /** Temporary files by name (base64). */
+  readonly temporaryFiles = new Map<string, string>();
   private _receive: ((raw: unknown) => void) | undefined;
   private readonly _handlers = new Map<string, MemoryHandler>();
   private readonly _sent = new Map<string, string[]>();
@@ -170,6 +176,15 @@ export class MemoryHost {
     if (!isObject(request)) return undefined;
     if (request.op === 'getConnectivity') return JSON.stringify({ type: this._connectivity });
     if (request.op === 'getFacts') return JSON.stringify(this._facts);
+    if (request.op === 'saveImageToGallery' && typeof request.png === 'string') {
+      this.gallery.push(request.png);
+      return JSON.stringify(this.galleryAnswer ?? { path: `/gallery/${this.gallery.length}.png` });
+    }
+    if (request.op === 'writeTemporaryFile' && typeof request.name === 'string' && typeof request.data === 'string') {
+      if (request.name.includes('/') || request.name.includes('\\') || request.name.includes('..')) return JSON.stringify({});
+      this.temporaryFiles.set(request.name, request.data);
+      return JSON.stringify({ path: `/tmp/host/${request.name}` });
+    }
     return undefined;
   }
 

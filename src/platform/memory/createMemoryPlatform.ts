@@ -1,3 +1,4 @@
+import { HostPlatformFiles } from '../files/PlatformFiles';
 import { BridgeTransport } from '../bridge/BridgeTransport';
 import { HostConnectivity } from '../connectivity/HostConnectivity';
 import { HostPlatformFacts } from '../facts/HostPlatformFacts';
@@ -53,6 +54,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): {
     connectivity: new HostConnectivity(platformChannel),
     facts: new HostPlatformFacts(os, platformChannel),
     imageCache: new ImageCache(new MemoryImageStore()),
+    files: new HostPlatformFiles(platformChannel),
     avatarStore: new MemoryImageStore(),
   };
   return { platform, host, storage };

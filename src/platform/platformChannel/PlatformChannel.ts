@@ -24,8 +24,8 @@ export class PlatformChannel {
   }
 
   /** Asks the host; resolves with the reply's JSON object, rejects with a clear error on anything else. */
-  async ask(op: string): Promise<Record<string, unknown>> {
-    const reply = await this._channel.send(JSON.stringify({ op }));
+  async ask(op: string, fields: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+    const reply = await this._channel.send(JSON.stringify({ ...fields, op }));
     if (reply === undefined) throw new Error(`platform: the host gave no answer to "${op}"`);
     let value: unknown;
     try {

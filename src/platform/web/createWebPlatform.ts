@@ -1,4 +1,5 @@
 import { BridgeTransport } from '../bridge/BridgeTransport';
+import { HostPlatformFiles } from '../files/PlatformFiles';
 import { HostConnectivity } from '../connectivity/HostConnectivity';
 import { HostPlatformFacts } from '../facts/HostPlatformFacts';
 import { ModuleRouter, routerChannelName } from '../hostRouter/ModuleRouter';
@@ -64,6 +65,7 @@ export function createWebPlatform(win: Window = window, options: WebPlatformOpti
     }),
     facts: new HostPlatformFacts(osFor(kind, win.location.search), platformChannel, { hostless }),
     imageCache: new ImageCache(new MemoryImageStore()),
+    files: new HostPlatformFiles(platformChannel),
     avatarStore: caches ? new CacheStorageImageStore(caches, avatarCacheName) : new MemoryImageStore(),
   };
 }

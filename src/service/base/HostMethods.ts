@@ -107,7 +107,8 @@ export interface HostMethodMap {
       request: {
         title: string;
         desc: string;
-        fileURLs: readonly string[];
+        /** A null entry: the article page shares a link without a picture. */
+        fileURLs: readonly (string | null)[];
         webPageURL: string;
         /** `SocialShareContentType` value. */
         contentType: number | null;

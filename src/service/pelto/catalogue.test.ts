@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { VektExt } from '../../vekt/VektExt';
 import type { VektElement, VektLeafType } from '../../vekt/VektExt';
 import { VektFieldType } from '../../vekt/VektFieldType';
+import { VektOutputStream } from '../../vekt/VektOutputStream';
 import type { VektBuildInfo } from '../../vekt/VektBuildInfo';
 import type { VektEnumType } from '../../vekt/VektEnum';
 import { TavloFileRTCode } from '../../const/commonVekt/TavloFileRTCode';
@@ -91,30 +92,30 @@ for (const [path, mod] of Object.entries(modules)) {
 // double, string, an enumeration or record type by name, List<element>.
 const RECORDS: Record<string, string> = {
   RUVOSYNCAccInfo:
-    '0 accType RUVOSYNCACC_TYPE R, 1 acc string R, 2 loginKey string R, 3 LC string R, 4 language int, 5 refreshKey string',
+    '0 accType RUVOSYNCACC_TYPE R, 1 acc string R, 2 loginKey string R, 3 LC string R, 4 language long, 5 refreshKey string',
   KELPBPhotoAlbumProperty: '0 festival string, 1 festivalDate string, 2 city string',
   KELPBPhotoInfo:
-    '0 filename string R, 1 size long R, 2 sha string R, 3 width int R, 4 height int R, 5 date int R, 6 uploadDate int R, 7 rotation KELPBOrientationType, 8 albumId long, 9 relateSHA string, 10 tagList List<long>, 11 property KELPBPhotoAlbumProperty, 12 longitude double, 13 latitude double, 14 isShared int, 15 needSign bool, 16 isEncrypt bool, 17 remainTime int, 18 fileNameExt string, 19 fileType KELPBFileType, 20 videoDuration int, 21 deviceName string, 22 appClient string, 23 livePhotoProperty KELPBLivePhotoProperty, 24 relatedVideoSha string, 25 dateMs int',
+    '0 filename string R, 1 size long R, 2 sha string R, 3 width long R, 4 height long R, 5 date long R, 6 uploadDate long R, 7 rotation KELPBOrientationType, 8 albumId long, 9 relateSHA string, 10 tagList List<long>, 11 property KELPBPhotoAlbumProperty, 12 longitude double, 13 latitude double, 14 isShared long, 15 needSign bool, 16 isEncrypt bool, 17 remainTime long, 18 fileNameExt string, 19 fileType KELPBFileType, 20 videoDuration long, 21 deviceName string, 22 appClient string, 23 livePhotoProperty KELPBLivePhotoProperty, 24 relatedVideoSha string, 25 dateMs long',
   TavloFileShareRequestItem: '0 listType TavloFileSpaceListType, 1 spaceId string',
   TavloFileNamedItem: '0 keyStr string R, 1 valueStr string R',
   TavloFileAPKExt: '0 version string R, 1 packageName string, 2 appName string',
   TavloFileFileInfo:
-    '0 filename string R, 1 sha string R, 2 prefix string R, 3 localPrefix string R, 4 uploadTime int R, 5 modifyTime int R, 7 fileSize long R, 8 obraPath string, 9 source TavloFileFileSource, 10 uniqueID string, 11 uploaderAcc string, 12 previewUrl string, 13 noCred bool, 14 url string, 15 uploaderNickname string, 16 apkext TavloFileAPKExt, 17 uploadedOrvaneFile int',
+    '0 filename string R, 1 sha string R, 2 prefix string R, 3 localPrefix string R, 4 uploadTime long R, 5 modifyTime long R, 7 fileSize long R, 8 obraPath string, 9 source TavloFileFileSource, 10 uniqueID string, 11 uploaderAcc string, 12 previewUrl string, 13 noCred bool, 14 url string, 15 uploaderNickname string, 16 apkext TavloFileAPKExt, 17 uploadedOrvaneFile long',
   TavloFileFolderInfo:
     '0 newFolderName string R, 1 oldFolderName string R, 2 newFolderNamePrefix string, 3 oldFolderNamePrefix string',
   TavloFileFileOpContent:
-    '0 operType TavloFileEOperType R, 1 opTimestamp int R, 2 fileInfo TavloFileFileInfo, 3 folderInfo TavloFileFolderInfo',
+    '0 operType TavloFileEOperType R, 1 opTimestamp long R, 2 fileInfo TavloFileFileInfo, 3 folderInfo TavloFileFolderInfo',
   TavloFileTeamRequestInfo: '0 type TavloFileTeamSourceType, 1 teamId string',
   TavloFileObraUploadCfg:
-    '0 bucket string R, 1 region string R, 2 magicContent string R, 3 obraPath string R, 4 secretkey string R, 5 secretid string R, 6 sliceSize long R, 7 token string, 8 tokenStartTime int, 9 tokenExpireTime int, 10 kelpbExt TavloFileKELPBExt',
+    '0 bucket string R, 1 region string R, 2 magicContent string R, 3 obraPath string R, 4 secretkey string R, 5 secretid string R, 6 sliceSize long R, 7 token string, 8 tokenStartTime long, 9 tokenExpireTime long, 10 kelpbExt TavloFileKELPBExt',
   TavloFileKELPBExt: '0 thumbnailObraPath string, 1 thumbnailMagicContent string, 2 appId string',
   TavloFileKELPBInfoExt: '1 photoInfo KELPBPhotoInfo R, 2 thumbnailSha string, 3 appClient string',
   TavloFileShareItem:
-    '0 spaceId string R, 1 spaceType TavloFileSPACEType R, 2 memberType TavloFileMemberType R, 3 createTime int R, 4 title string R',
+    '0 spaceId string R, 1 spaceType TavloFileSPACEType R, 2 memberType TavloFileMemberType R, 3 createTime long R, 4 title string R',
   TavloFileShareSpaceAttribute:
-    '0 title string, 1 desc string, 2 fileTypes List<int>, 3 namedRule string, 4 deadline int, 5 hideFile int, 6 callWhenReceive int, 7 fileInfos List<TavloFileFileInfo>, 8 isStop int, 9 allowActions List<TavloFileAllowAction>, 10 fileAlarmStatus TavloFileFileAlarmStatus',
+    '0 title string, 1 desc string, 2 fileTypes List<long>, 3 namedRule string, 4 deadline long, 5 hideFile long, 6 callWhenReceive long, 7 fileInfos List<TavloFileFileInfo>, 8 isStop long, 9 allowActions List<TavloFileAllowAction>, 10 fileAlarmStatus TavloFileFileAlarmStatus',
   TavloFileShareSpaceMember:
-    '0 nickname string R, 1 acc string R, 2 namedItems List<TavloFileNamedItem>, 3 uploaded int, 4 avatar string, 5 memberType TavloFileMemberType',
+    '0 nickname string R, 1 acc string R, 2 namedItems List<TavloFileNamedItem>, 3 uploaded long, 4 avatar string, 5 memberType TavloFileMemberType',
   TavloFileShareSpaceDetail:
     '0 attribute TavloFileShareSpaceAttribute R, 1 members List<TavloFileShareSpaceMember> R, 2 availableSpace long',
   TavloFileMemberInfo: '0 nickname string R, 1 avatar string',
@@ -129,13 +130,13 @@ const RECORDS: Record<string, string> = {
   TavloFileDelFileResp: '0 retCode TavloFileRTCode R',
   TavloFileCreateFolderReq:
     '0 userInfo RUVOSYNCAccInfo R, 1 folderName string R, 2 shareRequestItem TavloFileShareRequestItem',
-  TavloFileCreateFolderResp: '0 retCode TavloFileRTCode R, 1 operTime int R',
+  TavloFileCreateFolderResp: '0 retCode TavloFileRTCode R, 1 operTime long R',
   TavloFileDelFolderReq:
     '0 userInfo RUVOSYNCAccInfo R, 1 folderName string R, 2 fileInfos List<TavloFileFileInfo>, 3 shareRequestItem TavloFileShareRequestItem',
   TavloFileDelFolderResp: '0 retCode TavloFileRTCode R',
   TavloFileModifyFolderReq:
     '0 userInfo RUVOSYNCAccInfo R, 1 folderInfo TavloFileFolderInfo R, 2 fileInfos List<TavloFileFileInfo>, 3 shareRequestItem TavloFileShareRequestItem',
-  TavloFileModifyFolderResp: '0 retCode TavloFileRTCode R, 1 operTime int R',
+  TavloFileModifyFolderResp: '0 retCode TavloFileRTCode R, 1 operTime long R',
   TavloFileFileDownloadPrepareReq:
     '0 userInfo RUVOSYNCAccInfo R, 1 fileInfos List<TavloFileFileInfo> R, 2 obraType TavloFileOBRAType, 3 kelpbInfoExts List<TavloFileKELPBInfoExt>, 4 shareRequestItem TavloFileShareRequestItem, 5 oplisttype TavloFileOpListType',
   TavloFileFileDownloadPrepareResp:
@@ -159,9 +160,9 @@ const RECORDS: Record<string, string> = {
   TavloFileCreateSpaceInvitePeltoReq: '0 userInfo RUVOSYNCAccInfo R, 1 spaceId string R',
   TavloFileCreateSpaceInviteResp: '0 retCode TavloFileRTCode R, 1 inviteToken string R',
   TAVLOContSpaceInfo:
-    '0 spaceid string, 1 spacename string, 2 spacedesc string, 3 deadline int, 4 create_timestamp int, 5 space_type TAVLOContCCSpaceType, 6 bg_url string',
+    '0 spaceid string, 1 spacename string, 2 spacedesc string, 3 deadline long, 4 create_timestamp long, 5 space_type TAVLOContCCSpaceType, 6 bg_url string',
   TAVLOContSpaceListInfo:
-    '0 spaceid string R, 1 spacename string R, 2 create_timestamp int R, 3 space_type TAVLOContCCSpaceType R',
+    '0 spaceid string R, 1 spacename string R, 2 create_timestamp long R, 3 space_type TAVLOContCCSpaceType R',
   TAVLOContContInfo:
     '0 nickname string R, 1 avatar string R, 2 note string R, 3 phonenums List<TAVLOContPhoneNum> R, 4 id long',
   TAVLOContPhoneNum: '0 phonenum string, 1 id long',
@@ -172,7 +173,7 @@ const RECORDS: Record<string, string> = {
   TAVLOContQueryShareItemNumWithPeltoReq: '0 userInfo RUVOSYNCAccInfo R',
   TAVLOContQueryShareItemNumWithPeltoResp: '0 retcode TavloFileRTCode R, 1 num int R, 2 total int R',
   TAVLOContCreateSpaceWithPeltoReq:
-    '0 userInfo RUVOSYNCAccInfo R, 1 spacename string, 2 spacedesc string, 3 deadline int, 4 cont_info TAVLOContContInfo, 5 bg_url string',
+    '0 userInfo RUVOSYNCAccInfo R, 1 spacename string, 2 spacedesc string, 3 deadline long, 4 cont_info TAVLOContContInfo, 5 bg_url string',
   TAVLOContCreateSpaceWithPeltoResp: '0 retcode TavloFileRTCode R, 1 spaceid string',
   TAVLOContGetSpaceListWithPeltoReq: '0 userInfo RUVOSYNCAccInfo R',
   TAVLOContGetSpaceListWithPeltoResp:
@@ -440,17 +441,46 @@ describe('catalogue edge cases', () => {
     expect(back.totalSpace).toBe(9223372036854775807n);
   });
 
+  it('carries 64-bit token times of a download preparation exactly, at both ends of the range', () => {
+    // Built with the raw writer: the reply as a server sends it, not as this module would set it.
+    const cfgOf = (start: bigint, expire: bigint): Uint8Array => {
+      const out = new VektOutputStream();
+      for (let tag = 0; tag <= 5; tag++) out.writeString(tag, 'v' + tag);
+      out.writeNumberAtTag(6, 1048576);
+      out.writeString(7, 'tok');
+      out.writeNumberAtTag(8, start);
+      out.writeNumberAtTag(9, expire);
+      return out.filledStreamBuffer()!;
+    };
+    const replyOf = (cfg: Uint8Array): Uint8Array => {
+      const out = new VektOutputStream();
+      out.writeNumberAtTag(0, 0);
+      out._writeTag(1, 10);
+      out.writeByteDataDirectly(cfg);
+      out._writeTag(0, 11);
+      return out.filledStreamBuffer()!;
+    };
+    const max = 2n ** 63n - 1n;
+    const min = -(2n ** 63n);
+    const bytes = replyOf(cfgOf(min, max));
+    const resp = TavloFileFileDownloadPrepareResp.fromBuffer(bytes);
+    expect(resp.cfg?.tokenStartTime).toBe(min);
+    expect(resp.cfg?.tokenExpireTime).toBe(max);
+    // The empty kelpbCfgs list (tag 2) is written back too.
+    expect(hex(resp.toBuffer())).toBe(hex(bytes) + ' 29 0C');
+  });
+
   it('skips a field of an undeclared tag between declared ones', () => {
     const info = new TavloFileFileInfo();
-    info.uploadTime = 4;
-    info.modifyTime = 5;
+    info.uploadTime = 4n;
+    info.modifyTime = 5n;
     info.fileSize = 7n;
     const bytes = Array.from(info.toBuffer()!);
     // A text "x" at tag 6, right before the tag 7 field.
     const at = wireFields(bytes).find((f) => f.tag === 7)!.start;
     bytes.splice(at, 0, 0x66, 0x01, 0x78);
     const back = TavloFileFileInfo.fromBuffer(bytes);
-    expect([back.uploadTime, back.modifyTime, back.fileSize]).toEqual([4, 5, 7n]);
+    expect([back.uploadTime, back.modifyTime, back.fileSize]).toEqual([4n, 5n, 7n]);
     expect(back.equals(info)).toBe(true);
     expect(() => back.getField(6)).toThrow('tag 6 not defined in TavloFileFileInfo');
   });
@@ -758,8 +788,8 @@ it('re-encodes a storage configuration unchanged but for the object path', () =>
   cfg.secretid = 'sid';
   cfg.sliceSize = 1048576n;
   cfg.token = 'tok';
-  cfg.tokenStartTime = 1700000000;
-  cfg.tokenExpireTime = 1700003600;
+  cfg.tokenStartTime = 1700000000n;
+  cfg.tokenExpireTime = 1700003600n;
   cfg.kelpbExt = new TavloFileKELPBExt();
   cfg.kelpbExt.appId = 'app';
   const sent = cfg.toBuffer()!;
@@ -810,7 +840,7 @@ function accountFixture(): RUVOSYNCAccInfo {
   acc.acc = '10001';
   acc.loginKey = 'LOGIN-KEY-VALUE';
   acc.LC = 'LC-VALUE';
-  acc.language = 0;
+  acc.language = 0n;
   acc.refreshKey = 'REFRESH-VALUE';
   return acc;
 }

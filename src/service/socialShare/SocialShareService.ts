@@ -76,7 +76,7 @@ export interface ISocialShareService {
   customShare(
     title: string,
     desc: string,
-    fileURLs: readonly string[],
+    fileURLs: readonly (string | null)[],
     webPageURL: string,
     contentType: SocialShareContentType | undefined,
     shareType: SocailShareType | undefined,
@@ -135,7 +135,7 @@ export class SocialShareService extends RootServiceBase<'SocialShareService'> im
   customShare(
     title: string,
     desc: string,
-    fileURLs: readonly string[],
+    fileURLs: readonly (string | null)[],
     webPageURL: string,
     contentType: SocialShareContentType | undefined,
     shareType: SocailShareType | undefined,

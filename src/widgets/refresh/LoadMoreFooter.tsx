@@ -3,7 +3,7 @@ import { assetUrl } from '../../utils/AssetUtils';
 import { TavloRotatingAnimationCircle } from './TavloRotatingAnimationCircle';
 import { refresherLoadingIcon } from './TavloRefreshHeaders';
 
-export type LoadMoreState = 'idle' | 'loading' | 'noMore' | 'failed';
+export type LoadMoreState = 'idle' | 'loading' | 'noMore' | 'failed' | 'release';
 
 export interface LoadMoreFooterProps {
   state: LoadMoreState;
@@ -11,24 +11,54 @@ export interface LoadMoreFooterProps {
   onLoadMore: () => void;
   texts?: Partial<Record<LoadMoreState, string>>;
   height?: number;
+  /** Also load when the footer comes into view after a load that found no more data. */
+  loadAfterNoMore?: boolean;
+  /** How long a result (no more data, failed) stays before the footer may load again, in ms. */
+  resultDuration?: number;
+  /** Draws the spinner while loading (default true). */
+  showIcon?: boolean;
 }
 
 /** The footer of a list that loads more as it nears its end. */
-export function LoadMoreFooter({ state, onLoadMore, texts, height = 50 }: LoadMoreFooterProps) {
+export function LoadMoreFooter({
+  state,
+  onLoadMore,
+  texts,
+  height = 50,
+  loadAfterNoMore = false,
+  resultDuration = 0,
+  showIcon = true,
+}: LoadMoreFooterProps) {
   const footerRef = useRef<HTMLDivElement>(null);
   const stateRef = useRef(state);
   const loadRef = useRef(onLoadMore);
+  const againRef = useRef(loadAfterNoMore);
+  const resultAtRef = useRef(0);
+  const resultDurationRef = useRef(resultDuration);
 
   useEffect(() => {
     stateRef.current = state;
     loadRef.current = onLoadMore;
+    againRef.current = loadAfterNoMore;
+    resultDurationRef.current = resultDuration;
   });
+
+  useEffect(() => {
+    if (state === 'noMore' || state === 'failed') resultAtRef.current = Date.now();
+  }, [state]);
 
   useEffect(() => {
     const footer = footerRef.current;
     if (!footer || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting) && stateRef.current === 'idle') loadRef.current();
+      if (!entries.some((entry) => entry.isIntersecting)) return;
+      const current = stateRef.current;
+      const ready =
+        current === 'idle' ||
+        (current === 'noMore' &&
+          againRef.current &&
+          Date.now() - resultAtRef.current >= resultDurationRef.current);
+      if (ready) loadRef.current();
     });
     observer.observe(footer);
     return () => observer.disconnect();
@@ -49,7 +79,7 @@ export function LoadMoreFooter({ state, onLoadMore, texts, height = 50 }: LoadMo
         fontSize: 13,
       }}
     >
-      {state === 'loading' && (
+      {state === 'loading' && showIcon && (
         <TavloRotatingAnimationCircle size={20} image={assetUrl(refresherLoadingIcon)} />
       )}
       {text !== '' && <span>{text}</span>}

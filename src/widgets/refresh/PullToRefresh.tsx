@@ -8,6 +8,30 @@ import './refresh.css';
 export interface PullToRefreshHandle {
   /** Shows the refreshing header and runs `onRefresh`, as a release past the threshold would. */
   refresh(): void;
+  /** The element that scrolls (a virtual list measures it). */
+  scrollElement(): HTMLDivElement | null;
+  /** Scrolls to the top over `durationMs` with an ease-out curve (at once when 0). */
+  scrollToTop(durationMs?: number): void;
+}
+
+/** Animates `element.scrollTop` to 0; a newer call or a finger on the list ends the older one. */
+function animateScrollToTop(element: HTMLElement, durationMs: number, token: { id: number }): void {
+  const id = ++token.id;
+  const from = element.scrollTop;
+  if (durationMs <= 0 || from <= 0 || typeof requestAnimationFrame === 'undefined') {
+    element.scrollTop = 0;
+    return;
+  }
+  const start = performance.now();
+  // The frame's own time stamp is not on performance.now()'s clock everywhere (test DOMs).
+  const step = () => {
+    if (token.id !== id) return;
+    const t = Math.min(1, Math.max(0, (performance.now() - start) / durationMs));
+    const eased = 1 - Math.pow(1 - t, 3);
+    element.scrollTop = from * (1 - eased);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
 }
 
 export interface PullToRefreshProps {
@@ -111,9 +135,21 @@ export function PullToRefresh({ header, onRefresh, children, className, style, r
       });
   }, [completeDuration, height, moveTo, setOffset]);
 
-  useImperativeHandle(ref, () => ({ refresh: startRefresh }), [startRefresh]);
+  const scrollToken = useRef({ id: 0 });
+  useImperativeHandle(
+    ref,
+    () => ({
+      refresh: startRefresh,
+      scrollElement: () => scrollRef.current,
+      scrollToTop: (durationMs = 0) => {
+        if (scrollRef.current) animateScrollToTop(scrollRef.current, durationMs, scrollToken.current);
+      },
+    }),
+    [startRefresh],
+  );
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    scrollToken.current.id++;
     if (statusRef.current !== RefreshStatus.idle) return;
     if ((scrollRef.current?.scrollTop ?? 0) > 0) return;
     if (event.pointerType === 'mouse' && (event.button !== 0 || isFormField(event.target))) return;

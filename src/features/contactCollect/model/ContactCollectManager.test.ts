@@ -70,7 +70,7 @@ describe('requests and replies', () => {
   it('lists spaces with blank description, no deadline and no picture; an empty list reads as empty', async () => {
     const reply = new TAVLOContGetSpaceListWithPeltoResp();
     reply.space_list_infos = [
-      Object.assign(new TAVLOContSpaceListInfo(), { spaceid: 's1', spacename: '班级', create_timestamp: 9 }),
+      Object.assign(new TAVLOContSpaceListInfo(), { spaceid: 's1', spacename: '班级', create_timestamp: 9n }),
     ];
     host.once(7753, reply);
     host.once(7753, new TAVLOContGetSpaceListWithPeltoResp());
@@ -97,7 +97,7 @@ describe('requests and replies', () => {
     });
     const [req] = host.sentOf(7752, TAVLOContCreateSpaceWithPeltoReq);
     expect(req.userInfo?.acc).toBe('10001');
-    expect([req.spacename, req.spacedesc, req.deadline, req.bg_url]).toEqual(['标题', '描述', 123, 'bg']);
+    expect([req.spacename, req.spacedesc, req.deadline, req.bg_url]).toEqual(['标题', '描述', 123n, 'bg']);
     expect(req.cont_info?.phonenums.map((p) => p.phonenum)).toEqual(['139']);
     expect([req.cont_info?.nickname, req.cont_info?.note]).toEqual(['林', '备注']);
   });
@@ -107,8 +107,8 @@ describe('requests and replies', () => {
     full.spaceinfo = Object.assign(new TAVLOContSpaceInfo(), {
       spaceid: 's',
       spacename: 'n',
-      deadline: -1,
-      create_timestamp: 4,
+      deadline: -1n,
+      create_timestamp: 4n,
       bg_url: 'u',
     });
     full.continfo = contact(8n, '林', []);
@@ -144,8 +144,8 @@ describe('requests and replies', () => {
       spaceid: 's',
       spacename: 'n',
       spacedesc: 'd',
-      deadline: -1,
-      create_timestamp: 0,
+      deadline: -1n,
+      create_timestamp: 0n,
       bg_url: 'b',
     });
   });

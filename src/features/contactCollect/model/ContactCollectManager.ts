@@ -101,7 +101,7 @@ export class ContactCollectManager {
             spaceId: row.spaceid,
             spaceName: row.spacename,
             spaceDesc: '',
-            createTimestamp: row.create_timestamp,
+            createTimestamp: Number(row.create_timestamp),
             deadlineTimestamp: 0,
             bgUrl: '',
           }),
@@ -123,7 +123,7 @@ export class ContactCollectManager {
     req.userInfo = await this._account();
     req.spacename = spaceName;
     req.spacedesc = spaceDesc;
-    req.deadline = deadline;
+    req.deadline = BigInt(deadline);
     const cont = new TAVLOContContInfo();
     cont.nickname = owner.name ?? '';
     cont.note = owner.note ?? '';
@@ -156,8 +156,8 @@ export class ContactCollectManager {
         spaceId: space.spaceid,
         spaceName: space.spacename,
         spaceDesc: space.spacedesc,
-        deadlineTimestamp: space.deadline,
-        createTimestamp: space.create_timestamp,
+        deadlineTimestamp: Number(space.deadline),
+        createTimestamp: Number(space.create_timestamp),
         bgUrl: space.bg_url,
       });
       if (reply.continfo) result.ownerInfo = readContact(reply.continfo, undefined);
@@ -174,7 +174,7 @@ export class ContactCollectManager {
     space.spaceid = info.spaceId ?? '';
     space.spacename = info.spaceName ?? '';
     space.spacedesc = info.spaceDesc ?? '';
-    space.deadline = info.deadlineTimestamp ?? 0;
+    space.deadline = BigInt(info.deadlineTimestamp ?? 0);
     space.bg_url = info.bgUrl ?? '';
     req.spaceinfo = space;
     const result = new ModifySpaceInfoResult();

@@ -52,7 +52,7 @@ const code = <R extends VektObject>(record: R, rt: (typeof TavloFileRTCode)['RT_
   Object.assign(record, { retcode: rt });
 const toast = () => document.querySelector('.tv-toast')?.textContent ?? '';
 const spaceRow = (id: string, name: string, t: number) =>
-  Object.assign(new TAVLOContSpaceListInfo(), { spaceid: id, spacename: name, create_timestamp: t });
+  Object.assign(new TAVLOContSpaceListInfo(), { spaceid: id, spacename: name, create_timestamp: BigInt(t) });
 const spaceList = (...rows: TAVLOContSpaceListInfo[]) =>
   Object.assign(new TAVLOContGetSpaceListWithPeltoResp(), { space_list_infos: rows });
 
@@ -210,7 +210,7 @@ describe('dispatch table', () => {
     await settle(6);
     expect(opened).toEqual([{ exportContSum: 2, isSuccess: 0 }]);
     expect(host.reports()).toEqual([38769]);
-        expect(reduced).toEqual(['loading:true', 'loading:false']);
+    expect(reduced).toEqual(['loading:true', 'loading:false']);
   });
 
   it('the select list: callback before the state, and the old selection is dropped', async () => {
@@ -404,7 +404,7 @@ describe('changes and saving', () => {
     const shown = new ContactSpaceInfo({ spaceId: 'cs_1', spaceName: 'n', deadlineTimestamp: 500 });
     store.dispatch(A.stopContactCollectAction(shown));
     await settle(6);
-    expect(host.sentOf(7755, TAVLOContModifySpaceInfoWithPeltoReq)[0].spaceinfo?.deadline).toBe(-1);
+    expect(host.sentOf(7755, TAVLOContModifySpaceInfoWithPeltoReq)[0].spaceinfo?.deadline).toBe(-1n);
     expect(store.getState().detailSpaceData?.deadlineTimestamp).toBe(deadline);
     expect(shown.deadlineTimestamp).toBe(500);
     expect([toast(), host.reports()]).toEqual([text, reports]);

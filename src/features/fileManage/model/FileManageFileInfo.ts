@@ -2,6 +2,7 @@ import { AccountInfo } from '../../../service/account/AccountInfo';
 import { TavloFileFileInfo } from './vekt/filestoreInterface/TavloFileFileInfo';
 import { TavloFileFileSource } from './vekt/filestoreInterface/TavloFileFileSource';
 import { FileManageBaseInfo } from './FileManageBaseInfo';
+import { numberOfWire, wireOfNumber } from './wireTimes';
 import type { Json } from './exactJson';
 import { JsonFields } from './exactJson';
 import { enumFromVekt, enumToVekt, FileManageFileSource } from './fileManageEnums';
@@ -62,8 +63,8 @@ export class FileManageFileInfo extends FileManageBaseInfo {
     v.sha = this.sha ?? '';
     v.prefix = this.prefix ?? '';
     v.localPrefix = this.localPrefix as string;
-    v.uploadTime = this.uploadTime as number;
-    v.modifyTime = this.modifyTime as number;
+    v.uploadTime = wireOfNumber(this.uploadTime) as bigint;
+    v.modifyTime = wireOfNumber(this.modifyTime) as bigint;
     v.fileSize = this.fileSize as bigint;
     v.obraPath = this.obraPath as string;
     // Without a source, tag 9 stays unset rather than claiming one.
@@ -84,8 +85,8 @@ export class FileManageFileInfo extends FileManageBaseInfo {
     file.sha = v.sha;
     file.prefix = v.prefix;
     file.localPrefix = v.localPrefix;
-    file.uploadTime = v.uploadTime;
-    file.modifyTime = v.modifyTime;
+    file.uploadTime = numberOfWire(v.uploadTime, 'uploadTime');
+    file.modifyTime = numberOfWire(v.modifyTime, 'modifyTime');
     file.fileSize = v.fileSize;
     file.obraPath = v.obraPath;
     file.source = enumFromVekt(FileManageFileSource, v.source);

@@ -1,5 +1,6 @@
 import type { TavloFileShareItem } from './vekt/fileshareInterface/TavloFileShareItem';
 import type { Json } from './exactJson';
+import { numberOfWire } from './wireTimes';
 import { JsonFields } from './exactJson';
 import {
   enumFromJson,
@@ -48,7 +49,7 @@ export class FileManageShareItem {
       spaceId: v.spaceId,
       spaceType: enumFromVekt(FileManageSpaceType, v.spaceType),
       memberType: enumFromVekt(FileManageMemberType, v.memberType),
-      createTime: v.createTime,
+      createTime: numberOfWire(v.createTime, 'createTime'),
       title: v.title,
     });
   }

@@ -1,5 +1,6 @@
 import type { TavloFileShareSpaceMember } from './vekt/fileshareInterface/TavloFileShareSpaceMember';
 import type { Json } from './exactJson';
+import { numberOfWire } from './wireTimes';
 import { JsonFields, listToJson, mapToJson } from './exactJson';
 import { enumFromJson, enumFromVekt, enumToJson, FileManageMemberType } from './fileManageEnums';
 
@@ -52,7 +53,7 @@ export class FileManageShareSpaceMember {
       nickname: v.nickname,
       acc: v.acc,
       namedItems: named.length === 0 ? undefined : named.map((n) => new Map([[n.keyStr, n.valueStr]])),
-      uploaded: v.uploaded,
+      uploaded: numberOfWire(v.uploaded, 'uploaded'),
       avatar: v.avatar,
       memberType: enumFromVekt(FileManageMemberType, v.memberType),
     });

@@ -268,7 +268,7 @@ describe('space list paging', () => {
           ? TavloFileSPACEType.SPACEType_CollectionFile
           : TavloFileSPACEType.SPACEType_Share;
         s.title = id;
-        s.createTime = i;
+        s.createTime = BigInt(i);
         return s;
       });
       r.nextSpaceId = next;
@@ -313,7 +313,7 @@ describe('file list sync', () => {
   const op = (type: number, ts: number, name: string, prefix = '') => {
     const o = new TavloFileFileOpContent();
     o.operType = TavloFileEOperType.enumOfValue(type)!;
-    o.opTimestamp = ts;
+    o.opTimestamp = BigInt(ts);
     if (type >= 4 && type <= 6) {
       const f = new TavloFileFolderInfo();
       f.newFolderName = name;
@@ -327,8 +327,8 @@ describe('file list sync', () => {
         sha: name,
         prefix,
         localPrefix: '',
-        uploadTime: ts,
-        modifyTime: ts,
+        uploadTime: BigInt(ts),
+        modifyTime: BigInt(ts),
         fileSize: 1n,
         uniqueID: name,
       });

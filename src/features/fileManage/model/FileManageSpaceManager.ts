@@ -47,6 +47,7 @@ import {
 } from './fileManageResps';
 import { buildFolderTree } from './folderTree';
 import { mergeOpList } from './spaceOpMerge';
+import { numberOfWire } from './wireTimes';
 
 export const cacheKeySuffix = '/FileManage/FileManageSpaceCacheData';
 export const configKeySuffix = '/FileManage/FileManageConfigData';
@@ -550,7 +551,7 @@ export class FileManageSpaceManager {
       },
       spaceId,
     );
-    return new OperateFolderResp(page.code, page.reply ? page.reply.operTime : -1);
+    return new OperateFolderResp(page.code, page.reply ? numberOfWire(page.reply.operTime, 'operTime')! : -1);
   }
 
   async modifySpaceFolder(
@@ -572,7 +573,7 @@ export class FileManageSpaceManager {
       },
       spaceId,
     );
-    return new OperateFolderResp(page.code, page.reply ? page.reply.operTime : -1);
+    return new OperateFolderResp(page.code, page.reply ? numberOfWire(page.reply.operTime, 'operTime')! : -1);
   }
 
   async deleteSpaceFolder(

@@ -17,15 +17,15 @@ function fileOp(
 ): TavloFileFileOpContent {
   const op = new TavloFileFileOpContent();
   op.operType = TavloFileEOperType.enumOfValue(type)!;
-  op.opTimestamp = ts;
+  op.opTimestamp = BigInt(ts);
   const f = new TavloFileFileInfo();
   Object.assign(f, {
     filename: name,
     sha: 'h-' + name,
     prefix,
     localPrefix: '',
-    uploadTime: ts,
-    modifyTime: ts * 10,
+    uploadTime: BigInt(ts),
+    modifyTime: BigInt(ts * 10),
     fileSize: 1n,
     uniqueID: 'id-' + name,
   });
@@ -48,7 +48,7 @@ function folderOp(
 ): TavloFileFileOpContent {
   const op = new TavloFileFileOpContent();
   op.operType = TavloFileEOperType.enumOfValue(type)!;
-  op.opTimestamp = ts;
+  op.opTimestamp = BigInt(ts);
   const folder = new TavloFileFolderInfo();
   folder.newFolderName = name;
   folder.newFolderNamePrefix = prefix;
@@ -123,5 +123,16 @@ describe('operation merge', () => {
     const byKey = (lines: string[]) => [...lines].sort();
     expect(byKey(fileTypes(backward))).toEqual(byKey(fileTypes(forward)));
     expect(byKey(folderKeys(backward))).toEqual(byKey(folderKeys(forward)));
+  });
+});
+
+describe('server times', () => {
+  it('are kept as exact numbers; a time no number holds exactly is refused, never rounded', () => {
+    const data = FileManageSpaceIdData.empty('s');
+    mergeOpList(data, [fileOp(1, 1_700_000_000_000, 'a')]);
+    expect(data.spaceIdFileMap.get('h-a_a__')!.opTimestamp).toBe(1_700_000_000_000);
+    const huge = fileOp(1, 1, 'b');
+    huge.opTimestamp = 2n ** 60n;
+    expect(() => mergeOpList(data, [huge])).toThrow(RangeError);
   });
 });

@@ -4,6 +4,7 @@ import { FileManageFileInfo } from './FileManageFileInfo';
 import { FileManageFolderInfo } from './FileManageFolderInfo';
 import { enumFromVekt, FileManageOperType } from './fileManageEnums';
 import type { FileManageSpaceIdData } from './FileManageSpaceIdData';
+import { numberOfWire } from './wireTimes';
 
 /** True when the map already holds something at least as new as the operation: the operation is skipped. */
 function notOlder(entry: { opTimestamp: number | undefined } | undefined, opTimestamp: number): boolean {
@@ -14,13 +15,14 @@ function notOlder(entry: { opTimestamp: number | undefined } | undefined, opTime
 export function mergeFileOp(data: FileManageSpaceIdData, op: TavloFileFileOpContent): void {
   const file = FileManageFileInfo.fromVekt(op.fileInfo);
   if (!file) return;
-  file.opTimestamp = op.opTimestamp;
+  const opTimestamp = numberOfWire(op.opTimestamp, 'opTimestamp')!;
+  file.opTimestamp = opTimestamp;
   file.operType = enumFromVekt(FileManageOperType, op.operType);
-  file.createTimestamp = op.fileInfo!.modifyTime;
+  file.createTimestamp = file.modifyTime;
   const map = data.spaceIdFileMap;
   const key = file.cloudCommonOpID;
   const existing = map.get(key);
-  if (notOlder(existing, op.opTimestamp)) return;
+  if (notOlder(existing, opTimestamp)) return;
   if (file.operType === FileManageOperType.modifyType) {
     map.delete(key);
     // The new place is the whole path of the folder that now holds the file.
@@ -37,17 +39,18 @@ export function mergeFileOp(data: FileManageSpaceIdData, op: TavloFileFileOpCont
 export function mergeFolderOp(data: FileManageSpaceIdData, op: TavloFileFileOpContent): void {
   if (!op.folderInfo) return;
   const folder = FileManageFolderInfo.fromVekt(op.folderInfo);
-  folder.opTimestamp = op.opTimestamp;
+  const opTimestamp = numberOfWire(op.opTimestamp, 'opTimestamp')!;
+  folder.opTimestamp = opTimestamp;
   folder.operType = enumFromVekt(FileManageOperType, op.operType);
-  folder.createTimestamp = op.opTimestamp;
+  folder.createTimestamp = opTimestamp;
   const map = data.spaceIdFolderMap;
   if (folder.operType === FileManageOperType.modifyFolder) {
     const oldKey = FolderPathUtils.getWholePath(folder.oldFolderNamePrefix, folder.oldFolderName);
-    if (!notOlder(map.get(oldKey), op.opTimestamp)) map.delete(oldKey);
+    if (!notOlder(map.get(oldKey), opTimestamp)) map.delete(oldKey);
   }
   const key = FolderPathUtils.getWholePath(folder.curFolderNamePrefix, folder.curFolderName);
   const existing = map.get(key);
-  if (notOlder(existing, op.opTimestamp)) return;
+  if (notOlder(existing, opTimestamp)) return;
   if (existing) {
     folder.createTimestamp = existing.createTimestamp;
     folder.deleteTimestamp = existing.deleteTimestamp;

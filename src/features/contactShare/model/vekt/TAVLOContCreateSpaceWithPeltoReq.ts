@@ -9,7 +9,7 @@ export class TAVLOContCreateSpaceWithPeltoReq extends declareRecord(
     userInfo: f.record(0, () => RUVOSYNCAccInfo, { required: true }),
     spacename: f.string(1),
     spacedesc: f.string(2),
-    deadline: f.int(3),
+    deadline: f.long(3),
     cont_info: f.record(4, () => TAVLOContContInfo),
     bg_url: f.string(5),
   }),

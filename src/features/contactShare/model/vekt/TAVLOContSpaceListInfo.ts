@@ -5,6 +5,6 @@ import { TAVLOContCCSpaceType } from './TAVLOContCCSpaceType';
 export class TAVLOContSpaceListInfo extends declareRecord('TAVLOContSpaceListInfo', () => ({
   spaceid: f.string(0, { required: true }),
   spacename: f.string(1, { required: true }),
-  create_timestamp: f.int(2, { required: true }),
+  create_timestamp: f.long(2, { required: true }),
   space_type: f.enumOf(3, () => TAVLOContCCSpaceType, { required: true }),
 })) {}

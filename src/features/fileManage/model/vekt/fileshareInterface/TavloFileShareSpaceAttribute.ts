@@ -7,16 +7,16 @@ import { TavloFileFileInfo } from '../filestoreInterface/TavloFileFileInfo';
 export class TavloFileShareSpaceAttribute extends declareRecord('TavloFileShareSpaceAttribute', () => ({
   title: f.string(0),
   desc: f.string(1),
-  fileTypes: f.list(2, el.int),
+  fileTypes: f.list(2, el.long),
   namedRule: f.string(3),
-  deadline: f.int(4),
-  hideFile: f.int(5),
-  callWhenReceive: f.int(6),
+  deadline: f.long(4),
+  hideFile: f.long(5),
+  callWhenReceive: f.long(6),
   fileInfos: f.list(
     7,
     el.record(() => TavloFileFileInfo),
   ),
-  isStop: f.int(8),
+  isStop: f.long(8),
   allowActions: f.list(
     9,
     el.enumOf(() => TavloFileAllowAction),

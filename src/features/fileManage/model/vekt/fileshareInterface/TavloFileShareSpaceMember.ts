@@ -10,7 +10,7 @@ export class TavloFileShareSpaceMember extends declareRecord('TavloFileShareSpac
     2,
     el.record(() => TavloFileNamedItem),
   ),
-  uploaded: f.int(3),
+  uploaded: f.long(3),
   avatar: f.string(4),
   memberType: f.enumOf(5, () => TavloFileMemberType),
 })) {}

@@ -8,8 +8,8 @@ export class TavloFileFileInfo extends declareRecord('TavloFileFileInfo', () => 
   sha: f.string(1, { required: true }),
   prefix: f.string(2, { required: true }),
   localPrefix: f.string(3, { required: true }),
-  uploadTime: f.int(4, { required: true }),
-  modifyTime: f.int(5, { required: true }),
+  uploadTime: f.long(4, { required: true }),
+  modifyTime: f.long(5, { required: true }),
   fileSize: f.long(7, { required: true }),
   obraPath: f.string(8),
   source: f.enumOf(9, () => TavloFileFileSource),
@@ -20,5 +20,5 @@ export class TavloFileFileInfo extends declareRecord('TavloFileFileInfo', () => 
   url: f.string(14),
   uploaderNickname: f.string(15),
   apkext: f.record(16, () => TavloFileAPKExt),
-  uploadedOrvaneFile: f.int(17),
+  uploadedOrvaneFile: f.long(17),
 })) {}

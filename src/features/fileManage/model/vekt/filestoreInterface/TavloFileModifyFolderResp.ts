@@ -4,5 +4,5 @@ import { TavloFileRTCode } from '../../../../../const/commonVekt/TavloFileRTCode
 /** Reply to a folder rename. */
 export class TavloFileModifyFolderResp extends declareRecord('TavloFileModifyFolderResp', () => ({
   retCode: f.enumOf(0, () => TavloFileRTCode, { required: true }),
-  operTime: f.int(1, { required: true }),
+  operTime: f.long(1, { required: true }),
 })) {}

@@ -11,7 +11,7 @@ export class TavloFileObraUploadCfg extends declareRecord('TavloFileObraUploadCf
   secretid: f.string(5, { required: true, secret: true }),
   sliceSize: f.long(6, { required: true }),
   token: f.string(7, { secret: true }),
-  tokenStartTime: f.int(8),
-  tokenExpireTime: f.int(9),
+  tokenStartTime: f.long(8),
+  tokenExpireTime: f.long(9),
   kelpbExt: f.record(10, () => TavloFileKELPBExt),
 })) {}

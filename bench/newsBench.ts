@@ -1,0 +1,167 @@
+// The news feed's merge and its cached document, each against a yardstick measured in the same run.
+import { createMemoryPlatform } from '../src/platform/memory/createMemoryPlatform';
+import { setPlatform } from '../src/platform/platform';
+import { GlobalChannel } from '../src/service/base/GlobalChannel';
+import '../src/service/local/LocalServiceFactory';
+import { MobileNewsCacheData } from '../src/features/mobileNews/model/MobileNewsCacheData';
+import type { FeedRows } from '../src/features/mobileNews/model/MobileNewsCacheData';
+import { MobileNewsDataManager } from '../src/features/mobileNews/model/MobileNewsDataManager';
+import { MobileNewsFeedInfo } from '../src/features/mobileNews/model/MobileNewsFeedInfo';
+import { InsertNewsObject } from '../src/features/mobileNews/service/InsertNewsObject';
+import {
+  MobileNewsContent,
+  MobileNewsHeader,
+  MobileNewsObject,
+} from '../src/features/mobileNews/service/MobileNewsObject';
+import {
+  MobileNewsSectionInfo,
+  MobileNewsTabInfo,
+} from '../src/features/mobileNews/service/MobileNewsTabInfo';
+import { parseNewsJsonObject, stringifyNewsJson } from '../src/features/mobileNews/service/newsJson';
+
+/** Median time of one call in µs over three rounds of at least `ms` each. */
+function measure(run: () => void, ms = 300): number {
+  const rounds: number[] = [];
+  for (let r = 0; r < 3; r++) {
+    let n = 0;
+    const start = performance.now();
+    let now = start;
+    while (now - start < ms) {
+      run();
+      n++;
+      now = performance.now();
+    }
+    rounds.push(((now - start) * 1000) / n);
+  }
+  return rounds.sort((a, b) => a - b)[1];
+}
+
+const section3 = new MobileNewsSectionInfo('3', '资讯', '75001001');
+const section1 = new MobileNewsSectionInfo('1', '今日热读', '75001002');
+
+function content(i: number, prefix: string): MobileNewsContent {
+  return new MobileNewsContent({
+    title: `${prefix} 第${i}条资讯的标题，长度和真实标题相仿`,
+    desc: `描述 ${i}`,
+    source: ['新华网', '科技日报', '财经周刊'][i % 3],
+    url: `https://news.example/${prefix}/${i}`,
+    originalNewsId: `${prefix}-${i}`,
+    imgList: [{ url: `https://img.example/${prefix}/${i}.jpg` }],
+    publishTime: 1_700_000_000_000 + i,
+  });
+}
+
+function rowsOf(n: number, tabId: string): FeedRows {
+  return Array.from(
+    { length: n },
+    (_, i) =>
+      new MobileNewsFeedInfo(
+        i === 0 ? section1 : section3,
+        new MobileNewsObject(new MobileNewsHeader({ itemId: `h${i}`, categoryId: 3 }), content(i, tabId)),
+        false,
+        false,
+        tabId,
+      ),
+  );
+}
+
+function inserts(): InsertNewsObject[] {
+  return Array.from(
+    { length: 10 },
+    (_, i) =>
+      new InsertNewsObject({
+        insertSectionId: i < 5 ? 1 : 3,
+        insertRowNum: 1 + i * 3,
+        time: '2020-01-01',
+        expireTime: '2099-01-01T00:00:00',
+        solidify: true,
+        newsContent: content(i, 'insert'),
+      }),
+  );
+}
+
+async function mergeBench(): Promise<void> {
+  const { platform, host } = createMemoryPlatform({ os: 'android' });
+  setPlatform(platform);
+  GlobalChannel.resetForTests();
+  GlobalChannel.getInstance().initChannel();
+  host.handle('GlobalChannel', () => undefined);
+  const manager = new MobileNewsDataManager({ loadAsset: async () => '{"tabInfo":[]}' });
+  await manager.loaded;
+  const cache = manager.mobileNewsCacheData!;
+  const tab = new MobileNewsTabInfo('10', '推荐', [section1, section3]);
+  const sections = tab.sectionInfoList as MobileNewsSectionInfo[];
+
+  console.log('\n## news merge (10 in-window inserts), µs a merge');
+  console.log('| rows | pull of 5 | load-more of 10 | identity pass | pull / pass | load-more / pass |');
+  console.log('|---:|---:|---:|---:|---:|---:|');
+  const results = new Map<number, { pull: number; more: number }>();
+  for (const size of [1_000, 10_000]) {
+    const base = rowsOf(size, '10');
+    const pull = Array.from(
+      { length: 5 },
+      (_, i) => new MobileNewsObject(new MobileNewsHeader(), content(i, 'pull')),
+    );
+    const more = Array.from(
+      { length: 10 },
+      (_, i) => new MobileNewsObject(new MobileNewsHeader(), content(i, 'more')),
+    );
+    const run = (isPull: boolean, items: MobileNewsObject[]) => () => {
+      cache.feedInfoMap!.set('10', base);
+      cache.insertNewsList = inserts();
+      cache.hasShownInsertIds = [];
+      manager._combineFeedInfoMap([null, items], sections, isPull, '10');
+    };
+    const pullUs = measure(run(true, pull));
+    const moreUs = measure(run(false, more));
+    // The yardstick: one pass that builds every row's identity into one set.
+    const passUs = measure(() => {
+      const ids = new Set<string>();
+      for (const row of base) {
+        const c = row?.newsObject?.newsContent;
+        ids.add(`${row?.sectionInfo?.sectionId ?? ''}_${c?.title ?? ''}_${c?.desc ?? ''}`);
+      }
+    });
+    results.set(size, { pull: pullUs, more: moreUs });
+    console.log(
+      `| ${size.toLocaleString('en')} | ${pullUs.toFixed(0)} | ${moreUs.toFixed(0)} | ${passUs.toFixed(0)} | ${(pullUs / passUs).toFixed(2)} | ${(moreUs / passUs).toFixed(2)} |`,
+    );
+  }
+  const small = results.get(1_000)!;
+  const large = results.get(10_000)!;
+  console.log(
+    `10x rows: pull ${(large.pull / small.pull).toFixed(1)}x time, load-more ${(large.more / small.more).toFixed(1)}x time`,
+  );
+  // Let the reports of the merges drain before the next suite.
+  await new Promise((r) => setTimeout(r, 50));
+}
+
+function cacheBench(): void {
+  const tabs = ['10', '2', '3'];
+  const data = new MobileNewsCacheData({
+    tabInfoList: tabs.map((id) => new MobileNewsTabInfo(id, `标签${id}`, [section1, section3])),
+    feedInfoMap: new Map(tabs.map((id) => [id, rowsOf(10_000, id)])),
+    insertNewsList: inserts(),
+    hasShownInsertIds: ['3_a_b'],
+  });
+  const text = stringifyNewsJson(data);
+  const plain: unknown = JSON.parse(text);
+  const writeUs = measure(() => stringifyNewsJson(data), 1000);
+  const stringifyUs = measure(() => JSON.stringify(plain), 1000);
+  const readUs = measure(() => MobileNewsCacheData.fromJson(parseNewsJsonObject(text, 'bench')), 1000);
+  const parseUs = measure(() => JSON.parse(text), 1000);
+  console.log(`\n## news cache, 3 tabs x 10,000 rows (${(text.length / 1e6).toFixed(1)} M characters), ms`);
+  console.log('| step | ours | yardstick | ratio |');
+  console.log('|---|---:|---:|---:|');
+  console.log(
+    `| write | ${(writeUs / 1000).toFixed(1)} | JSON.stringify ${(stringifyUs / 1000).toFixed(1)} | ${(writeUs / stringifyUs).toFixed(2)} |`,
+  );
+  console.log(
+    `| read | ${(readUs / 1000).toFixed(1)} | JSON.parse ${(parseUs / 1000).toFixed(1)} | ${(readUs / parseUs).toFixed(2)} |`,
+  );
+}
+
+export async function runNewsBench(): Promise<void> {
+  await mergeBench();
+  cacheBench();
+}

@@ -1,0 +1,156 @@
+import { describe, expect, it } from 'vitest';
+import { head } from '../../../testing/bridgeTestHost';
+import { configReply, sectionReply, settle, setUpNewsHost, wonderReply } from '../newsHost.testing';
+import type { GetNewsConfigCallbackInfo, RequestNewsCallbackInfo } from './MobileNewsCallbackInfo';
+import { GetNewsConfigCallBack, GetWonderNewsCallback, RequestNewsCallback } from './MobileNewsCallbackInfo';
+import { MobileNewsHeader } from './MobileNewsObject';
+import { MobileNewsService } from './MobileNewsService';
+
+describe('MobileNewsService content ids', () => {
+  it.each([
+    ['android', '75000001', '75200001'],
+    ['iOS', '75100001', '75300001'],
+    ['none', '75100001', '75300001'],
+  ] as const)('on %s the configuration is %s and the wonder %s', async (os, config, wonder) => {
+    const host = setUpNewsHost({ os });
+    new MobileNewsService().getNewsConfig(new GetNewsConfigCallBack(() => undefined));
+    new MobileNewsService().getWonderNews(new GetWonderNewsCallback(() => undefined));
+    await settle();
+    expect(host.asked()).toEqual([config, wonder]);
+    const [message] = host.sentBy('requestNews');
+    expect(Object.keys(message)).toEqual(['headInfo', 'cid']);
+    expect(message.headInfo).toMatchObject({
+      serviceName: 'MobileNewsService',
+      methodName: 'requestNews',
+      priority: 0,
+    });
+  });
+});
+
+describe('MobileNewsService replies', () => {
+  it('reads a configuration reply: tabs from element 0, inserts from element 1', async () => {
+    const host = setUpNewsHost();
+    host.onCid('75000001', configReply('75000001', [{ tabId: '1', tabName: 'a' }], [{ insertRowNum: 2 }]));
+    const infos: GetNewsConfigCallbackInfo[] = [];
+    new MobileNewsService().getNewsConfig(new GetNewsConfigCallBack((info) => infos.push(info)));
+    await settle();
+    expect(infos).toHaveLength(1);
+    expect(infos[0].errorCode).toBe(0);
+    expect(infos[0].tabInfoList?.map((t) => t?.tabName)).toEqual(['a']);
+    expect(infos[0].insertNewsList?.[0]?.insertRowNum).toBe(2);
+  });
+
+  it.each([
+    ['no elements', [], undefined, undefined],
+    ['one element', [{ itemContentJson: '{"tabInfo":[]}' }], [], undefined],
+  ])('a configuration reply with %s leaves the missing lists absent', async (_, vecItem, tabs, inserts) => {
+    const host = setUpNewsHost();
+    host.onCid('75000001', { callbackInfo: { errorCode: 3, cid: 75000001, vecItem } });
+    const infos: GetNewsConfigCallbackInfo[] = [];
+    new MobileNewsService().getNewsConfig(new GetNewsConfigCallBack((info) => infos.push(info)));
+    await settle();
+    expect(infos[0].errorCode).toBe(3);
+    expect(infos[0].tabInfoList).toEqual(tabs);
+    expect(infos[0].insertNewsList).toEqual(inserts);
+  });
+
+  it('reads a section reply with headers; an empty one gives an empty list', async () => {
+    const host = setUpNewsHost();
+    host.onCid('5', sectionReply('5', [{ title: 't' }], 0, { itemId: 'x', categoryId: 4 }));
+    host.onCid('6', sectionReply('6', []));
+    const infos: RequestNewsCallbackInfo[] = [];
+    new MobileNewsService().requestNews('5', new RequestNewsCallback((info) => infos.push(info)));
+    new MobileNewsService().requestNews('6', new RequestNewsCallback((info) => infos.push(info)));
+    await settle();
+    expect(infos[0].newsList[0].newsHeader).toMatchObject({ itemId: 'x', categoryId: 4 });
+    expect(infos[0].newsList[0].newsContent?.title).toBe('t');
+    expect(infos[0].itemListId).toBe('list-1');
+    expect(infos[1].newsList).toEqual([]);
+  });
+
+  it('a reply sent twice (as the answer and again as a notice) runs the callback once', async () => {
+    const host = setUpNewsHost();
+    const reply = sectionReply('5', [{ title: 't' }]);
+    host.onCid('5', reply);
+    let calls = 0;
+    const service = new MobileNewsService();
+    service.requestNews('5', new RequestNewsCallback(() => calls++));
+    await settle();
+    await host.notify({ headInfo: head(service.serviceKey, 'MobileNewsService', 'requestNews'), ...reply });
+    await settle();
+    expect(calls).toBe(1);
+  });
+
+  it('a reply that comes only as a later notice is handled', async () => {
+    const host = setUpNewsHost();
+    const infos: RequestNewsCallbackInfo[] = [];
+    const service = new MobileNewsService();
+    service.requestNews('5', new RequestNewsCallback((info) => infos.push(info)));
+    await settle();
+    const answer = await host.notify({
+      headInfo: head(service.serviceKey, 'MobileNewsService', 'requestNews'),
+      ...sectionReply('5', [{ title: 'late' }]),
+    });
+    expect(answer).toBe('');
+    expect(infos.map((i) => i.newsList[0].newsContent?.title)).toEqual(['late']);
+  });
+
+  it.each([
+    ['text that is not JSON', { raw: 'oops' }],
+    ['no callbackInfo', {}],
+    ['no vecItem', { callbackInfo: { errorCode: 0, cid: 5 } }],
+    [
+      'a content text that is not JSON',
+      { callbackInfo: { errorCode: 0, cid: 5, vecItem: [{ itemContentJson: '{' }] } },
+    ],
+    ['a wrongly typed value', { callbackInfo: { errorCode: '0', cid: 5, vecItem: [] } }],
+    ['a reply of another kind', wonderReply('75200001', [])],
+  ])('a reply with %s is reported and settles the request as failed', async (_, answer) => {
+    const host = setUpNewsHost();
+    host.onCid('5', answer);
+    const infos: RequestNewsCallbackInfo[] = [];
+    new MobileNewsService().requestNews('5', new RequestNewsCallback((info) => infos.push(info)));
+    await settle();
+    expect(infos).toHaveLength(1);
+    expect(infos[0].errorCode).not.toBe(0);
+    expect(infos[0].newsList).toEqual([]);
+    expect(host.crashes()).toHaveLength(1);
+  });
+
+  it('a reply carrying no cid is read as a section reply', async () => {
+    const host = setUpNewsHost();
+    host.onCid('5', { callbackInfo: { errorCode: 0, vecItem: [] } });
+    const infos: RequestNewsCallbackInfo[] = [];
+    new MobileNewsService().requestNews('5', new RequestNewsCallback((info) => infos.push(info)));
+    await settle();
+    expect(infos[0]).toMatchObject({ errorCode: 0, cid: undefined });
+  });
+
+  it('answers a notice for another method with "" and reads nothing', async () => {
+    const host = setUpNewsHost();
+    const service = new MobileNewsService();
+    const answer = await host.notify({
+      headInfo: head(service.serviceKey, 'MobileNewsService', 'reportNews'),
+      callbackInfo: 7,
+    });
+    expect(answer).toBe('');
+    expect(host.crashes()).toEqual([]);
+  });
+});
+
+describe('reportNews', () => {
+  it('sends the header (null when there is none), the action and the count; ids past 2^53 exact', async () => {
+    const host = setUpNewsHost();
+    new MobileNewsService().reportNews(undefined, 10001020, 1);
+    new MobileNewsService().reportNews(
+      new MobileNewsHeader({ dataDistributeRuleId: 9007199254740993n, itemId: 'a' }),
+      10007010,
+      59000,
+    );
+    await settle();
+    const texts = host.host.sent('GlobalChannel').filter((t) => t.includes('reportNews'));
+    expect(JSON.parse(texts[0])).toMatchObject({ newsHeader: null, action: 10001020, count: 1 });
+    expect(Object.keys(JSON.parse(texts[0]))).toEqual(['headInfo', 'newsHeader', 'action', 'count']);
+    expect(texts[1]).toContain('"dataDistributeRuleId":9007199254740993,');
+  });
+});

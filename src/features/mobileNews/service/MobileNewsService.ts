@@ -1,0 +1,182 @@
+import { RootServiceBase } from '../../../service/base/RootServiceBase';
+import { ServiceHeadInfo } from '../../../service/base/ServiceHeadInfo';
+import { reportUncaughtError } from '../../../utils/uncaughtErrors';
+import { DeviceHelper } from '../../../utils/DeviceHelper';
+import { PlatformType } from '../../../utils/PlatformType';
+import type { JsonObject } from './newsJson';
+import { isObject, parseNewsJsonObject, readInt64 } from './newsJson';
+import type { MobileNewsHeader } from './MobileNewsObject';
+import {
+  GetNewsConfigCallbackInfo,
+  GetWonderNewsCallbackInfo,
+  RequestNewsCallbackInfo,
+} from './MobileNewsCallbackInfo';
+import type {
+  GetNewsConfigCallBack,
+  GetWonderNewsCallback,
+  RequestNewsCallback,
+} from './MobileNewsCallbackInfo';
+import { stringifyNewsJson } from './newsJson';
+
+export const mobileNewsServiceName = 'MobileNewsService';
+
+/** Content ids of the configuration and the daily wonder by platform; neither platform uses iOS's. */
+export const newsContentIds = {
+  iOS: { config: '75100001', wonder: '75300001', morningRead: '75101002', news: '75101001' },
+  android: { config: '75000001', wonder: '75200001', morningRead: '75001002', news: '75001001' },
+} as const;
+
+export interface iMobileNewsService {
+  getNewsConfig(callback: GetNewsConfigCallBack): void;
+  getWonderNews(callback: GetWonderNewsCallback): void;
+  requestNews(cid: string | undefined, callback: RequestNewsCallback): void;
+  reportNews(header: MobileNewsHeader | undefined, action: number, count: number): void;
+}
+
+type Pending =
+  | { kind: 'config'; callback: GetNewsConfigCallBack }
+  | { kind: 'wonder'; callback: GetWonderNewsCallback }
+  | { kind: 'section'; cid: string | undefined; callback: RequestNewsCallback };
+
+/**
+ * The host's news service. One instance per request. The reply may come back both as the send's
+ * reply and as a host text carrying this key; one handler takes both, and only the first reply
+ * counts (a repeated one would merge the same rows twice). A reply that cannot be read, or one of
+ * another kind than asked, is reported and settles the request as failed, so no spinner waits
+ * for a callback that can never come.
+ */
+export class MobileNewsService extends RootServiceBase implements iMobileNewsService {
+  readonly methodName = 'requestNews';
+  configCid: string = newsContentIds.iOS.config;
+  wonderCid: string = newsContentIds.iOS.wonder;
+  requestNewsCallback: RequestNewsCallback | undefined;
+  newsConfigCallback: GetNewsConfigCallBack | undefined;
+  wonderNewsCallback: GetWonderNewsCallback | undefined;
+
+  private _pending: Pending | undefined;
+  private _settled = false;
+
+  constructor() {
+    super(mobileNewsServiceName);
+    const platform = DeviceHelper.getInstance()._getPlatformType();
+    if (platform === PlatformType.android) {
+      this.configCid = newsContentIds.android.config;
+      this.wonderCid = newsContentIds.android.wonder;
+    }
+  }
+
+  getNewsConfig(callback: GetNewsConfigCallBack): void {
+    this.newsConfigCallback = callback;
+    this._request({ kind: 'config', callback }, this.configCid);
+  }
+
+  getWonderNews(callback: GetWonderNewsCallback): void {
+    this.wonderNewsCallback = callback;
+    this._request({ kind: 'wonder', callback }, this.wonderCid);
+  }
+
+  requestNews(cid: string | undefined, callback: RequestNewsCallback): void {
+    this.requestNewsCallback = callback;
+    this._request({ kind: 'section', cid, callback }, cid);
+  }
+
+  reportNews(header: MobileNewsHeader | undefined, action: number, count: number): void {
+    this._sendAndForget(
+      stringifyNewsJson({
+        headInfo: this._head('reportNews').toJson(),
+        newsHeader: header ?? null,
+        action,
+        count,
+      }),
+    );
+  }
+
+  onMessage(text: string): string {
+    this._handleReply(text);
+    return '';
+  }
+
+  handleGetNewsConfig(info: JsonObject): void {
+    this._deliver(GetNewsConfigCallbackInfo.fromJson(info), 'config');
+  }
+
+  handleGetWonderNews(info: JsonObject): void {
+    this._deliver(GetWonderNewsCallbackInfo.fromJson(info), 'wonder');
+  }
+
+  handleRequestNews(info: JsonObject): void {
+    this._deliver(RequestNewsCallbackInfo.fromJson(info), 'section');
+  }
+
+  private _request(pending: Pending, cid: string | undefined): void {
+    this._pending = pending;
+    const text = JSON.stringify({ headInfo: this._head('requestNews').toJson(), cid: cid ?? null });
+    let reply: Promise<string | undefined>;
+    try {
+      // The bridge's own dispatch of the reply fails on a text it cannot route; this instance
+      // handles (and reports) that text itself below.
+      reply = this.send(text, { onReplyDispatchError: () => undefined });
+    } catch (error) {
+      this._fail(error);
+      return;
+    }
+    reply.then(
+      (answer) => {
+        // An empty answer only acknowledges; the reply comes later as a host text.
+        if (answer !== undefined && answer !== '') this._handleReply(answer);
+      },
+      (error: unknown) => this._fail(error),
+    );
+  }
+
+  private _handleReply(text: string): void {
+    if (this._settled || !this._pending) return;
+    let json: JsonObject;
+    let head: ServiceHeadInfo;
+    try {
+      json = parseNewsJsonObject(text, 'MobileNewsService');
+      head = ServiceHeadInfo.fromJson(json.headInfo);
+    } catch (error) {
+      this._fail(error);
+      return;
+    }
+    // The answer to a report, or a text for another instance, is not this request's reply.
+    if (head.methodName !== this.methodName) return;
+    if (head.serviceKey !== undefined && head.serviceKey !== this.serviceKey) return;
+    try {
+      const info = json.callbackInfo;
+      if (!isObject(info)) throw new TypeError('MobileNewsService: the reply has no "callbackInfo" object');
+      const cid = readInt64(info, 'cid', 'MobileNewsService');
+      const cidText = cid === undefined ? 'null' : String(cid);
+      if (cidText === this.configCid) this.handleGetNewsConfig(info);
+      else if (cidText === this.wonderCid) this.handleGetWonderNews(info);
+      else this.handleRequestNews(info);
+    } catch (error) {
+      this._fail(error);
+    }
+  }
+
+  private _deliver(
+    info: GetNewsConfigCallbackInfo | GetWonderNewsCallbackInfo | RequestNewsCallbackInfo,
+    kind: Pending['kind'],
+  ): void {
+    const pending = this._pending;
+    if (this._settled || !pending) return;
+    if (pending.kind !== kind)
+      throw new Error(`MobileNewsService: a ${kind} reply to a ${pending.kind} request`);
+    this._settled = true;
+    if (pending.kind === 'config') pending.callback.onSuccess(info as GetNewsConfigCallbackInfo);
+    else if (pending.kind === 'wonder') pending.callback.onSuccess(info as GetWonderNewsCallbackInfo);
+    else pending.callback.onSuccess(info as RequestNewsCallbackInfo);
+  }
+
+  private _fail(error: unknown): void {
+    const pending = this._pending;
+    if (this._settled || !pending) return;
+    this._settled = true;
+    reportUncaughtError(error);
+    if (pending.kind === 'config') pending.callback.onSuccess(GetNewsConfigCallbackInfo.failed());
+    else if (pending.kind === 'wonder') pending.callback.onSuccess(GetWonderNewsCallbackInfo.failed());
+    else pending.callback.onSuccess(RequestNewsCallbackInfo.failed());
+  }
+}

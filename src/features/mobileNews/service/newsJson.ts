@@ -1,0 +1,364 @@
+/**
+ * JSON for the news documents and replies. `JSON.parse` is not enough for them: it moves
+ * integer-like keys first (tab ids such as "2" and "10" are map keys whose order is the feed's
+ * order) and rounds integers past 2^53 (header ids that go back to the host). This parser keeps
+ * both: integers outside the safe range become `bigint`, and an object with an integer-like key
+ * remembers its keys in the text's order (`orderedKeys`). The writer is the inverse: `Map`s in
+ * insertion order, `bigint`s as their digits.
+ */
+
+export type JsonObject = Record<string, unknown>;
+
+const keyOrders = new WeakMap<object, string[]>();
+
+/** The keys of a parsed object in the text's order (insertion order for any other object). */
+export function orderedKeys(obj: object): string[] {
+  return keyOrders.get(obj) ?? Object.keys(obj);
+}
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Map);
+}
+
+class Parser {
+  private i = 0;
+  constructor(private readonly s: string) {}
+
+  fail(what: string): never {
+    throw new SyntaxError(`JSON: ${what} at position ${this.i}`);
+  }
+
+  ws(): void {
+    const s = this.s;
+    let c = s.charCodeAt(this.i);
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = s.charCodeAt(++this.i);
+  }
+
+  parseDocument(): unknown {
+    this.ws();
+    const value = this.value();
+    this.ws();
+    if (this.i !== this.s.length) this.fail('unexpected text');
+    return value;
+  }
+
+  value(): unknown {
+    const s = this.s;
+    const c = s.charCodeAt(this.i);
+    if (c === 123) return this.object();
+    if (c === 91) return this.array();
+    if (c === 34) return this.string();
+    if (c === 45 || (c >= 48 && c <= 57)) return this.number();
+    if (s.startsWith('true', this.i)) {
+      this.i += 4;
+      return true;
+    }
+    if (s.startsWith('false', this.i)) {
+      this.i += 5;
+      return false;
+    }
+    if (s.startsWith('null', this.i)) {
+      this.i += 4;
+      return null;
+    }
+    return this.fail(this.i >= s.length ? 'unexpected end' : 'unexpected character');
+  }
+
+  object(): JsonObject {
+    const s = this.s;
+    const obj: JsonObject = {};
+    let keys: string[] | undefined;
+    let numericKey = false;
+    this.i++;
+    this.ws();
+    if (s.charCodeAt(this.i) === 125) {
+      this.i++;
+      return obj;
+    }
+    for (;;) {
+      if (s.charCodeAt(this.i) !== 34) this.fail('expected a key');
+      const key = this.string();
+      this.ws();
+      if (s.charCodeAt(this.i) !== 58) this.fail('expected ":"');
+      this.i++;
+      this.ws();
+      const value = this.value();
+      if (key === '__proto__') {
+        Object.defineProperty(obj, key, { value, enumerable: true, writable: true, configurable: true });
+      } else {
+        obj[key] = value;
+      }
+      const k0 = key.charCodeAt(0);
+      if (k0 >= 48 && k0 <= 57) numericKey = true;
+      (keys ??= []).push(key);
+      this.ws();
+      const c = s.charCodeAt(this.i);
+      if (c === 44) {
+        this.i++;
+        this.ws();
+        continue;
+      }
+      if (c === 125) {
+        this.i++;
+        break;
+      }
+      this.fail('expected "," or "}"');
+    }
+    if (numericKey) {
+      // A repeated key keeps its first place, as it does in an object.
+      keyOrders.set(obj, [...new Set(keys)]);
+    }
+    return obj;
+  }
+
+  array(): unknown[] {
+    const s = this.s;
+    const list: unknown[] = [];
+    this.i++;
+    this.ws();
+    if (s.charCodeAt(this.i) === 93) {
+      this.i++;
+      return list;
+    }
+    for (;;) {
+      list.push(this.value());
+      this.ws();
+      const c = s.charCodeAt(this.i);
+      if (c === 44) {
+        this.i++;
+        this.ws();
+        continue;
+      }
+      if (c === 93) {
+        this.i++;
+        return list;
+      }
+      this.fail('expected "," or "]"');
+    }
+  }
+
+  string(): string {
+    const s = this.s;
+    const start = this.i + 1;
+    const end = s.indexOf('"', start);
+    if (end < 0) this.fail('unterminated text');
+    const plain = s.slice(start, end);
+    if (plain.indexOf('\\') < 0) {
+      this.i = end + 1;
+      return plain;
+    }
+    // Escapes: let the native decoder read exactly this one string.
+    let j = start;
+    for (;;) {
+      const c = s.charCodeAt(j);
+      if (c === 92) j += 2;
+      else if (c === 34) break;
+      else if (Number.isNaN(c)) this.fail('unterminated text');
+      else j++;
+    }
+    this.i = j + 1;
+    try {
+      return JSON.parse(s.slice(start - 1, j + 1)) as string;
+    } catch {
+      return this.fail('bad escape in text');
+    }
+  }
+
+  number(): number | bigint {
+    const s = this.s;
+    const start = this.i;
+    let j = start;
+    let integer = true;
+    if (s.charCodeAt(j) === 45) j++;
+    for (;;) {
+      const c = s.charCodeAt(j);
+      if (c >= 48 && c <= 57) j++;
+      else if (c === 46 || c === 101 || c === 69 || c === 43 || c === 45) {
+        integer = false;
+        j++;
+      } else break;
+    }
+    const text = s.slice(start, j);
+    this.i = j;
+    const value = Number(text);
+    if (text === '-' || Number.isNaN(value) || !/^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/.test(text)) {
+      this.i = start;
+      this.fail('bad number');
+    }
+    if (integer && !Number.isSafeInteger(value)) return BigInt(text);
+    return value;
+  }
+}
+
+/** Parses a JSON text keeping key order and exact integers (see above). */
+export function parseNewsJson(text: string): unknown {
+  return new Parser(text).parseDocument();
+}
+
+/** Parses a text that must hold a JSON object. */
+export function parseNewsJsonObject(text: string, where: string): JsonObject {
+  const value = parseNewsJson(text);
+  if (!isObject(value)) throw new TypeError(`${where}: the text is not a JSON object`);
+  return value;
+}
+
+interface HasToJson {
+  toJson(): unknown;
+}
+
+// Records write themselves through the native JSON.stringify (their `toJSON`), which is several
+// times faster than walking them here. The native writer knows no bigint: a record hands it a
+// marked text instead, and the marks become the digits afterwards. The mark holds a per-process
+// nonce, so no text from outside can pose as one.
+const nonce = Math.random().toString(36).slice(2, 12);
+const bigMark = `\u0001n${nonce}:`;
+const bigPattern = new RegExp(`"\\\\u0001n${nonce}:(-?\\d+)"`, 'g');
+let bigSeen = false;
+
+/** A record's `toJSON`: its `toJson` with bigints marked for `stringifyNewsJson`. */
+export function nativeJson(fields: JsonObject): JsonObject {
+  for (const key in fields) {
+    const value = fields[key];
+    if (typeof value === 'bigint') {
+      bigSeen = true;
+      fields[key] = bigMark + value.toString();
+    }
+  }
+  return fields;
+}
+
+function write(value: unknown, out: string[]): void {
+  if (value === null || value === undefined) {
+    out.push('null');
+    return;
+  }
+  if (typeof value === 'bigint') {
+    out.push(value.toString());
+    return;
+  }
+  if (typeof value !== 'object') {
+    out.push(JSON.stringify(value) ?? 'null');
+    return;
+  }
+  if (value instanceof Map) {
+    out.push('{');
+    let first = true;
+    for (const [key, item] of value as Map<unknown, unknown>) {
+      if (!first) out.push(',');
+      first = false;
+      out.push(JSON.stringify(String(key)), ':');
+      write(item, out);
+    }
+    out.push('}');
+    return;
+  }
+  const record = value as Partial<HasToJson> & { toJSON?: unknown };
+  if (Array.isArray(value) || typeof record.toJSON === 'function') {
+    // Lists and records hold no Map: the native writer does them whole.
+    out.push(JSON.stringify(value));
+    return;
+  }
+  if (typeof record.toJson === 'function') {
+    write(record.toJson(), out);
+    return;
+  }
+  const obj = value as JsonObject;
+  out.push('{');
+  let first = true;
+  for (const key of orderedKeys(obj)) {
+    if (!first) out.push(',');
+    first = false;
+    out.push(JSON.stringify(key), ':');
+    write(obj[key], out);
+  }
+  out.push('}');
+}
+
+/**
+ * Writes records, `Map`s in insertion order and `bigint`s exactly. Plain objects inside lists
+ * (picture entries) go through the native writer, which puts integer-like keys first.
+ */
+export function stringifyNewsJson(value: unknown): string {
+  bigSeen = false;
+  const out: string[] = [];
+  write(value, out);
+  const text = out.join('');
+  return bigSeen ? text.replace(bigPattern, '$1') : text;
+}
+
+// Strict readers: a missing key or null reads as undefined; another JSON type fails the read
+// with the place and key named, never the value.
+
+function typeError(where: string, key: string, expected: string): TypeError {
+  return new TypeError(`${where}: "${key}" must be ${expected}`);
+}
+
+export type Int64 = number | bigint;
+
+export function readInt64(obj: JsonObject, key: string, where: string): Int64 | undefined {
+  const value = obj[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'bigint') return value;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw typeError(where, key, 'an integer');
+  return value;
+}
+
+/** An integer the feed computes with (positions, styles): a huge value is only approximated. */
+export function readIntNumber(obj: JsonObject, key: string, where: string): number | undefined {
+  const value = readInt64(obj, key, where);
+  return value === undefined ? undefined : Number(value);
+}
+
+export function readText(obj: JsonObject, key: string, where: string): string | undefined {
+  const value = obj[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw typeError(where, key, 'a text');
+  return value;
+}
+
+export function readFlag(obj: JsonObject, key: string, where: string): boolean | undefined {
+  const value = obj[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw typeError(where, key, 'a flag');
+  return value;
+}
+
+export function readObjectAt(obj: JsonObject, key: string, where: string): JsonObject | undefined {
+  const value = obj[key];
+  if (value === undefined || value === null) return undefined;
+  if (!isObject(value)) throw typeError(where, key, 'an object');
+  return value;
+}
+
+export function readArrayAt(obj: JsonObject, key: string, where: string): unknown[] | undefined {
+  const value = obj[key];
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) throw typeError(where, key, 'an array');
+  return value;
+}
+
+export function readRecord<T>(
+  obj: JsonObject,
+  key: string,
+  where: string,
+  read: (json: JsonObject) => T,
+): T | undefined {
+  const value = readObjectAt(obj, key, where);
+  return value === undefined ? undefined : read(value);
+}
+
+/** A list of records; a null element is an absent entry. */
+export function readRecordList<T>(
+  obj: JsonObject,
+  key: string,
+  where: string,
+  read: (json: JsonObject) => T,
+): (T | undefined)[] | undefined {
+  const list = readArrayAt(obj, key, where);
+  if (list === undefined) return undefined;
+  return list.map((item, i) => {
+    if (item === null || item === undefined) return undefined;
+    if (!isObject(item)) throw typeError(where, `${key}[${i}]`, 'an object');
+    return read(item);
+  });
+}

@@ -1,0 +1,247 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import type { ComponentType } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { ReportService } from '../../../service/report/ReportService';
+import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
+import { LoadMoreFooter } from '../../../widgets/refresh/LoadMoreFooter';
+import type { LoadMoreState } from '../../../widgets/refresh/LoadMoreFooter';
+import { PullToRefresh } from '../../../widgets/refresh/PullToRefresh';
+import type { PullToRefreshHandle } from '../../../widgets/refresh/PullToRefresh';
+import type { TavloClassicHeaderConfig } from '../../../widgets/refresh/TavloClassicHeader';
+import type { MobileNewsFeedInfo } from '../model/MobileNewsFeedInfo';
+import { FeedOperator, RefreshDataCallback, RefreshDataResult } from '../model/MobileNewsTypes';
+import type { MobileNewsTabInfo } from '../service/MobileNewsTabInfo';
+import { morningReadSectionId, wonderSectionId } from '../service/MobileNewsTabInfo';
+import { MobileNewsPageViewModel } from '../viewmodel/MobileNewsPageViewModel';
+import { useNewsViewModel } from '../viewmodel/useNewsViewModel';
+import type { MobileNewsFeedWidgetProps } from './MobileNewsFeedWidget';
+import {
+  MobileNewsBigPictureFeedWidget,
+  MobileNewsEmptyFeedWidget,
+  MobileNewsHotNewsFeedWidget,
+  MobileNewsNonePictureFeedWidget,
+  MobileNewsOnePictureFeedWidget,
+  MobileNewsWonderFeedWidget,
+} from './MobileNewsFeedWidget';
+import { MobileNewsFeedStyle } from './MobileNewsFeedStyle';
+
+export const pullReportId = 37241;
+const placeholderRows = 6;
+
+/** Texts of the list footer. */
+export const newsFooterTexts: Record<LoadMoreState, string> = {
+  idle: '上滑加载',
+  loading: '正在加载',
+  noMore: '已经加载完成',
+  failed: '加载失败，请重试',
+  release: '松开加载',
+};
+
+type RefreshOperation = (tab: MobileNewsTabInfo, callback: RefreshDataCallback) => Promise<void>;
+
+export interface MobileNewsPageViewProps {
+  selectedTabInfo: MobileNewsTabInfo;
+  pageItemOnTap: (row: MobileNewsFeedInfo) => void;
+  pullToRefresh: RefreshOperation;
+  loadMore: RefreshOperation;
+  header: TavloClassicHeaderConfig;
+}
+
+/** The look of a row, in this order: wonder, morning read, no pictures, big picture, one picture. */
+export function feedStyleOf(
+  row: MobileNewsFeedInfo,
+): [MobileNewsFeedStyle, ComponentType<MobileNewsFeedWidgetProps>] {
+  const sectionId = row.sectionInfo?.sectionId;
+  if (sectionId === wonderSectionId) return [MobileNewsFeedStyle.wonder, MobileNewsWonderFeedWidget];
+  if (sectionId === morningReadSectionId) return [MobileNewsFeedStyle.hotNews, MobileNewsHotNewsFeedWidget];
+  const pictures = row.newsObject?.newsContent?.imgList;
+  if (!pictures || pictures.length === 0)
+    return [MobileNewsFeedStyle.noPicture, MobileNewsNonePictureFeedWidget];
+  if (row.bigPictureMode) return [MobileNewsFeedStyle.bigPicture, MobileNewsBigPictureFeedWidget];
+  return [MobileNewsFeedStyle.onePicture, MobileNewsOnePictureFeedWidget];
+}
+
+/** One shown row: reports its exposure once it is on screen (after mounting, never while rendering). */
+function FeedRow({
+  row,
+  onTap,
+  report,
+}: {
+  row: MobileNewsFeedInfo;
+  onTap: (row: MobileNewsFeedInfo) => void;
+  report: (row: MobileNewsFeedInfo) => void;
+}) {
+  useEffect(() => {
+    report(row);
+  }, [row, report]);
+  const [style, View] = feedStyleOf(row);
+  return (
+    <div className="mn-tap" role="button" onClick={() => onTap(row)}>
+      <View item={row.newsObject} hasClicked={row.hasClicked === true} style={style} />
+    </div>
+  );
+}
+
+/**
+ * One tab's list: refreshes once when first shown, loads more at its end, six placeholders
+ * while it has no rows, and scrolls to its top when the store raises the tab's flag.
+ */
+export function MobileNewsPageView({
+  selectedTabInfo,
+  pageItemOnTap,
+  pullToRefresh,
+  loadMore,
+  header,
+}: MobileNewsPageViewProps) {
+  TavloScreenUtil.init();
+  const vm = useNewsViewModel(
+    (store) => MobileNewsPageViewModel.create(store, selectedTabInfo),
+    selectedTabInfo,
+  );
+  const pullRef = useRef<PullToRefreshHandle>(null);
+  const [footer, setFooter] = useState<LoadMoreState>('idle');
+  const footerRef = useRef<LoadMoreState>('idle');
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(true);
+
+  const setFooterState = useCallback((next: LoadMoreState) => {
+    footerRef.current = next;
+    setFooter(next);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const rows = vm.feedInfoList ?? [];
+  const shown = rows.filter((r): r is MobileNewsFeedInfo => r !== undefined);
+  const count = shown.length > 0 ? shown.length : placeholderRows;
+
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => pullRef.current?.scrollElement() ?? null,
+    estimateSize: () => TavloScreenUtil.w(200),
+    overscan: 4,
+    initialRect: { width: TavloScreenUtil.screenWidth, height: TavloScreenUtil.screenHeight },
+  });
+
+  const refreshing = useRef(false);
+  const hasRows = useRef(false);
+  const hasAnyRow = shown.length > 0;
+  useEffect(() => {
+    hasRows.current = hasAnyRow;
+  });
+  const onRefresh = useCallback(
+    () =>
+      new Promise<boolean>((resolve) => {
+        refreshing.current = true;
+        void pullToRefresh(
+          selectedTabInfo,
+          new RefreshDataCallback((result) => {
+            new ReportService().report(pullReportId);
+            // A result of "none" leaves the header as it is: only the two outcomes end it.
+            if (result === RefreshDataResult.none) return;
+            refreshing.current = false;
+            resolve(result !== RefreshDataResult.failed);
+          }),
+        );
+      }),
+    [pullToRefresh, selectedTabInfo],
+  );
+
+  const onLoadMore = useCallback(() => {
+    // Not while the first rows are still coming: there is nothing to continue yet.
+    if (footerRef.current === 'loading' || refreshing.current || !hasRows.current) return;
+    setFooterState('loading');
+    void loadMore(
+      selectedTabInfo,
+      new RefreshDataCallback((result) => {
+        if (!mounted.current || footerRef.current !== 'loading') return;
+        if (result === RefreshDataResult.failed) setFooterState('failed');
+        else if (result === RefreshDataResult.success) setFooterState('idle');
+        else if (result === RefreshDataResult.noData) setFooterState('noMore');
+      }),
+    );
+  }, [loadMore, selectedTabInfo, setFooterState]);
+
+  // The refresh controller starts refreshing as soon as the list is first laid out.
+  useEffect(() => {
+    pullRef.current?.refresh();
+  }, []);
+
+  const { scrollToTop, resetState, tabInfo, reportFeedInfo } = vm;
+  useEffect(() => {
+    if (!scrollToTop) return;
+    pullRef.current?.scrollToTop(300);
+    void resetState(tabInfo);
+  }, [vm, scrollToTop, resetState, tabInfo]);
+
+  const report = useCallback(
+    (row: MobileNewsFeedInfo) => reportFeedInfo(row, FeedOperator.show),
+    [reportFeedInfo],
+  );
+  const onTap = useCallback(
+    (row: MobileNewsFeedInfo) => {
+      reportFeedInfo(row, FeedOperator.click);
+      pageItemOnTap(row);
+      // The store keeps the same row list, so the clicked mark needs a rebuild of its own.
+      rebuild();
+    },
+    [reportFeedInfo, pageItemOnTap],
+  );
+
+  return (
+    <PullToRefresh
+      ref={pullRef}
+      header={header}
+      onRefresh={onRefresh}
+      className="mn-list"
+      style={{ height: '100%' }}
+    >
+      <div
+        data-tab-list={selectedTabInfo.tabId ?? ''}
+        style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+      >
+        {virtualizer.getVirtualItems().map((v) => {
+          const row = shown[v.index];
+          return (
+            <div
+              key={v.key}
+              data-index={v.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${v.start}px)`,
+              }}
+            >
+              {row ? (
+                <FeedRow row={row} onTap={onTap} report={report} />
+              ) : (
+                <MobileNewsEmptyFeedWidget
+                  item={undefined}
+                  hasClicked={false}
+                  style={MobileNewsFeedStyle.empty}
+                />
+              )}
+            </div>
+          );
+        })}
+      </div>
+      <LoadMoreFooter
+        state={footer}
+        onLoadMore={onLoadMore}
+        texts={newsFooterTexts}
+        height={60}
+        loadAfterNoMore
+        resultDuration={300}
+        showIcon={false}
+      />
+    </PullToRefresh>
+  );
+}

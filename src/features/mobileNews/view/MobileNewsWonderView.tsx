@@ -1,0 +1,273 @@
+import { useEffect, useRef, useState } from 'react';
+import QRCode from 'qrcode';
+import { getPlatform } from '../../../platform/platform';
+import type { RouteHandle } from '../../../platform/hostRouter/HostRouter';
+import { ReportService } from '../../../service/report/ReportService';
+import { settings } from '../../../service/settings';
+import { SocialShareService } from '../../../service/socialShare/SocialShareService';
+import {
+  SocailShareType,
+  SocialShareContentType,
+  SocialShareResult,
+} from '../../../service/socialShare/SocialShareTypes';
+import { assetUrl } from '../../../utils/AssetUtils';
+import { DateUtils } from '../../../utils/DateUtils';
+import { DeviceHelper } from '../../../utils/DeviceHelper';
+import { PlatformType } from '../../../utils/PlatformType';
+import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
+import { ToastUtils } from '../../../utils/ToastUtils';
+import type { MobileNewsContent } from '../service/MobileNewsObject';
+import { newsAssets } from './newsAssets';
+
+export const wonderReportIds = { saveTap: 37217, saved: 37218, shared: 37215 } as const;
+export const cardPixelRatio = 4;
+const cardSize = { width: 560, height: 790 };
+
+/** Renders the card to PNG bytes; undefined when rendering fails. */
+export type CardCapture = (node: HTMLElement) => Promise<Uint8Array | undefined>;
+
+async function captureWithHtmlToImage(node: HTMLElement): Promise<Uint8Array | undefined> {
+  try {
+    const { toPng } = await import('html-to-image');
+    const url = await toPng(node, { pixelRatio: cardPixelRatio, cacheBust: false });
+    const base64 = url.slice(url.indexOf(',') + 1);
+    const binary = atob(base64);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    return bytes.length > 0 ? bytes : undefined;
+  } catch (error) {
+    console.error('news card capture failed', error);
+    return undefined;
+  }
+}
+
+/** The card's link: the item's own address when it is http(s), else the default link. */
+export function wonderLink(url: string | undefined): string {
+  if (url) {
+    try {
+      const protocol = new URL(url).protocol;
+      if (protocol === 'http:' || protocol === 'https:') return url;
+    } catch {
+      // not an address: the default link
+    }
+  }
+  return settings.wonderDefaultUrl;
+}
+
+/** "2024/03" and "05" from a day id of three parts; otherwise today's date without leading zeros. */
+export function wonderDate(
+  originalNewsId: string | undefined,
+  now: Date,
+): { yearMonth: string; day: string } {
+  const parts = originalNewsId?.split('-');
+  if (parts && parts.length === 3) return { yearMonth: `${parts[0]}/${parts[1]}`, day: parts[2] };
+  return { yearMonth: `${now.getFullYear()}/${now.getMonth() + 1}`, day: String(now.getDate()) };
+}
+
+// A share rewrites "share.png": the next one waits until the host has answered the one before.
+let shareQueue: Promise<unknown> = Promise.resolve();
+
+function enqueueShare(run: () => Promise<void>): void {
+  const next = shareQueue.then(run);
+  shareQueue = next.catch(() => undefined);
+}
+
+export interface MobileNewsWonderViewProps {
+  content: MobileNewsContent;
+  tabId: string | undefined;
+  onClose: () => void;
+  capture?: CardCapture;
+}
+
+/** The daily wonder as a poster card with its date and QR code, saved or shared as a picture. */
+export function MobileNewsWonderView({
+  content,
+  tabId,
+  onClose,
+  capture = captureWithHtmlToImage,
+}: MobileNewsWonderViewProps) {
+  TavloScreenUtil.init();
+  const w = TavloScreenUtil.w;
+  const sp = TavloScreenUtil.sp;
+  const cardRef = useRef<HTMLDivElement>(null);
+  const lastCapture = useRef<Uint8Array | undefined>(undefined);
+  const link = wonderLink(content.url);
+  const [qr, setQr] = useState<string>();
+  useEffect(() => {
+    let live = true;
+    QRCode.toDataURL(link, {
+      errorCorrectionLevel: 'L',
+      margin: 0,
+      color: { dark: '#000000ff', light: '#00000000' },
+    }).then(
+      (url) => {
+        if (live) setQr(url);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [link]);
+
+  const now = new Date();
+  const date = wonderDate(content.originalNewsId, now);
+
+  const captureCardImage = async (): Promise<Uint8Array | undefined> => {
+    const node = cardRef.current;
+    if (!node) return undefined;
+    const bytes = await capture(node);
+    lastCapture.current = bytes;
+    return bytes;
+  };
+
+  const onSave = async () => {
+    const reporter = new ReportService();
+    reporter.report(wonderReportIds.saveTap);
+    const png = await captureCardImage();
+    if (!png) {
+      ToastUtils.showShort('保存失败');
+      return;
+    }
+    let saved: boolean;
+    try {
+      const answer = await getPlatform().files.saveImageToGallery(png);
+      saved =
+        DeviceHelper.getInstance()._getPlatformType() === PlatformType.iOS
+          ? 'saved' in answer && answer.saved
+          : 'path' in answer && answer.path !== '';
+    } catch {
+      saved = false;
+    }
+    if (saved) {
+      reporter.report(wonderReportIds.saved);
+      ToastUtils.showShort('已成功保存到本地相册');
+    } else {
+      ToastUtils.showShort('保存失败');
+    }
+  };
+
+  const onShare = (shareType: SocailShareType) => {
+    const service = new SocialShareService();
+    const run = async () => {
+      const png = await captureCardImage();
+      // Nothing to share: the host is not asked to send an empty picture.
+      if (!png) return;
+      const path = await getPlatform().files.writeTemporaryFile('share.png', png);
+      const result = await service.customShare(
+        '',
+        '',
+        [`file://${path}`],
+        '',
+        SocialShareContentType.image,
+        shareType,
+      );
+      if (result === SocialShareResult.success) {
+        new ReportService().reportWithParams(wonderReportIds.shared, [tabId, content.title, content.source]);
+      }
+    };
+    enqueueShare(run);
+  };
+
+  const actions: Array<[string, string, SocailShareType | 'save']> = [
+    ['保存', newsAssets.popDown, 'save'],
+    ['Miravo', newsAssets.popMiravo, SocailShareType.miravo],
+    ['朋友圈', newsAssets.popSelvo, SocailShareType.timeline],
+    ['Dovu', newsAssets.popDovu, SocailShareType.dovu],
+  ];
+
+  return (
+    <div
+      className="mn-wonder-dialog"
+      style={{ width: w(cardSize.width) }}
+      onClick={(e) => e.stopPropagation()}
+    >
+      <div
+        className="mn-wonder-close"
+        role="button"
+        aria-label="关闭"
+        onClick={onClose}
+        style={{ height: w(72) }}
+      >
+        <img src={assetUrl(newsAssets.close)} alt="" style={{ width: w(48) }} />
+      </div>
+      <div
+        ref={cardRef}
+        className="mn-wonder-card"
+        data-capture="wonder-card"
+        style={{
+          width: w(cardSize.width),
+          height: w(cardSize.height),
+          backgroundImage: `url(${assetUrl(newsAssets.wonderBackground)})`,
+          padding: w(40),
+          borderRadius: w(16),
+        }}
+      >
+        <div className="mn-wonder-top">
+          <div className="mn-wonder-brand" style={{ fontSize: sp(22) }}>
+            <img src={assetUrl(newsAssets.brandLogo)} alt="" style={{ height: w(32) }} />
+            <span>{' 与世界同步看到新鲜资讯'}</span>
+          </div>
+          <div
+            className="mn-wonder-title mn-clamp"
+            style={{ fontSize: sp(40), WebkitLineClamp: 2, marginTop: w(32) }}
+          >
+            {content.title ?? ''}
+          </div>
+          <div
+            className="mn-wonder-desc mn-clamp"
+            style={{ fontSize: sp(26), WebkitLineClamp: 2, marginTop: w(16) }}
+          >
+            {content.desc ?? ''}
+          </div>
+          <div className="mn-wonder-card-rule" style={{ marginTop: w(24) }} />
+        </div>
+        <div className="mn-wonder-bottom">
+          <div
+            className="mn-wonder-body mn-clamp"
+            style={{ fontSize: sp(26), WebkitLineClamp: 8, marginTop: w(24) }}
+          >
+            {content.source ?? ''}
+          </div>
+          <div className="mn-wonder-foot">
+            <div className="mn-wonder-qr" style={{ fontSize: sp(20) }}>
+              {qr && <img src={qr} alt="" data-qr-link={link} style={{ width: w(140), height: w(140) }} />}
+              <div>扫码看资讯</div>
+            </div>
+            <div className="mn-wonder-date">
+              <div style={{ fontSize: sp(26) }}>{date.yearMonth}</div>
+              <div style={{ fontSize: sp(80), fontWeight: 700, lineHeight: 1.1 }}>{date.day}</div>
+              <div style={{ fontSize: sp(24) }}>{DateUtils.getWeekString(now)}</div>
+              <div className="mn-wonder-date-rule" style={{ width: w(40) }} />
+            </div>
+          </div>
+        </div>
+      </div>
+      <div className="mn-wonder-caption" style={{ fontSize: sp(24), margin: `${w(32)}px 0` }}>
+        <span className="mn-wonder-caption-rule" />
+        <span>保存到本地或分享图片</span>
+        <span className="mn-wonder-caption-rule" />
+      </div>
+      <div className="mn-wonder-actions">
+        {actions.map(([label, icon, action]) => (
+          <button
+            key={label}
+            type="button"
+            aria-label={label}
+            onClick={() => (action === 'save' ? void onSave() : onShare(action))}
+          >
+            <img src={assetUrl(icon)} alt="" style={{ width: w(88) }} />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Shows the card over the news page; a tap outside closes it too. */
+export function showWonderCard(content: MobileNewsContent, tabId: string | undefined): RouteHandle {
+  return getPlatform().router.pushOverlay(
+    (handle) => <MobileNewsWonderView content={content} tabId={tabId} onClose={() => handle.close()} />,
+    { barrierDismissible: true, name: 'mobileNewsWonder' },
+  );
+}

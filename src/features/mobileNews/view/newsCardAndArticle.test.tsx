@@ -1,0 +1,247 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { render, screen } from '@testing-library/react';
+import { PageStack } from '../../../platform/hostRouter/PageStack';
+import { settings } from '../../../service/settings';
+import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
+import { ToastUtils } from '../../../utils/ToastUtils';
+import type { Json } from '../../../testing/bridgeTestHost';
+import { settle, setUpNewsHost } from '../newsHost.testing';
+import type { NewsHost } from '../newsHost.testing';
+import { MobileNewsContent } from '../service/MobileNewsObject';
+import MobileNewsDetailView from './MobileNewsDetailView';
+import type { CardCapture } from './MobileNewsWonderView';
+import { MobileNewsWonderView, wonderDate, wonderLink } from './MobileNewsWonderView';
+
+afterEach(() => {
+  ToastUtils.dismiss();
+  TavloScreenUtil.resetForTests();
+});
+
+describe('card texts', () => {
+  const march5 = new Date(2024, 2, 5);
+  it.each([
+    ['2024-03-05', { yearMonth: '2024/03', day: '05' }],
+    ['invalid', { yearMonth: '2024/3', day: '5' }],
+    ['2024-03', { yearMonth: '2024/3', day: '5' }],
+    [undefined, { yearMonth: '2024/3', day: '5' }],
+  ])('date of %j', (id, date) => {
+    expect(wonderDate(id, march5)).toEqual(date);
+  });
+
+  it.each([
+    ['https://a.example/x', 'https://a.example/x'],
+    ['http://a.example/x', 'http://a.example/x'],
+    ['', settings.wonderDefaultUrl],
+    [undefined, settings.wonderDefaultUrl],
+    ['javascript:alert(1)', settings.wonderDefaultUrl],
+    ['not a url', settings.wonderDefaultUrl],
+  ])('QR link of %j', (url, link) => {
+    expect(wonderLink(url)).toBe(link);
+  });
+
+  it('the default link is https with the path /j/baike', () => {
+    const url = new URL(settings.wonderDefaultUrl);
+    expect([url.protocol, url.pathname]).toEqual(['https:', '/j/baike']);
+  });
+});
+
+describe('the daily card', () => {
+  let host: NewsHost;
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+  const content = new MobileNewsContent({
+    title: '好奇',
+    desc: 'd',
+    source: 'body',
+    url: '',
+    originalNewsId: '2024-03-05',
+  });
+
+  async function showCard(os: 'iOS' | 'android', capture: CardCapture = async () => png) {
+    host = setUpNewsHost({ os });
+    TavloScreenUtil.init({ width: 375, height: 667 });
+    render(<MobileNewsWonderView content={content} tabId="10" onClose={() => undefined} capture={capture} />);
+    await act(() => settle());
+  }
+  const tap = async (label: string) =>
+    act(async () => {
+      screen.getByRole('button', { name: label }).click();
+      await settle(6);
+    });
+  const usageIds = () => host.usage().map(([id]) => id);
+
+  it("shows the date of its day, today's weekday and the QR code of the default link", async () => {
+    await showCard('android');
+    expect(screen.getByText('2024/03')).toBeInTheDocument();
+    expect(screen.getByText('05')).toBeInTheDocument();
+    expect(document.querySelector('[data-qr-link]')).toHaveAttribute(
+      'data-qr-link',
+      settings.wonderDefaultUrl,
+    );
+    expect(screen.getByText(/^星期/)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['android', { path: '/gallery/1.png' }, true],
+    ['android', { path: '' }, false],
+    ['iOS', { saved: true }, true],
+    ['iOS', { saved: false }, false],
+  ] as const)('saving on %s with the answer %j', async (os, answer, saved) => {
+    await showCard(os);
+    host.host.galleryAnswer = answer;
+    await tap('保存');
+    expect(host.host.gallery).toHaveLength(1);
+    expect(usageIds()).toEqual(saved ? [37217, 37218] : [37217]);
+    expect(screen.getByText(saved ? '已成功保存到本地相册' : '保存失败')).toBeInTheDocument();
+  });
+
+  it('a failed capture: saving shows "保存失败", sharing sends nothing', async () => {
+    await showCard('android', async () => undefined);
+    await tap('保存');
+    expect(host.host.gallery).toEqual([]);
+    expect(screen.getByText('保存失败')).toBeInTheDocument();
+    await tap('Miravo');
+    expect(host.sentBy('customShare')).toEqual([]);
+    expect(host.host.temporaryFiles.size).toBe(0);
+  });
+
+  it.each([
+    ['Miravo', 2],
+    ['朋友圈', 4],
+    ['Dovu', 1],
+  ])('sharing to %s writes share.png and shares it as a picture', async (label, shareType) => {
+    await showCard('android');
+    host.answer('customShare', { callbackInfo: { retCode: 0 } });
+    await tap(label);
+    expect(host.host.temporaryFiles.has('share.png')).toBe(true);
+    const [message] = host.sentBy('customShare');
+    expect(message).toMatchObject({
+      title: '',
+      desc: '',
+      fileURLs: ['file:///tmp/host/share.png'],
+      webPageURL: '',
+      contentType: 1,
+      shareType,
+    });
+    expect(host.usage()).toEqual([[37215, ['10', '好奇', 'body']]]);
+  });
+
+  it('a share that does not succeed reports nothing', async () => {
+    await showCard('android');
+    host.answer('customShare', { callbackInfo: { retCode: 2 } });
+    await tap('Dovu');
+    expect(host.usage()).toEqual([]);
+  });
+
+  it('a share waits for the host to answer the previous one before rewriting share.png', async () => {
+    await showCard('android');
+    const answers: Array<() => void> = [];
+    const previous = host.host;
+    previous.handle('GlobalChannel', (text) => {
+      const request = JSON.parse(text) as Json;
+      const headInfo = request.headInfo as Json;
+      if (headInfo.methodName !== 'customShare') return undefined;
+      return new Promise((resolve) =>
+        answers.push(() => resolve(JSON.stringify({ headInfo, callbackInfo: { retCode: 0 } }))),
+      );
+    });
+    await tap('Miravo');
+    await tap('Dovu');
+    expect(answers).toHaveLength(1);
+    await act(async () => {
+      answers[0]();
+      await settle(6);
+    });
+    expect(answers).toHaveLength(2);
+  });
+});
+
+describe('the article page', () => {
+  let host: NewsHost;
+
+  async function openArticle(args: Record<string, unknown>, connectivity: 'wifi' | 'none' = 'wifi') {
+    host = setUpNewsHost({ os: 'android' });
+    await host.host.setConnectivity(connectivity);
+    const router = host.platform.router;
+    router.setPageBuilder((name) =>
+      name === 'mobileNews/detail' ? <MobileNewsDetailView args={args} uniqueId="d" /> : undefined,
+    );
+    TavloScreenUtil.init({ width: 375, height: 667 });
+    render(<PageStack router={router} />);
+    await act(async () => {
+      void router.open('mobileNews/detail', {});
+      await settle(6);
+    });
+  }
+  const tap = async (name: string) =>
+    act(async () => {
+      screen.getByRole('button', { name }).click();
+      await settle(6);
+    });
+  const values = { title: 'T', jumpUrl: 'https://news.example/a', source: 'S', tabId: '10', sectionId: '3' };
+
+  it('frames the article sandboxed, without the module origin or a referrer', async () => {
+    await openArticle(values);
+    const frame = document.querySelector('iframe')!;
+    expect(frame).toHaveAttribute('src', 'https://news.example/a');
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
+    expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
+  });
+
+  it.each(['javascript:alert(1)', `${window.location.origin}/index.html`, 'file:///etc/passwd'])(
+    'does not frame %s',
+    async (jumpUrl) => {
+      await openArticle({ ...values, jumpUrl });
+      expect(document.querySelector('iframe')).toBeNull();
+    },
+  );
+
+  it('without a network it says so and stays', async () => {
+    await openArticle(values, 'none');
+    expect(screen.getByText('无网络，请稍后重试')).toBeInTheDocument();
+    expect(document.querySelector('iframe')).not.toBeNull();
+  });
+
+  it('shares into the friends feed: 37214 at the tap, the link share, then 37216 with four parameters', async () => {
+    await openArticle(values);
+    host.answer('customShare', { callbackInfo: { retCode: 0 } });
+    await tap('分享');
+    expect(host.usage()).toEqual([[37214, undefined]]);
+    await tap('Selvo');
+    expect(screen.queryByText('分享到')).toBeNull();
+    expect(host.sentBy('customShare')[0]).toMatchObject({
+      title: 'T',
+      desc: '',
+      fileURLs: [null],
+      webPageURL: 'https://news.example/a',
+      contentType: 0,
+      shareType: 4,
+    });
+    expect(host.usage()).toEqual([
+      [37214, undefined],
+      [37216, ['10', 'T', 'S', '3']],
+    ]);
+  });
+
+  it.each([
+    ['https://img.example/p.png', 'https://img.example/p.png'],
+    ['http://img.example/p.png', null],
+    ['file:///data/p.png', null],
+  ])('a picture %s is shared as %j', async (imageUrl, shared) => {
+    await openArticle({ ...values, imageUrl });
+    host.answer('customShare', { callbackInfo: { retCode: 1 } });
+    await tap('分享');
+    await tap('Miravo');
+    expect(host.sentBy('customShare')[0].fileURLs).toEqual([shared]);
+    expect(host.usage()).toEqual([[37214, undefined]]);
+  });
+
+  it('"取消" closes the sheet and sends nothing more', async () => {
+    await openArticle(values);
+    await tap('分享');
+    await tap('取消');
+    expect(screen.queryByText('分享到')).toBeNull();
+    expect(host.sentBy('customShare')).toEqual([]);
+    expect(host.usage()).toEqual([[37214, undefined]]);
+  });
+});

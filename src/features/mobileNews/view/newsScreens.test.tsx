@@ -1,0 +1,282 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act } from 'react';
+import { render, screen, within } from '@testing-library/react';
+import { PageStack } from '../../../platform/hostRouter/PageStack';
+import type { OpenOptions, RouteParams } from '../../../platform/hostRouter/HostRouter';
+import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
+import { CommonUtilService } from '../../../service/common/CommonUtilService';
+import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
+import { MobileNewsDataManager } from '../model/MobileNewsDataManager';
+import { MobileNewsFeedInfo } from '../model/MobileNewsFeedInfo';
+import { MobileNewsContent, MobileNewsObject } from '../service/MobileNewsObject';
+import { MobileNewsSectionInfo } from '../service/MobileNewsTabInfo';
+import type { NewsHost } from '../newsHost.testing';
+import { item, sectionReply, settle, setUpNewsHost, tab } from '../newsHost.testing';
+import { feedStyleOf } from './MobileNewsPageView';
+import { hotNewsDate, hotNewsHeadlines } from './MobileNewsFeedWidget';
+import MobileNewsEnterView from './MobileNewsEnterView';
+import { MobileNewsFeedStyle } from './MobileNewsFeedStyle';
+import { stripHeight } from './MobileNewsTabView';
+
+const NOW = Date.parse('2024-03-05T02:00:00Z');
+
+let host: NewsHost;
+let hostPages: Array<{ name: string; params: RouteParams | undefined; options: OpenOptions | undefined }>;
+let closeArticle: (() => void) | undefined;
+
+async function openNews(
+  tabs: ReturnType<typeof tab>[],
+  options: { bottomHeight?: string; answers?: (host: NewsHost) => void } = {},
+) {
+  host = setUpNewsHost({ os: 'none' });
+  options.answers?.(host);
+  hostPages = [];
+  host.host.handleHostPage(
+    (name, params, opts) =>
+      new Promise((resolve) => {
+        hostPages.push({ name, params, options: opts });
+        closeArticle = () => resolve({});
+      }),
+  );
+  const manager = new MobileNewsDataManager({
+    now: () => NOW,
+    loadAsset: async () => JSON.stringify({ tabInfo: tabs }),
+  });
+  MobileNewsDataManager.resetForTests(manager);
+  const router = host.platform.router;
+  router.setPageBuilder((name) =>
+    name === 'mobileNews/main' ? (
+      <MobileNewsEnterView args={{ bottomHeight: options.bottomHeight }} uniqueId="u" />
+    ) : undefined,
+  );
+  TavloScreenUtil.init({ width: 375, height: 667 });
+  render(<PageStack router={router} />);
+  await act(async () => {
+    void router.open('mobileNews/main', {});
+    await manager.loaded;
+    await settle();
+  });
+}
+
+beforeEach(() => {
+  // The virtual list measures its scroll box; jsdom lays nothing out.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  TavloScreenUtil.resetForTests();
+  MobileNewsDataManager.resetForTests();
+});
+
+const rowsOf = (tabId: string) => document.querySelector(`[data-tab-list="${tabId}"]`)!;
+const styles = (tabId: string) =>
+  [...rowsOf(tabId).querySelectorAll('[data-feed-style]')].map((el) => el.getAttribute('data-feed-style'));
+
+describe('row looks', () => {
+  const feedRow = (sectionId: string, imgList: unknown[] | undefined, big = false) =>
+    new MobileNewsFeedInfo(
+      new MobileNewsSectionInfo(sectionId),
+      new MobileNewsObject(undefined, new MobileNewsContent({ imgList })),
+      big,
+    );
+  it.each([
+    ['2', [{ url: 'u' }], false, MobileNewsFeedStyle.wonder],
+    ['1', [{ url: 'u' }], true, MobileNewsFeedStyle.hotNews],
+    ['3', [], true, MobileNewsFeedStyle.noPicture],
+    ['3', undefined, false, MobileNewsFeedStyle.noPicture],
+    ['3', [{ url: 'u' }], true, MobileNewsFeedStyle.bigPicture],
+    ['3', [{ url: 'u' }], false, MobileNewsFeedStyle.onePicture],
+    ['9', [{ url: 'u' }], false, MobileNewsFeedStyle.onePicture],
+  ])('section %s, pictures %j, big %s: %s', (sectionId, imgList, big, style) => {
+    expect(feedStyleOf(feedRow(sectionId, imgList, big))[0]).toBe(style);
+  });
+
+  it.each([
+    ['a / b', ['* a', '* b']],
+    [' a/ b/c', ['* a', '* b']],
+    ['x y z', ['* xy z']],
+    [undefined, ['* ']],
+  ])('morning-read headlines of %j', (title, lines) => {
+    expect(hotNewsHeadlines(title)).toEqual(lines);
+  });
+
+  it('the morning-read badge shows the day the row is drawn', () => {
+    expect(hotNewsDate(new Date(2024, 2, 7))).toBe('03/07');
+  });
+
+  it.each([
+    ['56', 56],
+    ['12.5', 12.5],
+    ['', 0],
+    [undefined, 0],
+    ['abc', 0],
+    ['12px', 0],
+    ['-3', 0],
+  ])('bottom strip of %j is %s high', (text, height) => {
+    expect(stripHeight(text)).toBe(height);
+  });
+});
+
+describe('the news page', () => {
+  const twoTabs = [
+    tab('10', [
+      ['1', '11'],
+      ['3', '13'],
+    ]),
+    tab('2', [['3', '23']]),
+  ];
+  const title = (el: Element) => el.querySelector('.mn-title, .mn-hot-headline')?.textContent;
+
+  it('shows six placeholders while the first refresh runs, then the rows with their looks', async () => {
+    await openNews(twoTabs);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['标签10', '标签2']);
+    expect(styles('10')).toEqual(Array(6).fill('empty'));
+    expect(rowsOf('10').querySelectorAll('[role="button"]')).toHaveLength(0);
+    expect(host.asked().sort()).toEqual(['11', '13', '75100001']);
+    // The second tab's list is made only when its page first shows.
+    expect(document.querySelector('[data-tab-list="2"]')).toBeNull();
+  });
+
+  it('after the replies: rows, the completed header 200 ms later and report 37241; server text stays text', async () => {
+    await openNews(twoTabs, {
+      answers: (h) => {
+        h.onCid('11', sectionReply('11', [item({ title: '早报丨a/ b' })]));
+        h.onCid(
+          '13',
+          sectionReply('13', [item({ title: '无图', imgList: [] }), item({ title: '<b>有图</b>' })]),
+        );
+      },
+    });
+    expect(styles('10')).toEqual(['hotNews', 'noPicture', 'onePicture']);
+    const rows = [...rowsOf('10').querySelectorAll('[data-feed-style]')];
+    expect(rows.map(title)).toEqual(['* a* b', '无图', '<b>有图</b>']);
+    expect(rowsOf('10').querySelector('b')).toBeNull();
+    expect(document.querySelector('[data-refresh-status]')!.getAttribute('data-refresh-status')).toBe(
+      'refreshing',
+    );
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 220));
+    });
+    expect(document.querySelector('[data-refresh-status]')!.getAttribute('data-refresh-status')).toBe(
+      'completed',
+    );
+    expect(screen.getByText('资讯同步成功')).toBeInTheDocument();
+    expect(host.usage().some(([id]) => id === 37241)).toBe(true);
+    // Each shown row reported its exposure.
+    expect(host.hostReports().filter((m) => m.action === 10001020)).toHaveLength(3);
+  });
+
+  it('a failed first refresh shows the failed header and keeps the placeholders', async () => {
+    await openNews(twoTabs, {
+      answers: (h) => {
+        h.onCid('11', sectionReply('11', [], 1));
+        h.onCid('13', { raw: 'broken' });
+      },
+    });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 220));
+    });
+    expect(screen.getByText('资讯加载失败，请重试')).toBeInTheDocument();
+    expect(styles('10')).toEqual(Array(6).fill('empty'));
+  });
+
+  it('a tap opens the host article page and reports the time spent there on return', async () => {
+    await openNews([tab('10', [['3', '13']])], {
+      answers: (h) => {
+        h.onCid(
+          '13',
+          sectionReply('13', [item({ title: 'a', imgList: [], originalNewsId: 'n-a' })], 0, { itemId: 'h1' }),
+        );
+      },
+    });
+    expect(screen.queryByRole('tablist')).toBeNull();
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    await act(async () => {
+      (rowsOf('10').querySelector('[role="button"]') as HTMLElement).click();
+      await settle();
+    });
+    expect(hostPages).toHaveLength(1);
+    expect(hostPages[0]).toMatchObject({ name: 'mobileNewsDetail', options: { animated: '1' } });
+    expect(hostPages[0].params).toMatchObject({
+      title: 'a',
+      tabId: '10',
+      sectionId: '3',
+      newsHeaderJson: { itemId: 'h1' },
+    });
+    expect(hostPages[0].params).not.toHaveProperty('imageUrl');
+    expect(rowsOf('10').querySelector('.mn-title')).toHaveAttribute('data-clicked', 'true');
+    expect(host.hostReports().map((m) => m.action)).toEqual([10001020, 10001030, 10004090]);
+    now.mockReturnValue(1_059_500);
+    await act(async () => {
+      closeArticle!();
+      await settle();
+    });
+    expect(host.hostReports().at(-1)).toMatchObject({
+      action: 10007010,
+      count: 59000,
+      newsHeader: { itemId: 'h1' },
+    });
+  });
+
+  it('an article address that is not http(s) opens nothing', async () => {
+    await openNews([tab('10', [['3', '13']])], {
+      answers: (h) => h.onCid('13', sectionReply('13', [item({ url: 'javascript:alert(1)' })])),
+    });
+    await act(async () => {
+      (rowsOf('10').querySelector('[role="button"]') as HTMLElement).click();
+      await settle();
+    });
+    expect(hostPages).toEqual([]);
+  });
+
+  it('the host tab tap scrolls the page the user sees, also after swiping back to a kept page', async () => {
+    await openNews(twoTabs);
+    const pager = document.querySelector('.mn-pager') as HTMLElement;
+    // Swipe to page 1, then back to page 0: page 1 was built last but page 0 is visible.
+    await act(async () => {
+      pager.scrollLeft = 375;
+      pager.dispatchEvent(new Event('scroll'));
+      await settle();
+    });
+    expect(document.querySelector('[data-tab-list="2"]')).not.toBeNull();
+    expect(screen.getAllByRole('tab')[1]).toHaveAttribute('aria-selected', 'true');
+    await act(async () => {
+      pager.scrollLeft = 0;
+      pager.dispatchEvent(new Event('scroll'));
+      await settle();
+    });
+    const list0 = rowsOf('10').closest('.tv-pull-refresh') as HTMLElement;
+    const list1 = rowsOf('2').closest('.tv-pull-refresh') as HTMLElement;
+    list0.scrollTop = 500;
+    list1.scrollTop = 500;
+    await act(async () => {
+      GlobalEventBus.eventBus.fire(new CommonUtilService());
+      await settle();
+    });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 400));
+    });
+    expect(list0.scrollTop).toBe(0);
+    expect(list1.scrollTop).toBe(500);
+  });
+
+  it('the top bar: the phone name, the manage button opens the host page and reports 37210', async () => {
+    await openNews([], { bottomHeight: '40' });
+    const banner = screen.getByRole('banner');
+    expect(within(banner).getByText(/^我的 /)).toBeInTheDocument();
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(document.querySelector('.mn-strip')).toHaveStyle({ height: '40px' });
+    await act(async () => {
+      within(banner).getByRole('button').click();
+      await settle();
+    });
+    expect(hostPages[0]).toMatchObject({ name: 'mobileNewsSkill', options: { animated: '1', present: '1' } });
+    expect(host.usage()).toContainEqual([37210, undefined]);
+    // Zero tabs: tapping the bar does nothing.
+    await act(async () => {
+      banner.click();
+      await settle();
+    });
+  });
+});

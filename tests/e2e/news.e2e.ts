@@ -1,0 +1,305 @@
+import { describe, expect, it } from 'vitest';
+import { createRequire } from 'node:module';
+import type { Frame } from 'playwright-core';
+import { browserForThisFile } from './browser';
+import { openDevHost, type DevHostSession } from './devhost';
+
+const browser = browserForThisFile();
+const require = createRequire(import.meta.url);
+
+const cids = { news: '75001001', morning: '75001002', tech: '76000002' };
+
+async function withNews(
+  opts: {
+    os?: 'iOS' | 'android';
+    before?: (s: DevHostSession) => Promise<void>;
+    route?: string;
+    args?: Record<string, unknown>;
+  },
+  body: (s: DevHostSession) => Promise<void>,
+) {
+  const session = await openDevHost(browser(), { os: opts.os ?? 'android' });
+  try {
+    await opts.before?.(session);
+    await session.api.openRoute(opts.route ?? 'mobileNews/main', opts.args ?? { bottomHeight: '20' });
+    await body(session);
+  } finally {
+    await session.close();
+  }
+}
+
+const rows = (frame: Frame, tabId: string) => frame.locator(`[data-tab-list="${tabId}"] [data-feed-style]`);
+const list = (frame: Frame, tabId: string) =>
+  frame.locator('.tv-pull-refresh', { has: frame.locator(`[data-tab-list="${tabId}"]`) });
+
+async function showTab(frame: Frame, name: string) {
+  await frame.getByRole('tab', { name }).click();
+}
+
+describe('the news feed in the development host', () => {
+  it('shows the configured tabs, refreshes the first tab when shown and keeps the header result', async () => {
+    await withNews({}, async ({ frame, api, page }) => {
+      await expect
+        .poll(() => frame.getByRole('tab').allInnerTexts())
+        .toEqual(['推荐', '科技', '财经', '快讯']);
+      await frame.getByText('资讯同步成功').waitFor();
+      await expect.poll(() => rows(frame, '10').first().getAttribute('data-feed-style')).toBe('hotNews');
+      const styles = await rows(frame, '10').evaluateAll((els) =>
+        els.map((e) => e.getAttribute('data-feed-style')),
+      );
+      expect(styles).toContain('wonder');
+      expect(styles).not.toContain('empty');
+      expect(await frame.locator('[data-tab-list="2"]').count()).toBe(0);
+      expect(await frame.getByText(/^我的 /).innerText()).toBe('我的 P60');
+      await page.screenshot({ path: '/tmp/news-main.png' });
+      expect(await api.crashCount()).toBe(0);
+    });
+  });
+
+  it('a pull asks again; load more runs until "已经加载完成"', async () => {
+    await withNews({}, async ({ frame, api, page }) => {
+      await showTab(frame, '科技');
+      await expect.poll(() => rows(frame, '2').count()).toBeGreaterThan(3);
+      // The first refresh's result is shown for a while; a pull starts from the idle header.
+      await expect.poll(() => list(frame, '2').getAttribute('data-refresh-status')).toBe('idle');
+      const asked = async () =>
+        (await api.log()).filter(
+          (e) => e.direction === 'in' && (e.json as { cid?: string } | undefined)?.cid === cids.tech,
+        ).length;
+      expect(await asked()).toBe(1);
+      const box = (await list(frame, '2').boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + 30);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + 250, { steps: 12 });
+      await page.mouse.up();
+      await expect.poll(asked).toBe(2);
+      await frame.getByText('资讯同步成功').waitFor();
+      for (let i = 0; i < 12; i++) {
+        const text = await frame.locator('[data-tab-list="2"] ~ [data-load-more]').innerText();
+        if (text === '已经加载完成') break;
+        await list(frame, '2').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        await page.waitForTimeout(400);
+        await list(frame, '2').evaluate((el) => el.scrollTo({ top: 0 }));
+        await page.waitForTimeout(100);
+      }
+      await list(frame, '2').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect
+        .poll(() => frame.locator('[data-tab-list="2"] ~ [data-load-more]').innerText())
+        .toBe('已经加载完成');
+      await page.screenshot({ path: '/tmp/news-loadmore.png' });
+    });
+  });
+
+  it('a row opens the host article page; coming back reports the time spent there', async () => {
+    await withNews({}, async ({ frame, api }) => {
+      await showTab(frame, '科技');
+      const row = frame.locator('[data-tab-list="2"] [data-feed-style="onePicture"]').first();
+      await row.waitFor();
+      await row.click();
+      await expect.poll(async () => (await api.hostPages()).map((p) => p.name)).toEqual(['mobileNewsDetail']);
+      const [pageOpened] = await api.hostPages();
+      expect(pageOpened.options).toEqual({ animated: '1' });
+      const params = pageOpened.params as Record<string, string>;
+      expect(new URL(params.jumpUrl).host).not.toBe(new URL(frame.url()).host);
+      expect(params).toMatchObject({ tabId: '2', sectionId: '3' });
+      await new Promise((r) => setTimeout(r, 1100));
+      await api.closeHostPage(pageOpened.id, {});
+      await expect
+        .poll(async () => (await api.newsReports()).find((r) => r.action === 10007010)?.count)
+        .toBeGreaterThanOrEqual(1000);
+    });
+  });
+
+  it('"mobileNews/detail" frames the article sandboxed and shares it as a link', async () => {
+    const article = 'http://localhost:9/devhost/newsArticle.html';
+    await withNews(
+      {
+        route: 'mobileNews/detail',
+        args: {
+          title: '标题',
+          jumpUrl: article,
+          source: '来源',
+          tabId: '10',
+          sectionId: '3',
+          newsHeaderJson: {},
+        },
+      },
+      async ({ frame, api, page }) => {
+        const articleFrame = frame.locator('iframe.mn-detail-frame');
+        await articleFrame.waitFor();
+        expect(await articleFrame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
+        await frame.getByRole('button', { name: '分享' }).click();
+        await frame.getByText('分享到').waitFor();
+        await page.screenshot({ path: '/tmp/news-share-sheet.png' });
+        await frame.getByRole('button', { name: 'Selvo' }).click();
+        await expect.poll(async () => (await api.shares()).length).toBe(1);
+        expect((await api.shares())[0]).toMatchObject({
+          shareType: 4,
+          contentType: 0,
+          fileURLs: [null],
+          webPageURL: article,
+        });
+        await expect
+          .poll(async () => (await api.usageReports()).map((r) => r.featureId))
+          .toEqual(expect.arrayContaining([37214, 37216]));
+      },
+    );
+  });
+
+  it('the daily card: saved as a PNG at 4x with a readable QR code, and shared as a picture', async () => {
+    await withNews({}, async ({ frame, api, page }) => {
+      const wonder = frame.locator('[data-tab-list="10"] [data-feed-style="wonder"]');
+      await wonder.waitFor();
+      await wonder.click();
+      const card = frame.locator('[data-capture="wonder-card"]');
+      await card.waitFor();
+      await frame.locator('[data-qr-link]').waitFor();
+      await page.screenshot({ path: '/tmp/news-card.png' });
+      const cardWidth = await card.evaluate((el) => el.getBoundingClientRect().width);
+      await frame.getByRole('button', { name: '保存' }).click();
+      await frame.getByText('已成功保存到本地相册').waitFor({ timeout: 20_000 });
+      const [png] = await api.gallery();
+      const bytes = Buffer.from(png, 'base64');
+      expect([...bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
+      // Four device pixels for each CSS pixel of the card (whose width is not a whole number).
+      expect(bytes.readUInt32BE(16)).toBeGreaterThanOrEqual(Math.floor(cardWidth) * 4);
+      expect(bytes.readUInt32BE(16)).toBeLessThanOrEqual(Math.ceil(cardWidth) * 4);
+
+      await page.addScriptTag({ path: require.resolve('jsqr/dist/jsQR.js') });
+      const link = await page.evaluate(async (base64) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${base64}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const ctx = canvas.getContext('2d')!;
+        ctx.fillStyle = '#fff';
+        ctx.fillRect(0, 0, canvas.width, canvas.height);
+        ctx.drawImage(image, 0, 0);
+        const data = ctx.getImageData(0, 0, canvas.width, canvas.height);
+        const decode = (
+          window as unknown as {
+            jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null;
+          }
+        ).jsQR;
+        return decode(data.data, data.width, data.height)?.data;
+      }, png);
+      expect(link).toBe(await frame.locator('[data-qr-link]').getAttribute('data-qr-link'));
+      expect(new URL(link!).protocol).toMatch(/^https?:$/);
+
+      await frame.getByRole('button', { name: 'Miravo' }).click();
+      await expect.poll(async () => (await api.shares()).length).toBe(1);
+      expect((await api.shares())[0]).toMatchObject({
+        contentType: 1,
+        shareType: 2,
+        fileURLs: ['file:///data/tmp/share.png'],
+      });
+      expect(Object.keys(await api.temporaryFiles())).toEqual(['share.png']);
+      await expect.poll(async () => (await api.usageReports()).some((r) => r.featureId === 37215)).toBe(true);
+    });
+  });
+
+  it('a corrupt stored feed is discarded and the tabs still show', async () => {
+    const session = await openDevHost(browser(), { os: 'android' });
+    try {
+      await session.frame.evaluate(
+        () =>
+          new Promise<void>((resolve, reject) => {
+            const open = indexedDB.open('tavlo-preferences');
+            open.onupgradeneeded = () => open.result.createObjectStore('values');
+            open.onsuccess = () => {
+              const tx = open.result.transaction('values', 'readwrite');
+              tx.objectStore('values').put('{"tabInfoList":[{"tabId":', 'mobileNewsCacheDataV2');
+              tx.oncomplete = () => resolve();
+              tx.onerror = () => reject(tx.error);
+            };
+            open.onerror = () => reject(open.error);
+          }),
+      );
+      await session.api.setNewsFault('75000001', 'noAnswer');
+      await session.api.restartModule();
+      await session.api.openRoute('mobileNews/main', {});
+      await expect
+        .poll(() => session.frame.getByRole('tab').allInnerTexts())
+        .toEqual(['推荐', '科技', '财经']);
+      expect((await session.api.crashReports()).some((c) => c.includes('mobileNewsCacheDataV2'))).toBe(true);
+    } finally {
+      await session.close();
+    }
+  });
+
+  it('a reply sent twice is merged once; a malformed reply ends the spinner', async () => {
+    await withNews(
+      {
+        before: async ({ api }) => {
+          await api.setNewsFault(cids.news, 'twice');
+          await api.setNewsFault(cids.tech, 'malformedContent');
+        },
+      },
+      async ({ frame, api, page }) => {
+        await frame.getByText('资讯同步成功').waitFor();
+        await page.waitForTimeout(300);
+        const merges = (await api.usageReports()).filter((r) => r.featureId === 37212);
+        expect(merges).toHaveLength(1);
+        await showTab(frame, '科技');
+        await frame.getByText('资讯加载失败，请重试').waitFor();
+        expect(await api.crashCount()).toBeGreaterThanOrEqual(1);
+      },
+    );
+  });
+
+  it("the host's tab tap scrolls the visible list to its top", async () => {
+    await withNews({}, async ({ frame, api, page }) => {
+      await frame.getByText('资讯同步成功').waitFor();
+      await showTab(frame, '科技');
+      await expect.poll(() => rows(frame, '2').count()).toBeGreaterThan(3);
+      await showTab(frame, '推荐');
+      await list(frame, '10').evaluate((el) => el.scrollTo({ top: 300 }));
+      await list(frame, '2').evaluate((el) => el.scrollTo({ top: 200 }));
+      await page.waitForTimeout(100);
+      await api.tapTab();
+      await expect.poll(() => list(frame, '10').evaluate((el) => el.scrollTop)).toBe(0);
+      expect(await list(frame, '2').evaluate((el) => el.scrollTop)).toBe(200);
+    });
+  });
+
+  it(
+    '1,000 rows keep a bounded number of row elements; scrolling 10,000 reports its longest task',
+    { timeout: 150_000 },
+    async () => {
+      await withNews({ before: async ({ api }) => api.setNewsBigSection(1000) }, async ({ frame }) => {
+        await showTab(frame, '快讯');
+        await expect
+          .poll(() => frame.locator('[data-tab-list="4"]').evaluate((el) => el.clientHeight), {
+            timeout: 20_000,
+          })
+          .toBeGreaterThan(50_000);
+        expect(await rows(frame, '4').count()).toBeLessThan(60);
+      });
+      await withNews({ before: async ({ api }) => api.setNewsBigSection(10_000) }, async ({ frame }) => {
+        await showTab(frame, '快讯');
+        await expect
+          .poll(() => frame.locator('[data-tab-list="4"]').evaluate((el) => el.clientHeight), {
+            timeout: 30_000,
+          })
+          .toBeGreaterThan(500_000);
+        const longest = await list(frame, '4').evaluate(async (el) => {
+          let worst = 0;
+          const observer = new PerformanceObserver((entries) => {
+            for (const e of entries.getEntries()) worst = Math.max(worst, e.duration);
+          });
+          observer.observe({ type: 'longtask', buffered: false });
+          for (let i = 0; i < 60; i++) {
+            el.scrollTop += el.scrollHeight / 60;
+            await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+          }
+          observer.disconnect();
+          return worst;
+        });
+        console.log(`news: scrolling 10,000 rows, longest task ${Math.round(longest)} ms`);
+        expect(await rows(frame, '4').count()).toBeLessThan(60);
+      });
+    },
+  );
+});
