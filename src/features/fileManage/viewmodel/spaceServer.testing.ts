@@ -54,8 +54,8 @@ export function pickedFile(name: string, id: string, size = 10n): number[] {
     sha: `h-${id}`,
     prefix: '',
     localPrefix: '/phone',
-    uploadTime: 1,
-    modifyTime: 1,
+    uploadTime: 1n,
+    modifyTime: 1n,
     fileSize: size,
     uniqueID: id,
   });
@@ -65,15 +65,15 @@ export function pickedFile(name: string, id: string, size = 10n): number[] {
 function fileOp(file: SpaceFile, ts: number): TavloFileFileOpContent {
   const op = new TavloFileFileOpContent();
   op.operType = TavloFileEOperType.E_AddType;
-  op.opTimestamp = ts;
+  op.opTimestamp = BigInt(ts);
   const f = new TavloFileFileInfo();
   Object.assign(f, {
     filename: file.name,
     sha: `h-${file.name}`,
     prefix: file.prefix ?? '',
     localPrefix: '',
-    uploadTime: ts,
-    modifyTime: ts,
+    uploadTime: BigInt(ts),
+    modifyTime: BigInt(ts),
     fileSize: file.size ?? 1n,
     uniqueID: file.id ?? `id-${file.name}`,
   });
@@ -89,7 +89,7 @@ function folderOp(
 ): TavloFileFileOpContent {
   const op = new TavloFileFileOpContent();
   op.operType = type;
-  op.opTimestamp = ts;
+  op.opTimestamp = BigInt(ts);
   const folder = new TavloFileFolderInfo();
   folder.newFolderName = name;
   folder.newFolderNamePrefix = prefix;
@@ -165,10 +165,10 @@ export function serveSpace(host: Host) {
     ),
   );
   host.serve(cmd('createFolder'), () =>
-    withCode(TavloFileCreateFolderResp, space.folderCode, (r) => (r.operTime = 5)),
+    withCode(TavloFileCreateFolderResp, space.folderCode, (r) => (r.operTime = 5n)),
   );
   host.serve(cmd('modifyFolder'), () =>
-    withCode(TavloFileModifyFolderResp, space.folderCode, (r) => (r.operTime = 5)),
+    withCode(TavloFileModifyFolderResp, space.folderCode, (r) => (r.operTime = 5n)),
   );
   host.serve(cmd('delFolder'), () => withCode(TavloFileDelFolderResp, space.folderCode));
 

@@ -140,8 +140,8 @@ describe('dropping duplicates', () => {
       sha: '',
       prefix: '',
       localPrefix: '',
-      uploadTime: 0,
-      modifyTime: 0,
+      uploadTime: 0n,
+      modifyTime: 0n,
       fileSize: 1n,
       uniqueID: id,
     });
