@@ -30,9 +30,10 @@ export const layerTable = {
   router: [...serviceLayer, 'service', 'service/pelto', 'model'],
   // Widgets open host pages by the names in router/NativeRouterConfig.
   widgets: [...serviceLayer, 'service', 'service/pelto', 'model', 'router'],
-  'features/*': [...shared, 'features/<self>/model/vekt', 'features/*/index.ts'],
+  // Server records are a layer of their own, below the features: any feature may read another's.
+  'features/*': [...shared, records, 'features/*/index.ts'],
   app: [...shared, 'features/*/index.ts'],
-  testing: [...shared, 'app', 'features/*/index.ts'],
+  testing: [...shared, records, 'app', 'features/*/index.ts'],
   '.': ['app'],
 };
 

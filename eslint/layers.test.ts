@@ -25,9 +25,9 @@ describe('the layer rule', () => {
       /only through its index\.ts/,
     ],
     [
-      'a feature importing another feature’s records',
-      'src/features/contactShare/model/Space.ts',
-      "import { TavloFileNamedItem } from '../../fileManage/model/vekt/fileCommon/TavloFileNamedItem';",
+      'a feature reaching past another feature’s records into its model',
+      'src/features/contactCollect/model/Space.ts',
+      "import { ContactShareProtocol } from '../../contactShare/model/ContactShareProtocol';",
       /only through its index\.ts/,
     ],
     [
@@ -167,6 +167,11 @@ describe('the layer rule', () => {
       'a feature importing another feature’s index.ts',
       'src/features/contactShare/view/Page.tsx',
       "import { feature } from '../../fileManage/index';\nimport { feature as again } from '../../fileManage';",
+    ],
+    [
+      'a feature reading another feature’s server records',
+      'src/features/contactCollect/model/Space.ts',
+      "import { TAVLOContSpaceInfo } from '../../contactShare/model/vekt/TAVLOContSpaceInfo';",
     ],
     [
       'a feature importing its own records and code',

@@ -138,6 +138,30 @@ describe('replies of a healthy host', () => {
     ).toEqual({ respBuffer: [] });
   });
 
+  it('the chat app keeps each card it took, with its path decoded; a refused card is not kept', async () => {
+    const { ask, store } = setup();
+    const card = {
+      miniappName: 'mv_app',
+      sharePath: '/pages/collect-phone-show/index?shareid=a%26b%2Fc',
+      title: '林小雨向你分享了2个联系人，快来看看吧',
+      desc: '',
+      imageURL: '',
+      imageData: [],
+      webPageURL: '',
+    };
+    await ask('SocialShareService', 'shareToMvMiniApp', card);
+    store.update(() => ({ shareRetCode: 2 }));
+    await ask('SocialShareService', 'shareToMvMiniApp', { ...card, title: 'cancelled' });
+    expect(store.get().miniAppCards).toEqual([
+      {
+        miniappName: 'mv_app',
+        sharePath: card.sharePath,
+        decodedPath: '/pages/collect-phone-show/index?shareid=a&b/c',
+        title: card.title,
+      },
+    ]);
+  });
+
   it('counts crash and usage reports', async () => {
     const { ask, store } = setup();
     await ask('CrashReportService', 'reportCrash', { stack: 'Error: x\n at y' });

@@ -2,9 +2,9 @@
 // command number) and the sharing and address-book methods the collection feature uses.
 import { RUVOSYNCAccInfo } from '../const/commonVekt/RUVOSYNCAccInfo';
 import type { VektObject } from '../vekt/VektObject';
-import { TAVLOContContInfo } from '../features/contactShare/index';
-import { TAVLOContPhoneNum } from '../features/contactShare/index';
-import { TAVLOContGetSpaceContListWithPeltoResp } from '../features/contactShare/index';
+import { TAVLOContContInfo } from '../features/contactShare/model/vekt/TAVLOContContInfo';
+import { TAVLOContPhoneNum } from '../features/contactShare/model/vekt/TAVLOContPhoneNum';
+import { TAVLOContGetSpaceContListWithPeltoResp } from '../features/contactShare/model/vekt/TAVLOContGetSpaceContListWithPeltoResp';
 import { setUpBridge } from './bridgeTestHost';
 import type { Json } from './bridgeTestHost';
 

@@ -2,14 +2,14 @@ import { PeltoCommands } from '../../../service/pelto/PeltoCommands';
 import type { PeltoCommand } from '../../../service/pelto/PeltoCommands';
 import { PeltoService } from '../../../service/pelto/PeltoService';
 import type { VektObject } from '../../../vekt/VektObject';
-import type { TAVLOContCreateSpaceWithPeltoReq } from '../../contactShare/index';
-import type { TAVLOContDeleteContWithPeltoReq } from '../../contactShare/index';
-import type { TAVLOContDeleteSpaceWithPeltoReq } from '../../contactShare/index';
-import type { TAVLOContGetSpaceContListWithPeltoReq } from '../../contactShare/index';
-import type { TAVLOContGetSpaceInfoWithPeltoReq } from '../../contactShare/index';
-import type { TAVLOContGetSpaceListWithPeltoReq } from '../../contactShare/index';
-import type { TAVLOContModifySpaceInfoWithPeltoReq } from '../../contactShare/index';
-import type { TAVLOContSubmitContWithPeltoReq } from '../../contactShare/index';
+import type { TAVLOContCreateSpaceWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContCreateSpaceWithPeltoReq';
+import type { TAVLOContDeleteContWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContDeleteContWithPeltoReq';
+import type { TAVLOContDeleteSpaceWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContDeleteSpaceWithPeltoReq';
+import type { TAVLOContGetSpaceContListWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContGetSpaceContListWithPeltoReq';
+import type { TAVLOContGetSpaceInfoWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContGetSpaceInfoWithPeltoReq';
+import type { TAVLOContGetSpaceListWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContGetSpaceListWithPeltoReq';
+import type { TAVLOContModifySpaceInfoWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContModifySpaceInfoWithPeltoReq';
+import type { TAVLOContSubmitContWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContSubmitContWithPeltoReq';
 import type { IContactCollectProtocol } from './IContactCollectProtocol';
 
 /** The one place the collection feature talks to the server. Keeps no state. */

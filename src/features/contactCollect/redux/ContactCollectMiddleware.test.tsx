@@ -6,22 +6,22 @@ import { settle } from '../../../testing/bridgeTestHost';
 import { LogUtils } from '../../../utils/LogUtils';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import type { VektObject } from '../../../vekt/VektObject';
-import { TAVLOContSpaceInfo } from '../../contactShare/index';
-import { TAVLOContSpaceListInfo } from '../../contactShare/index';
-import { TAVLOContCreateShareWithPeltoReq } from '../../contactShare/index';
-import { TAVLOContCreateShareWithPeltoResp } from '../../contactShare/index';
-import { TAVLOContCreateSpaceWithPeltoReq } from '../../contactShare/index';
-import { TAVLOContCreateSpaceWithPeltoResp } from '../../contactShare/index';
-import { TAVLOContDeleteContWithPeltoReq } from '../../contactShare/index';
-import { TAVLOContDeleteContWithPeltoResp } from '../../contactShare/index';
-import { TAVLOContDeleteSpaceWithPeltoResp } from '../../contactShare/index';
-import { TAVLOContGetSpaceInfoWithPeltoResp } from '../../contactShare/index';
-import { TAVLOContGetSpaceListWithPeltoResp } from '../../contactShare/index';
-import { TAVLOContModifySpaceInfoWithPeltoReq } from '../../contactShare/index';
-import { TAVLOContModifySpaceInfoWithPeltoResp } from '../../contactShare/index';
-import { TAVLOContQueryShareItemNumWithPeltoResp } from '../../contactShare/index';
-import { TAVLOContSubmitContWithPeltoReq } from '../../contactShare/index';
-import { TAVLOContSubmitContWithPeltoResp } from '../../contactShare/index';
+import { TAVLOContSpaceInfo } from '../../contactShare/model/vekt/TAVLOContSpaceInfo';
+import { TAVLOContSpaceListInfo } from '../../contactShare/model/vekt/TAVLOContSpaceListInfo';
+import { TAVLOContCreateShareWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContCreateShareWithPeltoReq';
+import { TAVLOContCreateShareWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContCreateShareWithPeltoResp';
+import { TAVLOContCreateSpaceWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContCreateSpaceWithPeltoReq';
+import { TAVLOContCreateSpaceWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContCreateSpaceWithPeltoResp';
+import { TAVLOContDeleteContWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContDeleteContWithPeltoReq';
+import { TAVLOContDeleteContWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContDeleteContWithPeltoResp';
+import { TAVLOContDeleteSpaceWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContDeleteSpaceWithPeltoResp';
+import { TAVLOContGetSpaceInfoWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContGetSpaceInfoWithPeltoResp';
+import { TAVLOContGetSpaceListWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContGetSpaceListWithPeltoResp';
+import { TAVLOContModifySpaceInfoWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContModifySpaceInfoWithPeltoReq';
+import { TAVLOContModifySpaceInfoWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContModifySpaceInfoWithPeltoResp';
+import { TAVLOContQueryShareItemNumWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContQueryShareItemNumWithPeltoResp';
+import { TAVLOContSubmitContWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContSubmitContWithPeltoReq';
+import { TAVLOContSubmitContWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContSubmitContWithPeltoResp';
 import { ContactInfo } from '../model/ContactInfo';
 import { ContactListWrapperItem } from '../model/ContactListWrapperItem';
 import { ContactSpaceInfo } from '../model/ContactSpaceInfo';
@@ -176,6 +176,39 @@ describe('dispatch table', () => {
     ]);
   });
 
+  it('the person-part switch calls back after the state changed', async () => {
+    const store = makeStore(ContactCollectState.newCU());
+    let seen: unknown;
+    store.dispatch(
+      A.setPersonPartVisiblityAction(true, (v) => (seen = [v, store.getState().isShowPersonPart])),
+    );
+    expect(seen).toEqual([true, true]);
+  });
+
+  it('an edit fetch calls back with the records, then stores copies holding what the callback changed', async () => {
+    const info = new TAVLOContGetSpaceInfoWithPeltoResp();
+    info.spaceinfo = Object.assign(new TAVLOContSpaceInfo(), { spaceid: 's', spacename: 'old' });
+    info.continfo = contact(9n, '林', ['139']);
+    host.once(7754, info);
+    const store = makeStore(ContactCollectState.newCU());
+    let before: unknown;
+    store.dispatch(
+      A.fetchEditSpaceInfoAction('s', (ok, space, owner) => {
+        before = [ok, space?.spaceName, owner?.id, store.getState().editSpaceData?.spaceName];
+        space!.spaceName = 'changed';
+      }),
+    );
+    await settle();
+    expect(before).toEqual([true, 'old', 9n, '']);
+    const s = store.getState();
+    expect([s.editSpaceData?.spaceName, s.rawSpaceData?.spaceName, s.editOwnerData?.id]).toEqual([
+      'changed',
+      'changed',
+      9n,
+    ]);
+    expect(s.editSpaceData).not.toBe(s.rawSpaceData);
+  });
+
   it('an edit fetch that fails calls back with nothing and is not passed on', async () => {
     const store = makeStore(ContactCollectState.newCU());
     let args: unknown[] = [];
@@ -197,8 +230,11 @@ describe('dispatch table', () => {
     expect(host.crashes()).toHaveLength(1);
   });
 
-  it('a failed import opens the result page with "isSuccess" 0 and the count', async () => {
-    host.answer('import', { raw: 'not json' });
+  it.each([
+    ['a refused import', { respInfo: { resultCode: 5 } }],
+    ['a reply that is no JSON', { raw: 'not json' }],
+  ])('%s opens the result page with "isSuccess" 0 and the count', async (_label, answer) => {
+    host.answer('import', answer);
     const opened: unknown[] = [];
     getPlatform().router.setPageBuilder((name, params) => {
       if (name === 'contactCollect/exportContactResult') opened.push(params);

@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
@@ -259,6 +259,21 @@ describe('sharing', () => {
     await okChat();
     expect(host.sentBy('shareToMvMiniApp')[0].title).toBe(title);
     expect(toast()).toBe(text);
+  });
+
+  it('leaving the page while the allowance is asked for starts no share and shows nothing', async () => {
+    host.always(7743, allowance(5));
+    host.always(7742, shareReply('sh5'));
+    await openPage({ from: 1, num: 1, name: 'a', contactIds: '1' });
+    await acceptNotice();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '确认分享' }));
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    });
+    await act(() => settle(6));
+    expect(host.commands.map((c) => c.cmd)).toEqual([7743]);
+    expect(pageNames()).toEqual([]);
+    expect(screen.queryAllByRole('dialog')).toEqual([]);
   });
 
   it('the back button closes the page with no result', async () => {

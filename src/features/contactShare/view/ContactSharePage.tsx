@@ -16,12 +16,12 @@ export default function ContactSharePage({ args }: ContactSharePageProps) {
   const page = usePage();
   // One store per visit, kept across rebuilds: every visit starts at one hour, not accepted.
   const [store] = useState(() => createStore(contactShareReducer, ContactSharePageState.initial()));
-  const state = useSyncExternalStore(store.subscribe, store.getState);
+  // Rebuilt after every dispatch; the view model reads the state afresh.
+  useSyncExternalStore(store.subscribe, store.getState);
   useEffect(() => {
     new ReportService().report(38612);
   }, []);
   TavloScreenUtil.init();
-  void state;
   const viewModel = ContactSharePageViewModel.create(store);
   return <ContactShareView {...args} viewModel={viewModel} page={page} />;
 }

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
 import type { PageHandle } from '../../../platform/hostRouter/usePage';
 import { AccountService } from '../../../service/account/AccountService';
@@ -9,7 +9,7 @@ import { MiravoAppIdConfig } from '../../../service/socialShare/MiravoAppIdConfi
 import { SocialShareService } from '../../../service/socialShare/SocialShareService';
 import { SocialShareResult } from '../../../service/socialShare/SocialShareTypes';
 import { assetUrl } from '../../../utils/AssetUtils';
-import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
+import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { clipCodeUnits } from '../../../utils/TextClip';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { SquareCheckBox } from '../../../widgets/checkBox/SquareCheckBox';
@@ -62,9 +62,17 @@ export function shownName(name: string | undefined): string {
 /** The waiting box and the share-to-chat dialog of one flow, each closed through its own handle. */
 export function ContactShareView(props: ContactShareViewProps) {
   const { viewModel: vm, page } = props;
-  const s = TavloScreenUtil;
+  const s = useTavloScreenUtil();
   // One flow at a time: confirm does nothing until the running one has ended.
   const running = useRef(false);
+  // A flow outliving its page shows nothing more and starts nothing more.
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
   const num = props.num;
 
   const askToOpenChat = (shareId: string, count: number): Promise<void> =>
@@ -134,6 +142,7 @@ export function ContactShareView(props: ContactShareViewProps) {
       box = LoadingBox.open('请稍后...');
       const allowance = await protocol.queryShareItemNum();
       box.close();
+      if (!alive.current) return;
       if (allowance.code.value !== TavloFileRTCode.RT_SUCC.value) {
         ToastUtils.showLong('分享失败  ' + String(allowance.code.value));
         return;
@@ -147,6 +156,7 @@ export function ContactShareView(props: ContactShareViewProps) {
       const share = cloud
         ? await protocol.createCloudShare(validType, props.contactIds ?? '')
         : await protocol.createLocalShare(validType, props.contactName, props.contactPhones);
+      if (!alive.current) return;
       if (share.code.value === TavloFileRTCode.RT_SUCC.value) {
         await askToOpenChat(share.shareId, num);
       } else if (share.code.value === TavloFileRTCode.RT_ILLGEAL_TEXT.value) {
@@ -156,7 +166,7 @@ export function ContactShareView(props: ContactShareViewProps) {
       }
     } catch (error) {
       reportUncaughtError(error);
-      ToastUtils.showLong('分享失败');
+      if (alive.current) ToastUtils.showLong('分享失败');
     } finally {
       box?.close();
       running.current = false;

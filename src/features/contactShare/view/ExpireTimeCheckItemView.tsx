@@ -1,4 +1,4 @@
-import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
+import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { RoundCheckBox } from '../../../widgets/checkBox/RoundCheckBox';
 import type { ShareLimitType } from '../model/ShareLimitType';
 import type { ContactSharePageViewModel } from '../viewmodel/ContactSharePageViewModel';
@@ -11,7 +11,7 @@ export interface ExpireTimeCheckItemViewProps {
 
 /** One validity row. A tap always chooses the row's validity: there is no way to choose none. */
 export function ExpireTimeCheckItemView({ viewModel, type, label }: ExpireTimeCheckItemViewProps) {
-  const s = TavloScreenUtil;
+  const s = useTavloScreenUtil();
   const checked = viewModel.shareLimitType === type;
   return (
     <div
