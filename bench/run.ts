@@ -6,6 +6,7 @@ import { runNewsBench } from './newsBench';
 import { runContactBench } from './contactBench';
 import { runFileSpaceBench } from './fileSpaceBench';
 import { runRetentionBench } from './retentionBench';
+import { runFileOpsBench } from './fileOpsBench';
 
 console.log(
   `# benchmarks: node ${process.version}, ${os.cpus().length} cpus (${os.cpus()[0]?.model ?? 'unknown'})`,
@@ -16,3 +17,4 @@ await runRegistryBench();
 await runNewsBench();
 await runContactBench();
 await runFileSpaceBench();
+await runFileOpsBench();

@@ -1,14 +1,8 @@
 import type { FileManageFileInfo } from '../model/FileManageFileInfo';
 import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
 import type { TavloFileFileUpDownloadInfo } from '../model/vekt/fileNativeChannel/TavloFileFileUpDownloadInfo';
-import { TavloFileUpDownLoadStatus } from '../model/vekt/fileNativeChannel/TavloFileUpDownLoadStatus';
 import { FileManageUpdownloadManager } from '../service/FileManageUpdownloadManager';
-
-// An absent unique id matches only another absent one.
-const noId = '\u0000';
-const idKey = (id: string | undefined) => (id === undefined ? noId : `=${id}`);
-const pairKey = (id: string | undefined, spaceId: string | undefined) =>
-  `${idKey(id)}\u0000${spaceId === undefined ? noId : `=${spaceId}`}`;
+import { finalUploadList } from './uploadDedupe';
 
 /** Dedupe, free-space check and start of an upload. */
 export class FileManageUploadProcessController {
@@ -32,33 +26,8 @@ export class FileManageUploadProcessController {
     folderFiles: readonly FileManageFileInfo[] | undefined,
     uploads: readonly TavloFileFileUpDownloadInfo[],
   ): Promise<TavloFileFileUpDownloadInfo[]> {
-    const inFolder = new Set((folderFiles ?? []).map((f) => idKey(f.uniqueID)));
-    const survivors = uploads.filter((u) => !inFolder.has(idKey(u.fileInfo?.uniqueID)));
     const queue = await FileManageUpdownloadManager.instance.updownloadInfos();
-    return FileManageUploadProcessController.dedupeAgainstQueue(spaceId, survivors, queue);
-  }
-
-  /** The second pass, apart for the bench: against the host's queue and the uploads accepted so far. */
-  static dedupeAgainstQueue(
-    spaceId: string,
-    survivors: readonly TavloFileFileUpDownloadInfo[],
-    queue: readonly TavloFileFileUpDownloadInfo[] | undefined,
-  ): TavloFileFileUpDownloadInfo[] {
-    const unfinished = new Set<string>();
-    for (const r of queue ?? [])
-      if (r.status !== TavloFileUpDownLoadStatus.UpDownLoadStatus_Success)
-        unfinished.add(pairKey(r.fileInfo?.uniqueID, r.spaceId));
-    const accepted: TavloFileFileUpDownloadInfo[] = [];
-    const acceptedKeys = new Set<string>();
-    for (const u of survivors) {
-      const key = pairKey(u.fileInfo?.uniqueID, spaceId);
-      if (unfinished.has(key) || acceptedKeys.has(key)) continue;
-      accepted.push(u);
-      // An accepted upload matches later ones as an unfinished queue entry would.
-      if (u.status !== TavloFileUpDownLoadStatus.UpDownLoadStatus_Success)
-        acceptedKeys.add(pairKey(u.fileInfo?.uniqueID, u.spaceId));
-    }
-    return accepted;
+    return finalUploadList(spaceId, folderFiles, uploads, queue);
   }
 
   /** True when the summed sizes stay strictly below the free bytes: filling the space to the last byte is refused. */

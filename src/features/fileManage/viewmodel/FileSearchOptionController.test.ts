@@ -11,7 +11,8 @@ import type { TavloFileDelFileReq } from '../model/vekt/filestoreInterface/Tavlo
 import { createShareSpaceStore } from '../redux/createShareSpaceStore';
 import { ShareSpaceState } from '../redux/ShareSpaceState';
 import { RefreshSearchRangeDataEvent } from '../service/fileManageEvents';
-import { checkedEntries, FileSearchOptionController } from './FileSearchOptionController';
+import { FileSearchOptionController } from './FileSearchOptionController';
+import { checkedEntries } from './searchChecked';
 import { setUpFileOps } from './fileOps.testing';
 import { serveSpace } from './spaceServer.testing';
 import { ShareSpaceSearchViewModel } from './ShareSpaceSearchViewModel';

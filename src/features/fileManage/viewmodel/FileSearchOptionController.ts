@@ -23,6 +23,7 @@ import { FileCommonOptionController } from './FileCommonOptionController';
 import type { FilePageContext } from './FilePageContext';
 import { guarded, mayDo, mobileDataStep, passDetailGate, showTwoButtonDialog } from './flowSteps';
 import { LoadingSlot } from './LoadingSlot';
+import { checkedEntries } from './searchChecked';
 import { sendFilesCard } from './shareCard';
 import type { ShareSpaceSearchViewModel } from './ShareSpaceSearchViewModel';
 
@@ -47,17 +48,6 @@ const outcomeTexts: Record<OperationType, [string, string]> = {
 };
 
 const memberOf = (entry: SearchFileInfo) => entry.memberType?.value ?? 0;
-
-/** The checked entries of the search result for the keys, in result order (each key by the entry's own space). */
-export function checkedEntries(
-  viewModel: ShareSpaceSearchViewModel,
-  keys: readonly string[],
-): SearchFileInfo[] {
-  const chosen = new Set(keys);
-  return (viewModel.searchResultData?.searchFileInfos ?? []).filter((e) =>
-    chosen.has(getCheckUniqueid(e.fileInfo.uniqueID, e.spaceId, e.fileInfo.prefix)),
-  );
-}
 
 /** The file operations of the search page, over one space or every space of the user. */
 export class FileSearchOptionController {
