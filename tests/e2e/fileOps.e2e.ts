@@ -77,4 +77,26 @@ describe('file operations in the development host', () => {
       expect((await shown(frame)).files).toEqual(files);
     });
   });
+
+  it("a global delete with one refusing space: one toast, the other spaces' files deleted", async () => {
+    await withProbe(async ({ frame, api }) => {
+      await frame.getByTestId('op-globalDelete').click();
+      await expect
+        .poll(() => frame.getByTestId('ops-result').innerText(), { timeout: 15_000 })
+        .toMatch(/^globalDelete: /);
+      const spaces = (await frame.getByTestId('ops-result').innerText())
+        .replace('globalDelete: ', '')
+        .split(',');
+      // The demo account owns two spaces and is a member without rights in "space_0003".
+      expect(spaces).toContain('space_0003');
+      await frame.getByText('部分文件无删除权限，无法删除').waitFor({ timeout: 15_000 });
+      const deletes = async () =>
+        (await api.log()).filter(
+          (e) =>
+            e.direction === 'out' &&
+            (e.json as { vektInfo?: { cmd?: number } } | undefined)?.vektInfo?.cmd === 7187,
+        ).length;
+      await expect.poll(deletes, { timeout: 15_000 }).toBe(spaces.length - 1);
+    });
+  });
 });
