@@ -61,7 +61,9 @@ describe('the news feed in the development host', () => {
       await showTab(frame, '科技');
       await expect.poll(() => rows(frame, '2').count()).toBeGreaterThan(3);
       // The first refresh's result is shown for a while; a pull starts from the idle header.
-      await expect.poll(() => list(frame, '2').getAttribute('data-refresh-status')).toBe('idle');
+      await expect
+        .poll(() => list(frame, '2').getAttribute('data-refresh-status'), { timeout: 5000 })
+        .toBe('idle');
       const asked = async () =>
         (await api.log()).filter(
           (e) => e.direction === 'in' && (e.json as { cid?: string } | undefined)?.cid === cids.tech,
