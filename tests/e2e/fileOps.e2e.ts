@@ -93,7 +93,7 @@ describe('file operations in the development host', () => {
       const deletes = async () =>
         (await api.log()).filter(
           (e) =>
-            e.direction === 'out' &&
+            e.direction === 'in' &&
             (e.json as { vektInfo?: { cmd?: number } } | undefined)?.vektInfo?.cmd === 7187,
         ).length;
       await expect.poll(deletes, { timeout: 15_000 }).toBe(spaces.length - 1);
