@@ -99,4 +99,32 @@ describe('file operations in the development host', () => {
       await expect.poll(deletes, { timeout: 15_000 }).toBe(spaces.length - 1);
     });
   });
+
+  it('free bytes equal to the picked file refuse the upload with the space-full notice; one byte more lets it through', async () => {
+    await withProbe(async (s) => {
+      const { frame, api } = s;
+      await synced(frame);
+      await frame.getByTestId('ops-member').selectOption('1');
+      const pick = async () => {
+        await frame.getByTestId('op-upload').click();
+        await expect
+          .poll(async () => (await openPages(s, 'fileManage/selectLocal')).length, { timeout: 5_000 })
+          .toBe(1);
+        await api.pickFiles(['项目周报.docx']);
+      };
+      expect(await api.setFreeBytes('space_0001', '48213')).toBe(true);
+      await pick();
+      await frame.getByText('请删除部分无用文件后重试').waitFor({ timeout: 15_000 });
+      await frame.getByText('可用云空间不足').waitFor();
+      await frame.getByRole('button', { name: '关闭' }).click();
+      await expect.poll(() => frame.getByText('可用云空间不足').count()).toBe(0);
+      expect(await api.transfers()).toEqual([]);
+      await api.setFreeBytes('space_0001', '48214');
+      await pick();
+      await expect
+        .poll(async () => (await openPages(s, 'fileManage/transferPage')).length, { timeout: 15_000 })
+        .toBe(1);
+      expect((await api.transfers()).length).toBe(1);
+    });
+  });
 });
