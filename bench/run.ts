@@ -7,6 +7,7 @@ import { runContactBench } from './contactBench';
 import { runFileSpaceBench } from './fileSpaceBench';
 import { runRetentionBench } from './retentionBench';
 import { runCollectRowsBench } from './collectRowsBench';
+import { runFileOpsBench } from './fileOpsBench';
 
 console.log(
   `# benchmarks: node ${process.version}, ${os.cpus().length} cpus (${os.cpus()[0]?.model ?? 'unknown'})`,
@@ -18,3 +19,4 @@ await runNewsBench();
 await runContactBench();
 runCollectRowsBench();
 await runFileSpaceBench();
+await runFileOpsBench();

@@ -27,6 +27,7 @@ export const DEV_ROUTE_NAMES: readonly string[] = [
   'devhost/serverProbe',
   'devhost/storageProbe',
   'devhost/fileSpaceProbe',
+  'devhost/fileOps',
   'devhost/lazyProbe',
 ];
 
