@@ -6,6 +6,8 @@ import { runNewsBench } from './newsBench';
 import { runContactBench } from './contactBench';
 import { runFileSpaceBench } from './fileSpaceBench';
 import { runRetentionBench } from './retentionBench';
+import { runCollectRowsBench } from './collectRowsBench';
+import { runFileOpsBench } from './fileOpsBench';
 
 console.log(
   `# benchmarks: node ${process.version}, ${os.cpus().length} cpus (${os.cpus()[0]?.model ?? 'unknown'})`,
@@ -15,4 +17,6 @@ runRetentionBench();
 await runRegistryBench();
 await runNewsBench();
 await runContactBench();
+runCollectRowsBench();
 await runFileSpaceBench();
+await runFileOpsBench();

@@ -1,5 +1,6 @@
 import { startModule } from '../src/app/startModule';
 import { eventProbeRoute } from './EventProbePage';
+import { fileOpsProbeRoute } from './FileOpsProbePage';
 import { fileSpaceProbeRoute } from './FileSpaceProbePage';
 import { kitRoute } from './kit/kitRoute';
 import { lazyProbeRoute } from './lazyProbeRoute';
@@ -16,6 +17,7 @@ startModule({
     serverProbeRoute,
     storageProbeRoute,
     fileSpaceProbeRoute,
+    fileOpsProbeRoute,
     lazyProbeRoute,
   ],
 });

@@ -1,10 +1,19 @@
 import type { Envelope } from '../src/platform/bridge/envelope';
 import type { TransferSwitch, TransferView } from './host/TransferQueue';
 import type { DevHost } from './host/DevHost';
-import type { HostOs, MiniAppCard, NetworkType, PermissionAnswer, UsageReport } from './host/DevHostState';
+import type {
+  AddressBookEntry,
+  HostOs,
+  MiniAppCard,
+  NetworkType,
+  PermissionAnswer,
+  UsageReport,
+} from './host/DevHostState';
 import type { HostFault } from './host/HostFault';
 import { demoPickableFiles, packFileInfo } from './host/packedFileInfo';
 import type { ServerFault } from './servers/switchboard';
+import { fillCollection, seedCollection } from './servers/collectSeeding';
+import type { CollectEntry } from './servers/collectSeeding';
 import type { NewsCidFault } from './news/newsContent';
 
 export interface LoggedEnvelope {
@@ -67,7 +76,10 @@ export interface DevHostTestApi {
   hostPages(): OpenHostPage[];
   closeHostPage(id: number, result?: Record<string, unknown> | null): void;
   /** Finishes the top picker with the first `count` demo files. */
-  pickFiles(count: number): Promise<void>;
+  /** The first `count` demo files, or the demo files with these names, in that order. */
+  pickFiles(which: number | string[]): Promise<void>;
+  /** A space's free bytes, as a decimal text (64-bit); false for an unknown space. */
+  setFreeBytes(spaceId: string, bytes: string): boolean;
   /** Moves the host's transfer queue one step (see devhost/host/TransferQueue.ts). */
   stepTransfers(): Promise<void>;
   setTransferSwitch(value: TransferSwitch): void;
@@ -91,6 +103,18 @@ export interface DevHostTestApi {
   shares(): Array<Record<string, unknown>>;
   /** Sets what an account may still share today; null goes back to the daily count. */
   setShareAllowance(uin: string, left: number | null): void;
+  /** What "import" wrote into the simulated address book, oldest first. */
+  addressBook(): AddressBookEntry[];
+  /** The result code "import" answers with from now on (0 writes the contacts). */
+  setImportResult(code: number): void;
+  /** The numbers "dial" put on the dial pad, oldest first ("" for none). */
+  dialled(): string[];
+  /** A collection of a demo account with `count` filled-in contacts (the id given, if free); its space id. */
+  seedCollection(ownerUin: string, name: string, count: number, spaceId?: string): string;
+  /** Fills in a collection as `uin`, as the mini program's form would. */
+  fillCollection(spaceId: string, uin: string, entry: CollectEntry): void;
+  /** Contacts per page of the server's contact list. */
+  setContactPageSize(size: number): void;
   /** Cards the chat app received, oldest first. */
   miniAppCards(): MiniAppCard[];
   /** The contact shares the server holds, oldest first (ids as decimal texts). */
@@ -186,6 +210,14 @@ export function createTestApi(host: DevHost): DevHostTestApi {
     },
     setShareAllowance: (uin, left) => host.setShareAllowance(uin, left),
     miniAppCards: () => state().miniAppCards.map((c) => ({ ...c })),
+    addressBook: () => state().addressBook.map((c) => ({ ...c, phones: [...c.phones] })),
+    setImportResult: (code) => host.store.update(() => ({ importResultCode: code })),
+    dialled: () => [...state().dialled],
+    seedCollection: (ownerUin, name, count, spaceId) =>
+      seedCollection(host.switchboard.contactSpaces, ownerUin, name, count, spaceId),
+    fillCollection: (spaceId, uin, entry) =>
+      fillCollection(host.switchboard.contactSpaces, spaceId, uin, entry),
+    setContactPageSize: (size) => host.switchboard.contactSpaces.setContactPageSize(size),
     contactShares: () =>
       host.switchboard.contactSpaces.shares().map((sh) => ({
         shareid: sh.shareid,
@@ -194,13 +226,23 @@ export function createTestApi(host: DevHost): DevHostTestApi {
         contids: sh.contids.map(String),
         contactNames: sh.contacts.map((c) => c.name),
       })),
-    pickFiles: async (count) => {
+    pickFiles: async (which) => {
       const pages = state().hostPages;
       const top = pages[pages.length - 1];
       if (!top) throw new Error('no host page is open');
-      const files = demoPickableFiles(Date.now()).slice(0, count).map(packFileInfo);
+      const demo = demoPickableFiles(Date.now());
+      const chosen =
+        typeof which === 'number'
+          ? demo.slice(0, which)
+          : which.map((name) => {
+              const found = demo.find((f) => f.filename === name);
+              if (!found) throw new Error(`no demo file is named ${name}`);
+              return found;
+            });
+      const files = chosen.map(packFileInfo);
       await host.completePicker(top.id, files);
     },
+    setFreeBytes: (spaceId, bytes) => host.switchboard.fileSpaces.setFreeBytes(spaceId, BigInt(bytes)),
     tapTab: () => host.tapTab(),
     setNewsFault: (cid, fault) => host.setNewsFault(cid, fault),
     setNewsBigSection: (items) => host.setNewsBigSection(items),

@@ -125,11 +125,12 @@ export function demoPickableFiles(now: number): PickedFile[] {
     obraPath: '',
     uniqueID: '',
   };
+  // Distinct, stable unique ids: one per picture on the phone, the same at every pick.
   return [
     { ...base, filename: '项目周报.docx', sha: 'a3f1c9e2b7d4', fileSize: 48_213, source: 4 },
     { ...base, filename: '旅行照片.jpg', sha: 'c81d2e0f5a66', fileSize: 2_304_118, source: 4 },
     { ...base, filename: '预算表-2024.xlsx', sha: '5be09d7741aa', fileSize: 91_870, source: 4 },
     { ...base, filename: 'meeting-notes.pdf', sha: '0d4f7a1be9c3', fileSize: 640_522, source: 4 },
     { ...base, filename: '会议录音.m4a', sha: '77aa20c1d9fe', fileSize: 5_820_004, source: 4 },
-  ];
+  ].map((f) => ({ ...f, uniqueID: `pick-${f.sha}` }));
 }

@@ -9,8 +9,12 @@ export const settings = {
   fileAssistantPcGuideUrl: 'https://tavlo.example/v/pc-file-guide',
   /** The id (15 characters) the chat app's platform gave the product's mini program. */
   fileAssistantAppId: 'mv_tavlo0000001',
+  /** Cover picture of a space invitation card, on the product's content server. */
+  spaceInviteCoverUrl: 'https://tavlo.example/Both/icons/icon_share_space_cover.png',
   /** Where the news feed's daily card QR code points when its item has no address of its own. */
   wonderDefaultUrl: 'https://tavlo.example/j/baike',
   /** Thumbnail picture of the contact cards (collection invitation and contact share). */
   contactCardThumbnailUrl: 'https://tavlo.example/static/contact-card-thumb.png',
+  /** Base address of the collection template pictures (a content-delivery host). */
+  templatePictureBaseUrl: 'https://cdn.tavlo.example',
 } as const;

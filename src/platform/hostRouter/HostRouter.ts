@@ -51,6 +51,8 @@ export interface OverlayOptions {
   /** Colour of the barrier behind it; default a translucent black. */
   barrierColor?: string;
   name?: string;
+  /** The page (or overlay) it belongs to: it closes when that one closes. */
+  ownerPageId?: string;
 }
 
 export interface HostRouter {

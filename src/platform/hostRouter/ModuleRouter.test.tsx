@@ -277,6 +277,37 @@ describe('overlays', () => {
   );
 });
 
+describe('overlays owned by a route', () => {
+  it('close with their owner (and the overlays they own), without a result; others stay', async () => {
+    const { open, router } = setUp();
+    void open('m/counterA');
+    void open('m/counterB');
+    const [pageA, pageB] = router.stack();
+    let sheet!: ReturnType<ModuleRouter['pushOverlay']>;
+    let box!: ReturnType<ModuleRouter['pushOverlay']>;
+    let other!: ReturnType<ModuleRouter['pushOverlay']>;
+    act(() => {
+      other = router.pushOverlay(() => <p>of A</p>, { ownerPageId: pageA.id, name: 'ofA' });
+      sheet = router.pushOverlay(() => <p>sheet</p>, { ownerPageId: pageB.id, name: 'sheet' });
+      box = router.pushOverlay(() => <p>box</p>, { ownerPageId: sheet.id, name: 'box' });
+    });
+    act(() => router.close(pageB.id));
+    await expect(sheet.result).resolves.toBeUndefined();
+    expect([sheet.closed, box.closed, other.closed]).toEqual([true, true, false]);
+    expect(router.stack().map((p) => p.name)).toEqual(['m/counterA', 'ofA']);
+  });
+
+  it('is born closed when its owner is already gone', () => {
+    const { open, router } = setUp();
+    void open('m/counterA');
+    const page = router.stack()[0];
+    act(() => router.close(page.id));
+    const late = router.pushOverlay(() => <p>late</p>, { ownerPageId: page.id });
+    expect(late.closed).toBe(true);
+    expect(router.stack()).toEqual([]);
+  });
+});
+
 describe('requests from the host', () => {
   it('opens a module page and replies with its result when the page closes', async () => {
     const { host, router } = setUp();

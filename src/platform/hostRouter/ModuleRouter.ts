@@ -37,6 +37,7 @@ export interface StackEntry {
 
 interface Entry extends StackEntry {
   readonly route: RouteHandleImpl;
+  readonly ownerId: string | undefined;
   backHandler: (() => boolean) | undefined;
 }
 
@@ -148,7 +149,13 @@ export class ModuleRouter implements HostRouter {
       content: () => build(route),
       barrierDismissible: options.barrierDismissible ?? false,
       barrierColor: options.barrierColor ?? defaultBarrierColor,
+      ownerId: options.ownerPageId,
     });
+    // An owner already gone: the overlay is born closed.
+    if (options.ownerPageId !== undefined && !this._entries.some((e) => e.info.id === options.ownerPageId)) {
+      route._settle(undefined);
+      return route;
+    }
     this._push(entry);
     return route;
   }
@@ -159,8 +166,13 @@ export class ModuleRouter implements HostRouter {
     if (index < 0) return;
     const before = this._top();
     const entry = this._entries[index];
-    this._entries = [...this._entries.slice(0, index), ...this._entries.slice(index + 1)];
+    // Overlays owned by the closing route (and theirs) go with it, without a result.
+    const gone = new Set([id]);
+    for (const e of this._entries) if (e.ownerId !== undefined && gone.has(e.ownerId)) gone.add(e.info.id);
+    const owned = this._entries.filter((e) => gone.has(e.info.id) && e !== entry);
+    this._entries = this._entries.filter((e) => !gone.has(e.info.id));
     entry.route._settle(result);
+    for (const e of owned) e.route._settle(undefined);
     this._emit();
     this._topChanged(before);
   }
@@ -250,6 +262,7 @@ export class ModuleRouter implements HostRouter {
       content,
       barrierDismissible: false,
       barrierColor: defaultBarrierColor,
+      ownerId: undefined,
     });
     this._push(entry);
     const hook = this._postPush;
@@ -271,6 +284,7 @@ export class ModuleRouter implements HostRouter {
     content: () => ReactNode;
     barrierDismissible: boolean;
     barrierColor: string;
+    ownerId: string | undefined;
   }): Entry {
     let built = false;
     let node: ReactNode;
@@ -280,6 +294,7 @@ export class ModuleRouter implements HostRouter {
       route: spec.route,
       barrierDismissible: spec.barrierDismissible,
       barrierColor: spec.barrierColor,
+      ownerId: spec.ownerId,
       backHandler: undefined,
       content() {
         if (!built) {

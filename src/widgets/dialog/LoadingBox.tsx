@@ -16,12 +16,17 @@ export class LoadingBox {
     this._controller = controller;
   }
 
-  /** Pushes a non-opaque route with the box over the current page. */
-  static open(text: string): LoadingBox {
+  /** Pushes a non-opaque route with the box over the current page (owned by `ownerPageId` when given). */
+  static open(text: string, options: { ownerPageId?: string } = {}): LoadingBox {
     const controller = new DialogLoadingController(true);
     const route = getPlatform().router.pushOverlay(
       (handle) => <LoadingProgress controller={controller} text={text} route={handle} />,
-      { barrierDismissible: false, barrierColor: 'transparent', name: 'loadingProgress' },
+      {
+        barrierDismissible: false,
+        barrierColor: 'transparent',
+        name: 'loadingProgress',
+        ownerPageId: options.ownerPageId,
+      },
     );
     return new LoadingBox(route, controller);
   }

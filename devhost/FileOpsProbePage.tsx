@@ -1,0 +1,179 @@
+import { useMemo, useState, useSyncExternalStore } from 'react';
+import type { RouteTableEntry } from '../src/router/TavloPageRoute';
+import { FileManageSpaceManager } from '../src/features/fileManage/model/FileManageSpaceManager';
+import { FileManageFolderInfo } from '../src/features/fileManage/model/FileManageFolderInfo';
+import {
+  FileManageSpaceListType,
+  FileManageSpaceType,
+} from '../src/features/fileManage/model/fileManageEnums';
+import {
+  SearchFileInfo,
+  SearchRangeData,
+  SearchType,
+} from '../src/features/fileManage/model/SearchRangeData';
+import { FileSearchOptionController } from '../src/features/fileManage/viewmodel/FileSearchOptionController';
+import { ShareSpaceSearchViewModel } from '../src/features/fileManage/viewmodel/ShareSpaceSearchViewModel';
+import { FileTypeUtils } from '../src/features/fileManage/model/FileTypeUtils';
+import { createShareSpaceStore } from '../src/features/fileManage/redux/createShareSpaceStore';
+import { ShareSpaceState } from '../src/features/fileManage/redux/ShareSpaceState';
+import { FileManageUpdownloadManager } from '../src/features/fileManage/service/FileManageUpdownloadManager';
+import { FileCommonOptionController } from '../src/features/fileManage/viewmodel/FileCommonOptionController';
+import { FileImageManager } from '../src/features/fileManage/viewmodel/FileImageManager';
+import { useFilePageContext } from '../src/features/fileManage/viewmodel/FilePageContext';
+import { ShareSpaceDetailViewModel } from '../src/features/fileManage/viewmodel/ShareSpaceDetailViewModel';
+import { SpaceOptionController } from '../src/features/fileManage/viewmodel/SpaceOptionController';
+
+/** The file operations over a real store: one button per operation, the store's state below. */
+function FileOpsProbePage() {
+  const context = useFilePageContext();
+  const store = useMemo(() => {
+    FileManageSpaceManager._getInstance();
+    void FileManageUpdownloadManager.instance;
+    const root = new FileManageFolderInfo({
+      curFolderName: '',
+      curFolderNamePrefix: '',
+      filelist: [],
+      folderlist: [],
+    });
+    return createShareSpaceStore(ShareSpaceState.create(root, [], undefined, []));
+  }, []);
+  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const [spaceId, setSpaceId] = useState('space_0001');
+  const [memberType, setMemberType] = useState(2);
+  const [result, setResult] = useState('');
+  const vm = () => ShareSpaceDetailViewModel.create(store, spaceId, '', '', false);
+  const ops = FileCommonOptionController.instance;
+  const files = state.spaceDetailFileList?.filelist ?? [];
+
+  const buttons: [string, () => void][] = [
+    ['sync', () => (vm().loadSpaceDetail(spaceId), vm().loadSpaceFileList(spaceId))],
+    ['upload', () => ops.selectedFile(vm(), 'fileManage/selectLocal', context, spaceId, memberType)],
+    [
+      'selectFirst',
+      () => {
+        const model = vm();
+        if (!model.isEdit) model.changeEditState(false);
+        const f = files[0];
+        if (f)
+          vm().chooseAllFileFunction([
+            ShareSpaceDetailViewModel.getCheckUniqueid(f.uniqueID, spaceId, f.prefix),
+          ]);
+      },
+    ],
+    ['download', () => ops.downloadAction(vm(), context, spaceId, memberType)],
+    ['delete', () => ops.deleteAction(vm(), context, spaceId, memberType)],
+    ['detail', () => files[0] && ops.entryDetailAction(vm(), spaceId, memberType, context, files[0])],
+    ['invite', () => ops.inviteAction(vm(), context, spaceId, '', memberType)],
+    ['mvShare', () => ops.mvShareAction(vm(), context, spaceId, memberType)],
+    ['localShare', () => ops.localShareAction(vm(), context, spaceId, memberType)],
+    [
+      'thumbnail',
+      () => {
+        const image = files.find((f) => FileTypeUtils.isImage(f.filename ?? ''));
+        if (!image) return setResult('thumbnail: no picture');
+        void FileImageManager.instance.getUrl(image, spaceId).then((url) => {
+          // The list keeps an answered address in the entry for the next call.
+          if (url) image.previewUrl = url;
+          setResult(`thumbnail: ${url}`);
+        });
+      },
+    ],
+    [
+      'globalDelete',
+      () => {
+        void (async () => {
+          // The first file of every space of the account, as a global search would find them.
+          const m = FileManageSpaceManager._getInstance();
+          const list = await m.requestShareSpaceList(FileManageSpaceType.share);
+          const entries: SearchFileInfo[] = [];
+          for (const item of list.shareItems ?? []) {
+            const tree = await m.requestShareSpaceIdList(
+              FileManageSpaceListType.shareCommon,
+              item.spaceId ?? '',
+            );
+            const f = tree.folderInfo?.filelist?.[0];
+            if (f) entries.push(new SearchFileInfo(item.spaceId, item.title, f.prefix, item.memberType, f));
+          }
+          const range = new SearchRangeData([], [], entries);
+          const root = new FileManageFolderInfo({ filelist: [], folderlist: [] });
+          const searchStore = createShareSpaceStore(
+            ShareSpaceState.create(root, [], undefined, [], range, SearchRangeData.copy(range)),
+          );
+          const svm = () =>
+            ShareSpaceSearchViewModel.create(
+              searchStore,
+              '',
+              '',
+              false,
+              SearchType.globalSearch,
+              false,
+              [],
+              '',
+            );
+          svm().changeEditState(false);
+          svm().chooseAllFileFunction(
+            entries.map((e) =>
+              ShareSpaceDetailViewModel.getCheckUniqueid(e.fileInfo.uniqueID, e.spaceId, e.fileInfo.prefix),
+            ),
+          );
+          FileSearchOptionController.instance.confirmDeleteGlobalSearchFile(
+            [...svm().checkedUniqueIds],
+            svm(),
+            context,
+          );
+          setResult(`globalDelete: ${entries.map((e) => e.spaceId).join(',')}`);
+        })();
+      },
+    ],
+    [
+      'exitSpace',
+      () =>
+        void SpaceOptionController.instance
+          .exitSpace(spaceId, context)
+          .then(() => setResult('exitSpace: done')),
+    ],
+    [
+      'deleteSpace',
+      () =>
+        void SpaceOptionController.instance
+          .deleteSpace(FileManageSpaceType.share, context, spaceId)
+          .then(() => setResult('deleteSpace: done')),
+    ],
+  ];
+
+  const shown = {
+    isEdit: state.isEdit,
+    checked: state.checkedUniqueIds.length,
+    fileLoading: state.fileLoading,
+    files: files.map((f) => f.filename),
+    rights: state.attribute?.allowActions?.map((a) => a?.name),
+  };
+  return (
+    <div style={{ padding: 12, fontSize: 13 }}>
+      <h3>文件操作探针</h3>
+      <input data-testid="ops-space" value={spaceId} onChange={(e) => setSpaceId(e.target.value)} />
+      <select
+        data-testid="ops-member"
+        value={memberType}
+        onChange={(e) => setMemberType(Number(e.target.value))}
+      >
+        <option value={1}>owner</option>
+        <option value={2}>member</option>
+      </select>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, margin: '8px 0' }}>
+        {buttons.map(([label, run]) => (
+          <button key={label} data-testid={'op-' + label} onClick={run}>
+            {label}
+          </button>
+        ))}
+      </div>
+      <pre data-testid="ops-result">{result}</pre>
+      <pre data-testid="ops-state">{JSON.stringify(shown, null, 1)}</pre>
+    </div>
+  );
+}
+
+export const fileOpsProbeRoute: RouteTableEntry = {
+  name: 'devhost/fileOps',
+  build: () => <FileOpsProbePage />,
+};

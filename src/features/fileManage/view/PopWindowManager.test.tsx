@@ -1,0 +1,125 @@
+import { fireEvent } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settle } from '../../../testing/bridgeTestHost';
+import { GlobalKeyConfig } from '../../../widgets/GlobalKeyConfig';
+import { FileManageFileInfo } from '../model/FileManageFileInfo';
+import { FileManageFolderInfo } from '../model/FileManageFolderInfo';
+import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
+import { FileManageOperType } from '../model/fileManageEnums';
+import { setUpFileOps } from '../viewmodel/fileOps.testing';
+import { gridGuideText, inviteGuideText, PopWindowManager } from './PopWindowManager';
+
+let ops: ReturnType<typeof setUpFileOps>;
+let anchors: HTMLElement[];
+beforeEach(() => {
+  ops = setUpFileOps();
+  PopWindowManager._instance = undefined;
+  anchors = [];
+});
+afterEach(() => {
+  for (const a of anchors) a.remove();
+  GlobalKeyConfig.inviteKey.current = null;
+  GlobalKeyConfig.gridViewKey.current = null;
+  ops.tearDown();
+  FileManageSpaceManager.resetForTests();
+});
+
+function anchor(key: { current: HTMLElement | null }): void {
+  const el = document.createElement('button');
+  document.body.appendChild(el);
+  anchors.push(el);
+  key.current = el;
+}
+
+/** Space s1's cached tree: files at the top, a picture only in a sub-folder. */
+async function seed(topFiles: string[]): Promise<void> {
+  const m = FileManageSpaceManager._getInstance();
+  await m._resetDatabase();
+  const data = m._cachedSpaceData('s1');
+  data.spaceIdFolderMap.set(
+    'f',
+    new FileManageFolderInfo({
+      curFolderName: 'sub',
+      curFolderNamePrefix: '',
+      operType: FileManageOperType.addFolder,
+      createTimestamp: 1,
+      opTimestamp: 1,
+    }),
+  );
+  const files = [...topFiles.map((name) => [name, '']), ['deep.png', 'sub']];
+  files.forEach(([name, prefix], i) =>
+    data.spaceIdFileMap.set(
+      `k${i}`,
+      new FileManageFileInfo({
+        filename: name,
+        prefix,
+        uniqueID: `u${i}`,
+        sha: `h${i}`,
+        localPrefix: '',
+        operType: FileManageOperType.addType,
+        opTimestamp: 10 + i,
+        uploadTime: 10 + i,
+      }),
+    ),
+  );
+}
+
+async function openGuides(): Promise<ReturnType<typeof ops.openPage>> {
+  const ctx = ops.openPage();
+  const pop = PopWindowManager.instance;
+  pop.setSpaceId('s1');
+  void pop.showInvitePopIdNeed(ctx);
+  await settle();
+  await ops.clock.advance(400);
+  await settle();
+  return ctx;
+}
+
+const prefs = () => ops.platform.preferences;
+const shownText = () => ops.renderTop().getByRole('dialog').getAttribute('aria-label');
+
+describe('one-time guides', () => {
+  it('shows the invite guide first; dismissing it stores the flag and the grid guide follows for a picture at the top', async () => {
+    await seed(['IMG_0001.JPG']);
+    anchor(GlobalKeyConfig.inviteKey);
+    anchor(GlobalKeyConfig.gridViewKey);
+    await openGuides();
+    expect(ops.stackNames()).toEqual(['test/page', 'guide']);
+    expect(shownText()).toBe(inviteGuideText);
+    fireEvent.click(ops.renderTop().getByRole('button', { name: '知道了' }));
+    await settle();
+    expect(await prefs().getBool('hasShowInvitePopKey')).toBe(true);
+    expect(shownText()).toBe(gridGuideText);
+    // The cut-out dismisses as the button does.
+    fireEvent.click(ops.renderTop().getByTestId('guide-cutout'));
+    await settle();
+    expect(await prefs().getBool('hasShowGridPopKey')).toBe(true);
+    expect(ops.stackNames()).toEqual(['test/page']);
+  });
+
+  it.each([
+    ['a picture in the top folder (any case)', ['IMG_0001.JPG'], true],
+    ['only a PDF at the top, pictures in a sub-folder', ['a.pdf'], false],
+  ])('with the invite flag stored (false counts too): %s', async (_what, top, shown) => {
+    await prefs().setBool('hasShowInvitePopKey', false);
+    await seed(top);
+    anchor(GlobalKeyConfig.gridViewKey);
+    await openGuides();
+    expect(ops.stackNames()).toEqual(shown ? ['test/page', 'guide'] : ['test/page']);
+  });
+
+  it('a control not on screen: no guide and no flag', async () => {
+    await seed(['a.png']);
+    await openGuides();
+    expect(ops.stackNames()).toEqual(['test/page']);
+    expect(await prefs().getBool('hasShowInvitePopKey')).toBeUndefined();
+  });
+
+  it('the guide belongs to the space page and closes with it', async () => {
+    await seed([]);
+    anchor(GlobalKeyConfig.inviteKey);
+    const ctx = await openGuides();
+    ctx.close();
+    expect(ops.stackNames()).toEqual([]);
+  });
+});

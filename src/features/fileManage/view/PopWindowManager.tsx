@@ -1,0 +1,149 @@
+import type { RouteHandle } from '../../../platform/hostRouter/HostRouter';
+import { getPlatform } from '../../../platform/platform';
+import { reportUncaughtError } from '../../../utils/uncaughtErrors';
+import { TavloScreenUtil as s } from '../../../utils/TavloScreenUtil';
+import { GlobalKeyConfig } from '../../../widgets/GlobalKeyConfig';
+import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
+import { FileManageRTCode } from '../model/fileManageEnums';
+import { FileTypeUtils } from '../model/FileTypeUtils';
+import { fileClock } from '../viewmodel/fileClock';
+import type { FilePageContext } from '../viewmodel/FilePageContext';
+import './popWindow.css';
+
+interface GuideProps {
+  rect: DOMRect;
+  /** How far the cut-out reaches past the control on every side. */
+  margin: number;
+  text: string;
+  onDismiss: () => void;
+}
+
+/** Dims the screen but for a cut-out over the control; the dimming swallows taps. */
+function GuideLayer({ rect, margin, text, onDismiss }: GuideProps) {
+  const cut = {
+    left: rect.left - margin,
+    top: rect.top - margin,
+    width: rect.width + 2 * margin,
+    height: rect.height + 2 * margin,
+  };
+  const right = `calc(100vw - ${cut.left + cut.width}px)`;
+  return (
+    <div className="fm-guide-layer" role="dialog" aria-label={text} onClick={(e) => e.stopPropagation()}>
+      <div
+        className="fm-guide-cutout"
+        data-testid="guide-cutout"
+        style={{ ...cut, borderRadius: s.w(12) }}
+        onClick={onDismiss}
+      />
+      <div
+        className="fm-guide-arrow"
+        style={{ top: cut.top + cut.height + s.h(8), left: cut.left + cut.width / 2 - 10 }}
+      />
+      <div className="fm-guide-text" style={{ top: cut.top + cut.height + s.h(30), right, gap: s.h(20) }}>
+        <span style={{ fontSize: s.sp(30) }}>{text}</span>
+        <button
+          type="button"
+          className="fm-guide-button"
+          style={{ fontSize: s.sp(28), padding: `${s.h(8)}px ${s.w(24)}px`, borderRadius: s.w(30) }}
+          onClick={onDismiss}
+        >
+          知道了
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export const inviteGuideText = '添加成员开始共享文件';
+export const gridGuideText = '使用宫格模式更适合浏览图片或视频';
+
+/** The two one-time guides of the space page: the invite button, then the list/grid switch. */
+export class PopWindowManager {
+  static _instance: PopWindowManager | undefined;
+  private _inviteOverlay: RouteHandle | undefined;
+  private _gridOverlay: RouteHandle | undefined;
+  private _spaceId = '';
+  readonly inviteKey = 'hasShowInvitePopKey';
+  readonly gridKey = 'hasShowGridPopKey';
+
+  static get instance(): PopWindowManager {
+    return PopWindowManager._getInstance();
+  }
+
+  static _getInstance(): PopWindowManager {
+    PopWindowManager._instance ??= new PopWindowManager();
+    return PopWindowManager._instance;
+  }
+
+  setSpaceId(spaceId: string): void {
+    this._spaceId = spaceId;
+  }
+
+  /** 400 ms after the page's first build: the invite guide, or the grid guide once the invite one was dismissed. */
+  async showInvitePopIdNeed(context: FilePageContext): Promise<void> {
+    await fileClock.wait(400);
+    if ((await getPlatform().preferences.getBool(this.inviteKey)) === undefined) {
+      this._inviteOverlay = this.createInviteOverlay(context);
+      return;
+    }
+    await this.showGridPopIdNeed(context);
+  }
+
+  async showGridPopIdNeed(context: FilePageContext): Promise<void> {
+    if (!this.needShowGirdGuide(this._spaceId)) return;
+    if ((await getPlatform().preferences.getBool(this.gridKey)) !== undefined) return;
+    this._gridOverlay = this.createGridOverlay(context);
+  }
+
+  /** Whether the space's cached top folder itself holds a picture. */
+  needShowGirdGuide(spaceId: string): boolean {
+    if (!spaceId) return false;
+    const resp = FileManageSpaceManager._getInstance().cachedSpaceIdList(spaceId);
+    if (resp.code !== FileManageRTCode.RT_SUCC) return false;
+    return resp.folderInfo?.filelist?.some((f) => FileTypeUtils.isImage(f.filename ?? '')) ?? false;
+  }
+
+  /** Undefined (no guide, no flag) when the button is not on screen or the page is gone. */
+  createInviteOverlay(context: FilePageContext): RouteHandle | undefined {
+    return this._guide(context, GlobalKeyConfig.inviteKey, 0, inviteGuideText, () =>
+      this.removeInviteOverlayEntry(context),
+    );
+  }
+
+  createGridOverlay(context: FilePageContext): RouteHandle | undefined {
+    return this._guide(context, GlobalKeyConfig.gridViewKey, s.w(8), gridGuideText, () =>
+      this.removeGridOverlayEntry(context),
+    );
+  }
+
+  private _guide(
+    context: FilePageContext,
+    anchor: { current: HTMLElement | null },
+    margin: number,
+    text: string,
+    onDismiss: () => void,
+  ): RouteHandle | undefined {
+    const rect = GlobalKeyConfig.rectOf(anchor);
+    if (!rect || !context.isMounted) return undefined;
+    return context.openOverlay(
+      () => <GuideLayer rect={rect} margin={margin} text={text} onDismiss={onDismiss} />,
+      {
+        name: 'guide',
+        barrierColor: 'transparent',
+      },
+    );
+  }
+
+  removeInviteOverlayEntry(context: FilePageContext): void {
+    getPlatform().preferences.setBool(this.inviteKey, true).catch(reportUncaughtError);
+    this._inviteOverlay?.close();
+    this._inviteOverlay = undefined;
+    this.showGridPopIdNeed(context).catch(reportUncaughtError);
+  }
+
+  removeGridOverlayEntry(_context: FilePageContext): void {
+    getPlatform().preferences.setBool(this.gridKey, true).catch(reportUncaughtError);
+    this._gridOverlay?.close();
+    this._gridOverlay = undefined;
+  }
+}

@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { useMemo } from 'react';
+import type { OverlayOptions, RouteHandle } from '../../../platform/hostRouter/HostRouter';
+import type { PageHandle } from '../../../platform/hostRouter/usePage';
+import { usePage } from '../../../platform/hostRouter/usePage';
+import { getPlatform } from '../../../platform/platform';
+
+/**
+ * What an operation knows of the page that started it. Closing closes that page by id (never
+ * whatever is on top); overlays opened through it belong to the page and close with it; once the
+ * page is gone nothing more opens (toasts and store callbacks still run).
+ */
+export interface FilePageContext {
+  readonly pageId: string;
+  readonly isMounted: boolean;
+  /** Closes the starting page; nothing when it is already gone. */
+  close(): void;
+  /** A dialog, sheet or box over the page; a closed handle when the page is gone. */
+  openOverlay(build: (route: RouteHandle) => ReactNode, options?: OverlayOptions): RouteHandle;
+}
+
+/** The context of a page (or overlay) handle. */
+export function filePageContextOf(page: Pick<PageHandle, 'id' | 'close'>): FilePageContext {
+  return {
+    pageId: page.id,
+    get isMounted() {
+      return getPlatform()
+        .router.stack()
+        .some((info) => info.id === page.id);
+    },
+    close() {
+      getPlatform().router.close(page.id);
+    },
+    openOverlay(build, options) {
+      return getPlatform().router.pushOverlay(build, {
+        barrierDismissible: false,
+        ...options,
+        ownerPageId: page.id,
+      });
+    },
+  };
+}
+
+/** The context of the page this component is drawn in. */
+export function useFilePageContext(): FilePageContext {
+  const page = usePage();
+  return useMemo(() => filePageContextOf(page), [page]);
+}

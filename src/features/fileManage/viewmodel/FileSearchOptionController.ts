@@ -1,0 +1,418 @@
+import { getPlatform } from '../../../platform/platform';
+import { NativeRouterConfig } from '../../../router/NativeRouterConfig';
+import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
+import { SocialShareService } from '../../../service/socialShare/SocialShareService';
+import {
+  SocailShareType,
+  SocialShareContentType,
+  SocialShareResult,
+} from '../../../service/socialShare/SocialShareTypes';
+import { ToastUtils } from '../../../utils/ToastUtils';
+import { reportUncaughtError } from '../../../utils/uncaughtErrors';
+import type { LoadingBox } from '../../../widgets/dialog/LoadingBox';
+import { getCheckUniqueid } from '../model/checkUniqueId';
+import type { FileManageShareSpaceDetail } from '../model/FileManageShareSpaceDetail';
+import { FileManageBarItemOption, FileManageRTCode } from '../model/fileManageEnums';
+import { FileShareSpaceListUtils } from '../model/FileShareSpaceListUtils';
+import { SearchFileInfo } from '../model/SearchRangeData';
+import type { TavloFileFileUpDownloadInfo } from '../model/vekt/fileNativeChannel/TavloFileFileUpDownloadInfo';
+import { FetchSearchListCallback, FileDeleteCallback } from '../redux/ShareSpaceActions';
+import { RefreshSearchRangeDataEvent } from '../service/fileManageEvents';
+import { fileClock } from './fileClock';
+import { FileCommonOptionController } from './FileCommonOptionController';
+import type { FilePageContext } from './FilePageContext';
+import { guarded, mayDo, mobileDataStep, passDetailGate, showTwoButtonDialog } from './flowSteps';
+import { LoadingSlot } from './LoadingSlot';
+import { checkedEntries } from './searchChecked';
+import { sendFilesCard } from './shareCard';
+import type { ShareSpaceSearchViewModel } from './ShareSpaceSearchViewModel';
+
+/** The right a per-space check demands. */
+export const OperationType = {
+  SHARE_FILE: 'share',
+  DOWNLOAD_FILE: 'download',
+  DELETE_FILE: 'delete',
+} as const;
+export type OperationType = (typeof OperationType)[keyof typeof OperationType];
+
+export interface SpaceCheckOutcome {
+  readonly entries: SearchFileInfo[];
+  readonly unreachable: SearchFileInfo[];
+  readonly refused: SearchFileInfo[];
+}
+
+const outcomeTexts: Record<OperationType, [string, string]> = {
+  share: ['部分文件不存在，暂时无法分享', '部分文件无分享权限，无法分享'],
+  download: ['部分文件不存在，暂时无法下载', '部分文件无下载权限，无法下载'],
+  delete: ['部分文件不存在，不会重复删除', '部分文件无删除权限，无法删除'],
+};
+
+const memberOf = (entry: SearchFileInfo) => entry.memberType?.value ?? 0;
+
+/** The file operations of the search page, over one space or every space of the user. */
+export class FileSearchOptionController {
+  private static _instance: FileSearchOptionController | undefined;
+  readonly loading = new LoadingSlot();
+
+  static get instance(): FileSearchOptionController {
+    return FileSearchOptionController._getInstance();
+  }
+
+  static _getInstance(): FileSearchOptionController {
+    FileSearchOptionController._instance ??= new FileSearchOptionController();
+    return FileSearchOptionController._instance;
+  }
+
+  static resetForTests(): void {
+    FileSearchOptionController._instance = undefined;
+  }
+
+  showProgressDialog(text: string, context: FilePageContext): LoadingBox | undefined {
+    return this.loading.show(text, context);
+  }
+
+  dismissProgressDialog(box: LoadingBox | undefined): void {
+    this.loading.close(box);
+  }
+
+  /** Each entry through the detail gate of its own space, one after another. Never settles when a space is gone. */
+  async recurseCheckLoginAndDetail(
+    viewModel: ShareSpaceSearchViewModel,
+    context: FilePageContext,
+    entries: SearchFileInfo[],
+    operation: OperationType,
+  ): Promise<SpaceCheckOutcome> {
+    const unreachable: SearchFileInfo[] = [];
+    const refused: SearchFileInfo[] = [];
+    for (const entry of entries) {
+      const detail = await passDetailGate(viewModel, entry.spaceId ?? '', context);
+      if (!detail) unreachable.push(entry);
+      if (!mayDo(detail, memberOf(entry), operation === 'delete' ? 'delete' : 'download'))
+        refused.push(entry);
+    }
+    return { entries, unreachable, refused };
+  }
+
+  /** At most one toast, then the entries that may go on. */
+  _applyOutcome(outcome: SpaceCheckOutcome, operation: OperationType): SearchFileInfo[] {
+    const [gone, denied] = outcomeTexts[operation];
+    if (outcome.unreachable.length) ToastUtils.showLong(gone);
+    else if (outcome.refused.length) ToastUtils.showLong(denied);
+    const out = new Set([...outcome.unreachable, ...outcome.refused]);
+    return outcome.entries.filter((e) => !out.has(e));
+  }
+
+  private _confirm(viewModel: ShareSpaceSearchViewModel, context: FilePageContext, run: () => void): void {
+    showTwoButtonDialog(context, {
+      title: '提示',
+      content: `确认删除这${viewModel.checkedUniqueIds.length}个文件吗?`,
+      cancelText: '取消',
+      confirmText: '确定',
+      onCancel: (route) => route.close(),
+      onConfirm: (route) => {
+        route.close({ result: true });
+        run();
+      },
+    });
+  }
+
+  deleteAction(viewModel: ShareSpaceSearchViewModel, context: FilePageContext): void {
+    this._confirm(viewModel, context, () =>
+      this.confirmDeleteFile([...viewModel.checkedUniqueIds], viewModel, context, false),
+    );
+  }
+
+  /**
+   * One-space delete: rights from the space and member type of the first result; a delete asked for
+   * by the file detail page (`tapped`) takes them from the tapped entry instead.
+   */
+  confirmDeleteFile(
+    keys: string[],
+    viewModel: ShareSpaceSearchViewModel,
+    context: FilePageContext,
+    fromDetailPage: boolean,
+    tapped?: SearchFileInfo,
+  ): void {
+    const box = this.loading.show('删除中...', context);
+    const leaveEdit = () => {
+      if (!fromDetailPage) viewModel.changeEditState(viewModel.isEdit);
+    };
+    const range = viewModel.searchResultData;
+    const spaceId = tapped ? (tapped.spaceId ?? '') : (range?.getSameSpaceId() ?? '');
+    const memberType = tapped ? memberOf(tapped) : (range?.getSameMemberType() ?? 0);
+    void guarded(
+      () => box,
+      async () => {
+        const detail = await passDetailGate(viewModel, spaceId, context);
+        if (!detail) return this.loading.close(box);
+        if (!mayDo(detail, memberType, 'delete')) {
+          ToastUtils.showLong('管理员已禁止成员删除文件');
+          this.loading.close(box);
+          leaveEdit();
+          return;
+        }
+        const entries = checkedEntries(viewModel, keys);
+        if (entries.length === 0) {
+          leaveEdit();
+          this.loading.close(box);
+          return;
+        }
+        viewModel.deleteSearchFileList(
+          viewModel.searchType,
+          entries,
+          new FileDeleteCallback((code) => {
+            leaveEdit();
+            this.loading.close(box);
+            if (code === FileManageRTCode.RT_SUCC) ToastUtils.showLong('文件删除成功');
+            else if (code === FileManageRTCode.RT_ACTION_NOT_ALLOW)
+              ToastUtils.showLong('管理员已禁止成员删除文件');
+          }),
+        );
+      },
+    );
+  }
+
+  deleteGlobalAction(
+    viewModel: ShareSpaceSearchViewModel,
+    context: FilePageContext,
+    _memberType?: number,
+  ): void {
+    this._confirm(viewModel, context, () =>
+      this.confirmDeleteGlobalSearchFile([...viewModel.checkedUniqueIds], viewModel, context),
+    );
+  }
+
+  confirmDeleteGlobalSearchFile(
+    keys: string[],
+    viewModel: ShareSpaceSearchViewModel,
+    context: FilePageContext,
+    _memberType?: number,
+  ): void {
+    const box = this.loading.show('删除中...', context);
+    const leaveEdit = () => viewModel.changeEditState(viewModel.isEdit);
+    void guarded(
+      () => box,
+      async () => {
+        const outcome = await this.recurseCheckLoginAndDetail(
+          viewModel,
+          context,
+          checkedEntries(viewModel, keys),
+          'delete',
+        );
+        const rest = this._applyOutcome(outcome, 'delete');
+        if (rest.length === 0) {
+          leaveEdit();
+          this.loading.close(box);
+          return;
+        }
+        viewModel.deleteSearchFileList(
+          viewModel.searchType,
+          rest,
+          new FileDeleteCallback(() => {
+            leaveEdit();
+            this.loading.close(box);
+          }),
+        );
+      },
+    );
+  }
+
+  downloadAction(viewModel: ShareSpaceSearchViewModel, context: FilePageContext): void {
+    const box = this.loading.show('处理中...', context);
+    const range = viewModel.searchResultData;
+    void guarded(
+      () => box,
+      async () => {
+        const detail = await passDetailGate(viewModel, range?.getSameSpaceId() ?? '', context);
+        if (!detail) return this.loading.close(box);
+        if (!mayDo(detail, range?.getSameMemberType() ?? 0, 'download')) {
+          ToastUtils.showLong('管理员已禁止成员下载文件');
+          this.loading.close(box);
+          return;
+        }
+        const records = FileShareSpaceListUtils.getSearchDownloadList(
+          checkedEntries(viewModel, viewModel.checkedUniqueIds),
+        );
+        await this._downloadRecords(records, viewModel, context, box);
+      },
+    );
+  }
+
+  downloadGlobalAction(
+    viewModel: ShareSpaceSearchViewModel,
+    context: FilePageContext,
+    _memberType?: number,
+  ): void {
+    const box = this.loading.show('处理中...', context);
+    void guarded(
+      () => box,
+      async () => {
+        const outcome = await this.recurseCheckLoginAndDetail(
+          viewModel,
+          context,
+          checkedEntries(viewModel, viewModel.checkedUniqueIds),
+          'download',
+        );
+        const rest = this._applyOutcome(outcome, 'download');
+        if (rest.length === 0) {
+          viewModel.changeEditState(viewModel.isEdit);
+          this.loading.close(box);
+          return;
+        }
+        await this._downloadRecords(
+          FileShareSpaceListUtils.getSearchDownloadList(rest),
+          viewModel,
+          context,
+          box,
+        );
+      },
+    );
+  }
+
+  private async _downloadRecords(
+    records: TavloFileFileUpDownloadInfo[],
+    viewModel: ShareSpaceSearchViewModel,
+    context: FilePageContext,
+    box: LoadingBox | undefined,
+  ): Promise<void> {
+    if (records.length === 0) return this.loading.close(box);
+    viewModel.changeEditState(viewModel.isEdit);
+    await mobileDataStep(
+      'download',
+      context,
+      () => void this._realStartDownload(records, context).catch(reportUncaughtError),
+      () => this.loading.close(box),
+    );
+  }
+
+  _realStartDownload(
+    records: readonly TavloFileFileUpDownloadInfo[],
+    context: FilePageContext,
+  ): Promise<void> {
+    return FileCommonOptionController.instance._realStartDownload(records, context);
+  }
+
+  mvShareGlobalAction(
+    viewModel: ShareSpaceSearchViewModel,
+    context: FilePageContext,
+    _memberType?: number,
+  ): void {
+    const box = this.loading.show('正在生成分享链接...', context);
+    const leaveEdit = () => viewModel.changeEditState(viewModel.isEdit);
+    void guarded(
+      () => box,
+      async () => {
+        const outcome = await this.recurseCheckLoginAndDetail(
+          viewModel,
+          context,
+          checkedEntries(viewModel, viewModel.checkedUniqueIds),
+          'share',
+        );
+        const rest = this._applyOutcome(outcome, 'share');
+        if (rest.length === 0) {
+          leaveEdit();
+          this.loading.close(box);
+          return;
+        }
+        await sendFilesCard(
+          SearchFileInfo.turnFileList(rest),
+          rest[0].spaceId,
+          () => this.loading.close(box),
+          leaveEdit,
+        );
+      },
+    );
+  }
+
+  localShareGlobalAction(viewModel: ShareSpaceSearchViewModel, context: FilePageContext): void {
+    const box = this.loading.show('正在处理...', context);
+    const leaveEdit = () => viewModel.changeEditState(viewModel.isEdit);
+    void guarded(
+      () => box,
+      async () => {
+        const outcome = await this.recurseCheckLoginAndDetail(
+          viewModel,
+          context,
+          checkedEntries(viewModel, viewModel.checkedUniqueIds),
+          'share',
+        );
+        const rest = this._applyOutcome(outcome, 'share');
+        if (rest.length === 0) {
+          leaveEdit();
+          this.loading.close(box);
+          return;
+        }
+        this.loading.close(box);
+        const files = SearchFileInfo.turnFileList(rest);
+        if (await FileShareSpaceListUtils.isAllFileOnLocal(files)) {
+          const share = new SocialShareService().customShare(
+            '',
+            '',
+            FileShareSpaceListUtils.getLocalFileUrls(files),
+            '',
+            SocialShareContentType.file,
+            SocailShareType.system,
+          );
+          leaveEdit();
+          if ((await share) === SocialShareResult.success) ToastUtils.showLong('分享成功');
+          return;
+        }
+        const fileInfos = FileShareSpaceListUtils.getSearchDownloadList(rest).map((r) =>
+          Array.from(r.toBuffer() ?? []),
+        );
+        leaveEdit();
+        if (!context.isMounted) return;
+        await getPlatform().router.open(NativeRouterConfig.downloadAndSharePage, {
+          fileInfos,
+          shareType: SocailShareType.system,
+        });
+      },
+    );
+  }
+
+  /** The host's file detail page for one result; its delete goes to the tapped entry's space. */
+  entryDetailAction(
+    viewModel: ShareSpaceSearchViewModel,
+    context: FilePageContext,
+    entry: SearchFileInfo,
+  ): void {
+    const box = this.loading.show('正在打开...', context);
+    void guarded(
+      () => box,
+      async () => {
+        const detail: FileManageShareSpaceDetail | null = await passDetailGate(
+          viewModel,
+          entry.spaceId ?? '',
+          context,
+        );
+        if (!detail) return this.loading.close(box);
+        const record = FileShareSpaceListUtils.getDetailUpDownloadInfo(entry.spaceId, entry.fileInfo);
+        const params = {
+          barItemOption: this._getFilePermission(viewModel, memberOf(entry)),
+          fileInfo: Array.from(record.toBuffer() ?? []),
+        };
+        this.loading.close(box);
+        await fileClock.wait(400);
+        if (!context.isMounted) return;
+        const result = await getPlatform().router.open(NativeRouterConfig.fileManageDetail, params);
+        if (!result || Object.keys(result).length === 0) return;
+        if (result.barItemOption === FileManageBarItemOption.delete) {
+          const key = getCheckUniqueid(entry.fileInfo.uniqueID, entry.spaceId, entry.fileInfo.prefix);
+          this.confirmDeleteFile([key], viewModel, context, true, entry);
+          return;
+        }
+        void viewModel.refreshSearchRangeDataFunction(
+          viewModel.searchType,
+          entry.spaceId,
+          new FetchSearchListCallback((_spaceId, code) => {
+            if (code === 0) GlobalEventBus.eventBus.fire(new RefreshSearchRangeDataEvent());
+          }),
+        );
+      },
+    );
+  }
+
+  _getFilePermission(viewModel: Pick<ShareSpaceSearchViewModel, 'attribute'>, memberType: number): number {
+    return FileCommonOptionController.instance._getFilePermission(viewModel, memberType);
+  }
+}

@@ -1,0 +1,179 @@
+import { AccountManager } from '../../../model/account/AccountManager';
+import { getPlatform } from '../../../platform/platform';
+import { NativeRouterConfig } from '../../../router/NativeRouterConfig';
+import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
+import { NetWorkUtils } from '../../../utils/NetWorkUtils';
+import { ToastUtils } from '../../../utils/ToastUtils';
+import type { FileManageShareSpaceDetail } from '../model/FileManageShareSpaceDetail';
+import { FileManageRTCode } from '../model/fileManageEnums';
+import { FileDetailCallback } from '../redux/ShareSpaceActions';
+import { FileManageSpaceDataDidChangedEvent } from '../service/fileManageEvents';
+import { fileClock } from './fileClock';
+import type { FilePageContext } from './FilePageContext';
+
+export const noNetworkText = '无网络，请检查网络设置后重试';
+
+/** Runs when the user is logged in. */
+export class LoginActionCallBack {
+  constructor(private readonly _onContinue: () => void) {}
+  onContinue(): void {
+    this._onContinue();
+  }
+}
+
+/** Gets the fresh detail, or null when the operation must not go on. */
+export class DetailActionCallBack {
+  constructor(private readonly _onCallBack: (detail: FileManageShareSpaceDetail | null) => void) {}
+  onCallBack(detail: FileManageShareSpaceDetail | null): void {
+    this._onCallBack(detail);
+  }
+}
+
+/** The part of a view model the detail gate uses. */
+export interface DetailSource {
+  loadSpaceDetail(spaceId: string, callback?: FileDetailCallback | null): void;
+}
+
+const loginCodes = new Set<FileManageRTCode | undefined>([
+  FileManageRTCode.RT_LOGIN_EXPIRE,
+  FileManageRTCode.RT_NOT_LOGIN,
+]);
+
+/**
+ * The login, network and detail gates every operation passes. A gate answers through its callback;
+ * the returned promise carries nothing. While the login page is open, other gates wait for it.
+ */
+export class LoginActionController {
+  private static _instance: LoginActionController | undefined;
+  private _loginPage: Promise<boolean> | undefined;
+
+  static get instance(): LoginActionController {
+    return LoginActionController._getInstance();
+  }
+
+  static _getInstance(): LoginActionController {
+    LoginActionController._instance ??= new LoginActionController();
+    return LoginActionController._instance;
+  }
+
+  static resetForTests(): void {
+    LoginActionController._instance = undefined;
+  }
+
+  /** Opens the host's login page (one at a time) and answers whether the user is logged in after it. */
+  openLoginPage(): Promise<boolean> {
+    this._loginPage ??= (async () => {
+      try {
+        await getPlatform().router.open(
+          NativeRouterConfig.fileManageLoginPage,
+          {},
+          { animated: true, present: true },
+        );
+        return (await AccountManager._getInstance().isLogin()) === true;
+      } finally {
+        this._loginPage = undefined;
+      }
+    })();
+    return this._loginPage;
+  }
+
+  private async _isLogin(): Promise<boolean> {
+    // A login page already open: its answer decides.
+    if (this._loginPage) return this._loginPage;
+    return (await AccountManager._getInstance().isLogin()) === true;
+  }
+
+  async checkLogin(callback: LoginActionCallBack | null, context?: FilePageContext): Promise<void> {
+    if (await this._isLogin()) {
+      callback?.onContinue();
+      return;
+    }
+    const loggedIn = await this.openLoginPage();
+    if (!callback) return;
+    if (loggedIn) callback.onContinue();
+    else context?.close();
+  }
+
+  async checkLoginAndNetWork(
+    context: FilePageContext | undefined,
+    callback: LoginActionCallBack | null,
+  ): Promise<void> {
+    if ((await NetWorkUtils.getNetWorkResult()) === 'none') {
+      ToastUtils.showLong(noNetworkText);
+      return;
+    }
+    await this.checkLogin(callback, context);
+  }
+
+  async checkLoginAndDetail(
+    viewModel: DetailSource,
+    spaceId: string,
+    context: FilePageContext,
+    callback: DetailActionCallBack | null,
+  ): Promise<void> {
+    if ((await NetWorkUtils.getNetWorkResult()) === 'none') {
+      callback?.onCallBack(null);
+      ToastUtils.showLong(noNetworkText);
+      return;
+    }
+    if (await this._isLogin()) {
+      if (callback) this._requestDetail(viewModel, spaceId, callback, context, false);
+      return;
+    }
+    const loggedIn = await this.openLoginPage();
+    if (!callback) return;
+    if (loggedIn) this._requestDetail(viewModel, spaceId, callback, context, false);
+    else {
+      context.close();
+      callback.onCallBack(null);
+    }
+  }
+
+  /** Asks the page's store for the space's detail; after one login a second login code fails the operation. */
+  _requestDetail(
+    viewModel: DetailSource,
+    spaceId: string,
+    callback: DetailActionCallBack,
+    context: FilePageContext,
+    reran: boolean,
+  ): void {
+    viewModel.loadSpaceDetail(
+      spaceId,
+      new FileDetailCallback((resp) => {
+        const code = resp.code;
+        if (code === FileManageRTCode.RT_SUCC) {
+          callback.onCallBack(resp.spaceDetail ?? null);
+        } else if (code === FileManageRTCode.RT_SPACE_NOT_EXIST) {
+          this._exitSpaceAction(context);
+        } else if (loginCodes.has(code)) {
+          if (reran) {
+            callback.onCallBack(null);
+            return;
+          }
+          void this.openLoginPage().then((loggedIn) => {
+            if (loggedIn) this._requestDetail(viewModel, spaceId, callback, context, true);
+            else {
+              context.close();
+              callback.onCallBack(null);
+            }
+          });
+        } else if (code === FileManageRTCode.RT_SYSTEM_ERROR) {
+          callback.onCallBack(null);
+        } else if (code === FileManageRTCode.RT_NETWORK_ERROR) {
+          callback.onCallBack(null);
+          ToastUtils.showLong('拉取详情失败,请检查网络连接');
+        } else {
+          callback.onCallBack(null);
+          ToastUtils.showLong(`拉取详情失败${code === undefined ? '' : code.name}`);
+        }
+      }),
+    );
+  }
+
+  /** The space was deleted, or the user removed, while the page was open. */
+  _exitSpaceAction(context: FilePageContext): void {
+    ToastUtils.showLong('共享空间不存在');
+    GlobalEventBus.eventBus.fire(new FileManageSpaceDataDidChangedEvent());
+    void fileClock.wait(1000).then(() => context.close());
+  }
+}

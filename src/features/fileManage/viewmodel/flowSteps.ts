@@ -1,0 +1,200 @@
+import { createElement } from 'react';
+import { reportUncaughtError } from '../../../utils/uncaughtErrors';
+import { ToastUtils } from '../../../utils/ToastUtils';
+import { OneButtonDialog } from '../../../widgets/dialog/OneButtonDialog';
+import { TwoButtonDialog } from '../../../widgets/dialog/TwoButtonDialog';
+import type { RouteHandle } from '../../../platform/hostRouter/HostRouter';
+import type { LoadingBox } from '../../../widgets/dialog/LoadingBox';
+import type { FileManageShareSpaceDetail } from '../model/FileManageShareSpaceDetail';
+import {
+  FileManageUpdownloadNetworkOption,
+  FileManageUpdownloadNetworkSource,
+} from '../model/fileManageEnums';
+import { PermissionJudgeUtils } from '../model/PermissionJudgeUtils';
+import type { SpaceIdListResp } from '../model/fileManageResps';
+import { FileListCallback } from '../redux/ShareSpaceActions';
+import { FileManageUpdownloadManager } from '../service/FileManageUpdownloadManager';
+import type { FilePageContext } from './FilePageContext';
+import type { DetailSource } from './LoginActionController';
+import {
+  DetailActionCallBack,
+  LoginActionCallBack,
+  LoginActionController,
+  noNetworkText,
+} from './LoginActionController';
+import { NetWorkUtils } from '../../../utils/NetWorkUtils';
+
+export const ownerMemberType = 1;
+
+/** The detail gate as a promise: the fresh detail, or null. Never settles when the space is gone (the page closes). */
+export function passDetailGate(
+  source: DetailSource,
+  spaceId: string,
+  context: FilePageContext,
+): Promise<FileManageShareSpaceDetail | null> {
+  return new Promise((resolve) => {
+    void LoginActionController.instance.checkLoginAndDetail(
+      source,
+      spaceId,
+      context,
+      new DetailActionCallBack(resolve),
+    );
+  });
+}
+
+/** The login gate as a promise: true when the user is logged in. */
+export function passLoginGate(context: FilePageContext): Promise<boolean> {
+  return new Promise((resolve) => {
+    void LoginActionController.instance
+      .checkLogin(new LoginActionCallBack(() => resolve(true)), context)
+      .then(() => resolve(false));
+  });
+}
+
+/** A file sync of the space through the page's store; answers once it is done. */
+export function syncSpaceFiles(
+  source: { loadSpaceFileList(spaceId: string, callback?: FileListCallback | null): void },
+  spaceId: string,
+): Promise<SpaceIdListResp> {
+  return new Promise((resolve) => source.loadSpaceFileList(spaceId, new FileListCallback(resolve)));
+}
+
+type Right = 'upload' | 'download' | 'delete';
+
+/** Rights come from the fresh detail; the owner may do everything. */
+export function mayDo(
+  detail: FileManageShareSpaceDetail | null | undefined,
+  memberType: number,
+  right: Right,
+): boolean {
+  if (memberType === ownerMemberType) return true;
+  const actions = detail?.attribute?.allowActions;
+  if (right === 'upload') return PermissionJudgeUtils.allowUpload(actions);
+  if (right === 'download') return PermissionJudgeUtils.allowDownload(actions);
+  return PermissionJudgeUtils.allowDelete(actions);
+}
+
+/**
+ * Runs a flow step; an error closes the flow's box and is reported once, instead of leaving the
+ * box up for good.
+ */
+export async function guarded(box: () => LoadingBox | undefined, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    box()?.close();
+    reportUncaughtError(error);
+  }
+}
+
+/** A two-button dialog owned by the page; undefined when the page is gone. */
+export function showTwoButtonDialog(
+  context: FilePageContext,
+  props: {
+    title: string;
+    content: string;
+    cancelText: string;
+    confirmText: string;
+    confirmColor?: number;
+    onCancel: (route: RouteHandle) => void;
+    onConfirm: (route: RouteHandle) => void;
+  },
+): RouteHandle | undefined {
+  if (!context.isMounted) return undefined;
+  return context.openOverlay(
+    (route) =>
+      createElement(TwoButtonDialog, {
+        title: props.title,
+        content: props.content,
+        cancelText: props.cancelText,
+        confirmText: props.confirmText,
+        confirmColor: props.confirmColor,
+        onCancel: () => props.onCancel(route),
+        onConfirm: () => props.onConfirm(route),
+      }),
+    { name: 'twoButtonDialog' },
+  );
+}
+
+/** A one-button notice with a close control, owned by the page. */
+export function showNotice(
+  context: FilePageContext,
+  title: string,
+  content: string,
+  buttonText: string,
+): void {
+  if (!context.isMounted) return;
+  context.openOverlay(
+    (route) =>
+      createElement(OneButtonDialog, {
+        title,
+        content,
+        buttonText,
+        onCLick: () => route.close(),
+        onClose: () => route.close(),
+      }),
+    { name: 'oneButtonDialog' },
+  );
+}
+
+const greenConfirm = 0xff22d776;
+type TransferKind = 'upload' | 'download';
+const transferTexts: Record<TransferKind, { content: string; confirm: string; wifi: string }> = {
+  upload: {
+    content: '当前处于移动网络，继续上传将消耗流量',
+    confirm: '继续上传',
+    wifi: 'wifi连接后开始上传',
+  },
+  download: {
+    content: '当前处于移动网络，继续下载将消耗流量',
+    confirm: '继续下载',
+    wifi: 'wifi连接后开始下载',
+  },
+};
+
+/**
+ * The mobile-data step before handing transfers to the host: runs `start` when the transfer goes to
+ * the host (on wifi, on mobile data per the stored option or the user's choice).
+ */
+export async function mobileDataStep(
+  kind: TransferKind,
+  context: FilePageContext,
+  start: () => void,
+  beforeAnswer?: () => void,
+): Promise<void> {
+  const network = await NetWorkUtils.getNetWorkResult();
+  beforeAnswer?.();
+  if (network === 'wifi') {
+    start();
+    return;
+  }
+  if (network !== 'mobile') {
+    ToastUtils.showLong(noNetworkText);
+    return;
+  }
+  const manager = FileManageUpdownloadManager.instance;
+  const source = FileManageUpdownloadNetworkSource.upDownload;
+  const option = await manager.getUpDownloadNetworkOption(source);
+  const texts = transferTexts[kind];
+  if (option === FileManageUpdownloadNetworkOption.notDetermined) {
+    const choose = (route: RouteHandle, chosen: FileManageUpdownloadNetworkOption) => {
+      route.close();
+      void manager.setUpDownloadNetworkOption(chosen, source).catch(reportUncaughtError);
+      start();
+    };
+    showTwoButtonDialog(context, {
+      title: '流量提示',
+      content: texts.content,
+      cancelText: '等待WIFI连接',
+      confirmText: texts.confirm,
+      confirmColor: greenConfirm,
+      onCancel: (route) => choose(route, FileManageUpdownloadNetworkOption.onlyWifi),
+      onConfirm: (route) => choose(route, FileManageUpdownloadNetworkOption.allNetwork),
+    });
+  } else if (option === FileManageUpdownloadNetworkOption.onlyWifi) {
+    ToastUtils.showLong(texts.wifi);
+    start();
+  } else if (option === FileManageUpdownloadNetworkOption.allNetwork) {
+    start();
+  }
+}
