@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { browserForThisFile } from './browser';
 import { openDevHost, type DevHostSession } from './devhost';
+import { DAILY_SHARE_LIMIT } from '../../devhost/servers/contactSpaceServer';
 
 const browser = browserForThisFile();
 
@@ -127,7 +128,7 @@ describe('contact collection in the development host', () => {
         spaceId: 'cs_0001',
       });
       closed.catch(() => undefined);
-      await frame.getByText('为保护信息安全 本日剩余可分享50人').waitFor();
+      await frame.getByText(`为保护信息安全 本日剩余可分享${DAILY_SHARE_LIMIT}人`).waitFor();
       await rows(frame).nth(1).click();
       await rows(frame).nth(2).click();
       await frame.getByRole('button', { name: '分享', exact: true }).click();
