@@ -18,4 +18,6 @@ export const WEBKIT_PAGES: readonly WebKitPage[] = [
   { route: 'devhost/kit', shows: '屏幕适配' },
   { route: 'devhost/eventProbe', os: 'android', shows: '事件探针' },
   { route: 'devhost/storageProbe', shows: '存储探针' },
+  { route: 'mobileNews/main', os: 'android', shows: '推荐' },
+  { route: 'contactCollect/home', shows: '通讯录收集' },
 ];
