@@ -18,4 +18,5 @@ export const WEBKIT_PAGES: readonly WebKitPage[] = [
   { route: 'devhost/kit', shows: '屏幕适配' },
   { route: 'devhost/eventProbe', os: 'android', shows: '事件探针' },
   { route: 'devhost/storageProbe', shows: '存储探针' },
+  { route: 'shareSpace/home', os: 'android', shows: '我的共享空间' },
 ];

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { browserForThisFile } from './browser';
+import { openDevHost, type DevHostSession } from './devhost';
+
+// The space list page, "shareSpace/home", over the development host's demo account and servers.
+const ROUTE = 'shareSpace/home';
+const QUERY_SHARE_LIST = 7219;
+const browser = browserForThisFile();
+
+async function withList(run: (s: DevHostSession) => Promise<void>): Promise<void> {
+  const session = await openDevHost(browser(), { os: 'android', route: ROUTE });
+  try {
+    await run(session);
+    expect(await session.api.crashReports()).toEqual([]);
+  } finally {
+    await session.close();
+  }
+}
+
+const rowTitles = (s: DevHostSession) => s.frame.locator('.ss-row-title').allInnerTexts();
+
+describe('the space list page', () => {
+  it("lists the demo account's spaces, and a row's sheet offers what its role may do", async () => {
+    await withList(async (s) => {
+      const { frame } = s;
+      await frame.getByText('我的共享空间').waitFor({ timeout: 15_000 });
+      await expect.poll(() => rowTitles(s), { timeout: 15_000 }).not.toEqual([]);
+      expect(await frame.getByTestId('space-row').count()).toBe((await rowTitles(s)).length);
+      await s.page.screenshot({ path: '/tmp/spaceList-rows.png' });
+      await frame.getByRole('button', { name: '更多' }).first().click();
+      await expect
+        .poll(async () => (await frame.getByRole('menu').innerText()).includes('取消'), { timeout: 5_000 })
+        .toBe(true);
+      await s.page.screenshot({ path: '/tmp/spaceList-sheet.png' });
+      await frame.getByRole('menu').getByText('取消').click();
+      await expect.poll(() => frame.getByRole('menu').count()).toBe(0);
+    });
+  });
+
+  it('shows a server failure with a retry rather than the empty guide, and the retry brings the list', async () => {
+    await withList(async (s) => {
+      const { frame, api } = s;
+      await frame.getByText('我的共享空间').waitFor({ timeout: 15_000 });
+      await api.setServerFault(QUERY_SHARE_LIST, { kind: 'returnCode', code: -20 });
+      await api.restartModule();
+      await api.openRoute(ROUTE);
+      await frame.getByText('拉取空间列表失败，请重试').waitFor({ timeout: 15_000 });
+      expect(await frame.getByTestId('space-guide').count()).toBe(0);
+      await s.page.screenshot({ path: '/tmp/spaceList-failed.png' });
+      await api.resetFaults();
+      await frame.getByRole('button', { name: '重试' }).click();
+      await expect.poll(() => rowTitles(s), { timeout: 15_000 }).not.toEqual([]);
+      expect(await frame.getByText('拉取空间列表失败，请重试').count()).toBe(0);
+    });
+  });
+});
