@@ -21,6 +21,7 @@ import {
   refreshTotalSelectedAction,
 } from '../src/features/contactCollect/redux/ContactCollectActions';
 import { contactCollectReducer } from '../src/features/contactCollect/redux/contactCollectReducer';
+import { median } from './timing';
 
 const PAGE = 100;
 const surnames = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴'];
@@ -44,21 +45,6 @@ function reply(from: number, to: number, total: number): TAVLOContGetSpaceContLi
   r.finish = to >= total;
   r.ownerid = 1_000_000_000_000n;
   return r;
-}
-
-/** Median of `rounds` timings of `run` (ms). */
-async function median(rounds: number, run: () => unknown): Promise<number> {
-  const times: number[] = [];
-  const gc = (globalThis as { gc?: () => void }).gc;
-  for (let i = 0; i < rounds; i++) {
-    // Each round starts from a settled heap: the previous round's contacts are garbage by now.
-    gc?.();
-    const t = performance.now();
-    await run();
-    times.push(performance.now() - t);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
 }
 
 /** A scripted contact server: page replies encoded once, sent as the host's reply text. */

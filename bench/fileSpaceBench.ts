@@ -21,22 +21,10 @@ import {
 import { stringifyExactJson } from '../src/features/fileManage/model/exactJson';
 import { ShareSpaceSearchController } from '../src/features/fileManage/viewmodel/ShareSpaceSearchController';
 import { AccountInfo } from '../src/service/account/AccountInfo';
+import { median } from './timing';
 
 const DAY = 86_400_000;
 const T0 = Date.UTC(2024, 0, 1);
-
-async function median(rounds: number, run: () => unknown): Promise<number> {
-  const times: number[] = [];
-  const gc = (globalThis as { gc?: () => void }).gc;
-  for (let i = 0; i < rounds; i++) {
-    gc?.();
-    const t = performance.now();
-    await run();
-    times.push(performance.now() - t);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
 
 function sortNumbers(n: number): () => void {
   const values = Array.from({ length: n }, (_, i) => (i * 2654435761) % 1_000_003);

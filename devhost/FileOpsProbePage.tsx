@@ -2,7 +2,17 @@ import { useMemo, useState, useSyncExternalStore } from 'react';
 import type { RouteTableEntry } from '../src/router/TavloPageRoute';
 import { FileManageSpaceManager } from '../src/features/fileManage/model/FileManageSpaceManager';
 import { FileManageFolderInfo } from '../src/features/fileManage/model/FileManageFolderInfo';
-import { FileManageSpaceType } from '../src/features/fileManage/model/fileManageEnums';
+import {
+  FileManageSpaceListType,
+  FileManageSpaceType,
+} from '../src/features/fileManage/model/fileManageEnums';
+import {
+  SearchFileInfo,
+  SearchRangeData,
+  SearchType,
+} from '../src/features/fileManage/model/SearchRangeData';
+import { FileSearchOptionController } from '../src/features/fileManage/viewmodel/FileSearchOptionController';
+import { ShareSpaceSearchViewModel } from '../src/features/fileManage/viewmodel/ShareSpaceSearchViewModel';
 import { FileTypeUtils } from '../src/features/fileManage/model/FileTypeUtils';
 import { createShareSpaceStore } from '../src/features/fileManage/redux/createShareSpaceStore';
 import { ShareSpaceState } from '../src/features/fileManage/redux/ShareSpaceState';
@@ -66,6 +76,53 @@ function FileOpsProbePage() {
           if (url) image.previewUrl = url;
           setResult(`thumbnail: ${url}`);
         });
+      },
+    ],
+    [
+      'globalDelete',
+      () => {
+        void (async () => {
+          // The first file of every space of the account, as a global search would find them.
+          const m = FileManageSpaceManager._getInstance();
+          const list = await m.requestShareSpaceList(FileManageSpaceType.share);
+          const entries: SearchFileInfo[] = [];
+          for (const item of list.shareItems ?? []) {
+            const tree = await m.requestShareSpaceIdList(
+              FileManageSpaceListType.shareCommon,
+              item.spaceId ?? '',
+            );
+            const f = tree.folderInfo?.filelist?.[0];
+            if (f) entries.push(new SearchFileInfo(item.spaceId, item.title, f.prefix, item.memberType, f));
+          }
+          const range = new SearchRangeData([], [], entries);
+          const root = new FileManageFolderInfo({ filelist: [], folderlist: [] });
+          const searchStore = createShareSpaceStore(
+            ShareSpaceState.create(root, [], undefined, [], range, SearchRangeData.copy(range)),
+          );
+          const svm = () =>
+            ShareSpaceSearchViewModel.create(
+              searchStore,
+              '',
+              '',
+              false,
+              SearchType.globalSearch,
+              false,
+              [],
+              '',
+            );
+          svm().changeEditState(false);
+          svm().chooseAllFileFunction(
+            entries.map((e) =>
+              ShareSpaceDetailViewModel.getCheckUniqueid(e.fileInfo.uniqueID, e.spaceId, e.fileInfo.prefix),
+            ),
+          );
+          FileSearchOptionController.instance.confirmDeleteGlobalSearchFile(
+            [...svm().checkedUniqueIds],
+            svm(),
+            context,
+          );
+          setResult(`globalDelete: ${entries.map((e) => e.spaceId).join(',')}`);
+        })();
       },
     ],
     [

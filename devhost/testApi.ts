@@ -67,7 +67,10 @@ export interface DevHostTestApi {
   hostPages(): OpenHostPage[];
   closeHostPage(id: number, result?: Record<string, unknown> | null): void;
   /** Finishes the top picker with the first `count` demo files. */
-  pickFiles(count: number): Promise<void>;
+  /** The first `count` demo files, or the demo files with these names, in that order. */
+  pickFiles(which: number | string[]): Promise<void>;
+  /** A space's free bytes, as a decimal text (64-bit); false for an unknown space. */
+  setFreeBytes(spaceId: string, bytes: string): boolean;
   /** Moves the host's transfer queue one step (see devhost/host/TransferQueue.ts). */
   stepTransfers(): Promise<void>;
   setTransferSwitch(value: TransferSwitch): void;
@@ -194,13 +197,23 @@ export function createTestApi(host: DevHost): DevHostTestApi {
         contids: sh.contids.map(String),
         contactNames: sh.contacts.map((c) => c.name),
       })),
-    pickFiles: async (count) => {
+    pickFiles: async (which) => {
       const pages = state().hostPages;
       const top = pages[pages.length - 1];
       if (!top) throw new Error('no host page is open');
-      const files = demoPickableFiles(Date.now()).slice(0, count).map(packFileInfo);
+      const demo = demoPickableFiles(Date.now());
+      const chosen =
+        typeof which === 'number'
+          ? demo.slice(0, which)
+          : which.map((name) => {
+              const found = demo.find((f) => f.filename === name);
+              if (!found) throw new Error(`no demo file is named ${name}`);
+              return found;
+            });
+      const files = chosen.map(packFileInfo);
       await host.completePicker(top.id, files);
     },
+    setFreeBytes: (spaceId, bytes) => host.switchboard.fileSpaces.setFreeBytes(spaceId, BigInt(bytes)),
     tapTab: () => host.tapTab(),
     setNewsFault: (cid, fault) => host.setNewsFault(cid, fault),
     setNewsBigSection: (items) => host.setNewsBigSection(items),

@@ -87,6 +87,16 @@ export function NewsPanel({ host, state }: { host: DevHost; state: DevHostState 
           ))}
         </ol>
       )}
+      {state.temporaryFiles['share.png'] !== undefined && (
+        <div className="row">
+          分享的图片：
+          <img
+            alt="分享的图片"
+            src={`data:image/png;base64,${state.temporaryFiles['share.png']}`}
+            style={{ height: 60 }}
+          />
+        </div>
+      )}
       {state.gallery.length > 0 && (
         <div className="row">
           相册：

@@ -139,6 +139,15 @@ export class FileSpaceServer {
     return this._spaces.get(spaceId)?.space;
   }
 
+  /** Makes the space's free bytes exactly `bytes` (its capacity becomes what is used plus that). */
+  setFreeBytes(spaceId: string, bytes: bigint): boolean {
+    const st = this._spaces.get(spaceId);
+    if (!st || bytes < 0n) return false;
+    const used = [...st.files.values()].reduce((sum, f) => sum + f.fileSize, 0n);
+    st.space = { ...st.space, capacity: used + bytes };
+    return true;
+  }
+
   folders(spaceId: string): string[] {
     return [...(this._spaces.get(spaceId)?.folders ?? [])];
   }

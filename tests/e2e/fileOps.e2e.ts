@@ -77,4 +77,54 @@ describe('file operations in the development host', () => {
       expect((await shown(frame)).files).toEqual(files);
     });
   });
+
+  it("a global delete with one refusing space: one toast, the other spaces' files deleted", async () => {
+    await withProbe(async ({ frame, api }) => {
+      await frame.getByTestId('op-globalDelete').click();
+      await expect
+        .poll(() => frame.getByTestId('ops-result').innerText(), { timeout: 15_000 })
+        .toMatch(/^globalDelete: /);
+      const spaces = (await frame.getByTestId('ops-result').innerText())
+        .replace('globalDelete: ', '')
+        .split(',');
+      // The demo account owns two spaces and is a member without rights in "space_0003".
+      expect(spaces).toContain('space_0003');
+      await frame.getByText('部分文件无删除权限，无法删除').waitFor({ timeout: 15_000 });
+      const deletes = async () =>
+        (await api.log()).filter(
+          (e) =>
+            e.direction === 'in' &&
+            (e.json as { vektInfo?: { cmd?: number } } | undefined)?.vektInfo?.cmd === 7187,
+        ).length;
+      await expect.poll(deletes, { timeout: 15_000 }).toBe(spaces.length - 1);
+    });
+  });
+
+  it('free bytes equal to the picked file refuse the upload with the space-full notice; one byte more lets it through', async () => {
+    await withProbe(async (s) => {
+      const { frame, api } = s;
+      await synced(frame);
+      await frame.getByTestId('ops-member').selectOption('1');
+      const pick = async () => {
+        await frame.getByTestId('op-upload').click();
+        await expect
+          .poll(async () => (await openPages(s, 'fileManage/selectLocal')).length, { timeout: 5_000 })
+          .toBe(1);
+        await api.pickFiles(['项目周报.docx']);
+      };
+      expect(await api.setFreeBytes('space_0001', '48213')).toBe(true);
+      await pick();
+      await frame.getByText('请删除部分无用文件后重试').waitFor({ timeout: 15_000 });
+      await frame.getByText('可用云空间不足').waitFor();
+      await frame.getByRole('button', { name: '关闭' }).click();
+      await expect.poll(() => frame.getByText('可用云空间不足').count()).toBe(0);
+      expect(await api.transfers()).toEqual([]);
+      await api.setFreeBytes('space_0001', '48214');
+      await pick();
+      await expect
+        .poll(async () => (await openPages(s, 'fileManage/transferPage')).length, { timeout: 15_000 })
+        .toBe(1);
+      expect((await api.transfers()).length).toBe(1);
+    });
+  });
 });

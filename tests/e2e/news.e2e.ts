@@ -7,6 +7,10 @@ import { openDevHost, type DevHostSession } from './devhost';
 const browser = browserForThisFile();
 const require = createRequire(import.meta.url);
 
+// Machines running the suites side by side are slow: every wait gets room.
+const poll = <T>(read: () => T | Promise<T>, options: { timeout?: number } = {}) =>
+  expect.poll(read, { timeout: 15_000, ...options });
+
 const cids = { news: '75001001', morning: '75001002', tech: '76000002' };
 
 async function withNews(
@@ -21,12 +25,41 @@ async function withNews(
   const session = await openDevHost(browser(), { os: opts.os ?? 'android' });
   try {
     await opts.before?.(session);
+    await recordHeaderTexts(session.frame);
     await session.api.openRoute(opts.route ?? 'mobileNews/main', opts.args ?? { bottomHeight: '20' });
     await body(session);
   } finally {
     await session.close();
   }
 }
+
+/**
+ * The refresh header's result shows for 600 ms only; a slow machine can miss it between two looks.
+ * Every text the header shows is recorded in the frame instead.
+ */
+async function recordHeaderTexts(frame: Frame) {
+  await frame.evaluate(() => {
+    const seen: Record<string, string[]> = {};
+    (window as unknown as { __headerTexts: Record<string, string[]> }).__headerTexts = seen;
+    new MutationObserver(() => {
+      document.querySelectorAll('.tv-pull-refresh').forEach((list) => {
+        const tab = list.querySelector('[data-tab-list]')?.getAttribute('data-tab-list') ?? '?';
+        const text = list.querySelector('.tv-refresh-header')?.textContent ?? '';
+        const texts = (seen[tab] ??= []);
+        if (texts[texts.length - 1] !== text) texts.push(text);
+      });
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+}
+
+/** The texts one tab's header has shown, in order ("" while it shows none). */
+const headerTexts = (frame: Frame, tabId = '10') =>
+  frame.evaluate(
+    (tab) =>
+      ((window as unknown as { __headerTexts: Record<string, string[]> }).__headerTexts[tab] ?? []).slice(),
+    tabId,
+  );
+const times = (texts: string[], text: string) => texts.filter((t) => t === text).length;
 
 const rows = (frame: Frame, tabId: string) => frame.locator(`[data-tab-list="${tabId}"] [data-feed-style]`);
 const list = (frame: Frame, tabId: string) =>
@@ -39,11 +72,9 @@ async function showTab(frame: Frame, name: string) {
 describe('the news feed in the development host', () => {
   it('shows the configured tabs, refreshes the first tab when shown and keeps the header result', async () => {
     await withNews({}, async ({ frame, api, page }) => {
-      await expect
-        .poll(() => frame.getByRole('tab').allInnerTexts())
-        .toEqual(['推荐', '科技', '财经', '快讯']);
-      await frame.getByText('资讯同步成功').waitFor();
-      await expect.poll(() => rows(frame, '10').first().getAttribute('data-feed-style')).toBe('hotNews');
+      await poll(() => frame.getByRole('tab').allInnerTexts()).toEqual(['推荐', '科技', '财经', '快讯']);
+      await poll(() => headerTexts(frame)).toContain('资讯同步成功');
+      await poll(() => rows(frame, '10').first().getAttribute('data-feed-style')).toBe('hotNews');
       const styles = await rows(frame, '10').evaluateAll((els) =>
         els.map((e) => e.getAttribute('data-feed-style')),
       );
@@ -59,9 +90,9 @@ describe('the news feed in the development host', () => {
   it('a pull asks again; load more runs until "已经加载完成"', async () => {
     await withNews({}, async ({ frame, api, page }) => {
       await showTab(frame, '科技');
-      await expect.poll(() => rows(frame, '2').count()).toBeGreaterThan(3);
+      await poll(() => rows(frame, '2').count()).toBeGreaterThan(3);
       // The first refresh's result is shown for a while; a pull starts from the idle header.
-      await expect.poll(() => list(frame, '2').getAttribute('data-refresh-status')).toBe('idle');
+      await poll(() => list(frame, '2').getAttribute('data-refresh-status')).toBe('idle');
       const asked = async () =>
         (await api.log()).filter(
           (e) => e.direction === 'in' && (e.json as { cid?: string } | undefined)?.cid === cids.tech,
@@ -72,8 +103,8 @@ describe('the news feed in the development host', () => {
       await page.mouse.down();
       await page.mouse.move(box.x + box.width / 2, box.y + 250, { steps: 12 });
       await page.mouse.up();
-      await expect.poll(asked).toBe(2);
-      await frame.getByText('资讯同步成功').waitFor();
+      await poll(asked).toBe(2);
+      await poll(async () => times(await headerTexts(frame, '2'), '资讯同步成功')).toBe(2);
       for (let i = 0; i < 12; i++) {
         const text = await frame.locator('[data-tab-list="2"] ~ [data-load-more]').innerText();
         if (text === '已经加载完成') break;
@@ -83,9 +114,9 @@ describe('the news feed in the development host', () => {
         await page.waitForTimeout(100);
       }
       await list(frame, '2').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await expect
-        .poll(() => frame.locator('[data-tab-list="2"] ~ [data-load-more]').innerText())
-        .toBe('已经加载完成');
+      await poll(() => frame.locator('[data-tab-list="2"] ~ [data-load-more]').innerText()).toBe(
+        '已经加载完成',
+      );
       await page.screenshot({ path: '/tmp/news-loadmore.png' });
     });
   });
@@ -96,7 +127,7 @@ describe('the news feed in the development host', () => {
       const row = frame.locator('[data-tab-list="2"] [data-feed-style="onePicture"]').first();
       await row.waitFor();
       await row.click();
-      await expect.poll(async () => (await api.hostPages()).map((p) => p.name)).toEqual(['mobileNewsDetail']);
+      await poll(async () => (await api.hostPages()).map((p) => p.name)).toEqual(['mobileNewsDetail']);
       const [pageOpened] = await api.hostPages();
       expect(pageOpened.options).toEqual({ animated: '1' });
       const params = pageOpened.params as Record<string, string>;
@@ -104,9 +135,9 @@ describe('the news feed in the development host', () => {
       expect(params).toMatchObject({ tabId: '2', sectionId: '3' });
       await new Promise((r) => setTimeout(r, 1100));
       await api.closeHostPage(pageOpened.id, {});
-      await expect
-        .poll(async () => (await api.newsReports()).find((r) => r.action === 10007010)?.count)
-        .toBeGreaterThanOrEqual(1000);
+      await poll(
+        async () => (await api.newsReports()).find((r) => r.action === 10007010)?.count,
+      ).toBeGreaterThanOrEqual(1000);
     });
   });
 
@@ -132,73 +163,76 @@ describe('the news feed in the development host', () => {
         await frame.getByText('分享到').waitFor();
         await page.screenshot({ path: '/tmp/news-share-sheet.png' });
         await frame.getByRole('button', { name: 'Selvo' }).click();
-        await expect.poll(async () => (await api.shares()).length).toBe(1);
+        await poll(async () => (await api.shares()).length).toBe(1);
         expect((await api.shares())[0]).toMatchObject({
           shareType: 4,
           contentType: 0,
           fileURLs: [null],
           webPageURL: article,
         });
-        await expect
-          .poll(async () => (await api.usageReports()).map((r) => r.featureId))
-          .toEqual(expect.arrayContaining([37214, 37216]));
+        await poll(async () => (await api.usageReports()).map((r) => r.featureId)).toEqual(
+          expect.arrayContaining([37214, 37216]),
+        );
       },
     );
   });
 
-  it('the daily card: saved as a PNG at 4x with a readable QR code, and shared as a picture', async () => {
-    await withNews({}, async ({ frame, api, page }) => {
-      const wonder = frame.locator('[data-tab-list="10"] [data-feed-style="wonder"]');
-      await wonder.waitFor();
-      await wonder.click();
-      const card = frame.locator('[data-capture="wonder-card"]');
-      await card.waitFor();
-      await frame.locator('[data-qr-link]').waitFor();
-      await page.screenshot({ path: '/tmp/news-card.png' });
-      const cardWidth = await card.evaluate((el) => el.getBoundingClientRect().width);
-      await frame.getByRole('button', { name: '保存' }).click();
-      await frame.getByText('已成功保存到本地相册').waitFor({ timeout: 20_000 });
-      const [png] = await api.gallery();
-      const bytes = Buffer.from(png, 'base64');
-      expect([...bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
-      // Four device pixels for each CSS pixel of the card (whose width is not a whole number).
-      expect(bytes.readUInt32BE(16)).toBeGreaterThanOrEqual(Math.floor(cardWidth) * 4);
-      expect(bytes.readUInt32BE(16)).toBeLessThanOrEqual(Math.ceil(cardWidth) * 4);
+  it.each(['android', 'iOS'] as const)(
+    'on %s the daily card is saved as a PNG at 4x with a readable QR code, and shared as a picture',
+    async (os) => {
+      await withNews({ os }, async ({ frame, api, page }) => {
+        const wonder = frame.locator('[data-tab-list="10"] [data-feed-style="wonder"]');
+        await wonder.waitFor();
+        await wonder.click();
+        const card = frame.locator('[data-capture="wonder-card"]');
+        await card.waitFor();
+        await frame.locator('[data-qr-link]').waitFor();
+        await page.screenshot({ path: '/tmp/news-card.png' });
+        const cardWidth = await card.evaluate((el) => el.getBoundingClientRect().width);
+        await frame.getByRole('button', { name: '保存' }).click();
+        await frame.getByText('已成功保存到本地相册').waitFor({ timeout: 20_000 });
+        const [png] = await api.gallery();
+        const bytes = Buffer.from(png, 'base64');
+        expect([...bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
+        // Four device pixels for each CSS pixel of the card (whose width is not a whole number).
+        expect(bytes.readUInt32BE(16)).toBeGreaterThanOrEqual(Math.floor(cardWidth) * 4);
+        expect(bytes.readUInt32BE(16)).toBeLessThanOrEqual(Math.ceil(cardWidth) * 4);
 
-      await page.addScriptTag({ path: require.resolve('jsqr/dist/jsQR.js') });
-      const link = await page.evaluate(async (base64) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${base64}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.width;
-        canvas.height = image.height;
-        const ctx = canvas.getContext('2d')!;
-        ctx.fillStyle = '#fff';
-        ctx.fillRect(0, 0, canvas.width, canvas.height);
-        ctx.drawImage(image, 0, 0);
-        const data = ctx.getImageData(0, 0, canvas.width, canvas.height);
-        const decode = (
-          window as unknown as {
-            jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null;
-          }
-        ).jsQR;
-        return decode(data.data, data.width, data.height)?.data;
-      }, png);
-      expect(link).toBe(await frame.locator('[data-qr-link]').getAttribute('data-qr-link'));
-      expect(new URL(link!).protocol).toMatch(/^https?:$/);
+        await page.addScriptTag({ path: require.resolve('jsqr/dist/jsQR.js') });
+        const link = await page.evaluate(async (base64) => {
+          const image = new Image();
+          image.src = `data:image/png;base64,${base64}`;
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = image.width;
+          canvas.height = image.height;
+          const ctx = canvas.getContext('2d')!;
+          ctx.fillStyle = '#fff';
+          ctx.fillRect(0, 0, canvas.width, canvas.height);
+          ctx.drawImage(image, 0, 0);
+          const data = ctx.getImageData(0, 0, canvas.width, canvas.height);
+          const decode = (
+            window as unknown as {
+              jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null;
+            }
+          ).jsQR;
+          return decode(data.data, data.width, data.height)?.data;
+        }, png);
+        expect(link).toBe(await frame.locator('[data-qr-link]').getAttribute('data-qr-link'));
+        expect(new URL(link!).protocol).toMatch(/^https?:$/);
 
-      await frame.getByRole('button', { name: 'Miravo' }).click();
-      await expect.poll(async () => (await api.shares()).length).toBe(1);
-      expect((await api.shares())[0]).toMatchObject({
-        contentType: 1,
-        shareType: 2,
-        fileURLs: ['file:///data/tmp/share.png'],
+        await frame.getByRole('button', { name: 'Miravo' }).click();
+        await poll(async () => (await api.shares()).length).toBe(1);
+        expect((await api.shares())[0]).toMatchObject({
+          contentType: 1,
+          shareType: 2,
+          fileURLs: ['file:///data/tmp/share.png'],
+        });
+        expect(Object.keys(await api.temporaryFiles())).toEqual(['share.png']);
+        await poll(async () => (await api.usageReports()).some((r) => r.featureId === 37215)).toBe(true);
       });
-      expect(Object.keys(await api.temporaryFiles())).toEqual(['share.png']);
-      await expect.poll(async () => (await api.usageReports()).some((r) => r.featureId === 37215)).toBe(true);
-    });
-  });
+    },
+  );
 
   it('a corrupt stored feed is discarded and the tabs still show', async () => {
     const session = await openDevHost(browser(), { os: 'android' });
@@ -220,9 +254,7 @@ describe('the news feed in the development host', () => {
       await session.api.setNewsFault('75000001', 'noAnswer');
       await session.api.restartModule();
       await session.api.openRoute('mobileNews/main', {});
-      await expect
-        .poll(() => session.frame.getByRole('tab').allInnerTexts())
-        .toEqual(['推荐', '科技', '财经']);
+      await poll(() => session.frame.getByRole('tab').allInnerTexts()).toEqual(['推荐', '科技', '财经']);
       expect((await session.api.crashReports()).some((c) => c.includes('mobileNewsCacheDataV2'))).toBe(true);
     } finally {
       await session.close();
@@ -238,12 +270,12 @@ describe('the news feed in the development host', () => {
         },
       },
       async ({ frame, api, page }) => {
-        await frame.getByText('资讯同步成功').waitFor();
+        await poll(() => headerTexts(frame)).toContain('资讯同步成功');
         await page.waitForTimeout(300);
         const merges = (await api.usageReports()).filter((r) => r.featureId === 37212);
         expect(merges).toHaveLength(1);
         await showTab(frame, '科技');
-        await frame.getByText('资讯加载失败，请重试').waitFor();
+        await poll(() => headerTexts(frame, '2')).toContain('资讯加载失败，请重试');
         expect(await api.crashCount()).toBeGreaterThanOrEqual(1);
       },
     );
@@ -251,15 +283,15 @@ describe('the news feed in the development host', () => {
 
   it("the host's tab tap scrolls the visible list to its top", async () => {
     await withNews({}, async ({ frame, api, page }) => {
-      await frame.getByText('资讯同步成功').waitFor();
+      await poll(() => headerTexts(frame)).toContain('资讯同步成功');
       await showTab(frame, '科技');
-      await expect.poll(() => rows(frame, '2').count()).toBeGreaterThan(3);
+      await poll(() => rows(frame, '2').count()).toBeGreaterThan(3);
       await showTab(frame, '推荐');
       await list(frame, '10').evaluate((el) => el.scrollTo({ top: 300 }));
       await list(frame, '2').evaluate((el) => el.scrollTo({ top: 200 }));
       await page.waitForTimeout(100);
       await api.tapTab();
-      await expect.poll(() => list(frame, '10').evaluate((el) => el.scrollTop)).toBe(0);
+      await poll(() => list(frame, '10').evaluate((el) => el.scrollTop)).toBe(0);
       expect(await list(frame, '2').evaluate((el) => el.scrollTop)).toBe(200);
     });
   });
@@ -270,20 +302,16 @@ describe('the news feed in the development host', () => {
     async () => {
       await withNews({ before: async ({ api }) => api.setNewsBigSection(1000) }, async ({ frame }) => {
         await showTab(frame, '快讯');
-        await expect
-          .poll(() => frame.locator('[data-tab-list="4"]').evaluate((el) => el.clientHeight), {
-            timeout: 20_000,
-          })
-          .toBeGreaterThan(50_000);
+        await poll(() => frame.locator('[data-tab-list="4"]').evaluate((el) => el.clientHeight), {
+          timeout: 20_000,
+        }).toBeGreaterThan(50_000);
         expect(await rows(frame, '4').count()).toBeLessThan(60);
       });
       await withNews({ before: async ({ api }) => api.setNewsBigSection(10_000) }, async ({ frame }) => {
         await showTab(frame, '快讯');
-        await expect
-          .poll(() => frame.locator('[data-tab-list="4"]').evaluate((el) => el.clientHeight), {
-            timeout: 30_000,
-          })
-          .toBeGreaterThan(500_000);
+        await poll(() => frame.locator('[data-tab-list="4"]').evaluate((el) => el.clientHeight), {
+          timeout: 30_000,
+        }).toBeGreaterThan(500_000);
         const longest = await list(frame, '4').evaluate(async (el) => {
           let worst = 0;
           const observer = new PerformanceObserver((entries) => {

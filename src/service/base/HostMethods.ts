@@ -175,8 +175,8 @@ export interface HostMethodMap {
   };
   MobileNewsService: {
     requestNews: {
-      /** The content id text. */
-      request: { cid: string };
+      /** The content id text (null for a section that has none). */
+      request: { cid: string | null };
       answer: {
         callbackInfo: {
           errorCode?: Maybe<number>;

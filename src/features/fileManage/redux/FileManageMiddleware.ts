@@ -19,8 +19,8 @@ import type {
   RefreshSearchRangeDataAction,
   SearchAction,
   ShareSpaceAction,
-  ShareSpaceActionType,
 } from './ShareSpaceActions';
+import { shareSpaceActionTypes } from './ShareSpaceActions';
 import type { ShareSpaceState } from './ShareSpaceState';
 
 const share = FileManageSpaceType.share;
@@ -261,32 +261,8 @@ async function handle(action: ShareSpaceAction, next: (a: ShareSpaceAction) => v
   }
 }
 
-const handled = new Set<string>([
-  'GetOfflineNoticeDataAction',
-  'SetSearchRangeDataAction',
-  'RefreshSearchRangeDataAction',
-  'FetchSearchRangeDataAction',
-  'FetchSearchHistoryDataAction',
-  'ChangeSearchHistoryVisibiltyAction',
-  'AddSearchHistoryAction',
-  'ClearSearchHistoryAction',
-  'SearchAction',
-  'ShowMvServiceGuideChangeAction',
-  'UploadSizeChangeAction',
-  'DownloadSizeChangeAction',
-  'AddFileInfoAction',
-  'CheckedAllFileAction',
-  'CheckedFileAction',
-  'ListTypeAction',
-  'EditAction',
-  'DeleteSearchFileListAction',
-  'DeleteFileListAction',
-  'RequestSpaceDetailFileListAction',
-  'RequestSpaceDetailInfoAction',
-  'RequestSpaceListAction',
-  'CreateSpaceAction',
-  'GetManagerNameAction',
-] satisfies ShareSpaceActionType[]);
+// Every action class of the store; any other type is dropped.
+const handled = new Set<string>(shareSpaceActionTypes);
 
 /**
  * The file-space store's middleware: does the work an action stands for, fills its result fields,

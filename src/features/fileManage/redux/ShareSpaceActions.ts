@@ -311,7 +311,7 @@ export const ShareSpaceActions = {
   }),
 };
 
-/** Every action name, for the development host's probe. */
+/** Every action name: what the middleware passes on, and the development host's probe buttons. */
 export const shareSpaceActionTypes: readonly ShareSpaceActionType[] = [
   'GetOfflineNoticeDataAction',
   'SetSearchRangeDataAction',

@@ -248,6 +248,26 @@ describe('members', () => {
   });
 });
 
+describe('confirmations', () => {
+  it('cancelling the invitation sends nothing and shows no loading box', async () => {
+    const { ctx, vm } = await loadedPage();
+    ctl().inviteAction(vm(), ctx, 's1', '相册', 2);
+    fireEvent.click(ops.renderTop().getByRole('button', { name: '取消' }));
+    await flush();
+    expect([ops.stackNames(), ops.requests(cmd('createSpaceInvitePelto'))]).toEqual([['test/page'], []]);
+  });
+
+  it('a folder deleted, the page above open: 1 s later the folder page closes, not the one above', async () => {
+    FileFolderCacheManager.instance.loadData('s1', '', 'sub');
+    const { ctx, vm } = await loadedPage([], { prefix: '', name: 'sub' });
+    ctl().deleteFolder(vm(), ctx, 's1', 'sub', 2);
+    await flush();
+    ops.openPage('test/above');
+    await ops.clock.advance(1000);
+    expect(ops.stackNames()).toEqual(['test/above']);
+  });
+});
+
 describe('folders', () => {
   it.each([
     ['on the space page', '', '', 'new', ''],

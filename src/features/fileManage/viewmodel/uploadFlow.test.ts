@@ -268,3 +268,55 @@ describe('the mobile-data choice', () => {
     expect(transferPages()).toHaveLength(1);
   });
 });
+
+describe('around the upload', () => {
+  it('an inner folder gone after the sync: "当前文件夹已不存在" and the starting page closes', async () => {
+    srv.space.folders = [{ name: 'sub', prefix: '' }];
+    const ctx = ops.openPage();
+    const store = srv.makeStore();
+    srv.viewModel(store).loadSpaceFileList('s1');
+    await flush();
+    const vm = srv.viewModel(store, { prefix: '', name: 'sub' });
+    srv.space.removedFolders = [{ name: 'sub', prefix: '' }];
+    ctl().selectedFile(vm, 'fileManage/selectLocal', ctx, 's1', 2);
+    await ops.clock.advance(300);
+    await ops.host.event('selectedFileComplete', { fileInfos: [pickedFile('a', 'u1')] });
+    await flush();
+    expect([ops.toasts, ctx.isMounted, srv.uploads]).toEqual([['当前文件夹已不存在'], false, []]);
+  });
+
+  it('the transfer page needs a login: refused, the page closes and nothing opens', async () => {
+    ops.answerPage('fileManage/loginPage', () => (ops.signIn(null), undefined));
+    ops.signIn(null);
+    const ctx = ops.openPage();
+    await ctl()._jumpToTransferPage(srv.viewModel(srv.makeStore()), 's1', ctx);
+    expect([transferPages(), ctx.isMounted]).toEqual([[], false]);
+  });
+
+  it.each([
+    ['wifi', [], [{ webUrl: 'https://tavlo.example/v/pc-file-guide' }]],
+    ['none', ['无网络，请检查网络设置后重试'], []],
+  ] as const)('the computer guide on %s', async (network, toasts, opened) => {
+    await ops.network(network);
+    const ctx = ops.openPage();
+    ctl().selectedPcFile(ctx);
+    await ops.clock.advance(300);
+    await flush();
+    expect(ops.toasts).toEqual(toasts);
+    expect(ops.hostPages.filter((p) => p.name === 'common/webView').map((p) => p.params)).toEqual(opened);
+  });
+
+  it('an app resume dismisses the latest box 360 ms later without closing it', async () => {
+    const ctx = ops.openPage();
+    const box = ctl().showProgressDialog('处理中...', ctx)!;
+    ctl().dismissWhenResumeDialog(ctx);
+    await ops.clock.advance(360);
+    expect([box.controller, box.closed, ops.stackNames()]).toEqual([
+      undefined,
+      false,
+      ['test/page', 'loadingProgress'],
+    ]);
+    ctl().dismissProgressDialog(box);
+    expect(ops.stackNames()).toEqual(['test/page']);
+  });
+});

@@ -459,6 +459,33 @@ describe('merging', () => {
     expect(result).toBe(fresh === 0 ? RefreshDataResult.noData : RefreshDataResult.success);
   });
 
+  it.each([
+    ['a pull of 6 replaces the rows', true, 6, ['https://p/0', 'https://p/2']],
+    ['a load-more onto 51 rows drops the first 10', false, 1, ['https://p/0', 'https://p/2']],
+    ['a pull of 5 keeps the rows', true, 5, []],
+  ])(
+    '%s: the first pictures of rows that leave are dropped from the picture cache',
+    async (_, isPull, fresh, gone) => {
+      const cached = Array.from({ length: isPull ? 3 : 51 }, (__, i) =>
+        row('3', `old${i}`, {
+          imgList: i === 1 ? [] : [{ url: `https://p/${i}` }, { url: `https://p/second${i}` }],
+        }),
+      );
+      const images = host.platform.imageCache;
+      for (const r of cached) {
+        for (const entry of r.newsObject!.newsContent!.imgList as Array<{ url: string }>)
+          await images.put(entry.url, new Uint8Array([1]));
+      }
+      seed(cached);
+      merge([objects(fresh)], ['3'], isPull);
+      await settle();
+      const dropped: string[] = [];
+      for (const url of ['https://p/0', 'https://p/2', 'https://p/second0'])
+        if (!(await images.get(url))) dropped.push(url);
+      expect(dropped).toEqual(gone);
+    },
+  );
+
   it('the list is a new object after every merge that did not fail', () => {
     const before: MobileNewsFeedInfo[] = [row('3', 'a')];
     seed(before);

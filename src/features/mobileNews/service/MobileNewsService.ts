@@ -45,7 +45,7 @@ type Pending =
  * another kind than asked, is reported and settles the request as failed, so no spinner waits
  * for a callback that can never come.
  */
-export class MobileNewsService extends RootServiceBase implements iMobileNewsService {
+export class MobileNewsService extends RootServiceBase<'MobileNewsService'> implements iMobileNewsService {
   readonly methodName = 'requestNews';
   configCid: string = newsContentIds.iOS.config;
   wonderCid: string = newsContentIds.iOS.wonder;
@@ -57,7 +57,7 @@ export class MobileNewsService extends RootServiceBase implements iMobileNewsSer
   private _settled = false;
 
   constructor() {
-    super(mobileNewsServiceName);
+    super('MobileNewsService');
     const platform = DeviceHelper.getInstance()._getPlatformType();
     if (platform === PlatformType.android) {
       this.configCid = newsContentIds.android.config;
@@ -81,6 +81,7 @@ export class MobileNewsService extends RootServiceBase implements iMobileNewsSer
   }
 
   reportNews(header: MobileNewsHeader | undefined, action: number, count: number): void {
+    // Written by the news writer: header ids past 2^53 go to the host exactly.
     this._sendAndForget(
       stringifyNewsJson({
         headInfo: this._head('reportNews').toJson(),
@@ -110,7 +111,7 @@ export class MobileNewsService extends RootServiceBase implements iMobileNewsSer
 
   private _request(pending: Pending, cid: string | undefined): void {
     this._pending = pending;
-    const text = JSON.stringify({ headInfo: this._head('requestNews').toJson(), cid: cid ?? null });
+    const text = this._requestText('requestNews', { cid: cid ?? null });
     let reply: Promise<string | undefined>;
     try {
       // The bridge's own dispatch of the reply fails on a text it cannot route; this instance

@@ -108,7 +108,8 @@ export function MobileNewsTabView({ bottomHeight, header, manager }: MobileNewsT
 
   const onTabTap = (index: number) => {
     const pager = pagerRef.current;
-    if (pager) pager.scrollTo({ left: index * pager.clientWidth, behavior: 'instant' });
+    // A jump, not an animation.
+    if (pager) pager.scrollLeft = index * pager.clientWidth;
     visibleRef.current = index;
     visit(index);
     if (index === selected) void vm.scrollToTop(tabs[index]?.tabId);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act } from 'react';
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { PageStack } from '../../../platform/hostRouter/PageStack';
 import { settings } from '../../../service/settings';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
@@ -74,9 +74,12 @@ describe('the daily card', () => {
     await showCard('android');
     expect(screen.getByText('2024/03')).toBeInTheDocument();
     expect(screen.getByText('05')).toBeInTheDocument();
-    expect(document.querySelector('[data-qr-link]')).toHaveAttribute(
-      'data-qr-link',
-      settings.wonderDefaultUrl,
+    // The QR picture is made asynchronously.
+    await waitFor(() =>
+      expect(document.querySelector('[data-qr-link]')).toHaveAttribute(
+        'data-qr-link',
+        settings.wonderDefaultUrl,
+      ),
     );
     expect(screen.getByText(/^星期/)).toBeInTheDocument();
   });

@@ -5,6 +5,9 @@ import { PageStack } from '../../../platform/hostRouter/PageStack';
 import type { OpenOptions, RouteParams } from '../../../platform/hostRouter/HostRouter';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { CommonUtilService } from '../../../service/common/CommonUtilService';
+import { DeviceHelper } from '../../../utils/DeviceHelper';
+import { head } from '../../../testing/bridgeTestHost';
+import { configReply } from '../newsHost.testing';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { MobileNewsDataManager } from '../model/MobileNewsDataManager';
 import { MobileNewsFeedInfo } from '../model/MobileNewsFeedInfo';
@@ -26,9 +29,14 @@ let closeArticle: (() => void) | undefined;
 
 async function openNews(
   tabs: ReturnType<typeof tab>[],
-  options: { bottomHeight?: string; answers?: (host: NewsHost) => void } = {},
+  options: {
+    bottomHeight?: string;
+    answers?: (host: NewsHost) => void;
+    beforeOpen?: () => Promise<void> | void;
+    os?: 'android' | 'none';
+  } = {},
 ) {
-  host = setUpNewsHost({ os: 'none' });
+  host = setUpNewsHost({ os: options.os ?? 'none' });
   options.answers?.(host);
   hostPages = [];
   host.host.handleHostPage(
@@ -51,9 +59,10 @@ async function openNews(
   );
   TavloScreenUtil.init({ width: 375, height: 667 });
   render(<PageStack router={router} />);
+  await manager.loaded;
+  await options.beforeOpen?.();
   await act(async () => {
     void router.open('mobileNews/main', {});
-    await manager.loaded;
     await settle();
   });
 }
@@ -278,5 +287,38 @@ describe('the news page', () => {
       banner.click();
       await settle();
     });
+  });
+
+  it('a configuration with another number of tabs rebuilds the tab bar with the first tab selected', async () => {
+    await openNews(twoTabs);
+    await act(async () => {
+      screen.getAllByRole('tab')[1].click();
+      await settle();
+    });
+    expect(screen.getAllByRole('tab')[1]).toHaveAttribute('aria-selected', 'true');
+    const [config] = host.sentBy('requestNews').filter((m) => m.cid === '75100001');
+    const key = (config.headInfo as Record<string, string>).serviceKey;
+    await act(async () => {
+      await host.notify({
+        headInfo: head(key, 'MobileNewsService', 'requestNews'),
+        ...configReply('75100001', [...twoTabs, tab('7', [['3', '73']])]),
+      });
+      await settle();
+    });
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['标签10', '标签2', '标签7']);
+    expect(screen.getAllByRole('tab')[0]).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('before the device facts are read, the title shows the model stored on an earlier visit', async () => {
+    await openNews([], {
+      os: 'android',
+      beforeOpen: async () => {
+        await host.platform.preferences.setString('mobileNewsDeviceInfo', 'Mate 60');
+        DeviceHelper.resetForTests();
+        host.host.handle('platform', () => new Promise(() => undefined));
+      },
+    });
+    await act(() => settle());
+    expect(screen.getByRole('banner')).toHaveTextContent('我的 Mate 60');
   });
 });

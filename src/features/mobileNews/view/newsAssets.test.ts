@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { hasAsset } from '../../../utils/AssetUtils';
+import { parseNewsJsonObject } from '../service/newsJson';
+import { MobileNewsCacheData } from '../model/MobileNewsCacheData';
+import { defaultConfigAsset } from '../model/MobileNewsDataManager';
+import { newsAssets } from './newsAssets';
+
+const root = join(import.meta.dirname, '..', '..', '..', '..');
+const bytes = (path: string) => readFileSync(join(root, path));
+
+describe('news pictures', () => {
+  it.each(Object.values(newsAssets))('%s is bundled and is the format its name says', (path) => {
+    expect(hasAsset(path)).toBe(true);
+    const head = bytes(path);
+    if (path.endsWith('.webp')) {
+      expect(head.subarray(0, 4).toString('latin1')).toBe('RIFF');
+      expect(head.subarray(8, 12).toString('latin1')).toBe('WEBP');
+    } else {
+      expect([...head.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    }
+  });
+});
+
+it('the default configuration reads as tabs with the sections the feed knows', () => {
+  expect(hasAsset(defaultConfigAsset)).toBe(true);
+  const json = parseNewsJsonObject(bytes(defaultConfigAsset).toString('utf8'), 'asset');
+  const tabs = MobileNewsCacheData.fromJson({ tabInfoList: json.tabInfo }).tabInfoList!;
+  expect(tabs.length).toBeGreaterThan(1);
+  const sectionIds = new Set(tabs.flatMap((t) => t!.sectionInfoList!.map((s) => s!.sectionId)));
+  expect([...sectionIds].every((id) => id === '1' || id === '2' || id === '3')).toBe(true);
+});
