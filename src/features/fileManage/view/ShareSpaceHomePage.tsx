@@ -71,6 +71,20 @@ export function noticeDue(lastShown: number | undefined, now: number, notice: Of
   return now - lastShown >= (notice.tipTimeInterval ?? 7) * dayMs;
 }
 
+/**
+ * Shows the shutdown notice over the page when it is due. The time is stored only when the dialog
+ * really opens, so a page gone meanwhile does not hide the notice for days.
+ */
+export async function showNoticeIfDue(notice: OfflineNotice, context: FilePageContext): Promise<boolean> {
+  const preferences = getPlatform().preferences;
+  const now = Date.now();
+  if (!noticeDue(await preferences.getInt(noticeShownTimeKey), now, notice)) return false;
+  if (!context.isMounted) return false;
+  void preferences.setInt(noticeShownTimeKey, now);
+  context.openOverlay((route) => <OfflineNoticeDialog offlineNotice={notice} route={route} />);
+  return true;
+}
+
 /** The page of "shareSpace/home": the user's share spaces. The store lives as long as the page. */
 export default function ShareSpaceHomePage(_props: RoutePageProps<'shareSpace/home'>) {
   TavloScreenUtil.init();
@@ -163,19 +177,16 @@ function ShareSpaceHomeView({ header }: { header: TavloClassicHeaderConfig }) {
 
   const loadList = useCallback(() => loadSpaceList(store, context, noteReply), [store, context, noteReply]);
 
-  const autoShowOfflineNotice = useCallback(async (ctx: FilePageContext) => {
-    if (!needCheckNotice.current) return;
-    const notice = store.getState().offlineNotice;
-    if (!noticeOn(notice)) return;
-    needCheckNotice.current = false;
-    const preferences = getPlatform().preferences;
-    const now = Date.now();
-    if (!noticeDue(await preferences.getInt(noticeShownTimeKey), now, notice)) return;
-    // The time is stored only when the dialog really shows, so a page gone meanwhile hides nothing.
-    if (!ctx.isMounted) return;
-    void preferences.setInt(noticeShownTimeKey, now);
-    ctx.openOverlay((route) => <OfflineNoticeDialog offlineNotice={notice} route={route} />);
-  }, [store]);
+  const autoShowOfflineNotice = useCallback(
+    async (ctx: FilePageContext) => {
+      if (!needCheckNotice.current) return;
+      const notice = store.getState().offlineNotice;
+      if (!noticeOn(notice)) return;
+      needCheckNotice.current = false;
+      await showNoticeIfDue(notice, ctx);
+    },
+    [store],
+  );
 
   // First build: the load, the two subscriptions, the transfer count and the notice.
   useEffect(() => {

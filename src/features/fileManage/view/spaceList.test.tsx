@@ -12,7 +12,7 @@ import { TavloFileShareItem } from '../model/vekt/fileshareInterface/TavloFileSh
 import { TavloFileSPACEType } from '../model/vekt/fileshareInterface/TavloFileSPACEType';
 import { TavloFileMemberType } from '../model/vekt/fileshareInterface/TavloFileMemberType';
 import { setUpFileOps } from '../viewmodel/fileOps.testing';
-import ShareSpaceHomePage, { homeReports, noticeDue, noticeShownTimeKey } from './ShareSpaceHomePage';
+import ShareSpaceHomePage, { homeReports, noticeDue, noticeShownTimeKey, showNoticeIfDue } from './ShareSpaceHomePage';
 import { ShareSpaceGuideViewPage } from './ShareSpaceGuideViewPage';
 import { spaceDateText, spaceSubtitle, titleRuns } from './ShareSpaceListViewItem';
 
@@ -163,6 +163,14 @@ describe('the space list page', () => {
       await openHome();
       expect(await prefs.getInt(noticeShownTimeKey)).toBeGreaterThan(recent);
       expect(ops.stackNames().length).toBe(3); // the two pages and the notice over the second
+    });
+
+    it('stores no time when the page went away before the dialog could show', async () => {
+      const ctx = ops.openPage('test/gone');
+      ctx.close();
+      const notice = new OfflineNotice({ switchOpen: true, tipTitle: '下线通知', tipContent: '停止服务' });
+      expect(await showNoticeIfDue(notice, ctx)).toBe(false);
+      expect(await ops.platform.preferences.getInt(noticeShownTimeKey)).toBeUndefined();
     });
   });
 });
