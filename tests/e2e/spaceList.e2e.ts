@@ -53,4 +53,19 @@ describe('the space list page', () => {
       expect(await frame.getByText('拉取空间列表失败，请重试').count()).toBe(0);
     });
   });
+
+  it('shows the empty-state guide with its two animations playing when the user has no space', async () => {
+    await withList(async (s) => {
+      const { frame, api } = s;
+      await frame.getByText('我的共享空间').waitFor({ timeout: 15_000 });
+      await api.setServerFault(QUERY_SHARE_LIST, { kind: 'returnCode', code: 0 });
+      await api.restartModule();
+      await api.openRoute(ROUTE);
+      await frame.getByText('多人高效共享空间').waitFor({ timeout: 15_000 });
+      await expect.poll(() => frame.locator('.ss-guide-anim svg').count(), { timeout: 10_000 }).toBe(2);
+      await new Promise((r) => setTimeout(r, 1_600));
+      await s.page.screenshot({ path: '/tmp/spaceList-guide.png' });
+      expect(await frame.getByRole('button', { name: '创建共享空间' }).isVisible()).toBe(true);
+    });
+  });
 });
