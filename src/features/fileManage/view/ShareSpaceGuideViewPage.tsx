@@ -21,7 +21,13 @@ function GuideAnimation({ path, loop }: { path: string; loop: boolean }) {
       .then(({ default: lottie }) => {
         const container = box.current;
         if (!live || !container) return;
-        const anim = lottie.loadAnimation({ container, renderer: 'svg', loop, autoplay: true, path: assetUrl(path) });
+        const anim = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop,
+          autoplay: true,
+          path: assetUrl(path),
+        });
         destroy = () => anim.destroy();
       })
       .catch(reportUncaughtError);
@@ -51,7 +57,9 @@ export function ShareSpaceGuideViewPage({ loadingChange, offlineNotice }: ShareS
     loadingChange(true);
     void fileClock
       .wait(200)
-      .then(() => getPlatform().router.open('shareSpace/create', { spaceOperateType: SpaceOperateType.create }))
+      .then(() =>
+        getPlatform().router.open('shareSpace/create', { spaceOperateType: SpaceOperateType.create }),
+      )
       .catch(reportUncaughtError);
     loadingChange(false);
   };

@@ -92,7 +92,12 @@ export default function ShareSpaceHomePage(_props: RoutePageProps<'shareSpace/ho
     FileShareSpaceListUtils.initListGrid();
     const cached = FileManageSpaceManager._getInstance().cachedShareSpaceList(FileManageSpaceType.share);
     return createShareSpaceStore(
-      ShareSpaceState.create(new FileManageFolderInfo(), cached.shareItems, new FileManageShareSpaceAttribute(), []),
+      ShareSpaceState.create(
+        new FileManageFolderInfo(),
+        cached.shareItems,
+        new FileManageShareSpaceAttribute(),
+        [],
+      ),
     );
   });
   const header = useTavloRefreshHeader(tavloRefreshTexts.spaceList);
@@ -266,13 +271,24 @@ function ShareSpaceHomeView({ header }: { header: TavloClassicHeaderConfig }) {
   const notice = vm.offlineNotice;
   return (
     <PullToRefresh header={header} onRefresh={onRefresh} className="ss-home">
-      <button type="button" className="ss-banner" style={{ padding: `${h(30)}px ${w(30)}px` }} onClick={openCreate}>
+      <button
+        type="button"
+        className="ss-banner"
+        style={{ padding: `${h(30)}px ${w(30)}px` }}
+        onClick={openCreate}
+      >
         <img src={assetUrl(spaceHeaderIcon)} alt="" width={w(110)} height={w(110)} draggable={false} />
         <span className="ss-banner-texts" style={{ marginLeft: w(24) }}>
-          <span className="ss-bold" style={{ fontSize: sp(34) }}>共享空间</span>
-          <span className="ss-grey" style={{ fontSize: sp(24), marginTop: h(8) }}>电脑同步/多人协同/权限控制</span>
+          <span className="ss-bold" style={{ fontSize: sp(34) }}>
+            共享空间
+          </span>
+          <span className="ss-grey" style={{ fontSize: sp(24), marginTop: h(8) }}>
+            电脑同步/多人协同/权限控制
+          </span>
         </span>
-        <span className="ss-banner-button" style={{ fontSize: sp(26), padding: `${h(12)}px ${w(28)}px` }}>立即创建</span>
+        <span className="ss-banner-button" style={{ fontSize: sp(26), padding: `${h(12)}px ${w(28)}px` }}>
+          立即创建
+        </span>
       </button>
       {vm.showMvServiceGuide === true ? (
         <div className="ss-tip" style={{ height: h(60), padding: `0 ${w(30)}px`, fontSize: sp(24) }}>
@@ -306,7 +322,12 @@ function ShareSpaceHomeView({ header }: { header: TavloClassicHeaderConfig }) {
         <button
           type="button"
           className="ss-notice"
-          style={{ height: h(60), margin: `${h(20)}px ${w(30)}px 0`, fontSize: sp(24), padding: `0 ${w(20)}px` }}
+          style={{
+            height: h(60),
+            margin: `${h(20)}px ${w(30)}px 0`,
+            fontSize: sp(24),
+            padding: `0 ${w(20)}px`,
+          }}
           onClick={() =>
             context.openOverlay((route) => {
               report(homeReports.noticeDialog);
@@ -317,11 +338,18 @@ function ShareSpaceHomeView({ header }: { header: TavloClassicHeaderConfig }) {
           重要公告：共享空间功能即将下线，点击<u>查看详情</u>
         </button>
       )}
-      <div className="ss-section-title" style={{ fontSize: sp(32), padding: `${h(30)}px ${w(30)}px ${h(10)}px` }}>
+      <div
+        className="ss-section-title"
+        style={{ fontSize: sp(32), padding: `${h(30)}px ${w(30)}px ${h(10)}px` }}
+      >
         我的共享空间
       </div>
       {failed ? (
-        <div className="ss-failed" role="alert" style={{ padding: `${h(80)}px ${w(30)}px`, fontSize: sp(28) }}>
+        <div
+          className="ss-failed"
+          role="alert"
+          style={{ padding: `${h(80)}px ${w(30)}px`, fontSize: sp(28) }}
+        >
           <span>拉取空间列表失败，请重试</span>
           <button
             type="button"
@@ -334,7 +362,12 @@ function ShareSpaceHomeView({ header }: { header: TavloClassicHeaderConfig }) {
         </div>
       ) : (
         (list ?? []).map((item, index) => (
-          <ShareSpaceListViewItem key={item.spaceId ?? `row-${index}`} shareItem={item} context={context} extent={120} />
+          <ShareSpaceListViewItem
+            key={item.spaceId ?? `row-${index}`}
+            shareItem={item}
+            context={context}
+            extent={120}
+          />
         ))
       )}
     </PullToRefresh>

@@ -81,7 +81,12 @@ export function refreshDataIfSearch(searchViewModel: ShareSpaceSearchViewModel |
 
 function SheetChoice({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button type="button" className="ss-sheet-choice" style={{ fontSize: TavloScreenUtil.sp(30) }} onClick={onTap}>
+    <button
+      type="button"
+      className="ss-sheet-choice"
+      style={{ fontSize: TavloScreenUtil.sp(30) }}
+      onClick={onTap}
+    >
       {label}
     </button>
   );
@@ -103,7 +108,12 @@ function SpaceSheet({ height, children }: { height: number; children: ReactNode 
 }
 
 /** The row of one share space: icon, title, role and date; a tap opens the space, "more" its sheet. */
-export function ShareSpaceListViewItem({ shareItem, searchViewModel, context, extent = 143 }: ShareSpaceListViewItemProps) {
+export function ShareSpaceListViewItem({
+  shareItem,
+  searchViewModel,
+  context,
+  extent = 143,
+}: ShareSpaceListViewItemProps) {
   const { w, h, sp } = TavloScreenUtil;
   const spaceId = shareItem.spaceId ?? '';
   const title = shareItem.title;

@@ -12,7 +12,12 @@ import { TavloFileShareItem } from '../model/vekt/fileshareInterface/TavloFileSh
 import { TavloFileSPACEType } from '../model/vekt/fileshareInterface/TavloFileSPACEType';
 import { TavloFileMemberType } from '../model/vekt/fileshareInterface/TavloFileMemberType';
 import { setUpFileOps } from '../viewmodel/fileOps.testing';
-import ShareSpaceHomePage, { homeReports, noticeDue, noticeShownTimeKey, showNoticeIfDue } from './ShareSpaceHomePage';
+import ShareSpaceHomePage, {
+  homeReports,
+  noticeDue,
+  noticeShownTimeKey,
+  showNoticeIfDue,
+} from './ShareSpaceHomePage';
 import { ShareSpaceGuideViewPage } from './ShareSpaceGuideViewPage';
 import { spaceDateText, spaceSubtitle, titleRuns } from './ShareSpaceListViewItem';
 
@@ -140,14 +145,20 @@ describe('the space list page', () => {
       [1.5 * day, 2, false],
     ])('last shown %s ms ago, interval %s days: shows %s', (ago, interval, shows) => {
       const now = 1_700_000_000_000;
-      expect(noticeDue(ago === undefined ? undefined : now - ago, now, new OfflineNotice({ tipTimeInterval: interval }))).toBe(
-        shows,
-      );
+      expect(
+        noticeDue(
+          ago === undefined ? undefined : now - ago,
+          now,
+          new OfflineNotice({ tipTimeInterval: interval }),
+        ),
+      ).toBe(shows);
     });
 
     it('shows once when due and stores the time; when not due stores nothing', async () => {
       ops.answer('getShareSpaceOfflineNotice', {
-        callbackInfo: { offlineNotice: { switchOpen: true, tipTitle: '下线通知', tipContent: '共享空间将停止服务' } },
+        callbackInfo: {
+          offlineNotice: { switchOpen: true, tipTitle: '下线通知', tipContent: '共享空间将停止服务' },
+        },
       });
       ops.serve(listCmd, () => listReply(0, ['家庭相册']));
       const prefs = ops.platform.preferences;
@@ -221,7 +232,12 @@ describe('the row sheet', () => {
       const { ShareSpaceListViewItem } = await import('./ShareSpaceListViewItem');
       cleanup();
       const ctx = ops.openPage('test/row');
-      render(<ShareSpaceListViewItem shareItem={new FileManageShareItem({ spaceId: 'x', title: 't' })} context={ctx} />);
+      render(
+        <ShareSpaceListViewItem
+          shareItem={new FileManageShareItem({ spaceId: 'x', title: 't' })}
+          context={ctx}
+        />,
+      );
       expect(document.querySelector('.ss-row-subtitle')!.textContent).toBe('');
     }
     fireEvent.click(screen.getAllByRole('button', { name: '更多' })[0]!);
@@ -252,5 +268,35 @@ describe('the empty-state guide', () => {
       const opened = [...ops.stackNames(), ...ops.hostPages.map((p) => p.name)];
       expect(opened).toContain('shareSpace/create');
     }
+  });
+});
+
+describe('the service-account guide', () => {
+  it('has the host send the subscribe message, slides on, and then opens the chat app', async () => {
+    ops.answer('sendSubscribeMsg', { callbackInfo: { success: true, hasAuth: true } });
+    ops.answer('launchApp', { callbackInfo: {} });
+    const { MVServiceGuideView, mvGuideReports } = await import('./MVServiceGuideView');
+    const { settings } = await import('../../../service/settings');
+    const ctx = ops.openPage('test/tip');
+    ctx.openOverlay((route) => <MVServiceGuideView route={route} />);
+    ops.renderTop();
+    fireEvent.click(screen.getByRole('button', { name: '立即关注' }));
+    await act(() => settle(3));
+    const [sent] = ops.sentBy('sendSubscribeMsg');
+    expect([sent?.title, sent?.content, sent?.jumpUrl, sent?.scene]).toEqual([
+      '点击关注公众号',
+      '最后一步！点击消息，关注公众号！',
+      settings.serviceAccountProfileUrl,
+      1000,
+    ]);
+    expect(document.querySelector('.ss-mv-pager')!.getAttribute('data-page')).toBe('1');
+    fireEvent.click(screen.getByRole('button', { name: '打开Miravo' }));
+    await act(() => settle(3));
+    expect(ops.sentBy('launchApp').map((m) => m.url)).toEqual(['miravo://']);
+    expect(reports()).toEqual([mvGuideReports.follow, mvGuideReports.openApp]);
+    // Both buttons leave it open; only its close icon closes it.
+    expect(ops.stackNames()).toEqual(['test/tip', expect.any(String)]);
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect(ops.stackNames()).toEqual(['test/tip']);
   });
 });
