@@ -9,6 +9,8 @@ export default defineConfig({
     globalSetup: ['./tests/e2e/globalSetup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // Four browser files run at once; a page that answers in 1 s alone can take several under that load.
+    expect: { poll: { timeout: 10_000 } },
     fileParallelism: true,
     maxWorkers: 4,
     env: { TZ: 'Asia/Shanghai' },
