@@ -68,4 +68,35 @@ describe('the space list page', () => {
       expect(await frame.getByRole('button', { name: '创建共享空间' }).isVisible()).toBe(true);
     });
   });
+
+  it('shows the shutdown notice by itself once, keeps its strip, and a pull reports its result', async () => {
+    await withList(async (s) => {
+      const { page, frame, api } = s;
+      await frame.getByText('我的共享空间').waitFor({ timeout: 15_000 });
+      await page.getByLabel('共享空间下线通知').check();
+      await api.restartModule();
+      await api.openRoute(ROUTE);
+      await frame.getByRole('button', { name: '我已知晓' }).waitFor({ timeout: 15_000 });
+      await s.page.screenshot({ path: '/tmp/spaceList-notice.png' });
+      await frame.getByRole('button', { name: '我已知晓' }).click();
+      await frame.getByText('重要公告：共享空间功能即将下线，点击').waitFor();
+      // A new visit within the interval: the strip, no dialog.
+      await api.restartModule();
+      await api.openRoute(ROUTE);
+      await frame.getByText('重要公告：共享空间功能即将下线，点击').waitFor({ timeout: 15_000 });
+      await new Promise((r) => setTimeout(r, 500));
+      expect(await frame.getByRole('button', { name: '我已知晓' }).count()).toBe(0);
+
+      const list = frame.locator('.tv-pull-refresh');
+      const box = await list.boundingBox();
+      if (!box) throw new Error('the list is not on screen');
+      const x = box.x + box.width / 2;
+      await page.mouse.move(x, box.y + 12);
+      await page.mouse.down();
+      await page.mouse.move(x, box.y + 12 + 220, { steps: 12 });
+      await page.mouse.up();
+      await list.getByText('拉取空间列表成功').waitFor({ timeout: 10_000 });
+      expect(await frame.getByTestId('space-spinner').count()).toBe(0);
+    });
+  });
 });
