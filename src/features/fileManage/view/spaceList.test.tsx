@@ -300,3 +300,31 @@ describe('the service-account guide', () => {
     expect(ops.stackNames()).toEqual(['test/tip']);
   });
 });
+
+describe('the service-account tip row', () => {
+  it('shows for a chat-app account not yet following, reports each build, and closing it lasts', async () => {
+    ops.answer('getAccountInfo', { callbackInfo: { info: { currentAccount: 'acc1', accountType: 2 } } });
+    ops.answer('checkSubscribe', { callbackInfo: { success: true, subscribe: false } });
+    ops.serve(listCmd, () => listReply(0, ['家庭相册']));
+    const view = await openHome();
+    expect(screen.getByText('立即开启 >')).toBeTruthy();
+    const tipReports = () => reports().filter((id) => id === homeReports.tipShown).length;
+    const before = tipReports();
+    expect(before).toBeGreaterThan(0);
+    view.rerender(
+      <PageContext.Provider value={ops.router.entries().at(-1)!.page}>
+        <ShareSpaceHomePage args={{}} uniqueId="home" />
+      </PageContext.Provider>,
+    );
+    await act(() => settle(4));
+    expect(tipReports()).toBeGreaterThan(before);
+
+    fireEvent.click(screen.getByRole('button', { name: '关闭提示' }));
+    await act(() => settle(8));
+    expect(screen.queryByText('立即开启 >')).toBeNull();
+    cleanup();
+    await openHome();
+    expect(titles()).toEqual(['家庭相册']);
+    expect(screen.queryByText('立即开启 >')).toBeNull();
+  });
+});
