@@ -328,3 +328,55 @@ describe('the service-account tip row', () => {
     expect(screen.queryByText('立即开启 >')).toBeNull();
   });
 });
+
+describe('a space row in search results', () => {
+  async function searchRow(search: string) {
+    const { createShareSpaceStore } = await import('../redux/createShareSpaceStore');
+    const { ShareSpaceState } = await import('../redux/ShareSpaceState');
+    const { ShareSpaceSearchViewModel } = await import('../viewmodel/ShareSpaceSearchViewModel');
+    const { ShareSpaceListViewItem } = await import('./ShareSpaceListViewItem');
+    const store = createShareSpaceStore(ShareSpaceState.create(undefined, [], undefined, []));
+    const vm = ShareSpaceSearchViewModel.create(store, undefined, undefined, false, 1, false, [], search);
+    const ctx = ops.openPage('test/search');
+    const item = new FileManageShareItem({ spaceId: 's1', title: 'xAbY', memberType: FileManageMemberType.owner });
+    render(<ShareSpaceListViewItem shareItem={item} searchViewModel={vm} context={ctx} />);
+  }
+
+  it('highlights the match and records the search text when the space opens', async () => {
+    await searchRow('ab');
+    expect(document.querySelector('.ss-row-match')!.textContent).toBe('Ab');
+    fireEvent.click(screen.getByText('Ab'));
+    await act(() => settle(6));
+    expect(await ops.platform.preferences.getStringList('SearchHistoryKeyWords')).toEqual(['ab']);
+    expect([...ops.stackNames(), ...ops.hostPages.map((p) => p.name)]).toContain('shareSpace/detail');
+  });
+
+  it('refreshes the search range only once the delete has settled', async () => {
+    const { TavloFileManageSpaceResp } = await import('../model/vekt/fileshareInterface/TavloFileManageSpaceResp');
+    const manageCmd = FileManageCommands.manageSpacePelto.info.cmd;
+    // The first answer is a login expiry: the delete waits on the login page the test holds open.
+    let answers = 0;
+    ops.serve(manageCmd, () => {
+      const r = new TavloFileManageSpaceResp();
+      r.retCode = TavloFileRTCode.memberOf(answers++ === 0 ? -2 : 0);
+      return r;
+    });
+    let finishLogin: () => void = () => {};
+    ops.answerPage('fileManage/loginPage', () => new Promise((resolve) => (finishLogin = () => resolve(undefined))));
+    ops.serve(listCmd, () => listReply(0, []));
+    await searchRow('ab');
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    ops.renderTop();
+    fireEvent.click(screen.getByText('删除共享空间'));
+    ops.renderTop();
+    fireEvent.click(screen.getByRole('button', { name: '确认删除' }));
+    await act(() => settle(20));
+    expect(ops.hostPages.map((p) => p.name)).toContain('fileManage/loginPage');
+    expect(ops.requests(listCmd).length).toBe(0);
+    finishLogin();
+    await act(() => settle(20));
+    expect(ops.requests(manageCmd).length).toBe(2);
+    expect(ops.toasts).toContain('删除成功');
+    expect(ops.requests(listCmd).length).toBeGreaterThan(0);
+  });
+});
