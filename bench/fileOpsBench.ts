@@ -93,7 +93,7 @@ function storeWith(files: number) {
 
 export async function runFileOpsBench(): Promise<void> {
   console.log('\n## file operations (x = time / its baseline)');
-  const rows: { task: string; ms: number; x: number; growth?: number }[] = [];
+  const rows: { task: string; ms: number; x: number; growth?: number; baseGrowth?: number }[] = [];
 
   const small = uploadCase(1_000, 10_000);
   const large = uploadCase(10_000, 100_000);
@@ -110,12 +110,14 @@ export async function runFileOpsBench(): Promise<void> {
     finalUploadList('s1', c.folder, c.uploads, c.queue);
   const base1 = await median(15, sets(small));
   const t1 = await median(15, dedupe(small));
-  const t10 = await median(7, dedupe(large));
+  const t10 = await median(15, dedupe(large));
+  const base10 = await median(15, sets(large));
   rows.push({
     task: 'upload dedupe: 1,000 picks, 10,000 folder files and queue records (x: building both sets)',
     ms: t1,
     x: t1 / base1,
     growth: t10 / t1,
+    baseGrowth: base10 / base1,
   });
 
   const search = searchCase(50_000, 10_000);
@@ -142,6 +144,6 @@ export async function runFileOpsBench(): Promise<void> {
 
   for (const r of rows)
     console.log(
-      `${r.task.padEnd(96)} ${r.ms.toFixed(3).padStart(9)} ms  ${r.x.toFixed(2).padStart(6)}x${r.growth === undefined ? '' : `  growth ${r.growth.toFixed(2)}`}`,
+      `${r.task.padEnd(96)} ${r.ms.toFixed(3).padStart(9)} ms  ${r.x.toFixed(2).padStart(6)}x${r.growth === undefined ? '' : `  growth ${r.growth.toFixed(2)} (sets alone ${r.baseGrowth?.toFixed(2)})`}`,
     );
 }
