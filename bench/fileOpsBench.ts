@@ -13,21 +13,9 @@ import { ShareSpaceState } from '../src/features/fileManage/redux/ShareSpaceStat
 import { finalUploadList } from '../src/features/fileManage/viewmodel/uploadDedupe';
 import { checkedEntries } from '../src/features/fileManage/viewmodel/searchChecked';
 import { ShareSpaceDetailViewModel } from '../src/features/fileManage/viewmodel/ShareSpaceDetailViewModel';
+import { median as timedMedian } from './timing';
 
-async function median(rounds: number, run: () => unknown): Promise<number> {
-  const times: number[] = [];
-  // Warm up first, so the baseline and the task both run compiled code.
-  for (let i = 0; i < 3; i++) await run();
-  const gc = (globalThis as { gc?: () => void }).gc;
-  for (let i = 0; i < rounds; i++) {
-    gc?.();
-    const t = performance.now();
-    await run();
-    times.push(performance.now() - t);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
+const median = (rounds: number, run: () => unknown) => timedMedian(rounds, run, { warmUp: 3 });
 
 function transfer(
   id: string,

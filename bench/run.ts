@@ -6,6 +6,7 @@ import { runNewsBench } from './newsBench';
 import { runContactBench } from './contactBench';
 import { runFileSpaceBench } from './fileSpaceBench';
 import { runRetentionBench } from './retentionBench';
+import { runCollectRowsBench } from './collectRowsBench';
 import { runFileOpsBench } from './fileOpsBench';
 
 console.log(
@@ -16,5 +17,6 @@ runRetentionBench();
 await runRegistryBench();
 await runNewsBench();
 await runContactBench();
+runCollectRowsBench();
 await runFileSpaceBench();
 await runFileOpsBench();

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import type { DevHost } from './host/DevHost';
 import { HostPageView } from './hostPages/HostPageView';
 import { AccountPanel } from './panels/AccountPanel';
+import { AddressBookPanel } from './panels/AddressBookPanel';
 import { ChatAppPanel } from './panels/ChatAppPanel';
 import { FaultPanel } from './panels/FaultPanel';
 import { NewsPanel } from './panels/NewsPanel';
@@ -44,6 +45,7 @@ export function DevHostApp({ host }: { host: DevHost }) {
         <GesturePanel host={host} />
         <HostAnswersPanel host={host} state={state} />
         <ChatAppPanel host={host} state={state} />
+        <AddressBookPanel host={host} state={state} />
         <FaultPanel host={host} state={state} />
         <NewsPanel host={host} state={state} />
       </div>

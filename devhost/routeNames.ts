@@ -57,12 +57,24 @@ export const EXAMPLE_ARGS: Record<string, Record<string, unknown>> = {
     searchType: 0,
   },
   'shareSpace/memberManage': { spaceId: 'space-1', memberType: 1 },
-  'contactCollect/detail': { spaceId: 'collect-1' },
+  // cs_0001 is 林小雨's class collection (the default demo account); cs_0002, hers too, has ended.
+  'contactCollect/detail': { spaceId: 'cs_0001' },
   'contactCollect/cu': { pageType: 0, selectedTemplateType: 0, spaceId: '' },
-  'contactCollect/cuResult': { collectName: '班级通讯录', spaceId: 'collect-1', pageType: 0, isSuccess: 1 },
-  'contactCollect/ownerInfoCU': { pageType: 0, rawName: '', rawPhone: '', rawNote: '', spaceId: '' },
+  'contactCollect/cuResult': {
+    collectName: '三年二班家长通讯录',
+    spaceId: 'cs_0001',
+    pageType: 0,
+    isSuccess: 1,
+  },
+  'contactCollect/ownerInfoCU': {
+    pageType: 1,
+    rawName: '林小雨',
+    rawPhone: '13900000001',
+    rawNote: '班主任',
+    spaceId: 'cs_0001',
+  },
   'contactCollect/templateSelect': { curSelectedTemplate: 0 },
-  'contactCollect/contactListSelect': { operateType: 0, spaceId: 'collect-1' },
+  'contactCollect/contactListSelect': { operateType: 0, spaceId: 'cs_0001' },
   'contactCollect/exportContactResult': { exportContSum: 3, isSuccess: 1 },
   // Three collected contacts of 林小雨's collection cs_0001 (the default demo account).
   'contactShare/contactSharePage': {
@@ -79,6 +91,20 @@ export const EXAMPLE_ARGS: Record<string, Record<string, unknown>> = {
 
 /** Further argument maps per route, offered as buttons in the launcher. */
 export const MORE_EXAMPLES: Record<string, { label: string; args: Record<string, unknown> }[]> = {
+  'contactCollect/detail': [
+    { label: '三年二班家长通讯录', args: { spaceId: 'cs_0001' } },
+    { label: '公司年会报名（已截止）', args: { spaceId: 'cs_0002' } },
+  ],
+  'contactCollect/cu': [
+    { label: '新建（家人模版）', args: { pageType: 0, selectedTemplateType: 3 } },
+    { label: '编辑 cs_0001', args: { pageType: 1, spaceId: 'cs_0001' } },
+    { label: '重新发布 cs_0001', args: { pageType: 2, spaceId: 'cs_0001' } },
+  ],
+  'contactCollect/contactListSelect': [
+    { label: '删除', args: { operateType: 0, spaceId: 'cs_0001' } },
+    { label: '存到手机', args: { operateType: 1, spaceId: 'cs_0001' } },
+    { label: '分享', args: { operateType: 2, spaceId: 'cs_0001' } },
+  ],
   'contactShare/contactSharePage': [
     { label: '收集的联系人', args: EXAMPLE_ARGS['contactShare/contactSharePage'] },
     {

@@ -1,10 +1,19 @@
 import type { Envelope } from '../src/platform/bridge/envelope';
 import type { TransferSwitch, TransferView } from './host/TransferQueue';
 import type { DevHost } from './host/DevHost';
-import type { HostOs, MiniAppCard, NetworkType, PermissionAnswer, UsageReport } from './host/DevHostState';
+import type {
+  AddressBookEntry,
+  HostOs,
+  MiniAppCard,
+  NetworkType,
+  PermissionAnswer,
+  UsageReport,
+} from './host/DevHostState';
 import type { HostFault } from './host/HostFault';
 import { demoPickableFiles, packFileInfo } from './host/packedFileInfo';
 import type { ServerFault } from './servers/switchboard';
+import { fillCollection, seedCollection } from './servers/collectSeeding';
+import type { CollectEntry } from './servers/collectSeeding';
 import type { NewsCidFault } from './news/newsContent';
 
 export interface LoggedEnvelope {
@@ -94,6 +103,18 @@ export interface DevHostTestApi {
   shares(): Array<Record<string, unknown>>;
   /** Sets what an account may still share today; null goes back to the daily count. */
   setShareAllowance(uin: string, left: number | null): void;
+  /** What "import" wrote into the simulated address book, oldest first. */
+  addressBook(): AddressBookEntry[];
+  /** The result code "import" answers with from now on (0 writes the contacts). */
+  setImportResult(code: number): void;
+  /** The numbers "dial" put on the dial pad, oldest first ("" for none). */
+  dialled(): string[];
+  /** A collection of a demo account with `count` filled-in contacts (the id given, if free); its space id. */
+  seedCollection(ownerUin: string, name: string, count: number, spaceId?: string): string;
+  /** Fills in a collection as `uin`, as the mini program's form would. */
+  fillCollection(spaceId: string, uin: string, entry: CollectEntry): void;
+  /** Contacts per page of the server's contact list. */
+  setContactPageSize(size: number): void;
   /** Cards the chat app received, oldest first. */
   miniAppCards(): MiniAppCard[];
   /** The contact shares the server holds, oldest first (ids as decimal texts). */
@@ -189,6 +210,14 @@ export function createTestApi(host: DevHost): DevHostTestApi {
     },
     setShareAllowance: (uin, left) => host.setShareAllowance(uin, left),
     miniAppCards: () => state().miniAppCards.map((c) => ({ ...c })),
+    addressBook: () => state().addressBook.map((c) => ({ ...c, phones: [...c.phones] })),
+    setImportResult: (code) => host.store.update(() => ({ importResultCode: code })),
+    dialled: () => [...state().dialled],
+    seedCollection: (ownerUin, name, count, spaceId) =>
+      seedCollection(host.switchboard.contactSpaces, ownerUin, name, count, spaceId),
+    fillCollection: (spaceId, uin, entry) =>
+      fillCollection(host.switchboard.contactSpaces, spaceId, uin, entry),
+    setContactPageSize: (size) => host.switchboard.contactSpaces.setContactPageSize(size),
     contactShares: () =>
       host.switchboard.contactSpaces.shares().map((sh) => ({
         shareid: sh.shareid,

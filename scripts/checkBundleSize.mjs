@@ -53,6 +53,16 @@ for (const [feature, files] of [...byFeature].sort(([a], [b]) => a.localeCompare
   console.log(`feature ${feature}: ${kB(total)} gzipped in ${files.size} chunk(s)`);
   for (const file of [...files].sort()) console.log(`  ${file}  ${kB(size(file))}`);
 }
+// Chunks fetched lazily by no route, such as a manager a start-up step imports: listed so nothing hides.
+const attributed = new Set([...byFeature.values()].flatMap((files) => [...files]));
+const others = Object.values(manifest)
+  .map((chunk) => chunk.file)
+  .filter((file) => file.endsWith('.js') && !startup.has(file) && !attributed.has(file));
+if (others.length > 0) {
+  const total = others.reduce((sum, file) => sum + size(file), 0);
+  console.log(`other lazy chunks (start-up steps, host services): ${kB(total)} gzipped in ${others.length} chunk(s)`);
+  for (const file of others.sort()) console.log(`  ${file}  ${kB(size(file))}`);
+}
 if (startupBytes > BUDGET_GZIP_BYTES) {
   console.error(`start-up bundle over budget: ${kB(startupBytes)} > ${kB(BUDGET_GZIP_BYTES)}`);
   process.exit(1);

@@ -136,6 +136,12 @@ export interface OfflineNoticeSetting {
 }
 
 /** A card the module sent into the chat app ("shareToMvMiniApp"). */
+export interface AddressBookEntry {
+  name: string;
+  phones: string[];
+  note: string;
+}
+
 export interface MiniAppCard {
   miniappName: string;
   /** The page path as sent. */
@@ -170,6 +176,10 @@ export interface DevHostState {
   offlineNotice: OfflineNoticeSetting;
   dialled: string[];
   importedContacts: number;
+  /** What "import" wrote into the simulated address book, oldest first. */
+  addressBook: AddressBookEntry[];
+  /** The result code "import" answers with; anything but 0 writes nothing. */
+  importResultCode: number;
   /** Cards that reached the chat app, oldest first (only those the host answered with success). */
   miniAppCards: MiniAppCard[];
   /** Bumped to reload the module frame. */
@@ -219,6 +229,8 @@ export function initialDevHostState(os: HostOs, accountUin: string | null): DevH
     },
     dialled: [],
     importedContacts: 0,
+    addressBook: [],
+    importResultCode: 0,
     miniAppCards: [],
     frameGeneration: 0,
     newsFaults: {},

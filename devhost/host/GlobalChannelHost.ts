@@ -329,7 +329,12 @@ export class GlobalChannelHost {
     } catch {
       decodedPath = sharePath;
     }
-    const card = { miniappName: text(request.miniappName), sharePath, decodedPath, title: text(request.title) };
+    const card = {
+      miniappName: text(request.miniappName),
+      sharePath,
+      decodedPath,
+      title: text(request.title),
+    };
     this._store.update((s) => ({ miniAppCards: [...s.miniAppCards, card] }));
   }
 
@@ -369,7 +374,17 @@ export class GlobalChannelHost {
 
   private _importContacts(list: unknown): number {
     if (!Array.isArray(list) || !list.every(isObject)) return -1;
-    this._store.update((s) => ({ importedContacts: s.importedContacts + list.length }));
+    const code = this._store.get().importResultCode;
+    if (code !== 0) return code;
+    const entries = list.map((c) => ({
+      name: typeof c.name === 'string' ? c.name : '',
+      phones: Array.isArray(c.phoneNumber) ? c.phoneNumber.map(String) : [],
+      note: typeof c.note === 'string' ? c.note : '',
+    }));
+    this._store.update((s) => ({
+      importedContacts: s.importedContacts + list.length,
+      addressBook: [...s.addressBook, ...entries],
+    }));
     return 0;
   }
 

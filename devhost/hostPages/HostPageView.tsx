@@ -138,7 +138,7 @@ function PageBody({
       );
     }
     case 'common/localContactPreview':
-      return <p>通讯录里有本次会话导入的 {host.store.get().importedContacts} 位联系人。</p>;
+      return <AddressBookPage host={host} />;
     case 'common/mergeContact':
       return <p>没有发现重复的联系人。</p>;
     case 'mobileNewsSkill':
@@ -253,6 +253,24 @@ function TransferPage({ host, tabIndex }: { host: DevHost; tabIndex: unknown }) 
           ))}
         </select>
       </div>
+    </div>
+  );
+}
+
+/** The phone's address book: what "import" wrote in this session. */
+function AddressBookPage({ host }: { host: DevHost }) {
+  const book = host.store.get().addressBook;
+  return (
+    <div className="host-stack">
+      <p>通讯录里有本次会话导入的 {book.length} 位联系人。</p>
+      <ol aria-label="通讯录" data-testid="address-book">
+        {book.map((c, i) => (
+          <li key={i}>
+            <span>{c.name}</span> <span className="muted">{c.phones.join(', ')}</span>
+            {c.note ? <span className="muted"> · {c.note}</span> : null}
+          </li>
+        ))}
+      </ol>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { DevHost } from '../host/DevHost';
 import type { DevHostState } from '../host/DevHostState';
 import { DEMO_ACCOUNTS } from '../servers/demoAccounts';
+import { CollectFillForm, collectSpaceIdOf } from './CollectFillForm';
 import { Panel } from './Panel';
 
 /** The chat app's side: the cards it received, and today's contact-share allowance per account. */
@@ -44,10 +45,25 @@ export function ChatAppPanel({ host, state }: { host: DevHost; state: DevHostSta
             <div className="muted">
               {card.miniappName} · {card.decodedPath}
             </div>
+            <CollectCard host={host} path={card.decodedPath} />
           </li>
         ))}
       </ol>
       {state.miniAppCards.length === 0 ? <p className="muted">还没有收到卡片</p> : null}
     </Panel>
+  );
+}
+
+/** A collection card opens its fill-in form on a tap. */
+function CollectCard({ host, path }: { host: DevHost; path: string }) {
+  const [open, setOpen] = useState(false);
+  const spaceId = collectSpaceIdOf(path);
+  if (spaceId === undefined) return null;
+  return open ? (
+    <CollectFillForm host={host} spaceId={spaceId} />
+  ) : (
+    <button type="button" onClick={() => setOpen(true)}>
+      打开填写
+    </button>
   );
 }

@@ -71,7 +71,7 @@ function dayKey(ms: number): string {
 /** The contact-space server: collection spaces, their contacts, and contact shares with a daily allowance. */
 export class ContactSpaceServer {
   private readonly _clock: MonotonicClock;
-  private readonly _pageSize: number;
+  private _pageSize: number;
   private readonly _spaces = new Map<string, SpaceState>();
   private readonly _shares: DemoContactShare[] = [];
   private readonly _sharedToday = new Map<string, number>();
@@ -81,6 +81,7 @@ export class ContactSpaceServer {
   private _counter = 0;
   private _spaceNo = 0;
   private readonly _usedIds = new Set<string>();
+  private _nextSpaceId: string | undefined;
 
   constructor(options: ContactSpaceServerOptions = {}) {
     this._clock = new MonotonicClock(options.now ?? Date.now);
@@ -105,6 +106,16 @@ export class ContactSpaceServer {
     return this._shares;
   }
 
+  /** Gives the next created space this id (tests of ids that need encoding, such as "a&b"). */
+  setNextSpaceId(spaceid: string): void {
+    this._nextSpaceId = spaceid;
+  }
+
+  /** Contacts per page of the contact list from now on (at least 1). */
+  setContactPageSize(size: number): void {
+    this._pageSize = Math.max(1, Math.floor(size));
+  }
+
   /** Sets what an account may still share today; null goes back to the daily count. */
   setAllowanceLeft(uin: string, left: number | null): void {
     if (left === null) this._allowanceLeft.delete(uin);
@@ -125,8 +136,12 @@ export class ContactSpaceServer {
     checkText(req.spacename, req.spacedesc, req.cont_info?.nickname, req.cont_info?.note);
     // Never reuses an id, also after deletions.
     let spaceid: string;
-    do spaceid = 'cs_' + String(++this._spaceNo).padStart(4, '0');
-    while (this._usedIds.has(spaceid));
+    const chosen = this._nextSpaceId;
+    this._nextSpaceId = undefined;
+    if (chosen !== undefined && !this._usedIds.has(chosen)) spaceid = chosen;
+    else
+      do spaceid = 'cs_' + String(++this._spaceNo).padStart(4, '0');
+      while (this._usedIds.has(spaceid));
     this._usedIds.add(spaceid);
     const space: DemoContactSpace = {
       spaceid,

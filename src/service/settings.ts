@@ -18,4 +18,6 @@ export const settings = {
   /** The chat app's page of the product's service account, sent in the subscribe message. */
   serviceAccountProfileUrl:
     'https://mp.miravo.example/account/profile?action=home&account=tavlo_files&scene=1000#miravo_redirect',
+  /** Base address of the collection template pictures (a content-delivery host). */
+  templatePictureBaseUrl: 'https://cdn.tavlo.example',
 } as const;

@@ -19,4 +19,6 @@ export const WEBKIT_PAGES: readonly WebKitPage[] = [
   { route: 'devhost/eventProbe', os: 'android', shows: '事件探针' },
   { route: 'devhost/storageProbe', shows: '存储探针' },
   { route: 'shareSpace/home', os: 'android', shows: '我的共享空间' },
+  { route: 'mobileNews/main', os: 'android', shows: '推荐' },
+  { route: 'contactCollect/home', shows: '通讯录收集' },
 ];

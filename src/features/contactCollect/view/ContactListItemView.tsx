@@ -1,0 +1,115 @@
+import { memo } from 'react';
+import { LocalContactService } from '../../../service/contact/LocalContactService';
+import { assetUrl } from '../../../utils/AssetUtils';
+import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
+import { AvatarView } from '../../../widgets/avatar/AvatarView';
+import { RoundCheckBox } from '../../../widgets/checkBox/RoundCheckBox';
+import type { ContactListWrapperItem } from '../model/ContactListWrapperItem';
+import { report, safePictureUrl } from './CollectPageFrame';
+import { avatarCharacter, dialNumber } from './contactRowRules';
+
+export const DEFAULT_AVATAR = 'assets/images/icon_avatar_default.png';
+
+/** The round avatar: the picture, or the name's first character on grey, or nothing. */
+export function ContactAvatar({ item, size }: { item: ContactListWrapperItem; size: number }) {
+  if (item.avatorUrl) {
+    // Only https pictures load; any other address keeps the placeholder.
+    return <AvatarView url={safePictureUrl(item.avatorUrl)} size={size} defaultImage={DEFAULT_AVATAR} />;
+  }
+  const char = avatarCharacter(item.contactName);
+  return (
+    <span
+      className="cc-avatar-char"
+      data-testid="avatar-char"
+      style={{ width: size, height: size, borderRadius: size / 2, fontSize: size * 0.45 }}
+    >
+      {char ?? ''}
+    </span>
+  );
+}
+
+export interface ContactListItemViewProps {
+  data: ContactListWrapperItem;
+  /** 1: top corners round; 2: bottom corners round; other: square. */
+  cornerType: number;
+  isSelectedMode: boolean;
+  isShowNote: boolean;
+  /** Outer margin left and right, in CSS pixels. */
+  outMarginLR: number;
+  curItemIndex?: number;
+  /** Selection mode: whether the row is ticked (read by the page from its state's set). */
+  checked?: boolean;
+  checkCallback?: (checked: boolean) => void;
+}
+
+export function cornerRadius(cornerType: number, r: number): string {
+  if (cornerType === 1) return `${r}px ${r}px 0 0`;
+  if (cornerType === 2) return `0 0 ${r}px ${r}px`;
+  return '0';
+}
+
+/** One collected contact: dial button in display mode, check box in selection mode. */
+export const ContactListItemView = memo(function ContactListItemView(props: ContactListItemViewProps) {
+  const { data, cornerType, isSelectedMode, isShowNote, outMarginLR } = props;
+  const s = TavloScreenUtil;
+  const checked = props.checked === true;
+  const onRow = () => {
+    if (isSelectedMode) props.checkCallback?.(!checked);
+  };
+  const dial = (event: { stopPropagation(): void }) => {
+    event.stopPropagation();
+    report(38994);
+    new LocalContactService().dial(dialNumber(data.phone));
+  };
+  const note = isShowNote && data.contactNote ? data.contactNote : ' ';
+  return (
+    <div
+      className="cc-contact-row"
+      data-testid="contact-row"
+      data-corner={String(cornerType)}
+      data-checked={isSelectedMode ? String(checked) : undefined}
+      onClick={onRow}
+      style={{
+        margin: `0 ${outMarginLR}px`,
+        borderRadius: cornerRadius(cornerType, s.w(24)),
+        padding: `${s.h(24)}px ${s.w(32)}px`,
+        gap: s.w(24),
+      }}
+    >
+      <ContactAvatar item={data} size={s.w(88)} />
+      <div className="cc-contact-texts">
+        <div className="cc-ellipsis cc-contact-name" style={{ fontSize: s.sp(30) }}>
+          {data.contactName ?? ''}
+        </div>
+        <div className="cc-ellipsis cc-contact-phone" style={{ fontSize: s.sp(26) }}>
+          {data.phone ?? ''}
+        </div>
+        <div
+          className="cc-ellipsis cc-contact-note"
+          data-testid="contact-note"
+          style={{ fontSize: s.sp(24) }}
+        >
+          {note}
+        </div>
+      </div>
+      {isSelectedMode ? (
+        <span onClick={(e) => e.stopPropagation()} className="cc-row-check">
+          {/* A tap on the box acts like a tap on the row. */}
+          <RoundCheckBox
+            value={checked}
+            onChanged={() => props.checkCallback?.(!checked)}
+            aria-label={data.contactName ?? ''}
+          />
+        </span>
+      ) : (
+        <button type="button" className="cc-icon-button" aria-label="拨打" onClick={dial}>
+          <img
+            src={assetUrl('assets/images/icon_call.svg')}
+            alt=""
+            style={{ width: s.w(56), height: s.w(56) }}
+          />
+        </button>
+      )}
+    </div>
+  );
+});

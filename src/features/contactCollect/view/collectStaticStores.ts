@@ -1,0 +1,39 @@
+import { AccountLoginStateDidChangedEvent } from '../../../service/account/AccountLoginStateDidChangedEvent';
+import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
+import { ContactCollectState } from '../redux/ContactCollectState';
+import { createContactCollectStore } from '../redux/createContactCollectStore';
+import type { ContactCollectStore } from '../redux/createContactCollectStore';
+
+let searchStore: ContactCollectStore | undefined;
+let selectStore: ContactCollectStore | undefined;
+let listening = false;
+
+// The two static stores hold the last account's collections and numbers: a login change drops them.
+function listen(): void {
+  if (listening) return;
+  listening = true;
+  GlobalEventBus.eventBus.on(AccountLoginStateDidChangedEvent, () => {
+    searchStore = undefined;
+    selectStore = undefined;
+  });
+}
+
+/** The search page's store, made at first use and kept for the process. */
+export function contactCollectSearchStore(): ContactCollectStore {
+  listen();
+  searchStore ??= createContactCollectStore(ContactCollectState.newSearch());
+  return searchStore;
+}
+
+/** The contact select page's store, made at first use and kept for the process. */
+export function contactListSelectStore(): ContactCollectStore {
+  listen();
+  selectStore ??= createContactCollectStore(ContactCollectState.newContactListSelect());
+  return selectStore;
+}
+
+/** Both stores gone (tests). */
+export function resetCollectStaticStoresForTests(): void {
+  searchStore = undefined;
+  selectStore = undefined;
+}
