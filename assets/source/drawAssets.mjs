@@ -379,4 +379,50 @@ for (const [type, colour] of Object.entries(fileTypes)) draw(`icon_file_${type}.
 const selectTypes = { excel: 'excel', word: 'word', ppt: 'ppt', pdf: 'pdf', pic: 'image', other: 'other' };
 for (const [name, type] of Object.entries(selectTypes))
   draw(`icon_sl_select_${name}.png`, 48, page(48, fileTypes[type]));
+
+// Space list pictures: the space row's folder, its "more" dots, the banner, the tip's close cross,
+// the service-account guide's two pictures and page markers.
+const folderShape = (s, x0, y0) => {
+  const u = s / 100;
+  return [
+    [roundRect(x0 + 8 * u, y0 + 18 * u, x0 + 48 * u, y0 + 40 * u, 6 * u), [0xf5, 0xb0, 0x25, 1]],
+    [roundRect(x0 + 8 * u, y0 + 28 * u, x0 + 92 * u, y0 + 84 * u, 8 * u), [0xff, 0xc6, 0x3d, 1]],
+    [segment(x0 + 22 * u, y0 + 68 * u, x0 + 78 * u, y0 + 68 * u, 5 * u), [0xff, 0xf1, 0xc9, 1]],
+  ];
+};
+draw('icon_file_default.png', 166, folderShape(166, 0, 0));
+draw('icon_space_item_choose.png', 88, [[union(circle(22, 44, 6), circle(44, 44, 6), circle(66, 44, 6)), dark]]);
+draw('icon_share_space_header.png', 220, [
+  [roundRect(6, 6, 214, 214, 44), vertical([0x4f, 0xa3, 0xff, 1], [0x22, 0x6f, 0xf0, 1], 220)],
+  ...folderShape(150, 35, 30).map(([f, c]) => [f, c]),
+  [circle(160, 160, 30), white],
+  [union(circle(150, 150, 8), circle(172, 150, 8)), blue],
+  [union(roundRect(138, 162, 162, 180, 8), roundRect(160, 162, 184, 180, 8)), blue],
+]);
+draw('icon_vip_close.png', 50, [
+  [segment(14, 14, 36, 36, 3.5), lightGrey],
+  [segment(36, 14, 14, 36, 3.5), lightGrey],
+]);
+const guidePicture = (second) => [
+  [roundRect(0, 0, 392, 336, 24), [0xee, 0xf5, 0xff, 1]],
+  [roundRect(136, 28, 256, 308, 20), [0x33, 0x3a, 0x44, 1]],
+  [roundRect(146, 48, 246, 288, 8), white],
+  [roundRect(158, 70, 234, 110, 10), second ? green : blue],
+  [segment(160, 140, 232, 140, 6), grey],
+  [segment(160, 162, 214, 162, 6), grey],
+  second
+    ? [polyline([[172, 226], [192, 246], [224, 206]], 10), green]
+    : [union(ring(196, 226, 26, 8), circle(196, 226, 8)), blue],
+  [circle(302, 92, 34), second ? green : [0xff, 0x7a, 0x2e, 1]],
+  [segment(288, 92, 316, 92, 6), white],
+  [segment(302, 78, 302, 106, 6), second ? green : white],
+];
+draw('mv_service_guide1.png', [392, 336], guidePicture(false));
+draw('mv_service_guide2.png', [392, 336], guidePicture(true));
+const marker = (active) => [
+  [roundRect(active === 0 ? 8 : 14, 14, active === 0 ? 52 : 26, 26, 6), active === 0 ? blue : grey],
+  [roundRect(active === 1 ? 48 : 74, 14, active === 1 ? 92 : 86, 26, 6), active === 1 ? blue : grey],
+];
+draw('pageControl1.png', [100, 40], marker(0));
+draw('pageControl2.png', [100, 40], marker(1));
 await encodeWebps();

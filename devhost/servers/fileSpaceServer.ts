@@ -231,7 +231,8 @@ export class FileSpaceServer {
       item.memberType = TavloFileMemberType.memberOf(
         st.space.members.find((m) => m.acc === caller.uin)!.memberType,
       );
-      item.createTime = BigInt(st.space.createTime);
+      // The space record carries seconds; the seeded space keeps milliseconds for its files' times.
+      item.createTime = BigInt(Math.floor(st.space.createTime / 1000));
       item.title = st.space.title;
       resp.shareItems.push(item);
     }

@@ -15,6 +15,9 @@ export const settings = {
   wonderDefaultUrl: 'https://tavlo.example/j/baike',
   /** Thumbnail picture of the contact cards (collection invitation and contact share). */
   contactCardThumbnailUrl: 'https://tavlo.example/static/contact-card-thumb.png',
+  /** The chat app's page of the product's service account, sent in the subscribe message. */
+  serviceAccountProfileUrl:
+    'https://mp.miravo.example/account/profile?action=home&account=tavlo_files&scene=1000#miravo_redirect',
   /** Base address of the collection template pictures (a content-delivery host). */
   templatePictureBaseUrl: 'https://cdn.tavlo.example',
 } as const;

@@ -1,4 +1,5 @@
 import type { FeatureModule } from '../../router/FeatureModule';
+import { lazyRoute } from '../../router/lazyRoute';
 import { RootServiceBase } from '../../service/base/RootServiceBase';
 import { reportUncaughtError } from '../../utils/uncaughtErrors';
 
@@ -25,7 +26,7 @@ class FileManageNoticeService extends RootServiceBase {
  */
 export const feature: FeatureModule = {
   name: 'fileManage',
-  routes: [],
+  routes: [lazyRoute('shareSpace/home', () => import('./view/ShareSpaceHomePage'))],
   startup: {
     order: 3,
     run: () => {

@@ -1,0 +1,375 @@
+import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { Provider, useStore } from 'react-redux';
+import { getPlatform } from '../../../platform/platform';
+import type { RoutePageProps } from '../../../router/lazyRoute';
+import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
+import type { OfflineNotice } from '../../../service/account/OfflineNotice';
+import { ReportService } from '../../../service/report/ReportService';
+import { assetUrl } from '../../../utils/AssetUtils';
+import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
+import { ToastUtils } from '../../../utils/ToastUtils';
+import { reportUncaughtError } from '../../../utils/uncaughtErrors';
+import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
+import { showFunctionStoppedDialog } from '../../../widgets/offlineNotice/FunctionStoppedDialog';
+import { OfflineNoticeDialog } from '../../../widgets/offlineNotice/OfflineNoticeDialog';
+import { LoadingState } from '../../../widgets/refresh/LoadingState';
+import { PullToRefresh } from '../../../widgets/refresh/PullToRefresh';
+import type { TavloClassicHeaderConfig } from '../../../widgets/refresh/TavloClassicHeader';
+import {
+  refresherLoadingIcon,
+  tavloRefreshTexts,
+  useTavloRefreshHeader,
+} from '../../../widgets/refresh/TavloRefreshHeaders';
+import { TavloRotatingAnimationCircle } from '../../../widgets/refresh/TavloRotatingAnimationCircle';
+import { FileManageFolderInfo } from '../model/FileManageFolderInfo';
+import { FileManageRTCode, FileManageSpaceType } from '../model/fileManageEnums';
+import type { SpaceListResp } from '../model/fileManageResps';
+import { FileManageShareSpaceAttribute } from '../model/FileManageShareSpaceAttribute';
+import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
+import { FileShareSpaceListUtils } from '../model/FileShareSpaceListUtils';
+import { createShareSpaceStore } from '../redux/createShareSpaceStore';
+import type { ShareSpaceStore } from '../redux/createShareSpaceStore';
+import { ShareSpaceActions, SpaceListCallback } from '../redux/ShareSpaceActions';
+import { ShareSpaceState } from '../redux/ShareSpaceState';
+import { FileManageSpaceDataDidChangedEvent, SpaceTransferNumChangeEvent } from '../service/fileManageEvents';
+import { FileCommonOptionController } from '../viewmodel/FileCommonOptionController';
+import type { FilePageContext } from '../viewmodel/FilePageContext';
+import { useFilePageContext } from '../viewmodel/FilePageContext';
+import { LoginActionCallBack, LoginActionController } from '../viewmodel/LoginActionController';
+import { ShareSpaceListViewModel } from '../viewmodel/ShareSpaceListViewModel';
+import { MVServiceGuideView } from './MVServiceGuideView';
+import { ShareSpaceGuideViewPage } from './ShareSpaceGuideViewPage';
+import { ShareSpaceListViewItem } from './ShareSpaceListViewItem';
+import { SpaceOperateType } from './SpaceOperateType';
+import './shareSpace.css';
+
+export const homeReports = {
+  pageShown: 37793,
+  listShown: 37794,
+  guideShown: 37795,
+  tipShown: 37960,
+  tipTapped: 37961,
+  noticeDialog: 39372,
+} as const;
+export const noticeShownTimeKey = 'NOTICE_PREVIOUS_SHOW_TIME';
+export const spaceHeaderIcon = 'assets/images/icon_share_space_header.png';
+export const tipCloseIcon = 'assets/images/icon_vip_close.png';
+const noNetworkText = '无网络，请检查网络设置后重试';
+const dayMs = 86_400_000;
+
+const report = (id: number) => new ReportService().report(id);
+
+/** Whether the shutdown notice is in force. */
+const noticeOn = (notice: OfflineNotice | undefined): notice is OfflineNotice => notice?.switchOpen === true;
+
+/**
+ * Whether the automatic notice may show now: never shown, or at least the notice's interval (7 days
+ * when it gives none) since the stored time.
+ */
+export function noticeDue(lastShown: number | undefined, now: number, notice: OfflineNotice): boolean {
+  if (lastShown === undefined) return true;
+  return now - lastShown >= (notice.tipTimeInterval ?? 7) * dayMs;
+}
+
+/**
+ * Shows the shutdown notice over the page when it is due. The time is stored only when the dialog
+ * really opens, so a page gone meanwhile does not hide the notice for days.
+ */
+export async function showNoticeIfDue(notice: OfflineNotice, context: FilePageContext): Promise<boolean> {
+  const preferences = getPlatform().preferences;
+  const now = Date.now();
+  if (!noticeDue(await preferences.getInt(noticeShownTimeKey), now, notice)) return false;
+  if (!context.isMounted) return false;
+  void preferences.setInt(noticeShownTimeKey, now);
+  context.openOverlay((route) => <OfflineNoticeDialog offlineNotice={notice} route={route} />);
+  return true;
+}
+
+/** The page of "shareSpace/home": the user's share spaces. The store lives as long as the page. */
+export default function ShareSpaceHomePage(_props: RoutePageProps<'shareSpace/home'>) {
+  TavloScreenUtil.init();
+  const [store] = useState(() => {
+    FileShareSpaceListUtils.initListGrid();
+    const cached = FileManageSpaceManager._getInstance().cachedShareSpaceList(FileManageSpaceType.share);
+    return createShareSpaceStore(
+      ShareSpaceState.create(
+        new FileManageFolderInfo(),
+        cached.shareItems,
+        new FileManageShareSpaceAttribute(),
+        [],
+      ),
+    );
+  });
+  const header = useTavloRefreshHeader(tavloRefreshTexts.spaceList);
+  return (
+    <Provider store={store}>
+      <ShareSpaceHomeView header={header} />
+    </Provider>
+  );
+}
+
+/** Process-wide: while true the whole list page body is the spinner. */
+ShareSpaceHomePage.isLoading = false;
+
+function Spinner() {
+  const { w } = TavloScreenUtil;
+  return (
+    <div className="ss-center" data-testid="space-spinner">
+      <TavloRotatingAnimationCircle size={w(100)} duration={1200} image={assetUrl(refresherLoadingIcon)} />
+    </div>
+  );
+}
+
+/**
+ * What the last reply of a list load said. A server failure other than a missing network is not
+ * "no spaces": the page shows it with a retry instead of the empty-state guide.
+ */
+type ReplyOutcome = 'none' | 'ok' | 'failed';
+
+/**
+ * Loads the list behind the login gate. An expired login opens the login page and loads once more;
+ * a second expiry in that rerun ends as a failure (never a loop of login pages).
+ */
+function loadSpaceList(
+  store: ShareSpaceStore,
+  context: FilePageContext,
+  onReply: (resp: SpaceListResp) => void,
+  afterLogin = false,
+): void {
+  void LoginActionController.instance.checkLogin(
+    new LoginActionCallBack(() =>
+      ShareSpaceListViewModel.create(store).loadSpaceList(
+        new SpaceListCallback((resp) => {
+          if (resp.code === FileManageRTCode.RT_LOGIN_EXPIRE && !afterLogin) {
+            void LoginActionController.instance.openLoginPage().then((loggedIn) => {
+              if (loggedIn) loadSpaceList(store, context, onReply, true);
+              else context.close();
+            }, reportUncaughtError);
+            return;
+          }
+          onReply(resp);
+          if (resp.code === FileManageRTCode.RT_NETWORK_ERROR) ToastUtils.showLong(noNetworkText);
+          else ShareSpaceListViewModel.create(store).checkMvServiceFunction(() => {});
+        }),
+      ),
+    ),
+    context,
+  );
+}
+
+function ShareSpaceHomeView({ header }: { header: TavloClassicHeaderConfig }) {
+  const { w, h, sp } = useTavloScreenUtil();
+  const store = useStore() as ShareSpaceStore;
+  // Every store change builds again; the view model is made from the whole state.
+  useSyncExternalStore(store.subscribe, store.getState);
+  const vm = ShareSpaceListViewModel.create(store);
+  const context = useFilePageContext();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [outcome, setOutcome] = useState<ReplyOutcome>('none');
+  const reported = useRef(new Set<number>());
+  const needCheckNotice = useRef(true);
+
+  const reportOnce = useCallback((id: number) => {
+    if (reported.current.has(id)) return;
+    reported.current.add(id);
+    report(id);
+  }, []);
+
+  const noteReply = useCallback((resp: SpaceListResp) => {
+    if (resp.code === FileManageRTCode.RT_SUCC) setOutcome('ok');
+    else if (resp.code !== FileManageRTCode.RT_NETWORK_ERROR) setOutcome('failed');
+  }, []);
+
+  const loadList = useCallback(() => loadSpaceList(store, context, noteReply), [store, context, noteReply]);
+
+  const autoShowOfflineNotice = useCallback(
+    async (ctx: FilePageContext) => {
+      if (!needCheckNotice.current) return;
+      const notice = store.getState().offlineNotice;
+      if (!noticeOn(notice)) return;
+      needCheckNotice.current = false;
+      await showNoticeIfDue(notice, ctx);
+    },
+    [store],
+  );
+
+  // First build: the load, the two subscriptions, the transfer count and the notice.
+  useEffect(() => {
+    reportOnce(homeReports.pageShown);
+    ShareSpaceHomePage.isLoading = false;
+    loadList();
+    const changed = GlobalEventBus.eventBus.on(FileManageSpaceDataDidChangedEvent, () => loadList());
+    const transfers = GlobalEventBus.eventBus.on(SpaceTransferNumChangeEvent, (event) => {
+      const now = ShareSpaceListViewModel.create(store);
+      now.downloadSizeFunction(event.downloadNum);
+      now.uploadSizeFunction(event.uploadNum);
+    });
+    FileCommonOptionController.instance.sendSpaceTransferNumChange();
+    store.dispatch(ShareSpaceActions.getOfflineNoticeData());
+    const stopLifecycle = getPlatform().lifecycle.subscribe((state) => {
+      if (state === 'resumed') {
+        if (!store.getState().offlineNotice) store.dispatch(ShareSpaceActions.getOfflineNoticeData());
+        void autoShowOfflineNotice(context).catch(reportUncaughtError);
+      } else if (state === 'inactive') {
+        needCheckNotice.current = true;
+      }
+    });
+    return () => {
+      changed.cancel();
+      transfers.cancel();
+      stopLifecycle();
+    };
+  }, [store, context, loadList, reportOnce, autoShowOfflineNotice]);
+
+  const list = vm.shareItems;
+  const failed = outcome === 'failed';
+  const kind: 'spinner' | 'list' | 'guide' =
+    ShareSpaceHomePage.isLoading || vm.loadingState === LoadingState.loading
+      ? 'spinner'
+      : vm.loadingState === LoadingState.completed && !failed && !list?.length
+        ? 'guide'
+        : 'list';
+
+  useEffect(() => {
+    if (vm.loadingState !== LoadingState.completed || kind === 'spinner') return;
+    if (noticeOn(vm.offlineNotice)) void autoShowOfflineNotice(context).catch(reportUncaughtError);
+    if (kind === 'guide') reportOnce(homeReports.guideShown);
+    else if (!failed) reportOnce(homeReports.listShown);
+  });
+  useEffect(() => {
+    if (kind === 'list' && vm.showMvServiceGuide === true) report(homeReports.tipShown);
+  });
+
+  const onRefresh = () =>
+    new Promise<boolean>((resolve) => {
+      vm.loadSpaceList(
+        new SpaceListCallback((resp) => {
+          noteReply(resp);
+          resolve(resp.code === FileManageRTCode.RT_SUCC);
+        }),
+      );
+    });
+
+  const openCreate = () => {
+    if (noticeOn(vm.offlineNotice)) showFunctionStoppedDialog(vm.offlineNotice);
+    else void getPlatform().router.open('shareSpace/create', { spaceOperateType: SpaceOperateType.create });
+  };
+
+  if (kind === 'spinner') return <Spinner />;
+  if (kind === 'guide') {
+    return (
+      <ShareSpaceGuideViewPage
+        offlineNotice={vm.offlineNotice}
+        loadingChange={(loading) => {
+          ShareSpaceHomePage.isLoading = loading;
+          rebuild();
+        }}
+      />
+    );
+  }
+
+  const notice = vm.offlineNotice;
+  return (
+    <PullToRefresh header={header} onRefresh={onRefresh} className="ss-home">
+      <button
+        type="button"
+        className="ss-banner"
+        style={{ padding: `${h(30)}px ${w(30)}px` }}
+        onClick={openCreate}
+      >
+        <img src={assetUrl(spaceHeaderIcon)} alt="" width={w(110)} height={w(110)} draggable={false} />
+        <span className="ss-banner-texts" style={{ marginLeft: w(24) }}>
+          <span className="ss-bold" style={{ fontSize: sp(34) }}>
+            共享空间
+          </span>
+          <span className="ss-grey" style={{ fontSize: sp(24), marginTop: h(8) }}>
+            电脑同步/多人协同/权限控制
+          </span>
+        </span>
+        <span className="ss-banner-button" style={{ fontSize: sp(26), padding: `${h(12)}px ${w(28)}px` }}>
+          立即创建
+        </span>
+      </button>
+      {vm.showMvServiceGuide === true ? (
+        <div className="ss-tip" style={{ height: h(60), padding: `0 ${w(30)}px`, fontSize: sp(24) }}>
+          <button
+            type="button"
+            className="ss-tip-text"
+            onClick={() => {
+              report(homeReports.tipTapped);
+              context.openOverlay((route) => <MVServiceGuideView route={route} />);
+            }}
+          >
+            {'开启Miravo通知，文件更新及时知晓  '}
+            <span className="ss-blue">立即开启 &gt;</span>
+          </button>
+          <button
+            type="button"
+            className="ss-tip-close"
+            aria-label="关闭提示"
+            onClick={() => {
+              FileManageSpaceManager._getInstance().closeMvServiceGuide();
+              vm.checkMvServiceFunction(() => {});
+            }}
+          >
+            <img src={assetUrl(tipCloseIcon)} alt="" width={w(20)} height={w(20)} />
+          </button>
+        </div>
+      ) : (
+        <div className="ss-gap" style={{ height: h(12) }} />
+      )}
+      {noticeOn(notice) && (
+        <button
+          type="button"
+          className="ss-notice"
+          style={{
+            height: h(60),
+            margin: `${h(20)}px ${w(30)}px 0`,
+            fontSize: sp(24),
+            padding: `0 ${w(20)}px`,
+          }}
+          onClick={() =>
+            context.openOverlay((route) => {
+              report(homeReports.noticeDialog);
+              return <OfflineNoticeDialog offlineNotice={notice} route={route} />;
+            })
+          }
+        >
+          重要公告：共享空间功能即将下线，点击<u>查看详情</u>
+        </button>
+      )}
+      <div
+        className="ss-section-title"
+        style={{ fontSize: sp(32), padding: `${h(30)}px ${w(30)}px ${h(10)}px` }}
+      >
+        我的共享空间
+      </div>
+      {failed ? (
+        <div
+          className="ss-failed"
+          role="alert"
+          style={{ padding: `${h(80)}px ${w(30)}px`, fontSize: sp(28) }}
+        >
+          <span>拉取空间列表失败，请重试</span>
+          <button
+            type="button"
+            className="ss-retry"
+            style={{ marginTop: h(30), fontSize: sp(28), padding: `${h(14)}px ${w(60)}px` }}
+            onClick={() => loadList()}
+          >
+            重试
+          </button>
+        </div>
+      ) : (
+        (list ?? []).map((item, index) => (
+          <ShareSpaceListViewItem
+            key={item.spaceId ?? `row-${index}`}
+            shareItem={item}
+            context={context}
+            extent={120}
+          />
+        ))
+      )}
+    </PullToRefresh>
+  );
+}
