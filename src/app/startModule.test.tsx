@@ -42,6 +42,8 @@ beforeEach(() => {
   act(() => {
     root = launchModule(memory.platform, {
       root: container,
+      // The shell alone: a feature's start-up step would load its manager after the test has ended.
+      features: [],
       extraRoutes: [
         { name: 'devhost/throwOnBuild', build: () => <ThrowOnBuild /> },
         { name: 'devhost/hello', build: (args) => <p>hello {String(args.who)}</p> },

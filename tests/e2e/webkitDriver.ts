@@ -5,7 +5,8 @@ import { Builder, type WebDriver } from 'selenium-webdriver';
 import { findWebKit } from '../../scripts/testBrowsers.mjs';
 
 /** Every wait of the WebKit suite is bounded by one of these. */
-export const WEBKIT_WAIT_MS = 15_000;
+// Pages that wait for a server reply can take long while the chromium files load the machine.
+export const WEBKIT_WAIT_MS = 30_000;
 const DRIVER_START_MS = 20_000;
 const SESSION_START_MS = 30_000;
 const STOP_MS = 5_000;

@@ -466,6 +466,25 @@ describe('the per-account cache', () => {
     expect(await host.platform.preferences.getString('A' + cacheKeySuffix)).toBeUndefined();
   });
 
+  it('a reset that fails is reported once, and the requests that waited for it still run', async () => {
+    const m = new FileManageSpaceManager();
+    await m._resetDatabase();
+    const prefs = host.platform.preferences;
+    const original = prefs.getString.bind(prefs);
+    prefs.getString = async () => {
+      throw new Error('store gone');
+    };
+    host.serve(cmd('queryShareListPelto'), () =>
+      reply(TavloFileQueryShareListResp, 0, (r) => (r.nextSpaceId = '#')),
+    );
+    GlobalEventBus.eventBus.fire(new AccountLoginStateDidChangedEvent('login'));
+    const listed = m.requestShareSpaceList(share);
+    await settle(6);
+    prefs.getString = original;
+    expect(host.crashes()).toHaveLength(1);
+    expect((await listed).code).toBe(FileManageRTCode.RT_SUCC);
+  });
+
   it('reloads on every login change and answers 10000 from the cache when signed out', async () => {
     const m = new FileManageSpaceManager();
     await m._resetDatabase();

@@ -154,9 +154,12 @@ export class FileManageSpaceManager {
   _resetDatabase(): Promise<void> {
     const generation = ++this._resetGeneration;
     const run = this._loadAccountRecords(generation);
-    this._resetRunning = run.finally(() => {
-      if (this._resetGeneration === generation) this._resetRunning = undefined;
-    });
+    // Waiters only need the reset to be over; its failure belongs to whoever started it.
+    this._resetRunning = run
+      .catch(() => undefined)
+      .finally(() => {
+        if (this._resetGeneration === generation) this._resetRunning = undefined;
+      });
     return run;
   }
 
