@@ -55,6 +55,7 @@ import {
   mobileDataStep,
   ownerMemberType,
   passDetailGate,
+  passRightGate,
   passLoginGate,
   showNotice,
   showTwoButtonDialog,
@@ -314,13 +315,16 @@ export class FileCommonOptionController {
     void guarded(
       () => box,
       async () => {
-        const detail = await passDetailGate(viewModel, spaceId, context);
-        if (!detail) return this.loading.close(box);
-        if (!mayDo(detail, memberType, 'download')) {
-          ToastUtils.showLong('管理员已禁止成员下载文件');
-          this.loading.close(box);
-          return;
-        }
+        const detail = await passRightGate(
+          viewModel,
+          spaceId,
+          context,
+          memberType,
+          'download',
+          '管理员已禁止成员下载文件',
+          () => this.loading.close(box),
+        );
+        if (!detail) return;
         const list = FileShareSpaceListUtils.getDownloadList(
           spaceId,
           viewModel.checkedUniqueIds,
@@ -761,13 +765,16 @@ export class FileCommonOptionController {
     void guarded(
       () => box,
       async () => {
-        const detail = await passDetailGate(viewModel, spaceId, context);
-        if (!detail) return this.loading.close(box);
-        if (!mayDo(detail, memberType, 'download')) {
-          ToastUtils.showLong('管理员已禁止成员分享文件');
-          this.loading.close(box);
-          return;
-        }
+        const detail = await passRightGate(
+          viewModel,
+          spaceId,
+          context,
+          memberType,
+          'download',
+          '管理员已禁止成员分享文件',
+          () => this.loading.close(box),
+        );
+        if (!detail) return;
         const files = this._checkedFiles(viewModel, spaceId);
         // Keys that match no file: nothing to share.
         if (files.length === 0) return this.loading.close(box);
@@ -793,13 +800,16 @@ export class FileCommonOptionController {
     void guarded(
       () => box,
       async () => {
-        const detail = await passDetailGate(viewModel, spaceId, context);
-        if (!detail) return this.loading.close(box);
-        if (!mayDo(detail, memberType, 'download')) {
-          ToastUtils.showLong('管理员已禁止成员分享文件');
-          this.loading.close(box);
-          return;
-        }
+        const detail = await passRightGate(
+          viewModel,
+          spaceId,
+          context,
+          memberType,
+          'download',
+          '管理员已禁止成员分享文件',
+          () => this.loading.close(box),
+        );
+        if (!detail) return;
         this.loading.close(box);
         if (await FileShareSpaceListUtils.isAllFileOnLocal(files)) {
           const share = new SocialShareService().customShare(
