@@ -2,11 +2,15 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { Provider, useSelector } from 'react-redux';
 import { getPlatform } from '../../../platform/platform';
+import type { RouteHandle } from '../../../platform/hostRouter/HostRouter';
 import type { ModuleRouteName, RouteArguments } from '../../../router/routeArguments';
 import { ReportService } from '../../../service/report/ReportService';
 import { assetUrl } from '../../../utils/AssetUtils';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { TavloRotatingAnimationCircle } from '../../../widgets/refresh/TavloRotatingAnimationCircle';
+import { showModalDialog } from '../../../widgets/dialog/showModalDialog';
+import { TwoButtonDialog } from '../../../widgets/dialog/TwoButtonDialog';
+import type { TwoButtonDialogProps } from '../../../widgets/dialog/TwoButtonDialog';
 import type { ContactCollectState } from '../redux/ContactCollectState';
 import type { ContactCollectStore } from '../redux/createContactCollectStore';
 import './contactCollect.css';
@@ -99,6 +103,16 @@ export function openHostPage(name: string): Promise<unknown> {
   return getPlatform()
     .router.open(name as never, {}, { animated: true, present: true })
     .catch(() => undefined);
+}
+
+/** A two-button question over the page: cancel closes it, confirm gets the dialog to close itself. */
+export function askInDialog(
+  props: Omit<TwoButtonDialogProps, 'onCancel' | 'onConfirm'> & { onConfirm: (route: RouteHandle) => void },
+): RouteHandle {
+  const { onConfirm, ...texts } = props;
+  return showModalDialog((route) => (
+    <TwoButtonDialog {...texts} onCancel={() => route.close()} onConfirm={() => onConfirm(route)} />
+  ));
 }
 
 /** Covers the body while the store's loading flag is up, and takes its touches. */

@@ -6,7 +6,6 @@ import { LogUtils } from '../../../utils/LogUtils';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
-import { TwoButtonDialog } from '../../../widgets/dialog/TwoButtonDialog';
 import { showModalDialog } from '../../../widgets/dialog/showModalDialog';
 import { LengthLimitedInput } from '../../../widgets/textInput/LengthLimitedInput';
 import { ContactCollectTemplate } from '../model/ContactCollectTemplate';
@@ -43,6 +42,7 @@ import {
   useFirstBuild,
   usePageStore,
   useViewportBuild,
+  askInDialog,
 } from './CollectPageFrame';
 import { CU } from './CU';
 import { DeadlinePicker, getEditDeadlineStr, pickerInitialSeconds } from './DeadlinePicker';
@@ -311,21 +311,18 @@ function ContactCollectCUView({
     else if (isUpdate) report(39006);
   };
   const leaveDialog = (confirmColor?: number) =>
-    showModalDialog((route) => (
-      <TwoButtonDialog
-        title="确认退出？"
-        content="直接退出你已填写的内容将不会生效"
-        cancelText="继续编辑"
-        confirmText="退出"
-        confirmColor={confirmColor}
-        onCancel={() => route.close()}
-        onConfirm={() => {
-          leaveReport();
-          route.close();
-          page.close();
-        }}
-      />
-    ));
+    askInDialog({
+      title: '确认退出？',
+      content: '直接退出你已填写的内容将不会生效',
+      cancelText: '继续编辑',
+      confirmText: '退出',
+      confirmColor,
+      onConfirm: (route) => {
+        leaveReport();
+        route.close();
+        page.close();
+      },
+    });
   const onBackIcon = () => {
     if (isChanged(store.getState(), partAtLoad.current)) {
       leaveDialog(ACCENT);

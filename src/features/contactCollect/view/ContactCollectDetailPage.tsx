@@ -8,7 +8,6 @@ import { assetUrl } from '../../../utils/AssetUtils';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { OneButtonDialog } from '../../../widgets/dialog/OneButtonDialog';
-import { TwoButtonDialog } from '../../../widgets/dialog/TwoButtonDialog';
 import { showModalDialog } from '../../../widgets/dialog/showModalDialog';
 import {
   deleteContactCollectAction,
@@ -36,6 +35,7 @@ import {
   useFirstBuild,
   usePageStore,
   useViewportBuild,
+  askInDialog,
 } from './CollectPageFrame';
 import { CollectSheet, SheetGap, SheetRow } from './CollectSheet';
 import { ContactAvatar, ContactListItemView } from './ContactListItemView';
@@ -141,70 +141,61 @@ function ContactCollectDetailView({ store, spaceId }: { store: ContactCollectSto
   const onInvite = () => {
     report(38775);
     const space = store.getState().detailSpaceData;
-    showModalDialog((route) => (
-      <TwoButtonDialog
-        title="提示"
-        content="即将打开Miravo小程序"
-        cancelText="取消"
-        confirmText="确定"
-        confirmColor={ACCENT}
-        onCancel={() => route.close()}
-        onConfirm={() => {
-          route.close();
-          // Without a record (a failed reload) there is nothing to invite to.
-          const current = store.getState().detailSpaceData ?? space;
-          if (!current) return;
-          store.dispatch(shareCollectToMvAction(current.spaceId ?? spaceId, current.spaceName ?? ''));
-        }}
-      />
-    ));
+    askInDialog({
+      title: '提示',
+      content: '即将打开Miravo小程序',
+      cancelText: '取消',
+      confirmText: '确定',
+      confirmColor: ACCENT,
+      onConfirm: (route) => {
+        route.close();
+        // Without a record (a failed reload) there is nothing to invite to.
+        const current = store.getState().detailSpaceData ?? space;
+        if (!current) return;
+        store.dispatch(shareCollectToMvAction(current.spaceId ?? spaceId, current.spaceName ?? ''));
+      },
+    });
   };
 
   const confirmStop = () => {
-    showModalDialog((route) => (
-      <TwoButtonDialog
-        title="确定停止收集？"
-        content="停止后已填写的通讯录将继续保留，但其他人不能继续填写"
-        cancelText="取消"
-        confirmText="停止"
-        confirmColor={ACCENT}
-        onCancel={() => route.close()}
-        onConfirm={() => {
-          route.close();
-          const current = store.getState().detailSpaceData;
-          if (!current) return;
-          store.dispatch(stopContactCollectAction(current));
-        }}
-      />
-    ));
+    askInDialog({
+      title: '确定停止收集？',
+      content: '停止后已填写的通讯录将继续保留，但其他人不能继续填写',
+      cancelText: '取消',
+      confirmText: '停止',
+      confirmColor: ACCENT,
+      onConfirm: (route) => {
+        route.close();
+        const current = store.getState().detailSpaceData;
+        if (!current) return;
+        store.dispatch(stopContactCollectAction(current));
+      },
+    });
   };
 
   const confirmDelete = () => {
-    showModalDialog((route) => (
-      <TwoButtonDialog
-        title="确定删除收集？"
-        content="删除后，通讯录将不被保存"
-        cancelText="取消"
-        confirmText="删除"
-        onCancel={() => route.close()}
-        onConfirm={() => {
-          route.close();
-          store.dispatch(refreshLoadStateAction(true));
-          store.dispatch(
-            deleteContactCollectAction(spaceId, (ok) => {
-              store.dispatch(refreshLoadStateAction(false));
-              if (ok) {
-                report(38764);
-                toast('删除成功');
-                close();
-              } else {
-                toast('删除失败');
-              }
-            }),
-          );
-        }}
-      />
-    ));
+    askInDialog({
+      title: '确定删除收集？',
+      content: '删除后，通讯录将不被保存',
+      cancelText: '取消',
+      confirmText: '删除',
+      onConfirm: (route) => {
+        route.close();
+        store.dispatch(refreshLoadStateAction(true));
+        store.dispatch(
+          deleteContactCollectAction(spaceId, (ok) => {
+            store.dispatch(refreshLoadStateAction(false));
+            if (ok) {
+              report(38764);
+              toast('删除成功');
+              close();
+            } else {
+              toast('删除失败');
+            }
+          }),
+        );
+      },
+    });
   };
 
   const showMore = () => {

@@ -35,6 +35,7 @@ import {
   useCollectState,
   useFirstBuild,
   useViewportBuild,
+  askInDialog,
 } from './CollectPageFrame';
 import { CollectSheet, SheetGap, SheetRow } from './CollectSheet';
 import { ContactListItemView } from './ContactListItemView';
@@ -283,47 +284,41 @@ function ContactListSelectView({
     // One share at a time, from the dispatch to its callback.
     if (sharing.current) return;
     if ((store.getState().curSelectedIndexs?.length ?? 0) === 0) return;
-    showModalDialog((first) => (
-      <TwoButtonDialog
-        title="分享功能需知"
-        content={SHARE_NOTICE}
-        cancelText="取消"
-        confirmText="确定"
-        confirmColor={ACCENT}
-        onCancel={() => first.close()}
-        onConfirm={() => {
-          first.close();
-          showModalDialog((second) => (
-            <TwoButtonDialog
-              title="即将打开Miravo分享"
-              content="需要打开Miravo选择联系人进行分享"
-              cancelText="取消"
-              confirmText="确定"
-              confirmColor={ACCENT}
-              onCancel={() => second.close()}
-              onConfirm={() => {
-                if (sharing.current) return;
-                report(38784);
-                const ids = pickedIds();
-                second.close();
-                sharing.current = true;
-                store.dispatch(
-                  shareContactsLess30Action(
-                    ids,
-                    store.getState().curShareTimeLimit ?? ShareTimeLimitType.oneHour,
-                    spaceId,
-                    (ok) => {
-                      sharing.current = false;
-                      if (ok && alive.current) page.close();
-                    },
-                  ),
-                );
-              }}
-            />
-          ));
-        }}
-      />
-    ));
+    askInDialog({
+      title: '分享功能需知',
+      content: SHARE_NOTICE,
+      cancelText: '取消',
+      confirmText: '确定',
+      confirmColor: ACCENT,
+      onConfirm: (first) => {
+        first.close();
+        askInDialog({
+          title: '即将打开Miravo分享',
+          content: '需要打开Miravo选择联系人进行分享',
+          cancelText: '取消',
+          confirmText: '确定',
+          confirmColor: ACCENT,
+          onConfirm: (second) => {
+            if (sharing.current) return;
+            report(38784);
+            const ids = pickedIds();
+            second.close();
+            sharing.current = true;
+            store.dispatch(
+              shareContactsLess30Action(
+                ids,
+                store.getState().curShareTimeLimit ?? ShareTimeLimitType.oneHour,
+                spaceId,
+                (ok) => {
+                  sharing.current = false;
+                  if (ok && alive.current) page.close();
+                },
+              ),
+            );
+          },
+        });
+      },
+    });
   };
 
   const virtualizer = useVirtualizer({
