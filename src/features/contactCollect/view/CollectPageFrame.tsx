@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Provider, useSelector } from 'react-redux';
 import { getPlatform } from '../../../platform/platform';
 import type { RouteHandle } from '../../../platform/hostRouter/HostRouter';
@@ -9,6 +9,7 @@ import { assetUrl } from '../../../utils/AssetUtils';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { TavloRotatingAnimationCircle } from '../../../widgets/refresh/TavloRotatingAnimationCircle';
 import { showModalDialog } from '../../../widgets/dialog/showModalDialog';
+import { LengthLimitedInput } from '../../../widgets/textInput/LengthLimitedInput';
 import { TwoButtonDialog } from '../../../widgets/dialog/TwoButtonDialog';
 import type { TwoButtonDialogProps } from '../../../widgets/dialog/TwoButtonDialog';
 import type { ContactCollectState } from '../redux/ContactCollectState';
@@ -181,6 +182,37 @@ export function MainButton({
     >
       {label}
     </button>
+  );
+}
+
+/** A three-line text box with its "count/limit" counter in the corner. */
+export function CountedTextBox({
+  boxClass,
+  boxStyle,
+  counterTestId,
+  count,
+  maxLength,
+  ...input
+}: {
+  boxClass: string;
+  boxStyle: CSSProperties;
+  counterTestId: string;
+  count: number;
+  id?: string;
+  'aria-label'?: string;
+  value: string;
+  maxLength: number;
+  placeholder: string;
+  style?: CSSProperties;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <div className={boxClass} style={boxStyle}>
+      <LengthLimitedInput multiline rows={3} maxLength={maxLength} {...input} />
+      <span className="cc-counter" data-testid={counterTestId} style={{ fontSize: TavloScreenUtil.sp(22) }}>
+        {`${count}/${maxLength}`}
+      </span>
+    </div>
   );
 }
 
