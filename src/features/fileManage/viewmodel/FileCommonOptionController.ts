@@ -50,6 +50,7 @@ import { FileFolderCacheManager } from './FileFolderCacheManager';
 import { FileManageUploadProcessController } from './FileManageUploadProcessController';
 import type { FilePageContext } from './FilePageContext';
 import {
+  confirmDeleteChecked,
   guarded,
   mayDo,
   mobileDataStep,
@@ -364,24 +365,9 @@ export class FileCommonOptionController {
     spaceId: string,
     memberType: number,
   ): void {
-    showTwoButtonDialog(context, {
-      title: '提示',
-      content: `确认删除这${viewModel.checkedUniqueIds.length}个文件吗?`,
-      cancelText: '取消',
-      confirmText: '确定',
-      onCancel: (route) => route.close(),
-      onConfirm: (route) => {
-        route.close({ result: true });
-        this.confirmDeleteFile(
-          [...viewModel.checkedUniqueIds],
-          viewModel,
-          context,
-          spaceId,
-          memberType,
-          false,
-        );
-      },
-    });
+    confirmDeleteChecked(context, viewModel.checkedUniqueIds.length, () =>
+      this.confirmDeleteFile([...viewModel.checkedUniqueIds], viewModel, context, spaceId, memberType, false),
+    );
   }
 
   confirmDeleteFile(

@@ -22,12 +22,12 @@ import { fileClock } from './fileClock';
 import { FileCommonOptionController } from './FileCommonOptionController';
 import type { FilePageContext } from './FilePageContext';
 import {
+  confirmDeleteChecked,
   guarded,
   mayDo,
   mobileDataStep,
   passDetailGate,
   passRightGate,
-  showTwoButtonDialog,
 } from './flowSteps';
 import { LoadingSlot } from './LoadingSlot';
 import { checkedEntries } from './searchChecked';
@@ -133,22 +133,8 @@ export class FileSearchOptionController {
     return null;
   }
 
-  private _confirm(viewModel: ShareSpaceSearchViewModel, context: FilePageContext, run: () => void): void {
-    showTwoButtonDialog(context, {
-      title: '提示',
-      content: `确认删除这${viewModel.checkedUniqueIds.length}个文件吗?`,
-      cancelText: '取消',
-      confirmText: '确定',
-      onCancel: (route) => route.close(),
-      onConfirm: (route) => {
-        route.close({ result: true });
-        run();
-      },
-    });
-  }
-
   deleteAction(viewModel: ShareSpaceSearchViewModel, context: FilePageContext): void {
-    this._confirm(viewModel, context, () =>
+    confirmDeleteChecked(context, viewModel.checkedUniqueIds.length, () =>
       this.confirmDeleteFile([...viewModel.checkedUniqueIds], viewModel, context, false),
     );
   }
@@ -208,7 +194,7 @@ export class FileSearchOptionController {
     context: FilePageContext,
     _memberType?: number,
   ): void {
-    this._confirm(viewModel, context, () =>
+    confirmDeleteChecked(context, viewModel.checkedUniqueIds.length, () =>
       this.confirmDeleteGlobalSearchFile([...viewModel.checkedUniqueIds], viewModel, context),
     );
   }

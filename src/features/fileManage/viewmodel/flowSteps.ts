@@ -142,6 +142,21 @@ export function showTwoButtonDialog(
   );
 }
 
+/** The question before deleting checked files; `run` goes on once the user confirms. */
+export function confirmDeleteChecked(context: FilePageContext, count: number, run: () => void): void {
+  showTwoButtonDialog(context, {
+    title: '提示',
+    content: `确认删除这${count}个文件吗?`,
+    cancelText: '取消',
+    confirmText: '确定',
+    onCancel: (route) => route.close(),
+    onConfirm: (route) => {
+      route.close({ result: true });
+      run();
+    },
+  });
+}
+
 /** A one-button notice with a close control, owned by the page. */
 export function showNotice(
   context: FilePageContext,
