@@ -37,7 +37,7 @@ import {
   useViewportBuild,
   askInDialog,
 } from './CollectPageFrame';
-import { CollectSheet, SheetGap, SheetRow } from './CollectSheet';
+import { SheetRow, showCollectSheet } from './CollectSheet';
 import { ContactAvatar, ContactListItemView } from './ContactListItemView';
 import { ContactListOperateType } from './ContactListOperateType';
 import { CU } from './CU';
@@ -201,44 +201,39 @@ function ContactCollectDetailView({ store, spaceId }: { store: ContactCollectSto
   const showMore = () => {
     report(38758);
     const sheetExpired = isContactCollectExpired(store.getState().detailSpaceData);
-    showModalDialog(
-      (route) => (
-        <CollectSheet label="更多操作">
-          {!sheetExpired && (
-            <>
-              <SheetRow
-                label="编辑收集"
-                onTap={() => {
-                  report(38759);
-                  route.close();
-                  void openCollectPage('contactCollect/cu', { pageType: CU.update, spaceId }).then(refresh);
-                }}
-              />
-              <SheetRow
-                label="停止收集"
-                onTap={() => {
-                  route.close();
-                  report(38761);
-                  confirmStop();
-                }}
-              />
-            </>
-          )}
-          <SheetRow
-            label="删除收集"
-            danger
-            onTap={() => {
-              report(38763);
-              route.close();
-              confirmDelete();
-            }}
-          />
-          <SheetGap />
-          <SheetRow label="取消" onTap={() => route.close()} />
-        </CollectSheet>
-      ),
-      { barrierDismissible: true },
-    );
+    showCollectSheet('更多操作', (route) => (
+      <>
+        {!sheetExpired && (
+          <>
+            <SheetRow
+              label="编辑收集"
+              onTap={() => {
+                report(38759);
+                route.close();
+                void openCollectPage('contactCollect/cu', { pageType: CU.update, spaceId }).then(refresh);
+              }}
+            />
+            <SheetRow
+              label="停止收集"
+              onTap={() => {
+                route.close();
+                report(38761);
+                confirmStop();
+              }}
+            />
+          </>
+        )}
+        <SheetRow
+          label="删除收集"
+          danger
+          onTap={() => {
+            report(38763);
+            route.close();
+            confirmDelete();
+          }}
+        />
+      </>
+    ));
   };
 
   const onOwner = () => {

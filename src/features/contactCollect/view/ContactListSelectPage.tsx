@@ -37,7 +37,7 @@ import {
   useViewportBuild,
   askInDialog,
 } from './CollectPageFrame';
-import { CollectSheet, SheetGap, SheetRow } from './CollectSheet';
+import { SheetRow, showCollectSheet } from './CollectSheet';
 import { ContactListItemView } from './ContactListItemView';
 import { ContactListOperateType } from './ContactListOperateType';
 import { contactListSelectStore } from './collectStaticStores';
@@ -244,39 +244,34 @@ function ContactListSelectView({
 
   const showChooseTimeLimitDialog = () => {
     const current = store.getState().curShareTimeLimit;
-    showModalDialog(
-      (route) => (
-        <CollectSheet label="分享有效期">
-          {validityChoices.map((choice) => {
-            const chosen = choice.value === current;
-            return (
-              <SheetRow
-                key={choice.value}
-                label={ShareTimeLimitType.getTimeStr(choice.value)}
-                accent={chosen}
-                leading={
-                  chosen ? (
-                    <img
-                      src={assetUrl('assets/images/icon_time_limit_mark.svg')}
-                      alt=""
-                      style={{ width: s.w(32) }}
-                    />
-                  ) : undefined
-                }
-                onTap={() => {
-                  report(choice.report);
-                  route.close();
-                  store.dispatch(setShareTimeLimitTypeAction(choice.value));
-                }}
-              />
-            );
-          })}
-          <SheetGap />
-          <SheetRow label="取消" onTap={() => route.close()} />
-        </CollectSheet>
-      ),
-      { barrierDismissible: true },
-    );
+    showCollectSheet('分享有效期', (route) => (
+      <>
+        {validityChoices.map((choice) => {
+          const chosen = choice.value === current;
+          return (
+            <SheetRow
+              key={choice.value}
+              label={ShareTimeLimitType.getTimeStr(choice.value)}
+              accent={chosen}
+              leading={
+                chosen ? (
+                  <img
+                    src={assetUrl('assets/images/icon_time_limit_mark.svg')}
+                    alt=""
+                    style={{ width: s.w(32) }}
+                  />
+                ) : undefined
+              }
+              onTap={() => {
+                report(choice.report);
+                route.close();
+                store.dispatch(setShareTimeLimitTypeAction(choice.value));
+              }}
+            />
+          );
+        })}
+      </>
+    ));
   };
 
   const onShare = () => {
