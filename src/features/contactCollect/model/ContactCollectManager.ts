@@ -63,10 +63,29 @@ export const MAX_CONTACT_PAGES = 10_000;
 const succeeded = (reply: { retcode: { value: number } } | undefined): boolean =>
   reply !== undefined && reply.retcode.value === TavloFileRTCode.RT_SUCC.value;
 
-function phoneRecord(phone: string | undefined): TAVLOContPhoneNum {
+function contactRecord(name: string, note: string, phone: string | undefined): TAVLOContContInfo {
   const num = new TAVLOContPhoneNum();
   num.phonenum = phone ?? '';
-  return num;
+  const cont = new TAVLOContContInfo();
+  cont.nickname = name;
+  cont.note = note;
+  cont.phonenums = [num];
+  return cont;
+}
+
+/** Writes a reply's outcome into a result; true when the server took the call. */
+function settle(
+  result: { result: CALLBACK_RESULT | undefined; retCode: RTCode | undefined },
+  reply: { retcode: RTCode } | undefined,
+): boolean {
+  if (reply && succeeded(reply)) {
+    result.result = CALLBACK_RESULT.SUCCESS;
+    result.retCode = TavloFileRTCode.RT_SUCC;
+    return true;
+  }
+  result.result = CALLBACK_RESULT.FAIL;
+  result.retCode = reply?.retcode;
+  return false;
 }
 
 /** The collection feature's model facade: server failures come back as results, never as errors. */
@@ -124,22 +143,11 @@ export class ContactCollectManager {
     req.spacename = spaceName;
     req.spacedesc = spaceDesc;
     req.deadline = BigInt(deadline);
-    const cont = new TAVLOContContInfo();
-    cont.nickname = owner.name ?? '';
-    cont.note = owner.note ?? '';
-    cont.phonenums = [phoneRecord(owner.phone)];
-    req.cont_info = cont;
+    req.cont_info = contactRecord(owner.name ?? '', owner.note ?? '', owner.phone);
     req.bg_url = bgUrl;
     const result = new CreateSpaceResult();
     const reply = await this._protocol.createSpace(req);
-    if (reply && succeeded(reply)) {
-      result.result = CALLBACK_RESULT.SUCCESS;
-      result.spaceId = reply.spaceid;
-      result.retCode = TavloFileRTCode.RT_SUCC;
-    } else {
-      result.result = CALLBACK_RESULT.FAIL;
-      result.retCode = reply?.retcode;
-    }
+    if (settle(result, reply)) result.spaceId = reply?.spaceid;
     return result;
   }
 
@@ -179,13 +187,7 @@ export class ContactCollectManager {
     req.spaceinfo = space;
     const result = new ModifySpaceInfoResult();
     const reply = await this._protocol.modifySpaceInfo(req);
-    if (reply && succeeded(reply)) {
-      result.result = CALLBACK_RESULT.SUCCESS;
-      result.retCode = TavloFileRTCode.RT_SUCC;
-    } else {
-      result.result = CALLBACK_RESULT.FAIL;
-      result.retCode = reply?.retcode;
-    }
+    settle(result, reply);
     return result;
   }
 
@@ -208,21 +210,11 @@ export class ContactCollectManager {
   ): Promise<SubmitSpaceContactResult> {
     const req = new TAVLOContSubmitContWithPeltoReq();
     req.userInfo = await this._account();
-    const cont = new TAVLOContContInfo();
-    cont.nickname = name;
-    cont.note = note;
-    cont.phonenums = [phoneRecord(phone)];
-    req.continfo = cont;
+    req.continfo = contactRecord(name, note, phone);
     req.spaceid = spaceId;
     const result = new SubmitSpaceContactResult();
     const reply = await this._protocol.submitCont(req);
-    if (reply && succeeded(reply)) {
-      result.result = CALLBACK_RESULT.SUCCESS;
-      result.retCode = TavloFileRTCode.RT_SUCC;
-    } else {
-      result.result = CALLBACK_RESULT.FAIL;
-      result.retCode = reply?.retcode;
-    }
+    settle(result, reply);
     return result;
   }
 

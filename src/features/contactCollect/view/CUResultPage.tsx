@@ -3,8 +3,6 @@ import { usePage } from '../../../platform/hostRouter/usePage';
 import type { RoutePageProps } from '../../../router/lazyRoute';
 import { assetUrl } from '../../../utils/AssetUtils';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
-import { TwoButtonDialog } from '../../../widgets/dialog/TwoButtonDialog';
-import { showModalDialog } from '../../../widgets/dialog/showModalDialog';
 import { shareCollectToMvAction } from '../redux/ContactCollectActions';
 import { ContactCollectState } from '../redux/ContactCollectState';
 import { createContactCollectStore } from '../redux/createContactCollectStore';
@@ -21,6 +19,7 @@ import {
   useAlive,
   useCollectState,
   useViewportBuild,
+  askInDialog,
 } from './CollectPageFrame';
 
 /** The new collection is made: invite people, or look at it. */
@@ -57,21 +56,18 @@ function CUResultView({
   const invite = () => {
     report(38775);
     report(38990);
-    showModalDialog((route) => (
-      <TwoButtonDialog
-        title="提示"
-        content="即将打开Miravo小程序"
-        cancelText="取消"
-        confirmText="确定"
-        confirmColor={ACCENT}
-        onCancel={() => route.close()}
-        onConfirm={() => {
-          route.close();
-          store.dispatch(shareCollectToMvAction(spaceId, collectName));
-          report(38991);
-        }}
-      />
-    ));
+    askInDialog({
+      title: '提示',
+      content: '即将打开Miravo小程序',
+      cancelText: '取消',
+      confirmText: '确定',
+      confirmColor: ACCENT,
+      onConfirm: (route) => {
+        route.close();
+        store.dispatch(shareCollectToMvAction(spaceId, collectName));
+        report(38991);
+      },
+    });
   };
   const view = () => {
     report(38992);

@@ -1,12 +1,17 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Provider, useSelector } from 'react-redux';
 import { getPlatform } from '../../../platform/platform';
+import type { RouteHandle } from '../../../platform/hostRouter/HostRouter';
 import type { ModuleRouteName, RouteArguments } from '../../../router/routeArguments';
 import { ReportService } from '../../../service/report/ReportService';
 import { assetUrl } from '../../../utils/AssetUtils';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { TavloRotatingAnimationCircle } from '../../../widgets/refresh/TavloRotatingAnimationCircle';
+import { showModalDialog } from '../../../widgets/dialog/showModalDialog';
+import { LengthLimitedInput } from '../../../widgets/textInput/LengthLimitedInput';
+import { TwoButtonDialog } from '../../../widgets/dialog/TwoButtonDialog';
+import type { TwoButtonDialogProps } from '../../../widgets/dialog/TwoButtonDialog';
 import type { ContactCollectState } from '../redux/ContactCollectState';
 import type { ContactCollectStore } from '../redux/createContactCollectStore';
 import './contactCollect.css';
@@ -101,6 +106,16 @@ export function openHostPage(name: string): Promise<unknown> {
     .catch(() => undefined);
 }
 
+/** A two-button question over the page: cancel closes it, confirm gets the dialog to close itself. */
+export function askInDialog(
+  props: Omit<TwoButtonDialogProps, 'onCancel' | 'onConfirm'> & { onConfirm: (route: RouteHandle) => void },
+): RouteHandle {
+  const { onConfirm, ...texts } = props;
+  return showModalDialog((route) => (
+    <TwoButtonDialog {...texts} onCancel={() => route.close()} onConfirm={() => onConfirm(route)} />
+  ));
+}
+
 /** Covers the body while the store's loading flag is up, and takes its touches. */
 export function CollectLoadingLayer({ visible }: { visible: boolean }) {
   if (!visible) return null;
@@ -167,6 +182,37 @@ export function MainButton({
     >
       {label}
     </button>
+  );
+}
+
+/** A three-line text box with its "count/limit" counter in the corner. */
+export function CountedTextBox({
+  boxClass,
+  boxStyle,
+  counterTestId,
+  count,
+  maxLength,
+  ...input
+}: {
+  boxClass: string;
+  boxStyle: CSSProperties;
+  counterTestId: string;
+  count: number;
+  id?: string;
+  'aria-label'?: string;
+  value: string;
+  maxLength: number;
+  placeholder: string;
+  style?: CSSProperties;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <div className={boxClass} style={boxStyle}>
+      <LengthLimitedInput multiline rows={3} maxLength={maxLength} {...input} />
+      <span className="cc-counter" data-testid={counterTestId} style={{ fontSize: TavloScreenUtil.sp(22) }}>
+        {`${count}/${maxLength}`}
+      </span>
+    </div>
   );
 }
 

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import type { RouteHandle } from '../../../platform/hostRouter/HostRouter';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
+import { showModalDialog } from '../../../widgets/dialog/showModalDialog';
 
 /** A card at the bottom of the screen, drawn in a modal dialog route. */
 export function CollectSheet({ children, label }: { children: ReactNode; label: string }) {
@@ -44,4 +46,18 @@ export function SheetRow({
 
 export function SheetGap() {
   return <div className="cc-sheet-gap" style={{ height: TavloScreenUtil.h(16) }} />;
+}
+
+/** A bottom sheet of rows, closed by its cancel row or a tap beside it. */
+export function showCollectSheet(label: string, rows: (route: RouteHandle) => ReactNode): RouteHandle {
+  return showModalDialog(
+    (route) => (
+      <CollectSheet label={label}>
+        {rows(route)}
+        <SheetGap />
+        <SheetRow label="取消" onTap={() => route.close()} />
+      </CollectSheet>
+    ),
+    { barrierDismissible: true },
+  );
 }

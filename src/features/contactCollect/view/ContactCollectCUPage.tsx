@@ -6,7 +6,6 @@ import { LogUtils } from '../../../utils/LogUtils';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
-import { TwoButtonDialog } from '../../../widgets/dialog/TwoButtonDialog';
 import { showModalDialog } from '../../../widgets/dialog/showModalDialog';
 import { LengthLimitedInput } from '../../../widgets/textInput/LengthLimitedInput';
 import { ContactCollectTemplate } from '../model/ContactCollectTemplate';
@@ -43,6 +42,8 @@ import {
   useFirstBuild,
   usePageStore,
   useViewportBuild,
+  askInDialog,
+  CountedTextBox,
 } from './CollectPageFrame';
 import { CU } from './CU';
 import { DeadlinePicker, getEditDeadlineStr, pickerInitialSeconds } from './DeadlinePicker';
@@ -311,21 +312,18 @@ function ContactCollectCUView({
     else if (isUpdate) report(39006);
   };
   const leaveDialog = (confirmColor?: number) =>
-    showModalDialog((route) => (
-      <TwoButtonDialog
-        title="确认退出？"
-        content="直接退出你已填写的内容将不会生效"
-        cancelText="继续编辑"
-        confirmText="退出"
-        confirmColor={confirmColor}
-        onCancel={() => route.close()}
-        onConfirm={() => {
-          leaveReport();
-          route.close();
-          page.close();
-        }}
-      />
-    ));
+    askInDialog({
+      title: '确认退出？',
+      content: '直接退出你已填写的内容将不会生效',
+      cancelText: '继续编辑',
+      confirmText: '退出',
+      confirmColor,
+      onConfirm: (route) => {
+        leaveReport();
+        route.close();
+        page.close();
+      },
+    });
   const onBackIcon = () => {
     if (isChanged(store.getState(), partAtLoad.current)) {
       leaveDialog(ACCENT);
@@ -513,27 +511,21 @@ function ContactCollectCUView({
                 />
               </button>
             </div>
-            <div
-              className="cc-desc-box"
-              style={{
+            <CountedTextBox
+              boxClass="cc-desc-box"
+              boxStyle={{
                 borderRadius: s.w(16),
                 padding: `${s.h(12)}px ${s.w(20)}px ${s.h(36)}px`,
                 fontSize: s.sp(26),
               }}
-            >
-              <LengthLimitedInput
-                multiline
-                rows={3}
-                aria-label="收集描述"
-                value={fields.desc}
-                maxLength={DESC_LIMIT}
-                placeholder="请输入收集描述"
-                onChange={(text) => onSpaceField('spaceDesc', text)}
-              />
-              <span className="cc-counter" data-testid="desc-counter" style={{ fontSize: s.sp(22) }}>
-                {String(edit?.spaceDesc?.length ?? 0) + '/40'}
-              </span>
-            </div>
+              counterTestId="desc-counter"
+              count={edit?.spaceDesc?.length ?? 0}
+              aria-label="收集描述"
+              value={fields.desc}
+              maxLength={DESC_LIMIT}
+              placeholder="请输入收集描述"
+              onChange={(text) => onSpaceField('spaceDesc', text)}
+            />
           </div>
         </div>
         <section className="cc-form-card" style={card}>
@@ -622,28 +614,22 @@ function ContactCollectCUView({
                 />
               </label>
               <div style={{ fontSize: s.sp(28), padding: `${s.h(20)}px 0 ${s.h(12)}px` }}>备注</div>
-              <div
-                className="cc-note-box"
-                style={{
+              <CountedTextBox
+                boxClass="cc-note-box"
+                boxStyle={{
                   borderRadius: s.w(12),
                   padding: `${s.h(12)}px ${s.w(20)}px ${s.h(36)}px`,
                   marginBottom: s.h(24),
                   fontSize: s.sp(26),
                 }}
-              >
-                <LengthLimitedInput
-                  multiline
-                  rows={3}
-                  aria-label="备注"
-                  value={fields.note}
-                  maxLength={OWNER_LIMIT}
-                  placeholder="15个字"
-                  onChange={(text) => onOwnerField('note', text)}
-                />
-                <span className="cc-counter" data-testid="note-counter" style={{ fontSize: s.sp(22) }}>
-                  {String(owner?.note?.length ?? 0) + '/15'}
-                </span>
-              </div>
+                counterTestId="note-counter"
+                count={owner?.note?.length ?? 0}
+                aria-label="备注"
+                value={fields.note}
+                maxLength={OWNER_LIMIT}
+                placeholder="15个字"
+                onChange={(text) => onOwnerField('note', text)}
+              />
             </>
           )}
         </section>

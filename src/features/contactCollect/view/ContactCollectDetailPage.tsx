@@ -8,7 +8,6 @@ import { assetUrl } from '../../../utils/AssetUtils';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { OneButtonDialog } from '../../../widgets/dialog/OneButtonDialog';
-import { TwoButtonDialog } from '../../../widgets/dialog/TwoButtonDialog';
 import { showModalDialog } from '../../../widgets/dialog/showModalDialog';
 import {
   deleteContactCollectAction,
@@ -36,8 +35,9 @@ import {
   useFirstBuild,
   usePageStore,
   useViewportBuild,
+  askInDialog,
 } from './CollectPageFrame';
-import { CollectSheet, SheetGap, SheetRow } from './CollectSheet';
+import { SheetRow, showCollectSheet } from './CollectSheet';
 import { ContactAvatar, ContactListItemView } from './ContactListItemView';
 import { ContactListOperateType } from './ContactListOperateType';
 import { CU } from './CU';
@@ -141,113 +141,99 @@ function ContactCollectDetailView({ store, spaceId }: { store: ContactCollectSto
   const onInvite = () => {
     report(38775);
     const space = store.getState().detailSpaceData;
-    showModalDialog((route) => (
-      <TwoButtonDialog
-        title="提示"
-        content="即将打开Miravo小程序"
-        cancelText="取消"
-        confirmText="确定"
-        confirmColor={ACCENT}
-        onCancel={() => route.close()}
-        onConfirm={() => {
-          route.close();
-          // Without a record (a failed reload) there is nothing to invite to.
-          const current = store.getState().detailSpaceData ?? space;
-          if (!current) return;
-          store.dispatch(shareCollectToMvAction(current.spaceId ?? spaceId, current.spaceName ?? ''));
-        }}
-      />
-    ));
+    askInDialog({
+      title: '提示',
+      content: '即将打开Miravo小程序',
+      cancelText: '取消',
+      confirmText: '确定',
+      confirmColor: ACCENT,
+      onConfirm: (route) => {
+        route.close();
+        // Without a record (a failed reload) there is nothing to invite to.
+        const current = store.getState().detailSpaceData ?? space;
+        if (!current) return;
+        store.dispatch(shareCollectToMvAction(current.spaceId ?? spaceId, current.spaceName ?? ''));
+      },
+    });
   };
 
   const confirmStop = () => {
-    showModalDialog((route) => (
-      <TwoButtonDialog
-        title="确定停止收集？"
-        content="停止后已填写的通讯录将继续保留，但其他人不能继续填写"
-        cancelText="取消"
-        confirmText="停止"
-        confirmColor={ACCENT}
-        onCancel={() => route.close()}
-        onConfirm={() => {
-          route.close();
-          const current = store.getState().detailSpaceData;
-          if (!current) return;
-          store.dispatch(stopContactCollectAction(current));
-        }}
-      />
-    ));
+    askInDialog({
+      title: '确定停止收集？',
+      content: '停止后已填写的通讯录将继续保留，但其他人不能继续填写',
+      cancelText: '取消',
+      confirmText: '停止',
+      confirmColor: ACCENT,
+      onConfirm: (route) => {
+        route.close();
+        const current = store.getState().detailSpaceData;
+        if (!current) return;
+        store.dispatch(stopContactCollectAction(current));
+      },
+    });
   };
 
   const confirmDelete = () => {
-    showModalDialog((route) => (
-      <TwoButtonDialog
-        title="确定删除收集？"
-        content="删除后，通讯录将不被保存"
-        cancelText="取消"
-        confirmText="删除"
-        onCancel={() => route.close()}
-        onConfirm={() => {
-          route.close();
-          store.dispatch(refreshLoadStateAction(true));
-          store.dispatch(
-            deleteContactCollectAction(spaceId, (ok) => {
-              store.dispatch(refreshLoadStateAction(false));
-              if (ok) {
-                report(38764);
-                toast('删除成功');
-                close();
-              } else {
-                toast('删除失败');
-              }
-            }),
-          );
-        }}
-      />
-    ));
+    askInDialog({
+      title: '确定删除收集？',
+      content: '删除后，通讯录将不被保存',
+      cancelText: '取消',
+      confirmText: '删除',
+      onConfirm: (route) => {
+        route.close();
+        store.dispatch(refreshLoadStateAction(true));
+        store.dispatch(
+          deleteContactCollectAction(spaceId, (ok) => {
+            store.dispatch(refreshLoadStateAction(false));
+            if (ok) {
+              report(38764);
+              toast('删除成功');
+              close();
+            } else {
+              toast('删除失败');
+            }
+          }),
+        );
+      },
+    });
   };
 
   const showMore = () => {
     report(38758);
     const sheetExpired = isContactCollectExpired(store.getState().detailSpaceData);
-    showModalDialog(
-      (route) => (
-        <CollectSheet label="更多操作">
-          {!sheetExpired && (
-            <>
-              <SheetRow
-                label="编辑收集"
-                onTap={() => {
-                  report(38759);
-                  route.close();
-                  void openCollectPage('contactCollect/cu', { pageType: CU.update, spaceId }).then(refresh);
-                }}
-              />
-              <SheetRow
-                label="停止收集"
-                onTap={() => {
-                  route.close();
-                  report(38761);
-                  confirmStop();
-                }}
-              />
-            </>
-          )}
-          <SheetRow
-            label="删除收集"
-            danger
-            onTap={() => {
-              report(38763);
-              route.close();
-              confirmDelete();
-            }}
-          />
-          <SheetGap />
-          <SheetRow label="取消" onTap={() => route.close()} />
-        </CollectSheet>
-      ),
-      { barrierDismissible: true },
-    );
+    showCollectSheet('更多操作', (route) => (
+      <>
+        {!sheetExpired && (
+          <>
+            <SheetRow
+              label="编辑收集"
+              onTap={() => {
+                report(38759);
+                route.close();
+                void openCollectPage('contactCollect/cu', { pageType: CU.update, spaceId }).then(refresh);
+              }}
+            />
+            <SheetRow
+              label="停止收集"
+              onTap={() => {
+                route.close();
+                report(38761);
+                confirmStop();
+              }}
+            />
+          </>
+        )}
+        <SheetRow
+          label="删除收集"
+          danger
+          onTap={() => {
+            report(38763);
+            route.close();
+            confirmDelete();
+          }}
+        />
+      </>
+    ));
   };
 
   const onOwner = () => {

@@ -35,8 +35,9 @@ import {
   useCollectState,
   useFirstBuild,
   useViewportBuild,
+  askInDialog,
 } from './CollectPageFrame';
-import { CollectSheet, SheetGap, SheetRow } from './CollectSheet';
+import { SheetRow, showCollectSheet } from './CollectSheet';
 import { ContactListItemView } from './ContactListItemView';
 import { ContactListOperateType } from './ContactListOperateType';
 import { contactListSelectStore } from './collectStaticStores';
@@ -243,39 +244,34 @@ function ContactListSelectView({
 
   const showChooseTimeLimitDialog = () => {
     const current = store.getState().curShareTimeLimit;
-    showModalDialog(
-      (route) => (
-        <CollectSheet label="分享有效期">
-          {validityChoices.map((choice) => {
-            const chosen = choice.value === current;
-            return (
-              <SheetRow
-                key={choice.value}
-                label={ShareTimeLimitType.getTimeStr(choice.value)}
-                accent={chosen}
-                leading={
-                  chosen ? (
-                    <img
-                      src={assetUrl('assets/images/icon_time_limit_mark.svg')}
-                      alt=""
-                      style={{ width: s.w(32) }}
-                    />
-                  ) : undefined
-                }
-                onTap={() => {
-                  report(choice.report);
-                  route.close();
-                  store.dispatch(setShareTimeLimitTypeAction(choice.value));
-                }}
-              />
-            );
-          })}
-          <SheetGap />
-          <SheetRow label="取消" onTap={() => route.close()} />
-        </CollectSheet>
-      ),
-      { barrierDismissible: true },
-    );
+    showCollectSheet('分享有效期', (route) => (
+      <>
+        {validityChoices.map((choice) => {
+          const chosen = choice.value === current;
+          return (
+            <SheetRow
+              key={choice.value}
+              label={ShareTimeLimitType.getTimeStr(choice.value)}
+              accent={chosen}
+              leading={
+                chosen ? (
+                  <img
+                    src={assetUrl('assets/images/icon_time_limit_mark.svg')}
+                    alt=""
+                    style={{ width: s.w(32) }}
+                  />
+                ) : undefined
+              }
+              onTap={() => {
+                report(choice.report);
+                route.close();
+                store.dispatch(setShareTimeLimitTypeAction(choice.value));
+              }}
+            />
+          );
+        })}
+      </>
+    ));
   };
 
   const onShare = () => {
@@ -283,47 +279,41 @@ function ContactListSelectView({
     // One share at a time, from the dispatch to its callback.
     if (sharing.current) return;
     if ((store.getState().curSelectedIndexs?.length ?? 0) === 0) return;
-    showModalDialog((first) => (
-      <TwoButtonDialog
-        title="分享功能需知"
-        content={SHARE_NOTICE}
-        cancelText="取消"
-        confirmText="确定"
-        confirmColor={ACCENT}
-        onCancel={() => first.close()}
-        onConfirm={() => {
-          first.close();
-          showModalDialog((second) => (
-            <TwoButtonDialog
-              title="即将打开Miravo分享"
-              content="需要打开Miravo选择联系人进行分享"
-              cancelText="取消"
-              confirmText="确定"
-              confirmColor={ACCENT}
-              onCancel={() => second.close()}
-              onConfirm={() => {
-                if (sharing.current) return;
-                report(38784);
-                const ids = pickedIds();
-                second.close();
-                sharing.current = true;
-                store.dispatch(
-                  shareContactsLess30Action(
-                    ids,
-                    store.getState().curShareTimeLimit ?? ShareTimeLimitType.oneHour,
-                    spaceId,
-                    (ok) => {
-                      sharing.current = false;
-                      if (ok && alive.current) page.close();
-                    },
-                  ),
-                );
-              }}
-            />
-          ));
-        }}
-      />
-    ));
+    askInDialog({
+      title: '分享功能需知',
+      content: SHARE_NOTICE,
+      cancelText: '取消',
+      confirmText: '确定',
+      confirmColor: ACCENT,
+      onConfirm: (first) => {
+        first.close();
+        askInDialog({
+          title: '即将打开Miravo分享',
+          content: '需要打开Miravo选择联系人进行分享',
+          cancelText: '取消',
+          confirmText: '确定',
+          confirmColor: ACCENT,
+          onConfirm: (second) => {
+            if (sharing.current) return;
+            report(38784);
+            const ids = pickedIds();
+            second.close();
+            sharing.current = true;
+            store.dispatch(
+              shareContactsLess30Action(
+                ids,
+                store.getState().curShareTimeLimit ?? ShareTimeLimitType.oneHour,
+                spaceId,
+                (ok) => {
+                  sharing.current = false;
+                  if (ok && alive.current) page.close();
+                },
+              ),
+            );
+          },
+        });
+      },
+    });
   };
 
   const virtualizer = useVirtualizer({

@@ -18,6 +18,7 @@ import {
   CollectLoadingLayer,
   CollectStoreProvider,
   CollectTitleBar,
+  CountedTextBox,
   MainButton,
   report,
   setOwnerPageDesign,
@@ -139,27 +140,21 @@ function OwnerInfoCUView({
         <label style={label} htmlFor="owner-note">
           备注
         </label>
-        <div
-          className="cc-note-box"
-          style={{ padding: `${s.h(16)}px ${s.w(20)}px ${s.h(40)}px`, borderRadius: s.w(12) }}
-        >
-          <LengthLimitedInput
-            id="owner-note"
-            multiline
-            rows={3}
-            value={note}
-            maxLength={LIMIT}
-            placeholder="15个字"
-            style={{ fontSize: s.sp(28), border: 0 }}
-            onChange={(text) => {
-              setNote(text);
-              store.dispatch(refreshNoteStrLengthAction(text.length));
-            }}
-          />
-          <span className="cc-counter" data-testid="owner-note-counter" style={{ fontSize: s.sp(22) }}>
-            {String(state.noteStrLength ?? 0) + '/15'}
-          </span>
-        </div>
+        <CountedTextBox
+          boxClass="cc-note-box"
+          boxStyle={{ padding: `${s.h(16)}px ${s.w(20)}px ${s.h(40)}px`, borderRadius: s.w(12) }}
+          counterTestId="owner-note-counter"
+          count={state.noteStrLength ?? 0}
+          id="owner-note"
+          value={note}
+          maxLength={LIMIT}
+          placeholder="15个字"
+          style={{ fontSize: s.sp(28), border: 0 }}
+          onChange={(text) => {
+            setNote(text);
+            store.dispatch(refreshNoteStrLengthAction(text.length));
+          }}
+        />
       </main>
       <footer className="cc-bottom-bar" style={{ padding: `${s.h(24)}px ${s.w(40)}px ${s.h(48)}px` }}>
         <MainButton label="提交" enabled={state.isBtnEnabled === true} onTap={submit} />

@@ -50,11 +50,13 @@ import { FileFolderCacheManager } from './FileFolderCacheManager';
 import { FileManageUploadProcessController } from './FileManageUploadProcessController';
 import type { FilePageContext } from './FilePageContext';
 import {
+  confirmDeleteChecked,
   guarded,
   mayDo,
   mobileDataStep,
   ownerMemberType,
   passDetailGate,
+  passRightGate,
   passLoginGate,
   showNotice,
   showTwoButtonDialog,
@@ -314,13 +316,16 @@ export class FileCommonOptionController {
     void guarded(
       () => box,
       async () => {
-        const detail = await passDetailGate(viewModel, spaceId, context);
-        if (!detail) return this.loading.close(box);
-        if (!mayDo(detail, memberType, 'download')) {
-          ToastUtils.showLong('管理员已禁止成员下载文件');
-          this.loading.close(box);
-          return;
-        }
+        const detail = await passRightGate(
+          viewModel,
+          spaceId,
+          context,
+          memberType,
+          'download',
+          '管理员已禁止成员下载文件',
+          () => this.loading.close(box),
+        );
+        if (!detail) return;
         const list = FileShareSpaceListUtils.getDownloadList(
           spaceId,
           viewModel.checkedUniqueIds,
@@ -360,24 +365,9 @@ export class FileCommonOptionController {
     spaceId: string,
     memberType: number,
   ): void {
-    showTwoButtonDialog(context, {
-      title: '提示',
-      content: `确认删除这${viewModel.checkedUniqueIds.length}个文件吗?`,
-      cancelText: '取消',
-      confirmText: '确定',
-      onCancel: (route) => route.close(),
-      onConfirm: (route) => {
-        route.close({ result: true });
-        this.confirmDeleteFile(
-          [...viewModel.checkedUniqueIds],
-          viewModel,
-          context,
-          spaceId,
-          memberType,
-          false,
-        );
-      },
-    });
+    confirmDeleteChecked(context, viewModel.checkedUniqueIds.length, () =>
+      this.confirmDeleteFile([...viewModel.checkedUniqueIds], viewModel, context, spaceId, memberType, false),
+    );
   }
 
   confirmDeleteFile(
@@ -761,13 +751,16 @@ export class FileCommonOptionController {
     void guarded(
       () => box,
       async () => {
-        const detail = await passDetailGate(viewModel, spaceId, context);
-        if (!detail) return this.loading.close(box);
-        if (!mayDo(detail, memberType, 'download')) {
-          ToastUtils.showLong('管理员已禁止成员分享文件');
-          this.loading.close(box);
-          return;
-        }
+        const detail = await passRightGate(
+          viewModel,
+          spaceId,
+          context,
+          memberType,
+          'download',
+          '管理员已禁止成员分享文件',
+          () => this.loading.close(box),
+        );
+        if (!detail) return;
         const files = this._checkedFiles(viewModel, spaceId);
         // Keys that match no file: nothing to share.
         if (files.length === 0) return this.loading.close(box);
@@ -793,13 +786,16 @@ export class FileCommonOptionController {
     void guarded(
       () => box,
       async () => {
-        const detail = await passDetailGate(viewModel, spaceId, context);
-        if (!detail) return this.loading.close(box);
-        if (!mayDo(detail, memberType, 'download')) {
-          ToastUtils.showLong('管理员已禁止成员分享文件');
-          this.loading.close(box);
-          return;
-        }
+        const detail = await passRightGate(
+          viewModel,
+          spaceId,
+          context,
+          memberType,
+          'download',
+          '管理员已禁止成员分享文件',
+          () => this.loading.close(box),
+        );
+        if (!detail) return;
         this.loading.close(box);
         if (await FileShareSpaceListUtils.isAllFileOnLocal(files)) {
           const share = new SocialShareService().customShare(

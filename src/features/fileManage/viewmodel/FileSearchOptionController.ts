@@ -21,7 +21,14 @@ import { RefreshSearchRangeDataEvent } from '../service/fileManageEvents';
 import { fileClock } from './fileClock';
 import { FileCommonOptionController } from './FileCommonOptionController';
 import type { FilePageContext } from './FilePageContext';
-import { guarded, mayDo, mobileDataStep, passDetailGate, showTwoButtonDialog } from './flowSteps';
+import {
+  confirmDeleteChecked,
+  guarded,
+  mayDo,
+  mobileDataStep,
+  passDetailGate,
+  passRightGate,
+} from './flowSteps';
 import { LoadingSlot } from './LoadingSlot';
 import { checkedEntries } from './searchChecked';
 import { sendFilesCard } from './shareCard';
@@ -102,22 +109,32 @@ export class FileSearchOptionController {
     return outcome.entries.filter((e) => !out.has(e));
   }
 
-  private _confirm(viewModel: ShareSpaceSearchViewModel, context: FilePageContext, run: () => void): void {
-    showTwoButtonDialog(context, {
-      title: '提示',
-      content: `确认删除这${viewModel.checkedUniqueIds.length}个文件吗?`,
-      cancelText: '取消',
-      confirmText: '确定',
-      onCancel: (route) => route.close(),
-      onConfirm: (route) => {
-        route.close({ result: true });
-        run();
-      },
-    });
+  /**
+   * The checked entries that pass their spaces' gates, after the outcome's toast; when none do, the
+   * edit state is left, the box closed and null answered.
+   */
+  private async _checkedThatMayGoOn(
+    viewModel: ShareSpaceSearchViewModel,
+    context: FilePageContext,
+    keys: readonly string[],
+    operation: OperationType,
+    box: LoadingBox | undefined,
+  ): Promise<SearchFileInfo[] | null> {
+    const outcome = await this.recurseCheckLoginAndDetail(
+      viewModel,
+      context,
+      checkedEntries(viewModel, keys),
+      operation,
+    );
+    const rest = this._applyOutcome(outcome, operation);
+    if (rest.length > 0) return rest;
+    viewModel.changeEditState(viewModel.isEdit);
+    this.loading.close(box);
+    return null;
   }
 
   deleteAction(viewModel: ShareSpaceSearchViewModel, context: FilePageContext): void {
-    this._confirm(viewModel, context, () =>
+    confirmDeleteChecked(context, viewModel.checkedUniqueIds.length, () =>
       this.confirmDeleteFile([...viewModel.checkedUniqueIds], viewModel, context, false),
     );
   }
@@ -177,7 +194,7 @@ export class FileSearchOptionController {
     context: FilePageContext,
     _memberType?: number,
   ): void {
-    this._confirm(viewModel, context, () =>
+    confirmDeleteChecked(context, viewModel.checkedUniqueIds.length, () =>
       this.confirmDeleteGlobalSearchFile([...viewModel.checkedUniqueIds], viewModel, context),
     );
   }
@@ -193,18 +210,8 @@ export class FileSearchOptionController {
     void guarded(
       () => box,
       async () => {
-        const outcome = await this.recurseCheckLoginAndDetail(
-          viewModel,
-          context,
-          checkedEntries(viewModel, keys),
-          'delete',
-        );
-        const rest = this._applyOutcome(outcome, 'delete');
-        if (rest.length === 0) {
-          leaveEdit();
-          this.loading.close(box);
-          return;
-        }
+        const rest = await this._checkedThatMayGoOn(viewModel, context, keys, 'delete', box);
+        if (!rest) return;
         viewModel.deleteSearchFileList(
           viewModel.searchType,
           rest,
@@ -223,13 +230,16 @@ export class FileSearchOptionController {
     void guarded(
       () => box,
       async () => {
-        const detail = await passDetailGate(viewModel, range?.getSameSpaceId() ?? '', context);
-        if (!detail) return this.loading.close(box);
-        if (!mayDo(detail, range?.getSameMemberType() ?? 0, 'download')) {
-          ToastUtils.showLong('管理员已禁止成员下载文件');
-          this.loading.close(box);
-          return;
-        }
+        const detail = await passRightGate(
+          viewModel,
+          range?.getSameSpaceId() ?? '',
+          context,
+          range?.getSameMemberType() ?? 0,
+          'download',
+          '管理员已禁止成员下载文件',
+          () => this.loading.close(box),
+        );
+        if (!detail) return;
         const records = FileShareSpaceListUtils.getSearchDownloadList(
           checkedEntries(viewModel, viewModel.checkedUniqueIds),
         );
@@ -247,18 +257,14 @@ export class FileSearchOptionController {
     void guarded(
       () => box,
       async () => {
-        const outcome = await this.recurseCheckLoginAndDetail(
+        const rest = await this._checkedThatMayGoOn(
           viewModel,
           context,
-          checkedEntries(viewModel, viewModel.checkedUniqueIds),
+          viewModel.checkedUniqueIds,
           'download',
+          box,
         );
-        const rest = this._applyOutcome(outcome, 'download');
-        if (rest.length === 0) {
-          viewModel.changeEditState(viewModel.isEdit);
-          this.loading.close(box);
-          return;
-        }
+        if (!rest) return;
         await this._downloadRecords(
           FileShareSpaceListUtils.getSearchDownloadList(rest),
           viewModel,
@@ -302,18 +308,14 @@ export class FileSearchOptionController {
     void guarded(
       () => box,
       async () => {
-        const outcome = await this.recurseCheckLoginAndDetail(
+        const rest = await this._checkedThatMayGoOn(
           viewModel,
           context,
-          checkedEntries(viewModel, viewModel.checkedUniqueIds),
+          viewModel.checkedUniqueIds,
           'share',
+          box,
         );
-        const rest = this._applyOutcome(outcome, 'share');
-        if (rest.length === 0) {
-          leaveEdit();
-          this.loading.close(box);
-          return;
-        }
+        if (!rest) return;
         await sendFilesCard(
           SearchFileInfo.turnFileList(rest),
           rest[0].spaceId,
@@ -330,18 +332,14 @@ export class FileSearchOptionController {
     void guarded(
       () => box,
       async () => {
-        const outcome = await this.recurseCheckLoginAndDetail(
+        const rest = await this._checkedThatMayGoOn(
           viewModel,
           context,
-          checkedEntries(viewModel, viewModel.checkedUniqueIds),
+          viewModel.checkedUniqueIds,
           'share',
+          box,
         );
-        const rest = this._applyOutcome(outcome, 'share');
-        if (rest.length === 0) {
-          leaveEdit();
-          this.loading.close(box);
-          return;
-        }
+        if (!rest) return;
         this.loading.close(box);
         const files = SearchFileInfo.turnFileList(rest);
         if (await FileShareSpaceListUtils.isAllFileOnLocal(files)) {

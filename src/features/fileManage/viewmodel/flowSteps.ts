@@ -75,6 +75,32 @@ export function mayDo(
 }
 
 /**
+ * The detail gate, then the right the flow needs. Answers the fresh detail when the flow may go on;
+ * otherwise the flow's box is closed (after the refusal toast when the right is missing) and null.
+ */
+export async function passRightGate(
+  source: DetailSource,
+  spaceId: string,
+  context: FilePageContext,
+  memberType: number,
+  right: Right,
+  refusal: string,
+  closeBox: () => void,
+): Promise<FileManageShareSpaceDetail | null> {
+  const detail = await passDetailGate(source, spaceId, context);
+  if (!detail) {
+    closeBox();
+    return null;
+  }
+  if (!mayDo(detail, memberType, right)) {
+    ToastUtils.showLong(refusal);
+    closeBox();
+    return null;
+  }
+  return detail;
+}
+
+/**
  * Runs a flow step; an error closes the flow's box and is reported once, instead of leaving the
  * box up for good.
  */
@@ -114,6 +140,21 @@ export function showTwoButtonDialog(
       }),
     { name: 'twoButtonDialog' },
   );
+}
+
+/** The question before deleting checked files; `run` goes on once the user confirms. */
+export function confirmDeleteChecked(context: FilePageContext, count: number, run: () => void): void {
+  showTwoButtonDialog(context, {
+    title: '提示',
+    content: `确认删除这${count}个文件吗?`,
+    cancelText: '取消',
+    confirmText: '确定',
+    onCancel: (route) => route.close(),
+    onConfirm: (route) => {
+      route.close({ result: true });
+      run();
+    },
+  });
 }
 
 /** A one-button notice with a close control, owned by the page. */

@@ -64,17 +64,37 @@ class Parser {
     return this.fail(this.i >= s.length ? 'unexpected end' : 'unexpected character');
   }
 
+  /** Steps past an opening bracket; true (past the close too) when the container is empty. */
+  opensEmpty(close: number): boolean {
+    this.i++;
+    this.ws();
+    if (this.s.charCodeAt(this.i) !== close) return false;
+    this.i++;
+    return true;
+  }
+
+  /** After an item: true past a comma, false past the close; anything else is an error. */
+  moreItems(close: number, closeText: string): boolean {
+    this.ws();
+    const c = this.s.charCodeAt(this.i);
+    if (c === 44) {
+      this.i++;
+      this.ws();
+      return true;
+    }
+    if (c === close) {
+      this.i++;
+      return false;
+    }
+    return this.fail(`expected "," or ${closeText}`);
+  }
+
   object(): JsonObject {
     const s = this.s;
     const obj: JsonObject = {};
     let keys: string[] | undefined;
     let numericKey = false;
-    this.i++;
-    this.ws();
-    if (s.charCodeAt(this.i) === 125) {
-      this.i++;
-      return obj;
-    }
+    if (this.opensEmpty(125)) return obj;
     for (;;) {
       if (s.charCodeAt(this.i) !== 34) this.fail('expected a key');
       const key = this.string();
@@ -91,18 +111,7 @@ class Parser {
       const k0 = key.charCodeAt(0);
       if (k0 >= 48 && k0 <= 57) numericKey = true;
       (keys ??= []).push(key);
-      this.ws();
-      const c = s.charCodeAt(this.i);
-      if (c === 44) {
-        this.i++;
-        this.ws();
-        continue;
-      }
-      if (c === 125) {
-        this.i++;
-        break;
-      }
-      this.fail('expected "," or "}"');
+      if (!this.moreItems(125, '"}"')) break;
     }
     if (numericKey) {
       // A repeated key keeps its first place, as it does in an object.
@@ -112,28 +121,11 @@ class Parser {
   }
 
   array(): unknown[] {
-    const s = this.s;
     const list: unknown[] = [];
-    this.i++;
-    this.ws();
-    if (s.charCodeAt(this.i) === 93) {
-      this.i++;
-      return list;
-    }
+    if (this.opensEmpty(93)) return list;
     for (;;) {
       list.push(this.value());
-      this.ws();
-      const c = s.charCodeAt(this.i);
-      if (c === 44) {
-        this.i++;
-        this.ws();
-        continue;
-      }
-      if (c === 93) {
-        this.i++;
-        return list;
-      }
-      this.fail('expected "," or "]"');
+      if (!this.moreItems(93, '"]"')) return list;
     }
   }
 
