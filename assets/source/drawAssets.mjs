@@ -81,10 +81,13 @@ function draw(name, size, layers) {
   writeFileSync(outDir + name, encodePng(w, h, px));
 }
 
-// WebP pictures are encoded together at the end, in one browser.
+// WebP and JPEG pictures are encoded together at the end, in one browser.
 const webpQueue = [];
 function drawWebp(name, size, layers) {
-  webpQueue.push({ name, ...render(size, layers) });
+  webpQueue.push({ name, type: 'image/webp', ...render(size, layers) });
+}
+function drawJpeg(name, size, layers) {
+  webpQueue.push({ name, type: 'image/jpeg', ...render(size, layers) });
 }
 
 async function encodeWebps() {
@@ -93,20 +96,20 @@ async function encodeWebps() {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
   try {
     const page = await browser.newPage();
-    for (const { name, w, h, px } of webpQueue) {
+    for (const { name, type, w, h, px } of webpQueue) {
       const base64 = await page.evaluate(
-        ({ w, h, data }) => {
+        ({ type, w, h, data }) => {
           const canvas = document.createElement('canvas');
           canvas.width = w;
           canvas.height = h;
           const ctx = canvas.getContext('2d');
           const bytes = Uint8ClampedArray.from(atob(data), (c) => c.charCodeAt(0));
           ctx.putImageData(new ImageData(bytes, w, h), 0, 0);
-          const url = canvas.toDataURL('image/webp', 1);
-          if (!url.startsWith('data:image/webp')) throw new Error('no WebP encoder');
+          const url = canvas.toDataURL(type, type === 'image/jpeg' ? 0.92 : 1);
+          if (!url.startsWith('data:' + type)) throw new Error('no encoder for ' + type);
           return url.slice(url.indexOf(',') + 1);
         },
-        { w, h, data: px.toString('base64') },
+        { type, w, h, data: px.toString('base64') },
       );
       writeFileSync(outDir + name, Buffer.from(base64, 'base64'));
     }
@@ -379,6 +382,26 @@ for (const [type, colour] of Object.entries(fileTypes)) draw(`icon_file_${type}.
 const selectTypes = { excel: 'excel', word: 'word', ppt: 'ppt', pdf: 'pdf', pic: 'image', other: 'other' };
 for (const [name, type] of Object.entries(selectTypes))
   draw(`icon_sl_select_${name}.png`, 48, page(48, fileTypes[type]));
+
+// Share-card pictures: they fill the 460 x 368 card, darkening towards the bottom so that the card's
+// white caption stays readable on them. A large page of the type sits in the upper half; several
+// files show two pages fanned out.
+const shade = (colour, t) => mix(colour, [0x10, 0x18, 0x28, 1], t);
+const sharePicture = (colour, pages) => {
+  const layers = [[() => -1, vertical(shade(colour, 0.05), shade(colour, 0.55), 368)]];
+  for (const [dx, dy] of pages) {
+    const body = roundRect(180 + dx, 40 + dy, 280 + dx, 170 + dy, 10);
+    layers.push([body, [0xf4, 0xf6, 0xf8, 1]]);
+    layers.push([segment(198 + dx, 80 + dy, 262 + dx, 80 + dy, 8), colour]);
+    layers.push([segment(198 + dx, 104 + dy, 250 + dx, 104 + dy, 8), colour]);
+    layers.push([segment(198 + dx, 128 + dy, 256 + dx, 128 + dy, 8), colour]);
+  }
+  return layers;
+};
+const sharePictures = { word: 'word', excel: 'excel', ppt: 'ppt', pdf: 'pdf', other: 'other' };
+for (const [name, type] of Object.entries(sharePictures))
+  drawJpeg(`share_pic_${name}.jpg`, [460, 368], sharePicture(fileTypes[type], [[0, 0]]));
+drawJpeg('share_pic_mor.jpg', [460, 368], sharePicture(fileTypes.other, [[-22, 8], [22, -8]]));
 
 // Space list pictures: the space row's folder, its "more" dots, the banner, the tip's close cross,
 // the service-account guide's two pictures and page markers.

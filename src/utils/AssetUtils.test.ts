@@ -4,8 +4,8 @@ import { join, relative } from 'node:path';
 import { assetUrl, hasAsset } from './AssetUtils';
 
 const root = join(import.meta.dirname, '..', '..');
-// The code whose pictures live under assets/ with the kit's.
-const scanned = ['src/widgets', 'src/utils', 'src/service', 'src/model', 'devhost/kit'];
+// The code whose pictures live under assets/: the kit's and the features'.
+const scanned = ['src/widgets', 'src/utils', 'src/service', 'src/model', 'src/features', 'devhost/kit'];
 
 function sources(dir: string): string[] {
   if (!existsSync(dir)) return [];
@@ -39,6 +39,12 @@ describe('asset paths', () => {
 
   it('hands back an unknown path as given', () => {
     expect(assetUrl('assets/images/nope.png')).toBe('assets/images/nope.png');
+  });
+
+  it('JPEG pictures really are JPEG', () => {
+    for (const { path } of used.filter((u) => u.path.endsWith('.jpg'))) {
+      expect([...readFileSync(join(root, path)).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    }
   });
 
   it('PNG pictures really are PNG', () => {
