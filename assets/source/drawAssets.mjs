@@ -277,7 +277,10 @@ const triangle = (a, b, c) => (x, y) => {
   const sign = edge(a, b) + edge(b, c) + edge(c, a) > 0 ? 1 : -1;
   return Math.max(...d.map((v) => -sign * v));
 };
-const union = (...shapes) => (x, y) => Math.min(...shapes.map((f) => f(x, y)));
+const union =
+  (...shapes) =>
+  (x, y) =>
+    Math.min(...shapes.map((f) => f(x, y)));
 
 drawWebp('icon_pic_progress.webp', 64, [
   [outline(roundRect(8, 12, 56, 52, 5), 3), lightGrey],
@@ -285,34 +288,58 @@ drawWebp('icon_pic_progress.webp', 64, [
   [triangle([12, 48], [28, 30], [40, 48]), lightGrey],
   [triangle([28, 48], [42, 34], [54, 48]), lightGrey],
 ]);
-draw('wonder_feed_bgicon.png', [180, 120], [
-  [circle(90, 58, 44), [0xff, 0xe3, 0xcc, 1]],
-  [circle(90, 52, 22), orange],
-  [roundRect(80, 72, 100, 88, 4), orange],
-  [segment(90, 40, 90, 54, 5), white],
-  [circle(90, 61, 3), white],
-]);
-drawWebp('mobileNews_topBar_background.webp', [750, 96], [
-  [everywhere, horizontal([0xe8, 0xf2, 0xff, 1], [0xff, 0xff, 0xff, 1], 750)],
-  [circle(650, 10, 70), [0xd6, 0xe8, 0xff, 0.6]],
-  [circle(560, 96, 40), [0xdd, 0xec, 0xff, 0.5]],
-]);
+draw(
+  'wonder_feed_bgicon.png',
+  [180, 120],
+  [
+    [circle(90, 58, 44), [0xff, 0xe3, 0xcc, 1]],
+    [circle(90, 52, 22), orange],
+    [roundRect(80, 72, 100, 88, 4), orange],
+    [segment(90, 40, 90, 54, 5), white],
+    [circle(90, 61, 3), white],
+  ],
+);
+drawWebp(
+  'mobileNews_topBar_background.webp',
+  [750, 96],
+  [
+    [everywhere, horizontal([0xe8, 0xf2, 0xff, 1], [0xff, 0xff, 0xff, 1], 750)],
+    [circle(650, 10, 70), [0xd6, 0xe8, 0xff, 0.6]],
+    [circle(560, 96, 40), [0xdd, 0xec, 0xff, 0.5]],
+  ],
+);
 draw('mobileNews_topBar_manage_icon.png', 64, [
   [outline(roundRect(18, 6, 46, 58, 6), 4), blue],
   [segment(28, 50, 36, 50, 4), blue],
 ]);
-draw('icon_detail.png', 40, [[polyline([[15, 10], [25, 20], [15, 30]], 3.5), dark]]);
+draw('icon_detail.png', 40, [
+  [
+    polyline(
+      [
+        [15, 10],
+        [25, 20],
+        [15, 30],
+      ],
+      3.5,
+    ),
+    dark,
+  ],
+]);
 draw('icon_close.png', 96, [
   [ring(48, 48, 40, 4), white],
   [segment(34, 34, 62, 62, 4), white],
   [segment(62, 34, 34, 62, 4), white],
 ]);
-drawWebp('wonder_bg.webp', [560, 790], [
-  [everywhere, vertical([0xff, 0xf3, 0xe6, 1], [0xff, 0xff, 0xff, 1], 790)],
-  [circle(520, 40, 120), [0xff, 0xe4, 0xcc, 0.55]],
-  [circle(40, 760, 90), [0xff, 0xea, 0xd6, 0.5]],
-  [outline(roundRect(16, 16, 544, 774, 18), 2), [0xf3, 0xd2, 0xb4, 1]],
-]);
+drawWebp(
+  'wonder_bg.webp',
+  [560, 790],
+  [
+    [everywhere, vertical([0xff, 0xf3, 0xe6, 1], [0xff, 0xff, 0xff, 1], 790)],
+    [circle(520, 40, 120), [0xff, 0xe4, 0xcc, 0.55]],
+    [circle(40, 760, 90), [0xff, 0xea, 0xd6, 0.5]],
+    [outline(roundRect(16, 16, 544, 774, 18), 2), [0xf3, 0xd2, 0xb4, 1]],
+  ],
+);
 draw('logo_brand.png', 64, [
   [circle(32, 32, 30), blue],
   [segment(20, 22, 44, 22, 6), white],
@@ -322,7 +349,17 @@ const popCircle = (paint) => [circle(88, 88, 84), paint];
 draw('pop_icon_down.png', 176, [
   popCircle(white),
   [segment(88, 48, 88, 112, 8), black],
-  [polyline([[64, 90], [88, 114], [112, 90]], 8), black],
+  [
+    polyline(
+      [
+        [64, 90],
+        [88, 114],
+        [112, 90],
+      ],
+      8,
+    ),
+    black,
+  ],
   [segment(58, 128, 118, 128, 8), black],
 ]);
 const bubbles = [
@@ -342,12 +379,30 @@ draw('icon_share.png', 88, [
   [segment(26, 44, 62, 24, 4), black],
   [segment(26, 44, 62, 64, 4), black],
 ]);
-drawWebp('icon_miravo.webp', 192, [[circle(96, 96, 92), green], ...bubbles.map(([f, c]) => [(x, y) => f(x - 8, y - 8), c])]);
+drawWebp('icon_miravo.webp', 192, [
+  [circle(96, 96, 92), green],
+  ...bubbles.map(([f, c]) => [(x, y) => f(x - 8, y - 8), c]),
+]);
 drawWebp('icon_friend.webp', 192, [[circle(96, 96, 92), [0x4c, 0xb9, 0x4c, 1]], ...aperture(96, 96, 44)]);
-drawWebp('icon_dovu.webp', 192, [[circle(96, 96, 92), [0x22, 0x89, 0xff, 1]], ...plane.map(([f, c]) => [(x, y) => f(x - 8, y - 8), c])]);
+drawWebp('icon_dovu.webp', 192, [
+  [circle(96, 96, 92), [0x22, 0x89, 0xff, 1]],
+  ...plane.map(([f, c]) => [(x, y) => f(x - 8, y - 8), c]),
+]);
 
 // Back chevron of the module's own app bars.
-draw('icon_reback.png', 48, [[polyline([[30, 8], [14, 24], [30, 40]], 2.5), [0x1a, 0x1a, 0x1a, 1]]]);
+draw('icon_reback.png', 48, [
+  [
+    polyline(
+      [
+        [30, 8],
+        [14, 24],
+        [30, 40],
+      ],
+      2.5,
+    ),
+    [0x1a, 0x1a, 0x1a, 1],
+  ],
+]);
 
 // File-type pictures of the file lists: a page with a folded corner and a band in the type's colour,
 // with three text lines on the band-free part. The selection icons are the same page, smaller.
@@ -368,7 +423,7 @@ const fileTypes = {
 const page = (size, colour) => {
   const u = size / 96;
   const body = roundRect(18 * u, 8 * u, 78 * u, 88 * u, 6 * u);
-  const corner = (x, y) => Math.max(body(x, y), (x - 60 * u) + (18 * u - y) > 0 ? -1 : 1);
+  const corner = (x, y) => Math.max(body(x, y), x - 60 * u + (18 * u - y) > 0 ? -1 : 1);
   return [
     [body, [0xf4, 0xf6, 0xf8, 1]],
     [outline(body, 2 * u), colour],
@@ -401,7 +456,14 @@ const sharePicture = (colour, pages) => {
 const sharePictures = { word: 'word', excel: 'excel', ppt: 'ppt', pdf: 'pdf', other: 'other' };
 for (const [name, type] of Object.entries(sharePictures))
   drawJpeg(`share_pic_${name}.jpg`, [460, 368], sharePicture(fileTypes[type], [[0, 0]]));
-drawJpeg('share_pic_mor.jpg', [460, 368], sharePicture(fileTypes.other, [[-22, 8], [22, -8]]));
+drawJpeg(
+  'share_pic_mor.jpg',
+  [460, 368],
+  sharePicture(fileTypes.other, [
+    [-22, 8],
+    [22, -8],
+  ]),
+);
 
 // Space list pictures: the space row's folder, its "more" dots, the banner, the tip's close cross,
 // the service-account guide's two pictures and page markers.
@@ -414,7 +476,9 @@ const folderShape = (s, x0, y0) => {
   ];
 };
 draw('icon_file_default.png', 166, folderShape(166, 0, 0));
-draw('icon_space_item_choose.png', 88, [[union(circle(22, 44, 6), circle(44, 44, 6), circle(66, 44, 6)), dark]]);
+draw('icon_space_item_choose.png', 88, [
+  [union(circle(22, 44, 6), circle(44, 44, 6), circle(66, 44, 6)), dark],
+]);
 draw('icon_share_space_header.png', 220, [
   [roundRect(6, 6, 214, 214, 44), vertical([0x4f, 0xa3, 0xff, 1], [0x22, 0x6f, 0xf0, 1], 220)],
   ...folderShape(150, 35, 30).map(([f, c]) => [f, c]),
@@ -434,7 +498,17 @@ const guidePicture = (second) => [
   [segment(160, 140, 232, 140, 6), grey],
   [segment(160, 162, 214, 162, 6), grey],
   second
-    ? [polyline([[172, 226], [192, 246], [224, 206]], 10), green]
+    ? [
+        polyline(
+          [
+            [172, 226],
+            [192, 246],
+            [224, 206],
+          ],
+          10,
+        ),
+        green,
+      ]
     : [union(ring(196, 226, 26, 8), circle(196, 226, 8)), blue],
   [circle(302, 92, 34), second ? green : [0xff, 0x7a, 0x2e, 1]],
   [segment(288, 92, 316, 92, 6), white],
