@@ -14,6 +14,9 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      // Only says the React Compiler would skip a component that uses a virtualizer; the module is
+      // not built with the compiler, and the virtualized lists need that hook.
+      'react-hooks/incompatible-library': 'off',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'separate-type-imports' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
@@ -28,7 +31,11 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/devhost/**', 'devhost/**'], message: 'src/ never imports the development host.' }] },
+        {
+          patterns: [
+            { group: ['**/devhost/**', 'devhost/**'], message: 'src/ never imports the development host.' },
+          ],
+        },
       ],
       'no-restricted-properties': [
         'error',
@@ -37,7 +44,10 @@ export default tseslint.config(
       ],
       'no-restricted-syntax': [
         'error',
-        { selector: "CallExpression[callee.property.name='postMessage']", message: 'Only src/platform/ talks to the native host.' },
+        {
+          selector: "CallExpression[callee.property.name='postMessage']",
+          message: 'Only src/platform/ talks to the native host.',
+        },
       ],
     },
   },

@@ -60,7 +60,9 @@ const others = Object.values(manifest)
   .filter((file) => file.endsWith('.js') && !startup.has(file) && !attributed.has(file));
 if (others.length > 0) {
   const total = others.reduce((sum, file) => sum + size(file), 0);
-  console.log(`other lazy chunks (start-up steps, host services): ${kB(total)} gzipped in ${others.length} chunk(s)`);
+  console.log(
+    `other lazy chunks (start-up steps, host services): ${kB(total)} gzipped in ${others.length} chunk(s)`,
+  );
   for (const file of others.sort()) console.log(`  ${file}  ${kB(size(file))}`);
 }
 if (startupBytes > BUDGET_GZIP_BYTES) {

@@ -81,7 +81,10 @@ export class GlobalChannelHost {
     this._switchboard = switchboard;
     this._note = note;
     this._notify = options.notify ?? (() => undefined);
-    this.news = new NewsContent({ origin: options.newsOrigin ?? 'http://localhost', now: options.now ?? Date.now });
+    this.news = new NewsContent({
+      origin: options.newsOrigin ?? 'http://localhost',
+      now: options.now ?? Date.now,
+    });
   }
 
   async answer(text: string | null): Promise<string | null> {
@@ -144,7 +147,10 @@ export class GlobalChannelHost {
         break;
       case 'reportNews':
         this._store.update((s) => ({
-          newsReports: [...s.newsReports, { newsHeader: request.newsHeader, action: request.action, count: request.count }],
+          newsReports: [
+            ...s.newsReports,
+            { newsHeader: request.newsHeader, action: request.action, count: request.count },
+          ],
         }));
         break;
       case 'customShare':
@@ -159,7 +165,10 @@ export class GlobalChannelHost {
     const state = this._store.get();
     const fault = state.newsFaults[cid] ?? 'none';
     const platform = state.os === 'android' ? 'android' : 'iOS';
-    const ids = platform === 'android' ? { config: '75000001', wonder: '75200001' } : { config: '75100001', wonder: '75300001' };
+    const ids =
+      platform === 'android'
+        ? { config: '75000001', wonder: '75200001' }
+        : { config: '75100001', wonder: '75300001' };
     let vecItem: Json[];
     if (cid === ids.config) vecItem = this.news.config(platform);
     else if (cid === ids.wonder) vecItem = this.news.wonder();

@@ -180,8 +180,13 @@ export class MemoryHost {
       this.gallery.push(request.png);
       return JSON.stringify(this.galleryAnswer ?? { path: `/gallery/${this.gallery.length}.png` });
     }
-    if (request.op === 'writeTemporaryFile' && typeof request.name === 'string' && typeof request.data === 'string') {
-      if (request.name.includes('/') || request.name.includes('\\') || request.name.includes('..')) return JSON.stringify({});
+    if (
+      request.op === 'writeTemporaryFile' &&
+      typeof request.name === 'string' &&
+      typeof request.data === 'string'
+    ) {
+      if (request.name.includes('/') || request.name.includes('\\') || request.name.includes('..'))
+        return JSON.stringify({});
       this.temporaryFiles.set(request.name, request.data);
       return JSON.stringify({ path: `/tmp/host/${request.name}` });
     }
