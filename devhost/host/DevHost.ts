@@ -70,6 +70,7 @@ export class DevHost {
         this.bridge.send('GlobalChannel', text).catch(() => undefined);
       },
       newsOrigin: articleOrigin(options.window.location),
+      origin: options.window.location.origin,
     });
     this.transferQueue = new TransferQueue(
       this.store,
@@ -241,13 +242,20 @@ export class DevHost {
         this.store.update((s) => ({ gallery: [...s.gallery, png] }));
         this.note('gallery: a picture was saved');
         return JSON.stringify(
-          state.os === 'iOS' ? { saved: true } : { path: `/storage/emulated/0/Pictures/news-${this.store.get().gallery.length}.png` },
+          state.os === 'iOS'
+            ? { saved: true }
+            : { path: `/storage/emulated/0/Pictures/news-${this.store.get().gallery.length}.png` },
         );
       }
       case 'writeTemporaryFile': {
         const name = request.name;
         // A plain name only: a path would let the module write outside the temporary directory.
-        if (typeof name !== 'string' || name === '' || /[\\/]|\.\./.test(name) || typeof request.data !== 'string') {
+        if (
+          typeof name !== 'string' ||
+          name === '' ||
+          /[\\/]|\.\./.test(name) ||
+          typeof request.data !== 'string'
+        ) {
           this.note('platform: a temporary file with a name that is not plain was refused');
           return JSON.stringify({});
         }
