@@ -8,6 +8,8 @@ import { resolve } from 'node:path';
 export default defineConfig({
   plugins: [react()],
   base: '/',
+  // Static files the simulated storage serves (pre-signed pictures).
+  publicDir: resolve(import.meta.dirname, 'devhost/public'),
   server: { port: 5173, open: false },
   preview: { port: 4173 },
   build: {

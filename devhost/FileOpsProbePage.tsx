@@ -41,6 +41,8 @@ function FileOpsProbePage() {
   const [spaceId, setSpaceId] = useState('space_0001');
   const [memberType, setMemberType] = useState(2);
   const [result, setResult] = useState('');
+  // Answered thumbnail asks are counted, so a second answer with the same address still shows as new.
+  const [thumbnail, setThumbnail] = useState({ answers: 0, url: '' });
   const vm = () => ShareSpaceDetailViewModel.create(store, spaceId, '', '', false);
   const ops = FileCommonOptionController.instance;
   const files = state.spaceDetailFileList?.filelist ?? [];
@@ -74,6 +76,7 @@ function FileOpsProbePage() {
         void FileImageManager.instance.getUrl(image, spaceId).then((url) => {
           // The list keeps an answered address in the entry for the next call.
           if (url) image.previewUrl = url;
+          setThumbnail((t) => ({ answers: t.answers + 1, url }));
           setResult(`thumbnail: ${url}`);
         });
       },
@@ -168,6 +171,8 @@ function FileOpsProbePage() {
         ))}
       </div>
       <pre data-testid="ops-result">{result}</pre>
+      <pre data-testid="ops-thumbnail-answers">{thumbnail.answers}</pre>
+      {thumbnail.url && <img data-testid="ops-thumbnail" src={thumbnail.url} width={72} height={72} alt="" />}
       <pre data-testid="ops-state">{JSON.stringify(shown, null, 1)}</pre>
     </div>
   );

@@ -80,6 +80,8 @@ export interface DevHostTestApi {
   pickFiles(which: number | string[]): Promise<void>;
   /** A space's free bytes, as a decimal text (64-bit); false for an unknown space. */
   setFreeBytes(spaceId: string, bytes: string): boolean;
+  /** Validity in seconds of the pre-signed addresses "getFilePreDownloadUrl" answers from now on. */
+  setPreSignValidity(seconds: number): void;
   /** Moves the host's transfer queue one step (see devhost/host/TransferQueue.ts). */
   stepTransfers(): Promise<void>;
   setTransferSwitch(value: TransferSwitch): void;
@@ -242,6 +244,7 @@ export function createTestApi(host: DevHost): DevHostTestApi {
       const files = chosen.map(packFileInfo);
       await host.completePicker(top.id, files);
     },
+    setPreSignValidity: (seconds) => host.store.update(() => ({ preSignValiditySeconds: seconds })),
     setFreeBytes: (spaceId, bytes) => host.switchboard.fileSpaces.setFreeBytes(spaceId, BigInt(bytes)),
     tapTab: () => host.tapTab(),
     setNewsFault: (cid, fault) => host.setNewsFault(cid, fault),

@@ -70,6 +70,7 @@ export class DevHost {
         this.bridge.send('GlobalChannel', text).catch(() => undefined);
       },
       newsOrigin: articleOrigin(options.window.location),
+      origin: options.window.location.origin,
     });
     this.transferQueue = new TransferQueue(
       this.store,

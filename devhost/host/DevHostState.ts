@@ -171,6 +171,8 @@ export interface DevHostState {
   transfers: number[][];
   /** Network option per transfer source ("getUpDownloadNetworkOption"). */
   networkOptions: Record<number, number>;
+  /** How long a pre-signed download address stays valid, in seconds ("sign-time"). */
+  preSignValiditySeconds: number;
   shareRetCode: number;
   subscribed: boolean;
   offlineNotice: OfflineNoticeSetting;
@@ -216,6 +218,7 @@ export function initialDevHostState(os: HostOs, accountUin: string | null): DevH
     usageReports: [],
     transfers: [],
     networkOptions: {},
+    preSignValiditySeconds: 600,
     shareRetCode: 0,
     subscribed: true,
     offlineNotice: {

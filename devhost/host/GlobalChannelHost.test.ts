@@ -99,7 +99,22 @@ describe('replies of a healthy host', () => {
     const reply = (await ask('FileManageService', 'getFilePreDownloadUrl', { buffer: [1, 2, 3] })).json
       ?.callbackInfo as Record<string, unknown>;
     expect(reply.success).toBe(true);
-    expect(String(reply.preSignDownloadUrl)).toMatch(/^data:image\/svg\+xml,/);
+    const url = new URL(String(reply.preSignDownloadUrl));
+    expect(url.origin).toBe('http://localhost');
+    expect(url.pathname).toBe('/preview/picture.svg');
+    const [start, end] = (url.searchParams.get('sign-time') ?? '').split(';').map(Number);
+    expect(end - start).toBe(600);
+    expect(Math.abs(start * 1000 - Date.now())).toBeLessThan(60_000);
+  });
+
+  it('signs for the validity the test has set', async () => {
+    const { ask } = setup({ preSignValiditySeconds: 5 });
+    const reply = (await ask('FileManageService', 'getFilePreDownloadUrl', { buffer: [1] })).json
+      ?.callbackInfo as Record<string, unknown>;
+    const [start, end] = (new URL(String(reply.preSignDownloadUrl)).searchParams.get('sign-time') ?? '')
+      .split(';')
+      .map(Number);
+    expect(end - start).toBe(5);
   });
 
   it('stores a network option and answers it back; refuses one outside the table', async () => {

@@ -70,21 +70,38 @@ export class GlobalChannelHost {
   /** The host's news service; `notify` sends a text to the module as a host notice. */
   readonly news: NewsContent;
   private readonly _notify: (text: string) => void;
+  private readonly _origin: string;
+  private readonly _now: () => number;
 
   constructor(
     store: DevHostStore,
     switchboard: ServerSwitchboard,
     note: (message: string) => void,
-    options: { notify?: (text: string) => void; newsOrigin?: string; now?: () => number } = {},
+    options: {
+      notify?: (text: string) => void;
+      newsOrigin?: string;
+      /** The host page's own origin, which serves the pre-signed pictures. */
+      origin?: string;
+      now?: () => number;
+    } = {},
   ) {
     this._store = store;
     this._switchboard = switchboard;
     this._note = note;
     this._notify = options.notify ?? (() => undefined);
+    this._origin = options.origin ?? 'http://localhost';
+    this._now = options.now ?? Date.now;
     this.news = new NewsContent({
       origin: options.newsOrigin ?? 'http://localhost',
       now: options.now ?? Date.now,
     });
+  }
+
+  /** A pre-signed address of the host's static picture; the storage ignores the thumbnail suffix. */
+  private _preSignedPictureUrl(): string {
+    const start = Math.floor(this._now() / 1000);
+    const end = start + this._store.get().preSignValiditySeconds;
+    return `${this._origin}/preview/picture.svg?sign-time=${encodeURIComponent(`${start};${end}`)}`;
   }
 
   async answer(text: string | null): Promise<string | null> {
@@ -305,7 +322,7 @@ export class GlobalChannelHost {
       getFilePreDownloadUrl: (request) => ({
         callbackInfo:
           isByteList(request.buffer) && request.buffer.length > 0
-            ? { success: true, preSignDownloadUrl: previewPictureUrl(request.buffer.length) }
+            ? { success: true, preSignDownloadUrl: this._preSignedPictureUrl() }
             : { success: false },
       }),
       getUpDownloadNetworkOption: (request) => {
@@ -450,13 +467,5 @@ function isEnumValue(value: unknown): value is number {
 }
 
 /** A picture address the module can load without a network: a tinted square with the record's size. */
-function previewPictureUrl(size: number): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120">` +
-    `<rect width="120" height="120" fill="#cfe8dc"/>` +
-    `<text x="60" y="66" font-size="14" text-anchor="middle" fill="#22784e">${size} B</text></svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
-}
-
 /** Every host method the simulated host answers, by service (the fault panel lists these). */
 export const HOST_METHODS: Readonly<Record<string, readonly string[]>> = hostMethodNames;

@@ -127,4 +127,56 @@ describe('file operations in the development host', () => {
       expect((await api.transfers()).length).toBe(1);
     });
   });
+
+  it('loads a thumbnail from the pre-signed address and, asked again, reuses it while valid', async () => {
+    await withProbe(async ({ frame, api }) => {
+      await synced(frame);
+      const first = await askThumbnail(frame, 1);
+      const url = new URL(first);
+      expect(url.protocol).toBe('http:');
+      expect(url.searchParams.get('sign-time')).toMatch(/^\d+;\d+$/);
+      expect(first.endsWith('&thumbnail/1/w/216/h/216')).toBe(true);
+      // The picture really loads in the module's frame.
+      await expect
+        .poll(
+          () => frame.getByTestId('ops-thumbnail').evaluate((img: HTMLImageElement) => img.naturalWidth),
+          {
+            timeout: 15_000,
+          },
+        )
+        .toBeGreaterThan(0);
+      expect(await signRequests(api)).toBe(1);
+      expect(await askThumbnail(frame, 2)).toBe(first);
+      expect(await signRequests(api)).toBe(1);
+    });
+  });
+
+  it('an address signed with no validity left is asked for again', async () => {
+    await withProbe(async ({ frame, api }) => {
+      await synced(frame);
+      await api.setPreSignValidity(-1);
+      await askThumbnail(frame, 1);
+      await askThumbnail(frame, 2);
+      expect(await signRequests(api)).toBe(2);
+    });
+  });
 });
+
+const signRequests = async (api: DevHostSession['api']) =>
+  (await api.log()).filter(
+    (e) =>
+      e.direction === 'in' &&
+      (e.json as { headInfo?: { methodName?: string } } | undefined)?.headInfo?.methodName ===
+        'getFilePreDownloadUrl',
+  ).length;
+
+/** Taps "thumbnail" and gives the address of the `nth` answer. */
+async function askThumbnail(frame: Frame, nth: number): Promise<string> {
+  await frame.getByTestId('op-thumbnail').click();
+  await expect
+    .poll(() => frame.getByTestId('ops-thumbnail-answers').innerText(), { timeout: 15_000 })
+    .toBe(String(nth));
+  const result = await frame.getByTestId('ops-result').innerText();
+  expect(result).toMatch(/^thumbnail: http/);
+  return result.slice('thumbnail: '.length);
+}

@@ -16,3 +16,9 @@ export function isLoadablePreSignedUrl(url: string | undefined): boolean {
   const s = scheme(url);
   return s === 'https:' || (s === 'data:' && url!.startsWith('data:image/'));
 }
+
+/** Thumbnails come from the storage's own web address, which a host may answer over plain http. */
+export function isLoadableThumbnailUrl(url: string | undefined): boolean {
+  const s = scheme(url);
+  return s === 'https:' || s === 'http:';
+}

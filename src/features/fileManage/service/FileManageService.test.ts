@@ -215,6 +215,20 @@ describe('addresses handed to the screens', () => {
     ).toBe(expected);
   });
 
+  it.each([
+    ['https://cdn.example/x.png', 'https://cdn.example/x.png'],
+    ['http://127.0.0.1:4173/x.svg?sign-time=1%3B2', 'http://127.0.0.1:4173/x.svg?sign-time=1%3B2'],
+    ['data:image/svg+xml,%3Csvg%3E', undefined],
+    ['javascript:alert(1)', undefined],
+    ['file:///etc/passwd', undefined],
+    ['not a url', undefined],
+  ])('a thumbnail address %s is handed on as %s', async (address, expected) => {
+    bridge.answer('getFilePreDownloadUrl', { callbackInfo: { success: true, preSignDownloadUrl: address } });
+    expect(
+      await FileManageUpdownloadManager.instance.getFileThumbnailPreDownloadUrl(new TavloFileObraUploadCfg()),
+    ).toBe(expected);
+  });
+
   it('server previews load only over https', async () => {
     const { isLoadablePreviewUrl } = await import('../model/urlSafety');
     expect(

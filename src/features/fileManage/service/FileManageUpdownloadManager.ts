@@ -8,7 +8,7 @@ import type {
   FileManageUpdownloadNetworkSource,
 } from '../model/fileManageEnums';
 import { FileCommonOptionController } from '../viewmodel/FileCommonOptionController';
-import { isLoadablePreSignedUrl } from '../model/urlSafety';
+import { isLoadablePreSignedUrl, isLoadableThumbnailUrl } from '../model/urlSafety';
 import { FileManageService } from './FileManageService';
 import {
   FileManageDownloadDataStateDidChangedEvent,
@@ -25,6 +25,7 @@ export interface IFileManageUpdownloadManager {
   ): Promise<TavloFileFileUpDownloadInfo[] | undefined>;
   updownloadInfos(): Promise<TavloFileFileUpDownloadInfo[] | undefined>;
   getFilePreDownloadUrl(cfg: VektObject): Promise<string | undefined>;
+  getFileThumbnailPreDownloadUrl(cfg: VektObject): Promise<string | undefined>;
   getUpDownloadNetworkOption(
     source: FileManageUpdownloadNetworkSource,
   ): Promise<FileManageUpdownloadNetworkOption | undefined>;
@@ -78,6 +79,11 @@ export class FileManageUpdownloadManager implements IFileManageUpdownloadManager
   async getFilePreDownloadUrl(cfg: VektObject): Promise<string | undefined> {
     const url = await new FileManageService().getPreDownloadUrl(cfg);
     return isLoadablePreSignedUrl(url) ? url : undefined;
+  }
+  /** The same host call for a thumbnail: an http(s) address only (the loader adds the size suffix). */
+  async getFileThumbnailPreDownloadUrl(cfg: VektObject): Promise<string | undefined> {
+    const url = await new FileManageService().getPreDownloadUrl(cfg);
+    return isLoadableThumbnailUrl(url) ? url : undefined;
   }
   getUpDownloadNetworkOption(source: FileManageUpdownloadNetworkSource) {
     return new FileManageService().getUpDownloadNetworkOption(source);

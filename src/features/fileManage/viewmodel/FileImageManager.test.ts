@@ -82,7 +82,24 @@ describe('thumbnail addresses', () => {
     },
   );
 
+  it('takes a plain http address from the host', async () => {
+    host.answer('getFilePreDownloadUrl', {
+      callbackInfo: { success: true, preSignDownloadUrl: 'http://127.0.0.1:4173/p.svg?sign-time=1%3B2' },
+    });
+    expect(await images.getUrl(file('a.png'), 's1')).toBe(
+      'http://127.0.0.1:4173/p.svg?sign-time=1%3B2&thumbnail/1/w/216/h/216',
+    );
+  });
+
   it.each([
+    [
+      'an inline picture from the host',
+      () =>
+        host.answer('getFilePreDownloadUrl', {
+          callbackInfo: { success: true, preSignDownloadUrl: 'data:image/png;base64,AA' },
+        }),
+      'a.png',
+    ],
     ['a name that is not a picture', () => {}, 'a.svg'],
     ['a refused preparation', () => host.serve(prepareCmd, () => ({ errorCode: -1 })), 'a.png'],
     [

@@ -60,7 +60,7 @@ export class FileImageManager {
     if (prepared.code !== FileManageRTCode.RT_SUCC || !prepared.cfg) return '';
     const cfg = prepared.cfg;
     cfg.obraPath = file.obraPath ?? '';
-    const fresh = await FileManageUpdownloadManager.instance.getFilePreDownloadUrl(cfg);
+    const fresh = await FileManageUpdownloadManager.instance.getFileThumbnailPreDownloadUrl(cfg);
     if (!webUrl(fresh)) return '';
     return fresh + thumbnailSuffix;
   }
