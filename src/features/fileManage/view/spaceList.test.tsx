@@ -338,7 +338,11 @@ describe('a space row in search results', () => {
     const store = createShareSpaceStore(ShareSpaceState.create(undefined, [], undefined, []));
     const vm = ShareSpaceSearchViewModel.create(store, undefined, undefined, false, 1, false, [], search);
     const ctx = ops.openPage('test/search');
-    const item = new FileManageShareItem({ spaceId: 's1', title: 'xAbY', memberType: FileManageMemberType.owner });
+    const item = new FileManageShareItem({
+      spaceId: 's1',
+      title: 'xAbY',
+      memberType: FileManageMemberType.owner,
+    });
     render(<ShareSpaceListViewItem shareItem={item} searchViewModel={vm} context={ctx} />);
   }
 
@@ -352,7 +356,8 @@ describe('a space row in search results', () => {
   });
 
   it('refreshes the search range only once the delete has settled', async () => {
-    const { TavloFileManageSpaceResp } = await import('../model/vekt/fileshareInterface/TavloFileManageSpaceResp');
+    const { TavloFileManageSpaceResp } =
+      await import('../model/vekt/fileshareInterface/TavloFileManageSpaceResp');
     const manageCmd = FileManageCommands.manageSpacePelto.info.cmd;
     // The first answer is a login expiry: the delete waits on the login page the test holds open.
     let answers = 0;
@@ -362,7 +367,10 @@ describe('a space row in search results', () => {
       return r;
     });
     let finishLogin: () => void = () => {};
-    ops.answerPage('fileManage/loginPage', () => new Promise((resolve) => (finishLogin = () => resolve(undefined))));
+    ops.answerPage(
+      'fileManage/loginPage',
+      () => new Promise((resolve) => (finishLogin = () => resolve(undefined))),
+    );
     ops.serve(listCmd, () => listReply(0, []));
     await searchRow('ab');
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
