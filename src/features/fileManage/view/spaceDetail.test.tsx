@@ -2,7 +2,12 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PageContext } from '../../../platform/hostRouter/PageContext';
 import { settle } from '../../../testing/bridgeTestHost';
+import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { FileManageFolderInfo } from '../model/FileManageFolderInfo';
+import { TavloFileFileUpDownloadInfo } from '../model/vekt/fileNativeChannel/TavloFileFileUpDownloadInfo';
+import { TavloFileUpDownLoadStatus } from '../model/vekt/fileNativeChannel/TavloFileUpDownLoadStatus';
+import { TavloFileFileInfo } from '../model/vekt/filestoreInterface/TavloFileFileInfo';
+import { FileManageUploadDataStateDidChangedEvent } from '../service/fileManageEvents';
 import { setUpFileOps } from '../viewmodel/fileOps.testing';
 import { serveSpace } from '../viewmodel/spaceServer.testing';
 import ShareSpaceDetailPage, { detailReports, memberLabelLeft } from './ShareSpaceDetailPage';
@@ -67,6 +72,38 @@ describe('the space page', () => {
     expect(screen.getAllByText('共享空间').length).toBeGreaterThan(0);
     // A non-web address never loads as a picture.
     expect(document.querySelector('img[data-role="picture"]')).toBeNull();
+  });
+});
+
+function uploaded(spaceId: string | undefined, status: number, name = 'new.pdf', id = 'u1') {
+  const file = new TavloFileFileInfo();
+  file.filename = name;
+  file.sha = '';
+  file.prefix = '';
+  file.localPrefix = '';
+  file.uploadTime = 1n;
+  file.modifyTime = 1n;
+  file.fileSize = 1n;
+  file.uniqueID = id;
+  const info = new TavloFileFileUpDownloadInfo();
+  info.fileInfo = file;
+  info.status = TavloFileUpDownLoadStatus.memberOf(status);
+  if (spaceId !== undefined) info.spaceId = spaceId;
+  return new FileManageUploadDataStateDidChangedEvent(info);
+}
+
+describe('finished uploads on the space page', () => {
+  it.each([
+    ['another space', [uploaded('other', 3)], []],
+    ['a failed upload', [uploaded('sp1', 4)], []],
+    ['no space id', [uploaded(undefined, 3)], []],
+    ['this space, reported twice', [uploaded('sp1', 3), uploaded('sp1', 3)], ['new.pdf']],
+  ])('%s', async (_, events, added) => {
+    srv.space.files = [{ name: 'a.pdf' }];
+    await openDetail();
+    for (const event of events) GlobalEventBus.eventBus.fire(event);
+    await act(() => settle(4));
+    expect(rowTitles().filter((t) => t !== 'a.pdf')).toEqual(added);
   });
 });
 
