@@ -438,6 +438,40 @@ const selectTypes = { excel: 'excel', word: 'word', ppt: 'ppt', pdf: 'pdf', pic:
 for (const [name, type] of Object.entries(selectTypes))
   draw(`icon_sl_select_${name}.png`, 48, page(48, fileTypes[type]));
 
+// Space page controls: search, list and grid switches, leave edit mode, the add button and the
+// picture of an empty space.
+const ink = [0x33, 0x33, 0x33, 1];
+draw('icon_file_search.png', 48, [
+  [ring(21, 21, 12, 3.5), ink],
+  [segment(30, 30, 40, 40, 4), ink],
+]);
+draw('icon_file_list_type.png', 48, [
+  [segment(9, 14, 39, 14, 4), ink],
+  [segment(9, 24, 39, 24, 4), ink],
+  [segment(9, 34, 39, 34, 4), ink],
+]);
+draw('icon_file_grid.png', 48, [
+  [outline(roundRect(8, 8, 22, 22, 3), 3.5), ink],
+  [outline(roundRect(26, 8, 40, 22, 3), 3.5), ink],
+  [outline(roundRect(8, 26, 22, 40, 3), 3.5), ink],
+  [outline(roundRect(26, 26, 40, 40, 3), 3.5), ink],
+]);
+draw('icon_choose_cancel.png', 48, [
+  [segment(12, 12, 36, 36, 4), ink],
+  [segment(36, 12, 12, 36, 4), ink],
+]);
+drawWebp('icon_add_file.webp', 112, [
+  [circle(56, 56, 50), blue],
+  [segment(56, 32, 56, 80, 8), white],
+  [segment(32, 56, 80, 56, 8), white],
+]);
+draw('icon_file_empty.png', 240, [
+  [roundRect(40, 70, 200, 190, 14), [0xe8, 0xee, 0xf5, 1]],
+  [roundRect(40, 56, 110, 84, 10), [0xd5, 0xdf, 0xeb, 1]],
+  [roundRect(40, 84, 200, 190, 14), [0xf1, 0xf5, 0xfa, 1]],
+  [segment(92, 138, 148, 138, 8), [0xc4, 0xd0, 0xdd, 1]],
+]);
+
 // Share-card pictures: they fill the 460 x 368 card, darkening towards the bottom so that the card's
 // white caption stays readable on them. A large page of the type sits in the upper half; several
 // files show two pages fanned out.

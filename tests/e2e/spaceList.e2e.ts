@@ -37,6 +37,25 @@ describe('the space list page', () => {
     });
   });
 
+  it("a row opens its space's page with the server's header and the root folder's files", async () => {
+    await withList(async (s) => {
+      const { frame } = s;
+      await frame.getByText('家庭相册').first().click({ timeout: 15_000 });
+      await frame.getByText('共享的文件').waitFor({ timeout: 15_000 });
+      await frame.getByText('全家人的照片和视频').waitFor({ timeout: 15_000 });
+      await expect
+        .poll(() => frame.locator('[data-testid="file-row"] .ss-row-title').allInnerTexts(), {
+          timeout: 15_000,
+        })
+        .toEqual(expect.arrayContaining(['全家福.jpg', '生日歌.mp3']));
+      expect(await frame.locator('[data-testid="folder-row"] .ss-row-title').allInnerTexts()).toEqual(
+        expect.arrayContaining(['2023', '2024']),
+      );
+      await frame.getByText('共享成员(2)').waitFor();
+      await s.page.screenshot({ path: '/tmp/spaceDetail-list.png' });
+    });
+  });
+
   it('shows a server failure with a retry rather than the empty guide, and the retry brings the list', async () => {
     await withList(async (s) => {
       const { frame, api } = s;

@@ -26,7 +26,10 @@ class FileManageNoticeService extends RootServiceBase {
  */
 export const feature: FeatureModule = {
   name: 'fileManage',
-  routes: [lazyRoute('shareSpace/home', () => import('./view/ShareSpaceHomePage'))],
+  routes: [
+    lazyRoute('shareSpace/home', () => import('./view/ShareSpaceHomePage')),
+    lazyRoute('shareSpace/detail', () => import('./view/ShareSpaceDetailPage')),
+  ],
   startup: {
     order: 3,
     run: () => {
