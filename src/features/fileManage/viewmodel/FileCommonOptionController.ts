@@ -56,7 +56,7 @@ import {
   mobileDataStep,
   ownerMemberType,
   passDetailGate,
-  passRightGate,
+  runGatedFlow,
   passLoginGate,
   showNotice,
   showTwoButtonDialog,
@@ -312,20 +312,18 @@ export class FileCommonOptionController {
     spaceId: string,
     memberType: number,
   ): void {
-    const box = this.loading.show('处理中...', context);
-    void guarded(
-      () => box,
-      async () => {
-        const detail = await passRightGate(
-          viewModel,
-          spaceId,
-          context,
-          memberType,
-          'download',
-          '管理员已禁止成员下载文件',
-          () => this.loading.close(box),
-        );
-        if (!detail) return;
+    runGatedFlow(
+      this.loading,
+      '处理中...',
+      {
+        source: viewModel,
+        spaceId,
+        context,
+        memberType,
+        right: 'download',
+        refusal: '管理员已禁止成员下载文件',
+      },
+      async (_detail, box) => {
         const list = FileShareSpaceListUtils.getDownloadList(
           spaceId,
           viewModel.checkedUniqueIds,
@@ -747,20 +745,18 @@ export class FileCommonOptionController {
     spaceId: string,
     memberType: number,
   ): void {
-    const box = this.loading.show('正在生成分享链接...', context);
-    void guarded(
-      () => box,
-      async () => {
-        const detail = await passRightGate(
-          viewModel,
-          spaceId,
-          context,
-          memberType,
-          'download',
-          '管理员已禁止成员分享文件',
-          () => this.loading.close(box),
-        );
-        if (!detail) return;
+    runGatedFlow(
+      this.loading,
+      '正在生成分享链接...',
+      {
+        source: viewModel,
+        spaceId,
+        context,
+        memberType,
+        right: 'download',
+        refusal: '管理员已禁止成员分享文件',
+      },
+      async (_detail, box) => {
         const files = this._checkedFiles(viewModel, spaceId);
         // Keys that match no file: nothing to share.
         if (files.length === 0) return this.loading.close(box);
@@ -782,20 +778,18 @@ export class FileCommonOptionController {
     memberType: number,
   ): void {
     const files = this._checkedFiles(viewModel, spaceId);
-    const box = this.loading.show('正在处理...', context);
-    void guarded(
-      () => box,
-      async () => {
-        const detail = await passRightGate(
-          viewModel,
-          spaceId,
-          context,
-          memberType,
-          'download',
-          '管理员已禁止成员分享文件',
-          () => this.loading.close(box),
-        );
-        if (!detail) return;
+    runGatedFlow(
+      this.loading,
+      '正在处理...',
+      {
+        source: viewModel,
+        spaceId,
+        context,
+        memberType,
+        right: 'download',
+        refusal: '管理员已禁止成员分享文件',
+      },
+      async (_detail, box) => {
         this.loading.close(box);
         if (await FileShareSpaceListUtils.isAllFileOnLocal(files)) {
           const share = new SocialShareService().customShare(

@@ -27,7 +27,7 @@ import {
   mayDo,
   mobileDataStep,
   passDetailGate,
-  passRightGate,
+  runGatedFlow,
 } from './flowSteps';
 import { LoadingSlot } from './LoadingSlot';
 import { checkedEntries } from './searchChecked';
@@ -225,21 +225,19 @@ export class FileSearchOptionController {
   }
 
   downloadAction(viewModel: ShareSpaceSearchViewModel, context: FilePageContext): void {
-    const box = this.loading.show('处理中...', context);
     const range = viewModel.searchResultData;
-    void guarded(
-      () => box,
-      async () => {
-        const detail = await passRightGate(
-          viewModel,
-          range?.getSameSpaceId() ?? '',
-          context,
-          range?.getSameMemberType() ?? 0,
-          'download',
-          '管理员已禁止成员下载文件',
-          () => this.loading.close(box),
-        );
-        if (!detail) return;
+    runGatedFlow(
+      this.loading,
+      '处理中...',
+      {
+        source: viewModel,
+        spaceId: range?.getSameSpaceId() ?? '',
+        context,
+        memberType: range?.getSameMemberType() ?? 0,
+        right: 'download',
+        refusal: '管理员已禁止成员下载文件',
+      },
+      async (_detail, box) => {
         const records = FileShareSpaceListUtils.getSearchDownloadList(
           checkedEntries(viewModel, viewModel.checkedUniqueIds),
         );

@@ -15,6 +15,7 @@ import type { SpaceIdListResp } from '../model/fileManageResps';
 import { FileListCallback } from '../redux/ShareSpaceActions';
 import { FileManageUpdownloadManager } from '../service/FileManageUpdownloadManager';
 import type { FilePageContext } from './FilePageContext';
+import type { LoadingSlot } from './LoadingSlot';
 import type { DetailSource } from './LoginActionController';
 import {
   DetailActionCallBack,
@@ -98,6 +99,41 @@ export async function passRightGate(
     return null;
   }
   return detail;
+}
+
+/**
+ * The common start of a flow that needs a right: its loading box, errors guarded, then the fresh
+ * detail and the right; the step runs only when both pass (the gate closes the box otherwise).
+ */
+export function runGatedFlow(
+  slot: LoadingSlot,
+  boxText: string,
+  gate: {
+    source: DetailSource;
+    spaceId: string;
+    context: FilePageContext;
+    memberType: number;
+    right: Right;
+    refusal: string;
+  },
+  step: (detail: FileManageShareSpaceDetail, box: LoadingBox | undefined) => Promise<void>,
+): void {
+  const box = slot.show(boxText, gate.context);
+  void guarded(
+    () => box,
+    async () => {
+      const detail = await passRightGate(
+        gate.source,
+        gate.spaceId,
+        gate.context,
+        gate.memberType,
+        gate.right,
+        gate.refusal,
+        () => slot.close(box),
+      );
+      if (detail) await step(detail, box);
+    },
+  );
 }
 
 /**
