@@ -556,4 +556,44 @@ const marker = (active) => [
 ];
 draw('pageControl1.png', [100, 40], marker(0));
 draw('pageControl2.png', [100, 40], marker(1));
+// Space and folder page rows and tiles: the folder picture, the choose arrow, the grid folder's
+// corner picture, the member arrow, the folder menu dots and the folder search glass.
+draw('icon_folder.png', 160, folderShape(160, 0, 0));
+draw('icon_file_choose_right.png', 80, [
+  [ring(40, 40, 30, 4), grey],
+  [
+    polyline(
+      [
+        [34, 26],
+        [48, 40],
+        [34, 54],
+      ],
+      5,
+    ),
+    grey,
+  ],
+]);
+draw('icon_grid_folder_bg.png', 120, [
+  [roundRect(10, 44, 58, 66, 8), [0xb9, 0xd8, 0xff, 1]],
+  [roundRect(10, 56, 110, 114, 10), [0x9c, 0xc8, 0xff, 1]],
+  [segment(28, 96, 92, 96, 6), [0xdd, 0xec, 0xff, 1]],
+]);
+draw('icon_arrow_right.png', 44, [
+  [
+    polyline(
+      [
+        [16, 10],
+        [28, 22],
+        [16, 34],
+      ],
+      4,
+    ),
+    dark,
+  ],
+]);
+draw('icon_file_menu.png', 60, [[union(circle(15, 30, 4.5), circle(30, 30, 4.5), circle(45, 30, 4.5)), ink]]);
+draw('icon_file_search_folder.png', 48, [
+  [ring(21, 21, 12, 3.5), lightGrey],
+  [segment(30, 30, 40, 40, 4), lightGrey],
+]);
 await encodeWebps();

@@ -42,6 +42,8 @@ export interface PullToRefreshProps {
   className?: string;
   style?: CSSProperties;
   ref?: Ref<PullToRefreshHandle>;
+  /** False: a pull does nothing (the list still scrolls). */
+  enabled?: boolean;
 }
 
 // The finger moves further than the list: pulls feel heavier the further they go.
@@ -64,7 +66,15 @@ export function pullStatusFor(offset: number, height: number): RefreshStatus {
  * A scroll container that can be pulled down from its top to refresh. Drives the header
  * through idle, canRefresh, refreshing and the result, which stays `completeDuration` ms.
  */
-export function PullToRefresh({ header, onRefresh, children, className, style, ref }: PullToRefreshProps) {
+export function PullToRefresh({
+  header,
+  onRefresh,
+  children,
+  className,
+  style,
+  ref,
+  enabled = true,
+}: PullToRefreshProps) {
   const height = header.height ?? defaultHeaderHeight;
   const completeDuration = header.completeDuration ?? 600;
   const [status, setStatus] = useState<RefreshStatus>(RefreshStatus.idle);
@@ -150,7 +160,7 @@ export function PullToRefresh({ header, onRefresh, children, className, style, r
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     scrollToken.current.id++;
-    if (statusRef.current !== RefreshStatus.idle) return;
+    if (!enabled || statusRef.current !== RefreshStatus.idle) return;
     if ((scrollRef.current?.scrollTop ?? 0) > 0) return;
     if (event.pointerType === 'mouse' && (event.button !== 0 || isFormField(event.target))) return;
     dragRef.current = { pointerId: event.pointerId, startY: event.clientY };
@@ -204,7 +214,7 @@ export function PullToRefresh({ header, onRefresh, children, className, style, r
         .join(' ')}
       data-refresh-status={status}
       // At the top a downward finger belongs to the pull; anywhere else it scrolls.
-      style={{ ...style, touchAction: atTop ? 'pan-x pan-down' : 'pan-y' }}
+      style={{ ...style, touchAction: atTop && enabled ? 'pan-x pan-down' : 'pan-y' }}
       onScroll={(event) => {
         if (dragging && event.currentTarget.scrollTop !== 0) event.currentTarget.scrollTop = 0;
         setAtTop(event.currentTarget.scrollTop <= 0);

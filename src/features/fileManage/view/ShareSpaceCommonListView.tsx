@@ -6,11 +6,14 @@ import { refresherLoadingIcon } from '../../../widgets/refresh/TavloRefreshHeade
 import { TavloRotatingAnimationCircle } from '../../../widgets/refresh/TavloRotatingAnimationCircle';
 import type { FileManageFileInfo } from '../model/FileManageFileInfo';
 import type { FileManageFolderInfo } from '../model/FileManageFolderInfo';
+import type { FileShareGridItem, FileShareSpaceListWrapperItem } from '../model/fileListRows';
 import { FileListType } from '../model/fileListRows';
 import { FileShareSpaceListUtils } from '../model/FileShareSpaceListUtils';
-import type { ShareSpaceDetailViewModel } from '../viewmodel/ShareSpaceDetailViewModel';
+import type { FileViewProps } from './FileItemViews';
+import { DayText, FileListRow, FolderListRow } from './FileItemViews';
 
-export const folderIcon = 'assets/images/icon_file_default.png';
+export { getDateText, getDirNum, getFolderText } from './FileItemViews';
+export type { FileViewProps as ShareSpaceCommonListViewProps } from './FileItemViews';
 
 /** One row of a virtual list: its key, its height in CSS pixels and how it draws. */
 export interface VirtualRow {
@@ -19,28 +22,40 @@ export interface VirtualRow {
   render(): ReactNode;
 }
 
-export interface ShareSpaceCommonListViewProps {
-  spaceId: string | undefined;
-  spaceName: string | undefined;
-  memberType: number | undefined;
-  viewModel: ShareSpaceDetailViewModel;
+interface Shaped {
+  readonly filelist: unknown;
+  readonly folderlist: unknown;
+  readonly show: FileShareSpaceListWrapperItem[];
+  grid?: FileShareGridItem[];
+}
+// The reducers replace a folder's lists rather than change them, so a list object stands for its
+// content: the shaping runs once per list, not once per build.
+const shaped = new WeakMap<object, Shaped>();
+
+function shapedOf(folder: FileManageFolderInfo): Shaped {
+  const key: object = folder.filelist ?? folder.folderlist ?? folder;
+  const known = shaped.get(key);
+  if (known && known.filelist === folder.filelist && known.folderlist === folder.folderlist) return known;
+  const fresh: Shaped = {
+    filelist: folder.filelist,
+    folderlist: folder.folderlist,
+    show: FileShareSpaceListUtils.getShowList(folder),
+  };
+  shaped.set(key, fresh);
+  return fresh;
 }
 
-/** Files plus sub-folders directly in the folder. */
-export function getDirNum(folder: FileManageFolderInfo): number {
-  return (folder.filelist?.length ?? 0) + (folder.folderlist?.length ?? 0);
+/** The folder's show list, made once per pair of lists. */
+export function memoShowList(folder: FileManageFolderInfo | undefined): FileShareSpaceListWrapperItem[] {
+  return folder ? shapedOf(folder).show : [];
 }
 
-/** "5项|2021年3月5日", the date in local time. */
-export function getFolderText(folder: FileManageFolderInfo): string {
-  const d = new Date(folder.createTimestamp ?? 0);
-  return `${getDirNum(folder)}项|${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
-}
-
-/** "3-5" for 5 March, local time. */
-export function getDateText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getMonth() + 1}-${d.getDate()}`;
+/** The folder's grid groups, made once per pair of lists. */
+export function memoGridList(folder: FileManageFolderInfo | undefined): FileShareGridItem[] {
+  if (!folder) return [];
+  const entry = shapedOf(folder);
+  entry.grid ??= FileShareSpaceListUtils.getGridList(entry.show);
+  return entry.grid;
 }
 
 function LoadingBlock() {
@@ -52,66 +67,45 @@ function LoadingBlock() {
   );
 }
 
+/** The loading block as one row (the list view and every grid view show it while files load). */
+export function loadingRow(key: string): VirtualRow {
+  return { key, size: TavloScreenUtil.h(800), render: () => <LoadingBlock /> };
+}
+
 /**
  * The list mode of a folder: day headers, folder rows and file rows. It hands its rows to the page's
  * one virtual list instead of drawing a scroller of its own; loading is one tall box, a failed load
  * shows nothing.
  */
 export const ShareSpaceCommonListView = {
-  rows({ viewModel }: ShareSpaceCommonListViewProps): VirtualRow[] {
-    const { w, h, sp } = TavloScreenUtil;
-    const state = viewModel.fileLoadingState;
-    if (state === LoadingState.loading)
-      return [{ key: 'loading', size: h(800), render: () => <LoadingBlock /> }];
+  rows(props: FileViewProps): VirtualRow[] {
+    const { h, sp } = TavloScreenUtil;
+    const state = props.viewModel.fileLoadingState;
+    if (state === LoadingState.loading) return [loadingRow('loading')];
     if (state === LoadingState.failed) return [];
     const rowHeight = h(120);
-    return FileShareSpaceListUtils.getShowList(viewModel.currentFolderInfo).map(
-      (entry, index): VirtualRow => {
-        if (entry.type === FileListType.head) {
-          return {
-            key: `head-${index}`,
-            size: h(25) + sp(28) * 1.4 + h(11),
-            render: () => (
-              <div
-                className="ss-grey ss-day"
-                style={{ fontSize: sp(28), padding: `${h(25)}px 0 ${h(11)}px ${w(40)}px` }}
-              >
-                {entry.headDateTime}
-              </div>
-            ),
-          };
-        }
-        const info = entry.fileManageBaseInfo;
-        const isFolder = entry.type === FileListType.folder;
-        const title = isFolder
-          ? ((info as FileManageFolderInfo | undefined)?.curFolderName ?? '')
-          : ((info as FileManageFileInfo | undefined)?.filename ?? '');
-        const subtitle = isFolder
-          ? getFolderText(info as FileManageFolderInfo)
-          : getDateText((info as FileManageFileInfo).createTimestamp ?? 0);
-        const icon = isFolder ? folderIcon : FileShareSpaceListUtils.getSelectedIcon(title);
+    return memoShowList(props.viewModel.currentFolderInfo).map((entry, index): VirtualRow => {
+      if (entry.type === FileListType.head) {
         return {
-          key: isFolder ? `folder-${title}` : `file-${(info as FileManageFileInfo).uniqueID ?? index}`,
-          size: rowHeight,
-          render: () => (
-            <div
-              className="ss-row"
-              data-testid={isFolder ? 'folder-row' : 'file-row'}
-              style={{ height: rowHeight, padding: `0 ${w(40)}px` }}
-            >
-              <img src={assetUrl(icon)} alt="" width={w(80)} height={w(80)} draggable={false} />
-              <span className="ss-row-texts" style={{ marginLeft: w(24) }}>
-                <span className="ss-row-title" style={{ fontSize: sp(30) }}>
-                  {title}
-                </span>
-                <span className="ss-row-subtitle" style={{ fontSize: sp(24), marginTop: h(8) }}>
-                  {subtitle}
-                </span>
-              </span>
-            </div>
-          ),
+          key: `head-${index}`,
+          size: h(25) + sp(28) * 1.4 + h(11),
+          render: () => <DayText text={entry.headDateTime} top={25} />,
         };
-      },
-    );
+      }
+      if (entry.type === FileListType.folder) {
+        const folder = entry.fileManageBaseInfo as FileManageFolderInfo;
+        return {
+          key: `folder-${folder.curFolderName ?? index}`,
+          size: rowHeight,
+          render: () => <FolderListRow {...props} folder={folder} height={rowHeight} />,
+        };
+      }
+      const file = entry.fileManageBaseInfo as FileManageFileInfo;
+      return {
+        key: `file-${file.uniqueID ?? index}`,
+        size: rowHeight,
+        render: () => <FileListRow {...props} file={file} height={rowHeight} />,
+      };
+    });
   },
 };

@@ -61,7 +61,7 @@ describe('the space page', () => {
     srv.space.files = [{ name: 'a.pdf' }];
     await openDetail({ spaceId: 'sp1', spaceName: '来自列表', spaceDesc: '说明' });
     expect(screen.getByText('来自列表')).toBeTruthy();
-    expect(screen.getByText('说明')).toBeTruthy();
+    expect(screen.getByTestId('space-desc').textContent).toContain('说明');
     expect(rowTitles()).toEqual([]);
   });
 

@@ -1,0 +1,266 @@
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { AccountInfo } from '../../../service/account/AccountInfo';
+import { AccountService } from '../../../service/account/AccountService';
+import { ReportService } from '../../../service/report/ReportService';
+import { assetUrl } from '../../../utils/AssetUtils';
+import { DeviceHelper } from '../../../utils/DeviceHelper';
+import { PlatformType } from '../../../utils/PlatformType';
+import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
+import { reportUncaughtError } from '../../../utils/uncaughtErrors';
+import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
+import { showFunctionStoppedDialog } from '../../../widgets/offlineNotice/FunctionStoppedDialog';
+import type { PullToRefreshHandle } from '../../../widgets/refresh/PullToRefresh';
+import { PullToRefresh } from '../../../widgets/refresh/PullToRefresh';
+import type { TavloClassicHeaderConfig } from '../../../widgets/refresh/TavloClassicHeader';
+import { FileManageFileInfo } from '../model/FileManageFileInfo';
+import { GridType } from '../model/fileListRows';
+import { TavloFileUpDownLoadStatus } from '../model/vekt/fileNativeChannel/TavloFileUpDownLoadStatus';
+import type { FileManageUploadDataStateDidChangedEvent } from '../service/fileManageEvents';
+import { ShareSpaceDetailViewModel } from '../viewmodel/ShareSpaceDetailViewModel';
+import type { FileViewProps } from './FileItemViews';
+import { DayText } from './FileItemViews';
+import { FileCommonGridView } from './FileCommonGridView';
+import type { VirtualRow } from './ShareSpaceCommonListView';
+import { memoGridList, ShareSpaceCommonListView } from './ShareSpaceCommonListView';
+import { openSpaceAddBottomSheet } from './SpaceAddBottomSheet';
+
+export const addSheetReport = 37799;
+const fallbackRect = { width: 375, height: 812 };
+
+/**
+ * The folder's content as rows of the page's one list: the list view's rows, or in grid mode per
+ * grid group a spacer and the folder tiles, a day text, or the day's file tiles.
+ */
+export function folderContentRows(props: FileViewProps, dayTop: number): VirtualRow[] {
+  const vm = props.viewModel;
+  if (!vm.isGrid) return ShareSpaceCommonListView.rows(props);
+  const { h, sp } = TavloScreenUtil;
+  const rows: VirtualRow[] = [];
+  memoGridList(vm.currentFolderInfo).forEach((group, index) => {
+    const groupKey = `g${index}`;
+    if (group.gridType === GridType.folder) {
+      rows.push({ key: `${groupKey}-gap`, size: h(30), render: () => <div style={{ height: h(30) }} /> });
+      rows.push(...FileCommonGridView.rows({ ...props, items: group.items, groupKey }));
+    } else if (group.gridType === GridType.head) {
+      rows.push({
+        key: `${groupKey}-day`,
+        size: h(dayTop) + sp(28) * 1.4 + h(11),
+        render: () => <DayText text={group.headDateTime} top={dayTop} />,
+      });
+    } else {
+      rows.push(...FileCommonGridView.rows({ ...props, items: group.items, groupKey }));
+    }
+  });
+  return rows;
+}
+
+/** The keys of every file the folder lists, for "全选". */
+export function allFileKeys(vm: ShareSpaceDetailViewModel, spaceId: string): string[] {
+  return (vm.currentFolderInfo?.filelist ?? []).map((f) =>
+    ShareSpaceDetailViewModel.getCheckUniqueid(f.uniqueID, spaceId, f.prefix),
+  );
+}
+
+/** "全选" while fewer keys are checked than the folder has files, else "取消全选". */
+export function selectAllText(vm: ShareSpaceDetailViewModel): string {
+  return (vm.currentFolderInfo?.filelist?.length ?? 0) > vm.checkedUniqueIds.length ? '全选' : '取消全选';
+}
+
+/** Selects every file, or with all selected clears the selection and leaves edit mode. */
+export function selectAll(vm: ShareSpaceDetailViewModel, spaceId: string): void {
+  const keys = allFileKeys(vm, spaceId);
+  vm.chooseAllFileFunction(keys);
+  if ((vm.currentFolderInfo?.filelist?.length ?? 0) === vm.checkedUniqueIds.length) vm.changeEditState(true);
+}
+
+/** The stopped-feature dialog when the feature is off, else the add sheet for the folder shown. */
+export function runAddAction(props: FileViewProps, prefix: string, folderName: string): void {
+  const notice = props.viewModel.offlineNotice;
+  if (notice?.switchOpen === true) {
+    showFunctionStoppedDialog(notice);
+    return;
+  }
+  new ReportService().report(addSheetReport);
+  openSpaceAddBottomSheet({
+    viewModel: props.viewModel,
+    spaceId: props.spaceId ?? '',
+    prefix,
+    folderName,
+    memberType: props.memberType ?? 0,
+    context: props.context,
+  });
+}
+
+/** The floating add button at the bottom right. */
+export function AddFileButton({ onClick }: { onClick: () => void }) {
+  const { w, h } = useTavloScreenUtil();
+  const side = h(DeviceHelper._getInstance().platformType === PlatformType.android ? 156 : 144);
+  return (
+    <button
+      type="button"
+      className="ss-add-button"
+      aria-label="添加"
+      style={{ right: w(40), bottom: h(54), width: side, height: side }}
+      onClick={onClick}
+    >
+      <img
+        src={assetUrl('assets/images/icon_add_file.webp')}
+        alt=""
+        style={{ width: '100%', height: '100%' }}
+      />
+    </button>
+  );
+}
+
+/** The page's own account, read once; none until the host answers. */
+export function useOwnAccount(): { readonly current: AccountInfo | undefined } {
+  const account = useRef<AccountInfo | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    new AccountService()
+      .getAccountInfo()
+      .then((info) => {
+        if (live) account.current = info ?? undefined;
+      })
+      .catch(reportUncaughtError);
+    return () => {
+      live = false;
+    };
+  }, []);
+  return account;
+}
+
+/** The entry of a finished upload into this space, the uploader being the own account once known. */
+export function uploadedEntry(
+  event: FileManageUploadDataStateDidChangedEvent,
+  spaceId: string,
+  own: AccountInfo | undefined,
+): FileManageFileInfo | undefined {
+  const info = event.info;
+  if (info.status !== TavloFileUpDownLoadStatus.UpDownLoadStatus_Success || !info.spaceId) return undefined;
+  if (info.spaceId !== spaceId) return undefined;
+  const file = FileManageFileInfo.fromVekt(info.fileInfo);
+  if (!file) return undefined;
+  if (own) {
+    file.uploader = new AccountInfo({
+      currentAccount: own.currentAccount,
+      nickName: own.nickName,
+      unionId: own.unionId,
+    });
+  }
+  return file;
+}
+
+export interface FileSpaceTopBarProps {
+  readonly isEdit: boolean;
+  readonly title: string;
+  readonly onCancelEdit: () => void;
+  readonly onBack: () => void;
+  /** Outside edit mode (the folder page's menu); in edit mode the select-all text stands there. */
+  readonly trailing?: ReactNode;
+  readonly selectAllText: string;
+  readonly onSelectAll: () => void;
+}
+
+export function FileSpaceTopBar(props: FileSpaceTopBarProps) {
+  const { w, h, sp } = useTavloScreenUtil();
+  return (
+    <div className="ss-topbar" style={{ height: h(88) }}>
+      {props.isEdit ? (
+        <button type="button" className="ss-topbar-lead" aria-label="取消" onClick={props.onCancelEdit}>
+          <img src={assetUrl('assets/images/icon_choose_cancel.png')} alt="" width={w(60)} height={h(60)} />
+        </button>
+      ) : (
+        <button type="button" className="ss-topbar-lead" aria-label="返回" onClick={props.onBack}>
+          <img src={assetUrl('assets/images/icon_reback.png')} alt="" width={w(60)} height={w(60)} />
+        </button>
+      )}
+      <span className="ss-topbar-title ss-bold" style={{ fontSize: sp(32) }} data-testid="topbar-title">
+        {props.title}
+      </span>
+      {props.isEdit ? (
+        <button
+          type="button"
+          className="ss-topbar-trail ss-blue ss-bold"
+          style={{ fontSize: sp(28) }}
+          onClick={props.onSelectAll}
+        >
+          {props.selectAllText}
+        </button>
+      ) : (
+        props.trailing
+      )}
+    </div>
+  );
+}
+
+export interface FileSpaceScrollBodyProps {
+  readonly rows: readonly VirtualRow[];
+  readonly header: TavloClassicHeaderConfig;
+  readonly onRefresh: () => Promise<boolean>;
+  readonly pullEnabled: boolean;
+  /** Every scroll, with the offset in whole CSS pixels. */
+  readonly onScrollOffset?: (offset: number) => void;
+}
+
+/**
+ * The scrolling body of the space and folder pages: pull to refresh around ONE virtual list whose
+ * rows are the page's header, the folder's list rows or grid lines, day texts, spacers and footer.
+ */
+export function FileSpaceScrollBody({
+  rows,
+  header,
+  onRefresh,
+  pullEnabled,
+  onScrollOffset,
+}: FileSpaceScrollBodyProps) {
+  const pull = useRef<PullToRefreshHandle>(null);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => pull.current?.scrollElement() ?? null,
+    estimateSize: (i) => rows[i]?.size ?? 0,
+    getItemKey: (i) => rows[i]?.key ?? i,
+    overscan: 6,
+    initialRect: fallbackRect,
+    // A box that has not been laid out (a hidden frame) reads as a phone screen.
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : fallbackRect)),
+  });
+  const onScrollRef = useRef(onScrollOffset);
+  onScrollRef.current = onScrollOffset;
+  useEffect(() => {
+    const element = pull.current?.scrollElement();
+    if (!element) return;
+    const onScroll = () => onScrollRef.current?.(Math.trunc(element.scrollTop));
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, []);
+  return (
+    <PullToRefresh ref={pull} header={header} onRefresh={onRefresh} enabled={pullEnabled} className="ss-home">
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = rows[item.index];
+          if (!row) return null;
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                right: 0,
+                transform: `translateY(${item.start}px)`,
+              }}
+            >
+              {row.render()}
+            </div>
+          );
+        })}
+      </div>
+    </PullToRefresh>
+  );
+}
