@@ -10,6 +10,8 @@ import { TavloFileAllowAction } from '../model/vekt/fileshareInterface/TavloFile
 import { TavloFileQueryShareDetailResp } from '../model/vekt/fileshareInterface/TavloFileQueryShareDetailResp';
 import { TavloFileShareSpaceAttribute } from '../model/vekt/fileshareInterface/TavloFileShareSpaceAttribute';
 import { TavloFileShareSpaceDetail } from '../model/vekt/fileshareInterface/TavloFileShareSpaceDetail';
+import { TavloFileShareSpaceMember } from '../model/vekt/fileshareInterface/TavloFileShareSpaceMember';
+import { TavloFileMemberType } from '../model/vekt/fileshareInterface/TavloFileMemberType';
 import { TavloFileCreateSpaceInviteResp } from '../model/vekt/fileshareInterface/TavloFileCreateSpaceInviteResp';
 import { TavloFileManageShareSpaceMemberResp } from '../model/vekt/fileshareInterface/TavloFileManageShareSpaceMemberResp';
 import { TavloFileDelFileResp } from '../model/vekt/filestoreInterface/TavloFileDelFileResp';
@@ -108,6 +110,8 @@ export function serveSpace(host: Host) {
     detailCodeBySpace: {} as Record<string, number>,
     available: 1000n,
     title: '班级相册',
+    /** Members the detail lists (avatar addresses). */
+    members: [] as { avatar: string }[],
     files: [] as SpaceFile[],
     folders: [] as { name: string; prefix: string }[],
     /** Folders deleted on another device (a later delete operation in the log). */
@@ -134,7 +138,14 @@ export function serveSpace(host: Host) {
         attr.title = space.title;
         attr.allowActions = rights.map((x) => TavloFileAllowAction.memberOf(rightValue[x]));
         d.attribute = attr;
-        d.members = [];
+        d.members = space.members.map((m, i) => {
+          const member = new TavloFileShareSpaceMember();
+          member.acc = `m${i}`;
+          member.nickname = `成员${i}`;
+          member.avatar = m.avatar;
+          member.memberType = TavloFileMemberType.memberOf(i === 0 ? 1 : 2);
+          return member;
+        });
         d.availableSpace = space.available;
         r.detail = d;
       },

@@ -1,0 +1,390 @@
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Provider, useStore } from 'react-redux';
+import { getPlatform } from '../../../platform/platform';
+import type { RoutePageProps } from '../../../router/lazyRoute';
+import { readRouteArguments } from '../../../router/routeArguments';
+import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
+import { ReportService } from '../../../service/report/ReportService';
+import { assetUrl } from '../../../utils/AssetUtils';
+import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
+import { ToastUtils } from '../../../utils/ToastUtils';
+import { reportUncaughtError } from '../../../utils/uncaughtErrors';
+import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
+import { tavloRefreshTexts, useTavloRefreshHeader } from '../../../widgets/refresh/TavloRefreshHeaders';
+import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
+import { FileManageRTCode } from '../model/fileManageEnums';
+import { FileManageShareSpaceAttribute } from '../model/FileManageShareSpaceAttribute';
+import { FileShareSpaceListUtils } from '../model/FileShareSpaceListUtils';
+import { createShareSpaceStore } from '../redux/createShareSpaceStore';
+import type { ShareSpaceStore } from '../redux/createShareSpaceStore';
+import { FileListCallback, ShareSpaceActions } from '../redux/ShareSpaceActions';
+import { ShareSpaceState } from '../redux/ShareSpaceState';
+import {
+  FileManageUploadDataStateDidChangedEvent,
+  FolderBackEvent,
+  SpaceFolderChangedEvent,
+} from '../service/fileManageEvents';
+import { fileClock } from '../viewmodel/fileClock';
+import { FileCommonOptionController } from '../viewmodel/FileCommonOptionController';
+import { FileFolderCacheManager } from '../viewmodel/FileFolderCacheManager';
+import type { FilePageContext } from '../viewmodel/FilePageContext';
+import { useFilePageContext } from '../viewmodel/FilePageContext';
+import { showTwoButtonDialog } from '../viewmodel/flowSteps';
+import { ShareSpaceDetailViewModel } from '../viewmodel/ShareSpaceDetailViewModel';
+import type { FileViewProps } from './FileItemViews';
+import {
+  AddFileButton,
+  FileSpaceScrollBody,
+  FileSpaceTopBar,
+  folderContentRows,
+  runAddAction,
+  selectAll,
+  uploadedEntry,
+  useOwnAccount,
+} from './FileSpaceBody';
+import type { VirtualRow } from './ShareSpaceCommonListView';
+import { openFolderDialog } from './SpaceFolderDialog';
+import { SpaceShareBottomView } from './SpaceShareBottomView';
+import './shareSpace.css';
+import './spacePages.css';
+
+export const folderReports = { addSheet: 37799, listType: 37964, search: 37965 } as const;
+const emptyIcon = 'assets/images/icon_file_empty.png';
+
+interface FolderArgs {
+  spaceId?: string;
+  spaceName?: string;
+  memberType?: number;
+  folderName?: string;
+  prefix?: string;
+}
+
+const report = (id: number) => new ReportService().report(id);
+
+/** "全选" without a folder, without files, or while fewer keys are checked than it has files. */
+export function folderSelectAllText(vm: ShareSpaceDetailViewModel): string {
+  const files = vm.currentFolderInfo?.filelist;
+  return !files || vm.checkedUniqueIds.length < files.length ? '全选' : '取消全选';
+}
+
+/** A new folder name with its blanks taken out, or the toast that refuses it. */
+export function checkFolderName(text: string): { name: string } | { refusal: string } {
+  const name = text.replaceAll(' ', '');
+  if (name === '') return { refusal: '文件夹名不能为空' };
+  if (name.includes('/')) return { refusal: '文件夹包含特殊字符' };
+  return { name };
+}
+
+/** The page of "shareSpace/folderDetail": one folder below a space's root, from the cache first. */
+export default function ShareSpaceFolderDetailPage({
+  args: hostArgs,
+}: RoutePageProps<'shareSpace/folderDetail'>) {
+  TavloScreenUtil.init();
+  const args = readRouteArguments('shareSpace/folderDetail', hostArgs) as FolderArgs;
+  const [store] = useState(() => {
+    const cache = FileFolderCacheManager.instance;
+    cache.loadData(args.spaceId ?? '', args.prefix ?? '', args.folderName ?? '');
+    const folder = cache.getDirFolderByPath(cache.getRoot());
+    return createShareSpaceStore(ShareSpaceState.create(folder, [], new FileManageShareSpaceAttribute(), []));
+  });
+  const header = useTavloRefreshHeader(tavloRefreshTexts.spaceFiles);
+  return (
+    <Provider store={store}>
+      <ShareSpaceFolderDetailView args={args} header={header} />
+    </Provider>
+  );
+}
+
+function openFolderMenu(context: FilePageContext, onRename: () => void, onDelete: () => void): void {
+  const { h, sp } = TavloScreenUtil;
+  context.openOverlay(
+    (route) => (
+      <ModalBottomSheet route={route}>
+        <div
+          className="ssp-menu"
+          data-testid="folder-menu"
+          style={{ height: h(380), borderRadius: `${h(24)}px ${h(24)}px 0 0`, fontSize: sp(32) }}
+        >
+          <button
+            type="button"
+            className="ssp-menu-choice"
+            onClick={() => {
+              route.close();
+              onRename();
+            }}
+          >
+            重命名
+          </button>
+          <div className="ssp-menu-divider" />
+          <button
+            type="button"
+            className="ssp-menu-choice"
+            onClick={() => {
+              route.close();
+              onDelete();
+            }}
+          >
+            删除文件夹
+          </button>
+          <div className="ssp-menu-band" style={{ height: h(16) }} />
+          <button type="button" className="ssp-menu-choice" onClick={() => route.close()}>
+            取消
+          </button>
+        </div>
+      </ModalBottomSheet>
+    ),
+    { barrierDismissible: true, name: 'folderMenu' },
+  );
+}
+
+function ShareSpaceFolderDetailView({
+  args,
+  header,
+}: {
+  args: FolderArgs;
+  header: ReturnType<typeof useTavloRefreshHeader>;
+}) {
+  const { w, h, sp } = useTavloScreenUtil();
+  const spaceId = args.spaceId ?? '';
+  const prefix = args.prefix ?? '';
+  const memberType = args.memberType ?? 0;
+  const [folderName, setFolderName] = useState(args.folderName ?? '');
+  const store = useStore() as ShareSpaceStore;
+  useSyncExternalStore(store.subscribe, store.getState);
+  const vm = ShareSpaceDetailViewModel.create(store, spaceId, prefix, folderName, true);
+  const vmRef = useRef(vm);
+  const nameRef = useRef(folderName);
+  useLayoutEffect(() => {
+    vmRef.current = vm;
+    nameRef.current = folderName;
+  });
+  const context = useFilePageContext();
+  const account = useOwnAccount();
+
+  useEffect(() => {
+    let shown = true;
+    const uploads = GlobalEventBus.eventBus.on(FileManageUploadDataStateDidChangedEvent, (event) => {
+      const file = uploadedEntry(event, spaceId, account.current);
+      // Uploads into the root are the space page's.
+      if (!file?.prefix) return;
+      vmRef.current.addItemsFunction(file, spaceId);
+    });
+    const renamed = GlobalEventBus.eventBus.on(SpaceFolderChangedEvent, (event) => {
+      if (event.spaceId !== spaceId || event.prefix !== prefix || event.oldName !== nameRef.current) return;
+      void fileClock.wait(400).then(() => {
+        const latest = vmRef.current;
+        if (latest.currentFolderInfo) latest.currentFolderInfo.curFolderName = event.newName;
+        latest.loadSpaceFileList(
+          spaceId,
+          new FileListCallback(() => {
+            if (!shown) return;
+            FileFolderCacheManager.instance.currentFolderName = event.newName;
+            setFolderName(event.newName);
+          }),
+        );
+      });
+    });
+    const back = GlobalEventBus.eventBus.on(FolderBackEvent, () => {
+      vmRef.current.loadSpaceFileList(spaceId, new FileListCallback(() => {}));
+    });
+    vmRef.current.loadSpaceDetail(spaceId, null);
+    store.dispatch(ShareSpaceActions.getOfflineNoticeData());
+    // Every change of the app's state, not only a resume, closes a left-over loading box.
+    const stopLifecycle = getPlatform().lifecycle.subscribe((state) => {
+      FileCommonOptionController.instance.dismissWhenResumeDialog(context);
+      if (state === 'resumed' && !store.getState().offlineNotice)
+        store.dispatch(ShareSpaceActions.getOfflineNoticeData());
+    });
+    return () => {
+      shown = false;
+      uploads.cancel();
+      renamed.cancel();
+      back.cancel();
+      stopLifecycle();
+    };
+  }, [store, spaceId, prefix, context, account]);
+
+  const viewProps: FileViewProps = {
+    spaceId,
+    spaceName: args.spaceName,
+    memberType,
+    viewModel: vm,
+    context,
+  };
+  const empty = FileShareSpaceListUtils.isEmpty(vm);
+  const addAction = () => runAddAction(viewProps, prefix, folderName);
+
+  const rename = () => {
+    openFolderDialog(context, {
+      title: '修改文件夹名称',
+      initialText: folderName,
+      buttonTexts: ['取消', '确认'],
+      limit: 20,
+      onCancel: (dialog) => dialog.close(),
+      onContinue: (text, dialog) => {
+        const checked = checkFolderName(text);
+        if ('refusal' in checked) {
+          ToastUtils.showLong(checked.refusal);
+          return;
+        }
+        FileCommonOptionController.instance.modifyFolder(
+          vmRef.current,
+          context,
+          spaceId,
+          nameRef.current,
+          checked.name,
+          memberType,
+          dialog,
+        );
+      },
+    });
+  };
+  const remove = () => {
+    showTwoButtonDialog(context, {
+      title: '提示',
+      content: '删除文件夹会同时删除文件夹内的文件，是否确认删除?',
+      cancelText: '取消',
+      confirmText: '确定',
+      onCancel: (route) => route.close(),
+      onConfirm: (route) => {
+        route.close();
+        FileCommonOptionController.instance.deleteFolder(
+          vmRef.current,
+          context,
+          spaceId,
+          nameRef.current,
+          memberType,
+        );
+      },
+    });
+  };
+
+  const headerRow: VirtualRow = {
+    key: 'header',
+    size: h(130),
+    render: () => (
+      <div className="ssp-folder-header" style={{ height: h(130), padding: `${h(25)}px ${w(40)}px` }}>
+        <button
+          type="button"
+          className="ssp-folder-search"
+          style={{ borderRadius: h(40), padding: `0 ${w(24)}px`, fontSize: sp(28) }}
+          onClick={() => {
+            getPlatform()
+              .router.open('shareSpace/search', {
+                spaceId,
+                spaceName: args.spaceName,
+                memberType,
+                searchType: 3,
+                folderName: nameRef.current,
+                prefix,
+              })
+              .then(() => vmRef.current.loadSpaceFileList(spaceId), reportUncaughtError);
+            report(folderReports.search);
+          }}
+        >
+          <img
+            src={assetUrl('assets/images/icon_file_search_folder.png')}
+            alt=""
+            width={h(30)}
+            height={h(30)}
+          />
+          <span style={{ marginLeft: w(10) }}>点击快速查找文件</span>
+        </button>
+        <button
+          type="button"
+          className="ss-icon-button"
+          aria-label={vm.isGrid ? '列表' : '宫格'}
+          style={{ marginLeft: w(24) }}
+          onClick={() => {
+            vm.changeListType(vm.isGrid);
+            report(folderReports.listType);
+          }}
+        >
+          <img
+            src={assetUrl(
+              vm.isGrid ? 'assets/images/icon_file_list_type.png' : 'assets/images/icon_file_grid.png',
+            )}
+            alt=""
+            width={h(60)}
+            height={h(60)}
+          />
+        </button>
+      </div>
+    ),
+  };
+
+  const emptyRow: VirtualRow = {
+    key: 'empty',
+    size: h(1100),
+    render: () => (
+      <div className="ss-center-box" style={{ height: h(1100) }}>
+        <div className="ss-empty" style={{ width: w(400), height: w(500), justifyContent: 'center' }}>
+          <img src={assetUrl(emptyIcon)} alt="" width={w(288)} />
+          <span style={{ marginTop: h(40), fontSize: sp(28), color: '#bbb' }}>没有文件，快去添加文件吧</span>
+          <button
+            type="button"
+            className="ss-add-files"
+            style={{ marginTop: h(24), height: h(75), width: w(460), borderRadius: w(16), fontSize: sp(32) }}
+            onClick={addAction}
+          >
+            添加文件
+          </button>
+        </div>
+      </div>
+    ),
+  };
+
+  const rows: VirtualRow[] = empty
+    ? [emptyRow]
+    : [
+        headerRow,
+        ...folderContentRows(viewProps, 15),
+        { key: 'footer', size: h(145), render: () => <div style={{ height: h(145) }} /> },
+      ];
+
+  const onRefresh = () =>
+    new Promise<boolean>((resolve) => {
+      vmRef.current.loadSpaceFileList(
+        spaceId,
+        new FileListCallback((resp) => {
+          if (resp.code !== FileManageRTCode.RT_SUCC) {
+            resolve(false);
+            return;
+          }
+          if (!FileFolderCacheManager.instance.isCurrentFolderExist(spaceId, prefix, nameRef.current)) {
+            ToastUtils.showLong('当前文件夹已不存在');
+            context.close();
+          }
+          resolve(true);
+        }),
+      );
+    });
+
+  return (
+    <div className="ss-page">
+      <FileSpaceTopBar
+        isEdit={vm.isEdit}
+        title={vm.isEdit ? `已选择${vm.checkedUniqueIds.length}项` : folderName}
+        onCancelEdit={() => vm.changeEditState(vm.isEdit)}
+        onBack={() => context.close()}
+        selectAllText={folderSelectAllText(vm)}
+        onSelectAll={() => selectAll(vm, spaceId)}
+        trailing={
+          <button
+            type="button"
+            className="ss-topbar-trail"
+            aria-label="更多"
+            onClick={() => openFolderMenu(context, rename, remove)}
+          >
+            <img src={assetUrl('assets/images/icon_file_menu.png')} alt="" width={w(60)} height={w(60)} />
+          </button>
+        }
+      />
+      <div className="ss-page-body">
+        <FileSpaceScrollBody rows={rows} header={header} onRefresh={onRefresh} pullEnabled={!vm.isEdit} />
+        {!vm.isEdit && !empty && <AddFileButton onClick={addAction} />}
+        <SpaceShareBottomView spaceId={spaceId} viewModel={vm} memberType={memberType} context={context} />
+      </div>
+    </div>
+  );
+}

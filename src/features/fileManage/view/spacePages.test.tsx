@@ -1,0 +1,332 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PageContext } from '../../../platform/hostRouter/PageContext';
+import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
+import { settle } from '../../../testing/bridgeTestHost';
+import { AccountInfo } from '../../../service/account/AccountInfo';
+import { FileManageFileInfo } from '../model/FileManageFileInfo';
+import { FileManageFolderInfo } from '../model/FileManageFolderInfo';
+import { FileShareSpaceListUtils } from '../model/FileShareSpaceListUtils';
+import { FileManageCommands } from '../model/fileManageServerCall';
+import { TavloFileFileUpDownloadInfo } from '../model/vekt/fileNativeChannel/TavloFileFileUpDownloadInfo';
+import { TavloFileUpDownLoadStatus } from '../model/vekt/fileNativeChannel/TavloFileUpDownLoadStatus';
+import { TavloFileFileInfo } from '../model/vekt/filestoreInterface/TavloFileFileInfo';
+import {
+  FileManageUploadDataStateDidChangedEvent,
+  SpaceFolderChangedEvent,
+} from '../service/fileManageEvents';
+import { FileFolderCacheManager } from '../viewmodel/FileFolderCacheManager';
+import { setUpFileOps } from '../viewmodel/fileOps.testing';
+import { serveSpace } from '../viewmodel/spaceServer.testing';
+import { fileSubtitle, folderSubtitle, longPressMs, splitGridName } from './FileItemViews';
+import ShareSpaceDetailPage from './ShareSpaceDetailPage';
+import ShareSpaceFolderDetailPage, { checkFolderName } from './ShareSpaceFolderDetailPage';
+
+let ops: ReturnType<typeof setUpFileOps>;
+let srv: ReturnType<typeof serveSpace>;
+beforeEach(() => {
+  // The list/grid choice is process-wide.
+  FileShareSpaceListUtils.currentIsGrid = false;
+  ops = setUpFileOps();
+  srv = serveSpace(ops);
+  ops.answer('getShareSpaceOfflineNotice', { callbackInfo: { offlineNotice: null } });
+  ops.answer('report', { callbackInfo: {} });
+});
+afterEach(() => {
+  cleanup();
+  ops.tearDown();
+});
+
+async function openSpace(args: Record<string, unknown> = { spaceId: 'sp1', spaceName: '来自列表' }) {
+  ops.openPage('test/detail');
+  const page = ops.router.entries().at(-1)!.page;
+  const view = render(
+    <PageContext.Provider value={page}>
+      <ShareSpaceDetailPage args={args} uniqueId="detail" />
+    </PageContext.Provider>,
+  );
+  await act(() => settle(16));
+  return view;
+}
+
+/** The folder page of sp1's folder "A"; the space page synced first so the cache holds the tree. */
+async function openFolder(name = 'A', prefix = '') {
+  await openSpace();
+  cleanup();
+  ops.openPage('test/folder');
+  const page = ops.router.entries().at(-1)!.page;
+  const view = render(
+    <PageContext.Provider value={page}>
+      <ShareSpaceFolderDetailPage
+        args={{ spaceId: 'sp1', spaceName: '班级相册', memberType: 1, folderName: name, prefix }}
+        uniqueId="folder"
+      />
+    </PageContext.Provider>,
+  );
+  await act(() => settle(16));
+  return view;
+}
+
+const rowTitles = () => Array.from(document.querySelectorAll('.ss-row-title')).map((n) => n.textContent);
+const title = () => screen.getByTestId('topbar-title').textContent;
+const settleAll = () => act(() => settle(8));
+
+describe('space page header by member count', () => {
+  it.each([
+    [0, 1, '共享成员(1)'],
+    [2, 2, '共享成员(2)'],
+    [5, 3, '共享成员(5)'],
+  ])('%i members: %i avatars, %s', async (members, avatars, label) => {
+    srv.space.members = Array.from({ length: members }, (_, i) => ({ avatar: `https://a/${i}.png` }));
+    await openSpace({ spaceId: 'sp1', defaultAvatar: 'https://a/default.png' });
+    expect(document.querySelectorAll('.ss-avatar')).toHaveLength(avatars);
+    expect(screen.getByText(label)).toBeTruthy();
+  });
+});
+
+describe('edit mode on the space page', () => {
+  beforeEach(() => {
+    srv.space.files = [{ name: 'a.pdf' }, { name: 'b.doc' }, { name: 'c.txt' }];
+  });
+
+  it('the choose button starts edit mode with that file; "全选" selects all, "取消全选" leaves', async () => {
+    await openSpace();
+    fireEvent.click(within(screen.getAllByTestId('file-row')[0]).getByLabelText('多选'));
+    await settleAll();
+    expect(title()).toBe('已选择1项');
+    expect(screen.queryByLabelText('添加')).toBeNull();
+    fireEvent.click(screen.getByText('全选'));
+    await settleAll();
+    expect(title()).toBe('已选择3项');
+    expect(screen.getAllByRole('checkbox').every((box) => box.getAttribute('aria-checked') === 'true')).toBe(
+      true,
+    );
+    fireEvent.click(screen.getByText('取消全选'));
+    await settleAll();
+    expect(title()).toBe('共享空间');
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+  });
+
+  it('unchecking the only selected file leaves edit mode; with two selected it stays', async () => {
+    await openSpace();
+    const rows = () => screen.getAllByTestId('file-row');
+    fireEvent.click(within(rows()[0]).getByLabelText('多选'));
+    await settleAll();
+    fireEvent.click(rows()[1]);
+    await settleAll();
+    expect(title()).toBe('已选择2项');
+    fireEvent.click(rows()[1]);
+    await settleAll();
+    expect(title()).toBe('已选择1项');
+    fireEvent.click(within(rows()[0]).getByRole('checkbox'));
+    await settleAll();
+    expect(title()).toBe('共享空间');
+  });
+
+  it('system back first leaves edit mode, then closes the page', async () => {
+    await openSpace();
+    fireEvent.click(within(screen.getAllByTestId('file-row')[0]).getByLabelText('多选'));
+    await settleAll();
+    act(() => {
+      ops.router.back();
+    });
+    await settleAll();
+    expect(title()).toBe('共享空间');
+    expect(ops.stackNames()).toContain('test/detail');
+    act(() => {
+      ops.router.back();
+    });
+    expect(ops.stackNames()).not.toContain('test/detail');
+  });
+
+  it('a long press starts edit mode; a press that moves is a scroll and does nothing', async () => {
+    await openSpace();
+    const row = () => screen.getAllByTestId('file-row')[1];
+    fireEvent.pointerDown(row(), { pointerId: 1, clientX: 10, clientY: 10 });
+    fireEvent.pointerMove(row(), { pointerId: 1, clientX: 10, clientY: 60 });
+    await act(() => new Promise((r) => setTimeout(r, longPressMs + 50)));
+    fireEvent.pointerUp(row(), { pointerId: 1 });
+    fireEvent.click(row());
+    await settleAll();
+    expect(title()).toBe('共享空间');
+    // The moved press opened nothing either.
+    expect(ops.hostPages).toHaveLength(0);
+    fireEvent.pointerDown(row(), { pointerId: 2, clientX: 10, clientY: 10 });
+    await act(() => new Promise((r) => setTimeout(r, longPressMs + 50)));
+    fireEvent.pointerUp(row(), { pointerId: 2 });
+    fireEvent.click(row());
+    await settleAll();
+    expect(title()).toBe('已选择1项');
+    expect(within(row()).getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('in edit mode folder rows are veiled and a tap on them opens nothing', async () => {
+    srv.space.folders = [{ name: '2024', prefix: '' }];
+    await openSpace();
+    fireEvent.click(within(screen.getAllByTestId('file-row')[0]).getByLabelText('多选'));
+    await settleAll();
+    const folder = screen.getByTestId('folder-row');
+    expect(within(folder).getByTestId('veil')).toBeTruthy();
+    fireEvent.click(folder);
+    await settleAll();
+    expect(ops.stackNames()).not.toContain('shareSpace/folderDetail');
+  });
+});
+
+describe('grid mode', () => {
+  it('groups folders first, then each day with its files three to a line; the switch shows the list picture', async () => {
+    srv.space.folders = [{ name: 'A', prefix: '' }];
+    srv.space.files = [{ name: 'a.pdf' }, { name: 'b.doc' }, { name: 'c.txt' }, { name: 'noext' }];
+    await openSpace();
+    fireEvent.click(screen.getByLabelText('宫格'));
+    await settleAll();
+    expect(screen.getByLabelText('列表')).toBeTruthy();
+    expect(screen.queryAllByTestId('file-row')).toHaveLength(0);
+    const lines = screen.getAllByTestId('grid-line');
+    expect(lines.map((l) => l.children.length)).toEqual([1, 3, 1]);
+    expect(within(lines[0]).getByTestId('folder-tile').textContent).toBe('A');
+    expect(screen.getAllByTestId('day-text')).toHaveLength(1);
+    // A name without a dot is all base name.
+    expect(screen.getByLabelText('noext').textContent).toBe('noext');
+  });
+
+  it.each([
+    ['a.b.pdf', 'a.b', '.pdf'],
+    ['.bashrc', '', '.bashrc'],
+    ['README', 'README', ''],
+  ])('%s splits into %j and %j', (name, base, extension) => {
+    expect(splitGridName(name)).toEqual([base, extension]);
+  });
+});
+
+describe('row subtitles', () => {
+  const at = new Date(2021, 2, 5, 10).getTime();
+  it.each([
+    ['with an uploader', new AccountInfo({ nickName: '小明' }), '3-5 1B 来自小明'],
+    ['uploader without a nickname', new AccountInfo({ nickName: '' }), '3-5 1B'],
+    ['no uploader', undefined, '3-5 1B'],
+  ])('file %s', (_, uploader, text) => {
+    const file = new FileManageFileInfo({ createTimestamp: at, fileSize: 1n, filename: 'a.pdf' });
+    file.uploader = uploader;
+    expect(fileSubtitle(file)).toBe(text);
+  });
+  it.each([
+    ['no uploader', undefined, '0项|2021年3月5日'],
+    ['an uploader', new AccountInfo({ nickName: '小红' }), '0项|2021年3月5日 小红'],
+  ])('folder with %s', (_, uploader, text) => {
+    const folder = new FileManageFolderInfo({ createTimestamp: at });
+    folder.uploader = uploader;
+    expect(folderSubtitle(folder)).toBe(text);
+  });
+});
+
+function uploadInto(prefix: string, name: string) {
+  const file = new TavloFileFileInfo();
+  Object.assign(file, {
+    filename: name,
+    sha: '',
+    prefix,
+    localPrefix: '',
+    uploadTime: 1n,
+    modifyTime: 1n,
+    fileSize: 1n,
+    uniqueID: `up-${name}`,
+  });
+  const info = new TavloFileFileUpDownloadInfo();
+  info.fileInfo = file;
+  info.status = TavloFileUpDownLoadStatus.UpDownLoadStatus_Success;
+  info.spaceId = 'sp1';
+  return new FileManageUploadDataStateDidChangedEvent(info);
+}
+
+describe('the folder page', () => {
+  beforeEach(() => {
+    srv.space.folders = [
+      { name: 'A', prefix: '' },
+      { name: 'B', prefix: 'A' },
+    ];
+    srv.space.files = [{ name: 'in-a.pdf', prefix: 'A' }, { name: 'root.pdf' }];
+  });
+
+  it('shows its cached folder at once, titled by the folder, without syncing on opening', async () => {
+    const listCmd = FileManageCommands.getFileListPage.info.cmd;
+    await openSpace();
+    const syncs = ops.requests(listCmd).length;
+    cleanup();
+    await openFolder();
+    expect(title()).toBe('A');
+    expect(rowTitles()).toEqual(['B', 'in-a.pdf']);
+    await settleAll();
+    // Only the space page opened by openFolder synced.
+    expect(ops.requests(listCmd).length).toBe(syncs * 2);
+  });
+
+  it.each([
+    ['into this sub-folder', 'A', ['B', 'in-a.pdf', 'new.pdf']],
+    ["into the space's root", '', ['B', 'in-a.pdf']],
+  ])('an upload %s', async (_, prefix, rows) => {
+    await openFolder();
+    GlobalEventBus.eventBus.fire(uploadInto(prefix, 'new.pdf'));
+    await settleAll();
+    expect(rowTitles()).toEqual(rows);
+  });
+
+  it('takes the new name 400 ms after its own rename, once the reload answered', async () => {
+    await openFolder();
+    // Another folder of that name elsewhere leaves the page alone.
+    GlobalEventBus.eventBus.fire(new SpaceFolderChangedEvent('sp1', 'X', 'A', 'Z'));
+    GlobalEventBus.eventBus.fire(new SpaceFolderChangedEvent('sp1', '', 'A', 'A2'));
+    srv.space.folders = [
+      { name: 'A2', prefix: '' },
+      { name: 'B', prefix: 'A2' },
+    ];
+    srv.space.files = [{ name: 'in-a.pdf', prefix: 'A2' }];
+    await settleAll();
+    await act(() => ops.clock.advance(400));
+    await settleAll();
+    expect(title()).toBe('A2');
+    expect(FileFolderCacheManager.instance.currentFolderName).toBe('A2');
+    expect(rowTitles()).toEqual(['B', 'in-a.pdf']);
+  });
+
+  it('a rename that answers after the page closed changes nothing', async () => {
+    await openFolder();
+    GlobalEventBus.eventBus.fire(new SpaceFolderChangedEvent('sp1', '', 'A', 'A2'));
+    await settleAll();
+    cleanup();
+    FileFolderCacheManager.instance.loadData('sp1', '', 'other');
+    await act(() => ops.clock.advance(400));
+    await settleAll();
+    expect(FileFolderCacheManager.instance.currentFolderName).toBe('other');
+  });
+
+  it('a folder missing from the cache shows the empty view', async () => {
+    await openFolder('gone');
+    expect(screen.getByText('没有文件，快去添加文件吧')).toBeTruthy();
+    expect(screen.queryByLabelText('添加')).toBeNull();
+  });
+
+  it('with every file selected it reads "取消全选"; system back still closes the page', async () => {
+    srv.space.files = [{ name: 'x.pdf', prefix: 'A' }];
+    await openFolder();
+    fireEvent.click(within(screen.getByTestId('file-row')).getByLabelText('多选'));
+    await settleAll();
+    expect(screen.getByText('取消全选')).toBeTruthy();
+    // System back is not the page's: it closes the page in edit mode too.
+    act(() => {
+      ops.router.back();
+    });
+    expect(ops.stackNames()).not.toContain('test/folder');
+  });
+});
+
+describe('folder names', () => {
+  it.each([
+    ['   ', { refusal: '文件夹名不能为空' }],
+    ['a b', { name: 'ab' }],
+    ['a/b', { refusal: '文件夹包含特殊字符' }],
+    ['a\tb', { name: 'a\tb' }],
+  ])('%j', (text, result) => {
+    expect(checkFolderName(text)).toEqual(result);
+  });
+});
