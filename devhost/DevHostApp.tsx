@@ -12,6 +12,7 @@ import { LogPanel } from './panels/LogPanel';
 import { NetworkPanel } from './panels/NetworkPanel';
 import { PermissionPanel } from './panels/PermissionPanel';
 import { PlatformPanel } from './panels/PlatformPanel';
+import { SeedPanel } from './panels/SeedPanel';
 import { RouteLauncher } from './panels/RouteLauncher';
 import { PhoneFrame, StartPage } from './PhoneFrame';
 
@@ -47,6 +48,7 @@ export function DevHostApp({ host }: { host: DevHost }) {
         <ChatAppPanel host={host} state={state} />
         <AddressBookPanel host={host} state={state} />
         <FaultPanel host={host} state={state} />
+        <SeedPanel host={host} />
         <NewsPanel host={host} state={state} />
       </div>
       <LogPanel host={host} log={state.log} />

@@ -3,6 +3,7 @@ import { DevHostApp, MODULE_FRAME_ID } from './DevHostApp';
 import { DevHost } from './host/DevHost';
 import type { HostOs } from './host/DevHostState';
 import { DEMO_ACCOUNTS } from './servers/demoAccounts';
+import { bigSpace } from './servers/bigSpace';
 import { createTestApi } from './testApi';
 import './devhost.css';
 
@@ -20,6 +21,8 @@ const host = new DevHost({
   os,
   accountUin,
 });
+// ?bigSpace=1: the large seeded space (10,000 files, 1,000 folders) from the start.
+if (query.get('bigSpace') === '1') host.switchboard.fileSpaces.addSpace(bigSpace());
 host.start();
 window.__devhost = createTestApi(host);
 

@@ -538,6 +538,18 @@ export class FileSpaceServer {
     return resp;
   }
 
+  /** Adds a whole seeded space (the large one of the development host); false when its id is taken. */
+  addSpace(space: DemoSpace): boolean {
+    if (this._spaces.has(space.spaceId)) return false;
+    this._seed(structuredClone(space));
+    return true;
+  }
+
+  /** Takes a seeded space away again. */
+  removeSpace(spaceId: string): boolean {
+    return this._spaces.delete(spaceId);
+  }
+
   // ---- helpers ----
 
   private _seed(space: DemoSpace): void {

@@ -9,6 +9,8 @@ export interface OpenDevHostOptions {
   args?: object;
   /** Demo account uin signed in at start, or 'none'; the first demo account by default. */
   account?: string;
+  /** Further query parameters of the page (such as bigSpace=1). */
+  query?: Record<string, string>;
 }
 
 type Promisified<T> = {
@@ -53,6 +55,7 @@ export function devHostUrl(opts: OpenDevHostOptions = {}): URL {
   const url = new URL('devhost/index.html', inject('devhostUrl'));
   url.searchParams.set('os', opts.os ?? 'iOS');
   if (opts.account) url.searchParams.set('account', opts.account);
+  for (const [key, value] of Object.entries(opts.query ?? {})) url.searchParams.set(key, value);
   if (opts.route) {
     url.searchParams.set('route', opts.route);
     url.searchParams.set('args', JSON.stringify(opts.args ?? {}));
