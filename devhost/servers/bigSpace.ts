@@ -14,7 +14,9 @@ export const BIG_SPACE_FILES = 10_000;
 export const BIG_SPACE_FOLDERS = 1_000;
 
 const DAY = 24 * 3600 * 1000;
-const KINDS = ['pdf', 'docx', 'xlsx', 'pptx', 'txt', 'zip', 'mp3', 'mp4', 'xmind', 'jpg'];
+const KINDS = ['pdf', 'docx', 'xlsx', 'pptx', 'txt', 'zip', 'mp3', 'mp4', 'xmind'];
+// One picture in a hundred files: enough thumbnails to load, without a request per row.
+const kindOf = (i: number) => (i % 100 === 0 ? 'jpg' : KINDS[i % KINDS.length]);
 
 /** 1,000 folders and 10,000 files at its root, 100 files a day, owned by the first demo account. */
 export function bigSpace(ownerAcc = '10001', ownerName = '林小雨'): DemoSpace {
@@ -25,7 +27,7 @@ export function bigSpace(ownerAcc = '10001', ownerName = '林小雨'): DemoSpace
   const files: DemoFile[] = Array.from({ length: BIG_SPACE_FILES }, (_, i) => {
     const t = DEMO_EPOCH_MS + Math.floor(i / 100) * DAY + (i % 100) * 60_000;
     const id = 'b' + String(i + 1).padStart(5, '0');
-    const filename = `资料${String(i + 1).padStart(5, '0')}.${KINDS[i % KINDS.length]}`;
+    const filename = `资料${String(i + 1).padStart(5, '0')}.${kindOf(i)}`;
     return {
       uniqueID: id,
       filename,

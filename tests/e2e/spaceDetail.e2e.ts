@@ -1,0 +1,149 @@
+import { describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { browserForThisFile } from './browser';
+import { openDevHost, type DevHostSession, type OpenDevHostOptions } from './devhost';
+
+// The space page, "shareSpace/detail", over the development host's demo account and servers.
+const ROUTE = 'shareSpace/detail';
+const FAMILY = { spaceId: 'space_0001', spaceName: '家庭相册', memberType: 1 };
+const BIG = { spaceId: 'space_big', spaceName: '大空间', memberType: 1 };
+const SPACE_DETAIL = 7220;
+const FILE_LIST = 7186;
+const browser = browserForThisFile();
+
+async function withHost(opts: OpenDevHostOptions, run: (s: DevHostSession) => Promise<void>): Promise<void> {
+  const session = await openDevHost(browser(), { os: 'android', ...opts });
+  try {
+    await run(session);
+    expect(await session.api.crashReports()).toEqual([]);
+  } finally {
+    await session.close();
+  }
+}
+
+/**
+ * The one-time guides dismissed, so they cover nothing in the steps that follow. The grid guide
+ * follows only when the space's cached top folder already held a picture when the first one went.
+ */
+async function dismissGuides(frame: Frame): Promise<void> {
+  await frame
+    .getByRole('dialog', { name: '添加成员开始共享文件' })
+    .getByText('知道了')
+    .click({ timeout: 15_000 });
+  const grid = frame.getByRole('dialog', { name: '使用宫格模式更适合浏览图片或视频' });
+  await grid
+    .getByText('知道了')
+    .click({ timeout: 2_000 })
+    .catch(() => {});
+  await expect.poll(() => frame.getByRole('dialog').count()).toBe(0);
+}
+
+const ITEMS = '[data-testid="file-row"], [data-testid="folder-row"], .ssp-tile';
+
+/**
+ * Scrolls the page's list from top to bottom inside the page, three screens a frame; answers the most
+ * rows and tiles that were in the DOM at once.
+ */
+async function scrollThrough(frame: Frame): Promise<{ most: number; steps: number }> {
+  return frame.evaluate(async (selector) => {
+    const list = document.querySelector('.tv-pull-refresh') as HTMLElement;
+    const frameDone = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    let most = 0;
+    let steps = 0;
+    for (;;) {
+      list.scrollTop += list.clientHeight * 3;
+      await frameDone();
+      most = Math.max(most, document.querySelectorAll(selector).length);
+      steps++;
+      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1 || steps > 5000) return { most, steps };
+    }
+  }, ITEMS);
+}
+
+describe('the space page', () => {
+  it('shows the invite guide, then the grid guide, each once, pointing at their controls', async () => {
+    await withHost({ route: ROUTE, args: FAMILY }, async ({ frame, page, api }) => {
+      const invite = frame.getByRole('dialog', { name: '添加成员开始共享文件' });
+      await invite.waitFor({ timeout: 15_000 });
+      const cut = await invite.getByTestId('guide-cutout').boundingBox();
+      const button = await frame.getByText('+添加').boundingBox();
+      expect(cut && button && cut.x <= button.x && cut.x + cut.width >= button.x + button.width).toBe(true);
+      await page.screenshot({ path: '/tmp/spaceDetail-inviteGuide.png' });
+      await invite.getByText('知道了').click();
+      const grid = frame.getByRole('dialog', { name: '使用宫格模式更适合浏览图片或视频' });
+      await grid.waitFor({ timeout: 5_000 });
+      await page.screenshot({ path: '/tmp/spaceDetail-gridGuide.png' });
+      await grid.getByText('知道了').click();
+      await expect.poll(() => frame.getByRole('dialog').count()).toBe(0);
+      // A second visit shows neither.
+      await api.pressBack();
+      api.openRoute(ROUTE, FAMILY);
+      await frame.getByText('共享的文件').waitFor({ timeout: 15_000 });
+      await frame.waitForTimeout(1000);
+      expect(await frame.getByRole('dialog').count()).toBe(0);
+    });
+  });
+
+  it('switches between list and grid; tiles open the folder page and enter edit mode', async () => {
+    await withHost({ route: ROUTE, args: FAMILY }, async ({ frame, page }) => {
+      await dismissGuides(frame);
+      await frame.getByTestId('file-row').first().waitFor({ timeout: 15_000 });
+      await frame.getByRole('button', { name: '宫格' }).click();
+      await frame.getByTestId('folder-tile').first().waitFor({ timeout: 5_000 });
+      expect(await frame.getByTestId('file-row').count()).toBe(0);
+      await expect
+        .poll(() => frame.locator('img[data-role="thumbnail"]').count(), { timeout: 15_000 })
+        .toBeGreaterThan(0);
+      await page.screenshot({ path: '/tmp/spaceDetail-grid.png' });
+      // The choice's corner control starts edit mode with that file.
+      await frame.locator('.ssp-tile .ssp-choose').first().click();
+      await frame.getByText('已选择1项').waitFor({ timeout: 5_000 });
+      await page.screenshot({ path: '/tmp/spaceDetail-gridEdit.png' });
+      await frame.getByRole('button', { name: '取消' }).first().click();
+      await frame.getByText('已选择1项').waitFor({ state: 'detached' });
+      await frame.getByTestId('folder-tile').filter({ hasText: '2024' }).click();
+      await frame.getByTestId('topbar-title').filter({ hasText: '2024' }).waitFor({ timeout: 15_000 });
+      await page.screenshot({ path: '/tmp/folderDetail-grid.png' });
+    });
+  });
+
+  it('keeps rows and tiles in the DOM bounded while 11,000 entries scroll by, in list and in grid mode', async () => {
+    await withHost({ route: ROUTE, args: BIG, query: { bigSpace: '1' } }, async ({ frame, page }) => {
+      const started = Date.now();
+      await dismissGuides(frame);
+      // The whole tree has come when the first folder and the oldest file are both listed.
+      await frame.getByText('文件夹1000').waitFor({ timeout: 180_000 });
+      console.log(`large space synced in ${Date.now() - started} ms`);
+      await page.screenshot({ path: '/tmp/spaceDetail-big-list.png' });
+      const list = await scrollThrough(frame);
+      await frame.getByText('资料00001.jpg').waitFor({ timeout: 10_000 });
+      console.log(`list mode: at most ${list.most} rows in the DOM over ${list.steps} scroll steps`);
+      expect(list.most).toBeLessThanOrEqual(150);
+      await frame.evaluate(() => ((document.querySelector('.tv-pull-refresh') as HTMLElement).scrollTop = 0));
+      await frame.getByRole('button', { name: '宫格' }).click({ timeout: 10_000 });
+      await frame.getByTestId('folder-tile').first().waitFor({ timeout: 10_000 });
+      const grid = await scrollThrough(frame);
+      await page.screenshot({ path: '/tmp/spaceDetail-big-grid.png' });
+      console.log(`grid mode: at most ${grid.most} tiles in the DOM over ${grid.steps} scroll steps`);
+      expect(grid.most).toBeLessThanOrEqual(150);
+    });
+  }, 300_000);
+
+  it('paints the cached tree before any server reply', async () => {
+    await withHost({ route: ROUTE, args: FAMILY }, async ({ frame, api }) => {
+      await dismissGuides(frame);
+      await frame.getByText('全家福.jpg').waitFor({ timeout: 15_000 });
+      // Let the coalesced cache save reach the store before the restart.
+      await frame.waitForTimeout(1500);
+      await api.restartModule();
+      await api.setServerFault(SPACE_DETAIL, { kind: 'noAnswer' });
+      await api.setServerFault(FILE_LIST, { kind: 'noAnswer' });
+      const started = Date.now();
+      api.openRoute(ROUTE, FAMILY);
+      await frame.getByText('全家福.jpg').waitFor({ timeout: 15_000 });
+      console.log(`space page: cached tree painted ${Date.now() - started} ms after the open, no reply yet`);
+      expect(await frame.getByText('家庭相册').count()).toBeGreaterThan(0);
+      await api.resetFaults();
+    });
+  });
+});
