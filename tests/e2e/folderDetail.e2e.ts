@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { browserForThisFile } from './browser';
+import { openDevHost, type DevHostSession } from './devhost';
+
+// The folder page, "shareSpace/folderDetail", opened from the space page of the demo space "家庭相册".
+const SPACE = { spaceId: 'space_0001', spaceName: '家庭相册', memberType: 1 };
+const DEL_FOLDER = 7196;
+const SPACE_DETAIL = 7220;
+const FILE_LIST = 7186;
+const browser = browserForThisFile();
+
+async function withSpace(run: (s: DevHostSession) => Promise<void>): Promise<void> {
+  const session = await openDevHost(browser(), { os: 'android', route: 'shareSpace/detail', args: SPACE });
+  try {
+    const { frame } = session;
+    await frame
+      .getByRole('dialog', { name: '添加成员开始共享文件' })
+      .getByText('知道了')
+      .click({ timeout: 15_000 });
+    await frame
+      .getByRole('dialog', { name: '使用宫格模式更适合浏览图片或视频' })
+      .getByText('知道了')
+      .click({ timeout: 2_000 })
+      .catch(() => {});
+    await frame.getByTestId('folder-row').first().waitFor({ timeout: 15_000 });
+    await run(session);
+    expect(await session.api.crashReports()).toEqual([]);
+  } finally {
+    await session.close();
+  }
+}
+
+/** The page on top: pages below it stay mounted, hidden. */
+const top = (frame: Frame) => frame.locator('.tavlo-page').last();
+const title = (frame: Frame) => top(frame).getByTestId('topbar-title').innerText();
+const folderNames = (frame: Frame) =>
+  top(frame).locator('[data-testid="folder-row"] .ss-row-title').allInnerTexts();
+
+async function openFolder(frame: Frame, name: string): Promise<void> {
+  await top(frame)
+    .getByTestId('folder-row')
+    .filter({ has: frame.locator('.ss-row-title', { hasText: new RegExp(`^${name}$`) }) })
+    .click();
+  await expect.poll(() => title(frame), { timeout: 15_000 }).toBe(name);
+}
+
+async function deleteShownFolder(frame: Frame): Promise<void> {
+  await top(frame).getByRole('button', { name: '更多' }).click();
+  await frame.getByTestId('folder-menu').getByText('删除文件夹').click();
+  await frame.getByText('删除文件夹会同时删除文件夹内的文件，是否确认删除?').waitFor({ timeout: 5_000 });
+  await frame.getByRole('button', { name: '确定' }).click();
+}
+
+describe('the folder page', () => {
+  it('deletes its folder with the files in it, closes, and the space page no longer lists it', async () => {
+    await withSpace(async ({ frame, page }) => {
+      await openFolder(frame, '2023');
+      expect(await folderNames(frame)).toEqual(['春节']);
+      await page.screenshot({ path: '/tmp/folderDetail-list.png' });
+      await deleteShownFolder(frame);
+      await frame.getByText('删除成功').waitFor({ timeout: 15_000 });
+      await expect.poll(() => title(frame), { timeout: 15_000 }).toBe('共享空间');
+      await expect.poll(() => folderNames(frame), { timeout: 15_000 }).toEqual(['2024']);
+    });
+  });
+
+  it("a delete the server refuses shows the server's refusal and the page stays", async () => {
+    await withSpace(async ({ frame, page, api }) => {
+      await openFolder(frame, '2024');
+      await api.setServerFault(DEL_FOLDER, { kind: 'returnCode', code: -20 });
+      await deleteShownFolder(frame);
+      await frame.getByText('管理员已禁止成员删除文件夹').waitFor({ timeout: 15_000 });
+      await page.screenshot({ path: '/tmp/folderDetail-deleteRefused.png' });
+      await frame.waitForTimeout(1500);
+      expect(await title(frame)).toBe('2024');
+      await api.resetFaults();
+    });
+  });
+
+  it('paints its cached folder before any server reply', async () => {
+    await withSpace(async ({ frame, api }) => {
+      await frame.waitForTimeout(1500);
+      await api.restartModule();
+      await api.setServerFault(SPACE_DETAIL, { kind: 'noAnswer' });
+      await api.setServerFault(FILE_LIST, { kind: 'noAnswer' });
+      const started = Date.now();
+      api.openRoute('shareSpace/folderDetail', { ...SPACE, folderName: '2023', prefix: '' });
+      await frame.getByText('春节').waitFor({ timeout: 15_000 });
+      console.log(
+        `folder page: cached folder painted ${Date.now() - started} ms after the open, no reply yet`,
+      );
+      await api.resetFaults();
+    });
+  });
+});
