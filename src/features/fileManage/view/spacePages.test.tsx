@@ -15,6 +15,7 @@ import {
   FileManageUploadDataStateDidChangedEvent,
   SpaceFolderChangedEvent,
 } from '../service/fileManageEvents';
+import { FileCommonOptionController } from '../viewmodel/FileCommonOptionController';
 import { FileFolderCacheManager } from '../viewmodel/FileFolderCacheManager';
 import { setUpFileOps } from '../viewmodel/fileOps.testing';
 import { serveSpace } from '../viewmodel/spaceServer.testing';
@@ -328,5 +329,47 @@ describe('folder names', () => {
     ['a\tb', { name: 'a\tb' }],
   ])('%j', (text, result) => {
     expect(checkFolderName(text)).toEqual(result);
+  });
+});
+
+describe('leftover loading boxes and app state changes', () => {
+  // The space page closes a leftover box on a resume only; the folder page on every change.
+  it.each([
+    ['the space page', 'paused', false],
+    ['the space page', 'resumed', true],
+    ['the folder page', 'paused', true],
+    ['the folder page', 'inactive', true],
+    ['the folder page', 'resumed', true],
+  ] as const)('%s, app %s: box dismissed %s', async (which, state, dismissed) => {
+    srv.space.folders = [{ name: 'A', prefix: '' }];
+    if (which === 'the space page') await openSpace();
+    else await openFolder();
+    // A resume needs the app away first; going away alone dismisses nothing on the space page.
+    if (state === 'resumed') await act(() => ops.host.setLifecycle('paused'));
+    await act(() => ops.clock.advance(400));
+    const box = FileCommonOptionController.instance.showProgressDialog('处理中...', ops.openPage('test/box'));
+    await act(() => ops.host.setLifecycle(state));
+    await act(() => ops.clock.advance(360));
+    expect(box?.controller === undefined).toBe(dismissed);
+  });
+});
+
+describe('the add button with the feature stopped', () => {
+  it.each([
+    [true, '温馨提示', false],
+    [false, undefined, true],
+  ])('stop switch %s: dialog %s, report 37799 sent %s', async (on, dialog, reported) => {
+    ops.answer('getShareSpaceOfflineNotice', {
+      callbackInfo: {
+        offlineNotice: { switchOpen: on, tipTitle: '下线通知', tipContent: '共享空间将停止服务' },
+      },
+    });
+    srv.space.files = [{ name: 'a.pdf' }];
+    await openSpace();
+    fireEvent.click(screen.getByLabelText('添加'));
+    await settleAll();
+    if (dialog) expect(ops.stackNames()).toContain('functionStoppedDialog');
+    else expect(ops.stackNames()).not.toContain('functionStoppedDialog');
+    expect(ops.sentBy('report').some((m) => m.featureId === 37799)).toBe(reported);
   });
 });
