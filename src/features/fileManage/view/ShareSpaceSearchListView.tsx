@@ -1,5 +1,5 @@
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import type { RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { useRef } from 'react';
 import { getPlatform } from '../../../platform/platform';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
@@ -193,59 +193,78 @@ function FileRow({ env, row }: { env: RowEnv; row: FileShareSpaceSearchWrapperIt
   );
 }
 
+/** Rows drawn by index only: a result of tens of thousands of entries makes no object per row. */
+export interface SearchRows {
+  readonly count: number;
+  size(index: number): number;
+  key(index: number): string;
+  render(index: number): ReactNode;
+}
+
+const noRows: SearchRows = { count: 0, size: () => 0, key: String, render: () => null };
+
 /**
  * The rows of the result: a tall spinner while loading, nothing after a failed load, else one row
  * per entry of the show list. The show list is built once per result (the controller keeps it).
  */
-export function searchResultRows(env: RowEnv): VirtualRow[] {
+export function searchResultRows(env: RowEnv): SearchRows {
   const { w, h, sp } = TavloScreenUtil;
   const vm = env.viewModel;
   const state = vm.fileLoadingState;
   if (state === LoadingState.loading)
-    return [
-      {
-        key: 'loading',
-        size: h(800),
-        render: () => (
-          <div className="ss-center-box" style={{ height: h(800) }} data-testid="search-loading">
-            <TavloRotatingAnimationCircle
-              size={w(100)}
-              duration={1200}
-              image={assetUrl(refresherLoadingIcon)}
-            />
-          </div>
-        ),
-      },
-    ];
-  if (state === LoadingState.failed) return [];
+    return {
+      count: 1,
+      size: () => h(800),
+      key: () => 'loading',
+      render: () => (
+        <div className="ss-center-box" style={{ height: h(800) }} data-testid="search-loading">
+          <TavloRotatingAnimationCircle
+            size={w(100)}
+            duration={1200}
+            image={assetUrl(refresherLoadingIcon)}
+          />
+        </div>
+      ),
+    };
+  if (state === LoadingState.failed) return noRows;
   const list = ShareSpaceSearchController.instance.getSearchShowList(vm.searchType, vm.searchResultData);
-  const rowHeight = h(env.isIOS ? 105 : 135);
-  const seen = new Set<string>();
-  const unique = (key: string, index: number) => {
-    const k = seen.has(key) ? `${key}#${index}` : key;
-    seen.add(k);
-    return k;
+  const sizes: Record<FileListType, number> = {
+    head: h(35) + sp(28) * 1.4 + h(11),
+    shareSpace: h(143),
+    folder: h(env.isIOS ? 105 : 135),
+    file: h(env.isIOS ? 105 : 135),
   };
-  return list.map((row, index): VirtualRow => {
-    switch (row.type) {
-      case FileListType.head:
-        return {
-          key: unique(`head-${row.headDateTime}`, index),
-          size: h(35) + sp(28) * 1.4 + h(11),
-          render: () => (
+  return {
+    count: list.length,
+    size: (index) => sizes[list[index].type],
+    // The index keeps keys unique whatever the data holds; every row's height is fixed by its kind.
+    key: (index) => {
+      const row = list[index];
+      const entry = row.fileManageBaseInfo;
+      const name =
+        row.type === FileListType.file
+          ? (entry as FileManageFileInfo).uniqueID
+          : row.type === FileListType.folder
+            ? (entry as FileManageFolderInfo).curFolderName
+            : row.type === FileListType.shareSpace
+              ? row.shareItem?.spaceId
+              : row.headDateTime;
+      return `${index}:${row.type}:${row.spaceId ?? ''}:${name ?? ''}`;
+    },
+    render: (index) => {
+      const row = list[index];
+      switch (row.type) {
+        case FileListType.head:
+          return (
             <div
               className="ss-grey sss-day"
               style={{ fontSize: sp(28), padding: `${h(35)}px 0 ${h(11)}px ${w(40)}px` }}
             >
               {row.headDateTime}
             </div>
-          ),
-        };
-      case FileListType.shareSpace:
-        return {
-          key: unique(`space-${row.shareItem?.spaceId ?? ''}`, index),
-          size: h(143),
-          render: () => (
+          );
+        case FileListType.shareSpace:
+          return (
             <div className="sss-space" data-testid="search-space-row">
               <div inert={vm.isEdit}>
                 <ShareSpaceListViewItem
@@ -256,29 +275,14 @@ export function searchResultRows(env: RowEnv): VirtualRow[] {
               </div>
               {vm.isEdit && <div className="sss-mask" style={{ height: h(135) }} />}
             </div>
-          ),
-        };
-      case FileListType.folder: {
-        const folder = row.fileManageBaseInfo as FileManageFolderInfo;
-        return {
-          key: unique(
-            `folder-${row.spaceId ?? ''}-${folder.curFolderNamePrefix ?? ''}/${folder.curFolderName ?? ''}`,
-            index,
-          ),
-          size: rowHeight,
-          render: () => <FolderRow env={env} row={row} />,
-        };
+          );
+        case FileListType.folder:
+          return <FolderRow env={env} row={row} />;
+        default:
+          return <FileRow env={env} row={row} />;
       }
-      default: {
-        const file = row.fileManageBaseInfo as FileManageFileInfo;
-        return {
-          key: unique(`file-${getCheckUniqueid(file.uniqueID, row.spaceId, file.prefix)}`, index),
-          size: rowHeight,
-          render: () => <FileRow env={env} row={row} />,
-        };
-      }
-    }
-  });
+    },
+  };
 }
 
 const fallbackRect = { width: 375, height: 812 };
@@ -289,12 +293,18 @@ export function ShareSpaceSearchListView(props: ShareSpaceSearchListViewProps) {
   const context = useFilePageContext();
   const scroller = useRef<HTMLDivElement>(null);
   const isIOS = DeviceHelper._getInstance().platformType === PlatformType.iOS;
-  const rows = [...searchResultRows({ ...props, context, isIOS }), ...(props.trailing ?? [])];
+  const results = searchResultRows({ ...props, context, isIOS });
+  const trailing = props.trailing ?? [];
+  const count = results.count + trailing.length;
+  const sizeOf = (i: number) =>
+    i < results.count ? results.size(i) : (trailing[i - results.count]?.size ?? 0);
+  const keyOf = (i: number) =>
+    i < results.count ? results.key(i) : `trailing:${trailing[i - results.count]?.key ?? i}`;
   const virtualizer = useVirtualizer({
-    count: rows.length,
+    count,
     getScrollElement: () => scroller.current,
-    estimateSize: (i) => rows[i]?.size ?? 0,
-    getItemKey: (i) => rows[i]?.key ?? i,
+    estimateSize: sizeOf,
+    getItemKey: keyOf,
     overscan: 6,
     initialRect: fallbackRect,
     observeElementRect: (instance, cb) =>
@@ -304,8 +314,8 @@ export function ShareSpaceSearchListView(props: ShareSpaceSearchListViewProps) {
     <div ref={scroller} className="sss-scroller" data-testid="search-results">
       <div className="sss-scroll-content" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
-          const row = rows[item.index];
-          if (!row) return null;
+          const index = item.index;
+          if (index >= count) return null;
           return (
             <div
               key={item.key}
@@ -314,7 +324,7 @@ export function ShareSpaceSearchListView(props: ShareSpaceSearchListViewProps) {
               className="sss-virtual-row"
               style={{ transform: `translateY(${item.start}px)` }}
             >
-              {row.render()}
+              {index < results.count ? results.render(index) : trailing[index - results.count]?.render()}
             </div>
           );
         })}
