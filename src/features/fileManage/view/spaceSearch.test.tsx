@@ -356,6 +356,31 @@ describe('rows and edit mode', () => {
     expect(await stored()).toEqual(['资料']);
   });
 
+  it.each([
+    ['re-synced: the text is searched again over the new tree', 0, ['资料', '资料二']],
+    ['the re-sync fails: the results stay', -1, ['资料']],
+  ] as const)('back from a folder page, %s', async (_name, errorCode, found) => {
+    await cacheSpace([], [{ name: '资料', prefix: '' }]);
+    ops.router.setPageBuilder((name) =>
+      name.startsWith('test/') || name === 'shareSpace/folderDetail' ? null : undefined,
+    );
+    await openSearch();
+    await type('资料');
+    fireEvent.click(rowNamed('资料'));
+    await act(() => settle(4));
+    srv.space.folders = [
+      { name: '资料', prefix: '' },
+      { name: '资料二', prefix: '' },
+    ];
+    if (errorCode !== 0) ops.serve(FileManageCommands.getFileListPage.info.cmd, () => ({ errorCode }));
+    const folderPage = ops.router.stack().find((p) => p.name === 'shareSpace/folderDetail')!;
+    await act(async () => {
+      ops.router.close(folderPage.id);
+      await settle(20);
+    });
+    expect(names('folder')).toEqual(found);
+  });
+
   it('a file row opens the host file detail with report 37802 and records the text', async () => {
     await cacheSpace(files);
     await openSearch();
@@ -382,6 +407,13 @@ describe('rows and edit mode', () => {
     await act(() => settle(4));
     expect(screen.getByText('已选择0项')).toBeTruthy();
     fireEvent.click(rowNamed('报告二.docx'));
+    await act(() => settle(4));
+    expect(screen.getByText('已选择1项')).toBeTruthy();
+    // Unchecking the last checked file ends edit mode; the choose button starts it again.
+    fireEvent.click(rowNamed('报告二.docx'));
+    await act(() => settle(4));
+    expect(screen.queryByText(/已选择/)).toBeNull();
+    fireEvent.click(screen.getAllByRole('button', { name: '选择' })[1]);
     await act(() => settle(4));
     expect(screen.getByText('已选择1项')).toBeTruthy();
     // Masked in edit mode: the folder opens nothing.
