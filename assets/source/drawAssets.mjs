@@ -617,4 +617,39 @@ draw('icon_space_edit_clear.png', 48, [
   [segment(18, 18, 30, 30, 3), white],
   [segment(30, 18, 18, 30, 3), white],
 ]);
+// Search page: the field's magnifier, the searching spinner, the folder of a result
+// row, the row's choose mark and the picture of a search without results.
+draw('icon_search.png', 48, [
+  [ring(21, 21, 11, 3.5), [0x99, 0x99, 0x99, 1]],
+  [segment(29, 29, 39, 39, 4), [0x99, 0x99, 0x99, 1]],
+]);
+draw('icon_search_loading.png', 80, [[arc(40, 40, 30, 7, 0.45, 2 * Math.PI - 0.45), [0x99, 0x99, 0x99, 1]]]);
+draw('icon_folder.png', 152, folderShape(152, 0, 0));
+draw('icon_file_choose_right.png', 80, [
+  [ring(40, 40, 34, 4), grey],
+  [
+    polyline(
+      [
+        [26, 41],
+        [36, 51],
+        [55, 31],
+      ],
+      5,
+    ),
+    grey,
+  ],
+]);
+draw(
+  'img_empty_search.png',
+  [484, 416],
+  [
+    [roundRect(92, 96, 392, 340, 24), [0xee, 0xf2, 0xf7, 1]],
+    [roundRect(92, 72, 212, 112, 16), [0xe0, 0xe7, 0xef, 1]],
+    [roundRect(92, 112, 392, 340, 24), [0xf4, 0xf7, 0xfa, 1]],
+    [ring(236, 214, 58, 14), [0xc4, 0xd0, 0xdd, 1]],
+    [segment(280, 258, 330, 308, 18), [0xc4, 0xd0, 0xdd, 1]],
+    [segment(214, 214, 258, 214, 8), [0xd8, 0xe0, 0xea, 1]],
+  ],
+);
+
 await encodeWebps();

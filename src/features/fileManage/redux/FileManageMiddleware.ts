@@ -26,6 +26,7 @@ import type { ShareSpaceState } from './ShareSpaceState';
 const share = FileManageSpaceType.share;
 const common = FileManageSpaceListType.shareCommon;
 const network = FileManageRTCode.RT_NETWORK_ERROR;
+const loginExpired = FileManageRTCode.RT_LOGIN_EXPIRE;
 const searchReportId = 37967;
 
 const manager = (): FileManageSpaceManager => FileManageSpaceManager._getInstance();
@@ -54,9 +55,11 @@ async function fetchRange(
   next: (a: ShareSpaceAction) => void,
 ): Promise<void> {
   const list = await manager().requestShareSpaceList(share);
-  if (list.code === network) {
+  if (list.code === network || list.code === loginExpired) {
     action.loadingState = LoadingState.failed;
-    action.callback?.callback('', network.value);
+    // An expired login is the page's to handle (login page, one rerun); without it the load would
+    // end as an empty success.
+    action.callback?.callback('', list.code.value);
     // Passed on, so the page does not stay loading for ever.
     next(action);
     return;
@@ -72,10 +75,10 @@ async function fetchRange(
   for (const space of list.shareItems) {
     const id = space.spaceId ?? '';
     const tree = await manager().requestShareSpaceIdList(common, id);
-    if (tree.code === network) {
+    if (tree.code === network || (tree.code === loginExpired && action.callback)) {
       action.loadingState = LoadingState.failed;
       if (action.callback) {
-        action.callback.callback(id, network.value);
+        action.callback.callback(id, tree.code.value);
         next(action);
         return;
       }
