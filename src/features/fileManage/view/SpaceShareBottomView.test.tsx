@@ -23,7 +23,7 @@ const detailsAsked = () =>
   page.ops.requests(detailCmd).map((r) => (r as unknown as { spaceId: string }).spaceId);
 
 function file(name: string): FileManageFileInfo {
-  return new FileManageFileInfo({ filename: name, uniqueID: `id-${name}`, prefix: '', fileSize: 1 });
+  return new FileManageFileInfo({ filename: name, uniqueID: `id-${name}`, prefix: '', fileSize: 1n });
 }
 
 /** A space page's view model in edit mode with `checked` of its three files checked. */
