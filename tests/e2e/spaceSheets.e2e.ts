@@ -62,6 +62,28 @@ describe('the space page sheets in the development host', () => {
     });
   });
 
+  it('the rename dialog opens on the current name, focused; clear, the limit and the name check hold', async () => {
+    await withProbe('android', async ({ frame }) => {
+      const [current] = (await shown(frame)).folders;
+      await frame.getByTestId('op-renameDialog').click();
+      const field = frame.getByRole('textbox', { name: '修改文件夹名称' });
+      await field.waitFor({ timeout: 5_000 });
+      expect(await field.inputValue()).toBe(current);
+      expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+      await frame.getByRole('button', { name: '清除' }).click();
+      expect(await field.inputValue()).toBe('');
+      await frame.getByRole('button', { name: '确认' }).click();
+      await frame.getByText('文件夹名不能为空').waitFor({ timeout: 5_000 });
+      await field.pressSequentially('季度 报告一二三四五六七八九十abcdefghijk');
+      expect(await field.inputValue()).toBe('季度 报告一二三四五六七八九十abcde');
+      await frame.getByRole('button', { name: '确认' }).click();
+      await expect
+        .poll(() => frame.getByTestId('ops-result').innerText(), { timeout: 5_000 })
+        .toBe('renameDialog: 季度报告一二三四五六七八九十abcde');
+      expect(await field.count()).toBe(0);
+    });
+  });
+
   it('on iOS the add sheet offers the recent files and the system picker', async () => {
     await withProbe('iOS', async (s) => {
       const { frame, page } = s;
