@@ -83,7 +83,7 @@ export function mvAppDetailPath(spaceId: string): string {
   );
 }
 
-/** Most "/" a folder's parent path may hold for a folder to be made in it. */
+/** From this many "/" in the shown folder's parent path on, no folder is made in it (five levels in all). */
 const nestingRefusedFrom = 2;
 
 interface SourceEntry {
