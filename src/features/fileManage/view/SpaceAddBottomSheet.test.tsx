@@ -30,7 +30,8 @@ const sheet = () => screen.queryByTestId('sheet-panel');
 const sources = () => within(sheet()!).getAllByRole('listitem');
 const sourceTexts = () => sources().map((n) => n.textContent);
 /** Taps an upload source by its exact text (some end in a blank). */
-const tapSource = (text: string) => fireEvent.click(sources().find((n) => n.textContent === text)!);
+const tapSource = (text: string) =>
+  fireEvent.click(within(sources().find((n) => n.textContent === text)!).getByRole('button'));
 
 async function openAddSheet(folder?: { prefix?: string; name?: string; parentPath?: string }) {
   const store = srv.makeStore();

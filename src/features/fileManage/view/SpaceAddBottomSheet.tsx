@@ -83,7 +83,7 @@ export function mvAppDetailPath(spaceId: string): string {
   );
 }
 
-/** Most "/" a folder's parent path may hold for a folder to be made in it. */
+/** From this many "/" in the shown folder's parent path on, no folder is made in it (five levels in all). */
 const nestingRefusedFrom = 2;
 
 interface SourceEntry {
@@ -213,17 +213,17 @@ export function SpaceAddBottomSheet(props: SpaceAddBottomSheetProps & { readonly
         style={{ padding: `${s.h(24)}px ${s.w(20)}px ${s.h(8)}px` }}
       >
         {sources.map((source) => (
-          <button
-            key={source.text}
-            type="button"
-            role="listitem"
-            className="ss-add-source"
-            style={{ height: s.h(180), fontSize: s.sp(24) }}
-            onClick={source.onTap}
-          >
-            <img src={assetUrl(source.icon)} alt="" width={s.w(96)} height={s.w(96)} draggable={false} />
-            <span style={{ marginTop: s.h(16) }}>{source.text}</span>
-          </button>
+          <div key={source.text} role="listitem" className="ss-add-source-cell">
+            <button
+              type="button"
+              className="ss-add-source"
+              style={{ height: s.h(180), fontSize: s.sp(24) }}
+              onClick={source.onTap}
+            >
+              <img src={assetUrl(source.icon)} alt="" width={s.w(96)} height={s.w(96)} draggable={false} />
+              <span style={{ marginTop: s.h(16) }}>{source.text}</span>
+            </button>
+          </div>
         ))}
       </div>
       <div className="ss-sheet-gap" style={{ height: s.h(16) }} />
