@@ -29,6 +29,7 @@ export const feature: FeatureModule = {
   routes: [
     lazyRoute('shareSpace/home', () => import('./view/ShareSpaceHomePage')),
     lazyRoute('shareSpace/detail', () => import('./view/ShareSpaceDetailPage')),
+    lazyRoute('shareSpace/create', () => import('./view/ShareSpaceCreatePage')),
   ],
   startup: {
     order: 3,
