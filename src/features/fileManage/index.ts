@@ -30,6 +30,7 @@ export const feature: FeatureModule = {
     lazyRoute('shareSpace/home', () => import('./view/ShareSpaceHomePage')),
     lazyRoute('shareSpace/detail', () => import('./view/ShareSpaceDetailPage')),
     lazyRoute('shareSpace/create', () => import('./view/ShareSpaceCreatePage')),
+    lazyRoute('shareSpace/memberManage', () => import('./view/MemberManagePage')),
   ],
   startup: {
     order: 3,

@@ -101,8 +101,9 @@ const tap = async (button: HTMLElement) => {
   await act(() => settle(12));
 };
 const spaceRequests = (op: TavloFileSPACEOPType) =>
-  ops.requests(spaceCmd).filter((r) => (r as TavloFileManageSpacePeltoReq).spaceOpType === op) as
-    TavloFileManageSpacePeltoReq[];
+  ops
+    .requests(spaceCmd)
+    .filter((r) => (r as TavloFileManageSpacePeltoReq).spaceOpType === op) as TavloFileManageSpacePeltoReq[];
 const creates = () => spaceRequests(TavloFileSPACEOPType.SPACEOPType_CREATE);
 const modifies = () => spaceRequests(TavloFileSPACEOPType.SPACEOPType_MODIFY);
 const reports = () => ops.sentBy('report').map((m) => m.featureId);
@@ -362,11 +363,14 @@ describe('editing a space', () => {
 });
 
 describe('a mode that is neither create nor edit', () => {
-  it.each([[{ spaceOperateType: 7 }], [{}]])('%j: "编辑", no prefill, a confirm does nothing', async (args) => {
-    await openCreate(args);
-    expect(screen.getByText('编辑')).toBeTruthy();
-    expect(nameField().value).toBe('');
-    await tap(confirmButton('确定保存'));
-    expect([ops.toasts, ops.requests(spaceCmd).length, ops.requests(detailCmd).length]).toEqual([[], 0, 0]);
-  });
+  it.each([[{ spaceOperateType: 7 }], [{}]])(
+    '%j: "编辑", no prefill, a confirm does nothing',
+    async (args) => {
+      await openCreate(args);
+      expect(screen.getByText('编辑')).toBeTruthy();
+      expect(nameField().value).toBe('');
+      await tap(confirmButton('确定保存'));
+      expect([ops.toasts, ops.requests(spaceCmd).length, ops.requests(detailCmd).length]).toEqual([[], 0, 0]);
+    },
+  );
 });
