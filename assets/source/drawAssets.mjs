@@ -556,4 +556,17 @@ const marker = (active) => [
 ];
 draw('pageControl1.png', [100, 40], marker(0));
 draw('pageControl2.png', [100, 40], marker(1));
+// The space create page's clear button, the owner badge and the remove button of the member rows.
+draw('icon_space_edit_clear.png', 64, [
+  [circle(32, 32, 28), grey],
+  [segment(22, 22, 42, 42, 4.5), white],
+  [segment(42, 22, 22, 42, 4.5), white],
+]);
+draw('icon_member_bg.png', [176, 72], [
+  [roundRect(0, 0, 176, 72, 36), horizontal([0xff, 0xb3, 0x47, 1], [0xff, 0x7a, 0x2e, 1], 176)],
+]);
+draw('icon_remove_member.png', 88, [
+  [circle(44, 44, 40), [0xff, 0x71, 0x66, 1]],
+  [segment(26, 44, 62, 44, 7), white],
+]);
 await encodeWebps();
