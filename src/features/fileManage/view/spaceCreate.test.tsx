@@ -55,9 +55,10 @@ beforeEach(() => {
     if (op === TavloFileSPACEOPType.SPACEOPType_CREATE) {
       server.stacks.push(ops.stackNames());
       const code = server.createCodes[Math.min(creates++, server.createCodes.length - 1)];
-      return code === 10001
-        ? { errorCode: -1 }
-        : withCode(TavloFileManageSpaceResp, code, (r) => (r.spaceId = `new${creates}`));
+      if (code === 10001) return { errorCode: -1 };
+      // A reply whose bytes do not decode.
+      if (code === 1) return { errorCode: 0, bytes: [0x0e, 0x01, 0x02] };
+      return withCode(TavloFileManageSpaceResp, code, (r) => (r.spaceId = `new${creates}`));
     }
     const code = server.modifyCodes[Math.min(modifies++, server.modifyCodes.length - 1)];
     return code === 10001 ? { errorCode: -1 } : withCode(TavloFileManageSpaceResp, code);
@@ -214,6 +215,17 @@ describe('creating a space', () => {
     expect(nameField().value).toBe('林小雨的共享空间');
     // The page stays usable: the next tap sends again.
     server.createCodes = [0];
+    await tap(confirmButton());
+    expect(creates()).toHaveLength(2);
+  });
+
+  it('a reply that does not decode: reported once, "创建空间失败", the box closed, the button usable', async () => {
+    server.createCodes = [1, 0];
+    await openCreate();
+    await tap(confirmButton());
+    expect(ops.crashes()).toHaveLength(1);
+    expect(ops.toasts).toEqual(['创建空间失败']);
+    expect(ops.stackNames()).toEqual(['test/create']);
     await tap(confirmButton());
     expect(creates()).toHaveLength(2);
   });
