@@ -30,28 +30,50 @@ const sentSpaceRequests = async (s: DevHostSession) =>
 const spaceRequests = async (s: DevHostSession) => (await sentSpaceRequests(s)).length;
 
 describe('the create page', () => {
-  it('proposes the default name, and a double tap creates one space and opens it', async () => {
-    await withPage({ spaceOperateType: 0 }, async (s) => {
-      const { frame } = s;
+  it('from the list: the default name, a double tap creates one space, its page opens, back shows it listed once', async () => {
+    const session = await openDevHost(browser(), { os: 'android', route: 'shareSpace/home' });
+    const s = session;
+    try {
+      const { frame, api } = s;
+      await frame.getByText('我的共享空间').waitFor({ timeout: 15_000 });
+      await frame.locator('.ss-banner').click();
       const name = frame.getByLabel('空间名字');
       await expect.poll(() => name.inputValue(), { timeout: 15_000 }).toBe('林小雨的共享空间');
       await frame.getByText('空间管理员:林小雨').waitFor();
       await frame.getByLabel('空间公告').fill('  周末徒步的照片  ');
       await s.page.screenshot({ path: '/tmp/shots/spaceCreate-create.png' });
-      await frame.getByRole('button', { name: '立即创建' }).dblclick();
+      await frame.getByRole('button', { name: '立即创建', exact: true }).dblclick();
       // The new space's page: its title and the notice as sent (trimmed).
       await frame.getByText('共享的文件').waitFor({ timeout: 15_000 });
       await frame.getByText('周末徒步的照片', { exact: true }).waitFor({ timeout: 15_000 });
+      await frame.getByText('创建空间成功').waitFor({ timeout: 5_000 });
       await s.page.screenshot({ path: '/tmp/shots/spaceCreate-created.png' });
       expect(await spaceRequests(s)).toBe(1);
       expect(await frame.getByLabel('空间名字').count()).toBe(0);
-      // The list holds it once.
-      await s.api.openRoute('shareSpace/home');
+      // Back from the space's page: the list, which holds the new space once.
+      expect((await api.pressBack()).handled).toBe(true);
       await expect
         .poll(() => frame.locator('.ss-row-title').allInnerTexts(), { timeout: 15_000 })
         .toContain('林小雨的共享空间');
       const titles = await frame.locator('.ss-row-title').allInnerTexts();
       expect(titles.filter((t) => t === '林小雨的共享空间')).toHaveLength(1);
+      await s.page.screenshot({ path: '/tmp/shots/spaceCreate-listed.png' });
+      expect(await api.crashReports()).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+
+  it("opened by the host as its container's first page: the new space's page stays shown", async () => {
+    await withPage({ spaceOperateType: 0 }, async (s) => {
+      const { frame } = s;
+      const name = frame.getByLabel('空间名字');
+      await expect.poll(() => name.inputValue(), { timeout: 15_000 }).toBe('林小雨的共享空间');
+      await frame.getByRole('button', { name: '立即创建', exact: true }).click();
+      await frame.getByText('共享的文件').waitFor({ timeout: 15_000 });
+      await new Promise((r) => setTimeout(r, 1_000));
+      expect(await frame.getByText('共享的文件').isVisible()).toBe(true);
+      expect(await s.page.getByText('没有打开的模块页面').count()).toBe(0);
     });
   });
 });

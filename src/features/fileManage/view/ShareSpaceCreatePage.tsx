@@ -231,16 +231,22 @@ function ShareSpaceCreateView({
         const code = resp.code;
         if (code === FileManageRTCode.RT_SUCC) {
           GlobalEventBus.eventBus.fire(new FileManageSpaceDataDidChangedEvent());
-          void getPlatform()
-            .router.open('shareSpace/detail', {
-              spaceId: resp.spaceId,
-              spaceName: name,
-              spaceDesc: notice,
-              defaultAvatar: avatarUrl.current,
-              memberType: 1,
-            })
-            .catch(reportUncaughtError);
-          context.close();
+          const router = getPlatform().router;
+          // The first page of the host's container: closing it now would end the container and the
+          // new space's page with it, so it goes when that page closes.
+          const containerRoot = router.stack()[0]?.id === context.pageId;
+          const opened = router.open('shareSpace/detail', {
+            spaceId: resp.spaceId,
+            spaceName: name,
+            spaceDesc: notice,
+            defaultAvatar: avatarUrl.current,
+            memberType: 1,
+          });
+          if (containerRoot) void opened.then(() => context.close(), reportUncaughtError);
+          else {
+            opened.catch(reportUncaughtError);
+            context.close();
+          }
           ToastUtils.showLong('创建空间成功');
           report(createReports.created);
           progress.dismiss(box);

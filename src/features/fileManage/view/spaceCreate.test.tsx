@@ -80,7 +80,12 @@ beforeEach(() => {
 });
 afterEach(() => ops.tearDown());
 
-async function openCreate(args: Record<string, unknown> = { spaceOperateType: SpaceOperateType.create }) {
+/** Opens the page over the list page, as users reach it (`root`: as the first page of the host's container). */
+async function openCreate(
+  args: Record<string, unknown> = { spaceOperateType: SpaceOperateType.create },
+  root = false,
+) {
+  if (!root) ops.openPage('test/home');
   ops.openPage('test/create');
   const page = ops.router.entries().at(-1)!.page;
   const view = render(
@@ -195,9 +200,25 @@ describe('creating a space', () => {
         options: undefined,
       },
     ]);
-    expect(ops.stackNames()).toEqual([]);
+    expect(ops.stackNames()).toEqual(['test/home']);
     expect(ops.toasts).toEqual(['创建空间成功']);
     expect(reports()).toEqual([createReports.confirm, createReports.created]);
+  });
+
+  it("as the container's first page it stays below the new space's page until that one closes", async () => {
+    let closeDetail: () => void = () => {};
+    ops.answerPage(
+      'shareSpace/detail',
+      () => new Promise((resolve) => (closeDetail = () => resolve(undefined))),
+    );
+    await openCreate({ spaceOperateType: SpaceOperateType.create }, true);
+    await tap(confirmButton());
+    expect(ops.hostPages.map((p) => p.name)).toEqual(['shareSpace/detail']);
+    expect(ops.stackNames()).toEqual(['test/create']);
+    expect(ops.toasts).toEqual(['创建空间成功']);
+    closeDetail();
+    await act(() => settle(6));
+    expect(ops.stackNames()).toEqual([]);
   });
 
   it.each([
@@ -211,7 +232,7 @@ describe('creating a space', () => {
     await openCreate();
     await tap(confirmButton());
     expect(ops.toasts).toEqual([toast]);
-    expect(ops.stackNames()).toEqual(['test/create']);
+    expect(ops.stackNames()).toEqual(['test/home', 'test/create']);
     expect(nameField().value).toBe('林小雨的共享空间');
     // The page stays usable: the next tap sends again.
     server.createCodes = [0];
@@ -225,7 +246,7 @@ describe('creating a space', () => {
     await tap(confirmButton());
     expect(ops.crashes()).toHaveLength(1);
     expect(ops.toasts).toEqual(['创建空间失败']);
-    expect(ops.stackNames()).toEqual(['test/create']);
+    expect(ops.stackNames()).toEqual(['test/home', 'test/create']);
     await tap(confirmButton());
     expect(creates()).toHaveLength(2);
   });
@@ -261,14 +282,14 @@ describe('creating a space', () => {
     await openCreate();
     await tap(confirmButton());
     // The first box closed before the login page; the repeat opened its own.
-    expect(boxes).toEqual([['test/create']]);
+    expect(boxes).toEqual([['test/home', 'test/create']]);
     expect(server.stacks).toEqual([
-      ['test/create', 'loadingProgress'],
-      ['test/create', 'loadingProgress'],
+      ['test/home', 'test/create', 'loadingProgress'],
+      ['test/home', 'test/create', 'loadingProgress'],
     ]);
     expect(creates()).toHaveLength(2);
     expect(ops.toasts).toEqual(['创建空间成功']);
-    expect(ops.stackNames()).toEqual([]);
+    expect(ops.stackNames()).toEqual(['test/home']);
   });
 
   it('a second login code after the login ends the tap with its toast, with no third request', async () => {
@@ -278,7 +299,7 @@ describe('creating a space', () => {
     expect(creates()).toHaveLength(2);
     expect(ops.hostPages.map((p) => p.name)).toEqual(['fileManage/loginPage']);
     expect(ops.toasts).toEqual(['创建空间失败RT_LOGIN_EXPIRE']);
-    expect(ops.stackNames()).toEqual(['test/create']);
+    expect(ops.stackNames()).toEqual(['test/home', 'test/create']);
   });
 
   it('after a login code, no login on the login page: the page closes', async () => {
@@ -290,7 +311,7 @@ describe('creating a space', () => {
     await openCreate();
     await tap(confirmButton());
     expect(creates()).toHaveLength(1);
-    expect(ops.stackNames()).toEqual([]);
+    expect(ops.stackNames()).toEqual(['test/home']);
   });
 });
 
@@ -310,7 +331,7 @@ describe('editing a space', () => {
     ]);
     expect(sent).toEqual([['space_0003', '读书', '两月一本', [0, 2]]]);
     expect(ops.toasts).toEqual(['更改成功']);
-    expect(ops.stackNames()).toEqual([]);
+    expect(ops.stackNames()).toEqual(['test/home']);
     // Edit mode sends no usage report.
     expect(reports()).toEqual([]);
   });
@@ -354,7 +375,7 @@ describe('editing a space', () => {
     await openEdit();
     await tap(confirmButton('确定保存'));
     expect(ops.toasts).toEqual([toast]);
-    expect(ops.stackNames()).toEqual(['test/create']);
+    expect(ops.stackNames()).toEqual(['test/home', 'test/create']);
   });
 
   it('a name of blanks is refused before any request', async () => {
