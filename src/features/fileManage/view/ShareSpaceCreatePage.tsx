@@ -410,7 +410,7 @@ function ShareSpaceCreateView({
             style={{ width: w(60), height: w(60) }}
             onClick={() => setNameText('')}
           >
-            <img src={assetUrl(clearIcon)} alt="" width={w(32)} height={w(32)} />
+            <img src={assetUrl(clearIcon)} alt="" width={w(48)} height={w(48)} />
           </button>
         </div>
         <div ref={noticeBox} style={{ marginTop: h(30) }}>
