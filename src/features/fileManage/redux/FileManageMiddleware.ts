@@ -190,7 +190,15 @@ async function handle(action: ShareSpaceAction, next: (a: ShareSpaceAction) => v
       return;
     }
     case 'GetManagerNameAction': {
-      const account = await AccountManager._getInstance().accountInfo();
+      let account: Awaited<ReturnType<AccountManager['accountInfo']>>;
+      try {
+        account = await AccountManager._getInstance().accountInfo();
+      } catch (error) {
+        // A host answer that does not read: the page goes on without the account (no nickname).
+        reportUncaughtError(error);
+        action.callback?.onCallBack(undefined);
+        return;
+      }
       action.managerName = account?.nickName;
       action.callback?.onCallBack(account);
       next(action);

@@ -199,10 +199,16 @@ function ShareSpaceCreateView({
           );
         }),
       )
-      .then(() => {
-        // No network, or no login: the detail is not known, and a retry is offered.
-        if (!passed && isEdit) setDetailRead('failed');
-      }, reportUncaughtError);
+      .then(
+        () => {
+          // No network, or no login: the detail is not known, and a retry is offered.
+          if (!passed && isEdit) setDetailRead('failed');
+        },
+        (error: unknown) => {
+          if (isEdit) setDetailRead('failed');
+          reportUncaughtError(error);
+        },
+      );
   };
 
   const started = useRef(false);

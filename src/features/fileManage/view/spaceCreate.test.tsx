@@ -364,6 +364,14 @@ describe('editing a space', () => {
     expect(nameField().value).toBe('读书会');
   });
 
+  it('an account answer that does not read: reported, and the page offers the retry instead of waiting', async () => {
+    ops.answer('getAccountInfo', { raw: 'not json' });
+    await openEdit();
+    expect(ops.crashes().some((c) => c.includes('getAccountInfo'))).toBe(true);
+    expect(screen.getByText('读取空间信息失败')).toBeTruthy();
+    expect(screen.getByText('空间管理员:Tavlo用户')).toBeTruthy();
+  });
+
   it.each([
     ['a system error', -1, '修改空间失败,系统错误'],
     ['no room left', -3, '修改空间失败,空间不足'],
