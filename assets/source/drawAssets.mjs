@@ -652,4 +652,14 @@ draw(
   ],
 );
 
+// The member rows' owner badge and remove button (the create page shares the dialog's clear cross).
+draw(
+  'icon_member_bg.png',
+  [176, 72],
+  [[roundRect(0, 0, 176, 72, 36), horizontal([0xff, 0xb3, 0x47, 1], [0xff, 0x7a, 0x2e, 1], 176)]],
+);
+draw('icon_remove_member.png', 88, [
+  [circle(44, 44, 40), [0xff, 0x71, 0x66, 1]],
+  [segment(26, 44, 62, 44, 7), white],
+]);
 await encodeWebps();

@@ -30,6 +30,8 @@ export const feature: FeatureModule = {
     lazyRoute('shareSpace/home', () => import('./view/ShareSpaceHomePage')),
     lazyRoute('shareSpace/detail', () => import('./view/ShareSpaceDetailPage')),
     lazyRoute('shareSpace/search', () => import('./view/ShareSpaceSearchPage')),
+    lazyRoute('shareSpace/create', () => import('./view/ShareSpaceCreatePage')),
+    lazyRoute('shareSpace/memberManage', () => import('./view/MemberManagePage')),
   ],
   startup: {
     order: 3,

@@ -7,6 +7,7 @@ import { SocialShareService } from '../../../service/socialShare/SocialShareServ
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { LoadingState } from '../../../widgets/refresh/LoadingState';
 import { getCheckUniqueid } from '../model/checkUniqueId';
+import { CreateSpaceResp } from '../model/fileManageResps';
 import { FileManageShareSpaceAttribute } from '../model/FileManageShareSpaceAttribute';
 import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
 import { FileManageRTCode, FileManageSpaceListType, FileManageSpaceType } from '../model/fileManageEnums';
@@ -192,17 +193,34 @@ async function handle(action: ShareSpaceAction, next: (a: ShareSpaceAction) => v
       return;
     }
     case 'GetManagerNameAction': {
-      const account = await AccountManager._getInstance().accountInfo();
+      let account: Awaited<ReturnType<AccountManager['accountInfo']>>;
+      try {
+        account = await AccountManager._getInstance().accountInfo();
+      } catch (error) {
+        // A host answer that does not read: the page goes on without the account (no nickname).
+        reportUncaughtError(error);
+        action.callback?.onCallBack(undefined);
+        return;
+      }
       action.managerName = account?.nickName;
       action.callback?.onCallBack(account);
       next(action);
       return;
     }
     case 'CreateSpaceAction': {
-      const resp = await manager().createSpace(
-        share,
-        new FileManageShareSpaceAttribute({ title: action.title, desc: action.desc }),
-      );
+      let resp: CreateSpaceResp;
+      try {
+        resp = await manager().createSpace(
+          share,
+          new FileManageShareSpaceAttribute({ title: action.title, desc: action.desc }),
+        );
+      } catch (error) {
+        // A reply that does not decode fails the creation: the page must still hear of it (its
+        // progress box waits for this answer), with no code.
+        reportUncaughtError(error);
+        action.callback?.onCallback(new CreateSpaceResp(undefined));
+        return;
+      }
       action.createResultCode = resp;
       action.callback?.onCallback(resp);
       next(action);
