@@ -21,6 +21,7 @@ import { FileCommonOptionController } from '../src/features/fileManage/viewmodel
 import { FileImageManager } from '../src/features/fileManage/viewmodel/FileImageManager';
 import { useFilePageContext } from '../src/features/fileManage/viewmodel/FilePageContext';
 import { ShareSpaceDetailViewModel } from '../src/features/fileManage/viewmodel/ShareSpaceDetailViewModel';
+import { MiravoAppIdConfig } from '../src/service/socialShare/MiravoAppIdConfig';
 import { SpaceOptionController } from '../src/features/fileManage/viewmodel/SpaceOptionController';
 
 /** The file operations over a real store: one button per operation, the store's state below. */
@@ -68,6 +69,15 @@ function FileOpsProbePage() {
     ['invite', () => ops.inviteAction(vm(), context, spaceId, '', memberType)],
     ['mvShare', () => ops.mvShareAction(vm(), context, spaceId, memberType)],
     ['localShare', () => ops.localShareAction(vm(), context, spaceId, memberType)],
+    [
+      'jump',
+      // The add sheet's entry for files from the chat app; the host fills the two placeholders.
+      () =>
+        ops.jumpToMvMiniApp(
+          `${MiravoAppIdConfig.fileAssistantAppId}/pages/index/index?token=$(accessToken)&action=sharedSpace&t=$(timestamp)&spaceId=${encodeURIComponent(spaceId)}`,
+          context,
+        ),
+    ],
     [
       'thumbnail',
       () => {
