@@ -6,7 +6,7 @@ import { sharePathOnScreen, type ShareOutcome, type ShareRecord } from '../host/
 import { CollectFillForm, collectSpaceIdOf } from './CollectFillForm';
 import { Panel } from './Panel';
 
-/** The chat app's side: the cards it received, and today's contact-share allowance per account. */
+/** The chat app's side: every share the module asked for (the cards it received among them), and today's contact-share allowance per account. */
 export function ChatAppPanel({ host, state }: { host: DevHost; state: DevHostState }) {
   // Follows the signed-in account until an account is picked here.
   const [picked, setUin] = useState<string | undefined>();
@@ -41,18 +41,6 @@ export function ChatAppPanel({ host, state }: { host: DevHost; state: DevHostSta
       <p className="muted" data-testid="share-allowance">
         今日剩余 {current}
       </p>
-      <ol className="chat-cards" aria-label="收到的卡片">
-        {state.miniAppCards.map((card, i) => (
-          <li key={i} data-path={sharePathOnScreen(card.sharePath)}>
-            <div>{card.title}</div>
-            <div className="muted">
-              {card.miniappName} · {sharePathOnScreen(card.sharePath)}
-            </div>
-            <CollectCard host={host} path={card.decodedPath} />
-          </li>
-        ))}
-      </ol>
-      {state.miniAppCards.length === 0 ? <p className="muted">还没有收到卡片</p> : null}
       <ShareLog host={host} state={state} />
     </Panel>
   );
@@ -70,6 +58,14 @@ function CollectCard({ host, path }: { host: DevHost; path: string }) {
       打开填写
     </button>
   );
+}
+
+function decoded(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
 }
 
 const SHARE_RESULT_NAMES = [
@@ -142,6 +138,7 @@ function ShareRecordView({
           {record.invite && record.outcome === 0 ? (
             <AcceptInvite host={host} state={state} seq={record.seq} accepted={record.accepted} />
           ) : null}
+          {record.outcome === 0 ? <CollectCard host={host} path={decoded(record.sharePath)} /> : null}
         </>
       );
     case 'customShare':
