@@ -21,6 +21,7 @@ import { FileCommonOptionController } from '../src/features/fileManage/viewmodel
 import { FileImageManager } from '../src/features/fileManage/viewmodel/FileImageManager';
 import { useFilePageContext } from '../src/features/fileManage/viewmodel/FilePageContext';
 import { ShareSpaceDetailViewModel } from '../src/features/fileManage/viewmodel/ShareSpaceDetailViewModel';
+import { MiravoAppIdConfig } from '../src/service/socialShare/MiravoAppIdConfig';
 import { SpaceOptionController } from '../src/features/fileManage/viewmodel/SpaceOptionController';
 import { openSpaceAddBottomSheet } from '../src/features/fileManage/view/SpaceAddBottomSheet';
 import { checkFolderName, openFolderDialog } from '../src/features/fileManage/view/SpaceFolderDialog';
@@ -72,6 +73,15 @@ function FileOpsProbePage() {
     ['invite', () => ops.inviteAction(vm(), context, spaceId, '', memberType)],
     ['mvShare', () => ops.mvShareAction(vm(), context, spaceId, memberType)],
     ['localShare', () => ops.localShareAction(vm(), context, spaceId, memberType)],
+    [
+      'jump',
+      // The add sheet's entry for files from the chat app; the host fills the two placeholders.
+      () =>
+        ops.jumpToMvMiniApp(
+          `${MiravoAppIdConfig.fileAssistantAppId}/pages/index/index?token=$(accessToken)&action=sharedSpace&t=$(timestamp)&spaceId=${encodeURIComponent(spaceId)}`,
+          context,
+        ),
+    ],
     [
       'thumbnail',
       () => {

@@ -246,12 +246,13 @@ draw('icon_refresher_loading_fail.png', 45, [
   [segment(15, 15, 30, 30, 4.5), white],
   [segment(30, 15, 15, 30, 4.5), white],
 ]);
-// Thumbnail background picture for a generic file: a document shape on a sky band.
+// Thumbnail background picture for a generic file: a document shape on a sky band that fills the
+// 460 x 368 card and darkens towards the bottom, where the card's white caption goes.
 draw(
   'share_pic_kit_demo.png',
-  [460, 260],
+  [460, 368],
   [
-    [roundRect(0, 0, 460, 260, 0), [0x9f, 0xc8, 0xf5, 1]],
+    [() => -1, vertical([0x9f, 0xc8, 0xf5, 1], [0x1f, 0x3a, 0x63, 1], 368)],
     [roundRect(185, 50, 275, 170, 10), white],
     [segment(205, 90, 255, 90, 6), [0x22, 0x89, 0xff, 1]],
     [segment(205, 115, 255, 115, 6), [0x22, 0x89, 0xff, 1]],
