@@ -13,9 +13,11 @@ import { ShareSpaceState } from '../src/features/fileManage/redux/ShareSpaceStat
 import { finalUploadList } from '../src/features/fileManage/viewmodel/uploadDedupe';
 import { checkedEntries } from '../src/features/fileManage/viewmodel/searchChecked';
 import { ShareSpaceDetailViewModel } from '../src/features/fileManage/viewmodel/ShareSpaceDetailViewModel';
-import { median as timedMedian } from './timing';
+import { median as timedMedian, pairedMedians } from './timing';
 
 const median = (rounds: number, run: () => unknown) => timedMedian(rounds, run, { warmUp: 3 });
+// Ratios come from paired rounds: on a shared machine, load between two separate medians moves them apart.
+const paired = (task: () => unknown, base: () => unknown) => pairedMedians(41, task, base, { warmUp: 5 });
 
 function transfer(
   id: string,
@@ -96,28 +98,27 @@ export async function runFileOpsBench(): Promise<void> {
   };
   const dedupe = (c: ReturnType<typeof uploadCase>) => () =>
     finalUploadList('s1', c.folder, c.uploads, c.queue);
-  const base1 = await median(15, sets(small));
-  const t1 = await median(15, dedupe(small));
-  const t10 = await median(15, dedupe(large));
-  const base10 = await median(15, sets(large));
+  const vsSets = await paired(dedupe(small), sets(small));
+  const growth = await paired(dedupe(large), dedupe(small));
+  const setsGrowth = await paired(sets(large), sets(small));
   rows.push({
     task: 'upload dedupe: 1,000 picks, 10,000 folder files and queue records (x: building both sets)',
-    ms: t1,
-    x: t1 / base1,
-    growth: t10 / t1,
-    baseGrowth: base10 / base1,
+    ms: vsSets.task,
+    x: vsSets.ratio,
+    growth: growth.ratio,
+    baseGrowth: setsGrowth.ratio,
   });
 
   const search = searchCase(50_000, 10_000);
-  const keysBase = await median(15, () =>
-    search.list.map((e) => getCheckUniqueid(e.fileInfo.uniqueID, e.spaceId, e.fileInfo.prefix)),
-  );
   const vm = { searchResultData: search.range };
-  const tChecked = await median(15, () => checkedEntries(vm, search.keyList));
+  const checked = await paired(
+    () => checkedEntries(vm, search.keyList),
+    () => search.list.map((e) => getCheckUniqueid(e.fileInfo.uniqueID, e.spaceId, e.fileInfo.prefix)),
+  );
   rows.push({
     task: 'checked entries: 10,000 keys over 50,000 results (x: making the 50,000 keys)',
-    ms: tChecked,
-    x: tChecked / keysBase,
+    ms: checked.task,
+    x: checked.ratio,
   });
 
   const store100 = storeWith(100);

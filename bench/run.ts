@@ -9,6 +9,7 @@ import { runRetentionBench } from './retentionBench';
 import { runCollectRowsBench } from './collectRowsBench';
 import { runFileOpsBench } from './fileOpsBench';
 import { runSpacePagesBench } from './spacePagesBench';
+import { runSpaceSearchBench } from './spaceSearchBench';
 
 console.log(
   `# benchmarks: node ${process.version}, ${os.cpus().length} cpus (${os.cpus()[0]?.model ?? 'unknown'})`,
@@ -22,3 +23,4 @@ runCollectRowsBench();
 await runFileSpaceBench();
 await runFileOpsBench();
 await runSpacePagesBench();
+runSpaceSearchBench();

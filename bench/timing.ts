@@ -20,3 +20,46 @@ export async function median(
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)];
 }
+
+/**
+ * `task` against `base`: both run in every round, in turns that swap each round, each from a settled
+ * heap. Load that comes and goes on a shared machine then hits both alike; `ratio` is the median of
+ * the rounds' own ratios, `task` and `base` the medians of their times (ms).
+ */
+export async function pairedMedians(
+  rounds: number,
+  task: () => unknown,
+  base: () => unknown,
+  { warmUp = 0 }: { warmUp?: number } = {},
+): Promise<{ task: number; base: number; ratio: number }> {
+  for (let i = 0; i < warmUp; i++) {
+    await task();
+    await base();
+  }
+  const gc = (globalThis as { gc?: () => void }).gc;
+  const timed = async (run: () => unknown) => {
+    gc?.();
+    const t = performance.now();
+    await run();
+    return performance.now() - t;
+  };
+  const taskTimes: number[] = [];
+  const baseTimes: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    let t: number;
+    let b: number;
+    if (i % 2 === 0) {
+      t = await timed(task);
+      b = await timed(base);
+    } else {
+      b = await timed(base);
+      t = await timed(task);
+    }
+    taskTimes.push(t);
+    baseTimes.push(b);
+    ratios.push(t / b);
+  }
+  const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  return { task: mid(taskTimes), base: mid(baseTimes), ratio: mid(ratios) };
+}

@@ -21,7 +21,12 @@ import { FileCommonOptionController } from '../src/features/fileManage/viewmodel
 import { FileImageManager } from '../src/features/fileManage/viewmodel/FileImageManager';
 import { useFilePageContext } from '../src/features/fileManage/viewmodel/FilePageContext';
 import { ShareSpaceDetailViewModel } from '../src/features/fileManage/viewmodel/ShareSpaceDetailViewModel';
+import { MiravoAppIdConfig } from '../src/service/socialShare/MiravoAppIdConfig';
 import { SpaceOptionController } from '../src/features/fileManage/viewmodel/SpaceOptionController';
+import { openSpaceAddBottomSheet } from '../src/features/fileManage/view/SpaceAddBottomSheet';
+import { checkFolderName, openFolderDialog } from '../src/features/fileManage/view/SpaceFolderDialog';
+import { openShareFileBottomView } from '../src/features/fileManage/view/ShareFileBottomView';
+import { SpaceShareBottomView } from '../src/features/fileManage/view/SpaceShareBottomView';
 
 /** The file operations over a real store: one button per operation, the store's state below. */
 function FileOpsProbePage() {
@@ -68,6 +73,15 @@ function FileOpsProbePage() {
     ['invite', () => ops.inviteAction(vm(), context, spaceId, '', memberType)],
     ['mvShare', () => ops.mvShareAction(vm(), context, spaceId, memberType)],
     ['localShare', () => ops.localShareAction(vm(), context, spaceId, memberType)],
+    [
+      'jump',
+      // The add sheet's entry for files from the chat app; the host fills the two placeholders.
+      () =>
+        ops.jumpToMvMiniApp(
+          `${MiravoAppIdConfig.fileAssistantAppId}/pages/index/index?token=$(accessToken)&action=sharedSpace&t=$(timestamp)&spaceId=${encodeURIComponent(spaceId)}`,
+          context,
+        ),
+    ],
     [
       'thumbnail',
       () => {
@@ -142,6 +156,46 @@ function FileOpsProbePage() {
           .deleteSpace(FileManageSpaceType.share, context, spaceId)
           .then(() => setResult('deleteSpace: done')),
     ],
+    // The space page's sheets and dialog, on this store (the root folder of the space).
+    [
+      'addSheet',
+      () =>
+        openSpaceAddBottomSheet({
+          viewModel: vm(),
+          spaceId,
+          prefix: '',
+          folderName: '',
+          memberType,
+          context,
+        }),
+    ],
+    [
+      'editMode',
+      () => {
+        const model = vm();
+        if (!model.isEdit) model.changeEditState(false);
+      },
+    ],
+    ['shareWay', () => openShareFileBottomView({ spaceId, viewModel: vm(), memberType, context })],
+    [
+      'renameDialog',
+      () => {
+        const name = state.spaceDetailFileList?.folderlist?.[0]?.curFolderName ?? '';
+        openFolderDialog(context, {
+          title: '修改文件夹名称',
+          initialText: name,
+          buttonTexts: ['取消', '确认'],
+          limit: 20,
+          onCancel: (dialog) => dialog.close(),
+          onContinue: (text, dialog) => {
+            const cleaned = checkFolderName(text);
+            if (cleaned === undefined) return;
+            dialog.close();
+            setResult(`renameDialog: ${cleaned}`);
+          },
+        });
+      },
+    ],
   ];
 
   const shown = {
@@ -149,6 +203,7 @@ function FileOpsProbePage() {
     checked: state.checkedUniqueIds.length,
     fileLoading: state.fileLoading,
     files: files.map((f) => f.filename),
+    folders: (state.spaceDetailFileList?.folderlist ?? []).map((f) => f.curFolderName),
     rights: state.attribute?.allowActions?.map((a) => a?.name),
   };
   return (
@@ -174,6 +229,7 @@ function FileOpsProbePage() {
       <pre data-testid="ops-thumbnail-answers">{thumbnail.answers}</pre>
       {thumbnail.url && <img data-testid="ops-thumbnail" src={thumbnail.url} width={72} height={72} alt="" />}
       <pre data-testid="ops-state">{JSON.stringify(shown, null, 1)}</pre>
+      <SpaceShareBottomView spaceId={spaceId} viewModel={vm()} memberType={memberType} context={context} />
     </div>
   );
 }

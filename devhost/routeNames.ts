@@ -33,30 +33,33 @@ export const DEV_ROUTE_NAMES: readonly string[] = [
 
 /** Argument maps to start from in the launcher (the route table's keys, demo values). */
 export const EXAMPLE_ARGS: Record<string, Record<string, unknown>> = {
+  // space_0001 is 林小雨's (the default demo account) 家庭相册, with the folders 2023, 2023/春节 and 2024.
+  'shareSpace/home': {},
   'shareSpace/detail': {
-    spaceId: 'space-1',
+    spaceId: 'space_0001',
     spaceName: '家庭相册',
-    spaceDesc: '',
+    spaceDesc: '全家人的照片和视频',
     memberType: 1,
     defaultAvatar: '',
   },
   'shareSpace/folderDetail': {
-    spaceId: 'space-1',
+    spaceId: 'space_0001',
     spaceName: '家庭相册',
     memberType: 1,
     folderName: '2024',
     prefix: '',
   },
   'shareSpace/create': { spaceOperateType: 0, spaceId: '' },
+  // The host opens the search across all spaces.
   'shareSpace/search': {
-    spaceId: 'space-1',
-    spaceName: '家庭相册',
+    spaceId: '',
+    spaceName: '',
     folderName: '',
     prefix: '',
     memberType: 1,
-    searchType: 0,
+    searchType: 1,
   },
-  'shareSpace/memberManage': { spaceId: 'space-1', memberType: 1 },
+  'shareSpace/memberManage': { spaceId: 'space_0001', memberType: 1 },
   // cs_0001 is 林小雨's class collection (the default demo account); cs_0002, hers too, has ended.
   'contactCollect/detail': { spaceId: 'cs_0001' },
   'contactCollect/cu': { pageType: 0, selectedTemplateType: 0, spaceId: '' },
@@ -91,6 +94,65 @@ export const EXAMPLE_ARGS: Record<string, Record<string, unknown>> = {
 
 /** Further argument maps per route, offered as buttons in the launcher. */
 export const MORE_EXAMPLES: Record<string, { label: string; args: Record<string, unknown> }[]> = {
+  'shareSpace/detail': [
+    { label: '家庭相册（管理员）', args: EXAMPLE_ARGS['shareSpace/detail'] },
+    {
+      label: '读书会（成员，无权限）',
+      args: {
+        spaceId: 'space_0003',
+        spaceName: '读书会',
+        spaceDesc: '每月一本书',
+        memberType: 2,
+        defaultAvatar: '',
+      },
+    },
+  ],
+  'shareSpace/folderDetail': [
+    { label: '家庭相册/2024', args: EXAMPLE_ARGS['shareSpace/folderDetail'] },
+    {
+      label: '家庭相册/2023/春节',
+      args: {
+        spaceId: 'space_0001',
+        spaceName: '家庭相册',
+        memberType: 1,
+        folderName: '春节',
+        prefix: '2023',
+      },
+    },
+  ],
+  'shareSpace/search': [
+    { label: '全部空间', args: EXAMPLE_ARGS['shareSpace/search'] },
+    {
+      label: '空间 家庭相册',
+      args: {
+        spaceId: 'space_0001',
+        spaceName: '家庭相册',
+        folderName: '',
+        prefix: '',
+        memberType: 1,
+        searchType: 2,
+      },
+    },
+    {
+      label: '文件夹 2023',
+      args: {
+        spaceId: 'space_0001',
+        spaceName: '家庭相册',
+        folderName: '2023',
+        prefix: '',
+        memberType: 1,
+        searchType: 3,
+      },
+    },
+  ],
+  'shareSpace/create': [
+    { label: '新建', args: EXAMPLE_ARGS['shareSpace/create'] },
+    { label: '编辑 家庭相册', args: { spaceOperateType: 1, spaceId: 'space_0001' } },
+  ],
+  'shareSpace/memberManage': [
+    { label: '家庭相册（管理员）', args: EXAMPLE_ARGS['shareSpace/memberManage'] },
+    { label: '读书会（成员）', args: { spaceId: 'space_0003', memberType: 2 } },
+  ],
   'contactCollect/detail': [
     { label: '三年二班家长通讯录', args: { spaceId: 'cs_0001' } },
     { label: '公司年会报名（已截止）', args: { spaceId: 'cs_0002' } },

@@ -1,9 +1,11 @@
 import type { Envelope } from '../src/platform/bridge/envelope';
 import type { TransferSwitch, TransferView } from './host/TransferQueue';
 import type { DevHost } from './host/DevHost';
+import type { ShareRecord } from './host/shareLog';
 import type {
   AddressBookEntry,
   HostOs,
+  LifecycleState,
   MiniAppCard,
   NetworkType,
   PermissionAnswer,
@@ -127,6 +129,20 @@ export interface DevHostTestApi {
     contids: string[];
     contactNames: string[];
   }[];
+  /** Every share the module asked of the host (cards, system shares, jumps), oldest first. */
+  shareLog(): ShareRecord[];
+  /** The invitation card `seq` of the share log taken by a demo account; the server's code (0: joined). */
+  acceptInvite(seq: number, uin: string): number;
+  /** The members of a file space as the server holds them; [] for an unknown space. */
+  spaceMembers(spaceId: string): { acc: string; memberType: number }[];
+  /** What "checkSubscribe" answers from now on: whether the user follows the service account. */
+  setSubscribed(subscribed: boolean): void;
+  /** What "sendSubscribeMsg" answers from now on. */
+  setSubscribeAnswer(answer: { success: boolean; hasAuth: boolean }): void;
+  /** Every "sendSubscribeMsg" request, without its head, oldest first. */
+  subscribeRequests(): Array<Record<string, unknown>>;
+  /** Sends the app's lifecycle notice (resume, inactive, pause) to the module. */
+  setLifecycle(state: LifecycleState): Promise<void>;
 }
 
 declare global {
@@ -253,5 +269,16 @@ export function createTestApi(host: DevHost): DevHostTestApi {
     gallery: () => [...state().gallery],
     temporaryFiles: () => ({ ...state().temporaryFiles }),
     shares: () => state().shares.map((s) => ({ ...s })),
+    shareLog: () => structuredClone(state().shareLog),
+    acceptInvite: (seq, uin) => host.acceptInvite(seq, uin),
+    spaceMembers: (spaceId) =>
+      (host.switchboard.fileSpaces.space(spaceId)?.members ?? []).map((m) => ({
+        acc: m.acc,
+        memberType: m.memberType,
+      })),
+    setSubscribed: (subscribed) => host.store.update(() => ({ subscribed })),
+    setSubscribeAnswer: (answer) => host.store.update(() => ({ subscribeAnswer: { ...answer } })),
+    subscribeRequests: () => state().subscribeRequests.map((r) => ({ ...r })),
+    setLifecycle: (lifecycle) => host.setLifecycle(lifecycle),
   };
 }

@@ -1,6 +1,6 @@
 import { DevHostBridge, type BridgeTraffic } from '../bridge/DevHostBridge';
 import type { HostNotice, HostNoticeName, HostNoticeServiceName } from '../../src/service/base/HostMethods';
-import { DEMO_ACCOUNTS } from '../servers/demoAccounts';
+import { DEMO_ACCOUNTS, findDemoAccount } from '../servers/demoAccounts';
 import { createServerSwitchboard, type DevServerSwitchboard, type ServerFault } from '../servers/switchboard';
 import { TransferQueue } from './TransferQueue';
 import {
@@ -386,5 +386,28 @@ export class DevHost {
       }));
     });
     return JSON.stringify({ result });
+  }
+
+  // ---- share log ----
+
+  /**
+   * The invitation card `seq` of the share log taken by a demo account, as the chat app's mini program
+   * would: the server joins the account to the space. Answers the server's code; only a card the chat
+   * app received can be taken.
+   */
+  acceptInvite(seq: number, uin: string): number {
+    const record = this.store.get().shareLog.find((r) => r.seq === seq);
+    if (record?.kind !== 'card' || !record.invite) throw new Error(`share ${seq} is no invitation card`);
+    if (record.outcome !== 0) throw new Error(`share ${seq} did not reach the chat app`);
+    const account = findDemoAccount(uin);
+    if (!account) throw new Error(`no demo account ${uin}`);
+    const code = this.switchboard.fileSpaces.acceptInvite(record.invite.token, account);
+    this.store.update((s) => ({
+      shareLog: s.shareLog.map((r) =>
+        r === record ? { ...record, accepted: [...record.accepted, { uin, code }] } : r,
+      ),
+    }));
+    this.note(`invitation ${seq} taken by account ${uin}: server code ${code}`);
+    return code;
   }
 }

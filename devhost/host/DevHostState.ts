@@ -1,6 +1,7 @@
 import type { BridgeTraffic } from '../bridge/DevHostBridge';
 import type { HostFault } from './HostFault';
 import type { NewsCidFault } from '../news/newsContent';
+import type { ShareRecord } from './shareLog';
 
 export type HostOs = 'iOS' | 'android' | 'none';
 export type NetworkType = 'wifi' | 'mobile' | 'none';
@@ -200,6 +201,12 @@ export interface DevHostState {
   shares: Array<Record<string, unknown>>;
   /** Module routes the host opened that have not closed yet. */
   openRoutes: number;
+  /** Every share, card, system share and jump the module asked for, oldest first. */
+  shareLog: ShareRecord[];
+  /** What "sendSubscribeMsg" answers. */
+  subscribeAnswer: { success: boolean; hasAuth: boolean };
+  /** Every "sendSubscribeMsg" request, without its head, oldest first. */
+  subscribeRequests: Array<Record<string, unknown>>;
 }
 
 export function initialDevHostState(os: HostOs, accountUin: string | null): DevHostState {
@@ -243,6 +250,9 @@ export function initialDevHostState(os: HostOs, accountUin: string | null): DevH
     temporaryFiles: {},
     shares: [],
     openRoutes: 0,
+    shareLog: [],
+    subscribeAnswer: { success: true, hasAuth: true },
+    subscribeRequests: [],
   };
 }
 

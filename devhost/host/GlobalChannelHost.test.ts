@@ -328,3 +328,47 @@ describe('the host method map', () => {
     },
   );
 });
+
+describe('the share log', () => {
+  it('takes every share request with the answer it got, a faulted one with its fault', async () => {
+    const { ask, store } = setup();
+    const card = {
+      miniappName: 'mv_file',
+      sharePath: '/pages/from-share/index?code=abc',
+      title: 't',
+      desc: '',
+      imageURL: '',
+      imageData: [],
+      webPageURL: '',
+    };
+    await ask('SocialShareService', 'shareToMvMiniApp', card);
+    store.update(() => ({ shareRetCode: 3 }));
+    await ask('SocialShareService', 'jumpToThirdPartyApp', { jumpUrl: '/pages/a', shareType: 1 });
+    store.update((s) => ({ hostFaults: { ...s.hostFaults, customShare: { kind: 'noAnswer' } } }));
+    void ask('SocialShareService', 'customShare', { fileURLs: ['/d/a.pdf'], contentType: 2, shareType: 8 });
+    await ask('SocialShareService', 'checkSubscribe');
+    expect(store.get().shareLog.map((r) => [r.seq, r.kind, r.outcome])).toEqual([
+      [1, 'card', 0],
+      [2, 'jump', 3],
+      [3, 'customShare', 'noAnswer'],
+    ]);
+    // The chat app kept only the card it took.
+    expect(store.get().miniAppCards).toHaveLength(1);
+  });
+
+  it('answers "sendSubscribeMsg" as set and keeps each request', async () => {
+    const { ask, store } = setup({ subscribeAnswer: { success: true, hasAuth: false } });
+    const request = {
+      templateId: '',
+      title: '点击关注公众号',
+      content: 'c',
+      jumpUrl: 'https://x',
+      scene: 1000,
+    };
+    expect((await ask('SocialShareService', 'sendSubscribeMsg', request)).json?.callbackInfo).toEqual({
+      success: true,
+      hasAuth: false,
+    });
+    expect(store.get().subscribeRequests).toEqual([{ ...request, headInfo: undefined }]);
+  });
+});

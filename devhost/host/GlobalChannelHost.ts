@@ -3,6 +3,7 @@ import type { ServerSwitchboard } from '../servers/switchboard';
 import type { DevHostState, DevHostStore, PermissionAnswer } from './DevHostState';
 import { MALFORMED_REPLY_TEXT, type HostFault } from './HostFault';
 import { NewsContent } from '../news/newsContent';
+import { SHARE_METHODS, shareRecordOf } from './shareLog';
 import { hostMethodNames } from '../../src/service/base/HostMethods';
 import type {
   HostAnswer,
@@ -121,6 +122,7 @@ export class GlobalChannelHost {
     const method = typeof head.methodName === 'string' ? head.methodName : '';
     const fault: HostFault = this._store.get().hostFaults[method] ?? { kind: 'none' };
     this._record(method, request);
+    this._recordShare(method, request, fault);
     switch (fault.kind) {
       case 'noAnswer':
         this._note(`fault: "${method}" is never answered`);
@@ -173,7 +175,22 @@ export class GlobalChannelHost {
       case 'customShare':
         this._store.update((s) => ({ shares: [...s.shares, { ...request, headInfo: undefined }] }));
         break;
+      case 'sendSubscribeMsg':
+        this._store.update((s) => ({
+          subscribeRequests: [...s.subscribeRequests, { ...request, headInfo: undefined }],
+        }));
+        break;
     }
+  }
+
+  /** The share log takes every share request, with the answer it gets (or the fault that stands in). */
+  private _recordShare(method: string, request: Json, fault: HostFault): void {
+    if (!(SHARE_METHODS as readonly string[]).includes(method)) return;
+    this._store.update((s) => {
+      const outcome = fault.kind === 'none' ? s.shareRetCode : fault.kind;
+      const record = shareRecordOf(s.shareLog.length + 1, method, request, outcome);
+      return record ? { shareLog: [...s.shareLog, record] } : {};
+    });
   }
 
   /** "requestNews": the content of a content id, through that id's fault switch. */
@@ -304,7 +321,7 @@ export class GlobalChannelHost {
       },
       jumpToThirdPartyApp: () => this._shareAnswer(),
       checkSubscribe: () => ({ callbackInfo: { success: true, subscribe: this._store.get().subscribed } }),
-      sendSubscribeMsg: () => ({ callbackInfo: { success: true, hasAuth: true } }),
+      sendSubscribeMsg: () => ({ callbackInfo: { ...this._store.get().subscribeAnswer } }),
     },
     LocalContactService: {
       dial: () => ({ callbackInfo: {} }),

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import {
   ShareImageDataFactory,
   shareImageHeight,
@@ -108,5 +110,29 @@ describe('wrapping the text within 460', () => {
     { text: '', lines: [''] },
   ])('$text', ({ text, lines }) => {
     expect(wrapShareText(text, 460, measure)).toEqual(lines);
+  });
+});
+
+describe('the card pictures', () => {
+  // The picture is drawn at its own size: one smaller than the card leaves the white caption on the
+  // pale background, where it cannot be read.
+  const dir = join(import.meta.dirname, '..', '..', 'assets', 'images');
+  const sizeOf = (bytes: Buffer): [number, number] | undefined => {
+    if (bytes.readUInt32BE(0) === 0x89504e47) return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+    for (let i = 2; i + 9 < bytes.length;) {
+      const marker = bytes[i + 1];
+      if (marker >= 0xc0 && marker <= 0xc3) return [bytes.readUInt16BE(i + 7), bytes.readUInt16BE(i + 5)];
+      i += 2 + bytes.readUInt16BE(i + 2);
+    }
+    return undefined;
+  };
+  const pictures = readdirSync(dir).filter((name) => name.startsWith('share_pic_'));
+
+  it('are all there', () => {
+    expect(pictures.length).toBeGreaterThanOrEqual(7);
+  });
+
+  it.each(pictures)('%s fills the card', (name) => {
+    expect(sizeOf(readFileSync(join(dir, name)))).toEqual([shareImageWidth, shareImageHeight]);
   });
 });

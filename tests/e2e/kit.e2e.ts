@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { browserForThisFile } from './browser';
+import { readCardPicture } from './cardPicture';
 import { openDevHost, type DevHostSession } from './devhost';
 
 const browser = browserForThisFile();
@@ -116,43 +117,56 @@ describe('the UI kit in chromium', () => {
     });
   });
 
-  it('draws a 460 by 368 thumbnail with its background, picture and the chosen white text', async () => {
+  it('slides a bottom sheet up against the bottom edge; the barrier and the system back close it', async () => {
+    await withKit('android', async ({ frame, page, api }) => {
+      // Tall enough for the whole phone frame in the picture.
+      await page.setViewportSize({ width: 1400, height: 1000 });
+      const open = async () => {
+        await frame.getByRole('button', { name: '底部弹出' }).click();
+        const panel = frame.getByRole('group', { name: '示例底部弹出' });
+        await panel.waitFor();
+        await panel.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+        return panel;
+      };
+      const panel = await open();
+      const { width, height } = await viewport(frame);
+      // In the module frame's own coordinates.
+      const box = await panel.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return { width: r.width, bottom: r.bottom };
+      });
+      expect(box.width).toBeCloseTo(width, 0);
+      expect(box.bottom).toBeCloseTo(height, 0);
+      await page.screenshot({ path: '/tmp/kit-bottom-sheet.png' });
+      await frame.getByTestId('sheet-barrier').click({ position: { x: width / 2, y: 20 } });
+      await expect.poll(() => frame.getByTestId('sheet-panel').count()).toBe(0);
+      await open();
+      expect((await api.pressBack()).handled).toBe(true);
+      await expect.poll(() => frame.getByTestId('sheet-panel').count()).toBe(0);
+      await frame.getByText('屏幕适配').waitFor();
+    });
+  });
+
+  it('draws a 460 by 368 thumbnail from the picture, the chosen white caption readable on it', async () => {
     await withKit('iOS', async ({ frame }) => {
       const sample = async (label: string, previous = '') => {
         await frame.getByRole('button', { name: label }).click();
-        const img = frame.getByTestId('kit-thumb');
         await frame.waitForFunction((before) => {
           const image = document.querySelector('[data-testid="kit-thumb"]') as HTMLImageElement | null;
           return image !== null && image.src !== before && image.complete && image.naturalWidth > 0;
         }, previous);
-        return img.evaluate((element) => {
-          const image = element as HTMLImageElement;
-          const canvas = document.createElement('canvas');
-          canvas.width = image.naturalWidth;
-          canvas.height = image.naturalHeight;
-          const context = canvas.getContext('2d') as CanvasRenderingContext2D;
-          context.drawImage(image, 0, 0);
-          const at = (x: number, y: number) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3));
-          const band = context.getImageData(0, 285, canvas.width, 45).data;
-          let white = 0;
-          for (let i = 0; i < band.length; i += 4)
-            if (band[i] > 250 && band[i + 1] > 250 && band[i + 2] > 250) white++;
-          return {
-            src: image.src,
-            width: image.naturalWidth,
-            height: image.naturalHeight,
-            corner: at(459, 367),
-            picture: at(5, 5),
-            white,
-          };
-        });
+        const img = frame.getByTestId('kit-thumb');
+        return { src: await img.getAttribute('src'), ...(await readCardPicture(img)) };
       };
       const single = await sample('单个文件');
       expect([single.width, single.height]).toEqual([460, 368]);
-      expect(single.corner).toEqual([0xf2, 0xf7, 0xfb]);
-      expect(single.picture).toEqual([0x9f, 0xc8, 0xf5]);
+      // The sample picture fills the card: its sky at the top, its dark lower part in the corner,
+      // not the pale background.
+      expect(single.top[2]).toBeGreaterThan(single.top[0]);
+      expect(single.corner).not.toEqual([0xf2, 0xf7, 0xfb]);
       expect(single.white).toBeGreaterThan(100);
-      const many = await sample('多个文件', single.src);
+      expect(single.captionContrast).toBeGreaterThanOrEqual(4.5);
+      const many = await sample('多个文件', single.src ?? '');
       // The many-files text is longer, so more of the band is white.
       expect(many.white).toBeGreaterThan(single.white);
     });

@@ -30,6 +30,9 @@ export const feature: FeatureModule = {
     lazyRoute('shareSpace/home', () => import('./view/ShareSpaceHomePage')),
     lazyRoute('shareSpace/detail', () => import('./view/ShareSpaceDetailPage')),
     lazyRoute('shareSpace/folderDetail', () => import('./view/ShareSpaceFolderDetailPage')),
+    lazyRoute('shareSpace/search', () => import('./view/ShareSpaceSearchPage')),
+    lazyRoute('shareSpace/create', () => import('./view/ShareSpaceCreatePage')),
+    lazyRoute('shareSpace/memberManage', () => import('./view/MemberManagePage')),
   ],
   startup: {
     order: 3,

@@ -43,7 +43,7 @@ import {
   useOwnAccount,
 } from './FileSpaceBody';
 import type { VirtualRow } from './ShareSpaceCommonListView';
-import { openFolderDialog } from './SpaceFolderDialog';
+import { checkFolderName, folderNameLimit, openFolderDialog } from './SpaceFolderDialog';
 import { SpaceShareBottomView } from './SpaceShareBottomView';
 import './shareSpace.css';
 import './spacePages.css';
@@ -65,14 +65,6 @@ const report = (id: number) => new ReportService().report(id);
 export function folderSelectAllText(vm: ShareSpaceDetailViewModel): string {
   const files = vm.currentFolderInfo?.filelist;
   return !files || vm.checkedUniqueIds.length < files.length ? '全选' : '取消全选';
-}
-
-/** A new folder name with its blanks taken out, or the toast that refuses it. */
-export function checkFolderName(text: string): { name: string } | { refusal: string } {
-  const name = text.replaceAll(' ', '');
-  if (name === '') return { refusal: '文件夹名不能为空' };
-  if (name.includes('/')) return { refusal: '文件夹包含特殊字符' };
-  return { name };
 }
 
 /** The page of "shareSpace/folderDetail": one folder below a space's root, from the cache first. */
@@ -219,20 +211,18 @@ function ShareSpaceFolderDetailView({
       title: '修改文件夹名称',
       initialText: folderName,
       buttonTexts: ['取消', '确认'],
-      limit: 20,
+      limit: folderNameLimit,
       onCancel: (dialog) => dialog.close(),
       onContinue: (text, dialog) => {
-        const checked = checkFolderName(text);
-        if ('refusal' in checked) {
-          ToastUtils.showLong(checked.refusal);
-          return;
-        }
+        // Blanks go; an empty name or one with "/" is refused with a toast and the dialog stays.
+        const name = checkFolderName(text);
+        if (name === undefined) return;
         FileCommonOptionController.instance.modifyFolder(
           vmRef.current,
           context,
           spaceId,
           nameRef.current,
-          checked.name,
+          name,
           memberType,
           dialog,
         );

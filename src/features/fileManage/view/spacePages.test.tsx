@@ -21,7 +21,7 @@ import { setUpFileOps } from '../viewmodel/fileOps.testing';
 import { serveSpace } from '../viewmodel/spaceServer.testing';
 import { fileSubtitle, folderSubtitle, longPressMs, splitGridName } from './FileItemViews';
 import ShareSpaceDetailPage from './ShareSpaceDetailPage';
-import ShareSpaceFolderDetailPage, { checkFolderName } from './ShareSpaceFolderDetailPage';
+import ShareSpaceFolderDetailPage from './ShareSpaceFolderDetailPage';
 
 let ops: ReturnType<typeof setUpFileOps>;
 let srv: ReturnType<typeof serveSpace>;
@@ -318,17 +318,6 @@ describe('the folder page', () => {
       ops.router.back();
     });
     expect(ops.stackNames()).not.toContain('test/folder');
-  });
-});
-
-describe('folder names', () => {
-  it.each([
-    ['   ', { refusal: '文件夹名不能为空' }],
-    ['a b', { name: 'ab' }],
-    ['a/b', { refusal: '文件夹包含特殊字符' }],
-    ['a\tb', { name: 'a\tb' }],
-  ])('%j', (text, result) => {
-    expect(checkFolderName(text)).toEqual(result);
   });
 });
 
