@@ -53,6 +53,42 @@ async function deleteShownFolder(frame: Frame): Promise<void> {
 }
 
 describe('the folder page', () => {
+  it('creates a folder from the add sheet, opens it, and the space page lists it after coming back', async () => {
+    await withSpace(async ({ frame, page, api }) => {
+      await top(frame).getByRole('button', { name: '添加', exact: true }).click();
+      await frame.getByRole('button', { name: '新建文件夹' }).click({ timeout: 5_000 });
+      const field = frame.getByRole('textbox', { name: '新建文件夹名称' });
+      await field.pressSequentially('周报 资料');
+      await frame.getByRole('button', { name: '确认' }).click();
+      await expect.poll(() => title(frame), { timeout: 15_000 }).toBe('周报资料');
+      await page.screenshot({ path: '/tmp/folderDetail-created.png' });
+      await api.pressBack();
+      await expect.poll(() => title(frame), { timeout: 15_000 }).toBe('共享空间');
+      await expect.poll(() => folderNames(frame), { timeout: 15_000 }).toContain('周报资料');
+    });
+  });
+
+  it('renames its folder: the title follows once the reload answered, the space page lists the new name', async () => {
+    await withSpace(async ({ frame, page, api }) => {
+      await openFolder(frame, '2024');
+      await top(frame).getByRole('button', { name: '更多' }).click();
+      await frame.getByTestId('folder-menu').getByText('重命名').click();
+      const field = frame.getByRole('textbox', { name: '修改文件夹名称' });
+      expect(await field.inputValue()).toBe('2024');
+      await field.fill('');
+      await field.pressSequentially('二〇二四 年');
+      await page.screenshot({ path: '/tmp/folderDetail-rename.png' });
+      await frame.getByRole('button', { name: '确认' }).click();
+      await frame.getByText('修改成功').waitFor({ timeout: 15_000 });
+      await expect.poll(() => title(frame), { timeout: 15_000 }).toBe('二〇二四年');
+      await api.pressBack();
+      await expect
+        .poll(() => folderNames(frame), { timeout: 15_000 })
+        .toEqual(expect.arrayContaining(['二〇二四年', '2023']));
+      expect(await folderNames(frame)).not.toContain('2024');
+    });
+  });
+
   it('deletes its folder with the files in it, closes, and the space page no longer lists it', async () => {
     await withSpace(async ({ frame, page }) => {
       await openFolder(frame, '2023');

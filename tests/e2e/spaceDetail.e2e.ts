@@ -107,6 +107,37 @@ describe('the space page', () => {
     });
   });
 
+  it('uploads on mobile data from the add button through "流量提示", and the file joins the list', async () => {
+    await withHost({ route: ROUTE, args: FAMILY }, async ({ frame, page, api }) => {
+      await dismissGuides(frame);
+      await frame.getByTestId('file-row').first().waitFor({ timeout: 15_000 });
+      await api.setNetwork('mobile');
+      await frame.getByRole('button', { name: '添加', exact: true }).click();
+      await frame.getByText('上传文件').waitFor({ timeout: 5_000 });
+      await page.screenshot({ path: '/tmp/spaceDetail-addSheet.png' });
+      await frame.getByRole('listitem').filter({ hasText: '本地文件' }).click();
+      await expect
+        .poll(async () => (await api.hostPages()).map((p) => p.name), { timeout: 5_000 })
+        .toContain('fileManage/selectLocal');
+      await api.pickFiles(1);
+      await frame.getByText('流量提示').waitFor({ timeout: 15_000 });
+      await page.screenshot({ path: '/tmp/spaceDetail-mobileData.png' });
+      await frame.getByRole('button', { name: '继续上传' }).click();
+      await expect
+        .poll(async () => (await api.hostPages()).map((p) => p.name), { timeout: 15_000 })
+        .toContain('fileManage/transferPage');
+      for (let i = 0; i < 4; i++) await api.stepTransfers();
+      const transfer = (await api.hostPages()).find((p) => p.name === 'fileManage/transferPage');
+      if (transfer) await api.closeHostPage(transfer.id);
+      await expect
+        .poll(() => frame.locator('[data-testid="file-row"] .ss-row-title').allInnerTexts(), {
+          timeout: 15_000,
+        })
+        .toContain('项目周报.docx');
+      await page.screenshot({ path: '/tmp/spaceDetail-uploaded.png' });
+    });
+  });
+
   it('keeps rows and tiles in the DOM bounded while 11,000 entries scroll by, in list and in grid mode', async () => {
     await withHost({ route: ROUTE, args: BIG, query: { bigSpace: '1' } }, async ({ frame, page }) => {
       const started = Date.now();
