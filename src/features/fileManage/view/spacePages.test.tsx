@@ -17,6 +17,7 @@ import {
 } from '../service/fileManageEvents';
 import { FileCommonOptionController } from '../viewmodel/FileCommonOptionController';
 import { FileFolderCacheManager } from '../viewmodel/FileFolderCacheManager';
+import { FileImageManager } from '../viewmodel/FileImageManager';
 import { setUpFileOps } from '../viewmodel/fileOps.testing';
 import { serveSpace } from '../viewmodel/spaceServer.testing';
 import { fileSubtitle, folderSubtitle, longPressMs, splitGridName } from './FileItemViews';
@@ -360,5 +361,36 @@ describe('the add button with the feature stopped', () => {
     if (dialog) expect(ops.stackNames()).toContain('functionStoppedDialog');
     else expect(ops.stackNames()).not.toContain('functionStoppedDialog');
     expect(ops.sentBy('report').some((m) => m.featureId === 37799)).toBe(reported);
+  });
+});
+
+describe('the thumbnail cell', () => {
+  it('asks for one address at a time, keeps the answer in the entry and then loads it without asking', async () => {
+    const asked: Array<(url: string) => void> = [];
+    const images = FileImageManager.instance;
+    const real = images.getUrl;
+    images.getUrl = () => new Promise<string>((resolve) => asked.push(resolve));
+    try {
+      srv.space.files = [{ name: 'a.jpg' }, { name: 'b.pdf' }];
+      await openSpace();
+      expect(asked).toHaveLength(1);
+      // Rebuilds while the answer is out (edit mode on, then off again) ask nothing more.
+      const pdf = () => screen.getAllByTestId('file-row').find((r) => r.textContent?.includes('b.pdf'))!;
+      fireEvent.click(within(pdf()).getByLabelText('多选'));
+      await settleAll();
+      fireEvent.click(pdf());
+      await settleAll();
+      expect(asked).toHaveLength(1);
+      await act(async () => asked[0]('https://pictures.example/a.png'));
+      await settleAll();
+      expect(document.querySelector('img[data-role="thumbnail"]')?.getAttribute('src')).toBe(
+        'https://pictures.example/a.png',
+      );
+      fireEvent.click(within(pdf()).getByLabelText('多选'));
+      await settleAll();
+      expect(asked).toHaveLength(1);
+    } finally {
+      images.getUrl = real;
+    }
   });
 });
