@@ -19,7 +19,9 @@ import { PhoneFrame, StartPage } from './PhoneFrame';
 export const MODULE_FRAME_ID = 'module-frame';
 
 export function moduleFrameSrc(os: string, generation: number): string {
-  return `/devhost/module.html?os=${encodeURIComponent(os)}&g=${generation}`;
+  // ?guides=seen on the page: the module starts as if its one-time guides had been dismissed.
+  const guides = new URLSearchParams(location.search).get('guides') === 'seen' ? '&guides=seen' : '';
+  return `/devhost/module.html?os=${encodeURIComponent(os)}&g=${generation}${guides}`;
 }
 
 export function DevHostApp({ host }: { host: DevHost }) {

@@ -1,4 +1,5 @@
 import { startModule } from '../src/app/startModule';
+import { getPlatform } from '../src/platform/platform';
 import { eventProbeRoute } from './EventProbePage';
 import { fileOpsProbeRoute } from './FileOpsProbePage';
 import { fileSpaceProbeRoute } from './FileSpaceProbePage';
@@ -21,3 +22,9 @@ startModule({
     lazyProbeRoute,
   ],
 });
+
+// ?guides=seen: the space page's one-time guides count as dismissed (their flags, as the guides write them).
+if (new URLSearchParams(location.search).get('guides') === 'seen') {
+  const preferences = getPlatform().preferences;
+  for (const key of ['hasShowInvitePopKey', 'hasShowGridPopKey']) void preferences.setBool(key, true);
+}

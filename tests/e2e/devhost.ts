@@ -11,6 +11,8 @@ export interface OpenDevHostOptions {
   account?: string;
   /** Further query parameters of the page (such as bigSpace=1). */
   query?: Record<string, string>;
+  /** True: the space page's one-time guides show; by default they count as dismissed, covering nothing. */
+  guides?: boolean;
 }
 
 type Promisified<T> = {
@@ -56,6 +58,7 @@ export function devHostUrl(opts: OpenDevHostOptions = {}): URL {
   url.searchParams.set('os', opts.os ?? 'iOS');
   if (opts.account) url.searchParams.set('account', opts.account);
   for (const [key, value] of Object.entries(opts.query ?? {})) url.searchParams.set(key, value);
+  if (!opts.guides) url.searchParams.set('guides', 'seen');
   if (opts.route) {
     url.searchParams.set('route', opts.route);
     url.searchParams.set('args', JSON.stringify(opts.args ?? {}));

@@ -14,15 +14,6 @@ async function withSpace(run: (s: DevHostSession) => Promise<void>): Promise<voi
   const session = await openDevHost(browser(), { os: 'android', route: 'shareSpace/detail', args: SPACE });
   try {
     const { frame } = session;
-    await frame
-      .getByRole('dialog', { name: '添加成员开始共享文件' })
-      .getByText('知道了')
-      .click({ timeout: 15_000 });
-    await frame
-      .getByRole('dialog', { name: '使用宫格模式更适合浏览图片或视频' })
-      .getByText('知道了')
-      .click({ timeout: 2_000 })
-      .catch(() => {});
     await frame.getByTestId('folder-row').first().waitFor({ timeout: 15_000 });
     await run(session);
     expect(await session.api.crashReports()).toEqual([]);

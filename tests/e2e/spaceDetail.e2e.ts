@@ -21,23 +21,6 @@ async function withHost(opts: OpenDevHostOptions, run: (s: DevHostSession) => Pr
   }
 }
 
-/**
- * The one-time guides dismissed, so they cover nothing in the steps that follow. The grid guide
- * follows only when the space's cached top folder already held a picture when the first one went.
- */
-async function dismissGuides(frame: Frame): Promise<void> {
-  await frame
-    .getByRole('dialog', { name: '添加成员开始共享文件' })
-    .getByText('知道了')
-    .click({ timeout: 15_000 });
-  const grid = frame.getByRole('dialog', { name: '使用宫格模式更适合浏览图片或视频' });
-  await grid
-    .getByText('知道了')
-    .click({ timeout: 2_000 })
-    .catch(() => {});
-  await expect.poll(() => frame.getByRole('dialog').count()).toBe(0);
-}
-
 const ITEMS = '[data-testid="file-row"], [data-testid="folder-row"], .ssp-tile';
 
 /**
@@ -62,7 +45,7 @@ async function scrollThrough(frame: Frame): Promise<{ most: number; steps: numbe
 
 describe('the space page', () => {
   it('shows the invite guide, then the grid guide, each once, pointing at their controls', async () => {
-    await withHost({ route: ROUTE, args: FAMILY }, async ({ frame, page, api }) => {
+    await withHost({ route: ROUTE, args: FAMILY, guides: true }, async ({ frame, page, api }) => {
       const invite = frame.getByRole('dialog', { name: '添加成员开始共享文件' });
       await invite.waitFor({ timeout: 15_000 });
       const cut = await invite.getByTestId('guide-cutout').boundingBox();
@@ -86,7 +69,6 @@ describe('the space page', () => {
 
   it('switches between list and grid; tiles open the folder page and enter edit mode', async () => {
     await withHost({ route: ROUTE, args: FAMILY }, async ({ frame, page }) => {
-      await dismissGuides(frame);
       await frame.getByTestId('file-row').first().waitFor({ timeout: 15_000 });
       await frame.getByRole('button', { name: '宫格' }).click();
       await frame.getByTestId('folder-tile').first().waitFor({ timeout: 5_000 });
@@ -109,7 +91,6 @@ describe('the space page', () => {
 
   it('uploads on mobile data from the add button through "流量提示", and the file joins the list', async () => {
     await withHost({ route: ROUTE, args: FAMILY }, async ({ frame, page, api }) => {
-      await dismissGuides(frame);
       await frame.getByTestId('file-row').first().waitFor({ timeout: 15_000 });
       await api.setNetwork('mobile');
       await frame.getByRole('button', { name: '添加', exact: true }).click();
@@ -141,7 +122,6 @@ describe('the space page', () => {
   it('keeps rows and tiles in the DOM bounded while 11,000 entries scroll by, in list and in grid mode', async () => {
     await withHost({ route: ROUTE, args: BIG, query: { bigSpace: '1' } }, async ({ frame, page }) => {
       const started = Date.now();
-      await dismissGuides(frame);
       // The whole tree has come when the first folder and the oldest file are both listed.
       await frame.getByText('文件夹1000').waitFor({ timeout: 180_000 });
       console.log(`large space synced in ${Date.now() - started} ms`);
@@ -162,7 +142,6 @@ describe('the space page', () => {
 
   it('paints the cached tree before any server reply', async () => {
     await withHost({ route: ROUTE, args: FAMILY }, async ({ frame, api }) => {
-      await dismissGuides(frame);
       await frame.getByText('全家福.jpg').waitFor({ timeout: 15_000 });
       // Let the coalesced cache save reach the store before the restart.
       await frame.waitForTimeout(1500);

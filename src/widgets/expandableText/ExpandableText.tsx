@@ -14,6 +14,27 @@ export interface ExpandableTextProps {
   expand?: boolean;
 }
 
+// CSS properties whose plain numbers carry no unit.
+const unitless = new Set([
+  'WebkitLineClamp',
+  'lineHeight',
+  'fontWeight',
+  'opacity',
+  'zIndex',
+  'flex',
+  'flexGrow',
+  'flexShrink',
+]);
+
+/** A React style object onto a plain element (numbers in pixels, as React writes them). */
+function applyStyle(element: HTMLElement, css: CSSProperties): void {
+  for (const [key, value] of Object.entries(css)) {
+    if (value === undefined || value === null) continue;
+    const text = typeof value === 'number' && !unitless.has(key) ? `${value}px` : String(value);
+    (element.style as unknown as Record<string, string>)[key] = text;
+  }
+}
+
 function clamp(lines: number): CSSProperties {
   return {
     display: '-webkit-box',
@@ -35,13 +56,33 @@ export function ExpandableText({ text, maxLines, style, expand }: ExpandableText
   const [expanded, setExpanded] = useState(expand ?? false);
   const [overflows, setOverflows] = useState(false);
   const containerRef = useRef<HTMLDivElement>(null);
-  const measureRef = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
-    const measure = measureRef.current;
     const container = containerRef.current;
-    if (!measure || !container) return;
-    const check = () => setOverflows(measure.scrollHeight > measure.clientHeight + 0.5);
+    if (!container) return;
+    // The copy that is measured lives only while it is measured, so the page holds the text once
+    // (a search for it finds one element, and assistive tools read it once).
+    const check = () => {
+      const probe = document.createElement('div');
+      probe.setAttribute('aria-hidden', 'true');
+      applyStyle(probe, {
+        wordBreak: 'break-word',
+        whiteSpace: 'pre-wrap',
+        ...style,
+        ...clamp(maxLines),
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+        visibility: 'hidden',
+        pointerEvents: 'none',
+      });
+      probe.textContent = shown;
+      container.appendChild(probe);
+      const over = probe.scrollHeight > probe.clientHeight + 0.5;
+      probe.remove();
+      setOverflows(over);
+    };
     check();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(check);
@@ -118,22 +159,6 @@ export function ExpandableText({ text, maxLines, style, expand }: ExpandableText
   }
   return (
     <div ref={containerRef} className="tv-expandable-text" style={{ position: 'relative' }}>
-      <div
-        ref={measureRef}
-        aria-hidden="true"
-        style={{
-          ...base,
-          ...clamp(maxLines),
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          visibility: 'hidden',
-          pointerEvents: 'none',
-        }}
-      >
-        {shown}
-      </div>
       {body}
     </div>
   );
