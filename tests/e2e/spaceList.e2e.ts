@@ -8,6 +8,7 @@ const ROUTE = 'shareSpace/home';
 const QUERY_SHARE_LIST = 7219;
 const QUERY_DETAIL = 7220;
 const SPACE_NOT_EXIST = -22;
+const MANAGE_MEMBER = 7218;
 const browser = browserForThisFile();
 
 async function withList(
@@ -24,6 +25,8 @@ async function withList(
 }
 
 const rowTitles = (s: DevHostSession) => s.frame.locator('.ss-row-title').allInnerTexts();
+type Sent = { vektInfo?: { cmd?: number } } | undefined;
+const cmdOf = (json: unknown) => (json as Sent)?.vektInfo?.cmd;
 
 describe('the space list page', () => {
   it("lists the demo account's spaces, and a row's sheet offers what its role may do", async () => {
@@ -202,5 +205,36 @@ describe('the space list page', () => {
       },
       { account: '10002' },
     );
+  });
+
+  it("a member leaves a space through its row's sheet, and the list reloads once the leave is answered", async () => {
+    await withList(async (s) => {
+      const { frame, api } = s;
+      await expect.poll(() => rowTitles(s), { timeout: 15_000 }).toContain('读书会');
+      await api.clearLog();
+      const row = frame.getByTestId('space-row').filter({ hasText: '读书会' });
+      await row.getByRole('button', { name: '更多' }).click();
+      await frame.getByRole('menu').getByText('退出共享空间').click();
+      await frame.getByText('退出共享空间后,将不能继续共享文件').waitFor({ timeout: 5_000 });
+      await saveScreenshot(s.page, 'spaceList-leave-confirm');
+      await frame.getByRole('button', { name: '确认退出' }).click();
+      await frame.getByText('退出成功').waitFor({ timeout: 10_000 });
+      await expect.poll(() => rowTitles(s), { timeout: 10_000 }).not.toContain('读书会');
+      expect(await rowTitles(s)).toEqual(expect.arrayContaining(['家庭相册', '项目资料']));
+      expect((await api.spaceMembers('space_0003')).map((m) => m.acc)).not.toContain('10001');
+      await saveScreenshot(s.page, 'spaceList-left');
+
+      const log = await api.log();
+      const leave = log.filter((e) => e.direction === 'in' && cmdOf(e.json) === MANAGE_MEMBER);
+      expect(leave).toHaveLength(1);
+      const answered = log.find(
+        (e) =>
+          e.direction === 'out' && e.envelope.kind === 'reply' && e.envelope.id === leave[0]!.envelope.id,
+      );
+      if (!answered) throw new Error('the leave was never answered');
+      const reloads = log.filter((e) => e.direction === 'in' && cmdOf(e.json) === QUERY_SHARE_LIST);
+      expect(reloads.length).toBeGreaterThan(0);
+      expect(reloads.every((e) => e.seq > answered.seq)).toBe(true);
+    });
   });
 });
