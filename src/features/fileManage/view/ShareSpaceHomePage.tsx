@@ -155,10 +155,17 @@ function loadSpaceList(
         new SpaceListCallback((resp) => {
           if (resp.code === FileManageRTCode.RT_LOGIN_EXPIRE && !afterLogin) {
             onLoginPage();
-            void LoginActionController.instance.openLoginPage().then((loggedIn) => {
-              if (loggedIn) loadSpaceList(store, context, onReply, onLoginPage, true);
-              else context.close();
-            }, reportUncaughtError);
+            void LoginActionController.instance.openLoginPage().then(
+              (loggedIn) => {
+                if (loggedIn) loadSpaceList(store, context, onReply, onLoginPage, true);
+                else context.close();
+              },
+              (error: unknown) => {
+                // No login page: the expiry ends as a failure with its retry, not a spinner for good.
+                reportUncaughtError(error);
+                onReply(resp);
+              },
+            );
             return;
           }
           onReply(resp);

@@ -155,6 +155,20 @@ describe('the space list page', () => {
       expect(guideOrItsReport()).toBe(false);
     });
 
+    it('ends on the failure state with its retry when the way back from the login page breaks', async () => {
+      ops.answer('reportCrash', { callbackInfo: {} });
+      ops.serve(listCmd, () => listReply(-2));
+      // Back from the login page the host's login answer does not read.
+      ops.answer('isLogin', () =>
+        ops.hostPages.length > 0 ? { raw: 'not json' } : { callbackInfo: { isLogin: true } },
+      );
+      await openHome();
+      expect(ops.hostPages.map((p) => p.name)).toEqual(['fileManage/loginPage']);
+      expect(screen.queryByTestId('space-spinner')).toBeNull();
+      expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
+      expect(guideOrItsReport()).toBe(false);
+    });
+
     it('keeps the rows it shows when a reload meets the expiry', async () => {
       ops.serve(listCmd, () => listReply(0, ['家庭相册']));
       await openHome();
