@@ -368,7 +368,7 @@ describe('a database whose store stays locked', () => {
     const open = () =>
       new DurablePreferences(
         new FallbackPreferenceStore(
-          new IdbPreferenceStore(name, { answerLimitMs: 50 }),
+          new IdbPreferenceStore(name, { loadLimitMs: 50, writeLimitMs: 50 }),
           new LocalStoragePreferenceStore(() => legacy),
         ),
         { legacy: () => legacy },
@@ -389,7 +389,7 @@ describe('a database whose store stays locked', () => {
 
   it('a write that gets no answer reports itself refused in time and keeps its value in memory', async () => {
     const name = `prefs-test-${++databases}`;
-    const prefs = new DurablePreferences(new IdbPreferenceStore(name, { answerLimitMs: 50 }));
+    const prefs = new DurablePreferences(new IdbPreferenceStore(name, { loadLimitMs: 50, writeLimitMs: 50 }));
     const reports: string[] = [];
     prefs.onStorageError = (error) => reports.push((error as { reason?: string }).reason ?? '');
     expect(await prefs.setBool('isGrid', true)).toBe(true);

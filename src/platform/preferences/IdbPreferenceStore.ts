@@ -9,12 +9,15 @@ export const preferencesDatabaseName = 'tavlo-preferences';
 const objectStoreName = 'values';
 
 /**
- * How long one read or write of the store may take. WebKit can leave the object store locked by a
- * page that went away in the middle of a transaction (it never ends there), and everything after it
- * then waits for good: past this limit the call fails, so the start-up read falls back (as where
- * there is no database) and a write reports itself refused, its value kept in memory.
+ * How long the start-up (its read, and the move of values older versions left in localStorage) and
+ * then one write may take. WebKit can leave the object store locked by a page that went away in the
+ * middle of a transaction (it never ends there), and everything after it then waits for good: past
+ * the limit the call fails, so the start-up falls back (as where there is no database) and a write
+ * reports itself refused, its value kept in memory. Both limits stay well above what a loaded
+ * machine takes for a 10 MB value.
  */
-export const preferencesAnswerLimitMs = 5000;
+export const preferencesLoadLimitMs = 10_000;
+export const preferencesWriteLimitMs = 30_000;
 
 /** The store gave no answer in time. */
 export class StoreNotAnsweringError extends Error {
@@ -27,35 +30,41 @@ export class StoreNotAnsweringError extends Error {
 /** The preferences in one IndexedDB object store, values as they are (structured clone, no JSON). */
 export class IdbPreferenceStore implements PreferenceStore {
   private readonly _store: UseStore;
-  private readonly _limitMs: number;
+  private readonly _loadLimitMs: number;
+  private readonly _writeLimitMs: number;
 
-  constructor(databaseName = preferencesDatabaseName, { answerLimitMs = preferencesAnswerLimitMs } = {}) {
+  constructor(
+    databaseName = preferencesDatabaseName,
+    { loadLimitMs = preferencesLoadLimitMs, writeLimitMs = preferencesWriteLimitMs } = {},
+  ) {
     this._store = createStore(databaseName, objectStoreName);
-    this._limitMs = answerLimitMs;
+    this._loadLimitMs = loadLimitMs;
+    this._writeLimitMs = writeLimitMs;
   }
 
   async entries(): Promise<Array<[string, unknown]>> {
-    const all = await this._within(entries<IDBValidKey, unknown>(this._store));
+    const all = await this._within(entries<IDBValidKey, unknown>(this._store), this._loadLimitMs);
     return all.filter((entry): entry is [string, unknown] => typeof entry[0] === 'string');
   }
 
   set(key: string, value: unknown): Promise<void> {
-    return this._within(set(key, value, this._store));
+    return this._within(set(key, value, this._store), this._writeLimitMs);
   }
 
   setMany(items: Array<[string, unknown]>): Promise<void> {
-    return this._within(setMany(items, this._store));
+    // Only the start-up move of older values writes many at once: it is part of the load.
+    return this._within(setMany(items, this._store), this._loadLimitMs);
   }
 
   del(key: string): Promise<void> {
-    return this._within(del(key, this._store));
+    return this._within(del(key, this._store), this._writeLimitMs);
   }
 
   /** A call that may still end later: transactions of one store commit in the order they began, so a later write still lands after it. */
-  private async _within<T>(call: Promise<T>): Promise<T> {
+  private async _within<T>(call: Promise<T>, ms: number): Promise<T> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new StoreNotAnsweringError(this._limitMs)), this._limitMs);
+      timer = setTimeout(() => reject(new StoreNotAnsweringError(ms)), ms);
     });
     try {
       return await Promise.race([call, late]);
