@@ -400,4 +400,22 @@ describe('a database whose store stays locked', () => {
     release();
     expect(await prefs.setString('SearchHistoryKeyWords', 'x')).toBe(true);
   });
+
+  it('a page that goes away ends its running writes, so none is left holding the store, and says nothing of it', async () => {
+    const name = `prefs-test-${++databases}`;
+    const page = new EventTarget();
+    const prefs = new DurablePreferences(new IdbPreferenceStore(name, { page: page as unknown as Window }));
+    const reports: unknown[] = [];
+    prefs.onStorageError = (error) => reports.push(error);
+    await prefs.whenLoaded();
+    const release = await lockStore(name);
+    const write = prefs.setBool('isGrid', true);
+    // The write's transaction has begun and waits behind the lock.
+    await new Promise((r) => setTimeout(r, 20));
+    page.dispatchEvent(new Event('pagehide'));
+    expect(await write).toBe(false);
+    expect(reports).toEqual([]);
+    release();
+    expect(await new IdbPreferenceStore(name).entries()).toEqual([['tavlo.kept', '"stored"']]);
+  });
 });

@@ -1,6 +1,6 @@
 import { createStore, del, entries, set, setMany } from 'idb-keyval';
 import type { UseStore } from 'idb-keyval';
-import { FallbackPreferenceStore, NoPreferenceStore } from './PreferenceStore';
+import { FallbackPreferenceStore, NoPreferenceStore, PageHiddenError } from './PreferenceStore';
 import type { PreferenceStore } from './PreferenceStore';
 import { LocalStoragePreferenceStore } from './LocalStoragePreferenceStore';
 import type { LegacyStorage } from './LocalStoragePreferenceStore';
@@ -30,14 +30,52 @@ export class StoreNotAnsweringError extends Error {
 /** The preferences in one IndexedDB object store, values as they are (structured clone, no JSON). */
 export class IdbPreferenceStore implements PreferenceStore {
   private readonly _store: UseStore;
+  /** Transactions begun and not yet ended. */
+  private readonly _live = new Set<IDBTransaction>();
+  private _hidden = false;
   private readonly _loadLimitMs: number;
   private readonly _writeLimitMs: number;
 
   constructor(
     databaseName = preferencesDatabaseName,
-    { loadLimitMs = preferencesLoadLimitMs, writeLimitMs = preferencesWriteLimitMs } = {},
+    {
+      loadLimitMs = preferencesLoadLimitMs,
+      writeLimitMs = preferencesWriteLimitMs,
+      page,
+    }: {
+      loadLimitMs?: number;
+      writeLimitMs?: number;
+      /** The page, whose "pagehide" ends the transactions still running. */
+      page?: Pick<Window, 'addEventListener'>;
+    } = {},
   ) {
-    this._store = createStore(databaseName, objectStoreName);
+    const store = createStore(databaseName, objectStoreName);
+    this._store = (mode, callback) =>
+      store(mode, (objectStore) => {
+        const tx = objectStore.transaction;
+        this._live.add(tx);
+        const ended = () => this._live.delete(tx);
+        tx.addEventListener('complete', ended);
+        tx.addEventListener('abort', ended);
+        tx.addEventListener('error', ended);
+        return callback(objectStore);
+      });
+    // A page that goes away with a transaction running can leave the store locked for the next page
+    // (WebKit): ending them costs at most the writes under way; the caches are written again after
+    // the next reply, and a page that comes back writes on.
+    page?.addEventListener('pageshow', () => {
+      this._hidden = false;
+    });
+    page?.addEventListener('pagehide', () => {
+      this._hidden = true;
+      for (const tx of this._live) {
+        try {
+          tx.abort();
+        } catch {
+          // Already finished.
+        }
+      }
+    });
     this._loadLimitMs = loadLimitMs;
     this._writeLimitMs = writeLimitMs;
   }
@@ -60,7 +98,10 @@ export class IdbPreferenceStore implements PreferenceStore {
     return this._within(del(key, this._store), this._writeLimitMs);
   }
 
-  /** A call that may still end later: transactions of one store commit in the order they began, so a later write still lands after it. */
+  /**
+   * The call, or a failure past `ms`. A call that fails so may still end later: transactions of one
+   * store commit in the order they began, so a later write of the key still lands after it.
+   */
   private async _within<T>(call: Promise<T>, ms: number): Promise<T> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<never>((_, reject) => {
@@ -68,6 +109,8 @@ export class IdbPreferenceStore implements PreferenceStore {
     });
     try {
       return await Promise.race([call, late]);
+    } catch (error) {
+      throw this._hidden ? new PageHiddenError() : error;
     } finally {
       clearTimeout(timer);
     }
@@ -87,7 +130,10 @@ export function openPreferenceStore(
     new NoPreferenceStore(),
   );
   try {
-    if (win?.indexedDB) return new FallbackPreferenceStore(new IdbPreferenceStore(), fallback);
+    if (win?.indexedDB) {
+      const page = 'addEventListener' in win ? (win as Pick<Window, 'addEventListener'>) : undefined;
+      return new FallbackPreferenceStore(new IdbPreferenceStore(preferencesDatabaseName, { page }), fallback);
+    }
   } catch {
     // Some browsers throw on reading indexedDB where storage is disabled.
   }
