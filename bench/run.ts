@@ -8,6 +8,7 @@ import { runFileSpaceBench } from './fileSpaceBench';
 import { runRetentionBench } from './retentionBench';
 import { runCollectRowsBench } from './collectRowsBench';
 import { runFileOpsBench } from './fileOpsBench';
+import { runSpaceSearchBench } from './spaceSearchBench';
 
 console.log(
   `# benchmarks: node ${process.version}, ${os.cpus().length} cpus (${os.cpus()[0]?.model ?? 'unknown'})`,
@@ -20,3 +21,4 @@ await runContactBench();
 runCollectRowsBench();
 await runFileSpaceBench();
 await runFileOpsBench();
+runSpaceSearchBench();

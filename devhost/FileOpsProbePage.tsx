@@ -23,6 +23,10 @@ import { useFilePageContext } from '../src/features/fileManage/viewmodel/FilePag
 import { ShareSpaceDetailViewModel } from '../src/features/fileManage/viewmodel/ShareSpaceDetailViewModel';
 import { MiravoAppIdConfig } from '../src/service/socialShare/MiravoAppIdConfig';
 import { SpaceOptionController } from '../src/features/fileManage/viewmodel/SpaceOptionController';
+import { openSpaceAddBottomSheet } from '../src/features/fileManage/view/SpaceAddBottomSheet';
+import { checkFolderName, openFolderDialog } from '../src/features/fileManage/view/SpaceFolderDialog';
+import { openShareFileBottomView } from '../src/features/fileManage/view/ShareFileBottomView';
+import { SpaceShareBottomView } from '../src/features/fileManage/view/SpaceShareBottomView';
 
 /** The file operations over a real store: one button per operation, the store's state below. */
 function FileOpsProbePage() {
@@ -152,6 +156,46 @@ function FileOpsProbePage() {
           .deleteSpace(FileManageSpaceType.share, context, spaceId)
           .then(() => setResult('deleteSpace: done')),
     ],
+    // The space page's sheets and dialog, on this store (the root folder of the space).
+    [
+      'addSheet',
+      () =>
+        openSpaceAddBottomSheet({
+          viewModel: vm(),
+          spaceId,
+          prefix: '',
+          folderName: '',
+          memberType,
+          context,
+        }),
+    ],
+    [
+      'editMode',
+      () => {
+        const model = vm();
+        if (!model.isEdit) model.changeEditState(false);
+      },
+    ],
+    ['shareWay', () => openShareFileBottomView({ spaceId, viewModel: vm(), memberType, context })],
+    [
+      'renameDialog',
+      () => {
+        const name = state.spaceDetailFileList?.folderlist?.[0]?.curFolderName ?? '';
+        openFolderDialog(context, {
+          title: '修改文件夹名称',
+          initialText: name,
+          buttonTexts: ['取消', '确认'],
+          limit: 20,
+          onCancel: (dialog) => dialog.close(),
+          onContinue: (text, dialog) => {
+            const cleaned = checkFolderName(text);
+            if (cleaned === undefined) return;
+            dialog.close();
+            setResult(`renameDialog: ${cleaned}`);
+          },
+        });
+      },
+    ],
   ];
 
   const shown = {
@@ -159,6 +203,7 @@ function FileOpsProbePage() {
     checked: state.checkedUniqueIds.length,
     fileLoading: state.fileLoading,
     files: files.map((f) => f.filename),
+    folders: (state.spaceDetailFileList?.folderlist ?? []).map((f) => f.curFolderName),
     rights: state.attribute?.allowActions?.map((a) => a?.name),
   };
   return (
@@ -184,6 +229,7 @@ function FileOpsProbePage() {
       <pre data-testid="ops-thumbnail-answers">{thumbnail.answers}</pre>
       {thumbnail.url && <img data-testid="ops-thumbnail" src={thumbnail.url} width={72} height={72} alt="" />}
       <pre data-testid="ops-state">{JSON.stringify(shown, null, 1)}</pre>
+      <SpaceShareBottomView spaceId={spaceId} viewModel={vm()} memberType={memberType} context={context} />
     </div>
   );
 }

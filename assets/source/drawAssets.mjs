@@ -557,4 +557,110 @@ const marker = (active) => [
 ];
 draw('pageControl1.png', [100, 40], marker(0));
 draw('pageControl2.png', [100, 40], marker(1));
+// Edit toolbar and share-way sheet: delete, download, share, the two share ways; the folder-name
+// dialog's clear cross.
+draw('icon_file_delete.png', 96, [
+  [segment(22, 26, 74, 26, 6), ink],
+  [segment(40, 16, 56, 16, 6), ink],
+  [outline(roundRect(28, 32, 68, 82, 6), 6), ink],
+  [segment(42, 44, 42, 70, 5), ink],
+  [segment(54, 44, 54, 70, 5), ink],
+]);
+draw('icon_file_download.png', 96, [
+  [segment(48, 14, 48, 60, 6), ink],
+  [
+    polyline(
+      [
+        [30, 44],
+        [48, 62],
+        [66, 44],
+      ],
+      6,
+    ),
+    ink,
+  ],
+  [
+    polyline(
+      [
+        [18, 62],
+        [18, 80],
+        [78, 80],
+        [78, 62],
+      ],
+      6,
+    ),
+    ink,
+  ],
+]);
+draw('icon_file_share.png', 96, [
+  [ring(70, 24, 11, 6), ink],
+  [ring(26, 48, 11, 6), ink],
+  [ring(70, 72, 11, 6), ink],
+  [segment(36, 43, 60, 30, 6), ink],
+  [segment(36, 53, 60, 66, 6), ink],
+]);
+draw('icon_file_share_miravo.png', 128, [
+  [circle(64, 64, 60), green],
+  [roundRect(30, 36, 98, 84, 16), white],
+  [triangle([44, 80], [40, 98], [62, 82]), white],
+  [union(circle(48, 60, 5), circle(64, 60, 5), circle(80, 60, 5)), green],
+]);
+draw('icon_file_share_other.png', 128, [
+  [circle(64, 64, 60), blue],
+  [ring(84, 40, 11, 7), white],
+  [ring(42, 64, 11, 7), white],
+  [ring(84, 88, 11, 7), white],
+  [segment(52, 58, 74, 46, 7), white],
+  [segment(52, 70, 74, 82, 7), white],
+]);
+draw('icon_space_edit_clear.png', 48, [
+  [circle(24, 24, 16), [0xc9, 0xcd, 0xd4, 1]],
+  [segment(18, 18, 30, 30, 3), white],
+  [segment(30, 18, 18, 30, 3), white],
+]);
+// Search page: the field's magnifier, the searching spinner, the folder of a result
+// row, the row's choose mark and the picture of a search without results.
+draw('icon_search.png', 48, [
+  [ring(21, 21, 11, 3.5), [0x99, 0x99, 0x99, 1]],
+  [segment(29, 29, 39, 39, 4), [0x99, 0x99, 0x99, 1]],
+]);
+draw('icon_search_loading.png', 80, [[arc(40, 40, 30, 7, 0.45, 2 * Math.PI - 0.45), [0x99, 0x99, 0x99, 1]]]);
+draw('icon_folder.png', 152, folderShape(152, 0, 0));
+draw('icon_file_choose_right.png', 80, [
+  [ring(40, 40, 34, 4), grey],
+  [
+    polyline(
+      [
+        [26, 41],
+        [36, 51],
+        [55, 31],
+      ],
+      5,
+    ),
+    grey,
+  ],
+]);
+draw(
+  'img_empty_search.png',
+  [484, 416],
+  [
+    [roundRect(92, 96, 392, 340, 24), [0xee, 0xf2, 0xf7, 1]],
+    [roundRect(92, 72, 212, 112, 16), [0xe0, 0xe7, 0xef, 1]],
+    [roundRect(92, 112, 392, 340, 24), [0xf4, 0xf7, 0xfa, 1]],
+    [ring(236, 214, 58, 14), [0xc4, 0xd0, 0xdd, 1]],
+    [segment(280, 258, 330, 308, 18), [0xc4, 0xd0, 0xdd, 1]],
+    [segment(214, 214, 258, 214, 8), [0xd8, 0xe0, 0xea, 1]],
+  ],
+);
+
+// The member rows' owner badge and remove button (the create page shares the dialog's clear cross).
+draw(
+  'icon_member_bg.png',
+  [176, 72],
+  [[roundRect(0, 0, 176, 72, 36), horizontal([0xff, 0xb3, 0x47, 1], [0xff, 0x7a, 0x2e, 1], 176)]],
+);
+draw('icon_remove_member.png', 88, [
+  [circle(44, 44, 40), [0xff, 0x71, 0x66, 1]],
+  [segment(26, 44, 62, 44, 7), white],
+]);
 await encodeWebps();

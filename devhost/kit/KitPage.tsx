@@ -26,6 +26,7 @@ import {
 } from '../../src/widgets/refresh/TavloRefreshHeaders';
 import { TavloRotatingAnimationCircle } from '../../src/widgets/refresh/TavloRotatingAnimationCircle';
 import { LengthLimitedInput } from '../../src/widgets/textInput/LengthLimitedInput';
+import { ModalBottomSheet } from '../../src/widgets/sheet/ModalBottomSheet';
 import { assetUrl } from '../../src/utils/AssetUtils';
 import type { RouteHandle } from '../../src/platform/hostRouter/HostRouter';
 import './kit.css';
@@ -217,6 +218,29 @@ export function KitPage() {
         <div className="kit-row">
           <Action label="短提示" onClick={() => ToastUtils.showShort('已复制链接')} />
           <Action label="长提示" onClick={() => ToastUtils.showLong('无网络，请检查网络设置后重试')} />
+        </div>
+      </Section>
+
+      <Section title="底部弹出" id="sheet">
+        <div className="kit-row">
+          <Action
+            label="底部弹出"
+            onClick={() =>
+              showModalDialog(
+                (route) => (
+                  <ModalBottomSheet route={route} label="示例底部弹出">
+                    <button type="button" className="kit-action" onClick={() => route.close()}>
+                      第一项
+                    </button>
+                    <button type="button" className="kit-action" onClick={() => route.close()}>
+                      取消
+                    </button>
+                  </ModalBottomSheet>
+                ),
+                { barrierDismissible: true },
+              )
+            }
+          />
         </div>
       </Section>
 

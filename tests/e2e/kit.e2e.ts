@@ -118,6 +118,36 @@ describe('the UI kit in chromium', () => {
     });
   });
 
+  it('slides a bottom sheet up against the bottom edge; the barrier and the system back close it', async () => {
+    await withKit('android', async ({ frame, page, api }) => {
+      // Tall enough for the whole phone frame in the picture.
+      await page.setViewportSize({ width: 1400, height: 1000 });
+      const open = async () => {
+        await frame.getByRole('button', { name: '底部弹出' }).click();
+        const panel = frame.getByRole('group', { name: '示例底部弹出' });
+        await panel.waitFor();
+        await panel.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+        return panel;
+      };
+      const panel = await open();
+      const { width, height } = await viewport(frame);
+      // In the module frame's own coordinates.
+      const box = await panel.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return { width: r.width, bottom: r.bottom };
+      });
+      expect(box.width).toBeCloseTo(width, 0);
+      expect(box.bottom).toBeCloseTo(height, 0);
+      await page.screenshot({ path: '/tmp/kit-bottom-sheet.png' });
+      await frame.getByTestId('sheet-barrier').click({ position: { x: width / 2, y: 20 } });
+      await expect.poll(() => frame.getByTestId('sheet-panel').count()).toBe(0);
+      await open();
+      expect((await api.pressBack()).handled).toBe(true);
+      await expect.poll(() => frame.getByTestId('sheet-panel').count()).toBe(0);
+      await frame.getByText('屏幕适配').waitFor();
+    });
+  });
+
   it('draws a 460 by 368 thumbnail from the picture, the chosen white caption readable on it', async () => {
     await withKit('iOS', async ({ frame }) => {
       const sample = async (label: string, previous = '') => {

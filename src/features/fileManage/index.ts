@@ -29,6 +29,9 @@ export const feature: FeatureModule = {
   routes: [
     lazyRoute('shareSpace/home', () => import('./view/ShareSpaceHomePage')),
     lazyRoute('shareSpace/detail', () => import('./view/ShareSpaceDetailPage')),
+    lazyRoute('shareSpace/search', () => import('./view/ShareSpaceSearchPage')),
+    lazyRoute('shareSpace/create', () => import('./view/ShareSpaceCreatePage')),
+    lazyRoute('shareSpace/memberManage', () => import('./view/MemberManagePage')),
   ],
   startup: {
     order: 3,

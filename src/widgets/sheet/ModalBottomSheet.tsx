@@ -1,17 +1,35 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { RouteHandle } from '../../platform/hostRouter/HostRouter';
+import { useTavloScreenUtil } from '../../utils/useScreenFacts';
+import './sheet.css';
 
 export interface ModalBottomSheetProps {
   /** The overlay's handle: a tap on the barrier closes it. */
   readonly route: RouteHandle;
   readonly children: ReactNode;
+  /** Names the panel for assistive technology (the overlay around it is already the modal dialog). */
+  readonly label?: string;
+  /** Extra look of the panel, e.g. a transparent one around a floating card. */
+  readonly panelStyle?: CSSProperties;
 }
 
-/** A panel that slides up from the bottom edge over a dimmed barrier. */
-export function ModalBottomSheet({ route, children }: ModalBottomSheetProps) {
+/**
+ * A panel that slides up from the bottom edge over a dimmed barrier. Open it as an overlay route
+ * with `barrierDismissible: true`, so the system back closes it as a barrier tap does.
+ */
+export function ModalBottomSheet({ route, children, label, panelStyle }: ModalBottomSheetProps) {
+  const s = useTavloScreenUtil();
+  const radius = s.w(24);
   return (
-    <div className="kit-sheet-barrier" onClick={() => route.close()}>
-      <div className="kit-sheet-panel" onClick={(event) => event.stopPropagation()}>
+    <div className="kit-sheet-barrier" data-testid="sheet-barrier" onClick={() => route.close()}>
+      <div
+        className="kit-sheet-panel"
+        data-testid="sheet-panel"
+        role={label ? 'group' : undefined}
+        aria-label={label}
+        style={{ borderTopLeftRadius: radius, borderTopRightRadius: radius, ...panelStyle }}
+        onClick={(event) => event.stopPropagation()}
+      >
         {children}
       </div>
     </div>

@@ -1,5 +1,6 @@
 import type { TextEditingValue } from './TextEditingValue';
 import { noComposing } from './TextEditingValue';
+import { userCharacters } from './graphemes';
 
 export interface LengthLimitedEdit {
   value: TextEditingValue;
@@ -15,17 +16,6 @@ function keepOld(oldValue: TextEditingValue, newValue: TextEditingValue): TextEd
     selection: { ...newValue.selection, baseOffset: end, extentOffset: end },
     composing: noComposing,
   };
-}
-
-const graphemes =
-  typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function'
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : undefined;
-
-/** The characters as the user sees them (emoji sequences, flags, keycaps whole); code points without Intl.Segmenter. */
-function userCharacters(text: string): string[] {
-  if (!graphemes) return Array.from(text);
-  return Array.from(graphemes.segment(text), (part) => part.segment);
 }
 
 /**

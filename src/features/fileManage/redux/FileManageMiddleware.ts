@@ -7,6 +7,7 @@ import { SocialShareService } from '../../../service/socialShare/SocialShareServ
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { LoadingState } from '../../../widgets/refresh/LoadingState';
 import { getCheckUniqueid } from '../model/checkUniqueId';
+import { CreateSpaceResp } from '../model/fileManageResps';
 import { FileManageShareSpaceAttribute } from '../model/FileManageShareSpaceAttribute';
 import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
 import { FileManageRTCode, FileManageSpaceListType, FileManageSpaceType } from '../model/fileManageEnums';
@@ -26,6 +27,7 @@ import type { ShareSpaceState } from './ShareSpaceState';
 const share = FileManageSpaceType.share;
 const common = FileManageSpaceListType.shareCommon;
 const network = FileManageRTCode.RT_NETWORK_ERROR;
+const loginExpired = FileManageRTCode.RT_LOGIN_EXPIRE;
 const searchReportId = 37967;
 
 const manager = (): FileManageSpaceManager => FileManageSpaceManager._getInstance();
@@ -54,9 +56,11 @@ async function fetchRange(
   next: (a: ShareSpaceAction) => void,
 ): Promise<void> {
   const list = await manager().requestShareSpaceList(share);
-  if (list.code === network) {
+  if (list.code === network || list.code === loginExpired) {
     action.loadingState = LoadingState.failed;
-    action.callback?.callback('', network.value);
+    // An expired login is the page's to handle (login page, one rerun); without it the load would
+    // end as an empty success.
+    action.callback?.callback('', list.code.value);
     // Passed on, so the page does not stay loading for ever.
     next(action);
     return;
@@ -72,10 +76,10 @@ async function fetchRange(
   for (const space of list.shareItems) {
     const id = space.spaceId ?? '';
     const tree = await manager().requestShareSpaceIdList(common, id);
-    if (tree.code === network) {
+    if (tree.code === network || (tree.code === loginExpired && action.callback)) {
       action.loadingState = LoadingState.failed;
       if (action.callback) {
-        action.callback.callback(id, network.value);
+        action.callback.callback(id, tree.code.value);
         next(action);
         return;
       }
@@ -189,17 +193,34 @@ async function handle(action: ShareSpaceAction, next: (a: ShareSpaceAction) => v
       return;
     }
     case 'GetManagerNameAction': {
-      const account = await AccountManager._getInstance().accountInfo();
+      let account: Awaited<ReturnType<AccountManager['accountInfo']>>;
+      try {
+        account = await AccountManager._getInstance().accountInfo();
+      } catch (error) {
+        // A host answer that does not read: the page goes on without the account (no nickname).
+        reportUncaughtError(error);
+        action.callback?.onCallBack(undefined);
+        return;
+      }
       action.managerName = account?.nickName;
       action.callback?.onCallBack(account);
       next(action);
       return;
     }
     case 'CreateSpaceAction': {
-      const resp = await manager().createSpace(
-        share,
-        new FileManageShareSpaceAttribute({ title: action.title, desc: action.desc }),
-      );
+      let resp: CreateSpaceResp;
+      try {
+        resp = await manager().createSpace(
+          share,
+          new FileManageShareSpaceAttribute({ title: action.title, desc: action.desc }),
+        );
+      } catch (error) {
+        // A reply that does not decode fails the creation: the page must still hear of it (its
+        // progress box waits for this answer), with no code.
+        reportUncaughtError(error);
+        action.callback?.onCallback(new CreateSpaceResp(undefined));
+        return;
+      }
       action.createResultCode = resp;
       action.callback?.onCallback(resp);
       next(action);

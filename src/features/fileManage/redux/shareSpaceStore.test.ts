@@ -346,6 +346,8 @@ describe('actions that wait for the server', () => {
 
   it.each([
     ['the space list fails', () => ({ errorCode: -1 }), 'failed', ':10001'],
+    // Left to the page (login page and one rerun), never an empty success.
+    ['the login has expired', () => reply(TavloFileQueryShareListResp, -2), 'failed', ':-2'],
     ['nobody is signed in (no list)', null, 'completed', ''],
   ])(
     'a range fetch where %s is still passed on, so the page does not stay loading',

@@ -7,6 +7,7 @@ import { assetUrl } from '../../../utils/AssetUtils';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { TwoButtonDialog } from '../../../widgets/dialog/TwoButtonDialog';
+import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
 import { FileManageMemberType, FileManageSpaceType } from '../model/fileManageEnums';
 import type { FileManageShareItem } from '../model/FileManageShareItem';
 import { FetchSearchListCallback } from '../redux/ShareSpaceActions';
@@ -92,10 +93,18 @@ function SheetChoice({ label, onTap }: { label: string; onTap: () => void }) {
   );
 }
 
-function SpaceSheet({ height, children }: { height: number; children: ReactNode }) {
+function SpaceSheet({
+  route,
+  height,
+  children,
+}: {
+  route: RouteHandle;
+  height: number;
+  children: ReactNode;
+}) {
   const w = TavloScreenUtil.w;
   return (
-    <div className="ss-sheet-ground">
+    <ModalBottomSheet route={route} panelStyle={{ background: 'transparent' }}>
       <div
         className="ss-sheet-card"
         role="menu"
@@ -103,7 +112,7 @@ function SpaceSheet({ height, children }: { height: number; children: ReactNode 
       >
         {children}
       </div>
-    </div>
+    </ModalBottomSheet>
   );
 }
 
@@ -154,7 +163,7 @@ export function ShareSpaceListViewItem({
     if (shareItem.memberType === FileManageMemberType.owner) {
       context.openOverlay(
         (route) => (
-          <SpaceSheet height={350}>
+          <SpaceSheet route={route} height={350}>
             <SheetChoice
               label="更改空间名称"
               onTap={() => {
@@ -192,7 +201,7 @@ export function ShareSpaceListViewItem({
     } else {
       context.openOverlay(
         (route) => (
-          <SpaceSheet height={250}>
+          <SpaceSheet route={route} height={250}>
             <SheetChoice
               label="退出共享空间"
               onTap={() => {

@@ -388,3 +388,22 @@ describe('a space row in search results', () => {
     expect(ops.requests(listCmd).length).toBeGreaterThan(0);
   });
 });
+
+describe("the row's sheet", () => {
+  it('closes on a tap beside its card, not on a tap on the card', async () => {
+    const { ShareSpaceListViewItem } = await import('./ShareSpaceListViewItem');
+    const ctx = ops.openPage('test/row');
+    render(
+      <ShareSpaceListViewItem
+        shareItem={new FileManageShareItem({ spaceId: 'x', title: 't' })}
+        context={ctx}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    ops.renderTop();
+    fireEvent.click(screen.getByRole('menu'));
+    expect(ops.stackNames()).toEqual(['test/row', 'overlay']);
+    fireEvent.click(screen.getByTestId('sheet-barrier'));
+    expect(ops.stackNames()).toEqual(['test/row']);
+  });
+});

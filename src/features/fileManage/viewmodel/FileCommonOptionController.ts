@@ -69,6 +69,9 @@ import { sendFilesCard } from './shareCard';
 import type { ShareSpaceDetailViewModel } from './ShareSpaceDetailViewModel';
 import { ShareSpaceSearchViewModel } from './ShareSpaceSearchViewModel';
 
+/** A removal the server refused: only the space's owner removes members. */
+export const kickRefusedText = '仅发起者可移除成员';
+
 /** Where the next picker result goes: the page that raised the picker, used once. */
 interface UploadTarget {
   readonly viewModel: ShareSpaceDetailViewModel;
@@ -550,6 +553,9 @@ export class FileCommonOptionController {
           viewModel.loadSpaceDetail(spaceId, null);
         } else if (code === FileManageRTCode.RT_NETWORK_ERROR) {
           ToastUtils.showLong(noNetworkText);
+        } else if (code === FileManageRTCode.RT_ACTION_NOT_ALLOW) {
+          // The remove button is the screen's guess; the server decides, and the user hears so.
+          ToastUtils.showLong(kickRefusedText);
         } else if (code === FileManageRTCode.RT_NOT_LOGIN || code === FileManageRTCode.RT_LOGIN_EXPIRE) {
           if (rerun) return;
           if (await LoginActionController.instance.openLoginPage())

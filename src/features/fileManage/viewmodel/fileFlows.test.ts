@@ -231,6 +231,7 @@ describe('members', () => {
     ['success', [0], ['剔除成功'], 1, 1],
     ['no network', [10001], ['无网络，请检查网络设置后重试'], 0, 1],
     ['another code: silent', [-1], [], 0, 1],
+    ['a refusal: the server decides whatever the screen showed', [-20], ['仅发起者可移除成员'], 0, 1],
     ['a login code, then success after logging in', [-2, 0], ['剔除成功'], 1, 2],
     ['a login code twice: ends', [-2, -2, 0], [], 0, 2],
   ])('kick: %s', async (_what, codes, toasts, reloads, requests) => {

@@ -1,0 +1,463 @@
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Provider, useStore } from 'react-redux';
+import { getPlatform } from '../../../platform/platform';
+import type { RoutePageProps } from '../../../router/lazyRoute';
+import { readRouteArguments } from '../../../router/routeArguments';
+import type { AccountInfo } from '../../../service/account/AccountInfo';
+import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
+import { ReportService } from '../../../service/report/ReportService';
+import { assetUrl } from '../../../utils/AssetUtils';
+import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
+import { ToastUtils } from '../../../utils/ToastUtils';
+import { reportUncaughtError } from '../../../utils/uncaughtErrors';
+import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
+import { LoadingBox } from '../../../widgets/dialog/LoadingBox';
+import { skipLastChar } from '../../../widgets/textInput/graphemes';
+import { LengthLimitedInput } from '../../../widgets/textInput/LengthLimitedInput';
+import { FileManageFolderInfo } from '../model/FileManageFolderInfo';
+import { FileManageRTCode, FileManageSpaceType } from '../model/fileManageEnums';
+import type { CreateSpaceResp, OperateSpaceResp } from '../model/fileManageResps';
+import { FileManageShareSpaceAttribute } from '../model/FileManageShareSpaceAttribute';
+import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
+import { createShareSpaceStore } from '../redux/createShareSpaceStore';
+import type { ShareSpaceStore } from '../redux/createShareSpaceStore';
+import { CallAccountFunctionCallBack, CreateSpaceCallback } from '../redux/ShareSpaceActions';
+import { ShareSpaceState } from '../redux/ShareSpaceState';
+import { FileManageSpaceDataDidChangedEvent } from '../service/fileManageEvents';
+import type { FilePageContext } from '../viewmodel/FilePageContext';
+import { useFilePageContext } from '../viewmodel/FilePageContext';
+import { LoginActionCallBack, LoginActionController } from '../viewmodel/LoginActionController';
+import { ShareSpaceCreateViewModel } from '../viewmodel/ShareSpaceCreateViewModel';
+import { SpaceOperateType } from './SpaceOperateType';
+import './shareSpaceCreate.css';
+
+export const createReports = { confirm: 37796, created: 37797 } as const;
+export const nameLimit = 15;
+export const noticeLimit = 40;
+export const backIcon = 'assets/images/icon_reback.png';
+export const clearIcon = 'assets/images/icon_space_edit_clear.png';
+const noticeMaxLines = 5;
+
+const report = (id: number) => new ReportService().report(id);
+
+/** The name proposed to a new space's owner, within the 15-unit limit. */
+export function defaultSpaceName(nickName: string | undefined): string {
+  if (!nickName) return '共享空间';
+  if (nickName.length <= 10) return `${nickName}的共享空间`;
+  return `${skipLastChar(nickName)}的共享空间`;
+}
+
+/** The name as sent: every blank removed, wherever it stands. */
+export const cleanName = (name: string): string => name.replaceAll(' ', '');
+
+const isLoginCode = (code: FileManageRTCode | undefined) =>
+  code === FileManageRTCode.RT_LOGIN_EXPIRE || code === FileManageRTCode.RT_NOT_LOGIN;
+
+/** The toast of a failed creation (after the one rerun, a login code fails the same way). */
+export function createFailureText(code: FileManageRTCode | undefined): string {
+  switch (code) {
+    case FileManageRTCode.RT_SYSTEM_ERROR:
+      return '系统错误';
+    case FileManageRTCode.RT_NOT_ENOUGH_SPACE:
+      return '创建空间失败,空间不足';
+    case FileManageRTCode.RT_ILLGEAL_TEXT:
+      return '您输入的内容含有敏感信息，请调整后重试';
+    default:
+      return `创建空间失败${code?.name ?? ''}`;
+  }
+}
+
+/** The toast of a failed change of name and notice. */
+export function modifyFailureText(code: FileManageRTCode | undefined): string {
+  switch (code) {
+    case FileManageRTCode.RT_SYSTEM_ERROR:
+      return '修改空间失败,系统错误';
+    case FileManageRTCode.RT_NOT_ENOUGH_SPACE:
+      return '修改空间失败,空间不足';
+    case FileManageRTCode.RT_ILLGEAL_TEXT:
+      return '您输入的内容含有敏感信息，请调整后重试';
+    default:
+      return `修改空间失败${code?.name ?? ''}`;
+  }
+}
+
+const hideKeyboard = () => {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+};
+
+/** The page of "shareSpace/create": creates a space, or changes the name and notice of one. */
+export default function ShareSpaceCreatePage({ args: hostArgs }: RoutePageProps<'shareSpace/create'>) {
+  TavloScreenUtil.init();
+  const args = readRouteArguments('shareSpace/create', hostArgs);
+  const [store] = useState(() =>
+    createShareSpaceStore(
+      ShareSpaceState.create(new FileManageFolderInfo(), [], new FileManageShareSpaceAttribute(), []),
+    ),
+  );
+  return (
+    <Provider store={store}>
+      <ShareSpaceCreateView spaceOperateType={args.spaceOperateType} spaceId={args.spaceId} />
+    </Provider>
+  );
+}
+
+/** Where the edit page stands with the space's current detail. */
+type DetailRead = 'reading' | 'known' | 'failed';
+
+/** One progress box at most; each flow closes the box it opened, by its handle. */
+function useProgressDialog(context: FilePageContext) {
+  const current = useRef<LoadingBox | undefined>(undefined);
+  return {
+    show(text: string): LoadingBox | undefined {
+      if (current.current && !current.current.closed) return undefined;
+      if (!context.isMounted) return undefined;
+      const box = LoadingBox.open(text, { ownerPageId: context.pageId });
+      current.current = box;
+      return box;
+    },
+    dismiss(box: LoadingBox | undefined): void {
+      if (!box) return;
+      box.close();
+      if (current.current === box) current.current = undefined;
+    },
+  };
+}
+
+function ShareSpaceCreateView({
+  spaceOperateType,
+  spaceId,
+}: {
+  spaceOperateType: number | undefined;
+  spaceId: string | undefined;
+}) {
+  const { w, h, sp } = useTavloScreenUtil();
+  const store = useStore() as ShareSpaceStore;
+  // Every store change builds again; the view model is made from the whole state.
+  useSyncExternalStore(store.subscribe, store.getState);
+  const vm = ShareSpaceCreateViewModel.create(store, '', '');
+  const context = useFilePageContext();
+  const progress = useProgressDialog(context);
+  const isCreate = spaceOperateType === SpaceOperateType.create;
+  const isEdit = spaceOperateType === SpaceOperateType.edit;
+
+  const [nameText, setNameState] = useState('');
+  const [noticeText, setNoticeState] = useState('');
+  const [attribute, setAttribute] = useState<FileManageShareSpaceAttribute | undefined>(undefined);
+  const [detailRead, setDetailRead] = useState<DetailRead>('reading');
+  const avatarUrl = useRef('');
+  // The typed texts as the flows read them: a rerun after login reads the current ones.
+  const texts = useRef({ name: '', notice: '' });
+  const setNameText = (name: string) => {
+    texts.current.name = name;
+    setNameState(name);
+  };
+  const setNoticeText = (notice: string) => {
+    texts.current.notice = notice;
+    setNoticeState(notice);
+  };
+  // From the tap to the answer: a second tap (or a double tap) starts nothing.
+  const inFlight = useRef(false);
+  const noticeBox = useRef<HTMLDivElement | null>(null);
+
+  const readDetail = (id: string) => {
+    setDetailRead('reading');
+    FileManageSpaceManager._getInstance()
+      .requestShareSpaceDetail(id, FileManageSpaceType.share)
+      .then((resp) => {
+        const detail = resp.spaceDetail;
+        const attr = detail?.attribute;
+        if (!attr) {
+          setDetailRead('failed');
+          return;
+        }
+        setAttribute(attr);
+        setNameText(attr.title ?? '');
+        setNoticeText(attr.desc ?? '');
+        setDetailRead('known');
+      })
+      .catch((error: unknown) => {
+        setDetailRead('failed');
+        reportUncaughtError(error);
+      });
+  };
+
+  /** The gate, the account (manager name, avatar), then the default name or the space's detail. */
+  const startUp = () => {
+    let passed = false;
+    void LoginActionController.instance
+      .checkLoginAndNetWork(
+        context,
+        new LoginActionCallBack(() => {
+          passed = true;
+          ShareSpaceCreateViewModel.create(store, '', '').callAccountInfo(
+            new CallAccountFunctionCallBack((account: AccountInfo | undefined) => {
+              if (isCreate) setNameText(defaultSpaceName(account?.nickName));
+              else if (isEdit) readDetail(spaceId ?? '');
+              avatarUrl.current = account?.avatarURL ?? '';
+            }),
+          );
+        }),
+      )
+      .then(
+        () => {
+          // No network, or no login: the detail is not known, and a retry is offered.
+          if (!passed && isEdit) setDetailRead('failed');
+        },
+        (error: unknown) => {
+          if (isEdit) setDetailRead('failed');
+          reportUncaughtError(error);
+        },
+      );
+  };
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    startUp();
+  });
+
+  // The notice grows with its text from one to five lines.
+  useLayoutEffect(() => {
+    const area = noticeBox.current?.querySelector('textarea');
+    if (!area) return;
+    area.style.height = 'auto';
+    const line = parseFloat(getComputedStyle(area).lineHeight) || sp(30) * 1.4;
+    area.style.height = `${Math.min(area.scrollHeight, line * noticeMaxLines)}px`;
+  }, [noticeText, sp]);
+
+  const requestCreateSpace = (rerun: boolean) => {
+    const box = progress.show('创建中...');
+    const { name, notice } = texts.current;
+    ShareSpaceCreateViewModel.create(store, '', '').callCreateSpace(
+      name,
+      notice,
+      new CreateSpaceCallback((resp: CreateSpaceResp) => {
+        const code = resp.code;
+        if (code === FileManageRTCode.RT_SUCC) {
+          GlobalEventBus.eventBus.fire(new FileManageSpaceDataDidChangedEvent());
+          const router = getPlatform().router;
+          // The first page of the host's container: closing it now would end the container and the
+          // new space's page with it, so it goes when that page closes.
+          const containerRoot = router.stack()[0]?.id === context.pageId;
+          const opened = router.open('shareSpace/detail', {
+            spaceId: resp.spaceId,
+            spaceName: name,
+            spaceDesc: notice,
+            defaultAvatar: avatarUrl.current,
+            memberType: 1,
+          });
+          if (containerRoot) void opened.then(() => context.close(), reportUncaughtError);
+          else {
+            opened.catch(reportUncaughtError);
+            context.close();
+          }
+          ToastUtils.showLong('创建空间成功');
+          report(createReports.created);
+          progress.dismiss(box);
+          return;
+        }
+        progress.dismiss(box);
+        if (isLoginCode(code) && !rerun) {
+          void LoginActionController.instance.openLoginPage().then((loggedIn) => {
+            if (loggedIn) requestCreateSpace(true);
+            else context.close();
+          }, reportUncaughtError);
+          return;
+        }
+        ToastUtils.showLong(createFailureText(code));
+        inFlight.current = false;
+      }),
+    );
+  };
+
+  const requestModifySpace = (
+    id: string,
+    name: string,
+    notice: string,
+    allowActions: FileManageShareSpaceAttribute['allowActions'],
+    rerun: boolean,
+  ) => {
+    const box = progress.show('处理中');
+    FileManageSpaceManager._getInstance()
+      .modifySpace(
+        FileManageSpaceType.share,
+        id,
+        new FileManageShareSpaceAttribute({ title: name, desc: notice, allowActions }),
+      )
+      .then((resp: OperateSpaceResp | undefined) => {
+        const code = resp?.code;
+        if (resp && code === FileManageRTCode.RT_SUCC) {
+          context.close();
+          ToastUtils.showLong('更改成功');
+          progress.dismiss(box);
+          return;
+        }
+        progress.dismiss(box);
+        if (resp && isLoginCode(code) && !rerun) {
+          void LoginActionController.instance.openLoginPage().then((loggedIn) => {
+            if (loggedIn) requestModifySpace(id, name, notice, allowActions, true);
+            else context.close();
+          }, reportUncaughtError);
+          return;
+        }
+        if (resp) ToastUtils.showLong(modifyFailureText(code));
+        inFlight.current = false;
+      })
+      .catch((error: unknown) => {
+        progress.dismiss(box);
+        inFlight.current = false;
+        reportUncaughtError(error);
+      });
+  };
+
+  /** Runs the gate; `go` runs when it passes, else the tap is over. */
+  const passGate = (go: () => void) => {
+    let passed = false;
+    void LoginActionController.instance
+      .checkLoginAndNetWork(
+        context,
+        new LoginActionCallBack(() => {
+          passed = true;
+          go();
+        }),
+      )
+      .then(
+        () => {
+          if (!passed) inFlight.current = false;
+        },
+        (error: unknown) => {
+          inFlight.current = false;
+          reportUncaughtError(error);
+        },
+      );
+  };
+
+  const createSpace = () => {
+    const name = cleanName(nameText);
+    const notice = noticeText.trim();
+    setNameText(name);
+    setNoticeText(notice);
+    if (name === '') {
+      ToastUtils.showLong('请输入空间名称');
+      return;
+    }
+    inFlight.current = true;
+    passGate(() => requestCreateSpace(false));
+  };
+
+  const modifySpace = () => {
+    if (!attribute) return;
+    const name = cleanName(nameText);
+    const notice = noticeText.trim();
+    if (name === '') {
+      ToastUtils.showLong('请输入空间名称');
+      return;
+    }
+    const allowActions = attribute.allowActions;
+    inFlight.current = true;
+    passGate(() => requestModifySpace(spaceId ?? '', name, notice, allowActions, false));
+  };
+
+  const confirm = () => {
+    hideKeyboard();
+    if (inFlight.current) return;
+    if (isCreate) {
+      report(createReports.confirm);
+      createSpace();
+    } else if (isEdit) {
+      modifySpace();
+    }
+  };
+
+  // Until the space's detail is known its allowed actions are not, and a save would wipe them.
+  const confirmDisabled = isEdit && attribute === undefined;
+  const managerName = vm.managerName ? vm.managerName : 'Tavlo用户';
+
+  return (
+    <div
+      className="sc-page"
+      onPointerDown={(event) => {
+        const target = event.target as HTMLElement;
+        if (!target.closest('input, textarea, button')) hideKeyboard();
+      }}
+    >
+      <div className="sc-bar" style={{ height: h(88) }}>
+        <button
+          type="button"
+          className="sc-back"
+          aria-label="返回"
+          style={{ width: w(88), height: h(88) }}
+          onClick={() => context.close()}
+        >
+          <img src={assetUrl(backIcon)} alt="" width={w(48)} height={w(48)} />
+        </button>
+        <span className="sc-title" style={{ fontSize: sp(34) }}>
+          {isCreate ? '创建共享空间' : '编辑'}
+        </span>
+      </div>
+      <div className="sc-body" style={{ padding: `0 ${w(40)}px ${h(200)}px` }}>
+        <div className="sc-name-row" style={{ marginTop: h(40), height: h(100) }}>
+          <LengthLimitedInput
+            aria-label="空间名字"
+            className="sc-name"
+            style={{ fontSize: sp(36) }}
+            placeholder="请填写空间名字"
+            enterKeyHint="done"
+            value={nameText}
+            onChange={setNameText}
+            maxLength={nameLimit}
+          />
+          <button
+            type="button"
+            className="sc-clear"
+            aria-label="清空名字"
+            style={{ width: w(60), height: w(60) }}
+            onClick={() => setNameText('')}
+          >
+            <img src={assetUrl(clearIcon)} alt="" width={w(48)} height={w(48)} />
+          </button>
+        </div>
+        <div ref={noticeBox} style={{ marginTop: h(30) }}>
+          <LengthLimitedInput
+            multiline
+            aria-label="空间公告"
+            className="sc-notice"
+            rows={1}
+            style={{ fontSize: sp(30) }}
+            placeholder="输入空间公告（选填40字以内）"
+            value={noticeText}
+            onChange={setNoticeText}
+            maxLength={noticeLimit}
+          />
+        </div>
+        <div className="sc-manager" style={{ fontSize: sp(28), marginTop: h(40) }}>
+          {`空间管理员:${managerName}`}
+        </div>
+        {isEdit && detailRead === 'failed' && (
+          <div className="sc-read-failed" role="alert" style={{ fontSize: sp(28), marginTop: h(30) }}>
+            <span>读取空间信息失败</span>
+            <button
+              type="button"
+              className="sc-retry"
+              style={{ marginLeft: w(20), fontSize: sp(28), padding: `${h(8)}px ${w(30)}px` }}
+              onClick={() => startUp()}
+            >
+              重试
+            </button>
+          </div>
+        )}
+        <button
+          type="button"
+          className="sc-confirm"
+          disabled={confirmDisabled}
+          style={{ marginTop: h(80), height: h(96), borderRadius: w(48), fontSize: sp(32) }}
+          onClick={confirm}
+        >
+          {isCreate ? '立即创建' : '确定保存'}
+        </button>
+      </div>
+    </div>
+  );
+}
