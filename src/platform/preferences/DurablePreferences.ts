@@ -1,5 +1,5 @@
 import type { Preferences } from './Preferences';
-import { StorageWriteError } from './PreferenceStore';
+import { PageHiddenError, StorageWriteError } from './PreferenceStore';
 import type { PreferenceStore } from './PreferenceStore';
 import { LocalStoragePreferenceStore } from './LocalStoragePreferenceStore';
 import type { LegacyStorage } from './LocalStoragePreferenceStore';
@@ -206,7 +206,7 @@ export class DurablePreferences implements Preferences {
   }
 
   private _report(key: string, error: unknown): void {
-    if (this._reported.has(key)) return;
+    if (error instanceof PageHiddenError || this._reported.has(key)) return;
     this._reported.add(key);
     try {
       this.onStorageError?.(new StorageWriteError(reasonOf(error)), key);
