@@ -13,7 +13,7 @@ let ops: ReturnType<typeof setUpFileOps>;
 let anchors: HTMLElement[];
 beforeEach(() => {
   ops = setUpFileOps();
-  PopWindowManager._instance = undefined;
+  PopWindowManager.resetForTests();
   anchors = [];
 });
 afterEach(() => {

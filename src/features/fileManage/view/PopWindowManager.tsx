@@ -75,6 +75,10 @@ export class PopWindowManager {
     return PopWindowManager._instance;
   }
 
+  static resetForTests(): void {
+    PopWindowManager._instance = undefined;
+  }
+
   setSpaceId(spaceId: string): void {
     this._spaceId = spaceId;
   }
