@@ -108,6 +108,20 @@ describe('one-time guides', () => {
     expect(ops.stackNames()).toEqual(shown ? ['test/page', 'guide'] : ['test/page']);
   });
 
+  it.each([
+    ['false', (key: string) => prefs().setBool(key, false)],
+    ['a text', (key: string) => prefs().setString(key, 'yes')],
+    ['a number', (key: string) => prefs().setInt(key, 0)],
+  ])('any value stored under a flag counts as dismissed: %s', async (_what, store) => {
+    await store('hasShowInvitePopKey');
+    await store('hasShowGridPopKey');
+    await seed(['a.png']);
+    anchor(GlobalKeyConfig.inviteKey);
+    anchor(GlobalKeyConfig.gridViewKey);
+    await openGuides();
+    expect(ops.stackNames()).toEqual(['test/page']);
+  });
+
   it('a control not on screen: no guide and no flag', async () => {
     await seed(['a.png']);
     await openGuides();

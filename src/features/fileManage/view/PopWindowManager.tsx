@@ -86,7 +86,7 @@ export class PopWindowManager {
   /** 400 ms after the page's first build: the invite guide, or the grid guide once the invite one was dismissed. */
   async showInvitePopIdNeed(context: FilePageContext): Promise<void> {
     await fileClock.wait(400);
-    if ((await getPlatform().preferences.getBool(this.inviteKey)) === undefined) {
+    if (!(await getPlatform().preferences.containsKey(this.inviteKey))) {
       this._inviteOverlay = this.createInviteOverlay(context);
       return;
     }
@@ -95,7 +95,8 @@ export class PopWindowManager {
 
   async showGridPopIdNeed(context: FilePageContext): Promise<void> {
     if (!this.needShowGirdGuide(this._spaceId)) return;
-    if ((await getPlatform().preferences.getBool(this.gridKey)) !== undefined) return;
+    // Any stored value counts as dismissed, whatever its type.
+    if (await getPlatform().preferences.containsKey(this.gridKey)) return;
     this._gridOverlay = this.createGridOverlay(context);
   }
 
