@@ -122,6 +122,42 @@ describe('one-time guides', () => {
     expect(ops.stackNames()).toEqual(['test/page']);
   });
 
+  it.each([
+    ['the same page twice (a doubled effect)', false],
+    ['a second space page above the first', true],
+  ])(
+    'shown again while up: %s; one layer, and dismissing it clears the screen',
+    async (_what, secondPage) => {
+      await seed(['a.pdf']);
+      anchor(GlobalKeyConfig.inviteKey);
+      const ctx = ops.openPage();
+      const pop = PopWindowManager.instance;
+      pop.setSpaceId('s1');
+      void pop.showInvitePopIdNeed(ctx);
+      void pop.showInvitePopIdNeed(secondPage ? ops.openPage('test/above') : ctx);
+      await settle();
+      await ops.clock.advance(400);
+      await settle();
+      expect(ops.stackNames().filter((n) => n === 'guide')).toHaveLength(1);
+      fireEvent.click(ops.renderTop().getByRole('button', { name: '知道了' }));
+      await settle();
+      expect(ops.stackNames()).not.toContain('guide');
+    },
+  );
+
+  it('a tap on a guide closes that guide, not the one the manager holds', async () => {
+    await seed(['a.pdf']);
+    anchor(GlobalKeyConfig.inviteKey);
+    const ctx = await openGuides();
+    const held = ops.router.stack().at(-1)!.id;
+    // A layer built apart from the held one (the manager's builder is public).
+    const other = PopWindowManager.instance.createInviteOverlay(ctx)!;
+    fireEvent.click(ops.renderTop().getByTestId('guide-cutout'));
+    await settle();
+    expect(other.closed).toBe(true);
+    expect(ops.router.stack().map((p) => p.id)).toContain(held);
+  });
+
   it('a control not on screen: no guide and no flag', async () => {
     await seed(['a.png']);
     await openGuides();

@@ -54,6 +54,8 @@ function GuideLayer({ rect, margin, text, onDismiss }: GuideProps) {
   );
 }
 
+const isUp = (route: RouteHandle | undefined): boolean => route !== undefined && !route.closed;
+
 export const inviteGuideText = '添加成员开始共享文件';
 export const gridGuideText = '使用宫格模式更适合浏览图片或视频';
 
@@ -87,6 +89,8 @@ export class PopWindowManager {
   async showInvitePopIdNeed(context: FilePageContext): Promise<void> {
     await fileClock.wait(400);
     if (!(await getPlatform().preferences.containsKey(this.inviteKey))) {
+      // A second call (a page above, a doubled effect) must not stack a second layer.
+      if (isUp(this._inviteOverlay)) return;
       this._inviteOverlay = this.createInviteOverlay(context);
       return;
     }
@@ -97,6 +101,7 @@ export class PopWindowManager {
     if (!this.needShowGirdGuide(this._spaceId)) return;
     // Any stored value counts as dismissed, whatever its type.
     if (await getPlatform().preferences.containsKey(this.gridKey)) return;
+    if (isUp(this._gridOverlay)) return;
     this._gridOverlay = this.createGridOverlay(context);
   }
 
@@ -110,14 +115,14 @@ export class PopWindowManager {
 
   /** Undefined (no guide, no flag) when the button is not on screen or the page is gone. */
   createInviteOverlay(context: FilePageContext): RouteHandle | undefined {
-    return this._guide(context, GlobalKeyConfig.inviteKey, 0, inviteGuideText, () =>
-      this.removeInviteOverlayEntry(context),
+    return this._guide(context, GlobalKeyConfig.inviteKey, 0, inviteGuideText, (route) =>
+      this.removeInviteOverlayEntry(context, route),
     );
   }
 
   createGridOverlay(context: FilePageContext): RouteHandle | undefined {
-    return this._guide(context, GlobalKeyConfig.gridViewKey, s.w(8), gridGuideText, () =>
-      this.removeGridOverlayEntry(context),
+    return this._guide(context, GlobalKeyConfig.gridViewKey, s.w(8), gridGuideText, (route) =>
+      this.removeGridOverlayEntry(context, route),
     );
   }
 
@@ -126,12 +131,12 @@ export class PopWindowManager {
     anchor: { current: HTMLElement | null },
     margin: number,
     text: string,
-    onDismiss: () => void,
+    onDismiss: (route: RouteHandle) => void,
   ): RouteHandle | undefined {
     const rect = GlobalKeyConfig.rectOf(anchor);
     if (!rect || !context.isMounted) return undefined;
     return context.openOverlay(
-      () => <GuideLayer rect={rect} margin={margin} text={text} onDismiss={onDismiss} />,
+      (route) => <GuideLayer rect={rect} margin={margin} text={text} onDismiss={() => onDismiss(route)} />,
       {
         name: 'guide',
         barrierColor: 'transparent',
@@ -139,16 +144,19 @@ export class PopWindowManager {
     );
   }
 
-  removeInviteOverlayEntry(context: FilePageContext): void {
+  /** `route`: the guide that was tapped (its own layer closes); without it, the stored one. */
+  removeInviteOverlayEntry(context: FilePageContext, route?: RouteHandle): void {
     getPlatform().preferences.setBool(this.inviteKey, true).catch(reportUncaughtError);
-    this._inviteOverlay?.close();
-    this._inviteOverlay = undefined;
+    const shown = route ?? this._inviteOverlay;
+    shown?.close();
+    if (this._inviteOverlay === shown) this._inviteOverlay = undefined;
     this.showGridPopIdNeed(context).catch(reportUncaughtError);
   }
 
-  removeGridOverlayEntry(_context: FilePageContext): void {
+  removeGridOverlayEntry(_context: FilePageContext, route?: RouteHandle): void {
     getPlatform().preferences.setBool(this.gridKey, true).catch(reportUncaughtError);
-    this._gridOverlay?.close();
-    this._gridOverlay = undefined;
+    const shown = route ?? this._gridOverlay;
+    shown?.close();
+    if (this._gridOverlay === shown) this._gridOverlay = undefined;
   }
 }
