@@ -1,6 +1,7 @@
 import { fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../../../testing/bridgeTestHost';
+import { hasAsset } from '../../../utils/AssetUtils';
 import { GlobalKeyConfig } from '../../../widgets/GlobalKeyConfig';
 import { FileManageFileInfo } from '../model/FileManageFileInfo';
 import { FileManageFolderInfo } from '../model/FileManageFolderInfo';
@@ -156,6 +157,20 @@ describe('one-time guides', () => {
     await settle();
     expect(other.closed).toBe(true);
     expect(ops.router.stack().map((p) => p.id)).toContain(held);
+  });
+
+  it('draws the arrow picture just below the control, its head under the middle, reaching to the left', async () => {
+    await seed([]);
+    anchor(GlobalKeyConfig.inviteKey);
+    GlobalKeyConfig.inviteKey.current!.getBoundingClientRect = () => new DOMRect(300, 100, 40, 40);
+    await openGuides();
+    const img = ops.renderTop().container.querySelector('img.fm-guide-arrow') as HTMLImageElement;
+    expect(hasAsset('assets/images/icon_guide_arrow.png')).toBe(true);
+    expect(img.getAttribute('src')).toContain('icon_guide_arrow');
+    const [top, left, width] = [img.style.top, img.style.left, img.style.width].map(parseFloat);
+    expect(top).toBeGreaterThanOrEqual(140);
+    expect(left).toBeLessThan(300);
+    expect(left + width * 0.75).toBeCloseTo(320);
   });
 
   it('a control not on screen: no guide and no flag', async () => {

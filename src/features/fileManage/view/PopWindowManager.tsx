@@ -1,5 +1,6 @@
 import type { RouteHandle } from '../../../platform/hostRouter/HostRouter';
 import { getPlatform } from '../../../platform/platform';
+import { assetUrl } from '../../../utils/AssetUtils';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { TavloScreenUtil as s } from '../../../utils/TavloScreenUtil';
 import { GlobalKeyConfig } from '../../../widgets/GlobalKeyConfig';
@@ -26,7 +27,12 @@ function GuideLayer({ rect, margin, text, onDismiss }: GuideProps) {
     width: rect.width + 2 * margin,
     height: rect.height + 2 * margin,
   };
-  const right = `calc(100vw - ${cut.left + cut.width}px)`;
+  // The arrow's head (three quarters across the picture) sits under the control's middle; its
+  // tail reaches down to the left, and the text block hangs from the tail's end.
+  const arrow = { width: s.w(64), height: s.w(96) };
+  const arrowTop = rect.top + rect.height + s.h(8);
+  const arrowLeft = rect.left + rect.width / 2 - arrow.width * 0.75;
+  const right = `calc(100vw - ${arrowLeft + arrow.width * 0.25}px)`;
   return (
     <div className="fm-guide-layer" role="dialog" aria-label={text} onClick={(e) => e.stopPropagation()}>
       <div
@@ -35,11 +41,13 @@ function GuideLayer({ rect, margin, text, onDismiss }: GuideProps) {
         style={{ ...cut, borderRadius: s.w(12) }}
         onClick={onDismiss}
       />
-      <div
+      <img
         className="fm-guide-arrow"
-        style={{ top: cut.top + cut.height + s.h(8), left: cut.left + cut.width / 2 - 10 }}
+        src={assetUrl('assets/images/icon_guide_arrow.png')}
+        alt=""
+        style={{ top: arrowTop, left: arrowLeft, ...arrow }}
       />
-      <div className="fm-guide-text" style={{ top: cut.top + cut.height + s.h(30), right, gap: s.h(20) }}>
+      <div className="fm-guide-text" style={{ top: arrowTop + arrow.height + s.h(12), right, gap: s.h(20) }}>
         <span style={{ fontSize: s.sp(30) }}>{text}</span>
         <button
           type="button"
