@@ -218,6 +218,19 @@ describe('sharing to other apps', () => {
     expect(store.getState().isEdit).toBe(false);
   });
 
+  it('keys that match no file: the box closes and nothing opens, edit mode stays', async () => {
+    ops.answer('customShare', { callbackInfo: { retCode: 0 } });
+    const { ctx, store, vm } = await loadedPage([key('gone')]);
+    ctl().localShareAction(vm(), ctx, 's1', 2);
+    await flush();
+    expect([ops.stackNames(), ops.hostPages.map((p) => p.name), ops.sentBy('customShare')]).toEqual([
+      ['test/page'],
+      [],
+      [],
+    ]);
+    expect(store.getState().isEdit).toBe(true);
+  });
+
   it('files all downloaded at their size go to the system share sheet', async () => {
     const local = new MemoryLocalFiles();
     local.files.set('/storage/emulated/0/tavlo/download_file/report.doc', 1);
