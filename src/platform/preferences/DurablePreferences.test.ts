@@ -149,6 +149,11 @@ describe('values across a restart (IndexedDB)', () => {
     expect(await prefs.getStringList('mixed')).toBeUndefined();
     expect(await prefs.getInt('fraction')).toBeUndefined();
     expect(await prefs.getString('object')).toBeUndefined();
+    // Present all the same, and gone once removed.
+    expect(await prefs.containsKey('object')).toBe(true);
+    expect(await prefs.containsKey('absent')).toBe(false);
+    await prefs.remove('object');
+    expect(await prefs.containsKey('object')).toBe(false);
   });
 });
 

@@ -79,6 +79,10 @@ export class DurablePreferences implements Preferences {
     return typeof value === 'boolean' ? value : undefined;
   }
 
+  async containsKey(key: string): Promise<boolean> {
+    return (await this._read(key)) !== undefined;
+  }
+
   setString(key: string, value: string): Promise<boolean> {
     if (typeof value !== 'string') return this._refuse(key, new TypeError('not a text'));
     return this._write(key, { remove: false, value });
