@@ -1,4 +1,9 @@
 import { useMemo, useState, useSyncExternalStore } from 'react';
+import { getPlatform } from '../src/platform/platform';
+import { GlobalKeyConfig } from '../src/widgets/GlobalKeyConfig';
+import { FileManageMemberType } from '../src/features/fileManage/model/fileManageEnums';
+import { PopWindowManager } from '../src/features/fileManage/view/PopWindowManager';
+import { FileFolderCacheManager } from '../src/features/fileManage/viewmodel/FileFolderCacheManager';
 import type { RouteTableEntry } from '../src/router/TavloPageRoute';
 import { FileManageSpaceManager } from '../src/features/fileManage/model/FileManageSpaceManager';
 import { FileManageFolderInfo } from '../src/features/fileManage/model/FileManageFolderInfo';
@@ -48,9 +53,69 @@ function FileOpsProbePage() {
   const [result, setResult] = useState('');
   // Answered thumbnail asks are counted, so a second answer with the same address still shows as new.
   const [thumbnail, setThumbnail] = useState({ answers: 0, url: '' });
+  const [name, setName] = useState('新建文件夹');
   const vm = () => ShareSpaceDetailViewModel.create(store, spaceId, '', '', false);
+  /** The first folder at the space's top, as its folder page would see it. */
+  const firstFolder = () => {
+    const folderName = state.spaceDetailFileList?.folderlist?.[0]?.curFolderName ?? '';
+    FileFolderCacheManager.instance.loadData(spaceId, '', folderName);
+    return { folderName, folderVm: ShareSpaceDetailViewModel.create(store, spaceId, '', folderName, true) };
+  };
+  const search = FileSearchOptionController.instance;
   const ops = FileCommonOptionController.instance;
   const files = state.spaceDetailFileList?.filelist ?? [];
+
+  /** A search page's view model over entries, all checked, in edit mode. */
+  const searchOver = (entries: SearchFileInfo[], searchType: number) => {
+    const range = new SearchRangeData([], [], entries);
+    const root = new FileManageFolderInfo({ filelist: [], folderlist: [] });
+    const searchStore = createShareSpaceStore(
+      ShareSpaceState.create(root, [], undefined, [], range, SearchRangeData.copy(range)),
+    );
+    const svm = () =>
+      ShareSpaceSearchViewModel.create(searchStore, spaceId, '', false, searchType, false, [], '');
+    svm().changeEditState(false);
+    svm().chooseAllFileFunction(
+      entries.map((e) =>
+        ShareSpaceDetailViewModel.getCheckUniqueid(e.fileInfo.uniqueID, e.spaceId, e.fileInfo.prefix),
+      ),
+    );
+    return svm;
+  };
+  /** The first file of every space of the account, as a global search would find them. */
+  const globalEntries = async (): Promise<SearchFileInfo[]> => {
+    const m = FileManageSpaceManager._getInstance();
+    const list = await m.requestShareSpaceList(FileManageSpaceType.share);
+    const entries: SearchFileInfo[] = [];
+    for (const item of list.shareItems ?? []) {
+      const tree = await m.requestShareSpaceIdList(FileManageSpaceListType.shareCommon, item.spaceId ?? '');
+      const f = tree.folderInfo?.filelist?.[0];
+      if (f) entries.push(new SearchFileInfo(item.spaceId, item.title, f.prefix, item.memberType, f));
+    }
+    return entries;
+  };
+  /** The synced files of this space, as a search inside it finds them. */
+  const spaceEntries = (): SearchFileInfo[] =>
+    files.map(
+      (f) =>
+        new SearchFileInfo(
+          spaceId,
+          state.attribute?.title ?? '',
+          f.prefix,
+          FileManageMemberType.enumOfValue(memberType),
+          f,
+        ),
+    );
+  const globalSearch = (run: (svm: () => ShareSpaceSearchViewModel, entries: SearchFileInfo[]) => void) =>
+    void globalEntries().then((entries) => {
+      run(searchOver(entries, SearchType.globalSearch), entries);
+      setResult(`global: ${entries.map((e) => e.spaceId).join(',')}`);
+    });
+  const spaceSearch = (run: (svm: () => ShareSpaceSearchViewModel, entries: SearchFileInfo[]) => void) => {
+    const entries = spaceEntries();
+    if (entries.length === 0) return setResult('search: sync first');
+    run(searchOver(entries, SearchType.shareSpaceSearch), entries);
+  };
 
   const buttons: [string, () => void][] = [
     ['sync', () => (vm().loadSpaceDetail(spaceId), vm().loadSpaceFileList(spaceId))],
@@ -97,49 +162,78 @@ function FileOpsProbePage() {
     ],
     [
       'globalDelete',
-      () => {
-        void (async () => {
-          // The first file of every space of the account, as a global search would find them.
-          const m = FileManageSpaceManager._getInstance();
-          const list = await m.requestShareSpaceList(FileManageSpaceType.share);
-          const entries: SearchFileInfo[] = [];
-          for (const item of list.shareItems ?? []) {
-            const tree = await m.requestShareSpaceIdList(
-              FileManageSpaceListType.shareCommon,
-              item.spaceId ?? '',
-            );
-            const f = tree.folderInfo?.filelist?.[0];
-            if (f) entries.push(new SearchFileInfo(item.spaceId, item.title, f.prefix, item.memberType, f));
-          }
-          const range = new SearchRangeData([], [], entries);
-          const root = new FileManageFolderInfo({ filelist: [], folderlist: [] });
-          const searchStore = createShareSpaceStore(
-            ShareSpaceState.create(root, [], undefined, [], range, SearchRangeData.copy(range)),
-          );
-          const svm = () =>
-            ShareSpaceSearchViewModel.create(
-              searchStore,
-              '',
-              '',
-              false,
-              SearchType.globalSearch,
-              false,
-              [],
-              '',
-            );
-          svm().changeEditState(false);
-          svm().chooseAllFileFunction(
-            entries.map((e) =>
-              ShareSpaceDetailViewModel.getCheckUniqueid(e.fileInfo.uniqueID, e.spaceId, e.fileInfo.prefix),
-            ),
-          );
-          FileSearchOptionController.instance.confirmDeleteGlobalSearchFile(
-            [...svm().checkedUniqueIds],
-            svm(),
-            context,
-          );
+      () =>
+        void globalEntries().then((entries) => {
+          const svm = searchOver(entries, SearchType.globalSearch);
+          search.confirmDeleteGlobalSearchFile([...svm().checkedUniqueIds], svm(), context);
           setResult(`globalDelete: ${entries.map((e) => e.spaceId).join(',')}`);
-        })();
+        }),
+    ],
+    ['globalDeleteAsk', () => globalSearch((svm) => search.deleteGlobalAction(svm(), context))],
+    ['globalDownload', () => globalSearch((svm) => search.downloadGlobalAction(svm(), context))],
+    ['globalMvShare', () => globalSearch((svm) => search.mvShareGlobalAction(svm(), context))],
+    ['globalLocalShare', () => globalSearch((svm) => search.localShareGlobalAction(svm(), context))],
+    ['searchDelete', () => spaceSearch((svm) => search.deleteAction(svm(), context))],
+    ['searchDownload', () => spaceSearch((svm) => search.downloadAction(svm(), context))],
+    [
+      'searchDetail',
+      () => spaceSearch((svm, entries) => search.entryDetailAction(svm(), context, entries[0])),
+    ],
+    [
+      'kick',
+      () => {
+        // The last member of the fresh detail (the owner comes first).
+        const member = [...(state.shareMembers ?? [])].reverse().find((m) => m !== undefined);
+        if (!member) return setResult('kick: sync first');
+        ops.kickOutAction(vm(), context, spaceId, memberType, state.attribute?.title ?? '', member);
+      },
+    ],
+    ['createFolder', () => ops.createFolder(vm(), context, spaceId, '', '', name, memberType)],
+    [
+      'modifyFolder',
+      () => {
+        const { folderName, folderVm } = firstFolder();
+        if (!folderName) return setResult('modifyFolder: no folder');
+        openFolderDialog(context, {
+          title: '修改文件夹名称',
+          initialText: folderName,
+          buttonTexts: ['取消', '确认'],
+          limit: 20,
+          onCancel: (dialog) => dialog.close(),
+          onContinue: (text, dialog) => {
+            const cleaned = checkFolderName(text);
+            if (cleaned === undefined) return;
+            ops.modifyFolder(folderVm, context, spaceId, folderName, cleaned, memberType, dialog);
+          },
+        });
+      },
+    ],
+    [
+      'deleteFolder',
+      () => {
+        // On success the flow closes "the folder page" a second later: here, this probe.
+        const { folderName, folderVm } = firstFolder();
+        if (!folderName) return setResult('deleteFolder: no folder');
+        ops.deleteFolder(folderVm, context, spaceId, folderName, memberType);
+      },
+    ],
+    ['pcFile', () => ops.selectedPcFile(context)],
+    ['dismissWhenResume', () => ops.dismissWhenResumeDialog(context)],
+    [
+      'guides',
+      () => {
+        PopWindowManager.instance.setSpaceId(spaceId);
+        void PopWindowManager.instance.showInvitePopIdNeed(context);
+      },
+    ],
+    ['gridGuide', () => void PopWindowManager.instance.showGridPopIdNeed(context)],
+    [
+      'resetGuides',
+      () => {
+        const prefs = getPlatform().preferences;
+        void Promise.all([prefs.remove('hasShowInvitePopKey'), prefs.remove('hasShowGridPopKey')]).then(() =>
+          setResult('resetGuides: done'),
+        );
       },
     ],
     [
@@ -210,6 +304,7 @@ function FileOpsProbePage() {
     <div style={{ padding: 12, fontSize: 13 }}>
       <h3>文件操作探针</h3>
       <input data-testid="ops-space" value={spaceId} onChange={(e) => setSpaceId(e.target.value)} />
+      <input data-testid="ops-name" value={name} onChange={(e) => setName(e.target.value)} />
       <select
         data-testid="ops-member"
         value={memberType}
@@ -224,6 +319,15 @@ function FileOpsProbePage() {
             {label}
           </button>
         ))}
+      </div>
+      {/* The two controls the guides point at, as the space page's header has them. */}
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+        <button ref={(el) => void (GlobalKeyConfig.inviteKey.current = el)} data-testid="ops-invite-anchor">
+          +添加
+        </button>
+        <button ref={(el) => void (GlobalKeyConfig.gridViewKey.current = el)} data-testid="ops-grid-anchor">
+          宫格
+        </button>
       </div>
       <pre data-testid="ops-result">{result}</pre>
       <pre data-testid="ops-thumbnail-answers">{thumbnail.answers}</pre>

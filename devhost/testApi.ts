@@ -86,6 +86,8 @@ export interface DevHostTestApi {
   setPreSignValidity(seconds: number): void;
   /** Moves the host's transfer queue one step (see devhost/host/TransferQueue.ts). */
   stepTransfers(): Promise<void>;
+  /** Steps the queue until no upload waits or runs (the transfer page's "完成全部上传"); answers the steps. */
+  finishUploads(): Promise<number>;
   setTransferSwitch(value: TransferSwitch): void;
   transfers(): TransferView[];
   /** File-server misbehaviours: a list cursor that never ends, a sync point that does not move, a drop. */
@@ -202,6 +204,7 @@ export function createTestApi(host: DevHost): DevHostTestApi {
     hostPages: () => state().hostPages.map((p) => ({ ...p })),
     closeHostPage: (id, result = null) => host.closeHostPage(id, result),
     stepTransfers: () => host.transferQueue.step(),
+    finishUploads: () => host.transferQueue.finishUploads(),
     setTransferSwitch: (value) => {
       host.transferQueue.switch = value;
     },

@@ -688,4 +688,34 @@ draw('icon_file_search_folder.png', 48, [
   [ring(21, 21, 12, 3.5), lightGrey],
   [segment(30, 30, 40, 40, 4), lightGrey],
 ]);
+// The one-time guides' arrow: white, its head pointing up at the control, its tail curving away
+// down to the left, where the guide's text sits.
+const guideArrowCurve = Array.from({ length: 17 }, (_, i) => {
+  const t = i / 16;
+  const [p0, p1, p2] = [
+    [48, 8],
+    [48, 78],
+    [8, 88],
+  ];
+  const k = (a, b, c) => (1 - t) * (1 - t) * a + 2 * (1 - t) * t * b + t * t * c;
+  return [k(p0[0], p1[0], p2[0]), k(p0[1], p1[1], p2[1])];
+});
+draw(
+  'icon_guide_arrow.png',
+  [64, 96],
+  [
+    [polyline(guideArrowCurve, 4), white],
+    [
+      polyline(
+        [
+          [36, 20],
+          [48, 6],
+          [60, 20],
+        ],
+        4,
+      ),
+      white,
+    ],
+  ],
+);
 await encodeWebps();

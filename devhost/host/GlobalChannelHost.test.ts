@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, accountRecordBytes } from '../servers/demoAccounts';
 import type { PeltoCall, ServerFault, ServerSwitchboard } from '../servers/switchboard';
 import { DevHostStore, initialDevHostState, type DevHostState } from './DevHostState';
-import { GlobalChannelHost, HOST_BAD_REQUEST, HOST_SERVER_FAILURE } from './GlobalChannelHost';
+import {
+  GlobalChannelHost,
+  HOST_BAD_REQUEST,
+  HOST_SERVER_FAILURE,
+  SHARE_LOG_LIMIT,
+} from './GlobalChannelHost';
 import { MALFORMED_REPLY_TEXT } from './HostFault';
 import { hostMethodNames } from '../../src/service/base/HostMethods';
 
@@ -354,6 +359,15 @@ describe('the share log', () => {
     ]);
     // The chat app kept only the card it took.
     expect(store.get().miniAppCards).toHaveLength(1);
+  });
+
+  it('keeps the newest records of a long session, numbered on', async () => {
+    const { ask, store } = setup();
+    for (let i = 0; i < SHARE_LOG_LIMIT + 2; i++)
+      await ask('SocialShareService', 'launchApp', { url: `app${i}://` });
+    const log = store.get().shareLog;
+    expect(log).toHaveLength(SHARE_LOG_LIMIT);
+    expect([log[0].seq, log[log.length - 1].seq]).toEqual([3, SHARE_LOG_LIMIT + 2]);
   });
 
   it('answers "sendSubscribeMsg" as set and keeps each request', async () => {

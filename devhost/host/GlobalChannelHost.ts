@@ -44,6 +44,9 @@ const SERVICE_OF_METHOD = new Map<string, HostServiceName>(
   ),
 );
 
+/** Share records kept; the oldest go first. */
+export const SHARE_LOG_LIMIT = 200;
+
 /** A reply the host never sends. */
 const NEVER = new Promise<never>(() => {});
 
@@ -73,6 +76,7 @@ export class GlobalChannelHost {
   private readonly _notify: (text: string) => void;
   private readonly _origin: string;
   private readonly _now: () => number;
+  private _shareSeq = 0;
 
   constructor(
     store: DevHostStore,
@@ -188,8 +192,11 @@ export class GlobalChannelHost {
     if (!(SHARE_METHODS as readonly string[]).includes(method)) return;
     this._store.update((s) => {
       const outcome = fault.kind === 'none' ? s.shareRetCode : fault.kind;
-      const record = shareRecordOf(s.shareLog.length + 1, method, request, outcome);
-      return record ? { shareLog: [...s.shareLog, record] } : {};
+      const record = shareRecordOf(++this._shareSeq, method, request, outcome);
+      if (!record) return {};
+      // Cards carry their pictures: a long session keeps the newest ones only.
+      const kept = s.shareLog.length >= SHARE_LOG_LIMIT ? s.shareLog.slice(1 - SHARE_LOG_LIMIT) : s.shareLog;
+      return { shareLog: [...kept, record] };
     });
   }
 

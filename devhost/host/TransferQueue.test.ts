@@ -87,4 +87,33 @@ describe('the development host transfer queue', () => {
     await queue.step();
     expect(notices[0].info).toEqual({ respBuffer: [[0]] });
   });
+
+  it('finishing all uploads steps until none waits or runs: each joins the space with its notices', async () => {
+    const { queue, server, notices, statuses } = setUp([
+      record('a.txt', true),
+      record('down.txt', false),
+      record('b.txt', true),
+      record('later.txt', false),
+    ]);
+    await queue.finishUploads();
+    expect(statuses()).toEqual([
+      'a.txt:Success:10/10',
+      'down.txt:Success:10/10',
+      'b.txt:Success:10/10',
+      'later.txt:Waiting:0/0',
+    ]);
+    const names = server.files('space_0001').map((f) => f.filename);
+    expect(names).toEqual(expect.arrayContaining(['a.txt', 'b.txt']));
+    expect(notices.filter((n) => n.method === 'spaceIdDataDidChanged')).toHaveLength(2);
+    expect(notices.filter((n) => n.method === 'upDownloadFilesStateDidChanged')).toHaveLength(9);
+  });
+
+  it.each([['stall'], ['undecodable'], ['fail']] as const)(
+    'finishing all uploads ends under the %s switch',
+    async (which) => {
+      const { queue } = setUp([record('a.txt', true), record('b.txt', true)]);
+      queue.switch = which;
+      expect(await queue.finishUploads()).toBeLessThanOrEqual(4);
+    },
+  );
 });

@@ -51,6 +51,28 @@ export class TransferQueue {
     }));
   }
 
+  /**
+   * Steps until no upload is waiting or running (transfers ahead of one in the queue, downloads too,
+   * finish along the way); stops early when a step moves nothing (the stall and undecodable
+   * switches). Answers the number of steps taken.
+   */
+  async finishUploads(): Promise<number> {
+    const pendingUpload = () =>
+      this._records().some(
+        (r) =>
+          r.infoType === TavloFileUpdownloadInfoType.UpdownloadInfoType_Upload &&
+          (r.status === S.UpDownLoadStatus_Waiting || r.status === S.UpDownLoadStatus_Processing),
+      );
+    let steps = 0;
+    while (pendingUpload()) {
+      const before = this.store.get().transfers;
+      await this.step();
+      steps++;
+      if (this.store.get().transfers === before) break;
+    }
+    return steps;
+  }
+
   async step(): Promise<void> {
     if (this.switch === 'stall') return;
     if (this.switch === 'undecodable') {

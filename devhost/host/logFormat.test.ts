@@ -70,6 +70,39 @@ describe('personal data never reaches the screen', () => {
       ['家庭相册', '2024年春节', 'IMG_0001.jpg'],
       'open shareSpace/folderDetail',
     ],
+    [
+      'files handed to the system share: their local paths end in the file names',
+      'GlobalChannel',
+      {
+        ...head('SocialShareService', 'customShare'),
+        fileURLs: ['/storage/emulated/0/tavlo/download_file/体检报告.pdf'],
+        contentType: 2,
+      },
+      ['体检报告.pdf', 'download_file'],
+      'SocialShareService.customShare',
+    ],
+    [
+      "a jump into the chat app's mini program, with the space it opens",
+      'GlobalChannel',
+      {
+        ...head('SocialShareService', 'jumpToThirdPartyApp'),
+        jumpUrl: 'mv_app/pages/index/index?token=$(accessToken)&spaceId=space-7788',
+        shareType: 4,
+      },
+      ['space-7788'],
+      'SocialShareService.jumpToThirdPartyApp',
+    ],
+    [
+      "a web view opened on a server's address",
+      'router',
+      {
+        op: 'open',
+        name: 'common/webView',
+        params: { webUrl: 'https://pay.example.com/refund?ticket=R-5566' },
+      },
+      ['R-5566'],
+      'open common/webView',
+    ],
   ])('%s', (_case, channel, message, personal, summary) => {
     const shown = describeEnvelope(envelope(JSON.stringify(message), channel));
     for (const value of personal) expect(shown.body).not.toContain(value);

@@ -20,9 +20,17 @@ const PERSONAL_KEYS = new Set([
   'spacename',
   'foldername',
   'filename',
+  // customShare's local file paths end in file names; a web view's address (a server's refund
+  // page, say) can carry the account's token.
+  'fileurls',
+  'weburl',
 ]);
-/** Services whose `title` carries a name (a card's title names its sender; a shared file's is its name). */
+/**
+ * Services whose `title` carries a name (a card's title names its sender; a shared file's is its name)
+ * and whose `jumpUrl` is a mini program path the host fills with the account's token.
+ */
 const TITLE_NAMES_SERVICES = new Set(['SocialShareService']);
+const SHARE_HIDDEN_KEYS = new Set(['title', 'jumpurl']);
 /** Services whose byte lists carry the account record: shown by length only. */
 const ACCOUNT_BYTE_SERVICES = new Set(['AccountService', 'PeltoService']);
 const REDACTED = '‹redacted›';
@@ -66,7 +74,7 @@ function isHiddenKey(key: string, depth: number, hideTitle: boolean): boolean {
     SECRET_KEYS.has(lower) ||
     PERSONAL_KEYS.has(lower) ||
     (lower === 'name' && depth > 0) ||
-    (lower === 'title' && hideTitle)
+    (SHARE_HIDDEN_KEYS.has(lower) && hideTitle)
   );
 }
 

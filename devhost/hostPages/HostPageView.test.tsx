@@ -1,10 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { DevHost } from '../host/DevHost';
 import { packFileInfo, demoPickableFiles } from '../host/packedFileInfo';
 import { DEMO_ACCOUNTS } from '../servers/demoAccounts';
 import { FakeModuleFrame, flush } from '../testing/FakeModuleFrame';
 import { HostPageView } from './HostPageView';
+import { TavloFileFileInfo } from '../../src/features/fileManage/model/vekt/filestoreInterface/TavloFileFileInfo';
+import { TavloFileFileUpDownloadInfo } from '../../src/features/fileManage/model/vekt/fileNativeChannel/TavloFileFileUpDownloadInfo';
+import { TavloFileUpdownloadInfoType } from '../../src/features/fileManage/model/vekt/fileNativeChannel/TavloFileUpdownloadInfoType';
+import { TavloFileUpDownLoadStatus } from '../../src/features/fileManage/model/vekt/fileNativeChannel/TavloFileUpDownLoadStatus';
 
 let module: FakeModuleFrame;
 afterEach(() => module?.remove());
@@ -92,4 +96,45 @@ describe('picker pages', () => {
     );
     expect(names).toEqual(['项目周报.docx', '预算表-2024.xlsx']);
   });
+});
+
+function uploadRecord(filename: string): number[] {
+  const info = new TavloFileFileUpDownloadInfo();
+  info.fileInfo = TavloFileFileInfo.fromBuffer(
+    packFileInfo({ ...demoPickableFiles(0)[0], filename }),
+  ) as TavloFileFileInfo;
+  info.infoType = TavloFileUpdownloadInfoType.UpdownloadInfoType_Upload;
+  info.status = TavloFileUpDownLoadStatus.UpDownLoadStatus_Waiting;
+  info.spaceId = 'space_0001';
+  return Array.from(info.toBuffer()!);
+}
+
+describe('transfer page', () => {
+  it.each([[1], [2]])(
+    'on tab %i "完成全部上传" finishes every upload of the queue into its space',
+    async (tab) => {
+      const { host } = await openPage('fileManage/transferPage', { tabIndex: tab }, DEMO_ACCOUNTS[0].uin);
+      host.store.update(() => ({ transfers: [uploadRecord('周报.docx'), uploadRecord('月报.docx')] }));
+      // The module answers each notice, as it does in its frame.
+      const answered = new Set<string>();
+      const answering = setInterval(() => {
+        for (const e of module.received)
+          if (e.kind === 'request' && !answered.has(e.id)) {
+            answered.add(e.id);
+            module.reply(e.channel, e.id, null);
+          }
+      }, 1);
+      onTestFinished(() => clearInterval(answering));
+      fireEvent.click(screen.getByRole('button', { name: '完成全部上传' }));
+      await waitFor(() =>
+        expect(host.transferQueue.view().map((t) => t.status)).toEqual([
+          'UpDownLoadStatus_Success',
+          'UpDownLoadStatus_Success',
+        ]),
+      );
+      expect(host.switchboard.fileSpaces.files('space_0001').map((f) => f.filename)).toEqual(
+        expect.arrayContaining(['周报.docx', '月报.docx']),
+      );
+    },
+  );
 });

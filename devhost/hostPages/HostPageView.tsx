@@ -237,6 +237,9 @@ function TransferPage({ host, tabIndex }: { host: DevHost; tabIndex: unknown }) 
         <button type="button" onClick={() => void host.transferQueue.step()}>
           下一步
         </button>
+        <button type="button" onClick={() => void host.transferQueue.finishUploads()}>
+          完成全部上传
+        </button>
         <select
           aria-label="传输开关"
           value={mode}

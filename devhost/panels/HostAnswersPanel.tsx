@@ -1,5 +1,6 @@
 import type { DevHost } from '../host/DevHost';
 import type { DevHostState } from '../host/DevHostState';
+import { FileSpaceAnswers } from './FileSpaceAnswers';
 import { Panel } from './Panel';
 
 const SHARE_RESULTS = [
@@ -42,6 +43,7 @@ export function HostAnswersPanel({ host, state }: { host: DevHost; state: DevHos
         崩溃上报 {state.crashReports.length} · 埋点 {state.usageReports.length} · 拨号 {state.dialled.length}{' '}
         · 导入联系人 {state.importedContacts} · 传输 {state.transfers.length}
       </p>
+      <FileSpaceAnswers host={host} state={state} />
     </Panel>
   );
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { browserForThisFile } from './browser';
 import { readCardPicture } from './cardPicture';
+import { saveScreenshot } from './screenshots';
 import { openDevHost, type DevHostSession } from './devhost';
 
 const browser = browserForThisFile();
@@ -166,7 +167,9 @@ describe('the UI kit in chromium', () => {
       expect(single.corner).not.toEqual([0xf2, 0xf7, 0xfb]);
       expect(single.white).toBeGreaterThan(100);
       expect(single.captionContrast).toBeGreaterThanOrEqual(4.5);
+      await saveScreenshot(frame.getByTestId('kit-thumb'), 'kit-thumbnail-single');
       const many = await sample('多个文件', single.src ?? '');
+      await saveScreenshot(frame.getByTestId('kit-thumb'), 'kit-thumbnail-many');
       // The many-files text is longer, so more of the band is white.
       expect(many.white).toBeGreaterThan(single.white);
     });

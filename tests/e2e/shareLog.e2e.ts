@@ -1,3 +1,5 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { browserForThisFile } from './browser';
@@ -119,5 +121,32 @@ describe('the share log of the development host', () => {
           },
         ]);
     });
+  });
+
+  it('every card picture keeps a white caption readable where the card draws it', async () => {
+    const dir = join(import.meta.dirname, '..', '..', 'assets', 'images');
+    const pictures = readdirSync(dir).filter((name) => name.startsWith('share_pic_'));
+    const session = await openDevHost(browser(), { os: 'android' });
+    try {
+      for (const name of pictures) {
+        const type = name.endsWith('.png') ? 'image/png' : 'image/jpeg';
+        const src = `data:${type};base64,${readFileSync(join(dir, name)).toString('base64')}`;
+        await session.page.evaluate(
+          ([id, url]) => {
+            const img = document.createElement('img');
+            img.id = id;
+            img.src = url;
+            document.body.append(img);
+            return img.decode();
+          },
+          [name.replace('.', '-'), src] as const,
+        );
+        const read = await readCardPicture(session.page.locator(`#${name.replace('.', '-')}`));
+        expect([name, read.width, read.height]).toEqual([name, 460, 368]);
+        expect(read.captionContrast, name).toBeGreaterThanOrEqual(4.5);
+      }
+    } finally {
+      await session.close();
+    }
   });
 });

@@ -1,14 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { browserForThisFile } from './browser';
 import { openDevHost, type DevHostSession } from './devhost';
+import { saveScreenshot } from './screenshots';
 
 // The space list page, "shareSpace/home", over the development host's demo account and servers.
 const ROUTE = 'shareSpace/home';
 const QUERY_SHARE_LIST = 7219;
+const QUERY_DETAIL = 7220;
+const SPACE_NOT_EXIST = -22;
+const MANAGE_MEMBER = 7218;
 const browser = browserForThisFile();
 
-async function withList(run: (s: DevHostSession) => Promise<void>): Promise<void> {
-  const session = await openDevHost(browser(), { os: 'android', route: ROUTE });
+async function withList(
+  run: (s: DevHostSession) => Promise<void>,
+  opts: { account?: string; route?: string } = { route: ROUTE },
+): Promise<void> {
+  const session = await openDevHost(browser(), { os: 'android', ...opts });
   try {
     await run(session);
     expect(await session.api.crashReports()).toEqual([]);
@@ -18,6 +25,8 @@ async function withList(run: (s: DevHostSession) => Promise<void>): Promise<void
 }
 
 const rowTitles = (s: DevHostSession) => s.frame.locator('.ss-row-title').allInnerTexts();
+type Sent = { vektInfo?: { cmd?: number } } | undefined;
+const cmdOf = (json: unknown) => (json as Sent)?.vektInfo?.cmd;
 
 describe('the space list page', () => {
   it("lists the demo account's spaces, and a row's sheet offers what its role may do", async () => {
@@ -116,6 +125,116 @@ describe('the space list page', () => {
       await page.mouse.up();
       await list.getByText('拉取空间列表成功').waitFor({ timeout: 10_000 });
       expect(await frame.getByTestId('space-spinner').count()).toBe(0);
+    });
+  });
+
+  it('with a cached list and a server that does not answer, shows the spinner until a reply, then the list', async () => {
+    await withList(async (s) => {
+      const { frame, api } = s;
+      await expect.poll(() => rowTitles(s), { timeout: 15_000 }).toContain('家庭相册');
+      await api.setServerFault(QUERY_SHARE_LIST, { kind: 'noAnswer' });
+      await api.restartModule();
+      const opened = Date.now();
+      await api.openRoute(ROUTE);
+      await frame.getByTestId('space-spinner').waitFor({ timeout: 15_000 });
+      // The cache is there, yet the page waits for the server: still the spinner a while later.
+      await new Promise((r) => setTimeout(r, 1_500));
+      expect(await frame.getByTestId('space-spinner').isVisible()).toBe(true);
+      expect(await frame.getByTestId('space-row').count()).toBe(0);
+      await saveScreenshot(s.page, 'spaceList-cached-waiting');
+      // The first request stays unanswered; a space page that finds its space gone announces a
+      // change of the space list, and the reload that follows is answered.
+      await api.resetFaults();
+      await api.setServerFault(QUERY_DETAIL, { kind: 'returnCode', code: SPACE_NOT_EXIST });
+      await api.openRoute('shareSpace/detail', { spaceId: 'space_0404', spaceName: '已删除', memberType: 2 });
+      await expect
+        .poll(() => rowTitles(s), { timeout: 15_000 })
+        .toEqual(expect.arrayContaining(['家庭相册', '项目资料']));
+      expect(await frame.getByTestId('space-spinner').count()).toBe(0);
+      console.info(`space list under a silent server: list after ${Date.now() - opened} ms`);
+      await expect.poll(() => frame.getByText('我的共享空间').isVisible(), { timeout: 10_000 }).toBe(true);
+      await saveScreenshot(s.page, 'spaceList-cached-answered');
+    });
+  });
+
+  it('offers the service-account tip to a chat-app account not following, opens the guide, and a close lasts', async () => {
+    await withList(
+      async (s) => {
+        const { page, frame, api } = s;
+        await api.setSubscribed(false);
+        await api.openRoute(ROUTE);
+        const tip = frame.getByRole('button', { name: /开启Miravo通知/ });
+        await tip.waitFor({ timeout: 15_000 });
+        const ids = async () => (await api.usageReports()).map((r) => r.featureId);
+        expect(await ids()).toContain(37960);
+        await saveScreenshot(page, 'spaceList-tip');
+
+        await tip.click();
+        await frame.getByText('关注服务号，Miravo接收文件通知').waitFor({ timeout: 5_000 });
+        expect(await ids()).toContain(37961);
+        await frame.getByRole('button', { name: '立即关注' }).click();
+        await expect.poll(() => api.subscribeRequests().then((r) => r.length)).toBe(1);
+        const pager = frame.locator('.ss-mv-pager');
+        await expect.poll(() => pager.getAttribute('data-page')).toBe('1');
+        await saveScreenshot(page, 'spaceList-guide-sent');
+        // Swiped back by a finger-like drag, the first page's button works again.
+        const box = await pager.boundingBox();
+        if (!box) throw new Error('the pager is not on screen');
+        const y = box.y + box.height / 3;
+        await page.mouse.move(box.x + box.width * 0.2, y);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width * 0.8, y, { steps: 8 });
+        await page.mouse.up();
+        await expect.poll(() => pager.getAttribute('data-page')).toBe('0');
+        await frame.getByRole('button', { name: '立即关注' }).click();
+        await expect.poll(() => api.subscribeRequests().then((r) => r.length)).toBe(2);
+        expect((await ids()).filter((id) => id === 37962)).toHaveLength(2);
+        await frame.getByRole('button', { name: '关闭', exact: true }).click();
+        await expect.poll(() => frame.getByText('关注服务号，Miravo接收文件通知').count()).toBe(0);
+        // The tip does not go with the guide, nor at once on subscribing.
+        expect(await tip.isVisible()).toBe(true);
+
+        await frame.getByRole('button', { name: '关闭提示' }).click();
+        await expect.poll(() => tip.count()).toBe(0);
+        // Still not following, yet on a new visit the tip stays closed.
+        await api.restartModule();
+        await api.openRoute(ROUTE);
+        await expect.poll(() => rowTitles(s), { timeout: 15_000 }).not.toEqual([]);
+        await new Promise((r) => setTimeout(r, 500));
+        expect(await tip.count()).toBe(0);
+      },
+      { account: '10002' },
+    );
+  });
+
+  it("a member leaves a space through its row's sheet, and the list reloads once the leave is answered", async () => {
+    await withList(async (s) => {
+      const { frame, api } = s;
+      await expect.poll(() => rowTitles(s), { timeout: 15_000 }).toContain('读书会');
+      await api.clearLog();
+      const row = frame.getByTestId('space-row').filter({ hasText: '读书会' });
+      await row.getByRole('button', { name: '更多' }).click();
+      await frame.getByRole('menu').getByText('退出共享空间').click();
+      await frame.getByText('退出共享空间后,将不能继续共享文件').waitFor({ timeout: 5_000 });
+      await saveScreenshot(s.page, 'spaceList-leave-confirm');
+      await frame.getByRole('button', { name: '确认退出' }).click();
+      await frame.getByText('退出成功').waitFor({ timeout: 10_000 });
+      await expect.poll(() => rowTitles(s), { timeout: 10_000 }).not.toContain('读书会');
+      expect(await rowTitles(s)).toEqual(expect.arrayContaining(['家庭相册', '项目资料']));
+      expect((await api.spaceMembers('space_0003')).map((m) => m.acc)).not.toContain('10001');
+      await saveScreenshot(s.page, 'spaceList-left');
+
+      const log = await api.log();
+      const leave = log.filter((e) => e.direction === 'in' && cmdOf(e.json) === MANAGE_MEMBER);
+      expect(leave).toHaveLength(1);
+      const answered = log.find(
+        (e) =>
+          e.direction === 'out' && e.envelope.kind === 'reply' && e.envelope.id === leave[0]!.envelope.id,
+      );
+      if (!answered) throw new Error('the leave was never answered');
+      const reloads = log.filter((e) => e.direction === 'in' && cmdOf(e.json) === QUERY_SHARE_LIST);
+      expect(reloads.length).toBeGreaterThan(0);
+      expect(reloads.every((e) => e.seq > answered.seq)).toBe(true);
     });
   });
 });

@@ -43,6 +43,19 @@ describe('the module in WebKit', () => {
     });
   });
 
+  // WebKit keeps the store locked by a page that went away in the middle of a write: the next page
+  // of the origin must still load, without its stored preferences if need be.
+  it('a page left in the middle of a preference write does not keep the next page from loading', async () => {
+    await withDevHost({ os: 'iOS', route: 'devhost/storageProbe' }, async ({ waitForText, clickButton }) => {
+      await waitForText('存储探针');
+      await clickButton('写入');
+    });
+    await withDevHost({ os: 'android', route: 'shareSpace/home' }, async ({ api, waitForText }) => {
+      await waitForText('我的共享空间');
+      expect(await api.crashReports()).toEqual([]);
+    });
+  });
+
   it('carries a module request to the host and the reply back to its caller', async () => {
     await withDevHost({ os: 'iOS', route: 'devhost/eventProbe' }, async (s) => {
       await s.waitForText('事件探针');

@@ -24,5 +24,7 @@ export const WEBKIT_PAGES: readonly WebKitPage[] = [
     args: EXAMPLE_ARGS['contactShare/contactSharePage'],
     shows: '即将分享张伟等3个联系人',
   },
+  { route: 'shareSpace/home', os: 'android', shows: '我的共享空间' },
+  { route: 'mobileNews/main', os: 'android', shows: '推荐' },
   { route: 'contactCollect/home', shows: '通讯录收集' },
 ];

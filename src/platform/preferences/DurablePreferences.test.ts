@@ -149,6 +149,11 @@ describe('values across a restart (IndexedDB)', () => {
     expect(await prefs.getStringList('mixed')).toBeUndefined();
     expect(await prefs.getInt('fraction')).toBeUndefined();
     expect(await prefs.getString('object')).toBeUndefined();
+    // Present all the same, and gone once removed.
+    expect(await prefs.containsKey('object')).toBe(true);
+    expect(await prefs.containsKey('absent')).toBe(false);
+    await prefs.remove('object');
+    expect(await prefs.containsKey('object')).toBe(false);
   });
 });
 
@@ -334,5 +339,88 @@ describe('values left in localStorage by older versions', () => {
     const again = open();
     expect(await again.getBool('isGrid')).toBe(true);
     expect(await again.getStringList('SearchHistoryKeyWords')).toEqual(['共享']);
+  });
+});
+
+describe('a database whose store stays locked', () => {
+  /** Another connection keeps a write open on the store until released, as a page gone mid-write leaves it in WebKit. */
+  async function lockStore(name: string): Promise<() => void> {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open(name);
+      req.onupgradeneeded = () => req.result.createObjectStore('values');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('open failed'));
+    });
+    const tx = db.transaction('values', 'readwrite');
+    const values = tx.objectStore('values');
+    values.put('"stored"', 'tavlo.kept');
+    let held = true;
+    // Requests one after another keep the transaction from committing.
+    const spin = () => {
+      if (held) values.get('x').onsuccess = spin;
+    };
+    spin();
+    return () => {
+      held = false;
+    };
+  }
+
+  it('starts within the limit from localStorage, keeps new values there, and the database has them next time', async () => {
+    const name = `prefs-test-${++databases}`;
+    const release = await lockStore(name);
+    const legacy = new FakeLocalStorage();
+    legacy.items.set('tavlo.pref.isGrid', 'true');
+    const open = () =>
+      new DurablePreferences(
+        new FallbackPreferenceStore(
+          new IdbPreferenceStore(name, { loadLimitMs: 50, writeLimitMs: 50 }),
+          new LocalStoragePreferenceStore(() => legacy),
+        ),
+        { legacy: () => legacy },
+      );
+    const prefs = open();
+    const reports: string[] = [];
+    prefs.onStorageError = (error) => reports.push((error as Error).name);
+    expect(await prefs.getBool('isGrid')).toBe(true);
+    expect(await prefs.setString('NOTICE_PREVIOUS_SHOW_TIME', '1')).toBe(true);
+    expect(legacy.items.has('tavlo.pref.NOTICE_PREVIOUS_SHOW_TIME')).toBe(true);
+    release();
+    // Once the store answers again, the next start moves the values into the database.
+    const again = open();
+    expect(await again.getString('NOTICE_PREVIOUS_SHOW_TIME')).toBe('1');
+    expect(await again.getBool('isGrid')).toBe(true);
+    expect(legacy.items.size).toBe(0);
+  });
+
+  it('a write that gets no answer reports itself refused in time and keeps its value in memory', async () => {
+    const name = `prefs-test-${++databases}`;
+    const prefs = new DurablePreferences(new IdbPreferenceStore(name, { loadLimitMs: 50, writeLimitMs: 50 }));
+    const reports: string[] = [];
+    prefs.onStorageError = (error) => reports.push((error as { reason?: string }).reason ?? '');
+    expect(await prefs.setBool('isGrid', true)).toBe(true);
+    const release = await lockStore(name);
+    expect(await prefs.setBool('isGrid', false)).toBe(false);
+    expect(await prefs.getBool('isGrid')).toBe(false);
+    expect(reports).toEqual(['StoreNotAnsweringError']);
+    release();
+    expect(await prefs.setString('SearchHistoryKeyWords', 'x')).toBe(true);
+  });
+
+  it('a page that goes away ends its running writes, so none is left holding the store, and says nothing of it', async () => {
+    const name = `prefs-test-${++databases}`;
+    const page = new EventTarget();
+    const prefs = new DurablePreferences(new IdbPreferenceStore(name, { page: page as unknown as Window }));
+    const reports: unknown[] = [];
+    prefs.onStorageError = (error) => reports.push(error);
+    await prefs.whenLoaded();
+    const release = await lockStore(name);
+    const write = prefs.setBool('isGrid', true);
+    // The write's transaction has begun and waits behind the lock.
+    await new Promise((r) => setTimeout(r, 20));
+    page.dispatchEvent(new Event('pagehide'));
+    expect(await write).toBe(false);
+    expect(reports).toEqual([]);
+    release();
+    expect(await new IdbPreferenceStore(name).entries()).toEqual([['tavlo.kept', '"stored"']]);
   });
 });

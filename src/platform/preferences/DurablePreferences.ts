@@ -1,5 +1,5 @@
 import type { Preferences } from './Preferences';
-import { StorageWriteError } from './PreferenceStore';
+import { PageHiddenError, StorageWriteError } from './PreferenceStore';
 import type { PreferenceStore } from './PreferenceStore';
 import { LocalStoragePreferenceStore } from './LocalStoragePreferenceStore';
 import type { LegacyStorage } from './LocalStoragePreferenceStore';
@@ -77,6 +77,10 @@ export class DurablePreferences implements Preferences {
   async getBool(key: string): Promise<boolean | undefined> {
     const value = await this._read(key);
     return typeof value === 'boolean' ? value : undefined;
+  }
+
+  async containsKey(key: string): Promise<boolean> {
+    return (await this._read(key)) !== undefined;
   }
 
   setString(key: string, value: string): Promise<boolean> {
@@ -206,7 +210,7 @@ export class DurablePreferences implements Preferences {
   }
 
   private _report(key: string, error: unknown): void {
-    if (this._reported.has(key)) return;
+    if (error instanceof PageHiddenError || this._reported.has(key)) return;
     this._reported.add(key);
     try {
       this.onStorageError?.(new StorageWriteError(reasonOf(error)), key);

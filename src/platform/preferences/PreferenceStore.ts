@@ -23,6 +23,14 @@ export class StorageWriteError extends Error {
   }
 }
 
+/** A write ended because its page went away: nothing for anyone to hear about. */
+export class PageHiddenError extends Error {
+  override readonly name = 'PageHiddenError';
+  constructor() {
+    super('preferences: the page went away during the write');
+  }
+}
+
 /** A store for when there is none (no IndexedDB): nothing to load, every write refused. */
 export class NoPreferenceStore implements PreferenceStore {
   async entries(): Promise<Array<[string, unknown]>> {

@@ -7,6 +7,8 @@ export interface Preferences {
   getStringList(key: string): Promise<string[] | undefined>;
   getInt(key: string): Promise<number | undefined>;
   getBool(key: string): Promise<boolean | undefined>;
+  /** Whether anything is stored under the key, whatever its type. */
+  containsKey(key: string): Promise<boolean>;
   /** Resolve true once stored, false when the store refused (quota, no storage). */
   setString(key: string, value: string): Promise<boolean>;
   setStringList(key: string, value: readonly string[]): Promise<boolean>;

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import type { DragEvent, MouseEvent, PointerEvent } from 'react';
 import type { RouteHandle } from '../../../platform/hostRouter/HostRouter';
 import { getPlatform } from '../../../platform/platform';
 import { ReportService } from '../../../service/report/ReportService';
@@ -27,12 +28,95 @@ const pages = [
   },
 ] as const;
 
+/** Movement before a press counts as a drag, in pixels. */
+const dragSlop = 8;
+/** A quick flick turns the page below the distance rule, in pixels per millisecond. */
+const flickSpeed = 0.5;
+/** How soon after the lift the browser's own click arrives, at most. */
+const clickAfterLiftMs = 300;
+
+/**
+ * The page a horizontal drag of `dx` pixels over `ms` milliseconds ends on: the next or previous one
+ * past a quarter of the page's width, or after a quick flick of at least the slop; else the same.
+ */
+export function swipeTarget(page: number, dx: number, ms: number, pageWidth: number, count: number): number {
+  const far = Math.abs(dx) >= pageWidth / 4;
+  const flick = Math.abs(dx) >= dragSlop * 2 && Math.abs(dx) / Math.max(ms, 1) >= flickSpeed;
+  if (!far && !flick) return page;
+  return Math.min(count - 1, Math.max(0, page + (dx < 0 ? 1 : -1)));
+}
+
+interface PagerDrag {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  startTime: number;
+  /** Unknown until the pointer passed the slop; a vertical start is left to the page. */
+  horizontal: boolean | undefined;
+}
+
 /** The two-step guide to the product's service account; open until its close icon is tapped. */
 export function MVServiceGuideView({ route }: { route: RouteHandle }) {
   const { w, sp } = TavloScreenUtil;
   const [page, setPage] = useState(0);
   const cardWidth = w(560);
   const cardHeight = w(762);
+  const dragRef = useRef<PagerDrag | undefined>(undefined);
+  const [dragOffset, setDragOffset] = useState<number | undefined>(undefined);
+  // The click that follows the lift of a drag (the time it ended) must not press a button.
+  const swallowClick = useRef<number | undefined>(undefined);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    swallowClick.current = undefined;
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    dragRef.current = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      startTime: event.timeStamp,
+      horizontal: undefined,
+    };
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const drag = dragRef.current;
+    if (!drag || drag.pointerId !== event.pointerId) return;
+    const dx = event.clientX - drag.startX;
+    const dy = event.clientY - drag.startY;
+    if (drag.horizontal === undefined) {
+      if (Math.hypot(dx, dy) < dragSlop) return;
+      drag.horizontal = Math.abs(dx) > Math.abs(dy);
+      if (!drag.horizontal) {
+        dragRef.current = undefined;
+        return;
+      }
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
+    // Past the first or the last page the track follows the finger only a third of the way.
+    const beyond = (page === 0 && dx > 0) || (page === pages.length - 1 && dx < 0);
+    setDragOffset(beyond ? dx / 3 : dx);
+  };
+
+  const endDrag = (event: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    const drag = dragRef.current;
+    if (!drag || drag.pointerId !== event.pointerId) return;
+    dragRef.current = undefined;
+    setDragOffset(undefined);
+    if (!drag.horizontal) return;
+    swallowClick.current = event.timeStamp;
+    if (cancelled) return;
+    const dx = event.clientX - drag.startX;
+    setPage(swipeTarget(page, dx, event.timeStamp - drag.startTime, cardWidth, pages.length));
+  };
+
+  const onClickCapture = (event: MouseEvent<HTMLDivElement>) => {
+    const endedAt = swallowClick.current;
+    swallowClick.current = undefined;
+    // A later click without a press (a key) is the user's own.
+    if (endedAt === undefined || event.timeStamp - endedAt > clickAfterLiftMs) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
 
   const tap = (index: number) => {
     if (index === 0) {
@@ -69,8 +153,25 @@ export function MVServiceGuideView({ route }: { route: RouteHandle }) {
         >
           <img src={assetUrl('assets/images/icon_vip_close.png')} alt="" width={w(25)} height={w(25)} />
         </button>
-        <div className="ss-mv-pager" style={{ height: cardHeight - w(25) - 60 }} data-page={page}>
-          <div className="ss-mv-track" style={{ transform: `translateX(${-page * cardWidth}px)` }}>
+        <div
+          className="ss-mv-pager"
+          // Vertical moves stay the page's; a horizontal one turns the pager.
+          style={{ height: cardHeight - w(25) - 60, touchAction: 'pan-y', userSelect: 'none' }}
+          data-page={page}
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={(event) => endDrag(event, false)}
+          onPointerCancel={(event) => endDrag(event, true)}
+          onClickCapture={onClickCapture}
+          onDragStart={(event: DragEvent<HTMLDivElement>) => event.preventDefault()}
+        >
+          <div
+            className="ss-mv-track"
+            style={{
+              transform: `translateX(${-page * cardWidth + (dragOffset ?? 0)}px)`,
+              transition: dragOffset === undefined ? undefined : 'none',
+            }}
+          >
             {pages.map((p, index) => (
               <div
                 key={p.button}

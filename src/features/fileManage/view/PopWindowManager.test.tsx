@@ -1,6 +1,7 @@
 import { fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../../../testing/bridgeTestHost';
+import { hasAsset } from '../../../utils/AssetUtils';
 import { GlobalKeyConfig } from '../../../widgets/GlobalKeyConfig';
 import { FileManageFileInfo } from '../model/FileManageFileInfo';
 import { FileManageFolderInfo } from '../model/FileManageFolderInfo';
@@ -13,7 +14,7 @@ let ops: ReturnType<typeof setUpFileOps>;
 let anchors: HTMLElement[];
 beforeEach(() => {
   ops = setUpFileOps();
-  PopWindowManager._instance = undefined;
+  PopWindowManager.resetForTests();
   anchors = [];
 });
 afterEach(() => {
@@ -106,6 +107,70 @@ describe('one-time guides', () => {
     anchor(GlobalKeyConfig.gridViewKey);
     await openGuides();
     expect(ops.stackNames()).toEqual(shown ? ['test/page', 'guide'] : ['test/page']);
+  });
+
+  it.each([
+    ['false', (key: string) => prefs().setBool(key, false)],
+    ['a text', (key: string) => prefs().setString(key, 'yes')],
+    ['a number', (key: string) => prefs().setInt(key, 0)],
+  ])('any value stored under a flag counts as dismissed: %s', async (_what, store) => {
+    await store('hasShowInvitePopKey');
+    await store('hasShowGridPopKey');
+    await seed(['a.png']);
+    anchor(GlobalKeyConfig.inviteKey);
+    anchor(GlobalKeyConfig.gridViewKey);
+    await openGuides();
+    expect(ops.stackNames()).toEqual(['test/page']);
+  });
+
+  it.each([
+    ['the same page twice (a doubled effect)', false],
+    ['a second space page above the first', true],
+  ])(
+    'shown again while up: %s; one layer, and dismissing it clears the screen',
+    async (_what, secondPage) => {
+      await seed(['a.pdf']);
+      anchor(GlobalKeyConfig.inviteKey);
+      const ctx = ops.openPage();
+      const pop = PopWindowManager.instance;
+      pop.setSpaceId('s1');
+      void pop.showInvitePopIdNeed(ctx);
+      void pop.showInvitePopIdNeed(secondPage ? ops.openPage('test/above') : ctx);
+      await settle();
+      await ops.clock.advance(400);
+      await settle();
+      expect(ops.stackNames().filter((n) => n === 'guide')).toHaveLength(1);
+      fireEvent.click(ops.renderTop().getByRole('button', { name: '知道了' }));
+      await settle();
+      expect(ops.stackNames()).not.toContain('guide');
+    },
+  );
+
+  it('a tap on a guide closes that guide, not the one the manager holds', async () => {
+    await seed(['a.pdf']);
+    anchor(GlobalKeyConfig.inviteKey);
+    const ctx = await openGuides();
+    const held = ops.router.stack().at(-1)!.id;
+    // A layer built apart from the held one (the manager's builder is public).
+    const other = PopWindowManager.instance.createInviteOverlay(ctx)!;
+    fireEvent.click(ops.renderTop().getByTestId('guide-cutout'));
+    await settle();
+    expect(other.closed).toBe(true);
+    expect(ops.router.stack().map((p) => p.id)).toContain(held);
+  });
+
+  it('draws the arrow picture just below the control, its head under the middle, reaching to the left', async () => {
+    await seed([]);
+    anchor(GlobalKeyConfig.inviteKey);
+    GlobalKeyConfig.inviteKey.current!.getBoundingClientRect = () => new DOMRect(300, 100, 40, 40);
+    await openGuides();
+    const img = ops.renderTop().container.querySelector('img.fm-guide-arrow') as HTMLImageElement;
+    expect(hasAsset('assets/images/icon_guide_arrow.png')).toBe(true);
+    expect(img.getAttribute('src')).toContain('icon_guide_arrow');
+    const [top, left, width] = [img.style.top, img.style.left, img.style.width].map(parseFloat);
+    expect(top).toBeGreaterThanOrEqual(140);
+    expect(left).toBeLessThan(300);
+    expect(left + width * 0.75).toBeCloseTo(320);
   });
 
   it('a control not on screen: no guide and no flag', async () => {

@@ -1,5 +1,6 @@
 import type { RouteHandle } from '../../../platform/hostRouter/HostRouter';
 import { getPlatform } from '../../../platform/platform';
+import { assetUrl } from '../../../utils/AssetUtils';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { TavloScreenUtil as s } from '../../../utils/TavloScreenUtil';
 import { GlobalKeyConfig } from '../../../widgets/GlobalKeyConfig';
@@ -26,7 +27,12 @@ function GuideLayer({ rect, margin, text, onDismiss }: GuideProps) {
     width: rect.width + 2 * margin,
     height: rect.height + 2 * margin,
   };
-  const right = `calc(100vw - ${cut.left + cut.width}px)`;
+  // The arrow's head (three quarters across the picture) sits under the control's middle; its
+  // tail reaches down to the left, and the text block hangs from the tail's end.
+  const arrow = { width: s.w(64), height: s.w(96) };
+  const arrowTop = rect.top + rect.height + s.h(8);
+  const arrowLeft = rect.left + rect.width / 2 - arrow.width * 0.75;
+  const right = `calc(100vw - ${arrowLeft + arrow.width * 0.25}px)`;
   return (
     <div className="fm-guide-layer" role="dialog" aria-label={text} onClick={(e) => e.stopPropagation()}>
       <div
@@ -35,11 +41,13 @@ function GuideLayer({ rect, margin, text, onDismiss }: GuideProps) {
         style={{ ...cut, borderRadius: s.w(12) }}
         onClick={onDismiss}
       />
-      <div
+      <img
         className="fm-guide-arrow"
-        style={{ top: cut.top + cut.height + s.h(8), left: cut.left + cut.width / 2 - 10 }}
+        src={assetUrl('assets/images/icon_guide_arrow.png')}
+        alt=""
+        style={{ top: arrowTop, left: arrowLeft, ...arrow }}
       />
-      <div className="fm-guide-text" style={{ top: cut.top + cut.height + s.h(30), right, gap: s.h(20) }}>
+      <div className="fm-guide-text" style={{ top: arrowTop + arrow.height + s.h(12), right, gap: s.h(20) }}>
         <span style={{ fontSize: s.sp(30) }}>{text}</span>
         <button
           type="button"
@@ -53,6 +61,8 @@ function GuideLayer({ rect, margin, text, onDismiss }: GuideProps) {
     </div>
   );
 }
+
+const isUp = (route: RouteHandle | undefined): boolean => route !== undefined && !route.closed;
 
 export const inviteGuideText = '添加成员开始共享文件';
 export const gridGuideText = '使用宫格模式更适合浏览图片或视频';
@@ -75,6 +85,10 @@ export class PopWindowManager {
     return PopWindowManager._instance;
   }
 
+  static resetForTests(): void {
+    PopWindowManager._instance = undefined;
+  }
+
   setSpaceId(spaceId: string): void {
     this._spaceId = spaceId;
   }
@@ -82,7 +96,9 @@ export class PopWindowManager {
   /** 400 ms after the page's first build: the invite guide, or the grid guide once the invite one was dismissed. */
   async showInvitePopIdNeed(context: FilePageContext): Promise<void> {
     await fileClock.wait(400);
-    if ((await getPlatform().preferences.getBool(this.inviteKey)) === undefined) {
+    if (!(await getPlatform().preferences.containsKey(this.inviteKey))) {
+      // A second call (a page above, a doubled effect) must not stack a second layer.
+      if (isUp(this._inviteOverlay)) return;
       this._inviteOverlay = this.createInviteOverlay(context);
       return;
     }
@@ -91,7 +107,9 @@ export class PopWindowManager {
 
   async showGridPopIdNeed(context: FilePageContext): Promise<void> {
     if (!this.needShowGirdGuide(this._spaceId)) return;
-    if ((await getPlatform().preferences.getBool(this.gridKey)) !== undefined) return;
+    // Any stored value counts as dismissed, whatever its type.
+    if (await getPlatform().preferences.containsKey(this.gridKey)) return;
+    if (isUp(this._gridOverlay)) return;
     this._gridOverlay = this.createGridOverlay(context);
   }
 
@@ -105,14 +123,14 @@ export class PopWindowManager {
 
   /** Undefined (no guide, no flag) when the button is not on screen or the page is gone. */
   createInviteOverlay(context: FilePageContext): RouteHandle | undefined {
-    return this._guide(context, GlobalKeyConfig.inviteKey, 0, inviteGuideText, () =>
-      this.removeInviteOverlayEntry(context),
+    return this._guide(context, GlobalKeyConfig.inviteKey, 0, inviteGuideText, (route) =>
+      this.removeInviteOverlayEntry(context, route),
     );
   }
 
   createGridOverlay(context: FilePageContext): RouteHandle | undefined {
-    return this._guide(context, GlobalKeyConfig.gridViewKey, s.w(8), gridGuideText, () =>
-      this.removeGridOverlayEntry(context),
+    return this._guide(context, GlobalKeyConfig.gridViewKey, s.w(8), gridGuideText, (route) =>
+      this.removeGridOverlayEntry(context, route),
     );
   }
 
@@ -121,12 +139,12 @@ export class PopWindowManager {
     anchor: { current: HTMLElement | null },
     margin: number,
     text: string,
-    onDismiss: () => void,
+    onDismiss: (route: RouteHandle) => void,
   ): RouteHandle | undefined {
     const rect = GlobalKeyConfig.rectOf(anchor);
     if (!rect || !context.isMounted) return undefined;
     return context.openOverlay(
-      () => <GuideLayer rect={rect} margin={margin} text={text} onDismiss={onDismiss} />,
+      (route) => <GuideLayer rect={rect} margin={margin} text={text} onDismiss={() => onDismiss(route)} />,
       {
         name: 'guide',
         barrierColor: 'transparent',
@@ -134,16 +152,19 @@ export class PopWindowManager {
     );
   }
 
-  removeInviteOverlayEntry(context: FilePageContext): void {
+  /** `route`: the guide that was tapped (its own layer closes); without it, the stored one. */
+  removeInviteOverlayEntry(context: FilePageContext, route?: RouteHandle): void {
     getPlatform().preferences.setBool(this.inviteKey, true).catch(reportUncaughtError);
-    this._inviteOverlay?.close();
-    this._inviteOverlay = undefined;
+    const shown = route ?? this._inviteOverlay;
+    shown?.close();
+    if (this._inviteOverlay === shown) this._inviteOverlay = undefined;
     this.showGridPopIdNeed(context).catch(reportUncaughtError);
   }
 
-  removeGridOverlayEntry(_context: FilePageContext): void {
+  removeGridOverlayEntry(_context: FilePageContext, route?: RouteHandle): void {
     getPlatform().preferences.setBool(this.gridKey, true).catch(reportUncaughtError);
-    this._gridOverlay?.close();
-    this._gridOverlay = undefined;
+    const shown = route ?? this._gridOverlay;
+    shown?.close();
+    if (this._gridOverlay === shown) this._gridOverlay = undefined;
   }
 }

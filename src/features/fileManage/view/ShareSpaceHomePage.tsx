@@ -24,6 +24,7 @@ import { TavloRotatingAnimationCircle } from '../../../widgets/refresh/TavloRota
 import { FileManageFolderInfo } from '../model/FileManageFolderInfo';
 import { FileManageRTCode, FileManageSpaceType } from '../model/fileManageEnums';
 import type { SpaceListResp } from '../model/fileManageResps';
+import type { FileManageShareItem } from '../model/FileManageShareItem';
 import { FileManageShareSpaceAttribute } from '../model/FileManageShareSpaceAttribute';
 import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
 import { FileShareSpaceListUtils } from '../model/FileShareSpaceListUtils';
@@ -88,8 +89,9 @@ export async function showNoticeIfDue(notice: OfflineNotice, context: FilePageCo
 /** The page of "shareSpace/home": the user's share spaces. The store lives as long as the page. */
 export default function ShareSpaceHomePage(_props: RoutePageProps<'shareSpace/home'>) {
   TavloScreenUtil.init();
+  // Every build: a read from the preferences held in memory, no storage round trip.
+  FileShareSpaceListUtils.initListGrid();
   const [store] = useState(() => {
-    FileShareSpaceListUtils.initListGrid();
     const cached = FileManageSpaceManager._getInstance().cachedShareSpaceList(FileManageSpaceType.share);
     return createShareSpaceStore(
       ShareSpaceState.create(
@@ -127,6 +129,16 @@ function Spinner() {
 type ReplyOutcome = 'none' | 'ok' | 'failed';
 
 /**
+ * What the body showed when an expired login took the user to the login page. The store records
+ * the expired reply (completed, its empty list) right after the callback, so without this the
+ * empty-state guide would stand behind the login page although the user may have spaces.
+ */
+interface HeldBody {
+  spinner: boolean;
+  list: readonly FileManageShareItem[] | undefined;
+}
+
+/**
  * Loads the list behind the login gate. An expired login opens the login page and loads once more;
  * a second expiry in that rerun ends as a failure (never a loop of login pages).
  */
@@ -134,6 +146,7 @@ function loadSpaceList(
   store: ShareSpaceStore,
   context: FilePageContext,
   onReply: (resp: SpaceListResp) => void,
+  onLoginPage: () => void,
   afterLogin = false,
 ): void {
   void LoginActionController.instance.checkLogin(
@@ -141,10 +154,18 @@ function loadSpaceList(
       ShareSpaceListViewModel.create(store).loadSpaceList(
         new SpaceListCallback((resp) => {
           if (resp.code === FileManageRTCode.RT_LOGIN_EXPIRE && !afterLogin) {
-            void LoginActionController.instance.openLoginPage().then((loggedIn) => {
-              if (loggedIn) loadSpaceList(store, context, onReply, true);
-              else context.close();
-            }, reportUncaughtError);
+            onLoginPage();
+            void LoginActionController.instance.openLoginPage().then(
+              (loggedIn) => {
+                if (loggedIn) loadSpaceList(store, context, onReply, onLoginPage, true);
+                else context.close();
+              },
+              (error: unknown) => {
+                // No login page: the expiry ends as a failure with its retry, not a spinner for good.
+                reportUncaughtError(error);
+                onReply(resp);
+              },
+            );
             return;
           }
           onReply(resp);
@@ -166,6 +187,7 @@ function ShareSpaceHomeView({ header }: { header: TavloClassicHeaderConfig }) {
   const context = useFilePageContext();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [outcome, setOutcome] = useState<ReplyOutcome>('none');
+  const [held, setHeld] = useState<HeldBody | undefined>(undefined);
   const reported = useRef(new Set<number>());
   const needCheckNotice = useRef(true);
 
@@ -176,11 +198,24 @@ function ShareSpaceHomeView({ header }: { header: TavloClassicHeaderConfig }) {
   }, []);
 
   const noteReply = useCallback((resp: SpaceListResp) => {
+    setHeld(undefined);
     if (resp.code === FileManageRTCode.RT_SUCC) setOutcome('ok');
     else if (resp.code !== FileManageRTCode.RT_NETWORK_ERROR) setOutcome('failed');
   }, []);
 
-  const loadList = useCallback(() => loadSpaceList(store, context, noteReply), [store, context, noteReply]);
+  // Runs before the store records the expired reply: the state still holds what the body shows.
+  const holdBody = useCallback(() => {
+    const now = ShareSpaceListViewModel.create(store);
+    setHeld({
+      spinner: ShareSpaceHomePage.isLoading || now.loadingState === LoadingState.loading,
+      list: now.shareItems,
+    });
+  }, [store]);
+
+  const loadList = useCallback(
+    () => loadSpaceList(store, context, noteReply, holdBody),
+    [store, context, noteReply, holdBody],
+  );
 
   const autoShowOfflineNotice = useCallback(
     async (ctx: FilePageContext) => {
@@ -221,17 +256,21 @@ function ShareSpaceHomeView({ header }: { header: TavloClassicHeaderConfig }) {
     };
   }, [store, context, loadList, reportOnce, autoShowOfflineNotice]);
 
-  const list = vm.shareItems;
-  const failed = outcome === 'failed';
-  const kind: 'spinner' | 'list' | 'guide' =
-    ShareSpaceHomePage.isLoading || vm.loadingState === LoadingState.loading
+  const list = held ? held.list : vm.shareItems;
+  const failed = !held && outcome === 'failed';
+  const kind: 'spinner' | 'list' | 'guide' = held
+    ? held.spinner
+      ? 'spinner'
+      : 'list'
+    : ShareSpaceHomePage.isLoading || vm.loadingState === LoadingState.loading
       ? 'spinner'
       : vm.loadingState === LoadingState.completed && !failed && !list?.length
         ? 'guide'
         : 'list';
 
   useEffect(() => {
-    if (vm.loadingState !== LoadingState.completed || kind === 'spinner') return;
+    // Behind the login page the body is the one held from before: nothing new is reported.
+    if (held || vm.loadingState !== LoadingState.completed || kind === 'spinner') return;
     if (noticeOn(vm.offlineNotice)) void autoShowOfflineNotice(context).catch(reportUncaughtError);
     if (kind === 'guide') reportOnce(homeReports.guideShown);
     else if (!failed) reportOnce(homeReports.listShown);

@@ -124,6 +124,86 @@ describe('the space list page', () => {
     expect(screen.getByText('拉取空间列表失败，请重试')).toBeTruthy();
   });
 
+  describe('behind the login page of an expired login', () => {
+    /** The first list answer is a login expiry, later ones two spaces; the login page stays open. */
+    function expireOnce() {
+      let answers = 0;
+      ops.serve(listCmd, () => (answers++ === 0 ? listReply(-2) : listReply(0, ['家庭相册', '读书会'])));
+      let finishLogin: () => void = () => {};
+      ops.answerPage(
+        'fileManage/loginPage',
+        () => new Promise((resolve) => (finishLogin = () => resolve(undefined))),
+      );
+      return () => finishLogin();
+    }
+    const guideOrItsReport = () =>
+      screen.queryByTestId('space-guide') !== null || reports().includes(homeReports.guideShown);
+
+    it('keeps the spinner of the first load, with a cached list too, and shows the list after the login', async () => {
+      ops.serve(listCmd, () => listReply(0, ['家庭相册']));
+      await openHome();
+      cleanup();
+      const finishLogin = expireOnce();
+      await openHome();
+      expect(ops.hostPages.map((p) => p.name)).toEqual(['fileManage/loginPage']);
+      expect(screen.getByTestId('space-spinner')).toBeTruthy();
+      expect(guideOrItsReport()).toBe(false);
+
+      finishLogin();
+      await act(() => settle(12));
+      expect(titles()).toEqual(['家庭相册', '读书会']);
+      expect(guideOrItsReport()).toBe(false);
+    });
+
+    it('ends on the failure state with its retry when the way back from the login page breaks', async () => {
+      ops.answer('reportCrash', { callbackInfo: {} });
+      ops.serve(listCmd, () => listReply(-2));
+      // Back from the login page the host's login answer does not read.
+      ops.answer('isLogin', () =>
+        ops.hostPages.length > 0 ? { raw: 'not json' } : { callbackInfo: { isLogin: true } },
+      );
+      await openHome();
+      expect(ops.hostPages.map((p) => p.name)).toEqual(['fileManage/loginPage']);
+      expect(screen.queryByTestId('space-spinner')).toBeNull();
+      expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
+      expect(guideOrItsReport()).toBe(false);
+    });
+
+    it('keeps the rows it shows when a reload meets the expiry', async () => {
+      ops.serve(listCmd, () => listReply(0, ['家庭相册']));
+      await openHome();
+      const finishLogin = expireOnce();
+      const { GlobalEventBus } = await import('../../../service/base/GlobalEventBus');
+      const { FileManageSpaceDataDidChangedEvent } = await import('../service/fileManageEvents');
+      GlobalEventBus.eventBus.fire(new FileManageSpaceDataDidChangedEvent());
+      await act(() => settle(12));
+      expect(ops.hostPages.map((p) => p.name)).toEqual(['fileManage/loginPage']);
+      expect(titles()).toEqual(['家庭相册']);
+      expect(guideOrItsReport()).toBe(false);
+
+      finishLogin();
+      await act(() => settle(12));
+      expect(titles()).toEqual(['家庭相册', '读书会']);
+    });
+  });
+
+  it('reads the list/grid choice again at every build', async () => {
+    const { FileShareSpaceListUtils } = await import('../model/FileShareSpaceListUtils');
+    ops.serve(listCmd, () => listReply(0, ['家庭相册']));
+    const view = await openHome();
+    // Another page stored a choice meanwhile; the next build of this page picks it up.
+    await ops.platform.preferences.setBool('isGrid', true);
+    FileShareSpaceListUtils.currentIsGrid = undefined;
+    view.rerender(
+      <PageContext.Provider value={ops.router.entries().at(-1)!.page}>
+        <ShareSpaceHomePage args={{}} uniqueId="home" />
+      </PageContext.Provider>,
+    );
+    await act(() => settle(4));
+    expect(FileShareSpaceListUtils.currentIsGrid).toBe(true);
+    FileShareSpaceListUtils.currentIsGrid = undefined;
+  });
+
   it('reloads on a change of the space list', async () => {
     ops.serve(listCmd, () => listReply(0, ['家庭相册']));
     await openHome();

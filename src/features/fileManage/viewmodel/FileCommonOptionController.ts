@@ -797,6 +797,8 @@ export class FileCommonOptionController {
       },
       async (_detail, box) => {
         this.loading.close(box);
+        // Keys that match no file: nothing to share, and edit mode stays.
+        if (files.length === 0) return;
         if (await FileShareSpaceListUtils.isAllFileOnLocal(files)) {
           const share = new SocialShareService().customShare(
             '',

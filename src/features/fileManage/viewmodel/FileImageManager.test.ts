@@ -14,7 +14,7 @@ let host: ReturnType<typeof setUpFileHost>;
 let images: FileImageManager;
 beforeEach(() => {
   host = setUpFileHost();
-  FileImageManager._instance = undefined;
+  FileImageManager.resetForTests();
   images = FileImageManager.instance;
   images.now = () => now;
   host.serve(prepareCmd, () => {

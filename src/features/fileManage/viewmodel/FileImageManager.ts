@@ -45,6 +45,10 @@ export class FileImageManager {
     return FileImageManager._instance;
   }
 
+  static resetForTests(): void {
+    FileImageManager._instance = undefined;
+  }
+
   /** "" for a non-image, a refusal or an address that is not http(s); never fails on a refusal. */
   async getUrl(file: FileManageFileInfo, spaceId: string): Promise<string> {
     if (!FileTypeUtils.isImage(file.filename ?? '')) return '';

@@ -17,6 +17,10 @@ export class FileManageUploadProcessController {
     return FileManageUploadProcessController._instance;
   }
 
+  static resetForTests(): void {
+    FileManageUploadProcessController._instance = undefined;
+  }
+
   /**
    * Drops uploads whose unique id is a file of the folder already, or is an unfinished transfer
    * into the space (in the host's queue or earlier in this same list); the order is kept.

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
 import { settle } from '../../../testing/bridgeTestHost';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { FileManageFileInfo } from '../model/FileManageFileInfo';
@@ -8,6 +9,8 @@ import { FileManageMemberType } from '../model/fileManageEnums';
 import { FileManageCommands } from '../model/fileManageServerCall';
 import { SearchFileInfo, SearchRangeData, SearchType } from '../model/SearchRangeData';
 import type { TavloFileDelFileReq } from '../model/vekt/filestoreInterface/TavloFileDelFileReq';
+import { TavloFileDelFileResp } from '../model/vekt/filestoreInterface/TavloFileDelFileResp';
+import { TavloFileCreateShareFileResp } from '../model/vekt/filestoreInterface/TavloFileCreateShareFileResp';
 import { createShareSpaceStore } from '../redux/createShareSpaceStore';
 import { ShareSpaceState } from '../redux/ShareSpaceState';
 import { RefreshSearchRangeDataEvent } from '../service/fileManageEvents';
@@ -32,6 +35,7 @@ afterEach(() => {
 const ctl = () => FileSearchOptionController.instance;
 const flush = () => settle(16);
 const delCmd = FileManageCommands.delFile.info.cmd;
+const shareCmd = FileManageCommands.createShareFile.info.cmd;
 const M = FileManageMemberType;
 
 const entry = (spaceId: string, name: string, member = M.member) =>
@@ -86,6 +90,36 @@ describe('all-spaces operations', () => {
     ]);
     expect(ops.toasts).toEqual(['部分文件无删除权限，无法删除']);
     expect([store.getState().isEdit, ops.stackNames()]).toEqual([false, ['test/page']]);
+  });
+
+  it('a global delete the server refuses in one space: every space asked once, no toast, box closed and edit mode left', async () => {
+    const entries = [entry('s1', 'a'), entry('s2', 'b'), entry('s3', 'c')];
+    ops.serve(delCmd, (req) => {
+      const spaceId = (req as TavloFileDelFileReq).shareRequestItem?.spaceId;
+      const r = new TavloFileDelFileResp();
+      r.retCode = TavloFileRTCode.memberOf(spaceId === 's2' ? -20 : 0);
+      return r;
+    });
+    const { ctx, store, vm } = searchPage(entries);
+    ctl().confirmDeleteGlobalSearchFile([...vm().checkedUniqueIds], vm(), ctx);
+    await flush();
+    const sent = ops.requests(delCmd) as TavloFileDelFileReq[];
+    expect(sent.map((r) => r.shareRequestItem?.spaceId)).toEqual(['s1', 's2', 's3']);
+    expect([ops.toasts, store.getState().isEdit, ops.stackNames()]).toEqual([[], false, ['test/page']]);
+  });
+
+  it('a global chat-app share whose share path the server refuses: box closed, no toast, no card, edit mode stays', async () => {
+    ops.serve(shareCmd, () => {
+      const r = new TavloFileCreateShareFileResp();
+      r.retCode = TavloFileRTCode.memberOf(-20);
+      return r;
+    });
+    const { ctx, store, vm } = searchPage([entry('s1', 'a'), entry('s2', 'b')]);
+    ctl().mvShareGlobalAction(vm(), ctx);
+    await flush();
+    await ops.clock.advance(200);
+    expect([ops.toasts, store.getState().isEdit, ops.stackNames()]).toEqual([[], true, ['test/page']]);
+    expect([ops.requests(shareCmd).length, ops.sentBy('shareToMvMiniApp')]).toEqual([1, []]);
   });
 
   it('a global download without network: a toast per result, then the unreachable one; nothing downloaded', async () => {

@@ -73,24 +73,36 @@ describe('the login gate', () => {
     expect(ctx.isMounted).toBe(true);
   });
 
-  it('lets a second gate wait for the login page already open instead of opening another', async () => {
-    ops.signIn(null);
-    let close!: () => void;
-    ops.answerPage(
-      'fileManage/loginPage',
-      () => new Promise((resolve) => (close = () => (ops.signIn('acc1'), resolve(undefined)))),
-    );
-    const ctx = ops.openPage();
-    const log: string[] = [];
-    const first = gate().checkLogin(new LoginActionCallBack(() => log.push('first')), ctx);
-    await settle();
-    const second = gate().checkLogin(new LoginActionCallBack(() => log.push('second')), ctx);
-    await settle();
-    close();
-    await Promise.all([first, second]);
-    expect(loginPages()).toHaveLength(1);
-    expect(log.sort()).toEqual(['first', 'second']);
-  });
+  it.each([
+    ['logs in: both go on', 'acc1', ['first', 'second', 'detail'], false],
+    ['backs out: none goes on, and no second login page opens', null, [], true],
+  ] as const)(
+    'gates waiting on the login page already open share its answer: %s',
+    async (_what, afterLogin, ran, closed) => {
+      ops.signIn(null);
+      let close!: () => void;
+      ops.answerPage(
+        'fileManage/loginPage',
+        () => new Promise((resolve) => (close = () => (ops.signIn(afterLogin), resolve(undefined)))),
+      );
+      const ctx = ops.openPage();
+      const log: string[] = [];
+      const first = gate().checkLogin(new LoginActionCallBack(() => log.push('first')), ctx);
+      await settle();
+      const second = gate().checkLogin(new LoginActionCallBack(() => log.push('second')), ctx);
+      const { got, callback } = outcome();
+      const third = gate().checkLoginAndDetail(detailServer([FileManageRTCode.RT_SUCC]), 's1', ctx, callback);
+      await settle();
+      close();
+      await Promise.all([first, second, third]);
+      await settle();
+      expect(loginPages()).toHaveLength(1);
+      if (got[0]) log.push('detail');
+      expect(log.sort()).toEqual([...ran].sort());
+      expect(got).toHaveLength(1);
+      expect(ctx.isMounted).toBe(!closed);
+    },
+  );
 });
 
 describe('the network gate', () => {

@@ -77,18 +77,22 @@ export class LoginActionController {
     return this._loginPage;
   }
 
-  private async _isLogin(): Promise<boolean> {
-    // A login page already open: its answer decides.
-    if (this._loginPage) return this._loginPage;
-    return (await AccountManager._getInstance().isLogin()) === true;
+  /**
+   * Logged in at once, or after the login page: one opened here, or the one already open, whose
+   * answer decides for every gate waiting on it (a refusal opens no second page).
+   */
+  private async _login(): Promise<{ loggedIn: boolean; viaPage: boolean }> {
+    if (this._loginPage) return { loggedIn: await this._loginPage, viaPage: true };
+    if ((await AccountManager._getInstance().isLogin()) === true) return { loggedIn: true, viaPage: false };
+    return { loggedIn: await this.openLoginPage(), viaPage: true };
   }
 
   async checkLogin(callback: LoginActionCallBack | null, context?: FilePageContext): Promise<void> {
-    if (await this._isLogin()) {
+    const { loggedIn, viaPage } = await this._login();
+    if (!viaPage) {
       callback?.onContinue();
       return;
     }
-    const loggedIn = await this.openLoginPage();
     if (!callback) return;
     if (loggedIn) callback.onContinue();
     else context?.close();
@@ -116,11 +120,11 @@ export class LoginActionController {
       ToastUtils.showLong(noNetworkText);
       return;
     }
-    if (await this._isLogin()) {
+    const { loggedIn, viaPage } = await this._login();
+    if (!viaPage) {
       if (callback) this._requestDetail(viewModel, spaceId, callback, context, false);
       return;
     }
-    const loggedIn = await this.openLoginPage();
     if (!callback) return;
     if (loggedIn) this._requestDetail(viewModel, spaceId, callback, context, false);
     else {

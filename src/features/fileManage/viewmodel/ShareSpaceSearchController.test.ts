@@ -58,19 +58,29 @@ describe('search show list', () => {
     expect(row.turnFile().memberType).toBe(owner);
   });
 
-  it('treats a file without a creation time as now without writing it, and repeats a result for free', () => {
+  it('stamps a file without a creation time with now, once, and repeats a result for free', () => {
     controller.now = () => day(10);
     const entry = fileEntry('x', undefined);
     const data = new SearchRangeData([], [], [entry, fileEntry('y', day(8))]);
     const rows = controller.getSearchShowList(SearchType.shareSpaceSearch, data);
-    expect(rows.map((r) => r.headDateTime ?? r.type)).toEqual([
-      '3月10日 星期三',
-      'file',
-      '3月8日 星期一',
-      'file',
-    ]);
-    expect(entry.fileInfo.createTimestamp).toBeUndefined();
+    const shown = (list: typeof rows) =>
+      list.map((r) => r.headDateTime || (r.fileManageBaseInfo as { filename?: string }).filename);
+    expect(shown(rows)).toEqual(['3月10日 星期三', 'x', '3月8日 星期一', 'y']);
+    expect(entry.fileInfo.createTimestamp).toBe(day(10));
     expect(controller.getSearchShowList(SearchType.shareSpaceSearch, data)).toBe(rows);
+    // Built again two days on (another kind of search, then newer files): the stamp stays put.
+    controller.now = () => day(12);
+    expect(shown(controller.getSearchShowList(SearchType.folderSearch, data))).toEqual(shown(rows));
+    data.searchFileInfos.push(fileEntry('z', day(11)));
+    expect(shown(controller.getSearchShowList(SearchType.folderSearch, data))).toEqual([
+      '3月11日 星期四',
+      'z',
+      '3月10日 星期三',
+      'x',
+      '3月8日 星期一',
+      'y',
+    ]);
+    expect(entry.fileInfo.createTimestamp).toBe(day(10));
     expect(controller.getSearchShowList(SearchType.globalSearch, data)).not.toBe(rows);
     expect(controller.getSearchShowList(SearchType.globalSearch, new SearchRangeData([], [], []))).toEqual(
       [],

@@ -98,8 +98,9 @@ export class ShareSpaceSearchController {
 
   /**
    * The rows of a result: spaces (global search only), folders in data order, then files newest
-   * created first under one head per day. Files without a creation time sort and label as now,
-   * which is never written into them. The last result is kept: a redraw over the same data is free.
+   * created first under one head per day. A file without a creation time is stamped with now, into
+   * its record, so it keeps its place and day on every later build. The last result is kept: a
+   * redraw over the same data is free.
    */
   getSearchShowList(
     searchType: number,
@@ -123,6 +124,7 @@ export class ShareSpaceSearchController {
     for (const entry of data.searchFolderInfos) rows.push(FileShareSpaceSearchWrapperItem.ofFolder(entry));
     if (data.searchFileInfos.length > 0) {
       const now = this.now();
+      for (const e of data.searchFileInfos) e.fileInfo.createTimestamp ??= now;
       const created = (e: SearchFileInfo) => e.fileInfo.createTimestamp ?? now;
       const files = [...data.searchFileInfos].sort((a, b) => created(b) - created(a));
       const days = new DayTextCache();

@@ -39,11 +39,13 @@ describe('deleting and leaving a space', () => {
     ['delete', 'no network', ['down'], ['无网络，请检查网络设置后重试'], 1],
     ['delete', 'a space already gone', [-22], ['删除失败，空间不存在'], 1],
     ['delete', 'another code', [-1], ['删除失败'], 1],
+    ['delete', 'refused by the server', [-20], ['删除失败'], 1],
     ['delete', 'a login code, then logged in: once more', [-2, 0], ['删除成功'], 2],
     ['delete', 'a login code twice: ends', [-2, -2, 0], [], 2],
     ['exit', 'success', [0], ['退出成功'], 1],
     ['exit', 'a space already gone', [-22], ['退出失败，空间不存在'], 1],
     ['exit', 'another code: no word', [-5], [], 1],
+    ['exit', 'refused by the server: no word', [-20], [], 1],
     ['exit', 'a login code, then logged in: once more', [-2, 0], ['退出成功'], 2],
   ] as const)('%s: %s', async (op, _what, codes, toasts, requests) => {
     const cmd = op === 'delete' ? manageCmd : memberCmd;
@@ -61,6 +63,9 @@ describe('deleting and leaving a space', () => {
       requests,
       ['test/page'],
     ]);
+    // Only a login code opens the login page.
+    const logins = ops.hostPages.filter((p) => p.name === 'fileManage/loginPage').length;
+    expect(logins).toBe(requests - 1);
   });
 
   it('leaving sends the space id as a member leaving', async () => {

@@ -298,6 +298,7 @@ describe('folders', () => {
     ['an existing name', -16, ['该文件夹已存在'], ['test/page']],
     ['a missing parent', -18, ['创建失败,当前文件夹不存在'], []],
     ['another failure', -1, ['创建失败'], ['test/page']],
+    ['a refusal by the server', -20, ['创建失败'], ['test/page']],
   ])('create refused for %s', async (_what, code, toasts, stack) => {
     srv.space.folderCode = code;
     const { ctx, vm } = await loadedPage();
@@ -310,6 +311,7 @@ describe('folders', () => {
     ['success', 0, ['修改成功'], false, 1],
     ['an existing name keeps the dialog open', -16, ['该文件夹已存在'], true, 0],
     ['another failure keeps the dialog open', -1, ['修改失败'], true, 0],
+    ['a refusal by the server keeps the dialog open', -20, ['修改失败'], true, 0],
   ])('rename: %s', async (_what, code, toasts, dialogStays, events) => {
     srv.space.folderCode = code;
     FileFolderCacheManager.instance.loadData('s1', '', 'sub');

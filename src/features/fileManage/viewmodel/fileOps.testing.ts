@@ -13,6 +13,8 @@ import { filePageContextOf } from './FilePageContext';
 import type { FilePageContext } from './FilePageContext';
 import { FileCommonOptionController } from './FileCommonOptionController';
 import { FileFolderCacheManager } from './FileFolderCacheManager';
+import { FileImageManager } from './FileImageManager';
+import { FileManageUploadProcessController } from './FileManageUploadProcessController';
 import { LoginActionController } from './LoginActionController';
 
 /** A clock whose delays end only when the test moves it on. */
@@ -44,6 +46,8 @@ export function setUpFileOps(options: Parameters<typeof setUpFileHost>[0] = {}) 
   FileCommonOptionController.resetForTests();
   LoginActionController.resetForTests();
   FileFolderCacheManager.resetForTests();
+  FileManageUploadProcessController.resetForTests();
+  FileImageManager.resetForTests();
   ToastUtils.dismiss();
   const clock = new HandClock();
   setFileClock(clock);

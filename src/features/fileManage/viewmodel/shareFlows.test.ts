@@ -96,12 +96,7 @@ beforeEach(() => {
   drawn = [];
   ShareImageDataFactory.load = () => Promise.resolve({ width: 1, height: 1 } as SharePicture);
   ShareImageDataFactory.createCanvas = paperCanvas;
-  ops.serve(shareCmd, () => {
-    const r = new TavloFileCreateShareFileResp();
-    r.retCode = TavloFileRTCode.memberOf(0);
-    r.shareToken = 'T1';
-    return r;
-  });
+  ops.serve(shareCmd, () => shareAnswer(0));
   ops.answer('shareToMvMiniApp', { callbackInfo: { retCode: 0 } });
 });
 afterEach(() => {
@@ -111,6 +106,13 @@ afterEach(() => {
   ops.tearDown();
   FileManageSpaceManager.resetForTests();
 });
+
+function shareAnswer(code: number): TavloFileCreateShareFileResp {
+  const r = new TavloFileCreateShareFileResp();
+  r.retCode = TavloFileRTCode.memberOf(code);
+  if (code === 0) r.shareToken = 'T1';
+  return r;
+}
 
 const ctl = () => FileCommonOptionController.instance;
 const flush = () => settle(12);
@@ -189,12 +191,18 @@ describe('sharing to the chat app', () => {
     expect(store.getState().isEdit).toBe(true);
   });
 
-  it('a refused share path closes the box silently and keeps edit mode', async () => {
-    ops.serve(shareCmd, () => ({ errorCode: -1 }));
+  it.each([
+    ['the transport failing', () => ({ errorCode: -1 })],
+    ['the server refusing', () => shareAnswer(-20)],
+    ['another server code', () => shareAnswer(-1)],
+  ])('a share path not given (%s) closes the box silently and keeps edit mode', async (_what, answer) => {
+    ops.serve(shareCmd, answer);
     const { ctx, store, vm } = await loadedPage([key('report.doc')]);
     ctl().mvShareAction(vm(), ctx, 's1', 2);
     await flush();
+    await ops.clock.advance(200);
     expect([ops.stackNames(), ops.toasts, store.getState().isEdit]).toEqual([['test/page'], [], true]);
+    expect([ops.requests(shareCmd).length, ops.sentBy('shareToMvMiniApp')]).toEqual([1, []]);
   });
 });
 
@@ -216,6 +224,19 @@ describe('sharing to other apps', () => {
       ['report.doc', 's1'],
     ]);
     expect(store.getState().isEdit).toBe(false);
+  });
+
+  it('keys that match no file: the box closes and nothing opens, edit mode stays', async () => {
+    ops.answer('customShare', { callbackInfo: { retCode: 0 } });
+    const { ctx, store, vm } = await loadedPage([key('gone')]);
+    ctl().localShareAction(vm(), ctx, 's1', 2);
+    await flush();
+    expect([ops.stackNames(), ops.hostPages.map((p) => p.name), ops.sentBy('customShare')]).toEqual([
+      ['test/page'],
+      [],
+      [],
+    ]);
+    expect(store.getState().isEdit).toBe(true);
   });
 
   it('files all downloaded at their size go to the system share sheet', async () => {
