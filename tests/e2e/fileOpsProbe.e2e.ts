@@ -8,8 +8,9 @@ const PROBE = 'devhost/fileOps';
 const browser = browserForThisFile();
 
 type Shown = { isEdit: boolean; checked: number; files: string[]; folders: string[] };
+// textContent, not innerText: the probe may lie under a page that an operation opened.
 const shown = async (frame: Frame): Promise<Shown> =>
-  JSON.parse(await frame.getByTestId('ops-state').innerText()) as Shown;
+  JSON.parse((await frame.getByTestId('ops-state').textContent()) ?? '{}') as Shown;
 
 async function withProbe(run: (s: DevHostSession) => Promise<void>): Promise<void> {
   const session = await openDevHost(browser(), { os: 'android', route: PROBE });
@@ -37,13 +38,14 @@ describe('operations probe', () => {
       await frame.getByTestId('ops-name').fill('季度资料');
       await frame.getByTestId('op-createFolder').click();
       await expect.poll(async () => (await shown(frame)).folders, { timeout: 15_000 }).toContain('季度资料');
-      // The new folder's page opens; back from it.
-      const folderPage = async () =>
-        (await api.hostPages()).filter((p) => p.name === 'shareSpace/folderDetail');
-      await expect.poll(async () => (await folderPage()).length, { timeout: 15_000 }).toBe(1);
-      const [opened] = await folderPage();
-      expect(opened.params).toMatchObject({ spaceId: 'space_0001', folderName: '季度资料', prefix: '' });
-      api.closeHostPage(opened.id);
+      // The new folder's page opens in the module (its route is the module's own); back from it.
+      const folderPage = frame.locator('.tavlo-page[data-page-name="shareSpace/folderDetail"]');
+      await folderPage
+        .getByTestId('topbar-title')
+        .filter({ hasText: '季度资料' })
+        .waitFor({ timeout: 15_000 });
+      await api.pressBack();
+      await folderPage.waitFor({ state: 'detached', timeout: 15_000 });
 
       const [first] = (await shown(frame)).folders;
       await frame.getByTestId('op-modifyFolder').click();
