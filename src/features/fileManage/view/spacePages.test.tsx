@@ -394,3 +394,45 @@ describe('the thumbnail cell', () => {
     }
   });
 });
+
+function pullDown() {
+  const list = document.querySelector('.tv-pull-refresh') as HTMLElement;
+  fireEvent.pointerDown(list, { pointerId: 9, clientY: 100, button: 0 });
+  fireEvent.pointerMove(list, { pointerId: 9, clientY: 400 });
+  fireEvent.pointerUp(list, { pointerId: 9 });
+}
+
+describe('pulling the folder page', () => {
+  beforeEach(() => {
+    srv.space.folders = [{ name: 'A', prefix: '' }];
+    srv.space.files = [{ name: 'in-a.pdf', prefix: 'A' }];
+  });
+  const listCmd = () => FileManageCommands.getFileListPage.info.cmd;
+
+  it.each([
+    ['still on the server', false, true],
+    ['gone from the server', true, false],
+  ])('a pull with the folder %s', async (_, gone, stays) => {
+    await openFolder();
+    if (gone) {
+      srv.space.folders = [];
+      srv.space.removedFolders = [{ name: 'A', prefix: '' }];
+      srv.space.files = [];
+    }
+    pullDown();
+    await settleAll();
+    if (stays) expect(screen.getByText('拉取文件列表成功')).toBeTruthy();
+    expect(ops.toasts.includes('当前文件夹已不存在')).toBe(gone);
+    expect(ops.stackNames().includes('test/folder')).toBe(stays);
+  });
+
+  it('a pull in edit mode does nothing', async () => {
+    await openFolder();
+    fireEvent.click(within(screen.getByTestId('file-row')).getByLabelText('多选'));
+    await settleAll();
+    const before = ops.requests(listCmd()).length;
+    pullDown();
+    await settleAll();
+    expect(ops.requests(listCmd()).length).toBe(before);
+  });
+});
