@@ -13,6 +13,7 @@ import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
 import { FileCommonOptionController } from '../viewmodel/FileCommonOptionController';
 import type { FilePageContext } from '../viewmodel/FilePageContext';
 import type { ShareSpaceDetailViewModel } from '../viewmodel/ShareSpaceDetailViewModel';
+import { SheetCancelRow, SheetIconRow } from './SheetRows';
 import { checkFolderName, folderNameLimit, openFolderDialog } from './SpaceFolderDialog';
 import './spaceSheets.css';
 
@@ -187,21 +188,7 @@ export function SpaceAddBottomSheet(props: SpaceAddBottomSheetProps & { readonly
 
   return (
     <div className="ss-add-sheet">
-      <button
-        type="button"
-        className="ss-add-create"
-        style={{ height: s.h(120), padding: `0 ${s.w(40)}px`, fontSize: s.sp(30) }}
-        onClick={createFolder}
-      >
-        <img
-          src={assetUrl(addSheetIcons.createFolder)}
-          alt=""
-          width={s.w(56)}
-          height={s.w(56)}
-          draggable={false}
-        />
-        <span style={{ marginLeft: s.w(24) }}>新建文件夹</span>
-      </button>
+      <SheetIconRow icon={addSheetIcons.createFolder} iconSize={56} text="新建文件夹" onClick={createFolder} />
       <div className="ss-add-caption" style={{ padding: `0 ${s.w(40)}px`, fontSize: s.sp(24) }}>
         <span className="ss-add-rule" />
         <span style={{ margin: `0 ${s.w(20)}px` }}>上传文件</span>
@@ -226,15 +213,7 @@ export function SpaceAddBottomSheet(props: SpaceAddBottomSheetProps & { readonly
           </div>
         ))}
       </div>
-      <div className="ss-sheet-gap" style={{ height: s.h(16) }} />
-      <button
-        type="button"
-        className="ss-sheet-cancel"
-        style={{ height: s.h(100), fontSize: s.sp(30) }}
-        onClick={() => sheet.close()}
-      >
-        取消
-      </button>
+      <SheetCancelRow sheet={sheet} />
     </div>
   );
 }
