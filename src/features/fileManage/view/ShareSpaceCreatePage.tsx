@@ -28,13 +28,13 @@ import type { FilePageContext } from '../viewmodel/FilePageContext';
 import { useFilePageContext } from '../viewmodel/FilePageContext';
 import { LoginActionCallBack, LoginActionController } from '../viewmodel/LoginActionController';
 import { ShareSpaceCreateViewModel } from '../viewmodel/ShareSpaceCreateViewModel';
+import { PageTitleBar } from './PageTitleBar';
 import { SpaceOperateType } from './SpaceOperateType';
 import './shareSpaceCreate.css';
 
 export const createReports = { confirm: 37796, created: 37797 } as const;
 export const nameLimit = 15;
 export const noticeLimit = 40;
-export const backIcon = 'assets/images/icon_reback.png';
 export const clearIcon = 'assets/images/icon_space_edit_clear.png';
 const noticeMaxLines = 5;
 
@@ -383,20 +383,11 @@ function ShareSpaceCreateView({
         if (!target.closest('input, textarea, button')) hideKeyboard();
       }}
     >
-      <div className="sc-bar" style={{ height: h(88) }}>
-        <button
-          type="button"
-          className="sc-back"
-          aria-label="返回"
-          style={{ width: w(88), height: h(88) }}
-          onClick={() => context.close()}
-        >
-          <img src={assetUrl(backIcon)} alt="" width={w(48)} height={w(48)} />
-        </button>
-        <span className="sc-title" style={{ fontSize: sp(34) }}>
-          {isCreate ? '创建共享空间' : '编辑'}
-        </span>
-      </div>
+      <PageTitleBar
+        className="sc-bar"
+        title={isCreate ? '创建共享空间' : '编辑'}
+        onBack={() => context.close()}
+      />
       <div className="sc-body" style={{ padding: `0 ${w(40)}px ${h(200)}px` }}>
         <div className="sc-name-row" style={{ marginTop: h(40), height: h(100) }}>
           <LengthLimitedInput
@@ -411,7 +402,7 @@ function ShareSpaceCreateView({
           />
           <button
             type="button"
-            className="sc-clear"
+            className="pt-icon-button sc-clear"
             aria-label="清空名字"
             style={{ width: w(60), height: w(60) }}
             onClick={() => setNameText('')}
