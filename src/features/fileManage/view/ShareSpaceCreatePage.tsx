@@ -53,33 +53,27 @@ export const cleanName = (name: string): string => name.replaceAll(' ', '');
 const isLoginCode = (code: FileManageRTCode | undefined) =>
   code === FileManageRTCode.RT_LOGIN_EXPIRE || code === FileManageRTCode.RT_NOT_LOGIN;
 
-/** The toast of a failed creation (after the one rerun, a login code fails the same way). */
-export function createFailureText(code: FileManageRTCode | undefined): string {
+/** The toast of a failed save: `failed` leads it, `systemError` stands for a system error. */
+function saveFailureText(failed: string, systemError: string, code: FileManageRTCode | undefined): string {
   switch (code) {
     case FileManageRTCode.RT_SYSTEM_ERROR:
-      return '系统错误';
+      return systemError;
     case FileManageRTCode.RT_NOT_ENOUGH_SPACE:
-      return '创建空间失败,空间不足';
+      return `${failed},空间不足`;
     case FileManageRTCode.RT_ILLGEAL_TEXT:
       return '您输入的内容含有敏感信息，请调整后重试';
     default:
-      return `创建空间失败${code?.name ?? ''}`;
+      return `${failed}${code?.name ?? ''}`;
   }
 }
 
+/** The toast of a failed creation (after the one rerun, a login code fails the same way). */
+export const createFailureText = (code: FileManageRTCode | undefined): string =>
+  saveFailureText('创建空间失败', '系统错误', code);
+
 /** The toast of a failed change of name and notice. */
-export function modifyFailureText(code: FileManageRTCode | undefined): string {
-  switch (code) {
-    case FileManageRTCode.RT_SYSTEM_ERROR:
-      return '修改空间失败,系统错误';
-    case FileManageRTCode.RT_NOT_ENOUGH_SPACE:
-      return '修改空间失败,空间不足';
-    case FileManageRTCode.RT_ILLGEAL_TEXT:
-      return '您输入的内容含有敏感信息，请调整后重试';
-    default:
-      return `修改空间失败${code?.name ?? ''}`;
-  }
-}
+export const modifyFailureText = (code: FileManageRTCode | undefined): string =>
+  saveFailureText('修改空间失败', '修改空间失败,系统错误', code);
 
 const hideKeyboard = () => {
   const active = document.activeElement;
@@ -227,6 +221,14 @@ function ShareSpaceCreateView({
     area.style.height = `${Math.min(area.scrollHeight, line * noticeMaxLines)}px`;
   }, [noticeText, sp]);
 
+  /** After a login code: the login page, then `rerun` once signed in, else the page closes. */
+  const loginThenRerun = (rerun: () => void) => {
+    void LoginActionController.instance.openLoginPage().then((loggedIn) => {
+      if (loggedIn) rerun();
+      else context.close();
+    }, reportUncaughtError);
+  };
+
   const requestCreateSpace = (rerun: boolean) => {
     const box = progress.show('创建中...');
     const { name, notice } = texts.current;
@@ -260,10 +262,7 @@ function ShareSpaceCreateView({
         }
         progress.dismiss(box);
         if (isLoginCode(code) && !rerun) {
-          void LoginActionController.instance.openLoginPage().then((loggedIn) => {
-            if (loggedIn) requestCreateSpace(true);
-            else context.close();
-          }, reportUncaughtError);
+          loginThenRerun(() => requestCreateSpace(true));
           return;
         }
         ToastUtils.showLong(createFailureText(code));
@@ -296,10 +295,7 @@ function ShareSpaceCreateView({
         }
         progress.dismiss(box);
         if (resp && isLoginCode(code) && !rerun) {
-          void LoginActionController.instance.openLoginPage().then((loggedIn) => {
-            if (loggedIn) requestModifySpace(id, name, notice, allowActions, true);
-            else context.close();
-          }, reportUncaughtError);
+          loginThenRerun(() => requestModifySpace(id, name, notice, allowActions, true));
           return;
         }
         if (resp) ToastUtils.showLong(modifyFailureText(code));
