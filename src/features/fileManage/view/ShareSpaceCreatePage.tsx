@@ -118,6 +118,28 @@ function useProgressDialog(context: FilePageContext) {
   };
 }
 
+/** Runs the login and network gate: `go` when it passes, else `refused` (also when the gate throws). */
+function passGate(context: FilePageContext, go: () => void, refused: () => void): void {
+  let passed = false;
+  void LoginActionController.instance
+    .checkLoginAndNetWork(
+      context,
+      new LoginActionCallBack(() => {
+        passed = true;
+        go();
+      }),
+    )
+    .then(
+      () => {
+        if (!passed) refused();
+      },
+      (error: unknown) => {
+        refused();
+        reportUncaughtError(error);
+      },
+    );
+}
+
 function ShareSpaceCreateView({
   spaceOperateType,
   spaceId,
@@ -152,6 +174,9 @@ function ShareSpaceCreateView({
   };
   // From the tap to the answer: a second tap (or a double tap) starts nothing.
   const inFlight = useRef(false);
+  const tapOver = () => {
+    inFlight.current = false;
+  };
   const noticeBox = useRef<HTMLDivElement | null>(null);
 
   const readDetail = (id: string) => {
@@ -177,33 +202,22 @@ function ShareSpaceCreateView({
   };
 
   /** The gate, the account (manager name, avatar), then the default name or the space's detail. */
-  const startUp = () => {
-    let passed = false;
-    void LoginActionController.instance
-      .checkLoginAndNetWork(
-        context,
-        new LoginActionCallBack(() => {
-          passed = true;
-          ShareSpaceCreateViewModel.create(store, '', '').callAccountInfo(
-            new CallAccountFunctionCallBack((account: AccountInfo | undefined) => {
-              if (isCreate) setNameText(defaultSpaceName(account?.nickName));
-              else if (isEdit) readDetail(spaceId ?? '');
-              avatarUrl.current = account?.avatarURL ?? '';
-            }),
-          );
-        }),
-      )
-      .then(
-        () => {
-          // No network, or no login: the detail is not known, and a retry is offered.
-          if (!passed && isEdit) setDetailRead('failed');
-        },
-        (error: unknown) => {
-          if (isEdit) setDetailRead('failed');
-          reportUncaughtError(error);
-        },
-      );
-  };
+  const startUp = () =>
+    passGate(
+      context,
+      () =>
+        ShareSpaceCreateViewModel.create(store, '', '').callAccountInfo(
+          new CallAccountFunctionCallBack((account: AccountInfo | undefined) => {
+            if (isCreate) setNameText(defaultSpaceName(account?.nickName));
+            else if (isEdit) readDetail(spaceId ?? '');
+            avatarUrl.current = account?.avatarURL ?? '';
+          }),
+        ),
+      // No network, or no login: the detail is not known, and a retry is offered.
+      () => {
+        if (isEdit) setDetailRead('failed');
+      },
+    );
 
   const started = useRef(false);
   useEffect(() => {
@@ -308,28 +322,6 @@ function ShareSpaceCreateView({
       });
   };
 
-  /** Runs the gate; `go` runs when it passes, else the tap is over. */
-  const passGate = (go: () => void) => {
-    let passed = false;
-    void LoginActionController.instance
-      .checkLoginAndNetWork(
-        context,
-        new LoginActionCallBack(() => {
-          passed = true;
-          go();
-        }),
-      )
-      .then(
-        () => {
-          if (!passed) inFlight.current = false;
-        },
-        (error: unknown) => {
-          inFlight.current = false;
-          reportUncaughtError(error);
-        },
-      );
-  };
-
   const createSpace = () => {
     const name = cleanName(nameText);
     const notice = noticeText.trim();
@@ -340,7 +332,7 @@ function ShareSpaceCreateView({
       return;
     }
     inFlight.current = true;
-    passGate(() => requestCreateSpace(false));
+    passGate(context, () => requestCreateSpace(false), tapOver);
   };
 
   const modifySpace = () => {
@@ -353,7 +345,7 @@ function ShareSpaceCreateView({
     }
     const allowActions = attribute.allowActions;
     inFlight.current = true;
-    passGate(() => requestModifySpace(spaceId ?? '', name, notice, allowActions, false));
+    passGate(context, () => requestModifySpace(spaceId ?? '', name, notice, allowActions, false), tapOver);
   };
 
   const confirm = () => {
