@@ -8,10 +8,10 @@ import type { DeviceFacts } from '../../../utils/DeviceHelper';
 import { PlatformType } from '../../../utils/PlatformType';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { useDeviceFacts, useTavloScreenUtil } from '../../../utils/useScreenFacts';
-import { TwoButtonDialog } from '../../../widgets/dialog/TwoButtonDialog';
 import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
 import { FileCommonOptionController } from '../viewmodel/FileCommonOptionController';
 import type { FilePageContext } from '../viewmodel/FilePageContext';
+import { showTwoButtonDialog } from '../viewmodel/flowSteps';
 import type { ShareSpaceDetailViewModel } from '../viewmodel/ShareSpaceDetailViewModel';
 import { SheetCancelRow, SheetIconRow } from './SheetRows';
 import { checkFolderName, folderNameLimit, openFolderDialog } from './SpaceFolderDialog';
@@ -127,21 +127,19 @@ export function SpaceAddBottomSheet(props: SpaceAddBottomSheetProps & { readonly
 
   const askMiravo = () => {
     // The sheet stays open under the question; only "确定" closes both.
-    context.openOverlay((dialog) => (
-      <TwoButtonDialog
-        title="提示"
-        content="即将打开Miravo小程序"
-        cancelText="取消"
-        confirmText="确定"
-        onCancel={() => dialog.close()}
-        onConfirm={() => {
-          dialog.close();
-          sheet.close();
-          ops.jumpToMvMiniApp(mvAppDetailPath(spaceId), context);
-          report(addSheetReports.miravoFile);
-        }}
-      />
-    ));
+    showTwoButtonDialog(context, {
+      title: '提示',
+      content: '即将打开Miravo小程序',
+      cancelText: '取消',
+      confirmText: '确定',
+      onCancel: (dialog) => dialog.close(),
+      onConfirm: (dialog) => {
+        dialog.close();
+        sheet.close();
+        ops.jumpToMvMiniApp(mvAppDetailPath(spaceId), context);
+        report(addSheetReports.miravoFile);
+      },
+    });
   };
 
   const pick = (reportId: number, pageName: string) => () => {
