@@ -297,6 +297,18 @@ describe('the space row texts', () => {
   });
 });
 
+/** One row on a page of its own ("test/row"): space "x", titled "t", no role known. */
+async function drawBareRow() {
+  const { ShareSpaceListViewItem } = await import('./ShareSpaceListViewItem');
+  const ctx = ops.openPage('test/row');
+  render(
+    <ShareSpaceListViewItem
+      shareItem={new FileManageShareItem({ spaceId: 'x', title: 't' })}
+      context={ctx}
+    />,
+  );
+}
+
 describe('the row sheet', () => {
   it.each([
     [1, ['更改空间名称', '删除共享空间', '取消']],
@@ -309,15 +321,8 @@ describe('the row sheet', () => {
     await openHome();
     if (type === 0) {
       // A role the row does not know: no subtitle, and the member's sheet.
-      const { ShareSpaceListViewItem } = await import('./ShareSpaceListViewItem');
       cleanup();
-      const ctx = ops.openPage('test/row');
-      render(
-        <ShareSpaceListViewItem
-          shareItem={new FileManageShareItem({ spaceId: 'x', title: 't' })}
-          context={ctx}
-        />,
-      );
+      await drawBareRow();
       expect(document.querySelector('.ss-row-subtitle')!.textContent).toBe('');
     }
     fireEvent.click(screen.getAllByRole('button', { name: '更多' })[0]!);
@@ -471,14 +476,7 @@ describe('a space row in search results', () => {
 
 describe("the row's sheet", () => {
   it('closes on a tap beside its card, not on a tap on the card', async () => {
-    const { ShareSpaceListViewItem } = await import('./ShareSpaceListViewItem');
-    const ctx = ops.openPage('test/row');
-    render(
-      <ShareSpaceListViewItem
-        shareItem={new FileManageShareItem({ spaceId: 'x', title: 't' })}
-        context={ctx}
-      />,
-    );
+    await drawBareRow();
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
     ops.renderTop();
     fireEvent.click(screen.getByRole('menu'));
