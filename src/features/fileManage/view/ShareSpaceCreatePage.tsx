@@ -11,7 +11,7 @@ import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
-import { LoadingBox } from '../../../widgets/dialog/LoadingBox';
+import type { LoadingBox } from '../../../widgets/dialog/LoadingBox';
 import { skipLastChar } from '../../../widgets/textInput/graphemes';
 import { LengthLimitedInput } from '../../../widgets/textInput/LengthLimitedInput';
 import { FileManageFolderInfo } from '../model/FileManageFolderInfo';
@@ -26,6 +26,7 @@ import { ShareSpaceState } from '../redux/ShareSpaceState';
 import { FileManageSpaceDataDidChangedEvent } from '../service/fileManageEvents';
 import type { FilePageContext } from '../viewmodel/FilePageContext';
 import { useFilePageContext } from '../viewmodel/FilePageContext';
+import { LoadingSlot } from '../viewmodel/LoadingSlot';
 import { LoginActionCallBack, LoginActionController } from '../viewmodel/LoginActionController';
 import { ShareSpaceCreateViewModel } from '../viewmodel/ShareSpaceCreateViewModel';
 import { PageTitleBar } from './PageTitleBar';
@@ -101,19 +102,14 @@ type DetailRead = 'reading' | 'known' | 'failed';
 
 /** One progress box at most; each flow closes the box it opened, by its handle. */
 function useProgressDialog(context: FilePageContext) {
-  const current = useRef<LoadingBox | undefined>(undefined);
+  const [slot] = useState(() => new LoadingSlot());
   return {
     show(text: string): LoadingBox | undefined {
-      if (current.current && !current.current.closed) return undefined;
-      if (!context.isMounted) return undefined;
-      const box = LoadingBox.open(text, { ownerPageId: context.pageId });
-      current.current = box;
-      return box;
+      if (slot.latest && !slot.latest.closed) return undefined;
+      return slot.show(text, context);
     },
     dismiss(box: LoadingBox | undefined): void {
-      if (!box) return;
-      box.close();
-      if (current.current === box) current.current = undefined;
+      slot.close(box);
     },
   };
 }
