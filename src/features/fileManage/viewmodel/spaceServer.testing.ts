@@ -30,7 +30,8 @@ import { ShareSpaceDetailViewModel } from './ShareSpaceDetailViewModel';
 type Host = ReturnType<typeof setUpFileHost>;
 const cmd = (c: keyof typeof FileManageCommands) => FileManageCommands[c].info.cmd;
 
-function withCode<T extends VektObject>(make: new () => T, code: number, fill: (r: T) => void = () => {}): T {
+/** A server reply of type `make` carrying `code`, filled by `fill`. */
+export function withCode<T extends VektObject>(make: new () => T, code: number, fill: (r: T) => void = () => {}): T {
   const r = new make();
   (r as unknown as { retCode: unknown }).retCode = TavloFileRTCode.memberOf(code);
   fill(r);
