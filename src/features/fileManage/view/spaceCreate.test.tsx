@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PageContext } from '../../../platform/hostRouter/PageContext';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { settle } from '../../../testing/bridgeTestHost';
 import type { ServerAnswer } from '../model/fileManageHost.testing';
@@ -18,6 +17,7 @@ import { setUpFileOps } from '../viewmodel/fileOps.testing';
 import { withCode } from '../viewmodel/spaceServer.testing';
 import ShareSpaceCreatePage, { createReports, defaultSpaceName } from './ShareSpaceCreatePage';
 import { SpaceOperateType } from './SpaceOperateType';
+import { renderOnPage } from './sheetPage.testing';
 
 const spaceCmd = FileManageCommands.manageSpacePelto.info.cmd;
 const memberCmd = FileManageCommands.manageShareSpaceMemberPelto.info.cmd;
@@ -78,13 +78,7 @@ async function openCreate(
   root = false,
 ) {
   if (!root) ops.openPage('test/home');
-  ops.openPage('test/create');
-  const page = ops.router.entries().at(-1)!.page;
-  const view = render(
-    <PageContext.Provider value={page}>
-      <ShareSpaceCreatePage args={args} uniqueId="create" />
-    </PageContext.Provider>,
-  );
+  const view = renderOnPage(ops, 'test/create', () => <ShareSpaceCreatePage args={args} uniqueId="create" />);
   await act(() => settle(12));
   return view;
 }

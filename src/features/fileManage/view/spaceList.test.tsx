@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
-import { PageContext } from '../../../platform/hostRouter/PageContext';
 import { settle } from '../../../testing/bridgeTestHost';
 import { OfflineNotice } from '../../../service/account/OfflineNotice';
 import { FileManageCommands } from '../model/fileManageServerCall';
@@ -20,6 +19,8 @@ import ShareSpaceHomePage, {
 } from './ShareSpaceHomePage';
 import { ShareSpaceGuideViewPage } from './ShareSpaceGuideViewPage';
 import { spaceDateText, spaceSubtitle, titleRuns } from './ShareSpaceListViewItem';
+import { renderOnPage } from './sheetPage.testing';
+import { PageContext } from '../../../platform/hostRouter/PageContext';
 
 const listCmd = FileManageCommands.queryShareListPelto.info.cmd;
 
@@ -51,13 +52,7 @@ afterEach(() => ops.tearDown());
 const reports = () => ops.sentBy('report').map((m) => m.featureId);
 
 async function openHome() {
-  ops.openPage('test/home');
-  const page = ops.router.entries().at(-1)!.page;
-  const view = render(
-    <PageContext.Provider value={page}>
-      <ShareSpaceHomePage args={{}} uniqueId="home" />
-    </PageContext.Provider>,
-  );
+  const view = renderOnPage(ops, 'test/home', () => <ShareSpaceHomePage args={{}} uniqueId="home" />);
   await act(() => settle(12));
   return view;
 }
