@@ -10,15 +10,13 @@ import { TavloFileCreateSpaceInvitePeltoReq } from '../../src/features/fileManag
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0];
 
+/** A frameless iOS host, 10001 signed in. */
+const iosHost = () =>
+  new DevHost({ frame: () => null, window, origin: location.origin, os: 'iOS', accountUin: '10001' });
+
 /** A host whose log holds an invitation card into space_0001 from its owner, as the host answered it. */
 function hostWithInvite(outcome: number) {
-  const host = new DevHost({
-    frame: () => null,
-    window,
-    origin: location.origin,
-    os: 'iOS',
-    accountUin: '10001',
-  });
+  const host = iosHost();
   const req = new TavloFileCreateSpaceInvitePeltoReq();
   req.spaceId = 'space_0001';
   const token = host.switchboard.fileSpaces.createSpaceInvite(DEMO_ACCOUNTS[0], req).inviteToken;
@@ -43,13 +41,7 @@ const members = (host: DevHost) => host.switchboard.fileSpaces.space('space_0001
 
 describe('chat-app panel', () => {
   it("shows and sets the signed-in account's allowance, until another account is picked here", async () => {
-    const host = new DevHost({
-      frame: () => null,
-      window,
-      origin: location.origin,
-      os: 'iOS',
-      accountUin: '10001',
-    });
+    const host = iosHost();
     host.setShareAllowance('10002', 4);
     const { rerender } = render(<ChatAppPanel host={host} state={host.store.get()} />);
     const shown = () => screen.getByTestId('share-allowance').textContent;

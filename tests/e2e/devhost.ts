@@ -1,4 +1,4 @@
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import type { Browser, Frame, Page } from 'playwright-core';
 import type { DevHostTestApi } from '../../devhost/testApi';
 
@@ -90,4 +90,22 @@ export async function openDevHost(browser: Browser, opts: OpenDevHostOptions = {
         );
     },
   };
+}
+
+/**
+ * Opens the development host (Android unless `opts` says otherwise), runs `run` on it, checks that
+ * the module reported no crash, and closes the host whatever happened.
+ */
+export async function withCrashFreeHost(
+  browser: Browser,
+  opts: OpenDevHostOptions,
+  run: (s: DevHostSession) => Promise<void>,
+): Promise<void> {
+  const session = await openDevHost(browser, { os: 'android', ...opts });
+  try {
+    await run(session);
+    expect(await session.api.crashReports()).toEqual([]);
+  } finally {
+    await session.close();
+  }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { browserForThisFile } from './browser';
-import { openDevHost, type DevHostSession } from './devhost';
+import { withCrashFreeHost, type DevHostSession } from './devhost';
 
 // The file operations probe: the operation controllers over a real page store, the module's manager,
 // bridge and router, and the development host's pickers, transfer queue and servers.
@@ -13,14 +13,10 @@ const shown = async (frame: Frame): Promise<Shown> =>
   JSON.parse(await frame.getByTestId('ops-state').innerText()) as Shown;
 
 async function withProbe(run: (s: DevHostSession) => Promise<void>): Promise<void> {
-  const session = await openDevHost(browser(), { os: 'android', route: PROBE });
-  try {
+  return withCrashFreeHost(browser(), { route: PROBE }, async (session) => {
     await session.frame.getByText('文件操作探针').waitFor({ timeout: 15_000 });
     await run(session);
-    expect(await session.api.crashReports()).toEqual([]);
-  } finally {
-    await session.close();
-  }
+  });
 }
 
 async function synced(frame: Frame): Promise<string[]> {

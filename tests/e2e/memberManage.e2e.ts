@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { browserForThisFile } from './browser';
-import { openDevHost, type DevHostSession } from './devhost';
+import { withCrashFreeHost, type DevHostSession } from './devhost';
 
 // The member page, "shareSpace/memberManage", opened from a space's page as the user reaches it,
 // over the development host's demo account (林小雨) and its file-space server.
@@ -13,17 +13,13 @@ async function withMembers(
   run: (s: DevHostSession) => Promise<void>,
 ): Promise<void> {
   const { members, ...args } = space;
-  const session = await openDevHost(browser(), { os: 'android', route: 'shareSpace/detail', args });
-  try {
+  return withCrashFreeHost(browser(), { route: 'shareSpace/detail', args }, async (session) => {
     const label = session.frame.getByText(`共享成员(${members})`);
     await label.waitFor({ timeout: 15_000 });
     await label.click();
     await session.frame.getByText('团队成员').waitFor({ timeout: 15_000 });
     await run(session);
-    expect(await session.api.crashReports()).toEqual([]);
-  } finally {
-    await session.close();
-  }
+  });
 }
 
 const names = (s: DevHostSession) => s.frame.locator('[data-testid="member-row"] .mm-name').allInnerTexts();

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { browserForThisFile } from './browser';
 import { readCardPicture } from './cardPicture';
-import { openDevHost, type DevHostSession } from './devhost';
+import { openDevHost, withCrashFreeHost, type DevHostSession } from './devhost';
 import { saveScreenshot } from './screenshots';
 import type { ShareCardRecord } from '../../devhost/host/shareLog';
 
@@ -18,16 +18,12 @@ const shownFiles = async (frame: Frame): Promise<string[]> =>
   (JSON.parse(await frame.getByTestId('ops-state').innerText()) as { files: string[] }).files;
 
 async function withProbe(run: (s: DevHostSession) => Promise<void>): Promise<void> {
-  const session = await openDevHost(browser(), { os: 'android', route: PROBE });
-  try {
+  return withCrashFreeHost(browser(), { route: PROBE }, async (session) => {
     await session.frame.getByText('文件操作探针').waitFor({ timeout: 15_000 });
     await session.frame.getByTestId('op-sync').click();
     await expect.poll(() => shownFiles(session.frame), { timeout: 15_000 }).not.toEqual([]);
     await run(session);
-    expect(await session.api.crashReports()).toEqual([]);
-  } finally {
-    await session.close();
-  }
+  });
 }
 
 const cards = async (s: DevHostSession) =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { browserForThisFile } from './browser';
-import { openDevHost, type DevHostSession } from './devhost';
+import { openDevHost, withCrashFreeHost, type DevHostSession } from './devhost';
 import { TavloFileManageSpacePeltoReq } from '../../src/features/fileManage/model/vekt/fileshareInterface/TavloFileManageSpacePeltoReq';
 
 // The create and edit page, "shareSpace/create", over the development host's demo account (林小雨)
@@ -11,13 +11,7 @@ const QUERY_DETAIL = 7220;
 const browser = browserForThisFile();
 
 async function withPage(args: object, run: (s: DevHostSession) => Promise<void>): Promise<void> {
-  const session = await openDevHost(browser(), { os: 'android', route: ROUTE, args });
-  try {
-    await run(session);
-    expect(await session.api.crashReports()).toEqual([]);
-  } finally {
-    await session.close();
-  }
+  return withCrashFreeHost(browser(), { route: ROUTE, args }, run);
 }
 
 type Sent = { vektInfo?: { cmd?: number }; reqBuffer?: number[] } | undefined;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { browserForThisFile } from './browser';
-import { openDevHost, type DevHostSession } from './devhost';
+import { withCrashFreeHost, type DevHostSession } from './devhost';
 import { saveScreenshot } from './screenshots';
 
 // The space list page, "shareSpace/home", over the development host's demo account and servers.
@@ -11,18 +11,10 @@ const SPACE_NOT_EXIST = -22;
 const MANAGE_MEMBER = 7218;
 const browser = browserForThisFile();
 
-async function withList(
+const withList = (
   run: (s: DevHostSession) => Promise<void>,
   opts: { account?: string; route?: string } = { route: ROUTE },
-): Promise<void> {
-  const session = await openDevHost(browser(), { os: 'android', ...opts });
-  try {
-    await run(session);
-    expect(await session.api.crashReports()).toEqual([]);
-  } finally {
-    await session.close();
-  }
-}
+) => withCrashFreeHost(browser(), opts, run);
 
 const rowTitles = (s: DevHostSession) => s.frame.locator('.ss-row-title').allInnerTexts();
 type Sent = { vektInfo?: { cmd?: number } } | undefined;

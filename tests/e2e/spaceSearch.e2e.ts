@@ -1,25 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { browserForThisFile } from './browser';
-import { openDevHost, type DevHostSession } from './devhost';
+import { withCrashFreeHost, type DevHostSession, type OpenDevHostOptions } from './devhost';
 
 // The search page, "shareSpace/search", over the development host's demo account and servers:
 // in one space (opened from the space page's header) and across all spaces (as the host opens it).
 const QUERY_SHARE_LIST = 7219;
 const browser = browserForThisFile();
 
-async function withHost(
-  opts: Parameters<typeof openDevHost>[1],
-  run: (s: DevHostSession) => Promise<void>,
-): Promise<void> {
-  const session = await openDevHost(browser(), { os: 'android', ...opts });
-  try {
-    await run(session);
-    expect(await session.api.crashReports()).toEqual([]);
-  } finally {
-    await session.close();
-  }
-}
+const withHost = (opts: OpenDevHostOptions, run: (s: DevHostSession) => Promise<void>) =>
+  withCrashFreeHost(browser(), opts, run);
 
 const fileNames = (frame: Frame) =>
   frame.locator('[data-testid="search-file-row"] .sss-name').allInnerTexts();

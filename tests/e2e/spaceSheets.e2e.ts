@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { browserForThisFile } from './browser';
-import { openDevHost, type DevHostSession } from './devhost';
+import { withCrashFreeHost, type DevHostSession } from './devhost';
 
 // The space page's add sheet, folder-name dialog, edit toolbar and share-way sheet, opened from the
 // file operations probe over a real page store, the module's controllers and the development servers.
@@ -14,8 +14,7 @@ const shown = async (frame: Frame): Promise<Shown> =>
   JSON.parse((await frame.getByTestId('ops-state').textContent()) ?? '{}') as Shown;
 
 async function withProbe(os: 'android' | 'iOS', run: (s: DevHostSession) => Promise<void>): Promise<void> {
-  const session = await openDevHost(browser(), { os, route: PROBE });
-  try {
+  return withCrashFreeHost(browser(), { os, route: PROBE }, async (session) => {
     // Tall enough for the whole phone frame in the pictures.
     await session.page.setViewportSize({ width: 1400, height: 1000 });
     await session.frame.getByText('文件操作探针').waitFor({ timeout: 15_000 });
@@ -26,10 +25,7 @@ async function withProbe(os: 'android' | 'iOS', run: (s: DevHostSession) => Prom
       .poll(async () => (await shown(session.frame)).files.length, { timeout: 15_000 })
       .toBeGreaterThan(0);
     await run(session);
-    expect(await session.api.crashReports()).toEqual([]);
-  } finally {
-    await session.close();
-  }
+  });
 }
 
 /** Lets a sheet finish sliding up before a picture is taken. */

@@ -20,9 +20,9 @@ import type { FilePageContext } from '../viewmodel/FilePageContext';
 import { useFilePageContext } from '../viewmodel/FilePageContext';
 import { showTwoButtonDialog } from '../viewmodel/flowSteps';
 import { ShareSpaceDetailViewModel } from '../viewmodel/ShareSpaceDetailViewModel';
+import { PageTitleBar } from './PageTitleBar';
 import './memberManage.css';
 
-const backIcon = 'assets/images/icon_reback.png';
 export const avatarPlaceholder = 'assets/images/icon_avatar_default.png';
 export const ownerBadgePicture = 'assets/images/icon_member_bg.png';
 export const removeMemberIcon = 'assets/images/icon_remove_member.png';
@@ -106,20 +106,7 @@ function MemberManageView({ spaceId, memberType }: { spaceId: string; memberType
 
   return (
     <div className="mm-page">
-      <div className="mm-bar" style={{ height: h(88) }}>
-        <button
-          type="button"
-          className="mm-back"
-          aria-label="返回"
-          style={{ width: w(88), height: h(88) }}
-          onClick={() => context.close()}
-        >
-          <img src={assetUrl(backIcon)} alt="" width={w(48)} height={w(48)} />
-        </button>
-        <span className="mm-title" style={{ fontSize: sp(34) }}>
-          团队成员
-        </span>
-      </div>
+      <PageTitleBar className="mm-bar" title="团队成员" onBack={() => context.close()} />
       <div className="mm-list" style={{ bottom: h(164), top: h(88) }}>
         <div className="mm-heading" style={{ fontSize: sp(30), padding: `${h(30)}px ${w(30)}px ${h(10)}px` }}>
           {`共${members.length}名成员`}
@@ -156,7 +143,7 @@ function MemberManageView({ spaceId, memberType }: { spaceId: string; memberType
               {mayRemove(memberType, member) && (
                 <button
                   type="button"
-                  className="mm-remove"
+                  className="pt-icon-button mm-remove"
                   aria-label={`移除${member.nickname || 'Tavlo用户'}`}
                   style={{ width: w(72), height: w(72) }}
                   onClick={() => confirmRemoval(context, vm, spaceId, memberType, spaceTitle, member)}

@@ -1,5 +1,4 @@
 import type { RouteHandle } from '../../../platform/hostRouter/HostRouter';
-import { assetUrl } from '../../../utils/AssetUtils';
 import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
 import { FileCommonOptionController } from '../viewmodel/FileCommonOptionController';
@@ -7,6 +6,7 @@ import type { FilePageContext } from '../viewmodel/FilePageContext';
 import { FileSearchOptionController } from '../viewmodel/FileSearchOptionController';
 import type { ShareSpaceDetailViewModel } from '../viewmodel/ShareSpaceDetailViewModel';
 import { shareRouteOf } from './shareRouting';
+import { SheetCancelRow, SheetIconRow } from './SheetRows';
 import './spaceSheets.css';
 
 export const shareWayIcons = {
@@ -53,18 +53,15 @@ export function ShareFileBottomView(props: ShareFileBottomViewProps & { readonly
   const { sheet } = props;
   const s = useTavloScreenUtil();
   const row = (icon: string, text: string, share: (p: ShareFileBottomViewProps) => void) => (
-    <button
-      type="button"
-      className="ss-share-way"
-      style={{ height: s.h(120), padding: `0 ${s.w(40)}px`, fontSize: s.sp(30) }}
+    <SheetIconRow
+      icon={icon}
+      iconSize={64}
+      text={text}
       onClick={() => {
         sheet.close();
         share(props);
       }}
-    >
-      <img src={assetUrl(icon)} alt="" width={s.w(64)} height={s.w(64)} draggable={false} />
-      <span style={{ marginLeft: s.w(24) }}>{text}</span>
-    </button>
+    />
   );
   return (
     <div className="ss-share-sheet">
@@ -74,15 +71,7 @@ export function ShareFileBottomView(props: ShareFileBottomViewProps & { readonly
       {row(shareWayIcons.miravo, 'Miravo好友', shareToMiravo)}
       <div className="ss-sheet-rule" style={{ margin: `0 ${s.w(40)}px` }} />
       {row(shareWayIcons.other, '其他App', shareToOtherApp)}
-      <div className="ss-sheet-gap" style={{ height: s.h(16) }} />
-      <button
-        type="button"
-        className="ss-sheet-cancel"
-        style={{ height: s.h(100), fontSize: s.sp(30) }}
-        onClick={() => sheet.close()}
-      >
-        取消
-      </button>
+      <SheetCancelRow sheet={sheet} />
     </div>
   );
 }

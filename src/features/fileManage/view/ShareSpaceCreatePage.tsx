@@ -11,7 +11,7 @@ import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
-import { LoadingBox } from '../../../widgets/dialog/LoadingBox';
+import type { LoadingBox } from '../../../widgets/dialog/LoadingBox';
 import { skipLastChar } from '../../../widgets/textInput/graphemes';
 import { LengthLimitedInput } from '../../../widgets/textInput/LengthLimitedInput';
 import { FileManageFolderInfo } from '../model/FileManageFolderInfo';
@@ -26,15 +26,16 @@ import { ShareSpaceState } from '../redux/ShareSpaceState';
 import { FileManageSpaceDataDidChangedEvent } from '../service/fileManageEvents';
 import type { FilePageContext } from '../viewmodel/FilePageContext';
 import { useFilePageContext } from '../viewmodel/FilePageContext';
+import { LoadingSlot } from '../viewmodel/LoadingSlot';
 import { LoginActionCallBack, LoginActionController } from '../viewmodel/LoginActionController';
 import { ShareSpaceCreateViewModel } from '../viewmodel/ShareSpaceCreateViewModel';
+import { PageTitleBar } from './PageTitleBar';
 import { SpaceOperateType } from './SpaceOperateType';
 import './shareSpaceCreate.css';
 
 export const createReports = { confirm: 37796, created: 37797 } as const;
 export const nameLimit = 15;
 export const noticeLimit = 40;
-export const backIcon = 'assets/images/icon_reback.png';
 export const clearIcon = 'assets/images/icon_space_edit_clear.png';
 const noticeMaxLines = 5;
 
@@ -53,33 +54,27 @@ export const cleanName = (name: string): string => name.replaceAll(' ', '');
 const isLoginCode = (code: FileManageRTCode | undefined) =>
   code === FileManageRTCode.RT_LOGIN_EXPIRE || code === FileManageRTCode.RT_NOT_LOGIN;
 
-/** The toast of a failed creation (after the one rerun, a login code fails the same way). */
-export function createFailureText(code: FileManageRTCode | undefined): string {
+/** The toast of a failed save: `failed` leads it, `systemError` stands for a system error. */
+function saveFailureText(failed: string, systemError: string, code: FileManageRTCode | undefined): string {
   switch (code) {
     case FileManageRTCode.RT_SYSTEM_ERROR:
-      return '系统错误';
+      return systemError;
     case FileManageRTCode.RT_NOT_ENOUGH_SPACE:
-      return '创建空间失败,空间不足';
+      return `${failed},空间不足`;
     case FileManageRTCode.RT_ILLGEAL_TEXT:
       return '您输入的内容含有敏感信息，请调整后重试';
     default:
-      return `创建空间失败${code?.name ?? ''}`;
+      return `${failed}${code?.name ?? ''}`;
   }
 }
 
+/** The toast of a failed creation (after the one rerun, a login code fails the same way). */
+export const createFailureText = (code: FileManageRTCode | undefined): string =>
+  saveFailureText('创建空间失败', '系统错误', code);
+
 /** The toast of a failed change of name and notice. */
-export function modifyFailureText(code: FileManageRTCode | undefined): string {
-  switch (code) {
-    case FileManageRTCode.RT_SYSTEM_ERROR:
-      return '修改空间失败,系统错误';
-    case FileManageRTCode.RT_NOT_ENOUGH_SPACE:
-      return '修改空间失败,空间不足';
-    case FileManageRTCode.RT_ILLGEAL_TEXT:
-      return '您输入的内容含有敏感信息，请调整后重试';
-    default:
-      return `修改空间失败${code?.name ?? ''}`;
-  }
-}
+export const modifyFailureText = (code: FileManageRTCode | undefined): string =>
+  saveFailureText('修改空间失败', '修改空间失败,系统错误', code);
 
 const hideKeyboard = () => {
   const active = document.activeElement;
@@ -107,21 +102,38 @@ type DetailRead = 'reading' | 'known' | 'failed';
 
 /** One progress box at most; each flow closes the box it opened, by its handle. */
 function useProgressDialog(context: FilePageContext) {
-  const current = useRef<LoadingBox | undefined>(undefined);
+  const [slot] = useState(() => new LoadingSlot());
   return {
     show(text: string): LoadingBox | undefined {
-      if (current.current && !current.current.closed) return undefined;
-      if (!context.isMounted) return undefined;
-      const box = LoadingBox.open(text, { ownerPageId: context.pageId });
-      current.current = box;
-      return box;
+      if (slot.latest && !slot.latest.closed) return undefined;
+      return slot.show(text, context);
     },
     dismiss(box: LoadingBox | undefined): void {
-      if (!box) return;
-      box.close();
-      if (current.current === box) current.current = undefined;
+      slot.close(box);
     },
   };
+}
+
+/** Runs the login and network gate: `go` when it passes, else `refused` (also when the gate throws). */
+function passGate(context: FilePageContext, go: () => void, refused: () => void): void {
+  let passed = false;
+  void LoginActionController.instance
+    .checkLoginAndNetWork(
+      context,
+      new LoginActionCallBack(() => {
+        passed = true;
+        go();
+      }),
+    )
+    .then(
+      () => {
+        if (!passed) refused();
+      },
+      (error: unknown) => {
+        refused();
+        reportUncaughtError(error);
+      },
+    );
 }
 
 function ShareSpaceCreateView({
@@ -158,6 +170,9 @@ function ShareSpaceCreateView({
   };
   // From the tap to the answer: a second tap (or a double tap) starts nothing.
   const inFlight = useRef(false);
+  const tapOver = () => {
+    inFlight.current = false;
+  };
   const noticeBox = useRef<HTMLDivElement | null>(null);
 
   const readDetail = (id: string) => {
@@ -183,33 +198,22 @@ function ShareSpaceCreateView({
   };
 
   /** The gate, the account (manager name, avatar), then the default name or the space's detail. */
-  const startUp = () => {
-    let passed = false;
-    void LoginActionController.instance
-      .checkLoginAndNetWork(
-        context,
-        new LoginActionCallBack(() => {
-          passed = true;
-          ShareSpaceCreateViewModel.create(store, '', '').callAccountInfo(
-            new CallAccountFunctionCallBack((account: AccountInfo | undefined) => {
-              if (isCreate) setNameText(defaultSpaceName(account?.nickName));
-              else if (isEdit) readDetail(spaceId ?? '');
-              avatarUrl.current = account?.avatarURL ?? '';
-            }),
-          );
-        }),
-      )
-      .then(
-        () => {
-          // No network, or no login: the detail is not known, and a retry is offered.
-          if (!passed && isEdit) setDetailRead('failed');
-        },
-        (error: unknown) => {
-          if (isEdit) setDetailRead('failed');
-          reportUncaughtError(error);
-        },
-      );
-  };
+  const startUp = () =>
+    passGate(
+      context,
+      () =>
+        ShareSpaceCreateViewModel.create(store, '', '').callAccountInfo(
+          new CallAccountFunctionCallBack((account: AccountInfo | undefined) => {
+            if (isCreate) setNameText(defaultSpaceName(account?.nickName));
+            else if (isEdit) readDetail(spaceId ?? '');
+            avatarUrl.current = account?.avatarURL ?? '';
+          }),
+        ),
+      // No network, or no login: the detail is not known, and a retry is offered.
+      () => {
+        if (isEdit) setDetailRead('failed');
+      },
+    );
 
   const started = useRef(false);
   useEffect(() => {
@@ -226,6 +230,14 @@ function ShareSpaceCreateView({
     const line = parseFloat(getComputedStyle(area).lineHeight) || sp(30) * 1.4;
     area.style.height = `${Math.min(area.scrollHeight, line * noticeMaxLines)}px`;
   }, [noticeText, sp]);
+
+  /** After a login code: the login page, then `rerun` once signed in, else the page closes. */
+  const loginThenRerun = (rerun: () => void) => {
+    void LoginActionController.instance.openLoginPage().then((loggedIn) => {
+      if (loggedIn) rerun();
+      else context.close();
+    }, reportUncaughtError);
+  };
 
   const requestCreateSpace = (rerun: boolean) => {
     const box = progress.show('创建中...');
@@ -260,10 +272,7 @@ function ShareSpaceCreateView({
         }
         progress.dismiss(box);
         if (isLoginCode(code) && !rerun) {
-          void LoginActionController.instance.openLoginPage().then((loggedIn) => {
-            if (loggedIn) requestCreateSpace(true);
-            else context.close();
-          }, reportUncaughtError);
+          loginThenRerun(() => requestCreateSpace(true));
           return;
         }
         ToastUtils.showLong(createFailureText(code));
@@ -296,10 +305,7 @@ function ShareSpaceCreateView({
         }
         progress.dismiss(box);
         if (resp && isLoginCode(code) && !rerun) {
-          void LoginActionController.instance.openLoginPage().then((loggedIn) => {
-            if (loggedIn) requestModifySpace(id, name, notice, allowActions, true);
-            else context.close();
-          }, reportUncaughtError);
+          loginThenRerun(() => requestModifySpace(id, name, notice, allowActions, true));
           return;
         }
         if (resp) ToastUtils.showLong(modifyFailureText(code));
@@ -312,28 +318,6 @@ function ShareSpaceCreateView({
       });
   };
 
-  /** Runs the gate; `go` runs when it passes, else the tap is over. */
-  const passGate = (go: () => void) => {
-    let passed = false;
-    void LoginActionController.instance
-      .checkLoginAndNetWork(
-        context,
-        new LoginActionCallBack(() => {
-          passed = true;
-          go();
-        }),
-      )
-      .then(
-        () => {
-          if (!passed) inFlight.current = false;
-        },
-        (error: unknown) => {
-          inFlight.current = false;
-          reportUncaughtError(error);
-        },
-      );
-  };
-
   const createSpace = () => {
     const name = cleanName(nameText);
     const notice = noticeText.trim();
@@ -344,7 +328,7 @@ function ShareSpaceCreateView({
       return;
     }
     inFlight.current = true;
-    passGate(() => requestCreateSpace(false));
+    passGate(context, () => requestCreateSpace(false), tapOver);
   };
 
   const modifySpace = () => {
@@ -357,7 +341,7 @@ function ShareSpaceCreateView({
     }
     const allowActions = attribute.allowActions;
     inFlight.current = true;
-    passGate(() => requestModifySpace(spaceId ?? '', name, notice, allowActions, false));
+    passGate(context, () => requestModifySpace(spaceId ?? '', name, notice, allowActions, false), tapOver);
   };
 
   const confirm = () => {
@@ -383,20 +367,11 @@ function ShareSpaceCreateView({
         if (!target.closest('input, textarea, button')) hideKeyboard();
       }}
     >
-      <div className="sc-bar" style={{ height: h(88) }}>
-        <button
-          type="button"
-          className="sc-back"
-          aria-label="返回"
-          style={{ width: w(88), height: h(88) }}
-          onClick={() => context.close()}
-        >
-          <img src={assetUrl(backIcon)} alt="" width={w(48)} height={w(48)} />
-        </button>
-        <span className="sc-title" style={{ fontSize: sp(34) }}>
-          {isCreate ? '创建共享空间' : '编辑'}
-        </span>
-      </div>
+      <PageTitleBar
+        className="sc-bar"
+        title={isCreate ? '创建共享空间' : '编辑'}
+        onBack={() => context.close()}
+      />
       <div className="sc-body" style={{ padding: `0 ${w(40)}px ${h(200)}px` }}>
         <div className="sc-name-row" style={{ marginTop: h(40), height: h(100) }}>
           <LengthLimitedInput
@@ -411,7 +386,7 @@ function ShareSpaceCreateView({
           />
           <button
             type="button"
-            className="sc-clear"
+            className="pt-icon-button sc-clear"
             aria-label="清空名字"
             style={{ width: w(60), height: w(60) }}
             onClick={() => setNameText('')}

@@ -9,7 +9,6 @@ import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
-import { TwoButtonDialog } from '../../../widgets/dialog/TwoButtonDialog';
 import { LoadingState } from '../../../widgets/refresh/LoadingState';
 import { TavloRotatingAnimationCircle } from '../../../widgets/refresh/TavloRotatingAnimationCircle';
 import { FileManageMemberType, FileManageRTCode } from '../model/fileManageEnums';
@@ -23,6 +22,7 @@ import { ShareSpaceState } from '../redux/ShareSpaceState';
 import { RefreshSearchRangeDataEvent } from '../service/fileManageEvents';
 import type { FilePageContext } from '../viewmodel/FilePageContext';
 import { useFilePageContext } from '../viewmodel/FilePageContext';
+import { showTwoButtonDialog } from '../viewmodel/flowSteps';
 import {
   LoginActionCallBack,
   LoginActionController,
@@ -225,21 +225,19 @@ function ShareSpaceSearchView({ args }: { args: SearchArgs }) {
 
   const clearHistory = () => {
     focusNode.current?.blur();
-    context.openOverlay((route) => (
-      <TwoButtonDialog
-        title="提示"
-        content="确认清除全部搜索记录吗？"
-        cancelText="取消"
-        confirmText="确认清除"
-        confirmColor={0xff2972ff}
-        onCancel={() => route.close()}
-        onConfirm={() => {
-          void vmRef.current.clearSearchHistoryFunction();
-          void vmRef.current.changeSearchHistoryVisibiltyFunction(false);
-          route.close();
-        }}
-      />
-    ));
+    showTwoButtonDialog(context, {
+      title: '提示',
+      content: '确认清除全部搜索记录吗？',
+      cancelText: '取消',
+      confirmText: '确认清除',
+      confirmColor: 0xff2972ff,
+      onCancel: (route) => route.close(),
+      onConfirm: (route) => {
+        void vmRef.current.clearSearchHistoryFunction();
+        void vmRef.current.changeSearchHistoryVisibiltyFunction(false);
+        route.close();
+      },
+    });
   };
 
   const tapChip = (keyword: string) => {

@@ -8,11 +8,12 @@ import type { DeviceFacts } from '../../../utils/DeviceHelper';
 import { PlatformType } from '../../../utils/PlatformType';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { useDeviceFacts, useTavloScreenUtil } from '../../../utils/useScreenFacts';
-import { TwoButtonDialog } from '../../../widgets/dialog/TwoButtonDialog';
 import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
 import { FileCommonOptionController } from '../viewmodel/FileCommonOptionController';
 import type { FilePageContext } from '../viewmodel/FilePageContext';
+import { showTwoButtonDialog } from '../viewmodel/flowSteps';
 import type { ShareSpaceDetailViewModel } from '../viewmodel/ShareSpaceDetailViewModel';
+import { SheetCancelRow, SheetIconRow } from './SheetRows';
 import { checkFolderName, folderNameLimit, openFolderDialog } from './SpaceFolderDialog';
 import './spaceSheets.css';
 
@@ -126,21 +127,19 @@ export function SpaceAddBottomSheet(props: SpaceAddBottomSheetProps & { readonly
 
   const askMiravo = () => {
     // The sheet stays open under the question; only "确定" closes both.
-    context.openOverlay((dialog) => (
-      <TwoButtonDialog
-        title="提示"
-        content="即将打开Miravo小程序"
-        cancelText="取消"
-        confirmText="确定"
-        onCancel={() => dialog.close()}
-        onConfirm={() => {
-          dialog.close();
-          sheet.close();
-          ops.jumpToMvMiniApp(mvAppDetailPath(spaceId), context);
-          report(addSheetReports.miravoFile);
-        }}
-      />
-    ));
+    showTwoButtonDialog(context, {
+      title: '提示',
+      content: '即将打开Miravo小程序',
+      cancelText: '取消',
+      confirmText: '确定',
+      onCancel: (dialog) => dialog.close(),
+      onConfirm: (dialog) => {
+        dialog.close();
+        sheet.close();
+        ops.jumpToMvMiniApp(mvAppDetailPath(spaceId), context);
+        report(addSheetReports.miravoFile);
+      },
+    });
   };
 
   const pick = (reportId: number, pageName: string) => () => {
@@ -187,21 +186,7 @@ export function SpaceAddBottomSheet(props: SpaceAddBottomSheetProps & { readonly
 
   return (
     <div className="ss-add-sheet">
-      <button
-        type="button"
-        className="ss-add-create"
-        style={{ height: s.h(120), padding: `0 ${s.w(40)}px`, fontSize: s.sp(30) }}
-        onClick={createFolder}
-      >
-        <img
-          src={assetUrl(addSheetIcons.createFolder)}
-          alt=""
-          width={s.w(56)}
-          height={s.w(56)}
-          draggable={false}
-        />
-        <span style={{ marginLeft: s.w(24) }}>新建文件夹</span>
-      </button>
+      <SheetIconRow icon={addSheetIcons.createFolder} iconSize={56} text="新建文件夹" onClick={createFolder} />
       <div className="ss-add-caption" style={{ padding: `0 ${s.w(40)}px`, fontSize: s.sp(24) }}>
         <span className="ss-add-rule" />
         <span style={{ margin: `0 ${s.w(20)}px` }}>上传文件</span>
@@ -226,15 +211,7 @@ export function SpaceAddBottomSheet(props: SpaceAddBottomSheetProps & { readonly
           </div>
         ))}
       </div>
-      <div className="ss-sheet-gap" style={{ height: s.h(16) }} />
-      <button
-        type="button"
-        className="ss-sheet-cancel"
-        style={{ height: s.h(100), fontSize: s.sp(30) }}
-        onClick={() => sheet.close()}
-      >
-        取消
-      </button>
+      <SheetCancelRow sheet={sheet} />
     </div>
   );
 }

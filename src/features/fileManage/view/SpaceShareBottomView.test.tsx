@@ -4,13 +4,14 @@ import { FileManageFileInfo } from '../model/FileManageFileInfo';
 import { FileManageFolderInfo } from '../model/FileManageFolderInfo';
 import { FileManageMemberType } from '../model/fileManageEnums';
 import { FileManageCommands } from '../model/fileManageServerCall';
-import { SearchFileInfo, SearchRangeData, SearchType } from '../model/SearchRangeData';
+import { SearchFileInfo, SearchType } from '../model/SearchRangeData';
 import { createShareSpaceStore } from '../redux/createShareSpaceStore';
 import { ShareSpaceState } from '../redux/ShareSpaceState';
 import { settle } from '../../../testing/bridgeTestHost';
 import type { FilePageContext } from '../viewmodel/FilePageContext';
 import { ShareSpaceDetailViewModel } from '../viewmodel/ShareSpaceDetailViewModel';
 import { ShareSpaceSearchViewModel } from '../viewmodel/ShareSpaceSearchViewModel';
+import { searchResultStore } from '../viewmodel/spaceServer.testing';
 import { setUpSheetPage } from './sheetPage.testing';
 import { SpaceShareBottomView, toolbarReports } from './SpaceShareBottomView';
 
@@ -46,17 +47,7 @@ function searchViewModel(searchType: number): ShareSpaceSearchViewModel {
     new SearchFileInfo('sA', 'A', '', FileManageMemberType.member, file('x.pdf')),
     new SearchFileInfo('sB', 'B', '', FileManageMemberType.member, file('y.pdf')),
   ];
-  const range = new SearchRangeData([], [], entries);
-  const store = createShareSpaceStore(
-    ShareSpaceState.create(
-      new FileManageFolderInfo({ filelist: [], folderlist: [] }),
-      [],
-      undefined,
-      [],
-      range,
-      SearchRangeData.copy(range),
-    ),
-  );
+  const store = searchResultStore(entries);
   const vm = ShareSpaceSearchViewModel.create(store, '', '', false, searchType, false, [], '');
   vm.isEdit = true;
   vm.checkedUniqueIds = entries.map((e) =>

@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
 import { PageStack } from '../../../platform/hostRouter/PageStack';
 import type { RouteParams } from '../../../platform/hostRouter/HostRouter';
 import { settle } from '../../../testing/bridgeTestHost';
-import type { VektObject } from '../../../vekt/VektObject';
 import { FileManageSpaceType } from '../model/fileManageEnums';
 import { FileManageCommands } from '../model/fileManageServerCall';
 import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
@@ -16,17 +14,11 @@ import { TavloFileShareSpaceAttribute } from '../model/vekt/fileshareInterface/T
 import { TavloFileShareSpaceDetail } from '../model/vekt/fileshareInterface/TavloFileShareSpaceDetail';
 import { TavloFileShareSpaceMember } from '../model/vekt/fileshareInterface/TavloFileShareSpaceMember';
 import { setUpFileOps } from '../viewmodel/fileOps.testing';
+import { withCode } from '../viewmodel/spaceServer.testing';
 import MemberManagePage from './MemberManagePage';
 
 const detailCmd = FileManageCommands.queryShareDetailPelto.info.cmd;
 const memberCmd = FileManageCommands.manageShareSpaceMemberPelto.info.cmd;
-
-function withCode<T extends VektObject>(make: new () => T, code: number, fill: (r: T) => void = () => {}): T {
-  const r = new make();
-  (r as unknown as { retCode: unknown }).retCode = TavloFileRTCode.memberOf(code);
-  fill(r);
-  return r;
-}
 
 interface Member {
   acc: string;

@@ -1,10 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
-import { PageContext } from '../../../platform/hostRouter/PageContext';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { settle } from '../../../testing/bridgeTestHost';
-import type { VektObject } from '../../../vekt/VektObject';
 import type { ServerAnswer } from '../model/fileManageHost.testing';
 import { FileManageCommands } from '../model/fileManageServerCall';
 import { TavloFileAllowAction } from '../model/vekt/fileshareInterface/TavloFileAllowAction';
@@ -17,19 +14,14 @@ import { TavloFileShareSpaceDetail } from '../model/vekt/fileshareInterface/Tavl
 import { TavloFileSPACEOPType } from '../model/vekt/fileshareInterface/TavloFileSPACEOPType';
 import { FileManageSpaceDataDidChangedEvent } from '../service/fileManageEvents';
 import { setUpFileOps } from '../viewmodel/fileOps.testing';
+import { withCode } from '../viewmodel/spaceServer.testing';
 import ShareSpaceCreatePage, { createReports, defaultSpaceName } from './ShareSpaceCreatePage';
 import { SpaceOperateType } from './SpaceOperateType';
+import { renderOnPage } from './sheetPage.testing';
 
 const spaceCmd = FileManageCommands.manageSpacePelto.info.cmd;
 const memberCmd = FileManageCommands.manageShareSpaceMemberPelto.info.cmd;
 const detailCmd = FileManageCommands.queryShareDetailPelto.info.cmd;
-
-function withCode<T extends VektObject>(make: new () => T, code: number, fill: (r: T) => void = () => {}): T {
-  const r = new make();
-  (r as unknown as { retCode: unknown }).retCode = TavloFileRTCode.memberOf(code);
-  fill(r);
-  return r;
-}
 
 /** The space server: creation codes in turn, change codes in turn, and the detail of the edited space. */
 const server = {
@@ -86,13 +78,7 @@ async function openCreate(
   root = false,
 ) {
   if (!root) ops.openPage('test/home');
-  ops.openPage('test/create');
-  const page = ops.router.entries().at(-1)!.page;
-  const view = render(
-    <PageContext.Provider value={page}>
-      <ShareSpaceCreatePage args={args} uniqueId="create" />
-    </PageContext.Provider>,
-  );
+  const view = renderOnPage(ops, 'test/create', () => <ShareSpaceCreatePage args={args} uniqueId="create" />);
   await act(() => settle(12));
   return view;
 }

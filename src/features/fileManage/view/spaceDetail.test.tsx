@@ -1,6 +1,5 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PageContext } from '../../../platform/hostRouter/PageContext';
 import { settle } from '../../../testing/bridgeTestHost';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { FileManageFolderInfo } from '../model/FileManageFolderInfo';
@@ -12,6 +11,7 @@ import { setUpFileOps } from '../viewmodel/fileOps.testing';
 import { serveSpace } from '../viewmodel/spaceServer.testing';
 import ShareSpaceDetailPage, { detailReports, memberLabelLeft } from './ShareSpaceDetailPage';
 import { getDateText, getFolderText } from './ShareSpaceCommonListView';
+import { renderOnPage } from './sheetPage.testing';
 
 let ops: ReturnType<typeof setUpFileOps>;
 let srv: ReturnType<typeof serveSpace>;
@@ -27,13 +27,7 @@ afterEach(() => {
 });
 
 async function openDetail(args: Record<string, unknown> = { spaceId: 'sp1', spaceName: '来自列表' }) {
-  ops.openPage('test/detail');
-  const page = ops.router.entries().at(-1)!.page;
-  const view = render(
-    <PageContext.Provider value={page}>
-      <ShareSpaceDetailPage args={args} uniqueId="detail" />
-    </PageContext.Provider>,
-  );
+  const view = renderOnPage(ops, 'test/detail', () => <ShareSpaceDetailPage args={args} uniqueId="detail" />);
   await act(() => settle(16));
   return view;
 }

@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
-import { PageContext } from '../../../platform/hostRouter/PageContext';
 import { settle } from '../../../testing/bridgeTestHost';
 import { OfflineNotice } from '../../../service/account/OfflineNotice';
 import { FileManageCommands } from '../model/fileManageServerCall';
@@ -20,6 +19,8 @@ import ShareSpaceHomePage, {
 } from './ShareSpaceHomePage';
 import { ShareSpaceGuideViewPage } from './ShareSpaceGuideViewPage';
 import { spaceDateText, spaceSubtitle, titleRuns } from './ShareSpaceListViewItem';
+import { renderOnPage } from './sheetPage.testing';
+import { PageContext } from '../../../platform/hostRouter/PageContext';
 
 const listCmd = FileManageCommands.queryShareListPelto.info.cmd;
 
@@ -51,13 +52,7 @@ afterEach(() => ops.tearDown());
 const reports = () => ops.sentBy('report').map((m) => m.featureId);
 
 async function openHome() {
-  ops.openPage('test/home');
-  const page = ops.router.entries().at(-1)!.page;
-  const view = render(
-    <PageContext.Provider value={page}>
-      <ShareSpaceHomePage args={{}} uniqueId="home" />
-    </PageContext.Provider>,
-  );
+  const view = renderOnPage(ops, 'test/home', () => <ShareSpaceHomePage args={{}} uniqueId="home" />);
   await act(() => settle(12));
   return view;
 }
@@ -297,6 +292,18 @@ describe('the space row texts', () => {
   });
 });
 
+/** One row on a page of its own ("test/row"): space "x", titled "t", no role known. */
+async function drawBareRow() {
+  const { ShareSpaceListViewItem } = await import('./ShareSpaceListViewItem');
+  const ctx = ops.openPage('test/row');
+  render(
+    <ShareSpaceListViewItem
+      shareItem={new FileManageShareItem({ spaceId: 'x', title: 't' })}
+      context={ctx}
+    />,
+  );
+}
+
 describe('the row sheet', () => {
   it.each([
     [1, ['更改空间名称', '删除共享空间', '取消']],
@@ -309,15 +316,8 @@ describe('the row sheet', () => {
     await openHome();
     if (type === 0) {
       // A role the row does not know: no subtitle, and the member's sheet.
-      const { ShareSpaceListViewItem } = await import('./ShareSpaceListViewItem');
       cleanup();
-      const ctx = ops.openPage('test/row');
-      render(
-        <ShareSpaceListViewItem
-          shareItem={new FileManageShareItem({ spaceId: 'x', title: 't' })}
-          context={ctx}
-        />,
-      );
+      await drawBareRow();
       expect(document.querySelector('.ss-row-subtitle')!.textContent).toBe('');
     }
     fireEvent.click(screen.getAllByRole('button', { name: '更多' })[0]!);
@@ -471,14 +471,7 @@ describe('a space row in search results', () => {
 
 describe("the row's sheet", () => {
   it('closes on a tap beside its card, not on a tap on the card', async () => {
-    const { ShareSpaceListViewItem } = await import('./ShareSpaceListViewItem');
-    const ctx = ops.openPage('test/row');
-    render(
-      <ShareSpaceListViewItem
-        shareItem={new FileManageShareItem({ spaceId: 'x', title: 't' })}
-        context={ctx}
-      />,
-    );
+    await drawBareRow();
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
     ops.renderTop();
     fireEvent.click(screen.getByRole('menu'));

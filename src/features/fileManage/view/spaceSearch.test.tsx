@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
-import { PageContext } from '../../../platform/hostRouter/PageContext';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { settle } from '../../../testing/bridgeTestHost';
 import { getPlatform } from '../../../platform/platform';
@@ -20,6 +19,8 @@ import type { SpaceFile } from '../viewmodel/spaceServer.testing';
 import { searchFocusDelay } from './SearchPageAppBar';
 import { searchListReports } from './ShareSpaceSearchListView';
 import ShareSpaceSearchPage from './ShareSpaceSearchPage';
+import { renderOnPage } from './sheetPage.testing';
+import { PageContext } from '../../../platform/hostRouter/PageContext';
 
 const listCmd = FileManageCommands.queryShareListPelto.info.cmd;
 const historyKey = 'SearchHistoryKeyWords';
@@ -67,16 +68,9 @@ const oneSpace = { spaceId: 's1', spaceName: '班级相册', memberType: 2, sear
 const allSpaces = { searchType: 1 };
 
 async function openSearch(args: Record<string, unknown> = oneSpace) {
-  ops.openPage('test/search');
-  const page = ops.router.entries().at(-1)!.page;
-  const draw = () => (
-    <PageContext.Provider value={page}>
-      <ShareSpaceSearchPage args={args} uniqueId="search" />
-    </PageContext.Provider>
-  );
-  const view = render(draw());
+  const view = renderOnPage(ops, 'test/search', () => <ShareSpaceSearchPage args={args} uniqueId="search" />);
   await act(() => settle(16));
-  return { ...view, redraw: () => view.rerender(draw()) };
+  return view;
 }
 
 const field = () => screen.getByRole('searchbox') as HTMLInputElement;

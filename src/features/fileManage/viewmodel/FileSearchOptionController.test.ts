@@ -3,21 +3,18 @@ import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
 import { settle } from '../../../testing/bridgeTestHost';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { FileManageFileInfo } from '../model/FileManageFileInfo';
-import { FileManageFolderInfo } from '../model/FileManageFolderInfo';
 import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
 import { FileManageMemberType } from '../model/fileManageEnums';
 import { FileManageCommands } from '../model/fileManageServerCall';
-import { SearchFileInfo, SearchRangeData, SearchType } from '../model/SearchRangeData';
+import { SearchFileInfo, SearchType } from '../model/SearchRangeData';
 import type { TavloFileDelFileReq } from '../model/vekt/filestoreInterface/TavloFileDelFileReq';
 import { TavloFileDelFileResp } from '../model/vekt/filestoreInterface/TavloFileDelFileResp';
 import { TavloFileCreateShareFileResp } from '../model/vekt/filestoreInterface/TavloFileCreateShareFileResp';
-import { createShareSpaceStore } from '../redux/createShareSpaceStore';
-import { ShareSpaceState } from '../redux/ShareSpaceState';
 import { RefreshSearchRangeDataEvent } from '../service/fileManageEvents';
 import { FileSearchOptionController } from './FileSearchOptionController';
 import { checkedEntries } from './searchChecked';
 import { setUpFileOps } from './fileOps.testing';
-import { serveSpace } from './spaceServer.testing';
+import { searchResultStore, serveSpace } from './spaceServer.testing';
 import { ShareSpaceSearchViewModel } from './ShareSpaceSearchViewModel';
 
 let ops: ReturnType<typeof setUpFileOps>;
@@ -50,17 +47,7 @@ const keyOf = (e: SearchFileInfo) => `${e.fileInfo.uniqueID}_${e.spaceId}_`;
 
 /** A search page over these results, all checked, in edit mode. */
 function searchPage(entries: SearchFileInfo[], searchType = SearchType.globalSearch) {
-  const range = new SearchRangeData([], [], entries);
-  const store = createShareSpaceStore(
-    ShareSpaceState.create(
-      new FileManageFolderInfo({ filelist: [], folderlist: [] }),
-      [],
-      undefined,
-      [],
-      range,
-      SearchRangeData.copy(range),
-    ),
-  );
+  const store = searchResultStore(entries);
   const vm = () => ShareSpaceSearchViewModel.create(store, '', '', false, searchType, false, [], '');
   vm().changeEditState(false);
   vm().chooseAllFileFunction(entries.map(keyOf));

@@ -23,6 +23,8 @@ import { TavloFileGetFileListPageResp } from '../model/vekt/filestoreInterface/T
 import { TavloFileCreateFolderResp } from '../model/vekt/filestoreInterface/TavloFileCreateFolderResp';
 import { TavloFileModifyFolderResp } from '../model/vekt/filestoreInterface/TavloFileModifyFolderResp';
 import { TavloFileDelFolderResp } from '../model/vekt/filestoreInterface/TavloFileDelFolderResp';
+import { SearchRangeData } from '../model/SearchRangeData';
+import type { SearchFileInfo } from '../model/SearchRangeData';
 import { createShareSpaceStore } from '../redux/createShareSpaceStore';
 import { ShareSpaceState } from '../redux/ShareSpaceState';
 import { ShareSpaceDetailViewModel } from './ShareSpaceDetailViewModel';
@@ -30,7 +32,8 @@ import { ShareSpaceDetailViewModel } from './ShareSpaceDetailViewModel';
 type Host = ReturnType<typeof setUpFileHost>;
 const cmd = (c: keyof typeof FileManageCommands) => FileManageCommands[c].info.cmd;
 
-function withCode<T extends VektObject>(make: new () => T, code: number, fill: (r: T) => void = () => {}): T {
+/** A server reply of type `make` carrying `code`, filled by `fill`. */
+export function withCode<T extends VektObject>(make: new () => T, code: number, fill: (r: T) => void = () => {}): T {
   const r = new make();
   (r as unknown as { retCode: unknown }).retCode = TavloFileRTCode.memberOf(code);
   fill(r);
@@ -240,4 +243,19 @@ export function serveSpace(host: Host) {
         inner !== undefined,
       ),
   };
+}
+
+/** A search page's store whose results (and the range they are shown from) are these entries. */
+export function searchResultStore(entries: SearchFileInfo[]) {
+  const range = new SearchRangeData([], [], entries);
+  return createShareSpaceStore(
+    ShareSpaceState.create(
+      new FileManageFolderInfo({ filelist: [], folderlist: [] }),
+      [],
+      undefined,
+      [],
+      range,
+      SearchRangeData.copy(range),
+    ),
+  );
 }
