@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { browserForThisFile } from './browser';
-import { openDevHost, type DevHostSession } from './devhost';
+import { withCrashFreeHost, type DevHostSession } from './devhost';
 
 // The folder page, "shareSpace/folderDetail", opened from the space page of the demo space "家庭相册".
 const SPACE = { spaceId: 'space_0001', spaceName: '家庭相册', memberType: 1 };
@@ -11,15 +11,10 @@ const FILE_LIST = 7186;
 const browser = browserForThisFile();
 
 async function withSpace(run: (s: DevHostSession) => Promise<void>): Promise<void> {
-  const session = await openDevHost(browser(), { os: 'android', route: 'shareSpace/detail', args: SPACE });
-  try {
-    const { frame } = session;
-    await frame.getByTestId('folder-row').first().waitFor({ timeout: 15_000 });
+  await withCrashFreeHost(browser(), { route: 'shareSpace/detail', args: SPACE }, async (session) => {
+    await session.frame.getByTestId('folder-row').first().waitFor({ timeout: 15_000 });
     await run(session);
-    expect(await session.api.crashReports()).toEqual([]);
-  } finally {
-    await session.close();
-  }
+  });
 }
 
 /** The page on top: pages below it stay mounted, hidden. */

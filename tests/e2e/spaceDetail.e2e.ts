@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { browserForThisFile } from './browser';
-import { openDevHost, type DevHostSession, type OpenDevHostOptions } from './devhost';
+import { withCrashFreeHost, type DevHostSession, type OpenDevHostOptions } from './devhost';
 
 // The space page, "shareSpace/detail", over the development host's demo account and servers.
 const ROUTE = 'shareSpace/detail';
@@ -11,15 +11,8 @@ const SPACE_DETAIL = 7220;
 const FILE_LIST = 7186;
 const browser = browserForThisFile();
 
-async function withHost(opts: OpenDevHostOptions, run: (s: DevHostSession) => Promise<void>): Promise<void> {
-  const session = await openDevHost(browser(), { os: 'android', ...opts });
-  try {
-    await run(session);
-    expect(await session.api.crashReports()).toEqual([]);
-  } finally {
-    await session.close();
-  }
-}
+const withHost = (opts: OpenDevHostOptions, run: (s: DevHostSession) => Promise<void>) =>
+  withCrashFreeHost(browser(), opts, run);
 
 const ITEMS = '[data-testid="file-row"], [data-testid="folder-row"], .ssp-tile';
 
