@@ -4,6 +4,7 @@ import { RootServiceBase } from '../../service/base/RootServiceBase';
 import { reportUncaughtError } from '../../utils/uncaughtErrors';
 
 const fileManageServiceName = 'FileManageService';
+const pages = () => import('./view/shareSpacePages');
 
 /**
  * Serves a host notice of the transfer service under an unregistered key. The service itself (with
@@ -27,12 +28,14 @@ class FileManageNoticeService extends RootServiceBase {
 export const feature: FeatureModule = {
   name: 'fileManage',
   routes: [
-    lazyRoute('shareSpace/home', () => import('./view/ShareSpaceHomePage')),
-    lazyRoute('shareSpace/detail', () => import('./view/ShareSpaceDetailPage')),
-    lazyRoute('shareSpace/folderDetail', () => import('./view/ShareSpaceFolderDetailPage')),
-    lazyRoute('shareSpace/search', () => import('./view/ShareSpaceSearchPage')),
-    lazyRoute('shareSpace/create', () => import('./view/ShareSpaceCreatePage')),
-    lazyRoute('shareSpace/memberManage', () => import('./view/MemberManagePage')),
+    lazyRoute('shareSpace/home', () => pages().then((m) => ({ default: m.ShareSpaceHomePage }))),
+    lazyRoute('shareSpace/detail', () => pages().then((m) => ({ default: m.ShareSpaceDetailPage }))),
+    lazyRoute('shareSpace/folderDetail', () =>
+      pages().then((m) => ({ default: m.ShareSpaceFolderDetailPage })),
+    ),
+    lazyRoute('shareSpace/search', () => pages().then((m) => ({ default: m.ShareSpaceSearchPage }))),
+    lazyRoute('shareSpace/create', () => pages().then((m) => ({ default: m.ShareSpaceCreatePage }))),
+    lazyRoute('shareSpace/memberManage', () => pages().then((m) => ({ default: m.MemberManagePage }))),
   ],
   startup: {
     order: 3,
