@@ -348,24 +348,7 @@ export function FileListRow(props: FileViewProps & { file: FileManageFileInfo; h
           {fileSubtitle(file)}
         </span>
       </span>
-      {viewModel.isEdit ? (
-        <RoundCheckBox value={selected} onChanged={(value) => select(props, file, value)} aria-label="选择" />
-      ) : (
-        <button
-          type="button"
-          className="ssp-choose"
-          aria-label="多选"
-          style={{ padding: w(10) }}
-          onClick={(event) => {
-            event.stopPropagation();
-            report(fileItemReports.chooseFile);
-            enterEditWith(props, file);
-          }}
-          onPointerDown={(event) => event.stopPropagation()}
-        >
-          <img src={assetUrl(chooseRightIcon)} alt="" width={w(40)} height={w(40)} draggable={false} />
-        </button>
-      )}
+      {chooseControl(props, file, selected, chooseRightIcon, w)}
     </div>
   );
 }
@@ -376,40 +359,31 @@ export function splitGridName(name: string): [string, string] {
   return dot < 0 ? [name, ''] : [name.slice(0, dot), name.slice(dot)];
 }
 
-function cornerControl(
+/** In edit mode the file's check box; otherwise the button that enters edit mode with the file. */
+function chooseControl(
   props: FileViewProps,
   file: FileManageFileInfo,
   selected: boolean,
+  icon: string,
   w: (n: number) => number,
 ) {
-  const name = file.filename ?? '';
-  return (
-    <span className="ssp-corner">
-      {props.viewModel.isEdit ? (
-        <RoundCheckBox value={selected} onChanged={(value) => select(props, file, value)} aria-label="选择" />
-      ) : (
-        <button
-          type="button"
-          className="ssp-choose"
-          aria-label="多选"
-          style={{ padding: w(10) }}
-          onClick={(event) => {
-            event.stopPropagation();
-            report(fileItemReports.chooseFile);
-            enterEditWith(props, file);
-          }}
-          onPointerDown={(event) => event.stopPropagation()}
-        >
-          <img
-            src={assetUrl(FileShareSpaceListUtils.getSelectedIcon(name))}
-            alt=""
-            width={w(40)}
-            height={w(40)}
-            draggable={false}
-          />
-        </button>
-      )}
-    </span>
+  return props.viewModel.isEdit ? (
+    <RoundCheckBox value={selected} onChanged={(value) => select(props, file, value)} aria-label="选择" />
+  ) : (
+    <button
+      type="button"
+      className="ssp-choose"
+      aria-label="多选"
+      style={{ padding: w(10) }}
+      onClick={(event) => {
+        event.stopPropagation();
+        report(fileItemReports.chooseFile);
+        enterEditWith(props, file);
+      }}
+      onPointerDown={(event) => event.stopPropagation()}
+    >
+      <img src={assetUrl(icon)} alt="" width={w(40)} height={w(40)} draggable={false} />
+    </button>
   );
 }
 
@@ -464,7 +438,15 @@ export function FileGridTile(props: FileViewProps & { file: FileManageFileInfo; 
           </span>
         </>
       )}
-      {cornerControl(props, file, selected, w)}
+      <span className="ssp-corner">
+        {chooseControl(
+          props,
+          file,
+          selected,
+          FileShareSpaceListUtils.getSelectedIcon(file.filename ?? ''),
+          w,
+        )}
+      </span>
     </div>
   );
 }

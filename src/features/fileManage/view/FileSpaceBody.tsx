@@ -1,6 +1,6 @@
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef } from 'react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AccountInfo } from '../../../service/account/AccountInfo';
 import { AccountService } from '../../../service/account/AccountService';
 import { ReportService } from '../../../service/report/ReportService';
@@ -27,6 +27,7 @@ import { memoGridList, ShareSpaceCommonListView } from './ShareSpaceCommonListVi
 import { openSpaceAddBottomSheet } from './SpaceAddBottomSheet';
 
 export const addSheetReport = 37799;
+const emptyIcon = 'assets/images/icon_file_empty.png';
 const fallbackRect = { width: 375, height: 812 };
 
 /**
@@ -263,4 +264,38 @@ export function FileSpaceScrollBody({
       </div>
     </PullToRefresh>
   );
+}
+
+/** The empty folder's row: its picture, "没有文件，快去添加文件吧" and the "添加文件" button; each page sizes it. */
+export function emptyFilesRow(
+  sizes: { readonly height: number; readonly box: CSSProperties; readonly buttonWidth: number },
+  onAdd: () => void,
+): VirtualRow {
+  const { w, h, sp } = TavloScreenUtil;
+  return {
+    key: 'empty',
+    size: sizes.height,
+    render: () => (
+      <div className="ss-center-box" style={{ height: sizes.height }}>
+        <div className="ss-empty" style={sizes.box}>
+          <img src={assetUrl(emptyIcon)} alt="" width={w(288)} />
+          <span style={{ marginTop: h(40), fontSize: sp(28), color: '#bbb' }}>没有文件，快去添加文件吧</span>
+          <button
+            type="button"
+            className="ss-add-files"
+            style={{
+              marginTop: h(24),
+              height: h(75),
+              width: sizes.buttonWidth,
+              borderRadius: w(16),
+              fontSize: sp(32),
+            }}
+            onClick={onAdd}
+          >
+            添加文件
+          </button>
+        </div>
+      </div>
+    ),
+  };
 }

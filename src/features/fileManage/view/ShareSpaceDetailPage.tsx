@@ -43,6 +43,7 @@ import {
   selectAllText,
   uploadedEntry,
   useOwnAccount,
+  emptyFilesRow,
 } from './FileSpaceBody';
 import { PopWindowManager } from './PopWindowManager';
 import type { VirtualRow } from './ShareSpaceCommonListView';
@@ -58,7 +59,6 @@ export const detailReports = {
   search: 37965,
 } as const;
 const avatarDefault = 'assets/images/icon_avatar_default.png';
-const emptyIcon = 'assets/images/icon_file_empty.png';
 
 interface DetailArgs {
   spaceId?: string;
@@ -362,26 +362,7 @@ function ShareSpaceDetailView({
     ),
   };
 
-  const emptyRow: VirtualRow = {
-    key: 'empty',
-    size: w(900),
-    render: () => (
-      <div className="ss-center-box" style={{ height: w(900) }}>
-        <div className="ss-empty" style={{ width: w(400) }}>
-          <img src={assetUrl(emptyIcon)} alt="" width={w(288)} />
-          <span style={{ marginTop: h(40), fontSize: sp(28), color: '#bbb' }}>没有文件，快去添加文件吧</span>
-          <button
-            type="button"
-            className="ss-add-files"
-            style={{ marginTop: h(24), height: h(75), width: w(400), borderRadius: w(16), fontSize: sp(32) }}
-            onClick={addAction}
-          >
-            添加文件
-          </button>
-        </div>
-      </div>
-    ),
-  };
+  const emptyRow = emptyFilesRow({ height: w(900), box: { width: w(400) }, buttonWidth: w(400) }, addAction);
 
   const rows: VirtualRow[] = empty
     ? [headerRow, emptyRow]

@@ -41,6 +41,7 @@ import {
   selectAll,
   uploadedEntry,
   useOwnAccount,
+  emptyFilesRow,
 } from './FileSpaceBody';
 import type { VirtualRow } from './ShareSpaceCommonListView';
 import { checkFolderName, folderNameLimit, openFolderDialog } from './SpaceFolderDialog';
@@ -49,7 +50,6 @@ import './shareSpace.css';
 import './spacePages.css';
 
 export const folderReports = { addSheet: 37799, listType: 37964, search: 37965 } as const;
-const emptyIcon = 'assets/images/icon_file_empty.png';
 
 interface FolderArgs {
   spaceId?: string;
@@ -303,26 +303,14 @@ function ShareSpaceFolderDetailView({
     ),
   };
 
-  const emptyRow: VirtualRow = {
-    key: 'empty',
-    size: h(1100),
-    render: () => (
-      <div className="ss-center-box" style={{ height: h(1100) }}>
-        <div className="ss-empty" style={{ width: w(400), height: w(500), justifyContent: 'center' }}>
-          <img src={assetUrl(emptyIcon)} alt="" width={w(288)} />
-          <span style={{ marginTop: h(40), fontSize: sp(28), color: '#bbb' }}>没有文件，快去添加文件吧</span>
-          <button
-            type="button"
-            className="ss-add-files"
-            style={{ marginTop: h(24), height: h(75), width: w(460), borderRadius: w(16), fontSize: sp(32) }}
-            onClick={addAction}
-          >
-            添加文件
-          </button>
-        </div>
-      </div>
-    ),
-  };
+  const emptyRow = emptyFilesRow(
+    {
+      height: h(1100),
+      box: { width: w(400), height: w(500), justifyContent: 'center' },
+      buttonWidth: w(460),
+    },
+    addAction,
+  );
 
   const rows: VirtualRow[] = empty
     ? [emptyRow]
