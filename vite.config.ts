@@ -6,6 +6,9 @@ export default defineConfig({
   plugins: [react()],
   base: './',
   build: {
+    // Every picture is a file of its own: inlined, the small ones would all ride in one shared chunk
+    // that each feature's first page loads, whichever pictures it shows.
+    assetsInlineLimit: 0,
     outDir: 'dist/module',
     emptyOutDir: true,
     // scripts/checkBundleSize.mjs reads it to tell start-up files from lazily loaded chunks.

@@ -13,6 +13,9 @@ export default defineConfig({
   server: { port: 5173, open: false },
   preview: { port: 4173 },
   build: {
+    // Every picture is a file of its own: inlined, the small ones would all ride in one shared chunk
+    // that each feature's first page loads, whichever pictures it shows.
+    assetsInlineLimit: 0,
     outDir: 'dist/devhost',
     emptyOutDir: true,
     rollupOptions: {
