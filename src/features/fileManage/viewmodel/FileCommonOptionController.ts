@@ -56,6 +56,7 @@ import {
   mobileDataStep,
   ownerMemberType,
   passDetailGate,
+  runDetailFlow,
   runGatedFlow,
   passLoginGate,
   showNotice,
@@ -207,37 +208,31 @@ export class FileCommonOptionController {
     spaceId: string,
     memberType: number,
   ): void {
-    const box = this.loading.show('处理中...', context);
-    void guarded(
-      () => box,
-      async () => {
-        const detail = await passDetailGate(viewModel, spaceId, context);
-        if (!detail) return this.loading.close(box);
-        if (viewModel.isInnerFolder) {
-          await syncSpaceFiles(viewModel, spaceId);
-          const found = FileFolderCacheManager.instance.isCurrentFolderExist(
-            spaceId,
-            FolderPathUtils.getPrefix(wholePath),
-            FolderPathUtils.getSampleFolderName(wholePath),
-          );
-          if (!found) {
-            ToastUtils.showLong('当前文件夹已不存在');
-            context.close();
-            return;
-          }
-        }
-        await this.uploadActionContinue(
-          wholePath,
-          records,
-          viewModel,
-          context,
+    runDetailFlow(this.loading, '处理中...', { source: viewModel, spaceId, context }, async (detail, box) => {
+      if (viewModel.isInnerFolder) {
+        await syncSpaceFiles(viewModel, spaceId);
+        const found = FileFolderCacheManager.instance.isCurrentFolderExist(
           spaceId,
-          memberType,
-          detail,
-          box,
+          FolderPathUtils.getPrefix(wholePath),
+          FolderPathUtils.getSampleFolderName(wholePath),
         );
-      },
-    );
+        if (!found) {
+          ToastUtils.showLong('当前文件夹已不存在');
+          context.close();
+          return;
+        }
+      }
+      await this.uploadActionContinue(
+        wholePath,
+        records,
+        viewModel,
+        context,
+        spaceId,
+        memberType,
+        detail,
+        box,
+      );
+    });
   }
 
   async uploadActionContinue(
@@ -379,52 +374,46 @@ export class FileCommonOptionController {
     memberType: number,
     fromDetailPage: boolean,
   ): void {
-    const box = this.loading.show('删除中...', context);
     const leaveEdit = () => viewModel.changeEditState(viewModel.isEdit);
-    void guarded(
-      () => box,
-      async () => {
-        const detail = await passDetailGate(viewModel, spaceId, context);
-        if (!detail) return this.loading.close(box);
-        await syncSpaceFiles(viewModel, spaceId);
-        const folder = viewModel.currentFolderInfo;
-        if (
-          !FileFolderCacheManager.instance.isCurrentFolderExist(
-            spaceId,
-            folder?.curFolderNamePrefix,
-            folder?.curFolderName,
-          )
-        ) {
-          ToastUtils.showLong('当前文件夹已不存在');
-          context.close();
-          return;
-        }
-        if (!mayDo(detail, memberType, 'delete')) {
-          ToastUtils.showLong('管理员已禁止成员删除文件');
-          this.loading.close(box);
-          if (!fromDetailPage) leaveEdit();
-          return;
-        }
-        viewModel.deleteSelectedFiles(
+    runDetailFlow(this.loading, '删除中...', { source: viewModel, spaceId, context }, async (detail, box) => {
+      await syncSpaceFiles(viewModel, spaceId);
+      const folder = viewModel.currentFolderInfo;
+      if (
+        !FileFolderCacheManager.instance.isCurrentFolderExist(
           spaceId,
+          folder?.curFolderNamePrefix,
           folder?.curFolderName,
-          keys,
-          folder?.filelist ?? [],
-          new FileDeleteCallback((code) => {
-            this.loading.close(box);
-            if (code === FileManageRTCode.RT_SUCC) {
-              ToastUtils.showLong('文件删除成功');
-              viewModel.loadSpaceFileList(spaceId, null);
-            } else if (code === FileManageRTCode.RT_ACTION_NOT_ALLOW) {
-              ToastUtils.showLong('管理员已禁止成员删除文件');
-            } else {
-              ToastUtils.showLong('删除失败');
-            }
-            if (!fromDetailPage) void fileClock.wait(500).then(leaveEdit);
-          }),
-        );
-      },
-    );
+        )
+      ) {
+        ToastUtils.showLong('当前文件夹已不存在');
+        context.close();
+        return;
+      }
+      if (!mayDo(detail, memberType, 'delete')) {
+        ToastUtils.showLong('管理员已禁止成员删除文件');
+        this.loading.close(box);
+        if (!fromDetailPage) leaveEdit();
+        return;
+      }
+      viewModel.deleteSelectedFiles(
+        spaceId,
+        folder?.curFolderName,
+        keys,
+        folder?.filelist ?? [],
+        new FileDeleteCallback((code) => {
+          this.loading.close(box);
+          if (code === FileManageRTCode.RT_SUCC) {
+            ToastUtils.showLong('文件删除成功');
+            viewModel.loadSpaceFileList(spaceId, null);
+          } else if (code === FileManageRTCode.RT_ACTION_NOT_ALLOW) {
+            ToastUtils.showLong('管理员已禁止成员删除文件');
+          } else {
+            ToastUtils.showLong('删除失败');
+          }
+          if (!fromDetailPage) void fileClock.wait(500).then(leaveEdit);
+        }),
+      );
+    });
   }
 
   /** The host's file detail page, with the bottom-bar options the page's stored attribute allows. */
@@ -435,12 +424,11 @@ export class FileCommonOptionController {
     context: FilePageContext,
     file: FileManageFileInfo,
   ): void {
-    const box = this.loading.show('正在打开...', context);
-    void guarded(
-      () => box,
-      async () => {
-        const detail = await passDetailGate(viewModel, spaceId, context);
-        if (!detail) return this.loading.close(box);
+    runDetailFlow(
+      this.loading,
+      '正在打开...',
+      { source: viewModel, spaceId, context },
+      async (_detail, box) => {
         const record = FileShareSpaceListUtils.getDetailUpDownloadInfo(spaceId, file);
         const params = {
           barItemOption: this._getFilePermission(viewModel, memberType),
@@ -489,12 +477,11 @@ export class FileCommonOptionController {
       onCancel: (route) => route.close(),
       onConfirm: (route) => {
         route.close({ result: true });
-        const box = this.loading.show('正在生成成员添加链接...', context);
-        void guarded(
-          () => box,
-          async () => {
-            const detail = await passDetailGate(viewModel, spaceId, context);
-            if (!detail) return this.loading.close(box);
+        runDetailFlow(
+          this.loading,
+          '正在生成成员添加链接...',
+          { source: viewModel, spaceId, context },
+          async (_detail, box) => {
             const account = await AccountManager._getInstance().accountInfo();
             const resp =
               await FileManageSpaceManager._getInstance().requestMiniMvAppSpaceInviteSharePath(spaceId);
@@ -577,12 +564,11 @@ export class FileCommonOptionController {
     newName: string,
     memberType: number,
   ): void {
-    const box = this.loading.show('创建中...', context);
-    void guarded(
-      () => box,
-      async () => {
-        const detail = await passDetailGate(viewModel, spaceId, context);
-        if (!detail) return this.loading.close(box);
+    runDetailFlow(
+      this.loading,
+      '创建中...',
+      { source: viewModel, spaceId, context },
+      async (_detail, box) => {
         const wholePath = `${prefix ? `${prefix}/` : ''}${folderName ? `${folderName}/` : ''}${newName}`;
         const manager = FileManageSpaceManager._getInstance();
         const cached = manager.cachedSpaceDetail(spaceId);
@@ -628,12 +614,11 @@ export class FileCommonOptionController {
     _memberType: number,
     dialog?: RouteHandle,
   ): void {
-    const box = this.loading.show('处理中...', context);
-    void guarded(
-      () => box,
-      async () => {
-        const detail = await passDetailGate(viewModel, spaceId, context);
-        if (!detail) return this.loading.close(box);
+    runDetailFlow(
+      this.loading,
+      '处理中...',
+      { source: viewModel, spaceId, context },
+      async (_detail, box) => {
         const synced = await syncSpaceFiles(viewModel, spaceId);
         if (synced.code !== FileManageRTCode.RT_SUCC) return this.loading.close(box);
         const current = viewModel.currentFolderInfo;
@@ -687,12 +672,11 @@ export class FileCommonOptionController {
     _folderName: string,
     _memberType: number,
   ): void {
-    const box = this.loading.show('删除中...', context);
-    void guarded(
-      () => box,
-      async () => {
-        const detail = await passDetailGate(viewModel, spaceId, context);
-        if (!detail) return this.loading.close(box);
+    runDetailFlow(
+      this.loading,
+      '删除中...',
+      { source: viewModel, spaceId, context },
+      async (_detail, box) => {
         const current = viewModel.currentFolderInfo;
         const folder = new FileManageFolderInfo({
           curFolderName: current

@@ -102,6 +102,27 @@ export async function passRightGate(
 }
 
 /**
+ * The start of every flow that needs the space's fresh detail: its box, the login and detail gate,
+ * then `step`; no detail closes the box, and an error closes it too (`guarded`).
+ */
+export function runDetailFlow(
+  slot: LoadingSlot,
+  boxText: string,
+  gate: { source: DetailSource; spaceId: string; context: FilePageContext },
+  step: (detail: FileManageShareSpaceDetail, box: LoadingBox | undefined) => Promise<void>,
+): void {
+  const box = slot.show(boxText, gate.context);
+  void guarded(
+    () => box,
+    async () => {
+      const detail = await passDetailGate(gate.source, gate.spaceId, gate.context);
+      if (!detail) return slot.close(box);
+      await step(detail, box);
+    },
+  );
+}
+
+/**
  * The common start of a flow that needs a right: its loading box, errors guarded, then the fresh
  * detail and the right; the step runs only when both pass (the gate closes the box otherwise).
  */
