@@ -109,6 +109,25 @@ export class FileSearchOptionController {
     return outcome.entries.filter((e) => !out.has(e));
   }
 
+  /** Its box, then `step` on the checked entries that pass their spaces' gates (none: box closed). */
+  private _runOnChecked(
+    viewModel: ShareSpaceSearchViewModel,
+    context: FilePageContext,
+    keys: readonly string[],
+    operation: OperationType,
+    boxText: string,
+    step: (rest: SearchFileInfo[], box: LoadingBox | undefined) => Promise<void>,
+  ): void {
+    const box = this.loading.show(boxText, context);
+    void guarded(
+      () => box,
+      async () => {
+        const rest = await this._checkedThatMayGoOn(viewModel, context, keys, operation, box);
+        if (rest) await step(rest, box);
+      },
+    );
+  }
+
   /**
    * The checked entries that pass their spaces' gates, after the outcome's toast; when none do, the
    * edit state is left, the box closed and null answered.
@@ -205,23 +224,17 @@ export class FileSearchOptionController {
     context: FilePageContext,
     _memberType?: number,
   ): void {
-    const box = this.loading.show('删除中...', context);
     const leaveEdit = () => viewModel.changeEditState(viewModel.isEdit);
-    void guarded(
-      () => box,
-      async () => {
-        const rest = await this._checkedThatMayGoOn(viewModel, context, keys, 'delete', box);
-        if (!rest) return;
-        viewModel.deleteSearchFileList(
-          viewModel.searchType,
-          rest,
-          new FileDeleteCallback(() => {
-            leaveEdit();
-            this.loading.close(box);
-          }),
-        );
-      },
-    );
+    this._runOnChecked(viewModel, context, keys, 'delete', '删除中...', async (rest, box) => {
+      viewModel.deleteSearchFileList(
+        viewModel.searchType,
+        rest,
+        new FileDeleteCallback(() => {
+          leaveEdit();
+          this.loading.close(box);
+        }),
+      );
+    });
   }
 
   downloadAction(viewModel: ShareSpaceSearchViewModel, context: FilePageContext): void {
@@ -251,18 +264,13 @@ export class FileSearchOptionController {
     context: FilePageContext,
     _memberType?: number,
   ): void {
-    const box = this.loading.show('处理中...', context);
-    void guarded(
-      () => box,
-      async () => {
-        const rest = await this._checkedThatMayGoOn(
-          viewModel,
-          context,
-          viewModel.checkedUniqueIds,
-          'download',
-          box,
-        );
-        if (!rest) return;
+    this._runOnChecked(
+      viewModel,
+      context,
+      viewModel.checkedUniqueIds,
+      'download',
+      '处理中...',
+      async (rest, box) => {
         await this._downloadRecords(
           FileShareSpaceListUtils.getSearchDownloadList(rest),
           viewModel,
@@ -301,19 +309,14 @@ export class FileSearchOptionController {
     context: FilePageContext,
     _memberType?: number,
   ): void {
-    const box = this.loading.show('正在生成分享链接...', context);
     const leaveEdit = () => viewModel.changeEditState(viewModel.isEdit);
-    void guarded(
-      () => box,
-      async () => {
-        const rest = await this._checkedThatMayGoOn(
-          viewModel,
-          context,
-          viewModel.checkedUniqueIds,
-          'share',
-          box,
-        );
-        if (!rest) return;
+    this._runOnChecked(
+      viewModel,
+      context,
+      viewModel.checkedUniqueIds,
+      'share',
+      '正在生成分享链接...',
+      async (rest, box) => {
         await sendFilesCard(
           SearchFileInfo.turnFileList(rest),
           rest[0].spaceId,
@@ -325,19 +328,14 @@ export class FileSearchOptionController {
   }
 
   localShareGlobalAction(viewModel: ShareSpaceSearchViewModel, context: FilePageContext): void {
-    const box = this.loading.show('正在处理...', context);
     const leaveEdit = () => viewModel.changeEditState(viewModel.isEdit);
-    void guarded(
-      () => box,
-      async () => {
-        const rest = await this._checkedThatMayGoOn(
-          viewModel,
-          context,
-          viewModel.checkedUniqueIds,
-          'share',
-          box,
-        );
-        if (!rest) return;
+    this._runOnChecked(
+      viewModel,
+      context,
+      viewModel.checkedUniqueIds,
+      'share',
+      '正在处理...',
+      async (rest, box) => {
         this.loading.close(box);
         const files = SearchFileInfo.turnFileList(rest);
         if (await FileShareSpaceListUtils.isAllFileOnLocal(files)) {
