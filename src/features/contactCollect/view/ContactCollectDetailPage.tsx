@@ -43,6 +43,7 @@ import { ContactListOperateType } from './ContactListOperateType';
 import { CU } from './CU';
 import { getDeadlineText, isContactCollectExpired, ownerCardAllRound } from './collectTexts';
 import { detailRows } from './rowMemos';
+import { VirtualRows } from '../../../widgets/virtualList/VirtualRows';
 
 export const HEADER_UNITS = 560;
 const ROW_UNITS = 160;
@@ -417,7 +418,6 @@ function DetailBody({
   const list = state.detailContactList;
   const allRound = ownerCardAllRound(list);
   const radius = s.w(24);
-  const items = virtualizer.getVirtualItems();
   return (
     <div ref={scrollRef} className="cc-scroll cc-quiet cc-detail-scroll" data-testid="detail-scroll">
       <div ref={headerRef} className="cc-detail-header">
@@ -523,33 +523,18 @@ function DetailBody({
           )}
         </div>
       </div>
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {items.map((item) => {
-          const row = rows[item.index];
-          return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
-              }}
-            >
-              <ContactListItemView
-                data={row}
-                cornerType={item.index === rows.length - 1 ? 2 : 0}
-                outMarginLR={16}
-                isShowNote
-                isSelectedMode={false}
-              />
-            </div>
-          );
-        })}
-      </div>
+      <VirtualRows
+        virtualizer={virtualizer}
+        renderRow={(item) => (
+          <ContactListItemView
+            data={rows[item.index]}
+            cornerType={item.index === rows.length - 1 ? 2 : 0}
+            outMarginLR={16}
+            isShowNote
+            isSelectedMode={false}
+          />
+        )}
+      />
       <div style={{ height: s.h(260) }} />
     </div>
   );

@@ -42,6 +42,7 @@ import { ContactListItemView } from './ContactListItemView';
 import { ContactListOperateType } from './ContactListOperateType';
 import { contactListSelectStore } from './collectStaticStores';
 import { selectedSet, wrappedRows } from './rowMemos';
+import { VirtualRows } from '../../../widgets/virtualList/VirtualRows';
 
 const ROW_UNITS = 160;
 const fallbackRect = { width: 375, height: 667 };
@@ -362,33 +363,21 @@ function ContactListSelectView({
         </button>
       </header>
       <div ref={scrollRef} className="cc-scroll cc-always-scroll" data-testid="select-scroll">
-        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-          {virtualizer.getVirtualItems().map((item) => (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${item.start}px)`,
-              }}
-            >
-              <ContactListItemView
-                data={rows[item.index]}
-                cornerType={0}
-                outMarginLR={0}
-                isSelectedMode
-                isShowNote={isShowNote}
-                curItemIndex={item.index}
-                checked={ticked.has(item.index)}
-                checkCallback={(wanted) => rowCheck(item.index, wanted)}
-              />
-            </div>
-          ))}
-        </div>
+        <VirtualRows
+          virtualizer={virtualizer}
+          renderRow={(item) => (
+            <ContactListItemView
+              data={rows[item.index]}
+              cornerType={0}
+              outMarginLR={0}
+              isSelectedMode
+              isShowNote={isShowNote}
+              curItemIndex={item.index}
+              checked={ticked.has(item.index)}
+              checkCallback={(wanted) => rowCheck(item.index, wanted)}
+            />
+          )}
+        />
         <div style={{ height: s.h(60) }} />
       </div>
       {isDelete && (

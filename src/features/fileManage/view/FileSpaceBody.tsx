@@ -25,6 +25,7 @@ import { FileCommonGridView } from './FileCommonGridView';
 import type { VirtualRow } from './ShareSpaceCommonListView';
 import { memoGridList, ShareSpaceCommonListView } from './ShareSpaceCommonListView';
 import { openSpaceAddBottomSheet } from './SpaceAddBottomSheet';
+import { VirtualRows } from '../../../widgets/virtualList/VirtualRows';
 
 export const addSheetReport = 37799;
 const emptyIcon = 'assets/images/icon_file_empty.png';
@@ -240,28 +241,7 @@ export function FileSpaceScrollBody({
   }, []);
   return (
     <PullToRefresh ref={pull} header={header} onRefresh={onRefresh} enabled={pullEnabled} className="ss-home">
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const row = rows[item.index];
-          if (!row) return null;
-          return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                right: 0,
-                transform: `translateY(${item.start}px)`,
-              }}
-            >
-              {row.render()}
-            </div>
-          );
-        })}
-      </div>
+      <VirtualRows virtualizer={virtualizer} renderRow={(item) => rows[item.index]?.render() ?? null} />
     </PullToRefresh>
   );
 }

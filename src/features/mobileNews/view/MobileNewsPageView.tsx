@@ -24,6 +24,7 @@ import {
   MobileNewsWonderFeedWidget,
 } from './MobileNewsFeedWidget';
 import { MobileNewsFeedStyle } from './MobileNewsFeedStyle';
+import { VirtualRows } from '../../../widgets/virtualList/VirtualRows';
 
 export const pullReportId = 37241;
 const placeholderRows = 6;
@@ -201,38 +202,22 @@ export function MobileNewsPageView({
       className="mn-list"
       style={{ height: '100%' }}
     >
-      <div
-        data-tab-list={selectedTabInfo.tabId ?? ''}
-        style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
-      >
-        {virtualizer.getVirtualItems().map((v) => {
+      <VirtualRows
+        virtualizer={virtualizer}
+        boxProps={{ 'data-tab-list': selectedTabInfo.tabId ?? '' }}
+        renderRow={(v) => {
           const row = shown[v.index];
-          return (
-            <div
-              key={v.key}
-              data-index={v.index}
-              ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${v.start}px)`,
-              }}
-            >
-              {row ? (
-                <FeedRow row={row} onTap={onTap} report={report} />
-              ) : (
-                <MobileNewsEmptyFeedWidget
-                  item={undefined}
-                  hasClicked={false}
-                  style={MobileNewsFeedStyle.empty}
-                />
-              )}
-            </div>
+          return row ? (
+            <FeedRow row={row} onTap={onTap} report={report} />
+          ) : (
+            <MobileNewsEmptyFeedWidget
+              item={undefined}
+              hasClicked={false}
+              style={MobileNewsFeedStyle.empty}
+            />
           );
-        })}
-      </div>
+        }}
+      />
       <LoadMoreFooter
         state={footer}
         onLoadMore={onLoadMore}
