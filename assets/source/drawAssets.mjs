@@ -430,12 +430,32 @@ const page = (size, colour) => {
     [outline(body, 2 * u), colour],
     [corner, colour],
     [roundRect(18 * u, 58 * u, 78 * u, 88 * u, 6 * u), colour],
-    [segment(28 * u, 30 * u, 56 * u, 30 * u, 4 * u), colour],
-    [segment(28 * u, 42 * u, 66 * u, 42 * u, 4 * u), colour],
+    ...(colour === fileTypes.image
+      ? [
+          [circle(36 * u, 28 * u, 5 * u), colour],
+          [triangle([26 * u, 52 * u], [46 * u, 32 * u], [66 * u, 52 * u]), colour],
+        ]
+      : [
+          [segment(28 * u, 30 * u, 56 * u, 30 * u, 4 * u), colour],
+          [segment(28 * u, 42 * u, 66 * u, 42 * u, 4 * u), colour],
+        ]),
   ];
 };
 for (const [type, colour] of Object.entries(fileTypes)) draw(`icon_file_${type}.png`, 96, page(96, colour));
-const selectTypes = { excel: 'excel', word: 'word', ppt: 'ppt', pdf: 'pdf', pic: 'image', other: 'other' };
+const selectTypes = {
+  excel: 'excel',
+  word: 'word',
+  ppt: 'ppt',
+  pdf: 'pdf',
+  txt: 'txt',
+  zip: 'zip',
+  music: 'music',
+  xmind: 'xmind',
+  apk: 'apk',
+  pic: 'image',
+  video: 'video',
+  other: 'other',
+};
 for (const [name, type] of Object.entries(selectTypes))
   draw(`icon_sl_select_${name}.png`, 48, page(48, fileTypes[type]));
 
@@ -482,13 +502,18 @@ const sharePicture = (colour, pages) => {
   for (const [dx, dy] of pages) {
     const body = roundRect(180 + dx, 40 + dy, 280 + dx, 170 + dy, 10);
     layers.push([body, [0xf4, 0xf6, 0xf8, 1]]);
+    if (colour === fileTypes.image) {
+      layers.push([circle(210 + dx, 76 + dy, 12), colour]);
+      layers.push([triangle([194 + dx, 150 + dy], [236 + dx, 96 + dy], [270 + dx, 150 + dy]), colour]);
+      continue;
+    }
     layers.push([segment(198 + dx, 80 + dy, 262 + dx, 80 + dy, 8), colour]);
     layers.push([segment(198 + dx, 104 + dy, 250 + dx, 104 + dy, 8), colour]);
     layers.push([segment(198 + dx, 128 + dy, 256 + dx, 128 + dy, 8), colour]);
   }
   return layers;
 };
-const sharePictures = { word: 'word', excel: 'excel', ppt: 'ppt', pdf: 'pdf', other: 'other' };
+const sharePictures = { word: 'word', excel: 'excel', ppt: 'ppt', pdf: 'pdf', image: 'image', other: 'other' };
 for (const [name, type] of Object.entries(sharePictures))
   drawJpeg(`share_pic_${name}.jpg`, [460, 368], sharePicture(fileTypes[type], [[0, 0]]));
 drawJpeg(

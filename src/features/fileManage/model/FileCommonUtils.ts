@@ -3,53 +3,80 @@ import { FileTypeUtils } from './FileTypeUtils';
 
 const units = ['B', 'KB', 'MB', 'GB'];
 
-interface TypeChoice {
+/**
+ * Everything a file's kind decides, in one table so that list rows, search rows, grid tiles and
+ * share cards never disagree about a name. Tried in order; the first kind whose test answers wins.
+ */
+export interface FileKind {
   test: (name: string) => boolean;
+  /** The list and search rows' picture. */
   icon: string;
+  /** The grid tile's corner badge. */
+  badge: string;
+  /** The share card's picture. */
   share: string;
+  /** The kind's word in a share card's title. */
   word: string;
+  /** Grid tile colours (ARGB). */
+  bg: number;
+  text: number;
 }
-const other = 'assets/images/share_pic_other.jpg';
-const choices: TypeChoice[] = [
-  {
-    test: FileTypeUtils.isWord,
-    icon: 'assets/images/icon_file_word.png',
-    share: 'assets/images/share_pic_word.jpg',
-    word: 'Word',
-  },
-  {
-    test: FileTypeUtils.isExcel,
-    icon: 'assets/images/icon_file_excel.png',
-    share: 'assets/images/share_pic_excel.jpg',
-    word: 'Excel',
-  },
-  {
-    test: FileTypeUtils.isPpt,
-    icon: 'assets/images/icon_file_ppt.png',
-    share: 'assets/images/share_pic_ppt.jpg',
-    word: 'PPT',
-  },
-  {
-    test: FileTypeUtils.isPdf,
-    icon: 'assets/images/icon_file_pdf.png',
-    share: 'assets/images/share_pic_pdf.jpg',
-    word: 'PDF',
-  },
-  { test: FileTypeUtils.isTxt, icon: 'assets/images/icon_file_txt.png', share: other, word: '' },
-  { test: FileTypeUtils.isZip, icon: 'assets/images/icon_file_zip.png', share: other, word: '' },
-  { test: FileTypeUtils.isMusic, icon: 'assets/images/icon_file_music.png', share: other, word: '' },
-  { test: FileTypeUtils.isXmind, icon: 'assets/images/icon_file_xmind.png', share: other, word: '' },
-  { test: FileTypeUtils.isApk, icon: 'assets/images/icon_file_apk.png', share: other, word: '' },
-  { test: FileTypeUtils.isImage, icon: 'assets/images/icon_file_image.png', share: other, word: '' },
-  { test: FileTypeUtils.isVideo, icon: 'assets/images/icon_file_video.png', share: other, word: '' },
-];
-const fallback: TypeChoice = {
-  test: () => true,
-  icon: 'assets/images/icon_file_other.png',
-  share: other,
+const image = 'assets/images/';
+const shareOther = `${image}share_pic_other.jpg`;
+const plainBg = 0xffeff3f6;
+const plainText = 0xff475f7b;
+const kind = (test: FileKind['test'], name: string, rest: Partial<FileKind> = {}): FileKind => ({
+  test,
+  icon: `${image}icon_file_${name}.png`,
+  badge: `${image}icon_sl_select_${name}.png`,
+  share: shareOther,
   word: '',
-};
-const choose = (name: string): TypeChoice => choices.find((c) => c.test(name)) ?? fallback;
+  bg: plainBg,
+  text: plainText,
+  ...rest,
+});
+const fileKinds: readonly FileKind[] = [
+  kind(FileTypeUtils.isWord, 'word', {
+    share: `${image}share_pic_word.jpg`,
+    word: 'Word',
+    bg: 0xffeef7fb,
+    text: 0xff2b6bb5,
+  }),
+  kind(FileTypeUtils.isExcel, 'excel', {
+    share: `${image}share_pic_excel.jpg`,
+    word: 'Excel',
+    bg: 0xffeffbee,
+    text: 0xff4b8750,
+  }),
+  kind(FileTypeUtils.isPpt, 'ppt', {
+    share: `${image}share_pic_ppt.jpg`,
+    word: 'PPT',
+    bg: 0xfffaefef,
+    text: 0xffc47b24,
+  }),
+  kind(FileTypeUtils.isPdf, 'pdf', {
+    share: `${image}share_pic_pdf.jpg`,
+    word: 'PDF',
+    bg: 0xfffbf3ee,
+    text: 0xffca5252,
+  }),
+  kind(FileTypeUtils.isTxt, 'txt'),
+  kind(FileTypeUtils.isZip, 'zip'),
+  kind(FileTypeUtils.isMusic, 'music'),
+  kind(FileTypeUtils.isXmind, 'xmind'),
+  kind(FileTypeUtils.isApk, 'apk'),
+  kind(FileTypeUtils.isImage, 'image', {
+    badge: `${image}icon_sl_select_pic.png`,
+    share: `${image}share_pic_image.jpg`,
+  }),
+  kind(FileTypeUtils.isVideo, 'video'),
+];
+const otherKind = kind(() => true, 'other');
+
+/** The kind of a file name; names of no known kind get the plain document. */
+export function fileKindOf(name: string): FileKind {
+  return fileKinds.find((k) => k.test(name)) ?? otherKind;
+}
 
 /** Size texts and type pictures of files. */
 export class FileCommonUtils {
@@ -75,14 +102,14 @@ export class FileCommonUtils {
   }
 
   static getFileIconSrc(name: string): string {
-    return choose(name).icon;
+    return fileKindOf(name).icon;
   }
 
   static getFileURL(name: string): string {
-    return choose(name).share;
+    return fileKindOf(name).share;
   }
 
   static getFileShareText(name: string): string {
-    return choose(name).word;
+    return fileKindOf(name).word;
   }
 }

@@ -151,7 +151,7 @@ describe('selection and transfer records', () => {
       'assets/images/icon_sl_select_ppt.png',
       'assets/images/icon_sl_select_pdf.png',
       'assets/images/icon_sl_select_pic.png',
-      'assets/images/icon_sl_select_other.png',
+      'assets/images/icon_sl_select_zip.png',
     ]);
     expect(FileShareSpaceListUtils.getFileBgColor('a.png').toString(16)).toBe('ffeff3f6');
     expect(FileShareSpaceListUtils.getFileTextColor('a.csv').toString(16)).toBe('ff4b8750');

@@ -12,7 +12,7 @@ import { FileListType, FileShareGridItem, FileShareSpaceListWrapperItem, GridTyp
 import { FileManageFileInfo } from './FileManageFileInfo';
 import type { FileManageFolderInfo } from './FileManageFolderInfo';
 import { FileTransferConfig } from './FileTransferConfig';
-import { FileTypeUtils } from './FileTypeUtils';
+import { fileKindOf } from './FileCommonUtils';
 import type { SearchFileInfo } from './SearchRangeData';
 
 const gridKey = 'isGrid';
@@ -21,41 +21,6 @@ const gridKey = 'isGrid';
 export function isUnsafeFileName(name: string | undefined): boolean {
   return !name || name.includes('/') || name.includes('\\') || name.includes('..') || name.includes('\0');
 }
-
-interface ColourChoice {
-  test: (name: string) => boolean;
-  icon: string;
-  bg: number;
-  text: number;
-}
-const colourChoices: ColourChoice[] = [
-  {
-    test: FileTypeUtils.isExcel,
-    icon: 'assets/images/icon_sl_select_excel.png',
-    bg: 0xffeffbee,
-    text: 0xff4b8750,
-  },
-  {
-    test: FileTypeUtils.isWord,
-    icon: 'assets/images/icon_sl_select_word.png',
-    bg: 0xffeef7fb,
-    text: 0xff2b6bb5,
-  },
-  {
-    test: FileTypeUtils.isPpt,
-    icon: 'assets/images/icon_sl_select_ppt.png',
-    bg: 0xfffaefef,
-    text: 0xffc47b24,
-  },
-  {
-    test: FileTypeUtils.isPdf,
-    icon: 'assets/images/icon_sl_select_pdf.png',
-    bg: 0xfffbf3ee,
-    text: 0xffca5252,
-  },
-];
-const otherBg = 0xffeff3f6;
-const otherText = 0xff475f7b;
 
 /** What the detail view model offers the emptiness test. */
 export interface CurrentFolderHolder {
@@ -237,19 +202,15 @@ export class FileShareSpaceListUtils {
   }
 
   static getSelectedIcon(name: string): string {
-    const choice = colourChoices.find((c) => c.test(name));
-    if (choice) return choice.icon;
-    return FileTypeUtils.isImage(name)
-      ? 'assets/images/icon_sl_select_pic.png'
-      : 'assets/images/icon_sl_select_other.png';
+    return fileKindOf(name).badge;
   }
 
   static getFileBgColor(name: string): number {
-    return colourChoices.find((c) => c.test(name))?.bg ?? otherBg;
+    return fileKindOf(name).bg;
   }
 
   static getFileTextColor(name: string): number {
-    return colourChoices.find((c) => c.test(name))?.text ?? otherText;
+    return fileKindOf(name).text;
   }
 
   /** Loads the stored choice into `currentIsGrid`; the caller does not wait. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FileTypeUtils } from './FileTypeUtils';
 import { FileCommonUtils } from './FileCommonUtils';
+import { FileShareSpaceListUtils } from './FileShareSpaceListUtils';
 import { PermissionJudgeUtils } from './PermissionJudgeUtils';
 import { FileManageAllowAction } from './fileManageEnums';
 import { FileManageFileInfo } from './FileManageFileInfo';
@@ -51,6 +52,7 @@ describe('FileCommonUtils', () => {
     [1034n, '1KB'],
     [1035n, '1.01KB'],
     [1100n, '1.07KB'],
+    [1127n, '1.10KB'],
     [1536n, '1.50KB'],
     [1024n * 1025n - 1n, '1MB'],
     [2n ** 41n, '2048GB'],
@@ -58,14 +60,22 @@ describe('FileCommonUtils', () => {
     expect(FileCommonUtils.getSizeText(size)).toBe(text);
   });
 
-  it('picks the first matching type for icon, share picture and word', () => {
+  it.each<[string, string, string, string, string]>([
+    ['a.pdf', 'icon_file_pdf.png', 'icon_sl_select_pdf.png', 'share_pic_pdf.jpg', 'PDF'],
+    ['photo.HEIC', 'icon_file_image.png', 'icon_sl_select_pic.png', 'share_pic_image.jpg', ''],
+    ['a.jpg', 'icon_file_image.png', 'icon_sl_select_pic.png', 'share_pic_image.jpg', ''],
+    ['clip.mp4', 'icon_file_video.png', 'icon_sl_select_video.png', 'share_pic_other.jpg', ''],
+    ['song.mp3', 'icon_file_music.png', 'icon_sl_select_music.png', 'share_pic_other.jpg', ''],
+    ['a.zip', 'icon_file_zip.png', 'icon_sl_select_zip.png', 'share_pic_other.jpg', ''],
+    ['map.xmind', 'icon_file_xmind.png', 'icon_sl_select_xmind.png', 'share_pic_other.jpg', ''],
+    ['a.bin', 'icon_file_other.png', 'icon_sl_select_other.png', 'share_pic_other.jpg', ''],
+  ])('%s: row icon %s, grid badge %s, share picture %s, word %j', (name, icon, badge, share, word) => {
     expect([
-      FileCommonUtils.getFileIconSrc('a.pdf'),
-      FileCommonUtils.getFileURL('a.pdf'),
-      FileCommonUtils.getFileShareText('a.pdf'),
-    ]).toEqual(['assets/images/icon_file_pdf.png', 'assets/images/share_pic_pdf.jpg', 'PDF']);
-    expect(FileCommonUtils.getFileIconSrc('a.bin')).toBe('assets/images/icon_file_other.png');
-    expect(FileCommonUtils.getFileURL('a.png')).toBe('assets/images/share_pic_other.jpg');
+      FileCommonUtils.getFileIconSrc(name),
+      FileShareSpaceListUtils.getSelectedIcon(name),
+      FileCommonUtils.getFileURL(name),
+      FileCommonUtils.getFileShareText(name),
+    ]).toEqual([`assets/images/${icon}`, `assets/images/${badge}`, `assets/images/${share}`, word]);
   });
 
   it('sums sizes exactly past 2^53', () => {
