@@ -388,7 +388,8 @@ function ShareSpaceCreateView({
             type="button"
             className="pt-icon-button sc-clear"
             aria-label="清空名字"
-            style={{ width: w(60), height: w(60) }}
+            // Kept in the row while hidden, so the field does not change width as the user types.
+            style={{ width: w(60), height: w(60), visibility: nameText ? 'visible' : 'hidden' }}
             onClick={() => setNameText('')}
           >
             <img src={assetUrl(clearIcon)} alt="" width={w(48)} height={w(48)} />

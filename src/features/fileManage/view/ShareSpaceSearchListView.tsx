@@ -51,6 +51,15 @@ export interface ShareSpaceSearchListViewProps {
   trailing?: readonly VirtualRow[];
 }
 
+/**
+ * Where the title line sits above a subtitle at `subtitleTop`: at `titleTop`, or higher when its line
+ * box (1.25 of the font, room for descenders) would otherwise reach over the subtitle.
+ */
+export function titleLineAbove(titleTop: number, subtitleTop: number, fontSize: number) {
+  const lineHeight = fontSize * 1.25;
+  return { top: Math.max(0, Math.min(titleTop, subtitleTop - lineHeight)), lineHeight: `${lineHeight}px` };
+}
+
 /** A name with its first case-blind match of the search text in grey; literal, never a pattern. */
 export function HighlightedName({ name, searchText }: { name: string | undefined; searchText: string }) {
   const runs = titleRuns(name, searchText);
@@ -104,6 +113,7 @@ function FolderRow({ env, row }: { env: RowEnv; row: FileShareSpaceSearchWrapper
     closed.then(() => refreshAfterVisit(vm, row.spaceId)).catch(reportUncaughtError);
   };
   const height = h(env.isIOS ? 105 : 135);
+  const subtitleTop = h(env.isIOS ? 65 : 75);
   return (
     <div className="sss-row" data-testid="search-folder-row" style={{ height }}>
       <button type="button" className="sss-row-tap" onClick={open} inert={vm.isEdit}>
@@ -115,12 +125,15 @@ function FolderRow({ env, row }: { env: RowEnv; row: FileShareSpaceSearchWrapper
           height={w(76)}
           style={{ left: w(30), top: (height - w(76)) / 2 }}
         />
-        <span className="sss-row-line" style={{ left: w(129), top: h(25), maxWidth: w(500) }}>
+        <span
+          className="sss-row-line"
+          style={{ left: w(129), maxWidth: w(500), ...titleLineAbove(h(25), subtitleTop, sp(30)) }}
+        >
           <HighlightedName name={folder.curFolderName} searchText={vm.searchText} />
         </span>
         <span
           className="sss-row-line ss-grey"
-          style={{ left: w(129), right: w(40), top: h(env.isIOS ? 65 : 75), fontSize: sp(22) }}
+          style={{ left: w(129), right: w(40), top: subtitleTop, fontSize: sp(22) }}
         >
           {`${getDateText(folder.createTimestamp ?? 0)}    ${row.source ?? ''}`}
         </span>
@@ -150,6 +163,7 @@ function FileRow({ env, row }: { env: RowEnv; row: FileShareSpaceSearchWrapperIt
     if (vm.searchText) void vm.addHistoryFunction(vm.searchText);
   };
   const height = h(env.isIOS ? 105 : 135);
+  const subtitleTop = h(env.isIOS ? 55 : 65);
   return (
     <div className="sss-row" data-testid="search-file-row" style={{ height }}>
       <button type="button" className="sss-row-tap" onClick={tap}>
@@ -161,12 +175,15 @@ function FileRow({ env, row }: { env: RowEnv; row: FileShareSpaceSearchWrapperIt
           height={w(76)}
           style={{ left: w(30), top: (height - w(76)) / 2 }}
         />
-        <span className="sss-row-line" style={{ left: w(129), top: h(25), maxWidth: w(500) }}>
+        <span
+          className="sss-row-line"
+          style={{ left: w(129), maxWidth: w(500), ...titleLineAbove(h(25), subtitleTop, sp(30)) }}
+        >
           <HighlightedName name={file.filename} searchText={vm.searchText} />
         </span>
         <span
           className="sss-row-line ss-grey"
-          style={{ left: w(129), right: w(110), top: h(env.isIOS ? 55 : 65), fontSize: sp(22) }}
+          style={{ left: w(129), right: w(110), top: subtitleTop, fontSize: sp(22) }}
         >
           {`${getDateText(file.createTimestamp ?? 0)}    ${row.source ?? ''}`}
         </span>

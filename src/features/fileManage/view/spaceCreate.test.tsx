@@ -152,10 +152,15 @@ describe('creating a space', () => {
     expect(reports()).toContain(createReports.confirm);
   });
 
-  it('the clear button empties the name; a confirm then asks for one and still reports the tap', async () => {
+  it('the clear button empties the name and hides until there is one; a confirm then asks for one and still reports the tap', async () => {
     await openCreate();
-    fireEvent.click(screen.getByRole('button', { name: '清空名字' }));
+    const clear = () => screen.queryByRole('button', { name: '清空名字' });
+    fireEvent.click(clear()!);
     expect(nameField().value).toBe('');
+    expect(clear()).toBeNull();
+    type(nameField(), '读');
+    expect(clear()).not.toBeNull();
+    type(nameField(), '');
     await tap(confirmButton());
     expect(ops.toasts).toEqual(['请输入空间名称']);
     expect(reports().filter((id) => id === createReports.confirm)).toHaveLength(1);
