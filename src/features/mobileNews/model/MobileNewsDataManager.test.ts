@@ -449,7 +449,8 @@ describe('merging', () => {
     ['a pull of 5 goes before the rows', true, 40, 5, 45, 'new0'],
     ['a load-more onto 51 rows drops the first 10', false, 51, 3, 44, 'old10'],
     ['a load-more onto 50 rows keeps them all', false, 50, 3, 53, 'old0'],
-    ['an empty pull on 60 rows changes no rows', true, 60, 0, 60, 'old0'],
+    ['an empty pull on 60 rows drops the first 10 as a load-more does', true, 60, 0, 50, 'old10'],
+    ['an empty pull on 50 rows keeps them all', true, 50, 0, 50, 'old0'],
     ['an empty load-more on 60 rows still trims', false, 60, 0, 50, 'old10'],
   ])('%s', (_, isPull, cached, fresh, length, first) => {
     seed(Array.from({ length: cached }, (__, i) => row('3', `old${i}`)));

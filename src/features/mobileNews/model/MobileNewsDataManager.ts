@@ -567,10 +567,8 @@ export class MobileNewsDataManager extends IMobileNewsDataManager {
       void this._cleanImageCache(cached);
     } else if (isPull && newRows.length > 0) {
       result = [...newRows, ...cached];
-    } else if (isPull) {
-      // An empty pull changes no rows: trimming belongs to appending.
-      result = [...cached];
     } else if (cached.length > 50) {
+      // A load-more, or a pull that brought nothing: the rows are appended to, so they are bounded.
       void this._cleanImageCache(cached.slice(0, 10));
       result = [...cached.slice(10), ...newRows];
     } else {
