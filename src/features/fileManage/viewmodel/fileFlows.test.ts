@@ -8,6 +8,8 @@ import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
 import { FileManageAllowAction } from '../model/fileManageEnums';
 import { FileManageCommands } from '../model/fileManageServerCall';
 import { TavloFileFileUpDownloadInfo } from '../model/vekt/fileNativeChannel/TavloFileFileUpDownloadInfo';
+import { TavloFileUpDownLoadStatus } from '../model/vekt/fileNativeChannel/TavloFileUpDownLoadStatus';
+import { TavloFileFileInfo } from '../model/vekt/filestoreInterface/TavloFileFileInfo';
 import type { TavloFileDelFileReq } from '../model/vekt/filestoreInterface/TavloFileDelFileReq';
 import type { TavloFileCreateFolderReq } from '../model/vekt/filestoreInterface/TavloFileCreateFolderReq';
 import { FolderBackEvent, SpaceFolderChangedEvent } from '../service/fileManageEvents';
@@ -325,6 +327,44 @@ describe('folders', () => {
     expect([ops.toasts, dialog.closed === !dialogStays, changed]).toEqual([toasts, true, events]);
     expect(ops.stackNames()[0]).toBe('test/page');
     sub.cancel();
+  });
+
+  // The host's transfer list is read once per rename or delete; only a running transfer whose
+  // folder path begins with the folder's blocks (any space, any direction).
+  const transfer = (prefix: string, status: TavloFileUpDownLoadStatus, spaceId = 's1') => {
+    const r = new TavloFileFileUpDownloadInfo();
+    const f = new TavloFileFileInfo();
+    Object.assign(f, { filename: 'f', sha: '', prefix, localPrefix: '', uniqueID: 'f' });
+    r.fileInfo = f;
+    r.status = status;
+    r.spaceId = spaceId;
+    return r;
+  };
+  const { UpDownLoadStatus_Processing: running, UpDownLoadStatus_Waiting: waiting } = TavloFileUpDownLoadStatus;
+  it.each([
+    ['rename', 'running under the folder', transfer('sub/2023', running), true, 'modifyFolder'],
+    ['rename', 'running in another space', transfer('sub', running, 'other'), true, 'modifyFolder'],
+    ['rename', 'only waiting', transfer('sub', waiting), false, 'modifyFolder'],
+    ['rename', 'running elsewhere', transfer('docs', running), false, 'modifyFolder'],
+    ['delete', 'running under the folder', transfer('sub', running), true, 'delFolder'],
+    ['delete', 'running in a folder whose name begins alike', transfer('subway', running), true, 'delFolder'],
+    ['delete', 'only waiting', transfer('sub', waiting), false, 'delFolder'],
+  ] as const)('%s with a transfer %s: blocked %s', async (op, _what, queued, blocked, command) => {
+    srv.space.queue = [queued];
+    FileFolderCacheManager.instance.loadData('s1', '', 'sub');
+    const { ctx, vm } = await loadedPage([], { prefix: '', name: 'sub' });
+    const dialog = ctx.openOverlay(() => null, { name: 'folderDialog' });
+    if (op === 'rename') ctl().modifyFolder(vm(), ctx, 's1', 'sub', 'renamed', 2, dialog);
+    else ctl().deleteFolder(vm(), ctx, 's1', 'sub', 2);
+    await flush();
+    await flush();
+    expect(ops.requests(cmd(command))).toHaveLength(blocked ? 0 : 1);
+    if (blocked) {
+      expect(ops.toasts).toEqual(['文件正在上传,请稍候重试']);
+      if (op === 'rename') expect(dialog.closed).toBe(true);
+    } else {
+      expect(ops.toasts).not.toContain('文件正在上传,请稍候重试');
+    }
   });
 
   it.each([
