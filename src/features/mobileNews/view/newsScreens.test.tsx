@@ -270,6 +270,33 @@ describe('the news page', () => {
     expect(list1.scrollTop).toBe(500);
   });
 
+  it.each([
+    ['tapping the shown tab scrolls its list to the top', 0, [0, 500]],
+    ['tapping another tab only switches to it', 1, [500, 500]],
+  ])('%s', async (_what, tapped, scrolled) => {
+    await openNews(twoTabs);
+    // Both lists exist: page 1 is visited once, then tab 0 is shown again.
+    const pager = document.querySelector('.mn-pager') as HTMLElement;
+    for (const left of [375, 0]) {
+      await act(async () => {
+        pager.scrollLeft = left;
+        pager.dispatchEvent(new Event('scroll'));
+        await settle();
+      });
+    }
+    const lists = ['10', '2'].map((id) => rowsOf(id).closest('.tv-pull-refresh') as HTMLElement);
+    for (const list of lists) list.scrollTop = 500;
+    await act(async () => {
+      screen.getAllByRole('tab')[tapped].click();
+      await settle();
+    });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 400));
+    });
+    expect(screen.getAllByRole('tab')[tapped]).toHaveAttribute('aria-selected', 'true');
+    expect(lists.map((l) => l.scrollTop)).toEqual(scrolled);
+  });
+
   it('the top bar: the phone name, the manage button opens the host page and reports 37210', async () => {
     await openNews([], { bottomHeight: '40' });
     const banner = screen.getByRole('banner');
