@@ -1,6 +1,6 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AccountLoginState,
   AccountLoginStateDidChangedEvent,
@@ -71,5 +71,23 @@ describe('search', () => {
     await flush();
     expect(contactCollectSearchStore()).not.toBe(before);
     expect(contactCollectSearchStore().getState().searchResultList).toEqual([]);
+  });
+});
+
+describe('focus after the range load', () => {
+  it('the search field takes the focus 700 ms after a successful load, not before', async () => {
+    host.once(CMD.list, spaceList(spaceRow('a', '家长群', 100)));
+    const release = host.hold('requestPelto');
+    await host.open('contactCollect/search', {});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      release();
+      await act(() => vi.advanceTimersByTimeAsync(699));
+      expect(box()).not.toHaveFocus();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(box()).toHaveFocus();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
