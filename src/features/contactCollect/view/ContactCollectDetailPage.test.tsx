@@ -44,6 +44,19 @@ describe('deadline text and expired rule', () => {
     expect(isContactCollectExpired(space(deadline), NOW)).toBe(expired);
   });
 
+  // Deadlines are whole seconds, the clock has milliseconds: past means before now, to the millisecond.
+  it.each([
+    ['at the deadline itself', 0, false],
+    ['1 ms after it', 1, true],
+    ['half a second after it', 500, true],
+    ['half a second before it', -500, false],
+  ])('%s the collection is expired: %s', (_when, offsetMs, expired) => {
+    const now = NOW + offsetMs;
+    expect(isContactCollectExpired(space(NOW / 1000), now)).toBe(expired);
+    const text = getDeadlineText(space(NOW / 1000), now);
+    expect(text.kind === 'plain' ? text.text : text.bold).toBe(expired ? '收集已停止' : '1分钟');
+  });
+
   it('no record counts as no deadline', () => {
     expect(getDeadlineText(undefined, NOW)).toEqual({ kind: 'plain', text: '收集截止时间：无限制' });
     expect(isContactCollectExpired(undefined, NOW)).toBe(false);
