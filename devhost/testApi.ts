@@ -51,7 +51,10 @@ export interface DevHostTestApi {
   usageReports(): UsageReport[];
   setHostFault(method: string, fault: HostFault): void;
   setServerFault(cmd: number, fault: ServerFault): void;
+  /** Host and server faults off; the servers' data stays. */
   resetFaults(): void;
+  /** The servers back to their seeded demo data. */
+  resetServerData(): void;
   /** Signs a demo account in (its uin) or everybody out (null); notifies the module unless told not to. */
   setAccount(uin: string | null, notify?: boolean): Promise<void>;
   setPermission(name: string, answer: PermissionAnswer): void;
@@ -187,6 +190,7 @@ export function createTestApi(host: DevHost): DevHostTestApi {
     setHostFault: (method, fault) => host.setHostFault(method, fault),
     setServerFault: (cmd, fault) => host.setServerFault(cmd, fault),
     resetFaults: () => host.resetFaults(),
+    resetServerData: () => host.resetServerData(),
     setAccount: (uin, notify = true) => host.setAccount(uin, notify),
     setPermission: (name, answer) => host.setPermission(name, answer),
     openRoute: (name, args = {}) => {

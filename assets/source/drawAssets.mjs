@@ -513,7 +513,14 @@ const sharePicture = (colour, pages) => {
   }
   return layers;
 };
-const sharePictures = { word: 'word', excel: 'excel', ppt: 'ppt', pdf: 'pdf', image: 'image', other: 'other' };
+const sharePictures = {
+  word: 'word',
+  excel: 'excel',
+  ppt: 'ppt',
+  pdf: 'pdf',
+  image: 'image',
+  other: 'other',
+};
 for (const [name, type] of Object.entries(sharePictures))
   drawJpeg(`share_pic_${name}.jpg`, [460, 368], sharePicture(fileTypes[type], [[0, 0]]));
 drawJpeg(

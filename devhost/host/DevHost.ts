@@ -310,9 +310,17 @@ export class DevHost {
     this.store.update(() => ({})); // the panel reads the server's allowance
   }
 
+  /** Every host and server fault off; what the servers hold stays. */
   resetFaults(): void {
+    this.switchboard.clearFaults();
     this.store.update(() => ({ hostFaults: {} }));
-    this.switchboard.reset();
+  }
+
+  /** The servers back to their seeded demo data: spaces, folders, files and collections made since are gone. */
+  resetServerData(): void {
+    this.switchboard.resetData();
+    this.store.update(() => ({})); // panels read the servers
+    this.note('服务器数据已重置');
   }
 
   // ---- router ----

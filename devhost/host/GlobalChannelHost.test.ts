@@ -21,6 +21,8 @@ function echoServer(): ServerSwitchboard {
     },
     setFault: (_cmd: number, _fault: ServerFault) => {},
     faults: () => new Map(),
+    clearFaults: () => {},
+    resetData: () => {},
     reset: () => {},
   };
 }

@@ -3,8 +3,9 @@ import type { DevHost } from '../host/DevHost';
 import { BIG_SPACE_FILES, BIG_SPACE_FOLDERS, BIG_SPACE_ID, bigSpace } from '../servers/bigSpace';
 import { Panel } from './Panel';
 
-/** Switches the large seeded space on and off (also `?bigSpace=1` at the start). */
+/** Switches the large seeded space on and off (also `?bigSpace=1` at the start); puts the servers back to their seed. */
 export function SeedPanel({ host }: { host: DevHost }) {
+  // Read anew at each render: a data reset replaces the server.
   const server = host.switchboard.fileSpaces;
   const [on, setOn] = useState(() => server.space(BIG_SPACE_ID) !== undefined);
   return (
@@ -27,6 +28,15 @@ export function SeedPanel({ host }: { host: DevHost }) {
         />
         大空间（{BIG_SPACE_FILES}个文件，{BIG_SPACE_FOLDERS}个文件夹）
       </label>
+      <button
+        type="button"
+        onClick={() => {
+          host.resetServerData();
+          setOn(host.switchboard.fileSpaces.space(BIG_SPACE_ID) !== undefined);
+        }}
+      >
+        重置服务器数据
+      </button>
     </Panel>
   );
 }

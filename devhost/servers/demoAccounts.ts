@@ -31,9 +31,9 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = Object.freeze([
     currentAccount: 'chen.dahai',
   },
   {
-    // No nickname and no avatar: the module falls back to its own default name.
+    // No avatar: the module draws its default one.
     uin: '10003',
-    nickName: '',
+    nickName: '王芳',
     openId: 'demo-open-10003',
     unionId: 'demo-union-10003',
     avatarURL: '',

@@ -169,7 +169,7 @@ export function seedFileSpaces(): DemoSpace[] {
       creatorAcc: '10001',
       members: [
         member('10001', '林小雨', MEMBER_OWNER, 3),
-        member('10003', '', MEMBER_MEMBER),
+        member('10003', '王芳', MEMBER_MEMBER),
         member('10002', '陈大海', MEMBER_MEMBER, 48),
       ],
       folders: ['项目资料', '项目资料/周报', '合同'],
@@ -210,7 +210,7 @@ export function seedFileSpaces(): DemoSpace[] {
       allowActions: [ACTION_DOWNLOAD, ACTION_UPLOAD],
       createTime: DEMO_EPOCH_MS + 3 * DAY,
       creatorAcc: '10003',
-      members: [member('10003', '', MEMBER_OWNER)],
+      members: [member('10003', '王芳', MEMBER_OWNER)],
       folders: [],
       files: [],
       capacity: 5n * GiB,

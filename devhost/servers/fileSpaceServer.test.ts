@@ -528,11 +528,12 @@ describe('members', () => {
     const id = created.spaceId;
     expect((await spaceList(WANG)).shareItems.map((i) => i.spaceId)).not.toContain(id);
     expect((await member(CHEN, id, 'join', MEMBER_OWNER)).retCode).toBe(RT.RT_NOT_ALLOW_JOIN);
-    expect((await member(WANG, id, 'join', MEMBER_OWNER)).retCode).toBe(RT.RT_SUCC);
+    // Joined from an account without a nickname: the module's default name.
+    const nameless = { ...WANG, nickName: '' };
+    expect((await member(nameless, id, 'join', MEMBER_OWNER)).retCode).toBe(RT.RT_SUCC);
     expect((await member(WANG, id, 'join', MEMBER_OWNER)).retCode).toBe(RT.RT_SHARESAPCE_MEMBER_EXIST);
     const item = (await spaceList(WANG)).shareItems.find((i) => i.spaceId === id)!;
     expect([item.title, item.memberType]).toEqual(['新空间', TavloFileMemberType.MemberType_Owner]);
-    // An account without a nickname joins under the module's default name.
     expect((await detail(WANG, id)).detail!.members[0].nickname).toBe('Tavlo用户');
   });
 

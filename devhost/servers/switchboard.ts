@@ -33,6 +33,10 @@ export interface ServerSwitchboard {
   handle(call: PeltoCall): Promise<PeltoAnswer>;
   setFault(cmd: number, fault: ServerFault): void;
   faults(): ReadonlyMap<number, ServerFault>;
+  /** Every fault off; the servers' data stays. */
+  clearFaults(): void;
+  /** Back to the seeded demo data; the faults stay. */
+  resetData(): void;
   /** Back to the seeded demo data, no faults. */
   reset(): void;
 }
@@ -221,6 +225,11 @@ export function createServerSwitchboard(options: SwitchboardOptions = {}): DevSe
       else faults.set(cmd, fault);
     },
     faults: () => faults,
+    clearFaults: () => faults.clear(),
+    resetData: () => {
+      files = makeFiles();
+      contacts = makeContacts();
+    },
     reset: () => {
       faults.clear();
       files = makeFiles();

@@ -340,7 +340,8 @@ describe('folders', () => {
     r.spaceId = spaceId;
     return r;
   };
-  const { UpDownLoadStatus_Processing: running, UpDownLoadStatus_Waiting: waiting } = TavloFileUpDownLoadStatus;
+  const { UpDownLoadStatus_Processing: running, UpDownLoadStatus_Waiting: waiting } =
+    TavloFileUpDownLoadStatus;
   it.each([
     ['rename', 'running under the folder', transfer('sub/2023', running), true, 'modifyFolder'],
     ['rename', 'running in another space', transfer('sub', running, 'other'), true, 'modifyFolder'],

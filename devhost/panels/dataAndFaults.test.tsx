@@ -1,0 +1,46 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { DevHost } from '../host/DevHost';
+import { PeltoVektType } from '../../src/service/pelto/PeltoVektType';
+import { BIG_SPACE_ID, bigSpace } from '../servers/bigSpace';
+import { FaultPanel } from './FaultPanel';
+import { SeedPanel } from './SeedPanel';
+
+describe('clearing faults and resetting the servers', () => {
+  it('"全部清除" turns every fault off and keeps what the servers hold; the data reset is its own control', async () => {
+    const host = new DevHost({
+      frame: () => null,
+      window,
+      origin: location.origin,
+      os: 'iOS',
+      accountUin: '10001',
+    });
+    const cmd = PeltoVektType.all[0].cmd;
+    host.setServerFault(cmd, { kind: 'emptyReply' });
+    host.setHostFault('isLogin', { kind: 'noAnswer' });
+    // Stands for a space made by hand since the start.
+    host.switchboard.fileSpaces.addSpace(bigSpace());
+    const view = () => (
+      <>
+        <FaultPanel host={host} state={host.store.get()} />
+        <SeedPanel host={host} />
+      </>
+    );
+    const { rerender } = render(view());
+
+    await userEvent.click(screen.getByRole('button', { name: '全部清除' }));
+    rerender(view());
+    expect([host.switchboard.faults().size, Object.keys(host.store.get().hostFaults)]).toEqual([0, []]);
+    expect(host.switchboard.fileSpaces.space(BIG_SPACE_ID)).toBeDefined();
+
+    host.setServerFault(cmd, { kind: 'emptyReply' });
+    await userEvent.click(screen.getByRole('button', { name: '重置服务器数据' }));
+    rerender(view());
+    expect(host.switchboard.fileSpaces.space(BIG_SPACE_ID)).toBeUndefined();
+    expect(host.switchboard.fileSpaces.space('space_0001')).toBeDefined();
+    expect(screen.getByRole('checkbox', { name: '大空间' })).not.toBeChecked();
+    // The reset leaves the faults as they were.
+    expect(host.switchboard.faults().size).toBe(1);
+  });
+});
