@@ -49,11 +49,14 @@ export default function MobileNewsDetailView({ args }: RoutePageProps<'mobileNew
         <button type="button" aria-label="返回" onClick={() => page.close()}>
           <img src={assetUrl(newsAssets.back)} alt="" style={{ width: w(44) }} />
         </button>
-        <button type="button" aria-label="分享" onClick={onShare}>
-          <img src={assetUrl(newsAssets.share)} alt="" style={{ width: w(44) }} />
-        </button>
+        {/* An address that does not open is not offered as a link either. */}
+        {url !== undefined && (
+          <button type="button" aria-label="分享" onClick={onShare}>
+            <img src={assetUrl(newsAssets.share)} alt="" style={{ width: w(44) }} />
+          </button>
+        )}
       </div>
-      {url !== undefined && (
+      {url !== undefined ? (
         <iframe
           className="mn-detail-frame"
           title="article"
@@ -61,6 +64,10 @@ export default function MobileNewsDetailView({ args }: RoutePageProps<'mobileNew
           sandbox="allow-scripts allow-forms allow-popups"
           referrerPolicy="no-referrer"
         />
+      ) : (
+        <div className="mn-detail-blocked" role="status" style={{ fontSize: TavloScreenUtil.sp(28) }}>
+          链接无法打开
+        </div>
       )}
     </div>
   );

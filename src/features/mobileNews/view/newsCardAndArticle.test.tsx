@@ -191,13 +191,20 @@ describe('the article page', () => {
     expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
   });
 
-  it.each(['javascript:alert(1)', `${window.location.origin}/index.html`, 'file:///etc/passwd'])(
-    'does not frame %s',
-    async (jumpUrl) => {
-      await openArticle({ ...values, jumpUrl });
-      expect(document.querySelector('iframe')).toBeNull();
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    '  JaVaScRiPt:alert(1)',
+    'data:text/html,<p>x</p>',
+    `${window.location.origin}/index.html`,
+    'file:///etc/passwd',
+    undefined,
+  ])('does not frame %j: it says so and offers no share', async (jumpUrl) => {
+    await openArticle({ ...values, jumpUrl });
+    expect(document.querySelector('iframe')).toBeNull();
+    expect(screen.getByText('链接无法打开')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '分享' })).toBeNull();
+    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+  });
 
   it('without a network it says so and stays', async () => {
     await openArticle(values, 'none');
