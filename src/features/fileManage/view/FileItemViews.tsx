@@ -387,10 +387,24 @@ function chooseControl(
   );
 }
 
+/** A grid tile's side in units of the 750-wide design: three to a line, 10 apart, 44 of margin. */
+const tileDesignSide = (750 - 2 * 44 - 2 * 10) / 3;
+
+/**
+ * Lengths inside a grid tile, in design units, in proportion to the tile. On a phone this is the
+ * screen's own scale; on a wide canvas (an unfolded foldable) the tiles are larger than the screen
+ * scale suggests, and names and badges grow with them instead of sitting small in a bare block.
+ */
+export const tileScale =
+  (side: number) =>
+  (units: number): number =>
+    (units * side) / tileDesignSide;
+
 const argb = (colour: number) => `#${(colour & 0xffffff).toString(16).padStart(6, '0')}`;
 
 export function FileGridTile(props: FileViewProps & { file: FileManageFileInfo; side: number }) {
-  const { w, h, sp } = useTavloScreenUtil();
+  useTavloScreenUtil();
+  const t = tileScale(props.side);
   const { file, viewModel } = props;
   const name = file.filename ?? '';
   const selected = isFileSelected(props, file);
@@ -415,7 +429,7 @@ export function FileGridTile(props: FileViewProps & { file: FileManageFileInfo; 
       style={{
         width: props.side,
         height: props.side,
-        borderRadius: h(4),
+        borderRadius: t(8),
         background: image ? '#eef1f4' : argb(FileShareSpaceListUtils.getFileBgColor(name)),
       }}
       {...press}
@@ -426,13 +440,13 @@ export function FileGridTile(props: FileViewProps & { file: FileManageFileInfo; 
         <>
           <span
             className="ssp-tile-name"
-            style={{ color: colour, fontSize: sp(26), margin: `${h(20)}px ${w(16)}px 0` }}
+            style={{ color: colour, fontSize: t(26), margin: `${t(20)}px ${t(16)}px 0` }}
           >
             {base}
           </span>
           <span
             className="ssp-tile-name ssp-tile-ext"
-            style={{ color: colour, fontSize: sp(26), margin: `0 ${w(60)}px ${h(18)}px ${w(16)}px` }}
+            style={{ color: colour, fontSize: t(26), margin: `0 ${t(60)}px ${t(18)}px ${t(16)}px` }}
           >
             {extension}
           </span>
@@ -444,7 +458,7 @@ export function FileGridTile(props: FileViewProps & { file: FileManageFileInfo; 
           file,
           selected,
           FileShareSpaceListUtils.getSelectedIcon(file.filename ?? ''),
-          w,
+          t,
         )}
       </span>
     </div>
@@ -452,7 +466,8 @@ export function FileGridTile(props: FileViewProps & { file: FileManageFileInfo; 
 }
 
 export function FolderGridTile(props: FileViewProps & { folder: FileManageFolderInfo; side: number }) {
-  const { w, h, sp } = useTavloScreenUtil();
+  useTavloScreenUtil();
+  const t = tileScale(props.side);
   const { folder, viewModel } = props;
   const press = usePress(() => {
     if (!viewModel.isEdit) openFolderPage(props, folder);
@@ -463,10 +478,10 @@ export function FolderGridTile(props: FileViewProps & { folder: FileManageFolder
       data-testid="folder-tile"
       role="button"
       aria-label={folder.curFolderName ?? ''}
-      style={{ width: props.side, height: props.side, borderRadius: h(4) }}
+      style={{ width: props.side, height: props.side, borderRadius: t(8) }}
       {...press}
     >
-      <span className="ssp-tile-name" style={{ fontSize: sp(26), margin: `${h(20)}px ${w(16)}px 0` }}>
+      <span className="ssp-tile-name" style={{ fontSize: t(26), margin: `${t(20)}px ${t(16)}px 0` }}>
         {folder.curFolderName ?? ''}
       </span>
       <img

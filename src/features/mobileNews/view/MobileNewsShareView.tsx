@@ -24,10 +24,27 @@ export interface ArticleShareValues {
   sectionId: string | undefined;
 }
 
+type FeedShareType = (typeof SocailShareType)['miravo' | 'timeline' | 'dovu'];
+
+/** What each share target is called, under its icon, wherever the feed offers it. */
+export const shareTargetLabels: Readonly<Record<FeedShareType, string>> = {
+  [SocailShareType.miravo]: 'Miravo',
+  [SocailShareType.timeline]: 'Selvo',
+  [SocailShareType.dovu]: 'Dovu',
+};
+
 const targets: Array<{ label: string; icon: string; type: SocailShareType }> = [
-  { label: 'Miravo', icon: newsAssets.shareMiravo, type: SocailShareType.miravo },
-  { label: 'Selvo', icon: newsAssets.shareFriend, type: SocailShareType.timeline },
-  { label: 'Dovu', icon: newsAssets.shareDovu, type: SocailShareType.dovu },
+  {
+    label: shareTargetLabels[SocailShareType.miravo],
+    icon: newsAssets.shareMiravo,
+    type: SocailShareType.miravo,
+  },
+  {
+    label: shareTargetLabels[SocailShareType.timeline],
+    icon: newsAssets.shareFriend,
+    type: SocailShareType.timeline,
+  },
+  { label: shareTargetLabels[SocailShareType.dovu], icon: newsAssets.shareDovu, type: SocailShareType.dovu },
 ];
 
 /** Shares the article as a web link; the sheet is closed first. */

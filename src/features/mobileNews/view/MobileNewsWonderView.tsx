@@ -17,6 +17,7 @@ import { PlatformType } from '../../../utils/PlatformType';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import type { MobileNewsContent } from '../service/MobileNewsObject';
+import { shareTargetLabels } from './MobileNewsShareView';
 import { newsAssets } from './newsAssets';
 
 export const wonderReportIds = { saveTap: 37217, saved: 37218, shared: 37215 } as const;
@@ -171,9 +172,9 @@ export function MobileNewsWonderView({
 
   const actions: Array<[string, string, SocailShareType | 'save']> = [
     ['保存', newsAssets.popDown, 'save'],
-    ['Miravo', newsAssets.popMiravo, SocailShareType.miravo],
-    ['朋友圈', newsAssets.popSelvo, SocailShareType.timeline],
-    ['Dovu', newsAssets.popDovu, SocailShareType.dovu],
+    [shareTargetLabels[SocailShareType.miravo], newsAssets.popMiravo, SocailShareType.miravo],
+    [shareTargetLabels[SocailShareType.timeline], newsAssets.popSelvo, SocailShareType.timeline],
+    [shareTargetLabels[SocailShareType.dovu], newsAssets.popDovu, SocailShareType.dovu],
   ];
 
   return (
@@ -194,6 +195,7 @@ export function MobileNewsWonderView({
       <div
         ref={cardRef}
         className="mn-wonder-card"
+        lang="zh-CN"
         data-capture="wonder-card"
         style={{
           width: w(cardSize.width),
@@ -225,7 +227,7 @@ export function MobileNewsWonderView({
         <div className="mn-wonder-bottom">
           <div
             className="mn-wonder-body mn-clamp"
-            style={{ fontSize: sp(26), WebkitLineClamp: 8, marginTop: w(24) }}
+            style={{ fontSize: sp(26), WebkitLineClamp: 8, margin: `${w(24)}px 0` }}
           >
             {content.source ?? ''}
           </div>
@@ -253,10 +255,11 @@ export function MobileNewsWonderView({
           <button
             key={label}
             type="button"
-            aria-label={label}
+            className="mn-wonder-action"
             onClick={() => (action === 'save' ? void onSave() : onShare(action))}
           >
             <img src={assetUrl(icon)} alt="" style={{ width: w(88) }} />
+            <span style={{ fontSize: sp(22), marginTop: w(8) }}>{label}</span>
           </button>
         ))}
       </div>

@@ -98,6 +98,12 @@ describe('the daily card', () => {
     expect(screen.getByText(saved ? '已成功保存到本地相册' : '保存失败')).toBeInTheDocument();
   });
 
+  it('every action is named under its icon, with the names of the article share sheet', async () => {
+    await showCard('android');
+    const actions = [...document.querySelectorAll('.mn-wonder-actions button')];
+    expect(actions.map((b) => b.textContent)).toEqual(['保存', 'Miravo', 'Selvo', 'Dovu']);
+  });
+
   it('a failed capture: saving shows "保存失败", sharing sends nothing', async () => {
     await showCard('android', async () => undefined);
     await tap('保存');
@@ -110,7 +116,7 @@ describe('the daily card', () => {
 
   it.each([
     ['Miravo', 2],
-    ['朋友圈', 4],
+    ['Selvo', 4],
     ['Dovu', 1],
   ])('sharing to %s writes share.png and shares it as a picture', async (label, shareType) => {
     await showCard('android');
