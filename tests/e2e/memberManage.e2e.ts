@@ -56,6 +56,23 @@ describe('the member page', () => {
     });
   });
 
+  it('a drag over the members scrolls and selects no text', async () => {
+    const space = { spaceId: 'space_0002', spaceName: '项目资料', memberType: 1, members: 3 };
+    await withMembers(space, async (s) => {
+      const { frame, page } = s;
+      const rows = frame.locator('[data-testid="member-row"] .mm-name');
+      await rows.nth(2).waitFor({ timeout: 15_000 });
+      const from = (await rows.first().boundingBox())!;
+      const to = (await rows.nth(2).boundingBox())!;
+      // The frame's own offset is in the boxes already (they are the page's coordinates).
+      await page.mouse.move(from.x + 2, from.y + from.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(to.x + to.width, to.y + to.height / 2, { steps: 8 });
+      await page.mouse.up();
+      expect(await frame.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+    });
+  });
+
   it('a member shown remove buttons by a wrong route argument: the server refuses, the refusal shows, the member stays', async () => {
     // 林小雨 is a member of "读书会", whose owner is 陈大海; the route claims she owns it.
     const space = { spaceId: 'space_0003', spaceName: '读书会', memberType: 1, members: 2 };

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { createRequire } from 'node:module';
 import type { Frame } from 'playwright-core';
 import { browserForThisFile } from './browser';
+import { writeFile } from 'node:fs/promises';
 import { openDevHost, type DevHostSession } from './devhost';
+import { saveScreenshot, screenshotPath } from './screenshots';
 
 const browser = browserForThisFile();
 const require = createRequire(import.meta.url);
@@ -175,6 +177,71 @@ describe('the news feed in the development host', () => {
         );
       },
     );
+  });
+
+  it.each([
+    '  JaVaScRiPt:alert(document.domain)',
+    'data:text/html,<script>parent.postMessage(1,"*")</script>',
+  ])(
+    '"mobileNews/detail" with the address %j loads nothing, says the link cannot be opened and offers no share',
+    async (jumpUrl) => {
+      await withNews(
+        {
+          route: 'mobileNews/detail',
+          args: {
+            title: '<b>标题</b>',
+            jumpUrl,
+            source: '来源',
+            tabId: '10',
+            sectionId: '3',
+            newsHeaderJson: {},
+          },
+        },
+        async ({ frame, api, page }) => {
+          await frame.getByText('链接无法打开').waitFor();
+          expect(await frame.locator('iframe').count()).toBe(0);
+          expect(await frame.getByRole('button', { name: '分享' }).count()).toBe(0);
+          await saveScreenshot(page, 'news-detail-blocked');
+          await frame.getByRole('button', { name: '返回' }).click();
+          await frame.getByText('链接无法打开').waitFor({ state: 'detached' });
+          expect(await api.shares()).toEqual([]);
+          expect(await api.crashReports()).toEqual([]);
+        },
+      );
+    },
+  );
+
+  it("the daily card: the body under the rule, clear of the QR code, named actions, and the picture in the screen's font", async () => {
+    await withNews({ os: 'iOS' }, async ({ frame, page, api }) => {
+      await page.getByLabel('机型').selectOption('iPhone SE');
+      const wonder = frame.locator('[data-tab-list="10"] [data-feed-style="wonder"]');
+      await wonder.waitFor();
+      await wonder.click();
+      const card = frame.locator('[data-capture="wonder-card"]');
+      await frame.locator('[data-qr-link]').waitFor();
+      const box = (selector: string) =>
+        card.locator(selector).evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          return { top: r.top, bottom: r.bottom };
+        });
+      const rule = await box('.mn-wonder-card-rule');
+      const body = await box('.mn-wonder-body');
+      const qr = await box('.mn-wonder-qr');
+      // The body starts right under the rule; the spare height lies between it and the QR code.
+      expect(body.top - rule.bottom).toBeLessThan(20);
+      expect(qr.top - body.bottom).toBeGreaterThan(8);
+      for (const name of ['保存', 'Miravo', 'Selvo', 'Dovu'])
+        await frame.locator('.mn-wonder-actions button', { hasText: name }).waitFor();
+      // The copy the picture is drawn from names a family of its own, not the browser's default serif.
+      const family = await card.evaluate((el) => getComputedStyle(el).fontFamily);
+      expect(family).not.toMatch(/^"?Times/);
+      expect(family).toMatch(/sans-serif$/);
+      await saveScreenshot(page, 'news-wonder-card-se');
+      await frame.getByRole('button', { name: '保存' }).click();
+      await frame.getByText('已成功保存到本地相册').waitFor({ timeout: 20_000 });
+      const [png] = await api.gallery();
+      await writeFile(screenshotPath('news-wonder-card-picture'), Buffer.from(png, 'base64'));
+    });
   });
 
   it.each(['android', 'iOS'] as const)(

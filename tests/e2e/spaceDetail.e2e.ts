@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { browserForThisFile } from './browser';
 import { withCrashFreeHost, type DevHostSession, type OpenDevHostOptions } from './devhost';
+import { saveScreenshot } from './screenshots';
 
 // The space page, "shareSpace/detail", over the development host's demo account and servers.
 const ROUTE = 'shareSpace/detail';
@@ -79,6 +80,37 @@ describe('the space page', () => {
       await frame.getByTestId('folder-tile').filter({ hasText: '2024' }).click();
       await frame.getByTestId('topbar-title').filter({ hasText: '2024' }).waitFor({ timeout: 15_000 });
       await page.screenshot({ path: '/tmp/folderDetail-grid.png' });
+    });
+  });
+
+  it('on the unfolded foldable a grid tile grows, and its name and badge grow with it', async () => {
+    await withHost({ route: ROUTE, args: FAMILY }, async ({ frame, page }) => {
+      await page.getByLabel('机型').selectOption('HONOR Magic V2 (fold)');
+      await frame.getByTestId('file-row').first().waitFor({ timeout: 15_000 });
+      await frame.getByRole('button', { name: '宫格' }).click();
+      const tile = frame.getByTestId('file-tile').first();
+      await tile.waitFor({ timeout: 5_000 });
+      // The name's size and the badge's width, each as a share of the tile's side.
+      const shares = () =>
+        tile.evaluate((el) => {
+          const side = el.getBoundingClientRect().width;
+          const name = el.querySelector('.ssp-tile-name') as HTMLElement;
+          const badge = el.querySelector('.ssp-corner img') as HTMLElement;
+          return {
+            side,
+            name: parseFloat(getComputedStyle(name).fontSize) / side,
+            badge: badge.getBoundingClientRect().width / side,
+          };
+        });
+      const folded = await shares();
+      await page.getByRole('button', { name: '展开' }).click();
+      await expect
+        .poll(async () => (await shares()).side, { timeout: 10_000 })
+        .toBeGreaterThan(folded.side * 1.5);
+      const unfolded = await shares();
+      expect(unfolded.name).toBeCloseTo(folded.name, 2);
+      expect(unfolded.badge).toBeCloseTo(folded.badge, 2);
+      await saveScreenshot(page, 'spaceDetail-grid-unfolded');
     });
   });
 

@@ -144,6 +144,38 @@ describe('the search page', () => {
     );
   });
 
+  it.each([
+    ['iOS', 'iPhone SE'],
+    ['android', 'HUAWEI P60'],
+  ] as const)('on %s %s a result row keeps its title line above its subtitle', async (os, device) => {
+    await withHost(
+      {
+        os,
+        route: 'shareSpace/detail',
+        args: { spaceId: 'space_0002', spaceName: '项目资料', memberType: 1 },
+      },
+      async ({ frame, page }) => {
+        await page.getByLabel('机型').selectOption(device);
+        await frame.getByText('共享的文件').waitFor({ timeout: 15_000 });
+        await frame.getByRole('button', { name: '搜索' }).click({ timeout: 15_000 });
+        await frame.getByRole('searchbox').fill('周报');
+        const rows = frame.locator('[data-testid="search-file-row"], [data-testid="search-folder-row"]');
+        await rows.nth(2).waitFor({ timeout: 15_000 });
+        const gaps = await rows.evaluateAll((all) =>
+          all.map((row) => {
+            const [title, subtitle] = [...row.querySelectorAll('.sss-row-line')].map((l) =>
+              l.getBoundingClientRect(),
+            );
+            return Math.round((subtitle.top - title.bottom) * 10) / 10;
+          }),
+        );
+        expect(gaps.length).toBeGreaterThan(2);
+        for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(0);
+        await saveScreenshot(page, `spaceSearch-rows-${device.replace(/\W+/g, '_')}`);
+      },
+    );
+  });
+
   it('searches all spaces after the range load: spaces first, and a delete from the file detail page', async () => {
     await withHost({ route: 'shareSpace/search', args: { searchType: 1 } }, async (s) => {
       const { frame, page, api } = s;
