@@ -1,17 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { DevHost } from '../host/DevHost';
+import { framelessDevHost } from '../testing/framelessHost';
 import { HostAnswersPanel } from './HostAnswersPanel';
 
 function setUp() {
-  const host = new DevHost({
-    frame: () => null,
-    window,
-    origin: location.origin,
-    os: 'iOS',
-    accountUin: '10001',
-  });
+  const host = framelessDevHost();
   const view = render(<HostAnswersPanel host={host} state={host.store.get()} />);
   const rerender = () => view.rerender(<HostAnswersPanel host={host} state={host.store.get()} />);
   return { host, rerender };

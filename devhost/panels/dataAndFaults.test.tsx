@@ -1,21 +1,15 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { DevHost } from '../host/DevHost';
 import { PeltoVektType } from '../../src/service/pelto/PeltoVektType';
 import { BIG_SPACE_ID, bigSpace } from '../servers/bigSpace';
+import { framelessDevHost } from '../testing/framelessHost';
 import { FaultPanel } from './FaultPanel';
 import { SeedPanel } from './SeedPanel';
 
 describe('clearing faults and resetting the servers', () => {
   it('"全部清除" turns every fault off and keeps what the servers hold; the data reset is its own control', async () => {
-    const host = new DevHost({
-      frame: () => null,
-      window,
-      origin: location.origin,
-      os: 'iOS',
-      accountUin: '10001',
-    });
+    const host = framelessDevHost();
     const cmd = PeltoVektType.all[0].cmd;
     host.setServerFault(cmd, { kind: 'emptyReply' });
     host.setHostFault('isLogin', { kind: 'noAnswer' });
