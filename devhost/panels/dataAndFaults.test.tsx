@@ -1,5 +1,4 @@
-import { render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PeltoVektType } from '../../src/service/pelto/PeltoVektType';
 import { BIG_SPACE_ID, bigSpace } from '../servers/bigSpace';
@@ -8,13 +7,13 @@ import { FaultPanel } from './FaultPanel';
 import { SeedPanel } from './SeedPanel';
 
 describe('clearing faults and resetting the servers', () => {
-  it('"全部清除" turns every fault off and keeps what the servers hold; the data reset is its own control', async () => {
+  it('"全部清除" turns every fault off and keeps what the servers hold; the data reset is its own control', () => {
     const host = framelessDevHost();
     const cmd = PeltoVektType.all[0].cmd;
     host.setServerFault(cmd, { kind: 'emptyReply' });
     host.setHostFault('isLogin', { kind: 'noAnswer' });
-    // Stands for a space made by hand since the start.
-    host.switchboard.fileSpaces.addSpace(bigSpace());
+    // Stands for a space made by hand since the start (the big space's records, without its files).
+    host.switchboard.fileSpaces.addSpace({ ...bigSpace(), folders: ['手工'], files: [] });
     const view = () => (
       <>
         <FaultPanel host={host} state={host.store.get()} />
@@ -23,13 +22,13 @@ describe('clearing faults and resetting the servers', () => {
     );
     const { rerender } = render(view());
 
-    await userEvent.click(screen.getByRole('button', { name: '全部清除' }));
+    fireEvent.click(screen.getByRole('button', { name: '全部清除' }));
     rerender(view());
     expect([host.switchboard.faults().size, Object.keys(host.store.get().hostFaults)]).toEqual([0, []]);
     expect(host.switchboard.fileSpaces.space(BIG_SPACE_ID)).toBeDefined();
 
     host.setServerFault(cmd, { kind: 'emptyReply' });
-    await userEvent.click(screen.getByRole('button', { name: '重置服务器数据' }));
+    fireEvent.click(screen.getByRole('button', { name: '重置服务器数据' }));
     rerender(view());
     expect(host.switchboard.fileSpaces.space(BIG_SPACE_ID)).toBeUndefined();
     expect(host.switchboard.fileSpaces.space('space_0001')).toBeDefined();
