@@ -447,6 +447,37 @@ describe('the per-account cache', () => {
     expect(m.cachedShareSpaceList(share).shareItems!.map((s) => s.spaceId)).toEqual(['b-space']);
   });
 
+  it('shows nothing of the previous account between a login notice and the end of its reload', async () => {
+    const prefs = host.platform.preferences;
+    await prefs.setString(
+      'A' + cacheKeySuffix,
+      '{"spaceItems":[{"spaceId":"a-space","spaceType":{"value":2}}]}',
+    );
+    await prefs.setString(
+      'B' + cacheKeySuffix,
+      '{"spaceItems":[{"spaceId":"b-space","spaceType":{"value":2}}]}',
+    );
+    host.signIn('A');
+    const m = new FileManageSpaceManager();
+    await m._resetDatabase();
+    const original = prefs.getString.bind(prefs);
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    prefs.getString = async (key) => {
+      if (key.startsWith('B/')) await held;
+      return original(key);
+    };
+    host.signIn('B');
+    GlobalEventBus.eventBus.fire(new AccountLoginStateDidChangedEvent('login'));
+    await settle();
+    expect(m.cachedShareSpaceList(share).code).toBe(FileManageRTCode.RT_NOT_LOGIN);
+    expect(m.cachedSpaceDetail('a-space').code).toBe(FileManageRTCode.RT_NOT_LOGIN);
+    expect(m.cachedSpaceIdList('a-space').code).toBe(FileManageRTCode.RT_NOT_LOGIN);
+    release();
+    await settle(6);
+    expect(m.cachedShareSpaceList(share).shareItems!.map((s) => s.spaceId)).toEqual(['b-space']);
+  });
+
   it("a save never writes one account's records while another is signed in", async () => {
     host.signIn('A');
     const m = new FileManageSpaceManager();
