@@ -1,0 +1,169 @@
+import { describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { browserForThisFile } from './browser';
+import { withCrashFreeHost, type DevHostSession, type OpenDevHostOptions } from './devhost';
+import { saveScreenshot } from './screenshots';
+import { DEMO_ACCOUNTS } from '../../devhost/servers/demoAccounts';
+
+// A phone is often shared: what one account opened must not show or write for the next one.
+const browser = browserForThisFile();
+const QUERY_SHARE_LIST = 7219;
+const FAMILY = { spaceId: 'space_0001', spaceName: '家庭相册', memberType: 1 };
+const ALL_SPACES = { searchType: 1 };
+/** The account id of the demo account 10001, which its keys begin with. */
+const LIN = DEMO_ACCOUNTS.find((a) => a.uin === '10001')!.currentAccount;
+
+const withHost = (opts: OpenDevHostOptions, run: (s: DevHostSession) => Promise<void>) =>
+  withCrashFreeHost(browser(), opts, run);
+
+/** Everything in the module's frame, covered pages included. */
+const frameText = (frame: Frame) => frame.locator('body').evaluate((b) => b.textContent ?? '');
+const rowTitles = (frame: Frame) => frame.locator('.ss-row-title').allInnerTexts();
+const chips = (frame: Frame) => frame.locator('.sss-chip').allInnerTexts();
+const cmdOf = (json: unknown) => (json as { vektInfo?: { cmd?: number } } | undefined)?.vektInfo?.cmd;
+
+/** The module's history search: waits for the field, so the history layer has had its read. */
+async function openSearch(s: DevHostSession) {
+  s.api.openRoute('shareSpace/search', ALL_SPACES);
+  await s.frame.getByRole('searchbox').waitFor({ timeout: 15_000 });
+}
+
+describe('a switch to another account', () => {
+  it('closes every page of the old account with its dialogs, so nothing of it shows or saves for the new one', async () => {
+    await withHost({ route: 'shareSpace/home' }, async (s) => {
+      const { frame, api } = s;
+      await frame.getByText('家庭相册').first().click({ timeout: 15_000 });
+      await frame.getByText('全家福.jpg').waitFor({ timeout: 15_000 });
+      api.openRoute('contactCollect/home');
+      await frame.getByText('三年二班家长通讯录').first().waitFor({ timeout: 15_000 });
+      api.openRoute('contactCollect/detail', { spaceId: 'cs_0001' });
+      await frame.getByText('邀请填写').waitFor({ timeout: 15_000 });
+      api.openRoute('contactCollect/contactListSelect', { operateType: 1, spaceId: 'cs_0001' });
+      await frame.getByRole('button', { name: '取消全选' }).waitFor({ timeout: 15_000 });
+      await frame.getByRole('button', { name: '保存到手机' }).waitFor();
+      expect(await frameText(frame)).toContain('13900000002');
+
+      await api.setAccount('10003');
+      await expect.poll(() => frame.locator('.tavlo-page').count(), { timeout: 10_000 }).toBe(0);
+      const text = await frameText(frame);
+      for (const old of ['张伟', '13900000002', '三年二班家长通讯录', '全家福.jpg', '家庭相册', '保存到手机'])
+        expect(text).not.toContain(old);
+      // Back finds nothing of the old account to go back to: the container is the host's to close.
+      expect((await api.pressBack()).handled).toBe(false);
+      expect(await api.addressBook()).toEqual([]);
+
+      // The same pages opened again are the new account's.
+      api.openRoute('shareSpace/home');
+      await expect.poll(() => rowTitles(frame), { timeout: 15_000 }).toContain('空空如也');
+      expect(await rowTitles(frame)).not.toContain('家庭相册');
+      await saveScreenshot(s.page, 'accountSwitch-home-10003');
+    });
+  });
+
+  it('closes a sheet over an old page, and a picker that finishes after the switch uploads nothing', async () => {
+    await withHost({ route: 'shareSpace/detail', args: FAMILY }, async (s) => {
+      const { frame, api } = s;
+      await frame.getByTestId('file-row').first().waitFor({ timeout: 15_000 });
+      await frame.getByRole('button', { name: '添加', exact: true }).click();
+      await frame.getByText('上传文件').waitFor({ timeout: 5_000 });
+      await frame.getByRole('listitem').filter({ hasText: '本地文件' }).click();
+      await expect
+        .poll(async () => (await api.hostPages()).map((p) => p.name), { timeout: 5_000 })
+        .toContain('fileManage/selectLocal');
+      await api.setAccount('10003');
+      await expect.poll(() => frame.locator('.tavlo-page').count(), { timeout: 10_000 }).toBe(0);
+      await api.pickFiles(1);
+      // The upload would have gone out at once on wifi; give its request the time it would take.
+      api.openRoute('shareSpace/home');
+      await expect.poll(() => rowTitles(frame), { timeout: 15_000 }).toContain('空空如也');
+      expect(await api.transfers()).toEqual([]);
+      expect(await frameText(frame)).not.toContain('上传文件');
+    });
+  });
+
+  it("opens the space list without the old spaces while the new account's list is still on its way", async () => {
+    await withHost({ route: 'shareSpace/home' }, async (s) => {
+      const { frame, api } = s;
+      await expect.poll(() => rowTitles(frame), { timeout: 15_000 }).toContain('家庭相册');
+      api.setServerFault(QUERY_SHARE_LIST, { kind: 'noAnswer' });
+      await api.setAccount('10003');
+      await expect.poll(() => frame.locator('.tavlo-page').count(), { timeout: 10_000 }).toBe(0);
+      await api.clearLog();
+      api.openRoute('shareSpace/home');
+      // The page has shown what it had and asked the server, which does not answer.
+      await expect
+        .poll(
+          async () =>
+            (await api.log()).some((e) => e.direction === 'in' && cmdOf(e.json) === QUERY_SHARE_LIST),
+          {
+            timeout: 15_000,
+          },
+        )
+        .toBe(true);
+      expect(await rowTitles(frame)).not.toContain('家庭相册');
+      expect(await frameText(frame)).not.toContain('我创建的');
+      await saveScreenshot(s.page, 'accountSwitch-home-waiting');
+      api.resetFaults();
+    });
+  });
+});
+
+describe('the search history', () => {
+  it("is each account's own: the next account sees none of the keywords the last one searched for", async () => {
+    await withHost({ account: '10001' }, async (s) => {
+      const { frame, api } = s;
+      await openSearch(s);
+      const field = frame.getByRole('searchbox');
+      await field.fill('体检报告');
+      await field.press('Enter');
+      await frame.getByRole('button', { name: '清除' }).click();
+      await frame.locator('.sss-chip', { hasText: '体检报告' }).waitFor({ timeout: 5_000 });
+
+      await api.setAccount('10003');
+      await expect.poll(() => frame.locator('.tavlo-page').count(), { timeout: 10_000 }).toBe(0);
+      await openSearch(s);
+      await frame.getByRole('searchbox').fill('合同');
+      await frame.getByRole('searchbox').press('Enter');
+      await frame.getByRole('button', { name: '清除' }).click();
+      await frame.locator('.sss-chip', { hasText: '合同' }).waitFor({ timeout: 5_000 });
+      expect(await chips(frame)).toEqual(['合同']);
+      await saveScreenshot(s.page, 'accountSwitch-history-10003');
+
+      await api.setAccount('10001');
+      await expect.poll(() => frame.locator('.tavlo-page').count(), { timeout: 10_000 }).toBe(0);
+      await openSearch(s);
+      await frame.locator('.sss-chip', { hasText: '体检报告' }).waitFor({ timeout: 5_000 });
+      expect(await chips(frame)).toEqual(['体检报告']);
+    });
+  });
+
+  it('drops the list kept for every account by older versions, and draws five chips of a long stored list', async () => {
+    await withHost({ account: '10001' }, async (s) => {
+      const { frame, api } = s;
+      const many = Array.from({ length: 20000 }, (_v, i) => `词${i}`);
+      await frame.evaluate(
+        ([words, account]) => {
+          // As an older version left them: moved into the store when the module starts.
+          localStorage.setItem('tavlo.pref.SearchHistoryKeyWords', JSON.stringify(['别人的词']));
+          localStorage.setItem(
+            `tavlo.pref.${account}/FileManage/SearchHistoryKeyWords`,
+            JSON.stringify(words),
+          );
+        },
+        [many, LIN] as const,
+      );
+      await api.restartModule();
+      await openSearch(s);
+      await expect.poll(() => chips(frame), { timeout: 10_000 }).toEqual(many.slice(0, 5));
+      await saveScreenshot(s.page, 'accountSwitch-history-capped');
+
+      await api.setAccount('10002');
+      await expect.poll(() => frame.locator('.tavlo-page').count(), { timeout: 10_000 }).toBe(0);
+      await openSearch(s);
+      await frame.getByRole('searchbox').fill('读书');
+      await frame.getByRole('searchbox').press('Enter');
+      await frame.getByRole('button', { name: '清除' }).click();
+      await expect.poll(() => chips(frame), { timeout: 5_000 }).toEqual(['读书']);
+    });
+  });
+});
