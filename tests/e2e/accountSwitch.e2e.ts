@@ -7,7 +7,6 @@ import { DEMO_ACCOUNTS } from '../../devhost/servers/demoAccounts';
 
 // A phone is often shared: what one account opened must not show or write for the next one.
 const browser = browserForThisFile();
-const QUERY_SHARE_LIST = 7219;
 const FAMILY = { spaceId: 'space_0001', spaceName: '家庭相册', memberType: 1 };
 const ALL_SPACES = { searchType: 1 };
 /** The account id of the demo account 10001, which its keys begin with. */
@@ -20,7 +19,6 @@ const withHost = (opts: OpenDevHostOptions, run: (s: DevHostSession) => Promise<
 const frameText = (frame: Frame) => frame.locator('body').evaluate((b) => b.textContent ?? '');
 const rowTitles = (frame: Frame) => frame.locator('.ss-row-title').allInnerTexts();
 const chips = (frame: Frame) => frame.locator('.sss-chip').allInnerTexts();
-const cmdOf = (json: unknown) => (json as { vektInfo?: { cmd?: number } } | undefined)?.vektInfo?.cmd;
 
 /** The module's history search: waits for the field, so the history layer has had its read. */
 async function openSearch(s: DevHostSession) {
@@ -42,9 +40,11 @@ describe('a switch to another account', () => {
       await frame.getByRole('button', { name: '取消全选' }).waitFor({ timeout: 15_000 });
       await frame.getByRole('button', { name: '保存到手机' }).waitFor();
       expect(await frameText(frame)).toContain('13900000002');
+      await saveScreenshot(s.page, 'accountSwitch-before');
 
       await api.setAccount('10003');
       await expect.poll(() => frame.locator('.tavlo-page').count(), { timeout: 10_000 }).toBe(0);
+      await saveScreenshot(s.page, 'accountSwitch-closed');
       const text = await frameText(frame);
       for (const old of ['张伟', '13900000002', '三年二班家长通讯录', '全家福.jpg', '家庭相册', '保存到手机'])
         expect(text).not.toContain(old);
@@ -81,29 +81,17 @@ describe('a switch to another account', () => {
     });
   });
 
-  it("opens the space list without the old spaces while the new account's list is still on its way", async () => {
+  it("leaves no list of the old account's spaces: the list the host opens next is the new account's, without a pull", async () => {
     await withHost({ route: 'shareSpace/home' }, async (s) => {
       const { frame, api } = s;
       await expect.poll(() => rowTitles(frame), { timeout: 15_000 }).toContain('家庭相册');
-      api.setServerFault(QUERY_SHARE_LIST, { kind: 'noAnswer' });
+      await frame.getByText('我创建的').first().waitFor();
       await api.setAccount('10003');
       await expect.poll(() => frame.locator('.tavlo-page').count(), { timeout: 10_000 }).toBe(0);
-      await api.clearLog();
       api.openRoute('shareSpace/home');
-      // The page has shown what it had and asked the server, which does not answer.
-      await expect
-        .poll(
-          async () =>
-            (await api.log()).some((e) => e.direction === 'in' && cmdOf(e.json) === QUERY_SHARE_LIST),
-          {
-            timeout: 15_000,
-          },
-        )
-        .toBe(true);
-      expect(await rowTitles(frame)).not.toContain('家庭相册');
-      expect(await frameText(frame)).not.toContain('我创建的');
-      await saveScreenshot(s.page, 'accountSwitch-home-waiting');
-      api.resetFaults();
+      await expect.poll(() => rowTitles(frame), { timeout: 15_000 }).toEqual(['项目资料', '空空如也']);
+      expect(await frameText(frame)).not.toContain('家庭相册');
+      await saveScreenshot(s.page, 'accountSwitch-home-next');
     });
   });
 });
