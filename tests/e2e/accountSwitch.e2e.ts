@@ -26,6 +26,21 @@ async function openSearch(s: DevHostSession) {
   await s.frame.getByRole('searchbox').waitFor({ timeout: 15_000 });
 }
 
+/** Signs another demo account in and waits until the old account's pages are gone. */
+async function switchTo(s: DevHostSession, uin: string) {
+  await s.api.setAccount(uin);
+  await expect.poll(() => s.frame.locator('.tavlo-page').count(), { timeout: 10_000 }).toBe(0);
+}
+
+/** Searches for a word, then empties the field: the history shows with the word in it. */
+async function searchFor(s: DevHostSession, word: string) {
+  const field = s.frame.getByRole('searchbox');
+  await field.fill(word);
+  await field.press('Enter');
+  await s.frame.getByRole('button', { name: '清除' }).click();
+  await s.frame.locator('.sss-chip', { hasText: word }).waitFor({ timeout: 5_000 });
+}
+
 describe('a switch to another account', () => {
   it('closes every page of the old account with its dialogs, so nothing of it shows or saves for the new one', async () => {
     await withHost({ route: 'shareSpace/home' }, async (s) => {
@@ -42,8 +57,7 @@ describe('a switch to another account', () => {
       expect(await frameText(frame)).toContain('13900000002');
       await saveScreenshot(s.page, 'accountSwitch-before');
 
-      await api.setAccount('10003');
-      await expect.poll(() => frame.locator('.tavlo-page').count(), { timeout: 10_000 }).toBe(0);
+      await switchTo(s, '10003');
       await saveScreenshot(s.page, 'accountSwitch-closed');
       const text = await frameText(frame);
       for (const old of ['张伟', '13900000002', '三年二班家长通讯录', '全家福.jpg', '家庭相册', '保存到手机'])
@@ -70,8 +84,7 @@ describe('a switch to another account', () => {
       await expect
         .poll(async () => (await api.hostPages()).map((p) => p.name), { timeout: 5_000 })
         .toContain('fileManage/selectLocal');
-      await api.setAccount('10003');
-      await expect.poll(() => frame.locator('.tavlo-page').count(), { timeout: 10_000 }).toBe(0);
+      await switchTo(s, '10003');
       await api.pickFiles(1);
       // The upload would have gone out at once on wifi; give its request the time it would take.
       api.openRoute('shareSpace/home');
@@ -86,8 +99,7 @@ describe('a switch to another account', () => {
       const { frame, api } = s;
       await expect.poll(() => rowTitles(frame), { timeout: 15_000 }).toContain('家庭相册');
       await frame.getByText('我创建的').first().waitFor();
-      await api.setAccount('10003');
-      await expect.poll(() => frame.locator('.tavlo-page').count(), { timeout: 10_000 }).toBe(0);
+      await switchTo(s, '10003');
       api.openRoute('shareSpace/home');
       await expect.poll(() => rowTitles(frame), { timeout: 15_000 }).toEqual(['项目资料', '空空如也']);
       expect(await frameText(frame)).not.toContain('家庭相册');
@@ -99,26 +111,17 @@ describe('a switch to another account', () => {
 describe('the search history', () => {
   it("is each account's own: the next account sees none of the keywords the last one searched for", async () => {
     await withHost({ account: '10001' }, async (s) => {
-      const { frame, api } = s;
+      const { frame } = s;
       await openSearch(s);
-      const field = frame.getByRole('searchbox');
-      await field.fill('体检报告');
-      await field.press('Enter');
-      await frame.getByRole('button', { name: '清除' }).click();
-      await frame.locator('.sss-chip', { hasText: '体检报告' }).waitFor({ timeout: 5_000 });
+      await searchFor(s, '体检报告');
 
-      await api.setAccount('10003');
-      await expect.poll(() => frame.locator('.tavlo-page').count(), { timeout: 10_000 }).toBe(0);
+      await switchTo(s, '10003');
       await openSearch(s);
-      await frame.getByRole('searchbox').fill('合同');
-      await frame.getByRole('searchbox').press('Enter');
-      await frame.getByRole('button', { name: '清除' }).click();
-      await frame.locator('.sss-chip', { hasText: '合同' }).waitFor({ timeout: 5_000 });
+      await searchFor(s, '合同');
       expect(await chips(frame)).toEqual(['合同']);
       await saveScreenshot(s.page, 'accountSwitch-history-10003');
 
-      await api.setAccount('10001');
-      await expect.poll(() => frame.locator('.tavlo-page').count(), { timeout: 10_000 }).toBe(0);
+      await switchTo(s, '10001');
       await openSearch(s);
       await frame.locator('.sss-chip', { hasText: '体检报告' }).waitFor({ timeout: 5_000 });
       expect(await chips(frame)).toEqual(['体检报告']);
@@ -145,13 +148,10 @@ describe('the search history', () => {
       await expect.poll(() => chips(frame), { timeout: 10_000 }).toEqual(many.slice(0, 5));
       await saveScreenshot(s.page, 'accountSwitch-history-capped');
 
-      await api.setAccount('10002');
-      await expect.poll(() => frame.locator('.tavlo-page').count(), { timeout: 10_000 }).toBe(0);
+      await switchTo(s, '10002');
       await openSearch(s);
-      await frame.getByRole('searchbox').fill('读书');
-      await frame.getByRole('searchbox').press('Enter');
-      await frame.getByRole('button', { name: '清除' }).click();
-      await expect.poll(() => chips(frame), { timeout: 5_000 }).toEqual(['读书']);
+      await searchFor(s, '读书');
+      expect(await chips(frame)).toEqual(['读书']);
     });
   });
 });

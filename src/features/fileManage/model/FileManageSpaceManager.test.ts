@@ -418,7 +418,8 @@ describe('the per-account cache', () => {
     expect((await m.requestShareSpaceList(share)).code).toBe(FileManageRTCode.RT_SUCC);
   });
 
-  it('only the latest reset installs: an older one finishing last does not bring back the previous account', async () => {
+  /** Accounts A and B with one stored space each, A signed in and loaded; reads of `held`'s records wait for `release`. */
+  async function signedInAsAHoldingReadsOf(held: 'A' | 'B') {
     const prefs = host.platform.preferences;
     await prefs.setString(
       'A' + cacheKeySuffix,
@@ -433,11 +434,16 @@ describe('the per-account cache', () => {
     await m._resetDatabase();
     const original = prefs.getString.bind(prefs);
     let release: () => void = () => {};
-    const held = new Promise<void>((r) => (release = r));
+    const wait = new Promise<void>((r) => (release = r));
     prefs.getString = async (key) => {
-      if (key.startsWith('A/')) await held;
+      if (key.startsWith(held + '/')) await wait;
       return original(key);
     };
+    return { m, release };
+  }
+
+  it('only the latest reset installs: an older one finishing last does not bring back the previous account', async () => {
+    const { m, release } = await signedInAsAHoldingReadsOf('A');
     const older = m._resetDatabase();
     await settle();
     host.signIn('B');
@@ -448,25 +454,7 @@ describe('the per-account cache', () => {
   });
 
   it('shows nothing of the previous account between a login notice and the end of its reload', async () => {
-    const prefs = host.platform.preferences;
-    await prefs.setString(
-      'A' + cacheKeySuffix,
-      '{"spaceItems":[{"spaceId":"a-space","spaceType":{"value":2}}]}',
-    );
-    await prefs.setString(
-      'B' + cacheKeySuffix,
-      '{"spaceItems":[{"spaceId":"b-space","spaceType":{"value":2}}]}',
-    );
-    host.signIn('A');
-    const m = new FileManageSpaceManager();
-    await m._resetDatabase();
-    const original = prefs.getString.bind(prefs);
-    let release: () => void = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    prefs.getString = async (key) => {
-      if (key.startsWith('B/')) await held;
-      return original(key);
-    };
+    const { m, release } = await signedInAsAHoldingReadsOf('B');
     host.signIn('B');
     GlobalEventBus.eventBus.fire(new AccountLoginStateDidChangedEvent('login'));
     await settle();
