@@ -3,7 +3,6 @@ import { AccountLoginStateDidChangedEvent } from '../../service/account/AccountL
 import type { EventSubscription } from '../../service/base/GlobalEventBus';
 import { GlobalEventBus } from '../../service/base/GlobalEventBus';
 import { reportUncaughtError } from '../../utils/uncaughtErrors';
-import { AccountManager } from './AccountManager';
 
 /** What a page, store or flow holds to learn whether the account it started under is still the one signed in. */
 export interface AccountToken {
@@ -94,6 +93,8 @@ export class AccountScope {
   private async _read(notice: number): Promise<void> {
     let id: string | undefined;
     try {
+      // Loaded here, not at start-up: the account manager brings the record codec with it.
+      const { AccountManager } = await import('./AccountManager');
       id = (await AccountManager._getInstance().accountInfo())?.currentAccount ?? '';
     } catch (error) {
       reportUncaughtError(error);
