@@ -7,6 +7,8 @@ import '../service/local/LocalServiceFactory';
 import { DeviceHelper } from '../utils/DeviceHelper';
 import { TavloPageRoute } from '../router/TavloPageRoute';
 import { NoRouteWiget } from '../router/NoRouteWiget';
+import { AccountScope } from '../model/account/AccountScope';
+import { closeAccountBoundPagesOnSwitch } from '../router/accountBoundPages';
 import { BZNavigatorObserver } from './BZNavigatorObserver';
 import { runFeatureStartups } from './featureStartup';
 import { crashReporter } from './crashReporter';
@@ -41,6 +43,9 @@ export class _MyAppState {
     );
     router.setNotFoundPage(() => <NoRouteWiget />);
     router.addObserver(new BZNavigatorObserver(() => undefined));
+    // Before the features start: their pages and stores take their account tokens from it.
+    AccountScope.instance.start();
+    closeAccountBoundPagesOnSwitch(router, AccountScope.instance);
     runFeatureStartups((error) => crashReporter.report(error));
     DeviceHelper.getInstance();
     GlobalChannel.getInstance().initChannel();

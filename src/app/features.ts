@@ -36,7 +36,9 @@ export const features: readonly FeatureModule[] = featuresFrom(
  * fails here and leaves the previous composition in place.
  */
 export function composeFeatures(list: readonly FeatureModule[]): void {
-  const routes: RouteTableEntry[] = list.flatMap((f) => f.routes);
+  const routes: RouteTableEntry[] = list.flatMap((f) =>
+    f.accountBound === true ? f.routes.map((r) => ({ ...r, accountBound: true })) : f.routes,
+  );
   const services = list.flatMap((f) => f.hostServices ?? []);
   const names = new Set<string>();
   for (const service of services) {

@@ -24,6 +24,11 @@ export interface FeatureModule {
   readonly name: string;
   /** Module routes, built with lazyRoute. */
   readonly routes: readonly RouteTableEntry[];
+  /**
+   * Its pages show or change the signed-in account's data: when another account (or nobody) is
+   * signed in, they close with their dialogs and sheets (`router/accountBoundPages.ts`).
+   */
+  readonly accountBound?: boolean;
   readonly startup?: FeatureStartup;
   readonly hostServices?: readonly FeatureHostService[];
 }

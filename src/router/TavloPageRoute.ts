@@ -7,6 +7,8 @@ import { isModuleRouteName } from './routeArguments';
 export interface RouteTableEntry {
   name: string;
   build(args: Record<string, unknown>, uniqueId: string): ReactNode;
+  /** The page shows or changes the signed-in account's data: it closes when another account signs in. */
+  accountBound?: boolean;
 }
 
 export class RouteResult {
@@ -69,6 +71,11 @@ export class TavloPageRoute {
       createElement(DeferredPage, { build: () => entry.build(args, uniqueId) }),
       entry.name,
     );
+  }
+
+  /** Whether the page of that name closes when another account (or nobody) is signed in. */
+  static isAccountBound(name: string): boolean {
+    return TavloPageRoute.entry(name)?.accountBound === true;
   }
 
   /** Forgets the module and development routes (tests start each module afresh). */

@@ -7,6 +7,7 @@ const pages = () => import('./view/collectPages');
 
 export const feature: FeatureModule = {
   name: 'contactCollect',
+  accountBound: true,
   routes: [
     lazyRoute('contactCollect/home', () => pages().then((m) => ({ default: m.ContactCollectHomePage }))),
     lazyRoute('contactCollect/search', () => pages().then((m) => ({ default: m.ContactCollectSearchPage }))),

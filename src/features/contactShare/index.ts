@@ -8,6 +8,7 @@ import type { IContactShare } from './model/IContactShare';
 
 export const feature: FeatureModule = {
   name: 'contactShare',
+  accountBound: true,
   routes: [lazyRoute('contactShare/contactSharePage', () => import('./view/ContactSharePage'))],
 };
 

@@ -27,6 +27,7 @@ class FileManageNoticeService extends RootServiceBase {
  */
 export const feature: FeatureModule = {
   name: 'fileManage',
+  accountBound: true,
   routes: [
     lazyRoute('shareSpace/home', () => pages().then((m) => ({ default: m.ShareSpaceHomePage }))),
     lazyRoute('shareSpace/detail', () => pages().then((m) => ({ default: m.ShareSpaceDetailPage }))),

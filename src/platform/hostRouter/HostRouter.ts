@@ -34,6 +34,8 @@ export interface PageInfo {
   readonly name: string;
   /** Non-opaque routes (dialogs, sheets, the loading box) draw over the page below, which stays mounted. */
   readonly opaque: boolean;
+  /** The page (or overlay) an overlay belongs to; it closes with that one. */
+  readonly ownerId?: string;
 }
 
 /** Handle of one pushed route. Closing an already closed route does nothing. */

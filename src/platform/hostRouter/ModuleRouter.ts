@@ -289,7 +289,12 @@ export class ModuleRouter implements HostRouter {
     let built = false;
     let node: ReactNode;
     const entry: Entry = {
-      info: Object.freeze({ id: spec.id, name: spec.name, opaque: spec.kind === 'page' }),
+      info: Object.freeze({
+        id: spec.id,
+        name: spec.name,
+        opaque: spec.kind === 'page',
+        ...(spec.ownerId === undefined ? {} : { ownerId: spec.ownerId }),
+      }),
       kind: spec.kind,
       route: spec.route,
       barrierDismissible: spec.barrierDismissible,

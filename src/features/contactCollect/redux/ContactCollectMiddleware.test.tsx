@@ -505,6 +505,36 @@ describe('changes and saving', () => {
   });
 });
 
+describe('a store of a previous account', () => {
+  // The account signed out, or another signed in, while the host was still asking or answering.
+  const gone = { isCurrent: () => false, stillCurrent: () => Promise.resolve(false) };
+  const goneStore = () =>
+    createStore(
+      contactCollectReducer as never,
+      ContactCollectState.newContactListSelect(),
+      applyMiddleware(new ContactCollectMiddleware(gone).call),
+    );
+  const person = () =>
+    ContactListWrapperItem.ofContactInfo(new ContactInfo({ name: '张伟', phone: '13900000002' }));
+
+  it.each([
+    ['saving to the phone', 'import', () => A.exportContactsAction([person()], false)],
+    [
+      'sharing chosen contacts',
+      'shareToMvMiniApp',
+      () => A.shareContactsLess30Action([5n], 0, 'cs_1', () => {}),
+    ],
+  ] as const)('%s writes nothing to the host and lowers its flag', async (_case, method, action) => {
+    host.answer('import', { respInfo: { resultCode: 0 } });
+    host.once(7742, Object.assign(new TAVLOContCreateShareWithPeltoResp(), { shareid: 'sh' }));
+    const store = goneStore();
+    store.dispatch(action() as never);
+    await settle(6);
+    expect(host.sentBy(method)).toEqual([]);
+    expect((store.getState() as ContactCollectState).isInitLoad).toBe(false);
+  });
+});
+
 describe('logs', () => {
   it('no demo name, number or note reaches the log channel', async () => {
     LogUtils.inProduction = false;

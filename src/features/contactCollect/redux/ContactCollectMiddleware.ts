@@ -1,6 +1,8 @@
 import type { Dispatch, Middleware, MiddlewareAPI } from 'redux';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
 import { TavloFileValidType } from '../../../const/commonVekt/TavloFileValidType';
+import type { AccountToken } from '../../../model/account/AccountScope';
+import { AccountScope } from '../../../model/account/AccountScope';
 import { getPlatform } from '../../../platform/platform';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { LocalContactService } from '../../../service/contact/LocalContactService';
@@ -37,6 +39,8 @@ interface Ctx {
   api: Api;
   next: Next;
   loading(on: boolean): void;
+  /** The account the store was made for; the host writes nothing for another. */
+  account: AccountToken;
 }
 
 const ok = (result: { result: CALLBACK_RESULT | undefined } | undefined) =>
@@ -246,6 +250,7 @@ const handlers: { [T in A.ContactCollectActionType]: Handler<T> } = {
       const validType = TavloFileValidType.enumOfValue(action.shareTimeLimit) ?? TavloFileValidType.Hour;
       const reply = await (await loadContactShareProtocol()).createCloudShare(validType, ids, action.spaceId);
       lower();
+      if (!(await ctx.account.stillCurrent())) return;
       if (reply.code.value === RT_SUCC) {
         const sent = await controller().shareContactListToMv(reply.shareId, action.contactIdList.length);
         if (sent === SocialShareResult.uninstalled) ToastUtils.showShort(TOAST_NOT_INSTALLED);
@@ -421,6 +426,11 @@ const handlers: { [T in A.ContactCollectActionType]: Handler<T> } = {
       if (action.isStoreNote !== true) bean.note = '';
       return bean;
     });
+    // The contacts are the previous account's: they go into nobody's address book.
+    if (!(await ctx.account.stillCurrent())) {
+      ctx.loading(false);
+      return;
+    }
     let success = false;
     try {
       success = (await new LocalContactService().import2Local(beans)).errorCode === 0;
@@ -441,6 +451,8 @@ const handlers: { [T in A.ContactCollectActionType]: Handler<T> } = {
 
 /** The one middleware of a collection store; make one per store. */
 export class ContactCollectMiddleware {
+  constructor(private readonly _account: AccountToken = AccountScope.instance.token()) {}
+
   readonly call: Middleware<object, ContactCollectState> = (api) => (next) => (action) => {
     const type = (action as { type?: unknown } | null)?.type;
     if (typeof type !== 'string' || !Object.prototype.hasOwnProperty.call(handlers, type)) return undefined;
@@ -449,6 +461,7 @@ export class ContactCollectMiddleware {
       next,
       loading: (on) =>
         void api.dispatch(refreshLoadStateAction(on) as unknown as Parameters<typeof api.dispatch>[0]),
+      account: this._account,
     };
     const handler = handlers[type as A.ContactCollectActionType] as Handler<A.ContactCollectActionType>;
     const done = handler(ctx, action as A.ContactCollectAction);

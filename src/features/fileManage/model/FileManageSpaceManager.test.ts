@@ -418,7 +418,8 @@ describe('the per-account cache', () => {
     expect((await m.requestShareSpaceList(share)).code).toBe(FileManageRTCode.RT_SUCC);
   });
 
-  it('only the latest reset installs: an older one finishing last does not bring back the previous account', async () => {
+  /** Accounts A and B with one stored space each, A signed in and loaded; reads of `held`'s records wait for `release`. */
+  async function signedInAsAHoldingReadsOf(held: 'A' | 'B') {
     const prefs = host.platform.preferences;
     await prefs.setString(
       'A' + cacheKeySuffix,
@@ -433,17 +434,35 @@ describe('the per-account cache', () => {
     await m._resetDatabase();
     const original = prefs.getString.bind(prefs);
     let release: () => void = () => {};
-    const held = new Promise<void>((r) => (release = r));
+    const wait = new Promise<void>((r) => (release = r));
     prefs.getString = async (key) => {
-      if (key.startsWith('A/')) await held;
+      if (key.startsWith(held + '/')) await wait;
       return original(key);
     };
+    return { m, release };
+  }
+
+  it('only the latest reset installs: an older one finishing last does not bring back the previous account', async () => {
+    const { m, release } = await signedInAsAHoldingReadsOf('A');
     const older = m._resetDatabase();
     await settle();
     host.signIn('B');
     await m._resetDatabase();
     release();
     await older;
+    expect(m.cachedShareSpaceList(share).shareItems!.map((s) => s.spaceId)).toEqual(['b-space']);
+  });
+
+  it('shows nothing of the previous account between a login notice and the end of its reload', async () => {
+    const { m, release } = await signedInAsAHoldingReadsOf('B');
+    host.signIn('B');
+    GlobalEventBus.eventBus.fire(new AccountLoginStateDidChangedEvent('login'));
+    await settle();
+    expect(m.cachedShareSpaceList(share).code).toBe(FileManageRTCode.RT_NOT_LOGIN);
+    expect(m.cachedSpaceDetail('a-space').code).toBe(FileManageRTCode.RT_NOT_LOGIN);
+    expect(m.cachedSpaceIdList('a-space').code).toBe(FileManageRTCode.RT_NOT_LOGIN);
+    release();
+    await settle(6);
     expect(m.cachedShareSpaceList(share).shareItems!.map((s) => s.spaceId)).toEqual(['b-space']);
   });
 

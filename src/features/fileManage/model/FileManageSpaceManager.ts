@@ -118,6 +118,8 @@ export class FileManageSpaceManager {
   private _cacheAccount: string | undefined;
   private _resetGeneration = 0;
   private _resetRunning: Promise<void> | undefined;
+  /** A login notice came and no reload has finished since. */
+  private _stale = false;
   private _saveQueued = false;
   private _saveChain: Promise<void> = Promise.resolve();
   private readonly _reportedCorrupt = new Set<string>();
@@ -127,9 +129,12 @@ export class FileManageSpaceManager {
     if (FileManageSpaceManager._instance) return FileManageSpaceManager._instance;
     FileManageSpaceManager._instance = this;
     this._startReset();
-    this._subscription = GlobalEventBus.eventBus.on(AccountLoginStateDidChangedEvent, () =>
-      this._startReset(),
-    );
+    this._subscription = GlobalEventBus.eventBus.on(AccountLoginStateDidChangedEvent, () => {
+      // The records in memory may be another account's from now on: until a reload has read
+      // whose they are, the cached queries answer "not signed in" rather than show them.
+      this._stale = true;
+      this._startReset();
+    });
   }
 
   static _getInstance(): FileManageSpaceManager {
@@ -172,6 +177,7 @@ export class FileManageSpaceManager {
       if (generation === this._resetGeneration) {
         this._cacheData = undefined;
         this._cacheAccount = undefined;
+        this._stale = false;
       }
       return;
     }
@@ -193,6 +199,7 @@ export class FileManageSpaceManager {
     this._cacheData = cache;
     this._configData = config;
     this._cacheAccount = id;
+    this._stale = false;
   }
 
   /** A stored text that does not decode is discarded (reported once, without its text or key) and the account starts empty. */
@@ -262,6 +269,11 @@ export class FileManageSpaceManager {
     }
   }
 
+  /** The cache the cached queries answer from: none while it may still be the previous account's. */
+  private _shownCache(): FileManageSpaceCacheData | undefined {
+    return this._stale ? undefined : this._cacheData;
+  }
+
   _cachedSpaceData(
     spaceId: string,
     cache: FileManageSpaceCacheData | undefined = this._cacheData,
@@ -276,7 +288,7 @@ export class FileManageSpaceManager {
   }
 
   cachedShareSpaceList(type: FileManageSpaceType): SpaceListResp {
-    const cache = this._cacheData;
+    const cache = this._shownCache();
     if (!cache) return new SpaceListResp(FileManageRTCode.RT_NOT_LOGIN);
     return new SpaceListResp(
       FileManageRTCode.RT_SUCC,
@@ -285,12 +297,12 @@ export class FileManageSpaceManager {
   }
 
   cachedSpaceDetail(spaceId: string): SpaceDetailResp {
-    if (!this._cacheData) return new SpaceDetailResp(FileManageRTCode.RT_NOT_LOGIN);
+    if (!this._shownCache()) return new SpaceDetailResp(FileManageRTCode.RT_NOT_LOGIN);
     return new SpaceDetailResp(FileManageRTCode.RT_SUCC, this._cachedSpaceData(spaceId).spaceDetail);
   }
 
   cachedSpaceIdList(spaceId: string): SpaceIdListResp {
-    if (!this._cacheData) return new SpaceIdListResp(FileManageRTCode.RT_NOT_LOGIN);
+    if (!this._shownCache()) return new SpaceIdListResp(FileManageRTCode.RT_NOT_LOGIN);
     return new SpaceIdListResp(FileManageRTCode.RT_SUCC, this._folderInfoOfSpaceId(spaceId));
   }
 

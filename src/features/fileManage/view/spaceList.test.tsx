@@ -21,6 +21,7 @@ import { ShareSpaceGuideViewPage } from './ShareSpaceGuideViewPage';
 import { spaceDateText, spaceSubtitle, titleRuns } from './ShareSpaceListViewItem';
 import { renderOnPage } from './sheetPage.testing';
 import { PageContext } from '../../../platform/hostRouter/PageContext';
+import { historyKeySuffix } from '../viewmodel/ShareSpaceSearchController';
 
 const listCmd = FileManageCommands.queryShareListPelto.info.cmd;
 
@@ -431,7 +432,7 @@ describe('a space row in search results', () => {
     expect(document.querySelector('.ss-row-match')!.textContent).toBe('Ab');
     fireEvent.click(screen.getByText('Ab'));
     await act(() => settle(6));
-    expect(await ops.platform.preferences.getStringList('SearchHistoryKeyWords')).toEqual(['ab']);
+    expect(await ops.platform.preferences.getStringList('acc1' + historyKeySuffix)).toEqual(['ab']);
     expect([...ops.stackNames(), ...ops.hostPages.map((p) => p.name)]).toContain('shareSpace/detail');
   });
 

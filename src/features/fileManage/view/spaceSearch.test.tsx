@@ -13,6 +13,7 @@ import { TavloFileSPACEType } from '../model/vekt/fileshareInterface/TavloFileSP
 import { TavloFileMemberType } from '../model/vekt/fileshareInterface/TavloFileMemberType';
 import { RefreshSearchRangeDataEvent } from '../service/fileManageEvents';
 import { FileSearchOptionController } from '../viewmodel/FileSearchOptionController';
+import { historyKeySuffix } from '../viewmodel/ShareSpaceSearchController';
 import { setUpFileOps } from '../viewmodel/fileOps.testing';
 import { serveSpace } from '../viewmodel/spaceServer.testing';
 import type { SpaceFile } from '../viewmodel/spaceServer.testing';
@@ -23,7 +24,8 @@ import { renderOnPage } from './sheetPage.testing';
 import { PageContext } from '../../../platform/hostRouter/PageContext';
 
 const listCmd = FileManageCommands.queryShareListPelto.info.cmd;
-const historyKey = 'SearchHistoryKeyWords';
+// The signed-in test account's own list.
+const historyKey = 'acc1' + historyKeySuffix;
 
 let ops: ReturnType<typeof setUpFileOps>;
 let srv: ReturnType<typeof serveSpace>;

@@ -3,12 +3,13 @@ import { useMemo } from 'react';
 import type { OverlayOptions, RouteHandle } from '../../../platform/hostRouter/HostRouter';
 import type { PageHandle } from '../../../platform/hostRouter/usePage';
 import { usePage } from '../../../platform/hostRouter/usePage';
+import { AccountScope } from '../../../model/account/AccountScope';
 import { getPlatform } from '../../../platform/platform';
 
 /**
  * What an operation knows of the page that started it. Closing closes that page by id (never
  * whatever is on top); overlays opened through it belong to the page and close with it; once the
- * page is gone nothing more opens (toasts and store callbacks still run).
+ * page is gone, or another account signed in, nothing more opens (toasts and store callbacks still run).
  */
 export interface FilePageContext {
   readonly pageId: string;
@@ -21,12 +22,17 @@ export interface FilePageContext {
 
 /** The context of a page (or overlay) handle. */
 export function filePageContextOf(page: Pick<PageHandle, 'id' | 'close'>): FilePageContext {
+  // A flow of a previous account stops at its next step even before its page has closed.
+  const account = AccountScope.instance.token();
   return {
     pageId: page.id,
     get isMounted() {
-      return getPlatform()
-        .router.stack()
-        .some((info) => info.id === page.id);
+      return (
+        account.isCurrent() &&
+        getPlatform()
+          .router.stack()
+          .some((info) => info.id === page.id)
+      );
     },
     close() {
       getPlatform().router.close(page.id);

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setUpBridge } from '../../../testing/bridgeTestHost';
+import { getPlatform } from '../../../platform/platform';
+import { settle } from '../../../testing/bridgeTestHost';
+import { setUpFileHost } from '../model/fileManageHost.testing';
 import { FileManageFileInfo } from '../model/FileManageFileInfo';
 import { FileManageFolderInfo } from '../model/FileManageFolderInfo';
 import { FileManageShareItem } from '../model/FileManageShareItem';
 import { FileManageMemberType } from '../model/fileManageEnums';
 import { SearchFileInfo, SearchFolderInfo, SearchRangeData, SearchType } from '../model/SearchRangeData';
-import { ShareSpaceSearchController } from './ShareSpaceSearchController';
+import { historyKeySuffix, ShareSpaceSearchController } from './ShareSpaceSearchController';
 
 const day = (d: number) => new Date(2021, 2, d, 10).getTime();
 const owner = FileManageMemberType.owner;
@@ -96,7 +98,12 @@ describe('search show list', () => {
 });
 
 describe('keyword history', () => {
-  beforeEach(() => setUpBridge());
+  const keyOf = (account: string) => account + historyKeySuffix;
+  let host: ReturnType<typeof setUpFileHost>;
+  beforeEach(() => {
+    host = setUpFileHost();
+  });
+  const prefs = () => getPlatform().preferences;
 
   it.each<[string[] | undefined, string, string[]]>([
     [['b', 'c', 'd', 'e', 'f'], 'a', ['a', 'b', 'c', 'd', 'e']],
@@ -105,16 +112,40 @@ describe('keyword history', () => {
     [undefined, 'x', ['x']],
   ])('history %j plus %j gives %j', async (before, keyword, after) => {
     const controller = new ShareSpaceSearchController();
-    if (before)
-      await import('../../../platform/platform').then(({ getPlatform }) =>
-        getPlatform().preferences.setStringList(ShareSpaceSearchController._searchHistoryKeyWords, before),
-      );
+    if (before) await prefs().setStringList(keyOf('acc1'), before);
     expect(await controller.addLatelyHistoryKeyword(keyword)).toEqual(after);
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(await controller.getHistoryKeywords()).toEqual(after);
     controller.clearHistoryKeywords();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(await controller.getHistoryKeywords()).toEqual([]);
+  });
+
+  it('keeps each account its own keywords, and nobody signed in sees or keeps none', async () => {
+    const controller = new ShareSpaceSearchController();
+    await controller.addLatelyHistoryKeyword('体检报告');
+    host.signIn('acc2');
+    expect(await controller.getHistoryKeywords()).toBeUndefined();
+    await controller.addLatelyHistoryKeyword('合同');
+    controller.clearHistoryKeywords();
+    await settle();
+    host.signIn(null);
+    expect(await controller.getHistoryKeywords()).toBeUndefined();
+    expect(await controller.addLatelyHistoryKeyword('x')).toEqual(['x']);
+    await settle();
+    expect(await prefs().getStringList(keyOf('acc1'))).toEqual(['体检报告']);
+    expect(await prefs().getStringList(keyOf('acc2'))).toEqual([]);
+    expect(await prefs().containsKey(keyOf(''))).toBe(false);
+  });
+
+  it('drops the list older versions kept for every account, and reads a long stored list as its first five', async () => {
+    const controller = new ShareSpaceSearchController();
+    await prefs().setStringList(ShareSpaceSearchController._searchHistoryKeyWords, ['别人的词']);
+    const long = Array.from({ length: 20000 }, (_v, i) => `词${i}`);
+    await prefs().setStringList(keyOf('acc1'), long);
+    expect(await controller.getHistoryKeywords()).toEqual(long.slice(0, 5));
+    expect(await prefs().containsKey(ShareSpaceSearchController._searchHistoryKeyWords)).toBe(false);
+    expect(await controller.addLatelyHistoryKeyword('新')).toEqual(['新', ...long.slice(0, 4)]);
   });
 });
 

@@ -1,4 +1,6 @@
+import { AccountManager } from '../../../model/account/AccountManager';
 import { getPlatform } from '../../../platform/platform';
+import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { DayTextCache } from '../model/dayText';
 import { FileListType } from '../model/fileListRows';
 import type { FileManageFolderInfo } from '../model/FileManageFolderInfo';
@@ -10,6 +12,8 @@ import { SearchRangeData, SearchType } from '../model/SearchRangeData';
 import { FileShareSpaceSearchWrapperItem } from './FileShareSpaceSearchWrapperItem';
 
 const historyLimit = 5;
+/** After the account id, like the account's other file-space keys. */
+export const historyKeySuffix = '/FileManage/SearchHistoryKeyWords';
 
 /** Depth first, in list order: a folder's own sub-folders and files before those of its first sub-folder. */
 function scanFolderData(
@@ -141,22 +145,47 @@ export class ShareSpaceSearchController {
     return rows;
   }
 
-  /** The stored keywords, newest first; absent when nothing is stored. */
-  getHistoryKeywords(): Promise<string[] | undefined> {
-    return getPlatform().preferences.getStringList(ShareSpaceSearchController._searchHistoryKeyWords);
+  /**
+   * The key of the signed-in account's keywords; undefined when nobody is signed in. Each
+   * account keeps its own: a phone is often shared, and a keyword says what someone looked for.
+   */
+  async _historyKey(): Promise<string | undefined> {
+    const prefs = getPlatform().preferences;
+    // The list older versions kept for every account at once belongs to nobody that can be told: dropped.
+    if (await prefs.containsKey(ShareSpaceSearchController._searchHistoryKeyWords))
+      await prefs.remove(ShareSpaceSearchController._searchHistoryKeyWords);
+    const account = (await AccountManager._getInstance().accountInfo())?.currentAccount;
+    return account ? account + historyKeySuffix : undefined;
   }
 
-  /** A new keyword goes first (at most five kept); one already there stays where it is. */
+  /** The stored keywords, newest first (at most five); absent when nothing is stored or nobody is signed in. */
+  async getHistoryKeywords(): Promise<string[] | undefined> {
+    const key = await this._historyKey();
+    return key === undefined ? undefined : this._readHistory(key);
+  }
+
+  private async _readHistory(key: string): Promise<string[] | undefined> {
+    const list = await getPlatform().preferences.getStringList(key);
+    // Capped on read as on write: a stored list of any length draws five chips.
+    return list && list.length > historyLimit ? list.slice(0, historyLimit) : list;
+  }
+
+  /** A new keyword goes first (at most five kept); one already there stays where it is. Nobody signed in keeps nothing. */
   async addLatelyHistoryKeyword(keyword: string): Promise<string[]> {
-    const list = [...((await this.getHistoryKeywords()) ?? [])];
+    const key = await this._historyKey();
+    const list = key === undefined ? [] : [...((await this._readHistory(key)) ?? [])];
     if (list.includes(keyword)) return list;
     list.unshift(keyword);
     if (list.length > historyLimit) list.length = historyLimit;
-    void getPlatform().preferences.setStringList(ShareSpaceSearchController._searchHistoryKeyWords, list);
+    if (key !== undefined) void getPlatform().preferences.setStringList(key, list);
     return list;
   }
 
+  /** Empties the signed-in account's keywords; returns at once. */
   clearHistoryKeywords(): void {
-    void getPlatform().preferences.setStringList(ShareSpaceSearchController._searchHistoryKeyWords, []);
+    void this._historyKey().then((key) => {
+      if (key !== undefined) return getPlatform().preferences.setStringList(key, []);
+      return undefined;
+    }, reportUncaughtError);
   }
 }

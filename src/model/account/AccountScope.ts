@@ -1,0 +1,122 @@
+import type { Middleware } from 'redux';
+import { AccountLoginStateDidChangedEvent } from '../../service/account/AccountLoginStateDidChangedEvent';
+import type { EventSubscription } from '../../service/base/GlobalEventBus';
+import { GlobalEventBus } from '../../service/base/GlobalEventBus';
+import { reportUncaughtError } from '../../utils/uncaughtErrors';
+
+/** What a page, store or flow holds to learn whether the account it started under is still the one signed in. */
+export interface AccountToken {
+  /** False once another account (or nobody) was found signed in after the token was taken. */
+  isCurrent(): boolean;
+  /** Like `isCurrent`, after the checks of login notices already received have finished. */
+  stillCurrent(): Promise<boolean>;
+}
+
+/**
+ * Follows which account is signed in across the host's login notices. A notice only says
+ * "login" or "logout", so each one is followed by a read of the account; a different account
+ * (or nobody) ends every token taken before that notice. A read that fails counts as a change:
+ * the module cannot tell whose data it still shows.
+ */
+export class AccountScope {
+  private static _instance: AccountScope | undefined;
+
+  /** Login notices received so far. */
+  private _notices = 0;
+  /** Tokens taken before this notice belong to a previous account. */
+  private _validFrom = 0;
+  /** The account last read: undefined before the first read, '' when nobody is signed in. */
+  private _account: string | undefined;
+  private _checks: Promise<void> = Promise.resolve();
+  private _subscription: EventSubscription | undefined;
+  private readonly _listeners = new Set<(notice: number) => void>();
+
+  static get instance(): AccountScope {
+    AccountScope._instance ??= new AccountScope();
+    return AccountScope._instance;
+  }
+
+  static resetForTests(): void {
+    AccountScope._instance?._subscription?.cancel();
+    AccountScope._instance = undefined;
+  }
+
+  /** Reads the account and follows the login notices; later calls do nothing. */
+  start(): void {
+    if (this._subscription) return;
+    this._subscription = GlobalEventBus.eventBus.on(AccountLoginStateDidChangedEvent, () => this._notice());
+    this._queue(() => this._read(0));
+  }
+
+  /** The number of login notices received; things made now carry it. */
+  get notice(): number {
+    return this._notices;
+  }
+
+  token(): AccountToken {
+    const taken = this._notices;
+    return {
+      isCurrent: () => taken >= this._validFrom,
+      stillCurrent: async () => {
+        await this._checks;
+        return taken >= this._validFrom;
+      },
+    };
+  }
+
+  /**
+   * Told when another account (or nobody) is found signed in, with the notice that brought it:
+   * whatever was made before that notice belongs to the previous account.
+   */
+  onAccountChanged(listener: (notice: number) => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  /** Resolves when the notices received so far have been checked. */
+  whenChecked(): Promise<void> {
+    return this._checks;
+  }
+
+  private _notice(): void {
+    const notice = ++this._notices;
+    this._queue(() => this._read(notice));
+  }
+
+  // One read at a time, in notice order, so a slow early read cannot overrule a later one.
+  private _queue(step: () => Promise<void>): void {
+    this._checks = this._checks.then(step).catch(reportUncaughtError);
+  }
+
+  private async _read(notice: number): Promise<void> {
+    let id: string | undefined;
+    try {
+      // Loaded here, not at start-up: the account manager brings the record codec with it.
+      const { AccountManager } = await import('./AccountManager');
+      id = (await AccountManager._getInstance().accountInfo())?.currentAccount ?? '';
+    } catch (error) {
+      reportUncaughtError(error);
+    }
+    const before = this._account;
+    this._account = id;
+    if (notice === 0 || (id !== undefined && id === before)) return;
+    this._validFrom = notice;
+    for (const listener of [...this._listeners]) {
+      try {
+        listener(notice);
+      } catch (error) {
+        reportUncaughtError(error);
+      }
+    }
+  }
+}
+
+/**
+ * The first middleware of an account-bound store: once its account is gone, late dispatches
+ * (a host answer, a timer) reach neither the store nor the services behind it.
+ */
+export function accountBoundMiddleware(token: AccountToken): Middleware {
+  return () => (next) => (action) => (token.isCurrent() ? next(action) : undefined);
+}
