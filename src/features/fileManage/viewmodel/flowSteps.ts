@@ -170,6 +170,19 @@ export async function guarded(box: () => LoadingBox | undefined, step: () => Pro
   }
 }
 
+/**
+ * A request whose reply does not read (or whose host step fails) answers `failed`, a result without a
+ * code, so the flow shows the toast of a failing code instead of only closing its box.
+ */
+export async function orFailed<R>(request: Promise<R>, failed: () => R): Promise<R> {
+  try {
+    return await request;
+  } catch (error) {
+    reportUncaughtError(error);
+    return failed();
+  }
+}
+
 /** A two-button dialog owned by the page; undefined when the page is gone. */
 export function showTwoButtonDialog(
   context: FilePageContext,
