@@ -14,6 +14,7 @@ import { showFunctionStoppedDialog } from '../../../widgets/offlineNotice/Functi
 import type { PullToRefreshHandle } from '../../../widgets/refresh/PullToRefresh';
 import { PullToRefresh } from '../../../widgets/refresh/PullToRefresh';
 import type { TavloClassicHeaderConfig } from '../../../widgets/refresh/TavloClassicHeader';
+import { tavloRefreshTexts } from '../../../widgets/refresh/TavloRefreshHeaders';
 import { FileManageFileInfo } from '../model/FileManageFileInfo';
 import { GridType } from '../model/fileListRows';
 import { TavloFileUpDownLoadStatus } from '../model/vekt/fileNativeChannel/TavloFileUpDownLoadStatus';
@@ -283,7 +284,6 @@ export function emptyFilesRow(
 /** How a page's own load of its space's files went: still running, failed, or done (maybe with none). */
 export type FilesLoad = 'running' | 'failed' | 'done';
 
-export const filesFailedText = '拉取文件列表失败，请重试';
 
 /**
  * The body row of a folder that shows no entries. Only a load that is done may say the folder is
@@ -300,7 +300,7 @@ export function noEntriesRow(load: FilesLoad, emptyRow: VirtualRow, onRetry: () 
     render: () => (
       <div className="ss-center-box" style={{ height: emptyRow.size }}>
         <div className="ss-failed" role="alert" style={{ padding: `0 ${w(30)}px`, fontSize: sp(28) }}>
-          <span>{filesFailedText}</span>
+          <span>{tavloRefreshTexts.spaceFiles.failedText}</span>
           <button
             type="button"
             className="ss-retry"
