@@ -20,8 +20,12 @@ export const MODULE_FRAME_ID = 'module-frame';
 
 export function moduleFrameSrc(os: string, generation: number): string {
   // ?guides=seen on the page: the module starts as if its one-time guides had been dismissed.
-  const guides = new URLSearchParams(location.search).get('guides') === 'seen' ? '&guides=seen' : '';
-  return `/devhost/module.html?os=${encodeURIComponent(os)}&g=${generation}${guides}`;
+  const query = new URLSearchParams(location.search);
+  const guides = query.get('guides') === 'seen' ? '&guides=seen' : '';
+  // ?deadline=<ms>: the module's host-request deadline (short, for checks of silent hosts).
+  const deadline = query.get('deadline');
+  const wait = deadline ? `&deadline=${encodeURIComponent(deadline)}` : '';
+  return `/devhost/module.html?os=${encodeURIComponent(os)}&g=${generation}${guides}${wait}`;
 }
 
 export function DevHostApp({ host }: { host: DevHost }) {

@@ -1,5 +1,6 @@
 import { startModule } from '../src/app/startModule';
 import { getPlatform } from '../src/platform/platform';
+import { GlobalChannel } from '../src/service/base/GlobalChannel';
 import { eventProbeRoute } from './EventProbePage';
 import { fileOpsProbeRoute } from './FileOpsProbePage';
 import { fileSpaceProbeRoute } from './FileSpaceProbePage';
@@ -8,6 +9,11 @@ import { lazyProbeRoute } from './lazyProbeRoute';
 import { serverProbeRoute } from './servers/ServerProbePage';
 import { storageProbeRoute } from './StorageProbePage';
 import { throwOnBuildRoute } from './ThrowOnBuildPage';
+
+const query = new URLSearchParams(location.search);
+// ?deadline=<ms>: a short host-request deadline, so a silent host is seen failing in seconds.
+const deadline = Number(query.get('deadline'));
+if (Number.isFinite(deadline) && deadline > 0) GlobalChannel.setRequestDeadline(deadline);
 
 // The module as the devhost frames it: the production start plus development-only routes.
 startModule({
@@ -24,7 +30,7 @@ startModule({
 });
 
 // ?guides=seen: the space page's one-time guides count as dismissed (their flags, as the guides write them).
-if (new URLSearchParams(location.search).get('guides') === 'seen') {
+if (query.get('guides') === 'seen') {
   const preferences = getPlatform().preferences;
   for (const key of ['hasShowInvitePopKey', 'hasShowGridPopKey']) void preferences.setBool(key, true);
 }

@@ -303,6 +303,21 @@ describe('fault switches', () => {
     expect(() => JSON.parse(MALFORMED_REPLY_TEXT)).toThrow();
   });
 
+  it.each([
+    ['text', '"host fault: this reply is not JSON"'],
+    ['array', '[]'],
+    ['null', 'null'],
+  ] as const)('answers the malformed shape %s as %s', async (shape, expected) => {
+    const { host } = setup({ hostFaults: { isLogin: { kind: 'malformed', shape } } });
+    expect(await host.answer(JSON.stringify({ headInfo: { methodName: 'isLogin' } }))).toBe(expected);
+  });
+
+  it('answers the wrong-types shape with the real reply, every value under its data key of another type', async () => {
+    const { ask } = setup({ hostFaults: { isLogin: { kind: 'malformed', shape: 'wrongTypes' } } });
+    const { headInfo, json } = await ask('AccountService', 'isLogin');
+    expect(json).toEqual({ headInfo, callbackInfo: { isLogin: { wrong: true } } });
+  });
+
   it('never answers, yet still counts the crash report', async () => {
     const { host, store } = setup({ hostFaults: { reportCrash: { kind: 'noAnswer' } } });
     const text = JSON.stringify({

@@ -1,7 +1,7 @@
 import { DEMO_ACCOUNTS, accountRecordBytes, type DemoAccount } from '../servers/demoAccounts';
 import type { ServerSwitchboard } from '../servers/switchboard';
 import type { DevHostState, DevHostStore, PermissionAnswer } from './DevHostState';
-import { MALFORMED_REPLY_TEXT, type HostFault } from './HostFault';
+import { MALFORMED_TEXTS, withWrongTypes, type HostFault } from './HostFault';
 import { NewsContent } from '../news/newsContent';
 import { SHARE_METHODS, shareRecordOf } from './shareLog';
 import { hostMethodNames } from '../../src/service/base/HostMethods';
@@ -131,8 +131,12 @@ export class GlobalChannelHost {
       case 'noAnswer':
         this._note(`fault: "${method}" is never answered`);
         return NEVER;
-      case 'malformed':
-        return MALFORMED_REPLY_TEXT;
+      case 'malformed': {
+        const shape = fault.shape ?? 'notJson';
+        if (shape !== 'wrongTypes') return MALFORMED_TEXTS[shape];
+        const real = await this._reply(method, request);
+        return JSON.stringify({ headInfo: head, ...withWrongTypes(real ?? { callbackInfo: {} }) });
+      }
       case 'errorCode':
         return JSON.stringify({
           headInfo: head,

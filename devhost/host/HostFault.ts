@@ -7,8 +7,14 @@ export type HostFault =
   | { kind: 'errorCode'; errorCode: number }
   /** A reply whose byte lists are empty (or whose data object is empty where there are no bytes). */
   | { kind: 'emptyBytes' }
-  /** A reply text that is not JSON. */
-  | { kind: 'malformed' };
+  /** A reply that does not read: by default a text that is not JSON (see `MalformedShape`). */
+  | { kind: 'malformed'; shape?: MalformedShape };
+
+/**
+ * How a malformed reply is wrong: not JSON; JSON that is no object (a string, `[]`, `null`); or the
+ * real reply with every value under its data key swapped for one of another JSON type.
+ */
+export type MalformedShape = 'notJson' | 'text' | 'array' | 'null' | 'wrongTypes';
 
 export const HOST_FAULT_KINDS: readonly HostFault['kind'][] = [
   'none',
@@ -20,3 +26,25 @@ export const HOST_FAULT_KINDS: readonly HostFault['kind'][] = [
 
 /** The reply text of the 'malformed' fault. */
 export const MALFORMED_REPLY_TEXT = 'host fault: this reply is not JSON';
+
+/** The reply texts of the shapes that need no real reply. */
+export const MALFORMED_TEXTS: Record<Exclude<MalformedShape, 'wrongTypes'>, string> = {
+  notJson: MALFORMED_REPLY_TEXT,
+  text: JSON.stringify(MALFORMED_REPLY_TEXT),
+  array: '[]',
+  null: 'null',
+};
+
+/** The reply body with every value one level under each data key turned into another JSON type. */
+export function withWrongTypes(body: Record<string, unknown>): Record<string, unknown> {
+  const swap = (value: unknown): unknown =>
+    typeof value === 'object' && value !== null && !Array.isArray(value) ? 'wrong' : { wrong: true };
+  const out: Record<string, unknown> = {};
+  for (const [key, data] of Object.entries(body)) {
+    out[key] =
+      typeof data === 'object' && data !== null && !Array.isArray(data)
+        ? Object.fromEntries(Object.keys(data).map((k) => [k, swap((data as Record<string, unknown>)[k])]))
+        : swap(data);
+  }
+  return out;
+}

@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { GlobalChannel } from './GlobalChannel';
+import { GlobalChannel, HostRequestTimeoutError, defaultRequestDeadlineMs } from './GlobalChannel';
+import type { DeadlineTimers } from './GlobalChannel';
+import { PeltoVektType } from '../pelto/PeltoVektType';
+import type { VektObject } from '../../vekt/VektObject';
 import { GlobalServiceConfig } from './GlobalServiceConfig';
 import { ServiceKeyFactory } from './ServiceKeyFactory';
 import { ServiceHeadInfo } from './ServiceHeadInfo';
@@ -166,6 +169,106 @@ describe('replies to module requests', () => {
     const [ra, rb] = await Promise.all([a.request('ask'), b.request('ask')]);
     expect(JSON.parse(ra!).callbackInfo.from).toBe(a.serviceKey);
     expect(JSON.parse(rb!).callbackInfo.from).toBe(b.serviceKey);
+  });
+});
+
+/** Timers that run only when the test says so. */
+class FakeTimers implements DeadlineTimers {
+  now = 0;
+  private _next = 1;
+  private readonly _due = new Map<number, { at: number; run: () => void }>();
+  set(run: () => void, ms: number): number {
+    const id = this._next++;
+    this._due.set(id, { at: this.now + ms, run });
+    return id;
+  }
+  clear(handle: unknown): void {
+    this._due.delete(handle as number);
+  }
+  get pending(): number {
+    return this._due.size;
+  }
+  advance(ms: number): void {
+    this.now += ms;
+    for (const [id, timer] of [...this._due]) {
+      if (timer.at > this.now) continue;
+      this._due.delete(id);
+      timer.run();
+    }
+  }
+}
+
+describe('the request deadline', () => {
+  /** A host that holds every "GlobalChannel" request until the test answers it. */
+  function holdRequests() {
+    const held: { text: string; answer: (reply: string | undefined) => void }[] = [];
+    bridge.host.handle(
+      'GlobalChannel',
+      (text) => new Promise<string | undefined>((answer) => held.push({ text, answer })),
+    );
+    return held;
+  }
+
+  it('is 30 s unless set', () => {
+    expect(defaultRequestDeadlineMs).toBe(30_000);
+  });
+
+  it('fails a request the host leaves unanswered, and drops the reply that comes later', async () => {
+    const timers = new FakeTimers();
+    GlobalChannel.setRequestDeadline(1_000, timers);
+    const held = holdRequests();
+    const echo = new EchoService();
+    const outcome = echo.request('ask').then(
+      (reply) => ({ reply }),
+      (error: unknown) => ({ error }),
+    );
+    await settle();
+    timers.advance(999);
+    await settle();
+    expect(held).toHaveLength(1);
+    timers.advance(1);
+    const result = await outcome;
+    expect((result as { error: unknown }).error).toBeInstanceOf(HostRequestTimeoutError);
+    // The late reply reaches nobody: neither the instance's onMessage nor the crash report.
+    const headOf = (JSON.parse(held[0]!.text) as { headInfo: object }).headInfo;
+    held[0]!.answer(JSON.stringify({ headInfo: headOf, callbackInfo: {} }));
+    await settle();
+    expect(echo.received).toEqual([]);
+    expect(bridge.crashes()).toEqual([]);
+  });
+
+  it('leaves a reply in time alone and clears its timer', async () => {
+    const timers = new FakeTimers();
+    GlobalChannel.setRequestDeadline(1_000, timers);
+    bridge.answer('ask', { callbackInfo: { value: 1 } });
+    const reply = await new EchoService().request('ask');
+    expect(JSON.parse(reply!).callbackInfo).toEqual({ value: 1 });
+    expect(timers.pending).toBe(0);
+  });
+
+  it('does not apply to a request that waits on the user', async () => {
+    const timers = new FakeTimers();
+    GlobalChannel.setRequestDeadline(1_000, timers);
+    const held = holdRequests();
+    const echo = new EchoService();
+    const text = JSON.stringify({ headInfo: head(echo.serviceKey, 'EchoService', 'share') });
+    const reply = echo.send(text, { waitsForUser: true });
+    await settle();
+    timers.advance(60_000);
+    held[0]!.answer(JSON.stringify({ headInfo: head(echo.serviceKey, 'EchoService', 'share') }));
+    expect(await reply).toContain('"share"');
+  });
+
+  it('turns a silent server request into a reply without a code, as a broken link', async () => {
+    const timers = new FakeTimers();
+    GlobalChannel.setRequestDeadline(1_000, timers);
+    holdRequests();
+    const resp = new PeltoService().requestPelto(PeltoVektType.delFile, { toBuffer: () => new Uint8Array([1]) } as unknown as VektObject);
+    await settle();
+    timers.advance(1_000);
+    const answer = await resp;
+    expect(answer.hasReply).toBe(false);
+    expect(answer.errorCode).toBe(-1);
   });
 });
 

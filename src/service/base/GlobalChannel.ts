@@ -14,6 +14,30 @@ export interface SendOptions {
    * the crash report passes its own sink so that a bad reply to a report is not reported again.
    */
   onReplyDispatchError?: (error: unknown) => void;
+  /**
+   * The request waits on the user in a native page or another app (a permission prompt, a share):
+   * it is answered when the user is done, so no deadline applies.
+   */
+  waitsForUser?: boolean;
+}
+
+/** How long a request waits for the host's reply before it fails as a broken link would. */
+export const defaultRequestDeadlineMs = 30_000;
+
+/** The timers the deadline runs on; tests hand in a fake clock. */
+export interface DeadlineTimers {
+  set(run: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+
+const realTimers: DeadlineTimers = {
+  set: (run, ms) => setTimeout(run, ms),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** The host did not answer a request within the deadline. */
+export class HostRequestTimeoutError extends Error {
+  override readonly name = 'HostRequestTimeoutError';
 }
 
 /** Owner of the "GlobalChannel" text channel: sends service requests and routes host texts to services. */
@@ -33,6 +57,15 @@ export class GlobalChannel {
     GlobalChannel._makeService = make;
   }
 
+  private static _deadlineMs = defaultRequestDeadlineMs;
+  private static _timers: DeadlineTimers = realTimers;
+
+  /** Sets the request deadline (and, for tests, the timers it runs on); `undefined` goes back to the default. */
+  static setRequestDeadline(ms: number | undefined, timers: DeadlineTimers = realTimers): void {
+    GlobalChannel._deadlineMs = ms !== undefined && ms > 0 ? ms : defaultRequestDeadlineMs;
+    GlobalChannel._timers = timers;
+  }
+
   private constructor(private readonly _channel: HostChannel) {}
 
   static getInstance(): GlobalChannel {
@@ -43,6 +76,7 @@ export class GlobalChannel {
   /** Forgets the instance so a test can install a fresh platform. */
   static resetForTests(): void {
     GlobalChannel._instance = undefined;
+    GlobalChannel.setRequestDeadline(undefined);
   }
 
   /** From here on texts from the host are dispatched. */
@@ -62,11 +96,12 @@ export class GlobalChannel {
 
   /**
    * Sends a request text and resolves with the reply text. The reply is also dispatched to the
-   * service its head names, as if the host had sent it, before the caller sees it.
+   * service its head names, as if the host had sent it, before the caller sees it. Without a reply
+   * within the deadline it rejects with `HostRequestTimeoutError`, and a later reply is dropped.
    */
   sendMessage(text: string, options: SendOptions = {}): Promise<string | undefined> {
     const onError = options.onReplyDispatchError ?? reportUncaughtError;
-    return this._channel.send(text).then((reply) => {
+    const deliver = (reply: string | undefined) => {
       try {
         // Async answers are dropped; only their failure matters.
         this.messageDistribution(reply).catch(onError);
@@ -74,6 +109,32 @@ export class GlobalChannel {
         onError(error);
       }
       return reply;
+    };
+    const sent = this._channel.send(text);
+    if (options.waitsForUser) return sent.then(deliver);
+    const timers = GlobalChannel._timers;
+    const ms = GlobalChannel._deadlineMs;
+    return new Promise((resolve, reject) => {
+      let settled = false;
+      const timer = timers.set(() => {
+        if (settled) return;
+        settled = true;
+        reject(new HostRequestTimeoutError(`GlobalChannel: no reply from the host within ${ms} ms`));
+      }, ms);
+      sent.then(
+        (reply) => {
+          if (settled) return;
+          settled = true;
+          timers.clear(timer);
+          resolve(deliver(reply));
+        },
+        (error: unknown) => {
+          if (settled) return;
+          settled = true;
+          timers.clear(timer);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
     });
   }
 

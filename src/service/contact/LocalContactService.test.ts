@@ -51,6 +51,14 @@ describe('LocalContactService', () => {
     await expect(new LocalContactService().import2Local([])).rejects.toThrow(message);
   });
 
+  it('reads a reply nested far too deep to print, and answers its code', async () => {
+    const depth = 200_000;
+    bridge.answer('import', (request) => ({
+      raw: `{"headInfo":${JSON.stringify(request.headInfo)},"respInfo":{"resultCode":0},"extra":${'['.repeat(depth)}${']'.repeat(depth)}}`,
+    }));
+    expect((await new LocalContactService().import2Local([])).errorCode).toBe(0);
+  });
+
   it('dials without waiting, also an empty number', async () => {
     const service = new LocalContactService();
     service.dial('');

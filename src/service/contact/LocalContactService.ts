@@ -61,13 +61,13 @@ export class LocalContactService
     });
     const where = 'LocalContactService.import2Local';
     const json = decodeJsonObject(await this.send(text), where);
-    // The reply, not the request: the request holds names and numbers.
-    LogUtils.e(tag, `map : ${JSON.stringify(json)}`);
-    return new ImportResult(
-      ImportRespInfo.fromJson(
-        requireObject(json, 'respInfo' satisfies HostReplyPart<'LocalContactService', 'import'>, where),
-      ).resultCode,
-    );
+    const resultCode = ImportRespInfo.fromJson(
+      requireObject(json, 'respInfo' satisfies HostReplyPart<'LocalContactService', 'import'>, where),
+    ).resultCode;
+    // Only the code: a line made from the whole reply fails on one nested deep enough to overflow the
+    // stack, after the host has written the contacts.
+    LogUtils.e(tag, `import resultCode : ${resultCode ?? 'null'}`);
+    return new ImportResult(resultCode);
   }
 
   onMessage(): string {

@@ -1,6 +1,7 @@
 import { RootServiceBase } from '../base/RootServiceBase';
 import type { ServiceHeadInfo } from '../base/ServiceHeadInfo';
 import type { JsonObject } from '../base/jsonReaders';
+import { HostRequestTimeoutError } from '../base/GlobalChannel';
 import type { HostReplyPart, HostRequest } from '../base/HostMethods';
 import { decodeJsonObject, requireObject } from '../base/jsonReaders';
 import { VektObject } from '../../vekt/VektObject';
@@ -44,7 +45,14 @@ export class PeltoService extends RootServiceBase<'PeltoService'> implements IPe
     const bytes = record.toBuffer();
     const reqBuffer = bytes ? Array.from(bytes) : [];
     const request = new PeltoReqInfo(this._head('requestPelto'), reqBuffer, vektInfo);
-    const reply = await this.send(JSON.stringify(request.toJson()));
+    let reply: string | undefined;
+    try {
+      reply = await this.send(JSON.stringify(request.toJson()));
+    } catch (error) {
+      // Past the deadline the link counts as broken: the same result as a host that gave no code.
+      if (error instanceof HostRequestTimeoutError) return new PeltoResp([], -1);
+      throw error;
+    }
     const where = 'PeltoService.requestPelto';
     const info = PeltoRespInfo.fromJson(
       requireObject(

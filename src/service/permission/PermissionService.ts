@@ -1,5 +1,6 @@
 import { RootServiceBase } from '../base/RootServiceBase';
 import type { JsonObject } from '../base/jsonReaders';
+import type { SendOptions } from '../base/GlobalChannel';
 import { decodeJsonObject, readBool, readStringList, requireObject } from '../base/jsonReaders';
 import { DeviceHelper } from '../../utils/DeviceHelper';
 import { PlatformType } from '../../utils/PlatformType';
@@ -122,6 +123,8 @@ export class PermissionService extends RootServiceBase<'PermissionService'> impl
           permissionRequestBean: new RequestPermissionReqBean(title, rationaleStr, labels).toJson(),
         }),
       (allAllowed, denied) => new RequestPermissionResult(allAllowed, denied),
+      // The system prompt waits for the user.
+      { waitsForUser: true },
     );
   }
 
@@ -137,6 +140,7 @@ export class PermissionService extends RootServiceBase<'PermissionService'> impl
     permissions: readonly Permission[],
     message: (labels: string[]) => string,
     result: (allAllowed: boolean, denied: Permission[] | undefined) => R,
+    options?: SendOptions,
   ): Promise<R> {
     const labels: string[] = [];
     const owners = new Map<string, Permission>();
@@ -151,7 +155,7 @@ export class PermissionService extends RootServiceBase<'PermissionService'> impl
     }
     const text = message(labels);
     LogUtils.e(tag, text);
-    const reply = await this.send(text);
+    const reply = await this.send(text, options);
     LogUtils.e(tag, reply ?? '');
     const where = 'PermissionService';
     const resp = PermissionCheckRespBean.fromJson(

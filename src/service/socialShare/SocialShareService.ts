@@ -117,7 +117,9 @@ export class SocialShareService extends RootServiceBase<'SocialShareService'> im
     fields: HostRequest<'SocialShareService', M>,
   ): Promise<JsonObject> {
     const where = `SocialShareService.${methodName}`;
-    const reply = await this.send(this._requestText(methodName, fields));
+    // A share or a subscription prompt is answered when the user comes back from it.
+    const waitsForUser = methodName !== 'checkSubscribe';
+    const reply = await this.send(this._requestText(methodName, fields), { waitsForUser });
     return requireObject(
       decodeJsonObject(reply, where),
       'callbackInfo' satisfies HostReplyPart<'SocialShareService', HostMethodName<'SocialShareService'>>,

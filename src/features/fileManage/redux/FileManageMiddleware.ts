@@ -7,7 +7,7 @@ import { SocialShareService } from '../../../service/socialShare/SocialShareServ
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { LoadingState } from '../../../widgets/refresh/LoadingState';
 import { getCheckUniqueid } from '../model/checkUniqueId';
-import { CreateSpaceResp } from '../model/fileManageResps';
+import { CreateSpaceResp, SpaceDetailResp, SpaceIdListResp, SpaceListResp } from '../model/fileManageResps';
 import { FileManageShareSpaceAttribute } from '../model/FileManageShareSpaceAttribute';
 import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
 import { FileManageRTCode, FileManageSpaceListType, FileManageSpaceType } from '../model/fileManageEnums';
@@ -282,18 +282,76 @@ async function handle(action: ShareSpaceAction, next: (a: ShareSpaceAction) => v
   }
 }
 
+/**
+ * An awaited host step failed (a reply that does not read, a host that did not answer). Each action
+ * ends as its own failure, so no page waits for a callback that never comes; a failure has no code.
+ */
+function fail(action: ShareSpaceAction, next: (a: ShareSpaceAction) => void): void {
+  switch (action.type) {
+    case 'RequestSpaceListAction':
+      action.spaceListResp = undefined;
+      action.loadingState = LoadingState.failed;
+      action.callback?.onCallback(new SpaceListResp(undefined));
+      break;
+    case 'RequestSpaceDetailInfoAction':
+      action.shareMembers = undefined;
+      action.attribute = undefined;
+      action.callback?.onCallback(new SpaceDetailResp(undefined));
+      break;
+    case 'RequestSpaceDetailFileListAction':
+      action.folderInfo = undefined;
+      action.fileLoadingState = LoadingState.failed;
+      action.callback?.onCallback(new SpaceIdListResp(undefined));
+      break;
+    case 'DeleteFileListAction':
+    case 'DeleteSearchFileListAction':
+      // Entries whose own request succeeded before the failure stay deleted.
+      action.resultCode = undefined;
+      action.callback?.onCallback(undefined);
+      break;
+    case 'FetchSearchRangeDataAction':
+      action.loadingState = LoadingState.failed;
+      action.callback?.callback('', noCode);
+      break;
+    case 'RefreshSearchRangeDataAction':
+      action.callback?.callback('', noCode);
+      return;
+    case 'ShowMvServiceGuideChangeAction':
+      action.show = false;
+      action.callback(false);
+      break;
+    default:
+      // Nothing waits on the others (the offline notice comes again on the next resume).
+      return;
+  }
+  next(action);
+}
+
+/** The code a failure without a server code is reported with (the transport's "no code"). */
+const noCode = -1;
+
 // Every action class of the store; any other type is dropped.
 const handled = new Set<string>(shareSpaceActionTypes);
 
 /**
  * The file-space store's middleware: does the work an action stands for, fills its result fields,
  * calls its callback, then passes it on (or drops it). It returns at once; a failure that raises
- * stops that action's chain (no callback, no pass-on) and goes to the error hook.
+ * goes to the error hook and ends the action as its failure (`fail`).
  */
 export const FileManageMiddleware: Middleware<object, ShareSpaceState> =
   (_store: MiddlewareAPI<Dispatch, ShareSpaceState>) => (next) => (action) => {
     const a = action as UnknownAction;
     if (typeof a?.type !== 'string' || !handled.has(a.type)) return undefined;
-    handle(a as unknown as ShareSpaceAction, (passed) => next(passed)).catch(reportUncaughtError);
+    const typed = a as unknown as ShareSpaceAction;
+    let passedOn = false;
+    const pass = (passed: ShareSpaceAction) => {
+      passedOn = true;
+      next(passed);
+    };
+    handle(typed, pass).catch((error: unknown) => {
+      reportUncaughtError(error);
+      // A callback that itself threw after the pass-on has had its answer already.
+      if (!passedOn) fail(typed, pass);
+    });
     return action;
   };

@@ -28,6 +28,7 @@ import {
   FetchSearchListCallback,
   FileDeleteCallback,
   FileDetailCallback,
+  FileListCallback,
   ShareSpaceActions as A,
   SpaceListCallback,
 } from './ShareSpaceActions';
@@ -192,6 +193,51 @@ describe('actions passed on at once', () => {
     store.dispatch(A.search('abc', new SearchRangeData([new FileManageShareItem({ title: 'abc' })], [], [])));
     await settle();
     expect(host.sentBy('report').map((m) => m.featureId)).toEqual([37967, 37967]);
+  });
+});
+
+describe('a server reply that does not decode', () => {
+  const garbled = () => ({ raw: '{"callbackInfo":{"respBuffer":[255,255,255],"errorCode":0}' });
+  it.each([
+    [
+      'the space list',
+      'queryShareListPelto',
+      (done: (code: unknown) => void) => A.requestSpaceList(new SpaceListCallback((r) => done(r.code))),
+      (st: ReturnType<ShareSpaceStore['getState']>) => st.loading,
+    ],
+    [
+      'the file list',
+      'getFileListPage',
+      (done: (code: unknown) => void) =>
+        A.requestSpaceDetailFileList('s1', new FileListCallback((r) => done(r.code))),
+      (st: ReturnType<ShareSpaceStore['getState']>) => st.fileLoading,
+    ],
+  ] as const)('ends %s as failed, with its callback and no code', async (_name, command, action, loading) => {
+    host.serve(cmd(command), garbled);
+    const codes: unknown[] = [];
+    store.dispatch(action((code) => codes.push(code)));
+    await settle(8);
+    expect(codes).toEqual([undefined]);
+    expect(loading(store.getState())).toBe('failed');
+  });
+
+  it('ends a detail read and a file delete with their callbacks and no code', async () => {
+    host.serve(cmd('queryShareDetailPelto'), garbled);
+    host.serve(cmd('delFile'), garbled);
+    const codes: unknown[] = [];
+    store.dispatch(A.requestSpaceDetailInfo('s1', new FileDetailCallback((r) => codes.push(r.code))));
+    const file = new FileManageFileInfo({ uniqueID: 'f1', filename: 'a.pdf', prefix: '' });
+    store.dispatch(
+      A.deleteFileList(
+        's1',
+        '',
+        [getCheckUniqueid('f1', 's1', '')],
+        [file],
+        new FileDeleteCallback((code) => codes.push(code)),
+      ),
+    );
+    await settle(8);
+    expect(codes).toEqual([undefined, undefined]);
   });
 });
 

@@ -14,6 +14,7 @@ import { showFunctionStoppedDialog } from '../../../widgets/offlineNotice/Functi
 import type { PullToRefreshHandle } from '../../../widgets/refresh/PullToRefresh';
 import { PullToRefresh } from '../../../widgets/refresh/PullToRefresh';
 import type { TavloClassicHeaderConfig } from '../../../widgets/refresh/TavloClassicHeader';
+import { tavloRefreshTexts } from '../../../widgets/refresh/TavloRefreshHeaders';
 import { FileManageFileInfo } from '../model/FileManageFileInfo';
 import { GridType } from '../model/fileListRows';
 import { TavloFileUpDownLoadStatus } from '../model/vekt/fileNativeChannel/TavloFileUpDownLoadStatus';
@@ -23,7 +24,7 @@ import type { FileViewProps } from './FileItemViews';
 import { DayText } from './FileItemViews';
 import { FileCommonGridView } from './FileCommonGridView';
 import type { VirtualRow } from './ShareSpaceCommonListView';
-import { memoGridList, ShareSpaceCommonListView } from './ShareSpaceCommonListView';
+import { loadingRow, memoGridList, ShareSpaceCommonListView } from './ShareSpaceCommonListView';
 import { openSpaceAddBottomSheet } from './SpaceAddBottomSheet';
 import { VirtualRows } from '../../../widgets/virtualList/VirtualRows';
 
@@ -273,6 +274,40 @@ export function emptyFilesRow(
             onClick={onAdd}
           >
             添加文件
+          </button>
+        </div>
+      </div>
+    ),
+  };
+}
+
+/** How a page's own load of its space's files went: still running, failed, or done (maybe with none). */
+export type FilesLoad = 'running' | 'failed' | 'done';
+
+
+/**
+ * The body row of a folder that shows no entries. Only a load that is done may say the folder is
+ * empty: while one runs the folder shows loading, and a failed one shows the failure with "重试", so
+ * a failed or slow read never reads as "no files".
+ */
+export function noEntriesRow(load: FilesLoad, emptyRow: VirtualRow, onRetry: () => void): VirtualRow {
+  if (load === 'running') return loadingRow('files-loading');
+  if (load === 'done') return emptyRow;
+  const { h, w, sp } = TavloScreenUtil;
+  return {
+    key: 'files-failed',
+    size: emptyRow.size,
+    render: () => (
+      <div className="ss-center-box" style={{ height: emptyRow.size }}>
+        <div className="ss-failed" role="alert" style={{ padding: `0 ${w(30)}px`, fontSize: sp(28) }}>
+          <span>{tavloRefreshTexts.spaceFiles.failedText}</span>
+          <button
+            type="button"
+            className="ss-retry"
+            style={{ marginTop: h(30), fontSize: sp(28), padding: `${h(14)}px ${w(60)}px` }}
+            onClick={onRetry}
+          >
+            重试
           </button>
         </div>
       </div>

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { Provider, useStore } from 'react-redux';
 import { usePage } from '../../../platform/hostRouter/usePage';
 import { getPlatform } from '../../../platform/platform';
@@ -44,7 +44,9 @@ import {
   uploadedEntry,
   useOwnAccount,
   emptyFilesRow,
+  noEntriesRow,
 } from './FileSpaceBody';
+import type { FilesLoad } from './FileSpaceBody';
 import { PopWindowManager } from './PopWindowManager';
 import type { VirtualRow } from './ShareSpaceCommonListView';
 import { SpaceShareBottomView } from './SpaceShareBottomView';
@@ -112,18 +114,37 @@ export default function ShareSpaceDetailPage({ args: hostArgs }: RoutePageProps<
   );
 }
 
-/** The gate, then the server's detail, then the tree; nothing follows a gate that gives no detail. */
-function loadAllInfo(vm: ShareSpaceDetailViewModel, spaceId: string, context: FilePageContext): void {
+/**
+ * The gate, then the server's detail, then the tree; nothing follows a gate that gives no detail.
+ * `onLoad` hears how it went: a gate without detail, a failing sync or a failing step is a failure.
+ */
+function loadAllInfo(
+  vm: ShareSpaceDetailViewModel,
+  spaceId: string,
+  context: FilePageContext,
+  onLoad: (load: FilesLoad) => void,
+): void {
+  onLoad('running');
   void LoginActionController.instance
     .checkLoginAndDetail(
       vm,
       spaceId,
       context,
       new DetailActionCallBack((detail) => {
-        if (detail) vm.loadSpaceFileList(spaceId);
+        if (!detail) {
+          onLoad('failed');
+          return;
+        }
+        vm.loadSpaceFileList(
+          spaceId,
+          new FileListCallback((resp) => onLoad(resp.code === FileManageRTCode.RT_SUCC ? 'done' : 'failed')),
+        );
       }),
     )
-    .catch(reportUncaughtError);
+    .catch((error: unknown) => {
+      reportUncaughtError(error);
+      onLoad('failed');
+    });
 }
 
 function ShareSpaceDetailView({
@@ -146,9 +167,19 @@ function ShareSpaceDetailView({
   const spaceId = args.spaceId ?? '';
   const account = useOwnAccount();
   const [showTopTitle, setShowTopTitle] = useState(false);
+  const [filesLoad, setFilesLoad] = useState<FilesLoad>('running');
+  const reload = useCallback(
+    () => loadAllInfo(vmRef.current, spaceId, context, setFilesLoad),
+    [spaceId, context],
+  );
+  // The retry only counts taps; the load runs in an effect, where the page's refs may be read.
+  const [retries, retry] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (retries > 0) reload();
+  }, [retries, reload]);
 
   useEffect(() => {
-    loadAllInfo(vmRef.current, spaceId, context);
+    reload();
     const uploads = GlobalEventBus.eventBus.on(FileManageUploadDataStateDidChangedEvent, (event) => {
       const file = uploadedEntry(event, spaceId, account.current);
       const now = vmRef.current;
@@ -156,7 +187,7 @@ function ShareSpaceDetailView({
       now.addItemsFunction(file, spaceId);
     });
     const changed = GlobalEventBus.eventBus.on(FileManageSpaceIdDataDidChangedEvent, (event) => {
-      if (event.spaceId === spaceId) loadAllInfo(vmRef.current, spaceId, context);
+      if (event.spaceId === spaceId) reload();
     });
     PopWindowManager.instance.setSpaceId(spaceId);
     PopWindowManager.instance.showInvitePopIdNeed(context).catch(reportUncaughtError);
@@ -179,7 +210,7 @@ function ShareSpaceDetailView({
       stopLifecycle();
       page.setBackHandler(undefined);
     };
-  }, [store, spaceId, context, page, account]);
+  }, [store, spaceId, context, page, account, reload]);
 
   const empty = FileShareSpaceListUtils.isEmpty(vm);
   const viewProps: FileViewProps = {
@@ -365,7 +396,7 @@ function ShareSpaceDetailView({
   const emptyRow = emptyFilesRow({ height: w(900), box: { width: w(400) }, buttonWidth: w(400) }, addAction);
 
   const rows: VirtualRow[] = empty
-    ? [headerRow, emptyRow]
+    ? [headerRow, noEntriesRow(filesLoad, emptyRow, retry)]
     : [
         headerRow,
         ...folderContentRows(viewProps, 25),
@@ -373,28 +404,12 @@ function ShareSpaceDetailView({
       ];
 
   const onRefresh = () =>
-    new Promise<boolean>((resolve) => {
-      void LoginActionController.instance
-        .checkLoginAndDetail(
-          vm,
-          spaceId,
-          context,
-          new DetailActionCallBack((detail) => {
-            if (!detail) {
-              resolve(false);
-              return;
-            }
-            vmRef.current.loadSpaceFileList(
-              spaceId,
-              new FileListCallback((resp) => resolve(resp.code === FileManageRTCode.RT_SUCC)),
-            );
-          }),
-        )
-        .catch((error: unknown) => {
-          resolve(false);
-          reportUncaughtError(error);
-        });
-    });
+    new Promise<boolean>((resolve) =>
+      loadAllInfo(vmRef.current, spaceId, context, (load) => {
+        setFilesLoad(load);
+        if (load !== 'running') resolve(load === 'done');
+      }),
+    );
 
   const title = vm.isEdit
     ? `已选择${vm.checkedUniqueIds.length}项`

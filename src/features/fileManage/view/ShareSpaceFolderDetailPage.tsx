@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { Provider, useStore } from 'react-redux';
 import { getPlatform } from '../../../platform/platform';
 import type { RoutePageProps } from '../../../router/lazyRoute';
@@ -15,6 +15,7 @@ import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
 import { FileManageRTCode } from '../model/fileManageEnums';
 import { FileManageShareSpaceAttribute } from '../model/FileManageShareSpaceAttribute';
 import { FileShareSpaceListUtils } from '../model/FileShareSpaceListUtils';
+import type { SpaceIdListResp } from '../model/fileManageResps';
 import { createShareSpaceStore } from '../redux/createShareSpaceStore';
 import type { ShareSpaceStore } from '../redux/createShareSpaceStore';
 import { FileListCallback, ShareSpaceActions } from '../redux/ShareSpaceActions';
@@ -42,7 +43,9 @@ import {
   uploadedEntry,
   useOwnAccount,
   emptyFilesRow,
+  noEntriesRow,
 } from './FileSpaceBody';
+import type { FilesLoad } from './FileSpaceBody';
 import type { VirtualRow } from './ShareSpaceCommonListView';
 import { checkFolderName, folderNameLimit, openFolderDialog } from './SpaceFolderDialog';
 import { SpaceShareBottomView } from './SpaceShareBottomView';
@@ -152,6 +155,37 @@ function ShareSpaceFolderDetailView({
   });
   const context = useFilePageContext();
   const account = useOwnAccount();
+  // Found in the cached tree, the folder shows at once; otherwise (the host opened it directly,
+  // nothing cached) the page syncs the space once and shows loading meanwhile.
+  const [filesLoad, setFilesLoad] = useState<FilesLoad>(() =>
+    FileFolderCacheManager.instance.isCurrentFolderExist(spaceId, prefix, args.folderName ?? '')
+      ? 'done'
+      : 'running',
+  );
+  const syncFiles = useCallback(
+    (then?: (resp: SpaceIdListResp) => void) => {
+      vmRef.current.loadSpaceFileList(
+        spaceId,
+        new FileListCallback((resp) => {
+          setFilesLoad(resp.code === FileManageRTCode.RT_SUCC ? 'done' : 'failed');
+          then?.(resp);
+        }),
+      );
+    },
+    [spaceId],
+  );
+  const firstSync = useRef(filesLoad === 'running');
+  // The retry only counts taps; the sync runs in an effect, where the page's refs may be read.
+  const [retries, retry] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (retries > 0) syncFiles();
+  }, [retries, syncFiles]);
+
+  useEffect(() => {
+    if (!firstSync.current) return;
+    firstSync.current = false;
+    syncFiles();
+  }, [syncFiles]);
 
   useEffect(() => {
     let shown = true;
@@ -313,7 +347,10 @@ function ShareSpaceFolderDetailView({
   );
 
   const rows: VirtualRow[] = empty
-    ? [emptyRow]
+    ? [noEntriesRow(filesLoad, emptyRow, () => {
+        setFilesLoad('running');
+        retry();
+      })]
     : [
         headerRow,
         ...folderContentRows(viewProps, 15),
@@ -322,20 +359,17 @@ function ShareSpaceFolderDetailView({
 
   const onRefresh = () =>
     new Promise<boolean>((resolve) => {
-      vmRef.current.loadSpaceFileList(
-        spaceId,
-        new FileListCallback((resp) => {
-          if (resp.code !== FileManageRTCode.RT_SUCC) {
-            resolve(false);
-            return;
-          }
-          if (!FileFolderCacheManager.instance.isCurrentFolderExist(spaceId, prefix, nameRef.current)) {
-            ToastUtils.showLong('当前文件夹已不存在');
-            context.close();
-          }
-          resolve(true);
-        }),
-      );
+      syncFiles((resp) => {
+        if (resp.code !== FileManageRTCode.RT_SUCC) {
+          resolve(false);
+          return;
+        }
+        if (!FileFolderCacheManager.instance.isCurrentFolderExist(spaceId, prefix, nameRef.current)) {
+          ToastUtils.showLong('当前文件夹已不存在');
+          context.close();
+        }
+        resolve(true);
+      });
     });
 
   return (

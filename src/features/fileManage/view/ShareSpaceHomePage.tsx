@@ -23,7 +23,7 @@ import {
 import { TavloRotatingAnimationCircle } from '../../../widgets/refresh/TavloRotatingAnimationCircle';
 import { FileManageFolderInfo } from '../model/FileManageFolderInfo';
 import { FileManageRTCode, FileManageSpaceType } from '../model/fileManageEnums';
-import type { SpaceListResp } from '../model/fileManageResps';
+import { SpaceListResp } from '../model/fileManageResps';
 import type { FileManageShareItem } from '../model/FileManageShareItem';
 import { FileManageShareSpaceAttribute } from '../model/FileManageShareSpaceAttribute';
 import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
@@ -175,7 +175,11 @@ function loadSpaceList(
       ),
     ),
     context,
-  );
+  ).catch((error: unknown) => {
+    // The login query did not read: a failure with its retry, not a spinner for good.
+    reportUncaughtError(error);
+    onReply(new SpaceListResp(undefined));
+  });
 }
 
 function ShareSpaceHomeView({ header }: { header: TavloClassicHeaderConfig }) {
@@ -262,7 +266,7 @@ function ShareSpaceHomeView({ header }: { header: TavloClassicHeaderConfig }) {
     ? held.spinner
       ? 'spinner'
       : 'list'
-    : ShareSpaceHomePage.isLoading || vm.loadingState === LoadingState.loading
+    : ShareSpaceHomePage.isLoading || (vm.loadingState === LoadingState.loading && !failed)
       ? 'spinner'
       : vm.loadingState === LoadingState.completed && !failed && !list?.length
         ? 'guide'

@@ -37,6 +37,7 @@ import { PermissionJudgeUtils } from '../model/PermissionJudgeUtils';
 import { TavloFileUpDownLoadStatus } from '../model/vekt/fileNativeChannel/TavloFileUpDownLoadStatus';
 import { TavloFileUpdownloadInfoType } from '../model/vekt/fileNativeChannel/TavloFileUpdownloadInfoType';
 import type { TavloFileFileUpDownloadInfo } from '../model/vekt/fileNativeChannel/TavloFileFileUpDownloadInfo';
+import { MiravoShareResp, OperateFolderResp, OperateSpaceResp } from '../model/fileManageResps';
 import { FileDeleteCallback } from '../redux/ShareSpaceActions';
 import { FileManageService } from '../service/FileManageService';
 import { FileManageUpdownloadManager } from '../service/FileManageUpdownloadManager';
@@ -54,6 +55,7 @@ import {
   guarded,
   mayDo,
   mobileDataStep,
+  orFailed,
   ownerMemberType,
   passDetailGate,
   runDetailFlow,
@@ -483,8 +485,10 @@ export class FileCommonOptionController {
           { source: viewModel, spaceId, context },
           async (_detail, box) => {
             const account = await AccountManager._getInstance().accountInfo();
-            const resp =
-              await FileManageSpaceManager._getInstance().requestMiniMvAppSpaceInviteSharePath(spaceId);
+            const resp = await orFailed(
+              FileManageSpaceManager._getInstance().requestMiniMvAppSpaceInviteSharePath(spaceId),
+              () => new MiravoShareResp(undefined),
+            );
             if (resp.code !== FileManageRTCode.RT_SUCC) {
               this.loading.close(box);
               if (resp.code === FileManageRTCode.RT_ACTION_NOT_ALLOW)
@@ -533,7 +537,10 @@ export class FileCommonOptionController {
           memberType: FileManageMemberType.enumOfValue(memberType),
           title: spaceTitle,
         });
-        const resp = await FileManageSpaceManager._getInstance().kickSpace(item, member);
+        const resp = await orFailed(
+          FileManageSpaceManager._getInstance().kickSpace(item, member),
+          () => new OperateSpaceResp(undefined),
+        );
         const code = resp.code;
         if (code === FileManageRTCode.RT_SUCC) {
           ToastUtils.showLong('剔除成功');
@@ -573,10 +580,13 @@ export class FileCommonOptionController {
         const manager = FileManageSpaceManager._getInstance();
         const cached = manager.cachedSpaceDetail(spaceId);
         const spaceName = cached.spaceDetail?.attribute?.title ?? '';
-        const resp = await manager.createSpaceFolder(
-          new FileManageFolderInfo({ curFolderName: wholePath }),
-          FileManageSpaceListType.shareCommon,
-          spaceId,
+        const resp = await orFailed(
+          manager.createSpaceFolder(
+            new FileManageFolderInfo({ curFolderName: wholePath }),
+            FileManageSpaceListType.shareCommon,
+            spaceId,
+          ),
+          () => new OperateFolderResp(undefined, -1),
         );
         this.loading.close(box);
         const code = resp.code;
@@ -639,11 +649,14 @@ export class FileCommonOptionController {
           filelist: current?.filelist,
           folderlist: current?.folderlist,
         });
-        const resp = await FileManageSpaceManager._getInstance().modifySpaceFolder(
-          folder,
-          current?.filelist ?? [],
-          FileManageSpaceListType.shareCommon,
-          spaceId,
+        const resp = await orFailed(
+          FileManageSpaceManager._getInstance().modifySpaceFolder(
+            folder,
+            current?.filelist ?? [],
+            FileManageSpaceListType.shareCommon,
+            spaceId,
+          ),
+          () => new OperateFolderResp(undefined, -1),
         );
         this.loading.close(box);
         const code = resp.code;
@@ -683,11 +696,14 @@ export class FileCommonOptionController {
             ? FolderPathUtils.getWholePath(current.curFolderNamePrefix, current.curFolderName)
             : undefined,
         });
-        const resp = await FileManageSpaceManager._getInstance().deleteSpaceFolder(
-          folder,
-          current?.filelist ?? [],
-          FileManageSpaceListType.shareCommon,
-          spaceId,
+        const resp = await orFailed(
+          FileManageSpaceManager._getInstance().deleteSpaceFolder(
+            folder,
+            current?.filelist ?? [],
+            FileManageSpaceListType.shareCommon,
+            spaceId,
+          ),
+          () => new OperateFolderResp(undefined, -1),
         );
         this.loading.close(box);
         const code = resp.code;

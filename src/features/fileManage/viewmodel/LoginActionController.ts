@@ -12,6 +12,9 @@ import { fileClock } from './fileClock';
 import type { FilePageContext } from './FilePageContext';
 
 export const noNetworkText = '无网络，请检查网络设置后重试';
+export const detailFailedText = '拉取详情失败';
+/** The host's answer to the login query did not read. */
+export const loginCheckFailedText = '登录状态获取失败，请重试';
 
 /** Runs when the user is logged in. */
 export class LoginActionCallBack {
@@ -168,7 +171,7 @@ export class LoginActionController {
           ToastUtils.showLong('拉取详情失败,请检查网络连接');
         } else {
           callback.onCallBack(null);
-          ToastUtils.showLong(`拉取详情失败${code === undefined ? '' : code.name}`);
+          ToastUtils.showLong(`${detailFailedText}${code === undefined ? '' : code.name}`);
         }
       }),
     );

@@ -7,9 +7,9 @@ import {
   FileManageRTCode,
   FileManageSpaceType as SpaceType,
 } from '../model/fileManageEnums';
-import type { OperateSpaceResp } from '../model/fileManageResps';
+import { OperateSpaceResp } from '../model/fileManageResps';
 import type { FilePageContext } from './FilePageContext';
-import { guarded } from './flowSteps';
+import { guarded, orFailed } from './flowSteps';
 import { LoadingSlot } from './LoadingSlot';
 import { LoginActionController, noNetworkText } from './LoginActionController';
 
@@ -80,7 +80,7 @@ export class SpaceOptionController {
     await guarded(
       () => box,
       async () => {
-        const resp = await request();
+        const resp = await orFailed(request(), () => new OperateSpaceResp(undefined));
         this.loading.close(box);
         if (!resp) return;
         const code = resp.code;

@@ -21,6 +21,8 @@ import {
   DetailActionCallBack,
   LoginActionCallBack,
   LoginActionController,
+  detailFailedText,
+  loginCheckFailedText,
   noNetworkText,
 } from './LoginActionController';
 import { NetWorkUtils } from '../../../utils/NetWorkUtils';
@@ -34,21 +36,30 @@ export function passDetailGate(
   context: FilePageContext,
 ): Promise<FileManageShareSpaceDetail | null> {
   return new Promise((resolve) => {
-    void LoginActionController.instance.checkLoginAndDetail(
-      source,
-      spaceId,
-      context,
-      new DetailActionCallBack(resolve),
-    );
+    LoginActionController.instance
+      .checkLoginAndDetail(source, spaceId, context, new DetailActionCallBack(resolve))
+      .catch((error: unknown) => {
+        // The login query did not read: the flow ends as a failed detail read.
+        reportUncaughtError(error);
+        ToastUtils.showLong(detailFailedText);
+        resolve(null);
+      });
   });
 }
 
 /** The login gate as a promise: true when the user is logged in. */
 export function passLoginGate(context: FilePageContext): Promise<boolean> {
   return new Promise((resolve) => {
-    void LoginActionController.instance
+    LoginActionController.instance
       .checkLogin(new LoginActionCallBack(() => resolve(true)), context)
-      .then(() => resolve(false));
+      .then(
+        () => resolve(false),
+        (error: unknown) => {
+          reportUncaughtError(error);
+          ToastUtils.showLong(loginCheckFailedText);
+          resolve(false);
+        },
+      );
   });
 }
 
@@ -167,6 +178,19 @@ export async function guarded(box: () => LoadingBox | undefined, step: () => Pro
   } catch (error) {
     box()?.close();
     reportUncaughtError(error);
+  }
+}
+
+/**
+ * A request whose reply does not read (or whose host step fails) answers `failed`, a result without a
+ * code, so the flow shows the toast of a failing code instead of only closing its box.
+ */
+export async function orFailed<R>(request: Promise<R>, failed: () => R): Promise<R> {
+  try {
+    return await request;
+  } catch (error) {
+    reportUncaughtError(error);
+    return failed();
   }
 }
 

@@ -10,7 +10,9 @@ import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
 import { FileManageRTCode } from '../model/fileManageEnums';
 import { TavloFileShareRequestItem } from '../model/vekt/fileCommon/TavloFileShareRequestItem';
 import { TavloFileSpaceListType } from '../model/vekt/fileCommon/TavloFileSpaceListType';
+import { MiravoShareResp } from '../model/fileManageResps';
 import { fileClock } from './fileClock';
+import { orFailed } from './flowSteps';
 
 export const severalFilesPicture = 'assets/images/share_pic_mor.jpg';
 
@@ -74,7 +76,10 @@ export async function sendFilesCard(
   item.listType = TavloFileSpaceListType.SpaceListType_Share_Common;
   item.spaceId = spaceId ?? '';
   const account = await AccountManager._getInstance().accountInfo();
-  const resp = await FileManageSpaceManager._getInstance().requestMiniMvAppFileSharePath(files[0], item);
+  const resp = await orFailed(
+    FileManageSpaceManager._getInstance().requestMiniMvAppFileSharePath(files[0], item),
+    () => new MiravoShareResp(undefined),
+  );
   if (resp.code !== FileManageRTCode.RT_SUCC) return closeBox();
   const card = shareCardTexts(
     files.map((f) => f.filename ?? ''),
