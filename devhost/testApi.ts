@@ -80,6 +80,8 @@ export interface DevHostTestApi {
   /** Finishes the top picker with the first `count` demo files. */
   /** The first `count` demo files, or the demo files with these names, in that order. */
   pickFiles(which: number | string[]): Promise<void>;
+  /** Finishes the top picker with demo files from `first` on (distinct files), given these names. */
+  pickFilesNamed(names: string[], first?: number): Promise<void>;
   /** A space's free bytes, as a decimal text (64-bit); false for an unknown space. */
   setFreeBytes(spaceId: string, bytes: string): boolean;
   /** Validity in seconds of the pre-signed addresses "getFilePreDownloadUrl" answers from now on. */
@@ -262,6 +264,16 @@ export function createTestApi(host: DevHost): DevHostTestApi {
             });
       const files = chosen.map(packFileInfo);
       await host.completePicker(top.id, files);
+    },
+    pickFilesNamed: async (names, first = 0) => {
+      const top = state().hostPages.at(-1);
+      if (!top) throw new Error('no host page is open');
+      const demo = demoPickableFiles(Date.now()).slice(first, first + names.length);
+      if (demo.length < names.length) throw new Error(`only ${demo.length} demo files from ${first}`);
+      await host.completePicker(
+        top.id,
+        demo.map((f, i) => packFileInfo({ ...f, filename: names[i] })),
+      );
     },
     setPreSignValidity: (seconds) => host.store.update(() => ({ preSignValiditySeconds: seconds })),
     setFreeBytes: (spaceId, bytes) => host.switchboard.fileSpaces.setFreeBytes(spaceId, BigInt(bytes)),

@@ -167,6 +167,8 @@ export interface ExportContactsAction {
   type: 'ExportContactsAction';
   exportList: ContactListWrapperItem[];
   isStoreNote: boolean | undefined;
+  /** Called once the import has been answered and the result page asked for. */
+  callback?: () => void;
 }
 
 export type ContactCollectAction =
@@ -347,7 +349,8 @@ export const shareCollectToMvAction = (spaceId: string, spaceName: string): Shar
 export const exportContactsAction = (
   exportList: ContactListWrapperItem[],
   isStoreNote: boolean | undefined,
-): ExportContactsAction => ({ type: 'ExportContactsAction', exportList, isStoreNote });
+  callback?: () => void,
+): ExportContactsAction => ({ type: 'ExportContactsAction', exportList, isStoreNote, callback });
 
 export function listText(list: readonly { toString(): string }[] | undefined): string {
   return list === undefined ? 'null' : '[' + list.map((item) => item.toString()).join(', ') + ']';

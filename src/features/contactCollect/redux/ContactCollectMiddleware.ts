@@ -436,6 +436,7 @@ const handlers: { [T in A.ContactCollectActionType]: Handler<T> } = {
       reportUncaughtError(error);
     }
     if (pageId !== undefined) getPlatform().router.close(pageId);
+    action.callback?.();
   },
 };
 

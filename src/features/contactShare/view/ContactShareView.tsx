@@ -12,6 +12,7 @@ import { assetUrl } from '../../../utils/AssetUtils';
 import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { clipCodeUnits } from '../../../utils/TextClip';
 import { ToastUtils } from '../../../utils/ToastUtils';
+import { TapGuard, useTapGuard } from '../../../utils/TapGuard';
 import { SquareCheckBox } from '../../../widgets/checkBox/SquareCheckBox';
 import { LoadingBox } from '../../../widgets/dialog/LoadingBox';
 import { TwoButtonDialog } from '../../../widgets/dialog/TwoButtonDialog';
@@ -64,7 +65,10 @@ export function ContactShareView(props: ContactShareViewProps) {
   const { viewModel: vm, page } = props;
   const s = useTavloScreenUtil();
   // One flow at a time: confirm does nothing until the running one has ended.
-  const running = useRef(false);
+  const flow = useTapGuard();
+  // A share the chat app could not take (not installed), kept with its validity so that the retry
+  // sends it again instead of making one more on the server.
+  const unsent = useRef<{ validity: ShareLimitType; shareId: string } | undefined>(undefined);
   // A flow outliving its page shows nothing more and starts nothing more.
   const alive = useRef(true);
   useEffect(() => {
@@ -78,25 +82,32 @@ export function ContactShareView(props: ContactShareViewProps) {
   const askToOpenChat = (shareId: string, count: number): Promise<void> =>
     new Promise<void>((done) => {
       report(38620);
+      // Two clicks before the dialog is gone send one card.
+      const answer = new TapGuard();
       const dialog = showModalDialog((route) => (
         <TwoButtonDialog
           title="温馨提示"
           content="即将打开Miravo"
           cancelText="取消"
           confirmText="确认"
-          onCancel={() => {
-            report(38622);
-            route.close();
-            done();
-          }}
-          onConfirm={() => {
-            route.close();
-            sendCard(shareId, count).then(done, (error: unknown) => {
-              reportUncaughtError(error);
-              ToastUtils.showLong('分享失败');
+          onCancel={() =>
+            void answer.run(() => {
+              report(38622);
+              unsent.current = undefined;
+              route.close();
               done();
-            });
-          }}
+            })
+          }
+          onConfirm={() =>
+            void answer.run(() => {
+              route.close();
+              return sendCard(shareId, count).then(done, (error: unknown) => {
+                reportUncaughtError(error);
+                ToastUtils.showLong('分享失败');
+                done();
+              });
+            })
+          }
         />
       ));
       void dialog.result;
@@ -116,13 +127,15 @@ export function ContactShareView(props: ContactShareViewProps) {
       [],
       '',
     );
+    unsent.current = undefined;
     if (result === SocialShareResult.success) page.close({ result: 1 });
-    else if (result === SocialShareResult.uninstalled) ToastUtils.showLong('Miravo未安装');
-    else ToastUtils.showLong('分享失败');
+    else if (result === SocialShareResult.uninstalled) {
+      unsent.current = { validity: vm.shareLimitType, shareId };
+      ToastUtils.showLong('Miravo未安装');
+    } else ToastUtils.showLong('分享失败');
   };
 
   const onConfirm = async () => {
-    if (running.current) return;
     report(38619);
     const validity = validityReport.get(vm.shareLimitType);
     if (validity !== undefined) report(validity);
@@ -135,7 +148,11 @@ export function ContactShareView(props: ContactShareViewProps) {
       ToastUtils.showLong('分享失败');
       return;
     }
-    running.current = true;
+    const kept = unsent.current;
+    if (kept && kept.validity === vm.shareLimitType) {
+      await askToOpenChat(kept.shareId, num);
+      return;
+    }
     let box: LoadingBox | undefined;
     try {
       const protocol = props.protocol ?? ContactShareProtocol.instance;
@@ -169,7 +186,6 @@ export function ContactShareView(props: ContactShareViewProps) {
       if (alive.current) ToastUtils.showLong('分享失败');
     } finally {
       box?.close();
-      running.current = false;
     }
   };
 
@@ -244,7 +260,7 @@ export function ContactShareView(props: ContactShareViewProps) {
           className="cs-confirm"
           data-ready={vm.isProtocolCheck ? 'true' : 'false'}
           style={{ height: s.h(96), borderRadius: s.w(48), fontSize: s.sp(32) }}
-          onClick={() => void onConfirm()}
+          onClick={() => void flow.run(onConfirm)}
         >
           确认分享
         </button>

@@ -15,6 +15,7 @@ import type { PullToRefreshHandle } from '../../../widgets/refresh/PullToRefresh
 import { PullToRefresh } from '../../../widgets/refresh/PullToRefresh';
 import type { TavloClassicHeaderConfig } from '../../../widgets/refresh/TavloClassicHeader';
 import { FileManageFileInfo } from '../model/FileManageFileInfo';
+import { FileShareSpaceListUtils } from '../model/FileShareSpaceListUtils';
 import { GridType } from '../model/fileListRows';
 import { TavloFileUpDownLoadStatus } from '../model/vekt/fileNativeChannel/TavloFileUpDownLoadStatus';
 import type { FileManageUploadDataStateDidChangedEvent } from '../service/fileManageEvents';
@@ -145,6 +146,11 @@ export function uploadedEntry(
   if (info.spaceId !== spaceId) return undefined;
   const file = FileManageFileInfo.fromVekt(info.fileInfo);
   if (!file) return undefined;
+  // The host's record carries the picked file's times, not the server's: until the next pull the
+  // file was created and uploaded now, like the day header it joins says.
+  const now = FileShareSpaceListUtils.now();
+  file.createTimestamp ??= now;
+  file.uploadTime = now;
   if (own) {
     file.uploader = new AccountInfo({
       currentAccount: own.currentAccount,
