@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { createContext, createElement, useContext, useState } from 'react';
+import type { ReactNode } from 'react';
 
 /**
  * One run at a time, from the tap to its answer: a second tap, a double click or two clicks in one
@@ -17,10 +18,10 @@ export class TapGuard {
    * promise settles (a callback-style flow wraps its callback in one); an error ends it too and
    * reaches the caller.
    */
-  run(work: () => Promise<unknown> | void): Promise<boolean> {
+  run(work: () => unknown): Promise<boolean> {
     if (this._busy) return Promise.resolve(false);
     this._busy = true;
-    let done: Promise<unknown> | void;
+    let done: unknown;
     try {
       done = work();
     } catch (error) {
@@ -44,4 +45,19 @@ export class TapGuard {
 export function useTapGuard(): TapGuard {
   const [guard] = useState(() => new TapGuard());
   return guard;
+}
+
+const ScopeGuard = createContext<TapGuard | undefined>(undefined);
+
+/** One guard for every control inside (a dialog's buttons, a sheet's rows). */
+export function TapGuardScope({ children }: { children: ReactNode }) {
+  const guard = useTapGuard();
+  return createElement(ScopeGuard, { value: guard }, children);
+}
+
+/** The guard of the enclosing scope, or the caller's own outside one. */
+export function useScopedTapGuard(): TapGuard {
+  const scoped = useContext(ScopeGuard);
+  const own = useTapGuard();
+  return scoped ?? own;
 }

@@ -138,23 +138,25 @@ describe('one tap, one write', () => {
 
       // Shown while the folder is on screen, before any pull: today's date, at the top of today.
       const today = await frame.evaluate(() => `${new Date().getMonth() + 1}-${new Date().getDate()}`);
+      // Day headers as "#" and their text, file rows as their title and subtitle.
       const list = await frame.evaluate(() =>
         [...document.querySelectorAll('[data-testid="day-text"], [data-testid="file-row"]')].map((el) =>
           el.matches('[data-testid="day-text"]')
-            ? { head: el.textContent ?? '' }
+            ? { title: '#' + (el.textContent ?? ''), subtitle: '' }
             : {
                 title: el.querySelector('.ss-row-title')?.textContent ?? '',
                 subtitle: el.querySelector('.ss-row-subtitle')?.textContent ?? '',
               },
         ),
       );
-      const fresh = list.filter((e) => 'title' in e && e.title.startsWith('b'));
-      for (const row of fresh) expect('subtitle' in row && row.subtitle.split(' ')[0]).toBe(today);
-      // The four new rows come right after the first header.
+      const fresh = list.filter((e) => e.title.startsWith('b'));
+      expect(fresh.map((row) => row.subtitle.split(' ')[0])).toEqual([today, today, today, today]);
+      // The four new rows come first, under the first header.
+      expect(list[0].title).toMatch(/^#/);
       expect(
         list
           .slice(1, 5)
-          .map((e) => ('title' in e ? e.title : e.head))
+          .map((e) => e.title)
           .sort(),
       ).toEqual(['b(2).txt', 'b(3).txt', 'b(4).txt', 'b.txt']);
       await saveScreenshot(s.page, 'uploads-one-name');

@@ -12,7 +12,7 @@ import { assetUrl } from '../../../utils/AssetUtils';
 import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { clipCodeUnits } from '../../../utils/TextClip';
 import { ToastUtils } from '../../../utils/ToastUtils';
-import { TapGuard, useTapGuard } from '../../../utils/TapGuard';
+import { useTapGuard } from '../../../utils/TapGuard';
 import { SquareCheckBox } from '../../../widgets/checkBox/SquareCheckBox';
 import { LoadingBox } from '../../../widgets/dialog/LoadingBox';
 import { TwoButtonDialog } from '../../../widgets/dialog/TwoButtonDialog';
@@ -82,32 +82,27 @@ export function ContactShareView(props: ContactShareViewProps) {
   const askToOpenChat = (shareId: string, count: number): Promise<void> =>
     new Promise<void>((done) => {
       report(38620);
-      // Two clicks before the dialog is gone send one card.
-      const answer = new TapGuard();
       const dialog = showModalDialog((route) => (
         <TwoButtonDialog
           title="温馨提示"
           content="即将打开Miravo"
           cancelText="取消"
           confirmText="确认"
-          onCancel={() =>
-            void answer.run(() => {
-              report(38622);
-              unsent.current = undefined;
-              route.close();
+          onCancel={() => {
+            report(38622);
+            unsent.current = undefined;
+            route.close();
+            done();
+          }}
+          onConfirm={() => {
+            route.close();
+            // Returned: the dialog's buttons stay quiet until the card has gone.
+            return sendCard(shareId, count).then(done, (error: unknown) => {
+              reportUncaughtError(error);
+              ToastUtils.showLong('分享失败');
               done();
-            })
-          }
-          onConfirm={() =>
-            void answer.run(() => {
-              route.close();
-              return sendCard(shareId, count).then(done, (error: unknown) => {
-                reportUncaughtError(error);
-                ToastUtils.showLong('分享失败');
-                done();
-              });
-            })
-          }
+            });
+          }}
         />
       ));
       void dialog.result;
