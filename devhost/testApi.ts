@@ -96,6 +96,10 @@ export interface DevHostTestApi {
   setFileServerSwitch(name: 'listCursor' | 'stuckSyncPoint' | 'dropCache', value: string | boolean): void;
   /** Uploads `count` demo files into a space as its first owner, straight into the servers; answers how many entered. */
   seedFiles(spaceId: string, count: number): number;
+  /** Uploads one file of that name into a space's root as its first owner, straight into the servers; answers whether it entered. */
+  seedNamedFile(spaceId: string, filename: string): boolean;
+  /** Renames a space member in the servers' records; answers whether the member is there. */
+  setMemberNickname(spaceId: string, acc: string, nickname: string): boolean;
   /** The host's tab tap for the feed ("triggerTabTap"). */
   tapTab(): Promise<string | null>;
   /** The news service's fault switch for one content id. */
@@ -225,6 +229,14 @@ export function createTestApi(host: DevHost): DevHostTestApi {
       }
       return entered;
     },
+    seedNamedFile: (spaceId, filename) => {
+      const server = host.switchboard.fileSpaces;
+      const owner = server.space(spaceId)?.members.find((m) => m.memberType === 1)?.acc;
+      if (!owner) return false;
+      return server.addUploadedFile(spaceId, owner, { filename, prefix: '', fileSize: 2048n }) === 0;
+    },
+    setMemberNickname: (spaceId, acc, nickname) =>
+      host.switchboard.fileSpaces.setMemberNickname(spaceId, acc, nickname),
     setFileServerSwitch: (name, value) => {
       const server = host.switchboard.fileSpaces;
       if (name === 'listCursor') server.switches.listCursor = value as 'normal' | 'empty' | 'repeat';

@@ -9,6 +9,7 @@ import { saveScreenshot } from './screenshots';
 const browser = browserForThisFile();
 const FAMILY = { spaceId: 'space_0001', spaceName: '家庭相册', memberType: 1 };
 const SHARE_ROUTE = 'contactShare/contactSharePage';
+const MANAGE_MEMBER = 7218;
 
 /** Clicks the button `times` times inside one task of the page, before any answer can come. */
 async function clicksInOneTask(frame: Frame, name: string, times: number): Promise<void> {
@@ -119,6 +120,26 @@ describe('one tap, one write', () => {
       await frame.getByRole('button', { name: '确认', exact: true }).click();
       expect(await result).toEqual({ result: 1 });
       expect((await api.contactShares()).map((share) => share.validType)).toEqual([0, 1]);
+    });
+  });
+
+  it('two clicks in one task on a kit dialog\'s confirm ("确认退出") leave the space once', async () => {
+    await withCrashFreeHost(browser(), { route: 'shareSpace/home' }, async (s) => {
+      const { frame, api } = s;
+      const row = frame.getByTestId('space-row').filter({ hasText: '读书会' });
+      await row.waitFor({ timeout: 15_000 });
+      await row.getByRole('button', { name: '更多' }).click();
+      await frame.getByRole('menu').getByText('退出共享空间').click();
+      await frame.getByText('退出共享空间后,将不能继续共享文件').waitFor();
+      await api.clearLog();
+      await clicksInOneTask(frame, '确认退出', 2);
+      await frame.getByText('退出成功').waitFor({ timeout: 10_000 });
+      const leaves = (await api.log()).filter(
+        (e) =>
+          e.direction === 'in' &&
+          (e.json as { vektInfo?: { cmd?: number } } | undefined)?.vektInfo?.cmd === MANAGE_MEMBER,
+      );
+      expect(leaves).toHaveLength(1);
     });
   });
 

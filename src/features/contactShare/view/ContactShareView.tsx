@@ -10,7 +10,7 @@ import { SocialShareService } from '../../../service/socialShare/SocialShareServ
 import { SocialShareResult } from '../../../service/socialShare/SocialShareTypes';
 import { assetUrl } from '../../../utils/AssetUtils';
 import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
-import { clipCodeUnits } from '../../../utils/TextClip';
+import { clipCodeUnits, withoutBidiControls } from '../../../utils/TextClip';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { useTapGuard } from '../../../utils/TapGuard';
 import { SquareCheckBox } from '../../../widgets/checkBox/SquareCheckBox';
@@ -56,7 +56,7 @@ const validityReport = new Map([
 
 /** The name the headline shows: whole up to 12 units, else 11 and "...", never half a character. */
 export function shownName(name: string | undefined): string {
-  const text = name ?? '';
+  const text = withoutBidiControls(name ?? '');
   return text.length <= 12 ? text : clipCodeUnits(text, 11) + '...';
 }
 

@@ -8,6 +8,7 @@ import { assetUrl } from '../../../utils/AssetUtils';
 import { DeviceHelper } from '../../../utils/DeviceHelper';
 import { PlatformType } from '../../../utils/PlatformType';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
+import { withoutBidiControls } from '../../../utils/TextClip';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { showFunctionStoppedDialog } from '../../../widgets/offlineNotice/FunctionStoppedDialog';
@@ -186,7 +187,7 @@ export function FileSpaceTopBar(props: FileSpaceTopBarProps) {
         </button>
       )}
       <span className="ss-topbar-title ss-bold" style={{ fontSize: sp(32) }} data-testid="topbar-title">
-        {props.title}
+        {withoutBidiControls(props.title)}
       </span>
       {props.isEdit ? (
         <button
