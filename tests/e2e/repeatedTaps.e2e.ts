@@ -104,6 +104,38 @@ describe('one tap, one write', () => {
     });
   });
 
+  it("a collection's contacts shared as a link while the chat app is not installed: the retry sends that share", async () => {
+    await withCrashFreeHost(browser(), {}, async (s) => {
+      const { frame, page, api } = s;
+      const closed = api.openRouteForResult('contactCollect/contactListSelect', {
+        operateType: 2,
+        spaceId: 'cs_0001',
+      });
+      closed.catch(() => undefined);
+      const rows = frame.locator('.tavlo-page:last-child [data-testid="contact-row"]');
+      await rows.nth(1).click();
+      await rows.nth(2).click();
+      const share = async () => {
+        await frame.getByRole('button', { name: '分享', exact: true }).click();
+        await frame.getByRole('button', { name: '确定' }).click();
+        await frame.getByRole('button', { name: '确定' }).click();
+      };
+      await page.getByLabel('分享结果').selectOption('3');
+      await share();
+      await frame.locator('.tv-toast').getByText('未安装Miravo！请安装后重试').waitFor();
+      expect(await api.contactShares()).toHaveLength(1);
+      await page.getByLabel('分享结果').selectOption('0');
+      await share();
+      await closed;
+      const [made] = await api.contactShares();
+      expect(await api.contactShares()).toHaveLength(1);
+      const cards = await api.miniAppCards();
+      expect(cards.map((c) => c.sharePath)).toEqual([
+        '/pages/collect-phone-show/index?shareid=' + encodeURIComponent(made.shareid),
+      ]);
+    });
+  });
+
   it('a new validity after "uninstalled" makes a share of its own', async () => {
     await withCrashFreeHost(browser(), {}, async (s) => {
       const { frame, page, api } = s;

@@ -156,7 +156,10 @@ export interface ShareContactsLess30Action {
   contactIdList: bigint[];
   shareTimeLimit: number;
   spaceId: string;
-  callback?: (ok: boolean) => void;
+  /** A share already made for these contacts and this validity that the chat app never took. */
+  shareId?: string;
+  /** `unsent`: the share made when the chat app was not installed, for the retry to send again. */
+  callback?: (ok: boolean, unsent?: string) => void;
 }
 export interface ShareCollectToMvAction {
   type: 'ShareCollectToMvAction';
@@ -333,13 +336,15 @@ export const shareContactsLess30Action = (
   contactIdList: bigint[],
   shareTimeLimit: number,
   spaceId: string,
-  callback?: (ok: boolean) => void,
+  callback?: (ok: boolean, unsent?: string) => void,
+  shareId?: string,
 ): ShareContactsLess30Action => ({
   type: 'ShareContactsLess30Action',
   contactIdList,
   shareTimeLimit,
   spaceId,
   callback,
+  shareId,
 });
 export const shareCollectToMvAction = (spaceId: string, spaceName: string): ShareCollectToMvAction => ({
   type: 'ShareCollectToMvAction',

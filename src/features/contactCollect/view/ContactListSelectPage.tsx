@@ -87,6 +87,9 @@ function ContactListSelectView({
   const scrollRef = useRef<HTMLDivElement>(null);
   // Delete, save and share: one at a time, from the tap to the answer.
   const writes = useTapGuard();
+  // A share the chat app could not take (not installed), with what it was made for: the retry for
+  // the same contacts and validity sends it again instead of making one more on the server.
+  const unsent = useRef<{ key: string; shareId: string } | undefined>(undefined);
   const s = TavloScreenUtil;
   const isShare = operateType === ContactListOperateType.share;
   const isStore = operateType === ContactListOperateType.store;
@@ -307,16 +310,21 @@ function ContactListSelectView({
                 new Promise<void>((done) => {
                   report(38784);
                   const ids = pickedIds();
+                  const limit = store.getState().curShareTimeLimit ?? ShareTimeLimitType.oneHour;
+                  const key = JSON.stringify([limit, ...ids.map(String)]);
+                  const kept = unsent.current?.key === key ? unsent.current.shareId : undefined;
                   second.close();
                   store.dispatch(
                     shareContactsLess30Action(
                       ids,
-                      store.getState().curShareTimeLimit ?? ShareTimeLimitType.oneHour,
+                      limit,
                       spaceId,
-                      (ok) => {
+                      (ok, notTaken) => {
+                        unsent.current = notTaken === undefined ? undefined : { key, shareId: notTaken };
                         done();
                         if (ok && alive.current) page.close();
                       },
+                      kept,
                     ),
                   );
                 }),
