@@ -78,31 +78,41 @@ describe('one tap, one write', () => {
     });
   });
 
-  it('a contact share the chat app cannot take ("uninstalled") is sent again by the retry, not made twice', async () => {
-    await withCrashFreeHost(browser(), {}, async (s) => {
-      const { frame, page, api } = s;
-      const result = api.openRouteForResult(SHARE_ROUTE, EXAMPLE_ARGS[SHARE_ROUTE]);
-      result.catch(() => undefined);
-      await page.getByLabel('分享结果').selectOption('3');
-      await frame.getByRole('checkbox', { name: '分享功能需知' }).click();
-      await frame.getByRole('button', { name: '确认分享' }).click();
-      await frame.getByRole('button', { name: '确认', exact: true }).click();
-      await frame.locator('.tv-toast').getByText('Miravo未安装').waitFor();
-      const [made] = await api.contactShares();
-      expect(await api.contactShares()).toHaveLength(1);
+  it.each([
+    ['the same validity: the share already made is sent', false, [0], true],
+    ['a new validity: a share of its own', true, [0, 1], false],
+  ] as const)(
+    'a contact share the chat app cannot take ("uninstalled"), then a retry with %s',
+    async (_label, newValidity, validTypes, reused) => {
+      await withCrashFreeHost(browser(), {}, async (s) => {
+        const { frame, page, api } = s;
+        const result = api.openRouteForResult(SHARE_ROUTE, EXAMPLE_ARGS[SHARE_ROUTE]);
+        result.catch(() => undefined);
+        const share = async () => {
+          await frame.getByRole('button', { name: '确认分享' }).click();
+          await frame.getByRole('button', { name: '确认', exact: true }).click();
+        };
+        await page.getByLabel('分享结果').selectOption('3');
+        await frame.getByRole('checkbox', { name: '分享功能需知' }).click();
+        await share();
+        await frame.locator('.tv-toast').getByText('Miravo未安装').waitFor();
+        const [made] = await api.contactShares();
 
-      await page.getByLabel('分享结果').selectOption('0');
-      await frame.getByRole('button', { name: '确认分享' }).click();
-      await frame.getByRole('button', { name: '确认', exact: true }).click();
-      expect(await result).toEqual({ result: 1 });
-      expect(await api.contactShares()).toHaveLength(1);
-      const cards = await api.miniAppCards();
-      expect(cards).toHaveLength(1);
-      expect(cards[0].sharePath).toBe(
-        '/pages/collect-phone-show/index?shareid=' + encodeURIComponent(made.shareid),
-      );
-    });
-  });
+        await page.getByLabel('分享结果').selectOption('0');
+        if (newValidity) await frame.getByRole('checkbox', { name: '7天' }).click();
+        await share();
+        expect(await result).toEqual({ result: 1 });
+        const shares = await api.contactShares();
+        expect(shares.map((one) => one.validType)).toEqual(validTypes);
+        const cards = await api.miniAppCards();
+        expect(cards).toHaveLength(1);
+        expect(cards[0].sharePath).toBe(
+          '/pages/collect-phone-show/index?shareid=' +
+            encodeURIComponent((reused ? made : shares[1]).shareid),
+        );
+      });
+    },
+  );
 
   it("a collection's contacts shared as a link while the chat app is not installed: the retry sends that share", async () => {
     await withCrashFreeHost(browser(), {}, async (s) => {
@@ -133,25 +143,6 @@ describe('one tap, one write', () => {
       expect(cards.map((c) => c.sharePath)).toEqual([
         '/pages/collect-phone-show/index?shareid=' + encodeURIComponent(made.shareid),
       ]);
-    });
-  });
-
-  it('a new validity after "uninstalled" makes a share of its own', async () => {
-    await withCrashFreeHost(browser(), {}, async (s) => {
-      const { frame, page, api } = s;
-      const result = api.openRouteForResult(SHARE_ROUTE, EXAMPLE_ARGS[SHARE_ROUTE]);
-      result.catch(() => undefined);
-      await page.getByLabel('分享结果').selectOption('3');
-      await frame.getByRole('checkbox', { name: '分享功能需知' }).click();
-      await frame.getByRole('button', { name: '确认分享' }).click();
-      await frame.getByRole('button', { name: '确认', exact: true }).click();
-      await frame.locator('.tv-toast').getByText('Miravo未安装').waitFor();
-      await page.getByLabel('分享结果').selectOption('0');
-      await frame.getByRole('checkbox', { name: '7天' }).click();
-      await frame.getByRole('button', { name: '确认分享' }).click();
-      await frame.getByRole('button', { name: '确认', exact: true }).click();
-      expect(await result).toEqual({ result: 1 });
-      expect((await api.contactShares()).map((share) => share.validType)).toEqual([0, 1]);
     });
   });
 
