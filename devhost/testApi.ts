@@ -83,6 +83,8 @@ export interface DevHostTestApi {
   /** Finishes the top picker with the first `count` demo files. */
   /** The first `count` demo files, or the demo files with these names, in that order. */
   pickFiles(which: number | string[]): Promise<void>;
+  /** Finishes the top picker with demo files from `first` on (distinct files), given these names. */
+  pickFilesNamed(names: string[], first?: number): Promise<void>;
   /** A space's free bytes, as a decimal text (64-bit); false for an unknown space. */
   setFreeBytes(spaceId: string, bytes: string): boolean;
   /** Validity in seconds of the pre-signed addresses "getFilePreDownloadUrl" answers from now on. */
@@ -97,6 +99,10 @@ export interface DevHostTestApi {
   setFileServerSwitch(name: 'listCursor' | 'stuckSyncPoint' | 'dropCache', value: string | boolean): void;
   /** Uploads `count` demo files into a space as its first owner, straight into the servers; answers how many entered. */
   seedFiles(spaceId: string, count: number): number;
+  /** Uploads one file of that name into a space's root as its first owner, straight into the servers; answers whether it entered. */
+  seedNamedFile(spaceId: string, filename: string): boolean;
+  /** Renames a space member in the servers' records; answers whether the member is there. */
+  setMemberNickname(spaceId: string, acc: string, nickname: string): boolean;
   /** The host's tab tap for the feed ("triggerTabTap"). */
   tapTab(): Promise<string | null>;
   /** The news service's fault switch for one content id. */
@@ -227,6 +233,14 @@ export function createTestApi(host: DevHost): DevHostTestApi {
       }
       return entered;
     },
+    seedNamedFile: (spaceId, filename) => {
+      const server = host.switchboard.fileSpaces;
+      const owner = server.space(spaceId)?.members.find((m) => m.memberType === 1)?.acc;
+      if (!owner) return false;
+      return server.addUploadedFile(spaceId, owner, { filename, prefix: '', fileSize: 2048n }) === 0;
+    },
+    setMemberNickname: (spaceId, acc, nickname) =>
+      host.switchboard.fileSpaces.setMemberNickname(spaceId, acc, nickname),
     setFileServerSwitch: (name, value) => {
       const server = host.switchboard.fileSpaces;
       if (name === 'listCursor') server.switches.listCursor = value as 'normal' | 'empty' | 'repeat';
@@ -266,6 +280,16 @@ export function createTestApi(host: DevHost): DevHostTestApi {
             });
       const files = chosen.map(packFileInfo);
       await host.completePicker(top.id, files);
+    },
+    pickFilesNamed: async (names, first = 0) => {
+      const top = state().hostPages.at(-1);
+      if (!top) throw new Error('no host page is open');
+      const demo = demoPickableFiles(Date.now()).slice(first, first + names.length);
+      if (demo.length < names.length) throw new Error(`only ${demo.length} demo files from ${first}`);
+      await host.completePicker(
+        top.id,
+        demo.map((f, i) => packFileInfo({ ...f, filename: names[i] })),
+      );
     },
     setPreSignValidity: (seconds) => host.store.update(() => ({ preSignValiditySeconds: seconds })),
     setFreeBytes: (spaceId, bytes) => host.switchboard.fileSpaces.setFreeBytes(spaceId, BigInt(bytes)),

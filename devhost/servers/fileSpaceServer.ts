@@ -139,6 +139,13 @@ export class FileSpaceServer {
     return this._spaces.get(spaceId)?.space;
   }
 
+  /** Renames a member as the space's records show them (uploads after it carry the new name). */
+  setMemberNickname(spaceId: string, acc: string, nickname: string): boolean {
+    const member = this._spaces.get(spaceId)?.space.members.find((m) => m.acc === acc);
+    if (member) member.nickname = nickname;
+    return member !== undefined;
+  }
+
   /** Makes the space's free bytes exactly `bytes` (its capacity becomes what is used plus that). */
   setFreeBytes(spaceId: string, bytes: bigint): boolean {
     const st = this._spaces.get(spaceId);

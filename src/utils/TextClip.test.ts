@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clipCodeUnits } from './TextClip';
+import { clipCodeUnits, withoutBidiControls } from './TextClip';
 
 describe('clipCodeUnits', () => {
   it.each([
@@ -11,5 +11,20 @@ describe('clipCodeUnits', () => {
     ['nothing for no room', 'abc', 0, ''],
   ])('%s', (_label, text, max, expected) => {
     expect(clipCodeUnits(text, max)).toBe(expected);
+  });
+});
+
+describe('withoutBidiControls', () => {
+  it.each([
+    ['an override that would show "报告exe.jpg"', '报告\u202Egpj.exe', '报告gpj.exe'],
+    [
+      'every embedding, override, isolate and mark',
+      'a\u202A\u202B\u202C\u202D\u2066\u2067\u2068\u2069\u200E\u200F\u061Cb',
+      'ab',
+    ],
+    ['right-to-left letters themselves stay', 'ملف.txt', 'ملف.txt'],
+    ['a text without controls is unchanged', '林小雨 😀', '林小雨 😀'],
+  ])('%s', (_label, text, shown) => {
+    expect(withoutBidiControls(text)).toBe(shown);
   });
 });

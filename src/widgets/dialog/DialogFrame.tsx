@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import type { ReactNode } from 'react';
+import { TapGuardScope, useScopedTapGuard } from '../../utils/TapGuard';
 import { useTavloScreenUtil } from '../../utils/useScreenFacts';
 import './dialog.css';
 
@@ -39,30 +40,34 @@ export function DialogFrame({
   const s = useTavloScreenUtil();
   const look = titleLooks[titleLook];
   return (
-    <div className="tv-dialog-scrim" onClick={onTapElsewhere}>
-      <div
-        className="tv-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        style={{ width: s.w(width), height: height === undefined ? undefined : s.h(height) }}
-      >
-        <h2
-          id={titleId}
-          className={look.className}
-          style={{
-            fontSize: s.sp(look.fontSize),
-            fontWeight: look.fontWeight,
-            padding: `${s.h(40)}px ${s.w(40)}px ${s.h(look.gapBelow)}px`,
-          }}
+    // The buttons of one dialog answer one tap at a time: two clicks before the dialog is gone (or
+    // while an answer that returned a promise runs) act once.
+    <TapGuardScope>
+      <div className="tv-dialog-scrim" onClick={onTapElsewhere}>
+        <div
+          className="tv-dialog"
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby={titleId}
+          style={{ width: s.w(width), height: height === undefined ? undefined : s.h(height) }}
         >
-          {title}
-        </h2>
-        {children}
-        <div className="tv-dialog-divider" />
-        <div className="tv-dialog-buttons">{buttons}</div>
+          <h2
+            id={titleId}
+            className={look.className}
+            style={{
+              fontSize: s.sp(look.fontSize),
+              fontWeight: look.fontWeight,
+              padding: `${s.h(40)}px ${s.w(40)}px ${s.h(look.gapBelow)}px`,
+            }}
+          >
+            {title}
+          </h2>
+          {children}
+          <div className="tv-dialog-divider" />
+          <div className="tv-dialog-buttons">{buttons}</div>
+        </div>
       </div>
-    </div>
+    </TapGuardScope>
   );
 }
 
@@ -83,12 +88,14 @@ export interface DialogButtonProps {
   label: string;
   /** CSS colour of the label. */
   color: string;
-  onTap: () => void;
+  /** A promise keeps the dialog's buttons from acting again until it settles. */
+  onTap: () => unknown;
 }
 
 /** One of the equal buttons, 100 units high. */
 export function DialogButton({ label, color, onTap }: DialogButtonProps) {
   const s = useTavloScreenUtil();
+  const guard = useScopedTapGuard();
   return (
     <button
       type="button"
@@ -97,7 +104,7 @@ export function DialogButton({ label, color, onTap }: DialogButtonProps) {
       onClick={(event) => {
         // The tap is the button's alone, never also a tap elsewhere on the box.
         event.stopPropagation();
-        onTap();
+        void guard.run(onTap);
       }}
     >
       {label}

@@ -10,8 +10,9 @@ export interface TwoButtonDialogProps {
   confirmText: string;
   /** 32-bit ARGB; absent gives 0xFFFF7166. */
   confirmColor?: number;
-  onCancel: () => void;
-  onConfirm: () => void;
+  /** An answer that returns a promise keeps both buttons quiet until it settles. */
+  onCancel: () => unknown;
+  onConfirm: () => unknown;
 }
 
 /** A confirmation with cancel on the left and confirm on the right; the caller closes it. */

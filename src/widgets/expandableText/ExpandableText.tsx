@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { assetUrl } from '../../utils/AssetUtils';
+import { withoutBidiControls } from '../../utils/TextClip';
 import { useTavloScreenUtil } from '../../utils/useScreenFacts';
 
 export const expandArrowDown = 'assets/images/icon_arrow_down.png';
@@ -52,7 +53,7 @@ function clamp(lines: number): CSSProperties {
 export function ExpandableText({ text, maxLines, style, expand }: ExpandableTextProps) {
   // The text follows its prop: a description edited while the page is open must not stay stale.
   const s = useTavloScreenUtil();
-  const shown = text ?? '';
+  const shown = withoutBidiControls(text ?? '');
   const [expanded, setExpanded] = useState(expand ?? false);
   const [overflows, setOverflows] = useState(false);
   const containerRef = useRef<HTMLDivElement>(null);

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { RouteHandle } from '../../platform/hostRouter/HostRouter';
+import { TapGuardScope } from '../../utils/TapGuard';
 import { useTavloScreenUtil } from '../../utils/useScreenFacts';
 import './sheet.css';
 
@@ -30,7 +31,8 @@ export function ModalBottomSheet({ route, children, label, panelStyle }: ModalBo
         style={{ borderTopLeftRadius: radius, borderTopRightRadius: radius, ...panelStyle }}
         onClick={(event) => event.stopPropagation()}
       >
-        {children}
+        {/* Rows that take `useScopedTapGuard` act once for two taps before the sheet is gone. */}
+        <TapGuardScope>{children}</TapGuardScope>
       </div>
     </div>
   );

@@ -156,7 +156,10 @@ export interface ShareContactsLess30Action {
   contactIdList: bigint[];
   shareTimeLimit: number;
   spaceId: string;
-  callback?: (ok: boolean) => void;
+  /** A share already made for these contacts and this validity that the chat app never took. */
+  shareId?: string;
+  /** `unsent`: the share made when the chat app was not installed, for the retry to send again. */
+  callback?: (ok: boolean, unsent?: string) => void;
 }
 export interface ShareCollectToMvAction {
   type: 'ShareCollectToMvAction';
@@ -167,6 +170,8 @@ export interface ExportContactsAction {
   type: 'ExportContactsAction';
   exportList: ContactListWrapperItem[];
   isStoreNote: boolean | undefined;
+  /** Called once the import has been answered and the result page asked for. */
+  callback?: () => void;
 }
 
 export type ContactCollectAction =
@@ -331,13 +336,15 @@ export const shareContactsLess30Action = (
   contactIdList: bigint[],
   shareTimeLimit: number,
   spaceId: string,
-  callback?: (ok: boolean) => void,
+  callback?: (ok: boolean, unsent?: string) => void,
+  shareId?: string,
 ): ShareContactsLess30Action => ({
   type: 'ShareContactsLess30Action',
   contactIdList,
   shareTimeLimit,
   spaceId,
   callback,
+  shareId,
 });
 export const shareCollectToMvAction = (spaceId: string, spaceName: string): ShareCollectToMvAction => ({
   type: 'ShareCollectToMvAction',
@@ -347,7 +354,8 @@ export const shareCollectToMvAction = (spaceId: string, spaceName: string): Shar
 export const exportContactsAction = (
   exportList: ContactListWrapperItem[],
   isStoreNote: boolean | undefined,
-): ExportContactsAction => ({ type: 'ExportContactsAction', exportList, isStoreNote });
+  callback?: () => void,
+): ExportContactsAction => ({ type: 'ExportContactsAction', exportList, isStoreNote, callback });
 
 export function listText(list: readonly { toString(): string }[] | undefined): string {
   return list === undefined ? 'null' : '[' + list.map((item) => item.toString()).join(', ') + ']';

@@ -244,19 +244,28 @@ const handlers: { [T in A.ContactCollectActionType]: Handler<T> } = {
       lowered = true;
     };
     let success = false;
+    let unsent: string | undefined;
     try {
-      const ids = action.contactIdList.map((id) => id.toString()).join('|');
-      // An unknown choice goes out as the field's default, one hour.
-      const validType = TavloFileValidType.enumOfValue(action.shareTimeLimit) ?? TavloFileValidType.Hour;
-      const reply = await (await loadContactShareProtocol()).createCloudShare(validType, ids, action.spaceId);
+      let shareId = action.shareId;
+      if (shareId === undefined) {
+        const ids = action.contactIdList.map((id) => id.toString()).join('|');
+        // An unknown choice goes out as the field's default, one hour.
+        const validType = TavloFileValidType.enumOfValue(action.shareTimeLimit) ?? TavloFileValidType.Hour;
+        const reply = await (
+          await loadContactShareProtocol()
+        ).createCloudShare(validType, ids, action.spaceId);
+        if (reply.code.value === RT_SUCC) shareId = reply.shareId;
+        else if (reply.code.value === RT_ILLGEAL_TEXT) ToastUtils.showShort(TOAST_SENSITIVE_SHARE);
+      }
       lower();
       if (!(await ctx.account.stillCurrent())) return;
-      if (reply.code.value === RT_SUCC) {
-        const sent = await controller().shareContactListToMv(reply.shareId, action.contactIdList.length);
-        if (sent === SocialShareResult.uninstalled) ToastUtils.showShort(TOAST_NOT_INSTALLED);
+      if (shareId !== undefined) {
+        const sent = await controller().shareContactListToMv(shareId, action.contactIdList.length);
+        if (sent === SocialShareResult.uninstalled) {
+          ToastUtils.showShort(TOAST_NOT_INSTALLED);
+          unsent = shareId;
+        }
         success = sent === SocialShareResult.success;
-      } else if (reply.code.value === RT_ILLGEAL_TEXT) {
-        ToastUtils.showShort(TOAST_SENSITIVE_SHARE);
       }
     } catch (error) {
       reportUncaughtError(error);
@@ -264,7 +273,7 @@ const handlers: { [T in A.ContactCollectActionType]: Handler<T> } = {
     } finally {
       lower();
     }
-    action.callback?.(success);
+    action.callback?.(success, unsent);
   },
 
   async ShareCollectToMvAction(ctx, action) {
@@ -446,6 +455,7 @@ const handlers: { [T in A.ContactCollectActionType]: Handler<T> } = {
       reportUncaughtError(error);
     }
     if (pageId !== undefined) getPlatform().router.close(pageId);
+    action.callback?.();
   },
 };
 

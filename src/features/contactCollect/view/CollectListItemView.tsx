@@ -3,6 +3,7 @@ import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import type { CollectListWrapperItem } from '../model/CollectListWrapperItem';
 import { getItemDescText } from './collectTexts';
 import { openCollectPage, report } from './CollectPageFrame';
+import { withoutBidiControls as shown } from '../../../utils/TextClip';
 
 export interface CollectListItemViewProps {
   data: CollectListWrapperItem;
@@ -31,7 +32,7 @@ export function CollectListItemView({ data, refreshData }: CollectListItemViewPr
       />
       <span className="cc-collect-row-texts">
         <span className="cc-ellipsis cc-collect-row-name" style={{ fontSize: s.sp(30) }}>
-          {data.spaceName ?? ''}
+          {shown(data.spaceName ?? '')}
         </span>
         <span className="cc-collect-row-date" style={{ fontSize: s.sp(24) }}>
           {getItemDescText(data)}

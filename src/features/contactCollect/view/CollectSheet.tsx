@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RouteHandle } from '../../../platform/hostRouter/HostRouter';
+import { TapGuardScope, useScopedTapGuard } from '../../../utils/TapGuard';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { showModalDialog } from '../../../widgets/dialog/showModalDialog';
 
@@ -9,7 +10,7 @@ export function CollectSheet({ children, label }: { children: ReactNode; label: 
   return (
     <div className="cc-sheet-holder">
       <div className="cc-sheet" aria-label={label} style={{ borderRadius: `${s.w(24)}px ${s.w(24)}px 0 0` }}>
-        {children}
+        <TapGuardScope>{children}</TapGuardScope>
       </div>
     </div>
   );
@@ -23,12 +24,13 @@ export function SheetRow({
   accent,
 }: {
   label: string;
-  onTap: () => void;
+  onTap: () => unknown;
   danger?: boolean;
   leading?: ReactNode;
   accent?: boolean;
 }) {
   const s = TavloScreenUtil;
+  const guard = useScopedTapGuard();
   return (
     <button
       type="button"
@@ -36,7 +38,7 @@ export function SheetRow({
       data-danger={danger ? 'true' : undefined}
       data-accent={accent ? 'true' : undefined}
       style={{ height: s.h(112), fontSize: s.sp(32) }}
-      onClick={onTap}
+      onClick={() => void guard.run(onTap)}
     >
       {leading}
       {label}

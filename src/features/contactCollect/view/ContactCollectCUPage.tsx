@@ -5,6 +5,7 @@ import { assetUrl } from '../../../utils/AssetUtils';
 import { LogUtils } from '../../../utils/LogUtils';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { ToastUtils } from '../../../utils/ToastUtils';
+import { useTapGuard } from '../../../utils/TapGuard';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { showModalDialog } from '../../../widgets/dialog/showModalDialog';
 import { LengthLimitedInput } from '../../../widgets/textInput/LengthLimitedInput';
@@ -147,7 +148,8 @@ function ContactCollectCUView({
   const [titleOn, setTitleOn] = useState(false);
   const partAtLoad = useRef(false);
   const pendingDeadline = useRef(0);
-  const sending = useRef(false);
+  // Create, save and republish: one at a time, from the tap to the answer.
+  const writes = useTapGuard();
   const isCreate = pageType === CU.create;
   const isUpdate = pageType === CU.update;
   const isRepublish = pageType === CU.republish;
@@ -359,13 +361,14 @@ function ContactCollectCUView({
     return owner;
   };
 
-  const submit = () => {
+  /** One save from the tap to its answer; `done` ends it. */
+  const send = (done: () => void) => {
     const now = store.getState();
-    if (now.isBtnEnabled !== true || sending.current) return;
+    if (now.isBtnEnabled !== true) return done();
     const space = now.editSpaceData ?? ContactSpaceInfo.blank();
     if (deadlinePassed(space.deadlineTimestamp)) {
       ToastUtils.showLong(PAST_DEADLINE_TOAST);
-      return;
+      return done();
     }
     const owner = now.editOwnerData;
     if (isCreate) {
@@ -379,7 +382,6 @@ function ContactCollectCUView({
       if (space.spaceName !== '') report(38984);
       if (space.spaceDesc !== '') report(38985);
       report((space.deadlineTimestamp ?? 0) === 0 ? 38986 : 38987);
-      sending.current = true;
       store.dispatch(
         createContactCollectAction({
           spaceName: space.spaceName,
@@ -390,7 +392,7 @@ function ContactCollectCUView({
           ownerNote: owner?.note,
           bgUrl: space.bgUrl,
           callback: (ok, newId) => {
-            sending.current = false;
+            done();
             store.dispatch(refreshLoadStateAction(false));
             if (!alive.current) return;
             if (!ok) {
@@ -422,10 +424,9 @@ function ContactCollectCUView({
       if (raw?.spaceDesc !== space.spaceDesc) report(39000);
       if (raw?.deadlineTimestamp !== space.deadlineTimestamp) report(39001);
       store.dispatch(refreshLoadStateAction(true));
-      sending.current = true;
       store.dispatch(
         editCollectInfoAction(space, sentOwner, (ok) => {
-          sending.current = false;
+          done();
           store.dispatch(refreshLoadStateAction(false));
           if (!alive.current) return;
           if (ok) {
@@ -445,18 +446,20 @@ function ContactCollectCUView({
       report(38993);
       const sentOwner = ownerForSave();
       store.dispatch(refreshLoadStateAction(true));
-      sending.current = true;
       store.dispatch(
         editCollectInfoAction(space, sentOwner, (ok) => {
-          sending.current = false;
+          done();
           store.dispatch(refreshLoadStateAction(false));
           if (!alive.current) return;
           ToastUtils.showShort(ok ? '已重新发布' : '发布失败');
           if (ok) page.close();
         }),
       );
+      return;
     }
+    done();
   };
+  const submit = () => void writes.run(() => new Promise<void>(send));
 
   const edit = state.editSpaceData;
   const owner = state.editOwnerData;

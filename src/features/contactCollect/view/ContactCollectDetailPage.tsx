@@ -44,6 +44,7 @@ import { CU } from './CU';
 import { getDeadlineText, isContactCollectExpired, ownerCardAllRound } from './collectTexts';
 import { detailRows } from './rowMemos';
 import { VirtualRows } from '../../../widgets/virtualList/VirtualRows';
+import { withoutBidiControls as shown } from '../../../utils/TextClip';
 
 export const HEADER_UNITS = 560;
 const ROW_UNITS = 160;
@@ -270,7 +271,7 @@ function ContactCollectDetailView({ store, spaceId }: { store: ContactCollectSto
       />
       <DetailAppBar
         scrollRef={scrollRef}
-        title={state.detailSpaceData?.spaceName ?? ''}
+        title={shown(state.detailSpaceData?.spaceName ?? '')}
         page={page}
         onMore={showMore}
       />
@@ -429,10 +430,10 @@ function DetailBody({
           />
           <div className="cc-detail-picture-texts" style={{ padding: `0 ${s.w(40)}px` }}>
             <h2 className="cc-ellipsis cc-detail-title" style={{ fontSize: s.sp(44) }}>
-              {space?.spaceName ?? ''}
+              {shown(space?.spaceName ?? '')}
             </h2>
             <p className="cc-clamp3 cc-detail-desc" style={{ fontSize: s.sp(26) }}>
-              {space?.spaceDesc ?? ''}
+              {shown(space?.spaceDesc ?? '')}
             </p>
           </div>
           <div

@@ -7,6 +7,7 @@ import { RoundCheckBox } from '../../../widgets/checkBox/RoundCheckBox';
 import type { ContactListWrapperItem } from '../model/ContactListWrapperItem';
 import { report, safePictureUrl } from './CollectPageFrame';
 import { avatarCharacter, dialNumber } from './contactRowRules';
+import { withoutBidiControls as shown } from '../../../utils/TextClip';
 
 export const DEFAULT_AVATAR = 'assets/images/icon_avatar_default.png';
 
@@ -79,17 +80,17 @@ export const ContactListItemView = memo(function ContactListItemView(props: Cont
       <ContactAvatar item={data} size={s.w(88)} />
       <div className="cc-contact-texts">
         <div className="cc-ellipsis cc-contact-name" style={{ fontSize: s.sp(30) }}>
-          {data.contactName ?? ''}
+          {shown(data.contactName ?? '')}
         </div>
         <div className="cc-ellipsis cc-contact-phone" style={{ fontSize: s.sp(26) }}>
-          {data.phone ?? ''}
+          {shown(data.phone ?? '')}
         </div>
         <div
           className="cc-ellipsis cc-contact-note"
           data-testid="contact-note"
           style={{ fontSize: s.sp(24) }}
         >
-          {note}
+          {shown(note)}
         </div>
       </div>
       {isSelectedMode ? (

@@ -8,6 +8,7 @@ import { assetUrl } from '../../../utils/AssetUtils';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
+import { useTapGuard } from '../../../utils/TapGuard';
 import { TwoButtonDialog } from '../../../widgets/dialog/TwoButtonDialog';
 import { showModalDialog } from '../../../widgets/dialog/showModalDialog';
 import { ShareTimeLimitType } from '../../contactShare/index';
@@ -84,7 +85,11 @@ function ContactListSelectView({
   const state = useCollectState();
   const alive = useAlive();
   const scrollRef = useRef<HTMLDivElement>(null);
-  const sharing = useRef(false);
+  // Delete, save and share: one at a time, from the tap to the answer.
+  const writes = useTapGuard();
+  // A share the chat app could not take (not installed), with what it was made for: the retry for
+  // the same contacts and validity sends it again instead of making one more on the server.
+  const unsent = useRef<{ key: string; shareId: string } | undefined>(undefined);
   const s = TavloScreenUtil;
   const isShare = operateType === ContactListOperateType.share;
   const isStore = operateType === ContactListOperateType.store;
@@ -176,7 +181,6 @@ function ContactListSelectView({
       toast('请选择联系人哦');
       return;
     }
-    let sent = false;
     showModalDialog((route) => (
       <TwoButtonDialog
         title="删除确认"
@@ -184,44 +188,50 @@ function ContactListSelectView({
         cancelText="取消"
         confirmText="删除"
         onCancel={() => {
-          if (!sent) route.close();
+          if (!writes.busy) route.close();
         }}
-        onConfirm={() => {
+        onConfirm={() =>
           // The first confirm sends the one request; the dialog stays while it runs.
-          if (sent) return;
-          sent = true;
-          store.dispatch(refreshLoadStateAction(true));
-          store.dispatch(
-            deleteContactListAction(spaceId, pickedIds(), (ok) => {
-              store.dispatch(refreshLoadStateAction(false));
-              route.close();
-              if (ok) {
-                report(38766);
-                toast('删除成功');
-              } else {
-                toast('删除失败');
-              }
-              if (alive.current) page.close();
-            }),
-          );
-        }}
+          void writes.run(
+            () =>
+              new Promise<void>((done) => {
+                store.dispatch(refreshLoadStateAction(true));
+                store.dispatch(
+                  deleteContactListAction(spaceId, pickedIds(), (ok) => {
+                    store.dispatch(refreshLoadStateAction(false));
+                    route.close();
+                    if (ok) {
+                      report(38766);
+                      toast('删除成功');
+                    } else {
+                      toast('删除失败');
+                    }
+                    if (alive.current) page.close();
+                    done();
+                  }),
+                );
+              }),
+          )
+        }
       />
     ));
   };
 
-  const exportContacts = () => {
-    const now = store.getState();
-    const all = wrappedRows(now.selectContactList);
-    const picked = (now.curSelectedIndexs ?? []).flatMap((i) => (all[i] ? [all[i]] : []));
-    store.dispatch(exportContactsAction(picked, now.isStoreNote));
-  };
+  /** Settles once the import has been answered. */
+  const exportContacts = () =>
+    new Promise<void>((done) => {
+      const now = store.getState();
+      const all = wrappedRows(now.selectContactList);
+      const picked = (now.curSelectedIndexs ?? []).flatMap((i) => (all[i] ? [all[i]] : []));
+      store.dispatch(exportContactsAction(picked, now.isStoreNote, done));
+    });
 
   const onSave = async () => {
     if ((store.getState().curSelectedIndexs?.length ?? 0) === 0) return;
     try {
       const checked = await new PermissionService().checkPermission(PermissionDef.contact);
       if (checked.allAllowed) {
-        exportContacts();
+        await exportContacts();
         return;
       }
       report(38995);
@@ -231,8 +241,9 @@ function ContactListSelectView({
         PermissionDef.contact,
       );
       if (asked.allAllowed) {
-        exportContacts();
+        const exported = exportContacts();
         report(38996);
+        await exported;
       } else {
         toast('需要通讯录写入权限，才能完成导入操作');
         report(38997);
@@ -277,8 +288,7 @@ function ContactListSelectView({
 
   const onShare = () => {
     report(38783);
-    // One share at a time, from the dispatch to its callback.
-    if (sharing.current) return;
+    if (writes.busy) return;
     if ((store.getState().curSelectedIndexs?.length ?? 0) === 0) return;
     askInDialog({
       title: '分享功能需知',
@@ -294,24 +304,31 @@ function ContactListSelectView({
           cancelText: '取消',
           confirmText: '确定',
           confirmColor: ACCENT,
-          onConfirm: (second) => {
-            if (sharing.current) return;
-            report(38784);
-            const ids = pickedIds();
-            second.close();
-            sharing.current = true;
-            store.dispatch(
-              shareContactsLess30Action(
-                ids,
-                store.getState().curShareTimeLimit ?? ShareTimeLimitType.oneHour,
-                spaceId,
-                (ok) => {
-                  sharing.current = false;
-                  if (ok && alive.current) page.close();
-                },
-              ),
-            );
-          },
+          onConfirm: (second) =>
+            void writes.run(
+              () =>
+                new Promise<void>((done) => {
+                  report(38784);
+                  const ids = pickedIds();
+                  const limit = store.getState().curShareTimeLimit ?? ShareTimeLimitType.oneHour;
+                  const key = JSON.stringify([limit, ...ids.map(String)]);
+                  const kept = unsent.current?.key === key ? unsent.current.shareId : undefined;
+                  second.close();
+                  store.dispatch(
+                    shareContactsLess30Action(
+                      ids,
+                      limit,
+                      spaceId,
+                      (ok, notTaken) => {
+                        unsent.current = notTaken === undefined ? undefined : { key, shareId: notTaken };
+                        done();
+                        if (ok && alive.current) page.close();
+                      },
+                      kept,
+                    ),
+                  );
+                }),
+            ),
         });
       },
     });
@@ -418,7 +435,7 @@ function ContactListSelectView({
             保存备注
           </button>
           <div style={{ flex: 1 }}>
-            <MainButton label="保存到手机" enabled={count > 0} onTap={() => void onSave()} />
+            <MainButton label="保存到手机" enabled={count > 0} onTap={() => void writes.run(onSave)} />
           </div>
         </footer>
       )}

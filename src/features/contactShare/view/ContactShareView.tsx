@@ -10,8 +10,9 @@ import { SocialShareService } from '../../../service/socialShare/SocialShareServ
 import { SocialShareResult } from '../../../service/socialShare/SocialShareTypes';
 import { assetUrl } from '../../../utils/AssetUtils';
 import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
-import { clipCodeUnits } from '../../../utils/TextClip';
+import { clipCodeUnits, withoutBidiControls } from '../../../utils/TextClip';
 import { ToastUtils } from '../../../utils/ToastUtils';
+import { useTapGuard } from '../../../utils/TapGuard';
 import { SquareCheckBox } from '../../../widgets/checkBox/SquareCheckBox';
 import { LoadingBox } from '../../../widgets/dialog/LoadingBox';
 import { TwoButtonDialog } from '../../../widgets/dialog/TwoButtonDialog';
@@ -55,7 +56,7 @@ const validityReport = new Map([
 
 /** The name the headline shows: whole up to 12 units, else 11 and "...", never half a character. */
 export function shownName(name: string | undefined): string {
-  const text = name ?? '';
+  const text = withoutBidiControls(name ?? '');
   return text.length <= 12 ? text : clipCodeUnits(text, 11) + '...';
 }
 
@@ -64,7 +65,10 @@ export function ContactShareView(props: ContactShareViewProps) {
   const { viewModel: vm, page } = props;
   const s = useTavloScreenUtil();
   // One flow at a time: confirm does nothing until the running one has ended.
-  const running = useRef(false);
+  const flow = useTapGuard();
+  // A share the chat app could not take (not installed), kept with its validity so that the retry
+  // sends it again instead of making one more on the server.
+  const unsent = useRef<{ validity: ShareLimitType; shareId: string } | undefined>(undefined);
   // A flow outliving its page shows nothing more and starts nothing more.
   const alive = useRef(true);
   useEffect(() => {
@@ -86,12 +90,14 @@ export function ContactShareView(props: ContactShareViewProps) {
           confirmText="确认"
           onCancel={() => {
             report(38622);
+            unsent.current = undefined;
             route.close();
             done();
           }}
           onConfirm={() => {
             route.close();
-            sendCard(shareId, count).then(done, (error: unknown) => {
+            // Returned: the dialog's buttons stay quiet until the card has gone.
+            return sendCard(shareId, count).then(done, (error: unknown) => {
               reportUncaughtError(error);
               ToastUtils.showLong('分享失败');
               done();
@@ -116,13 +122,15 @@ export function ContactShareView(props: ContactShareViewProps) {
       [],
       '',
     );
+    unsent.current = undefined;
     if (result === SocialShareResult.success) page.close({ result: 1 });
-    else if (result === SocialShareResult.uninstalled) ToastUtils.showLong('Miravo未安装');
-    else ToastUtils.showLong('分享失败');
+    else if (result === SocialShareResult.uninstalled) {
+      unsent.current = { validity: vm.shareLimitType, shareId };
+      ToastUtils.showLong('Miravo未安装');
+    } else ToastUtils.showLong('分享失败');
   };
 
   const onConfirm = async () => {
-    if (running.current) return;
     report(38619);
     const validity = validityReport.get(vm.shareLimitType);
     if (validity !== undefined) report(validity);
@@ -135,7 +143,11 @@ export function ContactShareView(props: ContactShareViewProps) {
       ToastUtils.showLong('分享失败');
       return;
     }
-    running.current = true;
+    const kept = unsent.current;
+    if (kept && kept.validity === vm.shareLimitType) {
+      await askToOpenChat(kept.shareId, num);
+      return;
+    }
     let box: LoadingBox | undefined;
     try {
       const protocol = props.protocol ?? ContactShareProtocol.instance;
@@ -169,7 +181,6 @@ export function ContactShareView(props: ContactShareViewProps) {
       if (alive.current) ToastUtils.showLong('分享失败');
     } finally {
       box?.close();
-      running.current = false;
     }
   };
 
@@ -244,7 +255,7 @@ export function ContactShareView(props: ContactShareViewProps) {
           className="cs-confirm"
           data-ready={vm.isProtocolCheck ? 'true' : 'false'}
           style={{ height: s.h(96), borderRadius: s.w(48), fontSize: s.sp(32) }}
-          onClick={() => void onConfirm()}
+          onClick={() => void flow.run(onConfirm)}
         >
           确认分享
         </button>

@@ -15,6 +15,8 @@ import { FileCommonOptionController } from '../viewmodel/FileCommonOptionControl
 import { FileImageManager } from '../viewmodel/FileImageManager';
 import type { FilePageContext } from '../viewmodel/FilePageContext';
 import { ShareSpaceDetailViewModel } from '../viewmodel/ShareSpaceDetailViewModel';
+import { withoutBidiControls } from '../../../utils/TextClip';
+import { PeerText } from '../../../widgets/peerText/PeerText';
 
 export const fileItemReports = { openFile: 37802, chooseFile: 37803 } as const;
 export const thumbnailProgress = 'assets/images/icon_pic_progress.webp';
@@ -295,12 +297,12 @@ export function FolderListRow(props: FileViewProps & { folder: FileManageFolderI
     >
       <img src={assetUrl(folderIcon)} alt="" width={w(80)} height={w(80)} draggable={false} />
       <span className="ss-row-texts" style={{ marginLeft: w(24) }}>
-        <span className="ss-row-title" style={{ fontSize: sp(30) }}>
-          {folder.curFolderName ?? ''}
-        </span>
-        <span className="ss-row-subtitle" style={{ fontSize: sp(24), marginTop: h(8) }}>
-          {folderSubtitle(folder)}
-        </span>
+        <PeerText className="ss-row-title" style={{ fontSize: sp(30) }} text={folder.curFolderName} />
+        <PeerText
+          className="ss-row-subtitle"
+          style={{ fontSize: sp(24), marginTop: h(8) }}
+          text={folderSubtitle(folder)}
+        />
       </span>
       {viewModel.isEdit && <div className="ssp-veil" data-testid="veil" />}
     </div>
@@ -341,12 +343,12 @@ export function FileListRow(props: FileViewProps & { file: FileManageFileInfo; h
         )}
       </span>
       <span className="ss-row-texts" style={{ marginLeft: w(24) }}>
-        <span className="ss-row-title" style={{ fontSize: sp(30) }}>
-          {name}
-        </span>
-        <span className="ss-row-subtitle" style={{ fontSize: sp(24), marginTop: h(8) }}>
-          {fileSubtitle(file)}
-        </span>
+        <PeerText className="ss-row-title" style={{ fontSize: sp(30) }} text={name} />
+        <PeerText
+          className="ss-row-subtitle"
+          style={{ fontSize: sp(24), marginTop: h(8) }}
+          text={fileSubtitle(file)}
+        />
       </span>
       {chooseControl(props, file, selected, chooseRightIcon, w)}
     </div>
@@ -417,7 +419,7 @@ export function FileGridTile(props: FileViewProps & { file: FileManageFileInfo; 
       enterEditWith(props, file);
     },
   );
-  const [base, extension] = splitGridName(name);
+  const [base, extension] = splitGridName(withoutBidiControls(name));
   const colour = argb(FileShareSpaceListUtils.getFileTextColor(name));
   return (
     <div
@@ -482,7 +484,7 @@ export function FolderGridTile(props: FileViewProps & { folder: FileManageFolder
       {...press}
     >
       <span className="ssp-tile-name" style={{ fontSize: t(26), margin: `${t(20)}px ${t(16)}px 0` }}>
-        {folder.curFolderName ?? ''}
+        {withoutBidiControls(folder.curFolderName ?? '')}
       </span>
       <img
         className="ssp-folder-bg"

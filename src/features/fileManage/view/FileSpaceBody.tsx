@@ -8,6 +8,7 @@ import { assetUrl } from '../../../utils/AssetUtils';
 import { DeviceHelper } from '../../../utils/DeviceHelper';
 import { PlatformType } from '../../../utils/PlatformType';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
+import { withoutBidiControls } from '../../../utils/TextClip';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { showFunctionStoppedDialog } from '../../../widgets/offlineNotice/FunctionStoppedDialog';
@@ -16,6 +17,7 @@ import { PullToRefresh } from '../../../widgets/refresh/PullToRefresh';
 import type { TavloClassicHeaderConfig } from '../../../widgets/refresh/TavloClassicHeader';
 import { tavloRefreshTexts } from '../../../widgets/refresh/TavloRefreshHeaders';
 import { FileManageFileInfo } from '../model/FileManageFileInfo';
+import { FileShareSpaceListUtils } from '../model/FileShareSpaceListUtils';
 import { GridType } from '../model/fileListRows';
 import { TavloFileUpDownLoadStatus } from '../model/vekt/fileNativeChannel/TavloFileUpDownLoadStatus';
 import type { FileManageUploadDataStateDidChangedEvent } from '../service/fileManageEvents';
@@ -146,6 +148,11 @@ export function uploadedEntry(
   if (info.spaceId !== spaceId) return undefined;
   const file = FileManageFileInfo.fromVekt(info.fileInfo);
   if (!file) return undefined;
+  // The host's record carries the picked file's times, not the server's: until the next pull the
+  // file was created and uploaded now, like the day header it joins says.
+  const now = FileShareSpaceListUtils.now();
+  file.createTimestamp ??= now;
+  file.uploadTime = now;
   if (own) {
     file.uploader = new AccountInfo({
       currentAccount: own.currentAccount,
@@ -181,7 +188,7 @@ export function FileSpaceTopBar(props: FileSpaceTopBarProps) {
         </button>
       )}
       <span className="ss-topbar-title ss-bold" style={{ fontSize: sp(32) }} data-testid="topbar-title">
-        {props.title}
+        {withoutBidiControls(props.title)}
       </span>
       {props.isEdit ? (
         <button

@@ -22,6 +22,7 @@ import { showTwoButtonDialog } from '../viewmodel/flowSteps';
 import { ShareSpaceDetailViewModel } from '../viewmodel/ShareSpaceDetailViewModel';
 import { PageTitleBar } from './PageTitleBar';
 import './memberManage.css';
+import { PeerText } from '../../../widgets/peerText/PeerText';
 
 export const avatarPlaceholder = 'assets/images/icon_avatar_default.png';
 export const ownerBadgePicture = 'assets/images/icon_member_bg.png';
@@ -122,9 +123,11 @@ function MemberManageView({ spaceId, memberType }: { spaceId: string; memberType
               style={{ height: h(130), padding: `0 ${w(30)}px` }}
             >
               <AvatarView url={webUrl(member.avatar)} size={w(80)} defaultImage={avatarPlaceholder} />
-              <span className="mm-name" style={{ fontSize: sp(30), marginLeft: w(24) }}>
-                {member.nickname ? member.nickname : 'Tavlo用户 '}
-              </span>
+              <PeerText
+                className="mm-name"
+                style={{ fontSize: sp(30), marginLeft: w(24) }}
+                text={member.nickname ? member.nickname : 'Tavlo用户 '}
+              />
               {isOwner(member) && (
                 <span
                   className="mm-badge"

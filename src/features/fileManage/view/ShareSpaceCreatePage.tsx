@@ -10,6 +10,7 @@ import { assetUrl } from '../../../utils/AssetUtils';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
+import { useTapGuard } from '../../../utils/TapGuard';
 import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import type { LoadingBox } from '../../../widgets/dialog/LoadingBox';
 import { skipLastChar } from '../../../widgets/textInput/graphemes';
@@ -169,10 +170,10 @@ function ShareSpaceCreateView({
     setNoticeState(notice);
   };
   // From the tap to the answer: a second tap (or a double tap) starts nothing.
-  const inFlight = useRef(false);
-  const tapOver = () => {
-    inFlight.current = false;
-  };
+  const writes = useTapGuard();
+  // Ends the running tap where its flow stops with the page still open.
+  const endTap = useRef<() => void>(() => undefined);
+  const tapOver = () => endTap.current();
   const noticeBox = useRef<HTMLDivElement | null>(null);
 
   const readDetail = (id: string) => {
@@ -276,7 +277,7 @@ function ShareSpaceCreateView({
           return;
         }
         ToastUtils.showLong(createFailureText(code));
-        inFlight.current = false;
+        tapOver();
       }),
     );
   };
@@ -309,11 +310,11 @@ function ShareSpaceCreateView({
           return;
         }
         if (resp) ToastUtils.showLong(modifyFailureText(code));
-        inFlight.current = false;
+        tapOver();
       })
       .catch((error: unknown) => {
         progress.dismiss(box);
-        inFlight.current = false;
+        tapOver();
         reportUncaughtError(error);
       });
   };
@@ -325,34 +326,41 @@ function ShareSpaceCreateView({
     setNoticeText(notice);
     if (name === '') {
       ToastUtils.showLong('请输入空间名称');
+      tapOver();
       return;
     }
-    inFlight.current = true;
     passGate(context, () => requestCreateSpace(false), tapOver);
   };
 
   const modifySpace = () => {
-    if (!attribute) return;
+    if (!attribute) return tapOver();
     const name = cleanName(nameText);
     const notice = noticeText.trim();
     if (name === '') {
       ToastUtils.showLong('请输入空间名称');
+      tapOver();
       return;
     }
     const allowActions = attribute.allowActions;
-    inFlight.current = true;
     passGate(context, () => requestModifySpace(spaceId ?? '', name, notice, allowActions, false), tapOver);
   };
 
   const confirm = () => {
     hideKeyboard();
-    if (inFlight.current) return;
-    if (isCreate) {
-      report(createReports.confirm);
-      createSpace();
-    } else if (isEdit) {
-      modifySpace();
-    }
+    void writes.run(
+      () =>
+        new Promise<void>((done) => {
+          endTap.current = done;
+          if (isCreate) {
+            report(createReports.confirm);
+            createSpace();
+          } else if (isEdit) {
+            modifySpace();
+          } else {
+            done();
+          }
+        }),
+    );
   };
 
   // Until the space's detail is known its allowed actions are not, and a save would wipe them.

@@ -52,6 +52,7 @@ import type { VirtualRow } from './ShareSpaceCommonListView';
 import { SpaceShareBottomView } from './SpaceShareBottomView';
 import './shareSpace.css';
 import './spacePages.css';
+import { PeerText } from '../../../widgets/peerText/PeerText';
 
 export const detailReports = {
   pageShown: 37798,
@@ -243,9 +244,12 @@ function ShareSpaceDetailView({
             GlobalKeyConfig.editCoverKey.current = el;
           }}
         >
-          <div className="ss-bold" style={{ fontSize: sp(44), padding: `${h(15)}px ${w(40)}px 0` }}>
-            {headerTitle(vm, args.spaceName)}
-          </div>
+          <PeerText
+            className="ss-bold"
+            lines={2}
+            style={{ fontSize: sp(44), padding: `${h(15)}px ${w(40)}px 0` }}
+            text={headerTitle(vm, args.spaceName)}
+          />
           {desc !== '' && (
             <div style={{ margin: `${h(9)}px ${w(40)}px ${h(13)}px` }} data-testid="space-desc">
               <ExpandableText text={desc} maxLines={1} style={{ fontSize: sp(28), color: '#999' }} />

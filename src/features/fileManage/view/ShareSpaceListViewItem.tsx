@@ -7,6 +7,7 @@ import { assetUrl } from '../../../utils/AssetUtils';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { TwoButtonDialog } from '../../../widgets/dialog/TwoButtonDialog';
+import { PeerText } from '../../../widgets/peerText/PeerText';
 import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
 import { FileManageMemberType, FileManageSpaceType } from '../model/fileManageEnums';
 import type { FileManageShareItem } from '../model/FileManageShareItem';
@@ -57,6 +58,19 @@ export function titleRuns(
     match: name.slice(at, at + searchText.length),
     after: name.slice(at + searchText.length),
   };
+}
+
+/** The text with its first case-blind match of the search text drawn as a match. */
+export function MatchRuns({ text, searchText }: { text: string; searchText: string | undefined }) {
+  const runs = titleRuns(text, searchText);
+  if (!runs) return text;
+  return (
+    <>
+      {runs.before}
+      <span className="ss-row-match">{runs.match}</span>
+      {runs.after}
+    </>
+  );
 }
 
 export interface ShareSpaceListViewItemProps {
@@ -221,23 +235,17 @@ export function ShareSpaceListViewItem({
     }
   };
 
-  const runs = searchViewModel ? titleRuns(title, searchViewModel.searchText) : undefined;
   return (
     <div className="ss-row" style={{ height: h(extent), padding: `0 ${w(30)}px` }} data-testid="space-row">
       <button type="button" className="ss-row-main" onClick={openSpace}>
         <img src={assetUrl(spaceItemIcon)} alt="" width={w(83)} height={w(83)} draggable={false} />
         <span className="ss-row-texts" style={{ marginLeft: w(24) }}>
-          <span className="ss-row-title" style={{ fontSize: sp(30), maxWidth: w(500) }}>
-            {runs ? (
-              <>
-                {runs.before}
-                <span className="ss-row-match">{runs.match}</span>
-                {runs.after}
-              </>
-            ) : (
-              (title ?? '')
-            )}
-          </span>
+          <PeerText
+            className="ss-row-title"
+            style={{ fontSize: sp(30), maxWidth: w(500) }}
+            text={title}
+            render={(shown) => <MatchRuns text={shown} searchText={searchViewModel?.searchText} />}
+          />
           <span className="ss-row-subtitle" style={{ fontSize: sp(22), marginTop: h(8) }}>
             {spaceSubtitle(shareItem)}
           </span>

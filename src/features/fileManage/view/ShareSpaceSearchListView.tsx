@@ -11,6 +11,7 @@ import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { RoundCheckBox } from '../../../widgets/checkBox/RoundCheckBox';
+import { PeerText } from '../../../widgets/peerText/PeerText';
 import { LoadingState } from '../../../widgets/refresh/LoadingState';
 import { refresherLoadingIcon } from '../../../widgets/refresh/TavloRefreshHeaders';
 import { TavloRotatingAnimationCircle } from '../../../widgets/refresh/TavloRotatingAnimationCircle';
@@ -30,7 +31,7 @@ import { ShareSpaceSearchController } from '../viewmodel/ShareSpaceSearchControl
 import type { ShareSpaceSearchViewModel } from '../viewmodel/ShareSpaceSearchViewModel';
 import type { VirtualRow } from './ShareSpaceCommonListView';
 import { getDateText } from './ShareSpaceCommonListView';
-import { ShareSpaceListViewItem, titleRuns } from './ShareSpaceListViewItem';
+import { MatchRuns, ShareSpaceListViewItem } from './ShareSpaceListViewItem';
 import './shareSpace.css';
 import './shareSpaceSearch.css';
 
@@ -62,19 +63,13 @@ export function titleLineAbove(titleTop: number, subtitleTop: number, fontSize: 
 
 /** A name with its first case-blind match of the search text in grey; literal, never a pattern. */
 export function HighlightedName({ name, searchText }: { name: string | undefined; searchText: string }) {
-  const runs = titleRuns(name, searchText);
   return (
-    <span className="ss-row-title sss-name" style={{ fontSize: TavloScreenUtil.sp(30) }}>
-      {runs ? (
-        <>
-          {runs.before}
-          <span className="ss-row-match">{runs.match}</span>
-          {runs.after}
-        </>
-      ) : (
-        (name ?? '')
-      )}
-    </span>
+    <PeerText
+      className="ss-row-title sss-name"
+      style={{ fontSize: TavloScreenUtil.sp(30) }}
+      text={name}
+      render={(shown) => <MatchRuns text={shown} searchText={searchText} />}
+    />
   );
 }
 
@@ -135,7 +130,7 @@ function FolderRow({ env, row }: { env: RowEnv; row: FileShareSpaceSearchWrapper
           className="sss-row-line ss-grey"
           style={{ left: w(129), right: w(40), top: subtitleTop, fontSize: sp(22) }}
         >
-          {`${getDateText(folder.createTimestamp ?? 0)}    ${row.source ?? ''}`}
+          <PeerText text={`${getDateText(folder.createTimestamp ?? 0)}    ${row.source ?? ''}`} />
         </span>
       </button>
       {vm.isEdit && <div className="sss-mask" style={{ height: h(135) }} />}
@@ -185,7 +180,7 @@ function FileRow({ env, row }: { env: RowEnv; row: FileShareSpaceSearchWrapperIt
           className="sss-row-line ss-grey"
           style={{ left: w(129), right: w(110), top: subtitleTop, fontSize: sp(22) }}
         >
-          {`${getDateText(file.createTimestamp ?? 0)}    ${row.source ?? ''}`}
+          <PeerText text={`${getDateText(file.createTimestamp ?? 0)}    ${row.source ?? ''}`} />
         </span>
       </button>
       <span className="sss-row-trail" style={{ right: w(27) }}>

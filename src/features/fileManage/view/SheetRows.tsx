@@ -1,5 +1,6 @@
 import type { RouteHandle } from '../../../platform/hostRouter/HostRouter';
 import { assetUrl } from '../../../utils/AssetUtils';
+import { useScopedTapGuard } from '../../../utils/TapGuard';
 import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import './spaceSheets.css';
 
@@ -14,15 +15,16 @@ export function SheetIconRow({
   /** Width and height of the icon, in design units. */
   readonly iconSize: number;
   readonly text: string;
-  readonly onClick: () => void;
+  readonly onClick: () => unknown;
 }) {
   const s = useTavloScreenUtil();
+  const guard = useScopedTapGuard();
   return (
     <button
       type="button"
       className="ss-sheet-icon-row"
       style={{ height: s.h(120), padding: `0 ${s.w(40)}px`, fontSize: s.sp(30) }}
-      onClick={onClick}
+      onClick={() => void guard.run(onClick)}
     >
       <img src={assetUrl(icon)} alt="" width={s.w(iconSize)} height={s.w(iconSize)} draggable={false} />
       <span style={{ marginLeft: s.w(24) }}>{text}</span>

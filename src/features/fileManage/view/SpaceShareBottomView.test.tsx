@@ -109,7 +109,7 @@ describe('the share-way sheet', () => {
   };
   const shareWaySheet = () => screen.queryByRole('group', { name: '选择分享方式' });
 
-  it('opens from "分享" with its two ways; "取消" and the barrier close it', () => {
+  it('opens from "分享" with its two ways; "取消" and the barrier close it', async () => {
     page = setUpSheetPage();
     openShareWay(spaceViewModel(true, 1));
     expect(page.reports()).toEqual([toolbarReports.share]);
@@ -121,6 +121,8 @@ describe('the share-way sheet', () => {
     expect(screen.getByText('选择分享方式')).toBeTruthy();
     fireEvent.click(within(shareWaySheet()!).getByRole('button', { name: '取消' }));
     expect(shareWaySheet()).toBeNull();
+    // A later tap: the toolbar takes one tap per turn.
+    await act(async () => undefined);
     fireEvent.click(screen.getByRole('button', { name: '分享' }));
     fireEvent.click(screen.getByTestId('sheet-barrier'));
     expect(shareWaySheet()).toBeNull();

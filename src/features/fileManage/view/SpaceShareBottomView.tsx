@@ -1,5 +1,6 @@
 import { ReportService } from '../../../service/report/ReportService';
 import { assetUrl } from '../../../utils/AssetUtils';
+import { useTapGuard } from '../../../utils/TapGuard';
 import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { FileCommonOptionController } from '../viewmodel/FileCommonOptionController';
 import type { FilePageContext } from '../viewmodel/FilePageContext';
@@ -35,6 +36,8 @@ const report = (id: number) => new ReportService().report(id);
 export function SpaceShareBottomView(props: SpaceShareBottomViewProps) {
   const { spaceId, viewModel, memberType, context } = props;
   const s = useTavloScreenUtil();
+  // Two taps in one go start one operation; the operation's box takes the taps after.
+  const guard = useTapGuard();
   if (!viewModel.isEdit) return null;
 
   const remove = () => {
@@ -74,7 +77,12 @@ export function SpaceShareBottomView(props: SpaceShareBottomViewProps) {
       style={{ height: s.h(spaceShareBottomViewHeight) }}
     >
       {buttons.map(([caption, icon, onTap]) => (
-        <button key={caption} type="button" className="ss-toolbar-button" onClick={onTap}>
+        <button
+          key={caption}
+          type="button"
+          className="ss-toolbar-button"
+          onClick={() => void guard.run(onTap)}
+        >
           <img src={assetUrl(icon)} alt="" width={s.w(48)} height={s.w(48)} draggable={false} />
           <span style={{ marginTop: s.h(8), fontSize: s.sp(22) }}>{caption}</span>
         </button>

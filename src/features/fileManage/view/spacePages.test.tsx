@@ -264,7 +264,8 @@ describe('the folder page', () => {
   });
 
   it.each([
-    ['into this sub-folder', 'A', ['B', 'in-a.pdf', 'new.pdf']],
+    // Uploaded now: the newest file, first in its folder.
+    ['into this sub-folder', 'A', ['B', 'new.pdf', 'in-a.pdf']],
     ["into the space's root", '', ['B', 'in-a.pdf']],
   ])('an upload %s', async (_, prefix, rows) => {
     await openFolder();

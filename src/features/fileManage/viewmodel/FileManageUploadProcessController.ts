@@ -1,6 +1,7 @@
 import type { FileManageFileInfo } from '../model/FileManageFileInfo';
 import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
 import type { TavloFileFileUpDownloadInfo } from '../model/vekt/fileNativeChannel/TavloFileFileUpDownloadInfo';
+import type { TavloFileFileInfo } from '../model/vekt/filestoreInterface/TavloFileFileInfo';
 import { FileManageUpdownloadManager } from '../service/FileManageUpdownloadManager';
 import { finalUploadList } from './uploadDedupe';
 
@@ -41,15 +42,31 @@ export class FileManageUploadProcessController {
     return sum < (available ?? 0n);
   }
 
-  /** Renames taken names one file after another, then hands the whole list to the host (also when empty). */
+  /**
+   * Gives taken names free ones, then hands the whole list to the host (also when empty). The names
+   * of one folder are chosen as one batch, so two picked files of one name do not keep it both.
+   */
   async prepareAndStartUpload(
     list: readonly TavloFileFileUpDownloadInfo[],
   ): Promise<TavloFileFileUpDownloadInfo[] | undefined> {
     const manager = FileManageSpaceManager._getInstance();
+    const folders = new Map<string, { spaceId: string; prefix: string; infos: TavloFileFileInfo[] }>();
     for (const upload of list) {
       const info = upload.fileInfo;
       if (!info) continue;
-      info.filename = await manager.renamedFileName(upload.spaceId ?? '', info.filename, info.prefix);
+      const spaceId = upload.spaceId ?? '';
+      const key = JSON.stringify([spaceId, info.prefix]);
+      let folder = folders.get(key);
+      if (!folder) folders.set(key, (folder = { spaceId, prefix: info.prefix, infos: [] }));
+      folder.infos.push(info);
+    }
+    for (const { spaceId, prefix, infos } of folders.values()) {
+      const names = await manager.renamedFileNames(
+        spaceId,
+        infos.map((info) => info.filename),
+        prefix,
+      );
+      infos.forEach((info, i) => (info.filename = names[i]));
     }
     return FileManageUpdownloadManager.instance.startUploadFileInfos(list);
   }

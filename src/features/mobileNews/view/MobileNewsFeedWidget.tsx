@@ -6,6 +6,7 @@ import { MobileNewsFeedStyle } from './MobileNewsFeedStyle';
 import { NewsImage } from './NewsImage';
 import { newsAssets } from './newsAssets';
 import { firstPictureUrl } from './safeUrls';
+import { withoutBidiControls } from '../../../utils/TextClip';
 
 export interface MobileNewsFeedWidgetProps {
   item: MobileNewsObject | undefined;
@@ -25,7 +26,7 @@ export function titleText(title: string | undefined, hasClicked: boolean): React
       data-clicked={hasClicked}
       style={{ fontSize: sp(34), color: hasClicked ? '#999999' : '#111111', WebkitLineClamp: 4 }}
     >
-      {title ?? ''}
+      {withoutBidiControls(title ?? '')}
     </div>
   );
 }
@@ -33,7 +34,7 @@ export function titleText(title: string | undefined, hasClicked: boolean): React
 function sourceText(source: string | undefined): ReactNode {
   return (
     <span className="mn-source" style={{ fontSize: sp(24) }}>
-      {source ?? ''}
+      {withoutBidiControls(source ?? '')}
     </span>
   );
 }

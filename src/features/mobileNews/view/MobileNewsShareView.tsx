@@ -10,6 +10,7 @@ import {
 import { assetUrl } from '../../../utils/AssetUtils';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
+import { useTapGuard } from '../../../utils/TapGuard';
 import { newsAssets } from './newsAssets';
 import { safeArticleUrl, safePictureUrl } from './safeUrls';
 
@@ -67,6 +68,8 @@ export async function shareArticle(values: ArticleShareValues, shareType: Socail
 
 export function MobileNewsShareView({ values, handle }: { values: ArticleShareValues; handle: RouteHandle }) {
   TavloScreenUtil.init();
+  // Two taps before the sheet is gone share once.
+  const shares = useTapGuard();
   const w = TavloScreenUtil.w;
   const sp = TavloScreenUtil.sp;
   return (
@@ -84,10 +87,12 @@ export function MobileNewsShareView({ values, handle }: { values: ArticleShareVa
             key={target.label}
             type="button"
             className="mn-share-item"
-            onClick={() => {
-              handle.close();
-              shareArticle(values, target.type).catch(reportUncaughtError);
-            }}
+            onClick={() =>
+              void shares.run(() => {
+                handle.close();
+                return shareArticle(values, target.type).catch(reportUncaughtError);
+              })
+            }
           >
             <img src={assetUrl(target.icon)} alt="" style={{ width: w(96), height: w(96) }} />
             <span style={{ fontSize: sp(24), marginTop: w(12) }}>{target.label}</span>
