@@ -168,7 +168,7 @@ export function createTestApi(host: DevHost): DevHostTestApi {
     ready: () => host.whenFrameReady(),
     os: () => state().os,
     log: () =>
-      state().log.flatMap((entry) =>
+      host.log.entries().flatMap((entry) =>
         entry.envelope && entry.direction !== 'note'
           ? [
               {
