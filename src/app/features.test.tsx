@@ -164,7 +164,9 @@ describe('composing the features', () => {
       }),
       fakeFeature({ name: 'fileManage', startup: { order: 0, run: () => ran.push('files') } }),
     ]);
-    expect(ran).toEqual(['files', 'broken', 'news']);
+    // They wait for the first page, or for a while when none opens.
+    expect(ran).toEqual([]);
+    await waitFor(() => expect(ran).toEqual(['files', 'broken', 'news']), { timeout: 3000 });
     await waitFor(() => expect(crashes()).toHaveLength(1));
     expect(crashes()[0]).toMatch(/^Error: manager failed to start/);
   });
