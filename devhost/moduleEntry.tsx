@@ -1,27 +1,9 @@
 import { startModule } from '../src/app/startModule';
 import { getPlatform } from '../src/platform/platform';
-import { eventProbeRoute } from './EventProbePage';
-import { fileOpsProbeRoute } from './FileOpsProbePage';
-import { fileSpaceProbeRoute } from './FileSpaceProbePage';
-import { kitRoute } from './kit/kitRoute';
-import { lazyProbeRoute } from './lazyProbeRoute';
-import { serverProbeRoute } from './servers/ServerProbePage';
-import { storageProbeRoute } from './StorageProbePage';
-import { throwOnBuildRoute } from './ThrowOnBuildPage';
+import { devRoutes } from './devRoutes';
 
 // The module as the devhost frames it: the production start plus development-only routes.
-startModule({
-  extraRoutes: [
-    kitRoute,
-    throwOnBuildRoute,
-    eventProbeRoute,
-    serverProbeRoute,
-    storageProbeRoute,
-    fileSpaceProbeRoute,
-    fileOpsProbeRoute,
-    lazyProbeRoute,
-  ],
-});
+startModule({ extraRoutes: devRoutes });
 
 // ?guides=seen: the space page's one-time guides count as dismissed (their flags, as the guides write them).
 if (new URLSearchParams(location.search).get('guides') === 'seen') {

@@ -40,6 +40,10 @@ export function LogPanel({ host }: { host: DevHost }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [all, version, filter]);
   const scroller = useRef<HTMLDivElement>(null);
+  // Follows the newest entry until the reader scrolls up; scrolling back to the end follows again.
+  // Decided from the virtualizer's own figures when its offset moves, so a scroll reads no layout.
+  const following = useRef(true);
+  const lastOffset = useRef(0);
   const virtualizer = useListVirtualizer({
     count: shown.length,
     getScrollElement: () => scroller.current,
@@ -47,18 +51,17 @@ export function LogPanel({ host }: { host: DevHost }) {
     getItemKey: (i) => shown[i]?.seq ?? i,
     overscan: 8,
     fallbackRect: { width: 320, height: 600 },
+    onChange: (instance) => {
+      const offset = instance.scrollOffset ?? 0;
+      if (offset === lastOffset.current) return;
+      lastOffset.current = offset;
+      const view = instance.scrollRect?.height ?? 0;
+      following.current = instance.getTotalSize() - offset - view < FOLLOW_SLACK_PX;
+    },
   });
-  // Follows the newest entry until the reader scrolls up; scrolling back to the end follows again.
-  // Decided from the virtualizer's own figures, so a scroll reads no layout.
-  const following = useRef(true);
   useEffect(() => {
     if (following.current && shown.length > 0) virtualizer.scrollToIndex(shown.length - 1, { align: 'end' });
   }, [virtualizer, shown, version]);
-  const onScroll = () => {
-    const offset = virtualizer.scrollOffset ?? 0;
-    const view = virtualizer.scrollRect?.height ?? 0;
-    following.current = virtualizer.getTotalSize() - offset - view < FOLLOW_SLACK_PX;
-  };
   const toggle = (seq: number, open: boolean) =>
     setOpened((was) => {
       if (was.has(seq) === open) return was;
@@ -83,7 +86,7 @@ export function LogPanel({ host }: { host: DevHost }) {
           清空
         </button>
       </div>
-      <div className="log" data-testid="bridge-log" ref={scroller} onScroll={onScroll}>
+      <div className="log" data-testid="bridge-log" ref={scroller}>
         <ol style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((item) => {
             const entry = shown[item.index];
