@@ -79,8 +79,15 @@ async function waitForFirstContent(frame: Frame): Promise<PageTimes> {
   return (await frame.evaluate(READ_TIMES)) as PageTimes;
 }
 
-const requestsSoFar = (page: Page) =>
-  page.evaluate(() => window.__devhost?.log().filter((e) => e.direction === 'in').length ?? 0);
+/** Module requests to the host from `since` (ms since the epoch) to now. */
+const requestsSince = (page: Page, since: number) =>
+  page.evaluate(
+    (from) =>
+      window.__devhost
+        ?.log()
+        .filter((e) => e.direction === 'in' && e.envelope.kind === 'request' && e.time >= from).length ?? 0,
+    since,
+  );
 
 /** One cold open (a fresh context: empty cache and storage) of a module route at 4x. */
 async function moduleTimes(browser: Browser, base: string, first: (typeof FIRST_PAGES)[number]) {
@@ -92,9 +99,9 @@ async function moduleTimes(browser: Browser, base: string, first: (typeof FIRST_
     await page.goto(devHostUrl(base, first.route, first.args));
     const frame = await moduleFrame(page);
     const times = await waitForFirstContent(frame);
-    const before = await requestsSoFar(page);
+    const shownAt = ((await frame.evaluate('performance.timeOrigin')) as number) + times.firstContent;
     await page.waitForTimeout(3_000);
-    return { ...times, requestsAfter: (await requestsSoFar(page)) - before };
+    return { ...times, requestsAfter: await requestsSince(page, shownAt) };
   } finally {
     await context.close();
   }

@@ -20,6 +20,8 @@ import type { NewsCidFault } from './news/newsContent';
 
 export interface LoggedEnvelope {
   seq: number;
+  /** When the host saw it (Date.now()). */
+  time: number;
   /** 'in': module to host; 'out': host to module. */
   direction: 'in' | 'out';
   envelope: Envelope;
@@ -173,6 +175,7 @@ export function createTestApi(host: DevHost): DevHostTestApi {
           ? [
               {
                 seq: entry.seq,
+                time: entry.time,
                 direction: entry.direction,
                 envelope: entry.envelope,
                 json: jsonOf(entry.envelope.text),
