@@ -16,15 +16,12 @@ const entry = (seq: number, direction: LogEntry['direction'], text: string): Log
   return { seq, time: 0, direction, envelope };
 };
 
+const newHost = () =>
+  new DevHost({ frame: () => null, window, origin: location.origin, os: 'iOS', accountUin: null });
+
 describe('bridge log on screen', () => {
   it('shows each message decoded, without credentials or account record bytes', () => {
-    const host = new DevHost({
-      frame: () => null,
-      window,
-      origin: location.origin,
-      os: 'iOS',
-      accountUin: null,
-    });
+    const host = newHost();
     const log = [
       entry(
         1,
@@ -55,13 +52,7 @@ describe('bridge log on screen', () => {
 
 describe('a long bridge log', () => {
   it('draws only the entries in view, and the filter searches all of them', async () => {
-    const host = new DevHost({
-      frame: () => null,
-      window,
-      origin: location.origin,
-      os: 'iOS',
-      accountUin: null,
-    });
+    const host = newHost();
     for (let i = 1; i <= 2000; i++) {
       const text = JSON.stringify({
         headInfo: { serviceName: 'S', methodName: i === 7 ? 'rare' : 'common' },
