@@ -8,7 +8,7 @@ import { DeviceHelper } from '../utils/DeviceHelper';
 import { TavloPageRoute } from '../router/TavloPageRoute';
 import { NoRouteWiget } from '../router/NoRouteWiget';
 import { BZNavigatorObserver } from './BZNavigatorObserver';
-import { runFeatureStartupsAfterFirstPage } from './featureStartup';
+import { runFeatureStartups } from './featureStartup';
 import { crashReporter } from './crashReporter';
 
 export const imageCacheMaxImages = 50;
@@ -41,7 +41,7 @@ export class _MyAppState {
     );
     router.setNotFoundPage(() => <NoRouteWiget />);
     router.addObserver(new BZNavigatorObserver(() => undefined));
-    runFeatureStartupsAfterFirstPage(router, (error) => crashReporter.report(error));
+    runFeatureStartups((error) => crashReporter.report(error));
     DeviceHelper.getInstance();
     GlobalChannel.getInstance().initChannel();
     limitImageCache(this._platform);

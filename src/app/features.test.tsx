@@ -164,9 +164,7 @@ describe('composing the features', () => {
       }),
       fakeFeature({ name: 'fileManage', startup: { order: 0, run: () => ran.push('files') } }),
     ]);
-    // They wait for the first page, or for a while when none opens.
-    expect(ran).toEqual([]);
-    await waitFor(() => expect(ran).toEqual(['files', 'broken', 'news']), { timeout: 3000 });
+    expect(ran).toEqual(['files', 'broken', 'news']);
     await waitFor(() => expect(crashes()).toHaveLength(1));
     expect(crashes()[0]).toMatch(/^Error: manager failed to start/);
   });
