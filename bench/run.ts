@@ -10,6 +10,7 @@ import { runCollectRowsBench } from './collectRowsBench';
 import { runFileOpsBench } from './fileOpsBench';
 import { runSpacePagesBench } from './spacePagesBench';
 import { runSpaceSearchBench } from './spaceSearchBench';
+import { runPageSpeedBench } from './pageSpeedBench';
 
 console.log(
   `# benchmarks: node ${process.version}, ${os.cpus().length} cpus (${os.cpus()[0]?.model ?? 'unknown'})`,
@@ -24,3 +25,4 @@ await runFileSpaceBench();
 await runFileOpsBench();
 await runSpacePagesBench();
 runSpaceSearchBench();
+await runPageSpeedBench();

@@ -57,7 +57,7 @@ export function DevHostApp({ host }: { host: DevHost }) {
         <SeedPanel host={host} />
         <NewsPanel host={host} state={state} />
       </div>
-      <LogPanel host={host} log={state.log} />
+      <LogPanel host={host} />
     </div>
   );
 }

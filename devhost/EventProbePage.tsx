@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import type { RouteTableEntry } from '../src/router/TavloPageRoute';
 import { GlobalEventBus } from '../src/service/base/GlobalEventBus';
 import { CommonUtilService } from '../src/service/common/CommonUtilService';
 import { AccountLoginStateDidChangedEvent } from '../src/service/account/AccountLoginStateDidChangedEvent';
@@ -42,8 +41,3 @@ export function EventProbePage() {
     </div>
   );
 }
-
-export const eventProbeRoute: RouteTableEntry = {
-  name: 'devhost/eventProbe',
-  build: () => <EventProbePage />,
-};

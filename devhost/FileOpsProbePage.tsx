@@ -4,7 +4,6 @@ import { GlobalKeyConfig } from '../src/widgets/GlobalKeyConfig';
 import { FileManageMemberType } from '../src/features/fileManage/model/fileManageEnums';
 import { PopWindowManager } from '../src/features/fileManage/view/PopWindowManager';
 import { FileFolderCacheManager } from '../src/features/fileManage/viewmodel/FileFolderCacheManager';
-import type { RouteTableEntry } from '../src/router/TavloPageRoute';
 import { FileManageSpaceManager } from '../src/features/fileManage/model/FileManageSpaceManager';
 import { FileManageFolderInfo } from '../src/features/fileManage/model/FileManageFolderInfo';
 import {
@@ -34,7 +33,7 @@ import { openShareFileBottomView } from '../src/features/fileManage/view/ShareFi
 import { SpaceShareBottomView } from '../src/features/fileManage/view/SpaceShareBottomView';
 
 /** The file operations over a real store: one button per operation, the store's state below. */
-function FileOpsProbePage() {
+export function FileOpsProbePage() {
   const context = useFilePageContext();
   const store = useMemo(() => {
     FileManageSpaceManager._getInstance();
@@ -337,8 +336,3 @@ function FileOpsProbePage() {
     </div>
   );
 }
-
-export const fileOpsProbeRoute: RouteTableEntry = {
-  name: 'devhost/fileOps',
-  build: () => <FileOpsProbePage />,
-};

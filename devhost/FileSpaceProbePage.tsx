@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import type { RouteTableEntry } from '../src/router/TavloPageRoute';
 import { getPlatform } from '../src/platform/platform';
 import { AccountManager } from '../src/model/account/AccountManager';
 import { GlobalEventBus } from '../src/service/base/GlobalEventBus';
@@ -53,7 +52,7 @@ function requestItem(spaceId: string): TavloFileShareRequestItem {
 }
 
 /** A real file-space store with a button per action and request; its state and the events as JSON. */
-function FileSpaceProbePage() {
+export function FileSpaceProbePage() {
   const store = useMemo(() => {
     FileManageSpaceManager._getInstance();
     void FileManageUpdownloadManager.instance;
@@ -226,8 +225,3 @@ function FileSpaceProbePage() {
     </div>
   );
 }
-
-export const fileSpaceProbeRoute: RouteTableEntry = {
-  name: 'devhost/fileSpaceProbe',
-  build: () => <FileSpaceProbePage />,
-};

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { getPlatform } from '../src/platform/platform';
-import type { RouteTableEntry } from '../src/router/TavloPageRoute';
 
 const probeKey = 'devhost/storageProbe';
 const chunk = '共享空间文件缓存0123456789abcdefghijklmnopqrstuvwxyz';
@@ -57,8 +56,3 @@ export function StorageProbePage() {
     </div>
   );
 }
-
-export const storageProbeRoute: RouteTableEntry = {
-  name: 'devhost/storageProbe',
-  build: () => <StorageProbePage />,
-};

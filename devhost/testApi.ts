@@ -20,6 +20,8 @@ import type { NewsCidFault } from './news/newsContent';
 
 export interface LoggedEnvelope {
   seq: number;
+  /** When the host saw it (Date.now()). */
+  time: number;
   /** 'in': module to host; 'out': host to module. */
   direction: 'in' | 'out';
   envelope: Envelope;
@@ -177,11 +179,12 @@ export function createTestApi(host: DevHost): DevHostTestApi {
     ready: () => host.whenFrameReady(),
     os: () => state().os,
     log: () =>
-      state().log.flatMap((entry) =>
+      host.log.entries().flatMap((entry) =>
         entry.envelope && entry.direction !== 'note'
           ? [
               {
                 seq: entry.seq,
+                time: entry.time,
                 direction: entry.direction,
                 envelope: entry.envelope,
                 json: jsonOf(entry.envelope.text),

@@ -1,6 +1,6 @@
 // Sizes of the module bundle, from Vite's manifest: the start-up JS (what the host's web view must fetch
 // before the first page shows) against its budget, then every lazily loaded chunk, by the feature that
-// fetches it when its first route opens.
+// fetches it when its first route opens, and what each feature's first page needs, against its own budget.
 // Budget: 1.5x a blank React 19 page built the same way (about 67 kB of gzipped JS), so the shell keeps
 // to itself and feature code stays in the features' chunks.
 import { readFileSync } from 'node:fs';
@@ -8,6 +8,27 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const BUDGET_GZIP_BYTES = 100 * 1024;
+// What each feature's first page fetches beyond the start-up files before it can draw (its page module
+// and that module's static imports), with its budget: the figure of the last build that was looked at,
+// plus some room, so a page that starts to pull in more is noticed.
+const FIRST_PAGES = [
+  { route: 'shareSpace/home', src: 'src/features/fileManage/view/shareSpacePages.ts', budget: 90 * 1024 },
+  {
+    route: 'contactCollect/home',
+    src: 'src/features/contactCollect/view/collectPages.ts',
+    budget: 60 * 1024,
+  },
+  {
+    route: 'contactShare/contactSharePage',
+    src: 'src/features/contactShare/view/ContactSharePage.tsx',
+    budget: 24 * 1024,
+  },
+  {
+    route: 'mobileNews/main',
+    src: 'src/features/mobileNews/view/MobileNewsEnterView.tsx',
+    budget: 52 * 1024,
+  },
+];
 const dir = 'dist/module';
 const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'));
 
@@ -65,7 +86,26 @@ if (others.length > 0) {
   );
   for (const file of others.sort()) console.log(`  ${file}  ${kB(size(file))}`);
 }
+
+const overBudget = [];
+console.log('first pages, beyond the start-up files:');
+for (const first of FIRST_PAGES) {
+  const key = Object.keys(manifest).find((k) => (manifest[k].src ?? k) === first.src);
+  if (!key) {
+    overBudget.push(`${first.route}: ${first.src} is not in the build`);
+    continue;
+  }
+  const files = [...staticClosure([key])].filter((file) => !startup.has(file));
+  const total = files.reduce((sum, file) => sum + size(file), 0);
+  console.log(
+    `  "${first.route}": ${kB(total)} gzipped in ${files.length} file(s) (budget ${kB(first.budget)})`,
+  );
+  if (total > first.budget) overBudget.push(`"${first.route}": ${kB(total)} > ${kB(first.budget)}`);
+}
 if (startupBytes > BUDGET_GZIP_BYTES) {
-  console.error(`start-up bundle over budget: ${kB(startupBytes)} > ${kB(BUDGET_GZIP_BYTES)}`);
+  overBudget.push(`start-up bundle: ${kB(startupBytes)} > ${kB(BUDGET_GZIP_BYTES)}`);
+}
+if (overBudget.length > 0) {
+  for (const line of overBudget) console.error(`over budget: ${line}`);
   process.exit(1);
 }

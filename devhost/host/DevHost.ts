@@ -2,11 +2,11 @@ import { DevHostBridge, type BridgeTraffic } from '../bridge/DevHostBridge';
 import type { HostNotice, HostNoticeName, HostNoticeServiceName } from '../../src/service/base/HostMethods';
 import { DEMO_ACCOUNTS, findDemoAccount } from '../servers/demoAccounts';
 import { createServerSwitchboard, type DevServerSwitchboard, type ServerFault } from '../servers/switchboard';
+import { BridgeLog } from './BridgeLog';
 import { TransferQueue } from './TransferQueue';
 import {
   DEVICE_MODELS,
   DevHostStore,
-  LOG_LIMIT,
   initialDevHostState,
   type DeviceModel,
   type HostOs,
@@ -52,6 +52,8 @@ function parseObject(text: string | null): Json | undefined {
  */
 export class DevHost {
   readonly store: DevHostStore;
+  /** Every bridge message and host note, apart from the state the panels draw. */
+  readonly log = new BridgeLog();
   readonly bridge: DevHostBridge;
   readonly switchboard: DevServerSwitchboard;
   readonly transferQueue: TransferQueue;
@@ -142,7 +144,7 @@ export class DevHost {
   }
 
   clearLog(): void {
-    this.store.update(() => ({ log: [] }));
+    this.log.clear();
   }
 
   private _log(traffic: BridgeTraffic): void {
@@ -155,11 +157,7 @@ export class DevHost {
   }
 
   private _append(entry: LogEntry): void {
-    this.store.update((s) => {
-      const log = s.log.length >= LOG_LIMIT ? s.log.slice(s.log.length - LOG_LIMIT + 1) : s.log.slice();
-      log.push(entry);
-      return { log };
-    });
+    this.log.append(entry);
   }
 
   // ---- GlobalChannel notices ----

@@ -165,7 +165,6 @@ export interface DevHostState {
   hostFaults: Record<string, HostFault>;
   /** Host pages the module opened, bottom first; the last one is shown over the frame. */
   hostPages: HostPageEntry[];
-  log: LogEntry[];
   crashReports: string[];
   usageReports: UsageReport[];
   /** Transfer records (their bytes) the host is working on. */
@@ -220,7 +219,6 @@ export function initialDevHostState(os: HostOs, accountUin: string | null): DevH
     permissions: { contact: 'granted' },
     hostFaults: {},
     hostPages: [],
-    log: [],
     crashReports: [],
     usageReports: [],
     transfers: [],
@@ -257,8 +255,6 @@ export function initialDevHostState(os: HostOs, accountUin: string | null): DevH
 }
 
 /** Kept bounded: a long session must not grow the page without end. */
-export const LOG_LIMIT = 5000;
-
 /** A tiny observable store for the devhost's own state (React reads it through useSyncExternalStore). */
 export class DevHostStore {
   private _state: DevHostState;

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { Envelope } from '../../src/platform/bridge/envelope';
 import { DevHost } from '../host/DevHost';
@@ -16,15 +16,12 @@ const entry = (seq: number, direction: LogEntry['direction'], text: string): Log
   return { seq, time: 0, direction, envelope };
 };
 
+const newHost = () =>
+  new DevHost({ frame: () => null, window, origin: location.origin, os: 'iOS', accountUin: null });
+
 describe('bridge log on screen', () => {
   it('shows each message decoded, without credentials or account record bytes', () => {
-    const host = new DevHost({
-      frame: () => null,
-      window,
-      origin: location.origin,
-      os: 'iOS',
-      accountUin: null,
-    });
+    const host = newHost();
     const log = [
       entry(
         1,
@@ -44,10 +41,30 @@ describe('bridge log on screen', () => {
         }),
       ),
     ];
-    render(<LogPanel host={host} log={log} />);
+    for (const e of log) host.log.append(e);
+    render(<LogPanel host={host} />);
     const shown = screen.getByTestId('bridge-log').textContent ?? '';
     expect(shown).toContain('宿主→模块 GlobalChannel reply m-1 AccountService.getRuvoAccInfo');
     expect(shown).toContain('‹6 bytes, hidden›');
     expect(shown).not.toMatch(/166|a6|SECRET/);
+  });
+});
+
+describe('a long bridge log', () => {
+  it('draws only the entries in view, and the filter searches all of them', async () => {
+    const host = newHost();
+    for (let i = 1; i <= 2000; i++) {
+      const text = JSON.stringify({
+        headInfo: { serviceName: 'S', methodName: i === 7 ? 'rare' : 'common' },
+      });
+      host.log.append(entry(i, 'out', text));
+    }
+    render(<LogPanel host={host} />);
+    const drawn = () => screen.getByTestId('bridge-log').querySelectorAll('li');
+    expect(drawn().length).toBeGreaterThan(0);
+    expect(drawn().length).toBeLessThan(100);
+    fireEvent.change(screen.getByLabelText('过滤'), { target: { value: 'S.rare' } });
+    await waitFor(() => expect(drawn()).toHaveLength(1));
+    expect(drawn()[0].textContent).toContain('m-7 S.rare');
   });
 });

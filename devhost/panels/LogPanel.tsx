@@ -1,12 +1,13 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { DevHost } from '../host/DevHost';
 import type { LogEntry } from '../host/DevHostState';
 import { describeEnvelope, type DescribedEnvelope } from '../host/logFormat';
+import { useListVirtualizer } from '../../src/widgets/virtualList/useListVirtualizer';
 
 const ARROWS: Record<LogEntry['direction'], string> = { in: '模块→宿主', out: '宿主→模块', note: '宿主' };
-/** The screen shows the newest entries; the test API still has them all. */
-const SHOWN = 400;
-const FILTER_SCAN = 2000;
+/** A closed entry is one line of this height; an opened one is measured. */
+const LINE_PX = 22;
+const FOLLOW_SLACK_PX = 24;
 
 // Entries never change once logged, so each is decoded once however often the log re-renders.
 const described = new WeakMap<LogEntry, DescribedEnvelope>();
@@ -19,28 +20,60 @@ function describeCached(entry: LogEntry): DescribedEnvelope {
   return text;
 }
 
-export function LogPanel({ host, log }: { host: DevHost; log: readonly LogEntry[] }) {
+/**
+ * The bridge log. It shares the thread with the module it hosts, so it must not slow it down: it hears
+ * of new entries at most once a frame, draws only the entries in view, and reads no layout per entry.
+ */
+export function LogPanel({ host }: { host: DevHost }) {
+  const version = useSyncExternalStore(host.log.subscribe, host.log.getVersion);
   const [filter, setFilter] = useState('');
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set());
+  const all = host.log.entries();
   const shown = useMemo(() => {
     const f = filter.trim().toLowerCase();
-    const candidates = f ? log.slice(-FILTER_SCAN) : log.slice(-SHOWN);
-    const described = candidates.map((entry) => ({ entry, text: describeCached(entry) }));
-    const matching = f
-      ? described.filter((d) => `${d.text.summary}\n${d.text.body}`.toLowerCase().includes(f))
-      : described;
-    return matching.slice(-SHOWN);
-  }, [log, filter]);
+    if (!f) return all;
+    return all.filter((entry) => {
+      const text = describeCached(entry);
+      return `${text.summary}\n${text.body}`.toLowerCase().includes(f);
+    });
+    // The log's array changes in place; its version says when.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [all, version, filter]);
+  const scroller = useRef<HTMLDivElement>(null);
   // Follows the newest entry until the reader scrolls up; scrolling back to the end follows again.
-  const listRef = useRef<HTMLOListElement>(null);
+  // Decided from the virtualizer's own figures when its offset moves, so a scroll reads no layout.
   const following = useRef(true);
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    if (list && following.current) list.scrollTop = list.scrollHeight;
-  }, [shown]);
+  const lastOffset = useRef(0);
+  const virtualizer = useListVirtualizer({
+    count: shown.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => LINE_PX,
+    getItemKey: (i) => shown[i]?.seq ?? i,
+    overscan: 8,
+    fallbackRect: { width: 320, height: 600 },
+    onChange: (instance) => {
+      const offset = instance.scrollOffset ?? 0;
+      if (offset === lastOffset.current) return;
+      lastOffset.current = offset;
+      const view = instance.scrollRect?.height ?? 0;
+      following.current = instance.getTotalSize() - offset - view < FOLLOW_SLACK_PX;
+    },
+  });
+  useEffect(() => {
+    if (following.current && shown.length > 0) virtualizer.scrollToIndex(shown.length - 1, { align: 'end' });
+  }, [virtualizer, shown, version]);
+  const toggle = (seq: number, open: boolean) =>
+    setOpened((was) => {
+      if (was.has(seq) === open) return was;
+      const next = new Set(was);
+      if (open) next.add(seq);
+      else next.delete(seq);
+      return next;
+    });
   return (
     <section className="panel log-panel" aria-label="消息日志">
       <h2>
-        消息日志 <small>{log.length}</small>
+        消息日志 <small>{all.length}</small>
       </h2>
       <div className="row">
         <input
@@ -53,26 +86,32 @@ export function LogPanel({ host, log }: { host: DevHost; log: readonly LogEntry[
           清空
         </button>
       </div>
-      <ol
-        className="log"
-        data-testid="bridge-log"
-        ref={listRef}
-        onScroll={(e) => {
-          const list = e.currentTarget;
-          following.current = list.scrollHeight - list.scrollTop - list.clientHeight < 24;
-        }}
-      >
-        {shown.map(({ entry, text }) => (
-          <li key={entry.seq} className={`log-${entry.direction}`}>
-            <details>
-              <summary>
-                <span className="log-dir">{ARROWS[entry.direction]}</span> {text.summary}
-              </summary>
-              {text.body ? <pre>{text.body}</pre> : null}
-            </details>
-          </li>
-        ))}
-      </ol>
+      <div className="log" data-testid="bridge-log" ref={scroller}>
+        <ol style={{ height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const entry = shown[item.index];
+            if (!entry) return null;
+            const text = describeCached(entry);
+            const open = opened.has(entry.seq);
+            return (
+              <li
+                key={item.key}
+                data-index={item.index}
+                ref={open ? virtualizer.measureElement : undefined}
+                className={`log-${entry.direction}`}
+                style={{ transform: `translateY(${item.start}px)`, height: open ? undefined : LINE_PX }}
+              >
+                <details open={open} onToggle={(e) => toggle(entry.seq, e.currentTarget.open)}>
+                  <summary>
+                    <span className="log-dir">{ARROWS[entry.direction]}</span> {text.summary}
+                  </summary>
+                  {text.body ? <pre>{text.body}</pre> : null}
+                </details>
+              </li>
+            );
+          })}
+        </ol>
+      </div>
     </section>
   );
 }

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import type { RouteTableEntry } from '../../src/router/TavloPageRoute';
 import { AccountManager } from '../../src/model/account/AccountManager';
 import { PeltoService } from '../../src/service/pelto/PeltoService';
 import { PeltoVektType } from '../../src/service/pelto/PeltoVektType';
@@ -108,8 +107,3 @@ export function ServerProbePage({ probe, arg }: { probe: string; arg: string }) 
     </div>
   );
 }
-
-export const serverProbeRoute: RouteTableEntry = {
-  name: 'devhost/serverProbe',
-  build: (args) => <ServerProbePage probe={String(args.probe ?? '')} arg={String(args.arg ?? '')} />,
-};

@@ -21,13 +21,30 @@ function positive(value: number | undefined): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0;
 }
 
+// Every page build asks for the window's size; reading the viewport each time costs a layout while a
+// list scrolls. The size is kept until the window or the visual viewport says it changed.
+let knownWindow: ScreenMetrics | undefined;
+let watchingWindow = false;
+const forgetWindow = () => {
+  knownWindow = undefined;
+};
+
 function windowMetrics(): ScreenMetrics {
   if (typeof window === 'undefined') return { width: 0, height: 0 };
+  if (knownWindow) return knownWindow;
+  if (!watchingWindow) {
+    watchingWindow = true;
+    window.addEventListener('resize', forgetWindow);
+    window.visualViewport?.addEventListener('resize', forgetWindow);
+  }
   const view = window.visualViewport;
-  return {
+  const metrics = {
     width: view?.width || window.innerWidth || document.documentElement?.clientWidth || 0,
     height: view?.height || window.innerHeight || document.documentElement?.clientHeight || 0,
   };
+  // A frame not laid out yet reads 0: read again next time rather than keep it.
+  if (metrics.width > 0 && metrics.height > 0) knownWindow = metrics;
+  return metrics;
 }
 
 /**
@@ -141,6 +158,7 @@ export class TavloScreenUtil {
 
   /** Back to the process start (tests). */
   static resetForTests(): void {
+    forgetWindow();
     TavloScreenUtil._defaultWidth = 0;
     TavloScreenUtil._defaultHeight = 1334;
     TavloScreenUtil._hostTextScaleFactor = 1;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { browserForThisFile } from './browser';
+import { saveScreenshot } from './screenshots';
 import { openDevHost, type DevHostSession } from './devhost';
 import { DAILY_SHARE_LIMIT } from '../../devhost/servers/contactSpaceServer';
 
@@ -187,6 +188,7 @@ describe('contact collection in the development host', () => {
       await toEnd('detail-scroll');
       await frame.getByText('联系人5000', { exact: true }).waitFor();
       expect(await rows(frame).count()).toBeLessThanOrEqual(60);
+      await saveScreenshot(frame.locator('body'), 'contactDetail-5000-end');
       console.log(`detail, 5000 contacts: longest task ${(await longest()).toFixed(0)} ms`);
 
       for (const operateType of [1, 2]) {

@@ -373,6 +373,9 @@ describe('the news feed in the development host', () => {
           timeout: 20_000,
         }).toBeGreaterThan(50_000);
         expect(await rows(frame, '4').count()).toBeLessThan(60);
+        await list(frame, '4').evaluate((el) => (el.scrollTop = 30_000));
+        await rows(frame, '4').first().waitFor();
+        await saveScreenshot(frame.locator('body'), 'news-1000-scrolled');
       });
       await withNews({ before: async ({ api }) => api.setNewsBigSection(10_000) }, async ({ frame }) => {
         await showTab(frame, '快讯');

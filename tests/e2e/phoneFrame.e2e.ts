@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { browserForThisFile } from './browser';
 import { openDevHost, type DevHostSession } from './devhost';
+import { saveScreenshot } from './screenshots';
 
 const browser = browserForThisFile();
 
@@ -39,6 +40,11 @@ describe('the phone frame of the development host', () => {
       await s.api.clearLog();
       await s.page.getByRole('button', { name: '展开' }).click();
       await expect.poll(() => webViewSize(s)).toBe('736x784');
+      // The log beside the wide phone stays whole on the screen.
+      const logBox = await s.page.getByRole('region', { name: '消息日志' }).boundingBox();
+      expect(logBox && logBox.x + logBox.width).toBeLessThanOrEqual(1400);
+      expect(logBox?.width).toBeGreaterThanOrEqual(200);
+      await saveScreenshot(s.page, 'devhost-unfolded');
       // The open page builds again on the wide canvas.
       await expect
         .poll(

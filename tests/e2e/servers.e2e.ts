@@ -38,7 +38,7 @@ async function probe(
       // A missing probe route is a failure, never a skip.
       if (await session.frame.getByText('no route found!').count()) {
         throw new Error(
-          PROBE_ROUTE + ' is not a module route: devhost/moduleEntry.tsx must list serverProbeRoute',
+          PROBE_ROUTE + ' is not a module route: devhost/devRoutes.ts must list serverProbeRoute',
           { cause: e },
         );
       }

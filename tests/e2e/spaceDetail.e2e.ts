@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { browserForThisFile } from './browser';
-import { withCrashFreeHost, type DevHostSession, type OpenDevHostOptions } from './devhost';
 import { saveScreenshot } from './screenshots';
+import { withCrashFreeHost, type DevHostSession, type OpenDevHostOptions } from './devhost';
 
 // The space page, "shareSpace/detail", over the development host's demo account and servers.
 const ROUTE = 'shareSpace/detail';
@@ -71,10 +71,12 @@ describe('the space page', () => {
         .poll(() => frame.locator('img[data-role="thumbnail"]').count(), { timeout: 15_000 })
         .toBeGreaterThan(0);
       await page.screenshot({ path: '/tmp/spaceDetail-grid.png' });
+      await saveScreenshot(frame.locator('body'), 'spaceDetail-grid-contained');
       // The choice's corner control starts edit mode with that file.
       await frame.locator('.ssp-tile .ssp-choose').first().click();
       await frame.getByText('已选择1项').waitFor({ timeout: 5_000 });
       await page.screenshot({ path: '/tmp/spaceDetail-gridEdit.png' });
+      await saveScreenshot(frame.locator('body'), 'spaceDetail-gridEdit-contained');
       await frame.getByRole('button', { name: '取消' }).first().click();
       await frame.getByText('已选择1项').waitFor({ state: 'detached' });
       await frame.getByTestId('folder-tile').filter({ hasText: '2024' }).click();

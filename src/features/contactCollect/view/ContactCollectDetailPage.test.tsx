@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ContactSpaceInfo } from '../model/ContactSpaceInfo';
@@ -118,6 +118,23 @@ describe('detail page', () => {
     expect(rows().map((r) => r.dataset.corner)).toEqual(['0', '0', '2']);
     expect(screen.getByTestId('owner-card')).toHaveAttribute('data-all-round', 'false');
     expect(screen.getByTestId('deadline-text').textContent).toMatch(/^(2天23小时59分钟|3天) 后截止收集$/);
+  });
+
+  it('shows the title in the app bar once the list is scrolled past the cover, and hides it back at the top', async () => {
+    await openDetail({ contacts: [{ id: 2, name: '张伟' }] });
+    const bar = screen.getByTestId('detail-app-bar');
+    const list = screen.getByTestId('detail-scroll');
+    expect(bar).toHaveAttribute('data-title-on', 'false');
+    for (const [top, on] of [
+      [2000, 'true'],
+      [0, 'false'],
+    ] as const) {
+      await act(async () => {
+        list.scrollTop = top;
+        fireEvent.scroll(list);
+      });
+      await waitFor(() => expect(bar).toHaveAttribute('data-title-on', on));
+    }
   });
 
   it('stopped with contacts: the bar without the invitation, "重新发布", the owner entry refuses with a toast', async () => {

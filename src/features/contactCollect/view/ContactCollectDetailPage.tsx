@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { usePage } from '../../../platform/hostRouter/usePage';
 import type { PageHandle } from '../../../platform/hostRouter/usePage';
 import type { RoutePageProps } from '../../../router/lazyRoute';
@@ -45,6 +44,7 @@ import { getDeadlineText, isContactCollectExpired, ownerCardAllRound } from './c
 import { detailRows } from './rowMemos';
 import { VirtualRows } from '../../../widgets/virtualList/VirtualRows';
 import { withoutBidiControls as shown } from '../../../utils/TextClip';
+import { useListVirtualizer } from '../../../widgets/virtualList/useListVirtualizer';
 
 export const HEADER_UNITS = 560;
 const ROW_UNITS = 160;
@@ -66,6 +66,7 @@ function ContactCollectDetailView({ store, spaceId }: { store: ContactCollectSto
   const state = useCollectState();
   const alive = useAlive();
   const scrollRef = useRef<HTMLDivElement>(null);
+  const [scrollListener] = useState(() => new ScrollRelay());
   const s = TavloScreenUtil;
 
   const toast = (text: string) => {
@@ -263,6 +264,7 @@ function ContactCollectDetailView({ store, spaceId }: { store: ContactCollectSto
       <DetailBody
         state={state}
         scrollRef={scrollRef}
+        scrollListener={scrollListener}
         expired={expired}
         onOwner={onOwner}
         onRepublish={() =>
@@ -270,7 +272,7 @@ function ContactCollectDetailView({ store, spaceId }: { store: ContactCollectSto
         }
       />
       <DetailAppBar
-        scrollRef={scrollRef}
+        scrollListener={scrollListener}
         title={shown(state.detailSpaceData?.spaceName ?? '')}
         page={page}
         onMore={showMore}
@@ -322,32 +324,59 @@ function OpButton({ icon, label, onTap }: { icon: string; label: string; onTap: 
   );
 }
 
-/** The app bar keeps the title flag itself, so scrolling never rebuilds the rows. */
+/** Hands the list's scroll offset to the app bar outside React's renders. */
+class ScrollRelay {
+  private _listener: ((offset: number) => void) | undefined;
+
+  listen(listener: (offset: number) => void): () => void {
+    this._listener = listener;
+    return () => {
+      if (this._listener === listener) this._listener = undefined;
+    };
+  }
+
+  tell(offset: number): void {
+    this._listener?.(offset);
+  }
+}
+
+/**
+ * The app bar keeps the title flag itself, so scrolling never rebuilds the rows. It hears the offset the
+ * list's virtualizer has read and knows its own height from a resize observer: nothing is read from the
+ * layout while the list scrolls.
+ */
 function DetailAppBar({
-  scrollRef,
+  scrollListener,
   title,
   page,
   onMore,
 }: {
-  scrollRef: RefObject<HTMLDivElement | null>;
+  scrollListener: ScrollRelay;
   title: string;
   page: PageHandle;
   onMore: () => void;
 }) {
   const [titleOn, setTitleOn] = useState(false);
   const barRef = useRef<HTMLElement>(null);
+  // The bar's own height holds the 56 px and the top inset.
+  const barHeight = useRef(56);
   const s = TavloScreenUtil;
-  useEffect(() => {
-    const el = scrollRef.current;
-    if (!el) return;
-    const onScroll = () => {
-      // The bar's own height holds the 56 px and the top inset.
-      const bar = barRef.current?.offsetHeight ?? 56;
-      setTitleOn(Math.trunc(el.scrollTop) > s.h(HEADER_UNITS) - bar);
+  useLayoutEffect(() => {
+    const bar = barRef.current;
+    if (!bar) return;
+    const measure = () => {
+      barHeight.current = bar.offsetHeight;
     };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [scrollRef, s]);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(bar);
+    return () => observer.disconnect();
+  }, []);
+  useEffect(
+    () => scrollListener.listen((offset) => setTitleOn(offset > s.h(HEADER_UNITS) - barHeight.current)),
+    [scrollListener, s],
+  );
   return (
     <header
       ref={barRef}
@@ -377,12 +406,14 @@ const fallbackRect = { width: 375, height: 667 };
 function DetailBody({
   state,
   scrollRef,
+  scrollListener,
   expired,
   onOwner,
   onRepublish,
 }: {
   state: ContactCollectState;
   scrollRef: RefObject<HTMLDivElement | null>;
+  scrollListener: ScrollRelay;
   expired: boolean;
   onOwner: () => void;
   onRepublish: () => void;
@@ -403,16 +434,14 @@ function DetailBody({
     return () => observer.disconnect();
   }, []);
   const rowHeight = s.h(ROW_UNITS);
-  const virtualizer = useVirtualizer({
+  const virtualizer = useListVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => rowHeight,
     overscan: 6,
     scrollMargin: headerHeight,
-    initialRect: fallbackRect,
-    // A box that has not been laid out (a hidden frame) reads as a phone screen.
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : fallbackRect)),
+    fallbackRect,
+    onChange: (instance) => scrollListener.tell(Math.trunc(instance.scrollOffset ?? 0)),
   });
   const deadline = getDeadlineText(space);
   const owner = state.detailOwnerData;

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { usePage } from '../../../platform/hostRouter/usePage';
 import type { RoutePageProps } from '../../../router/lazyRoute';
 import { PermissionService } from '../../../service/permission/PermissionService';
@@ -44,6 +43,7 @@ import { ContactListOperateType } from './ContactListOperateType';
 import { contactListSelectStore } from './collectStaticStores';
 import { selectedSet, wrappedRows } from './rowMemos';
 import { VirtualRows } from '../../../widgets/virtualList/VirtualRows';
+import { useListVirtualizer } from '../../../widgets/virtualList/useListVirtualizer';
 
 const ROW_UNITS = 160;
 const fallbackRect = { width: 375, height: 667 };
@@ -334,14 +334,12 @@ function ContactListSelectView({
     });
   };
 
-  const virtualizer = useVirtualizer({
+  const virtualizer = useListVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => s.h(ROW_UNITS),
     overscan: 6,
-    initialRect: fallbackRect,
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : fallbackRect)),
+    fallbackRect,
   });
   const isShowNote = isStore ? state.isStoreNote === true : true;
 

@@ -42,6 +42,7 @@ export const FileCommonGridView = {
       rows.push({
         key: `${props.groupKey}-${start / 3}`,
         size: side + gap,
+        fixed: true,
         render: () => (
           <div
             className="ssp-grid-line"

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { getPlatform } from '../../../platform/platform';
 import { ReportService } from '../../../service/report/ReportService';
@@ -12,6 +12,7 @@ import type { FileManageFolderInfo } from '../model/FileManageFolderInfo';
 import { FileShareSpaceListUtils } from '../model/FileShareSpaceListUtils';
 import { FileTypeUtils } from '../model/FileTypeUtils';
 import { FileCommonOptionController } from '../viewmodel/FileCommonOptionController';
+import { ListRestingContext } from '../../../widgets/virtualList/listResting';
 import { FileImageManager } from '../viewmodel/FileImageManager';
 import type { FilePageContext } from '../viewmodel/FilePageContext';
 import { ShareSpaceDetailViewModel } from '../viewmodel/ShareSpaceDetailViewModel';
@@ -178,9 +179,12 @@ export function usePress(onTap: () => void, onLongPress: (() => void) | undefine
 /**
  * The picture of an image file: the progress picture until the thumbnail has loaded, the fallback
  * when it fails. Without a stored web address it asks for one, at most once at a time, and keeps the
- * answer in the file entry so later builds load it directly.
+ * answer in the file entry so later builds load it directly. In a list that is moving it asks and
+ * loads nothing until the list comes to rest: rows that only fly past cost no requests.
  */
 export function FileThumbnail({ file, spaceId }: { file: FileManageFileInfo; spaceId: string | undefined }) {
+  const resting = useContext(ListRestingContext);
+  const [startedUrl, setStartedUrl] = useState<string | undefined>(undefined);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const asking = useRef(false);
   const shown = useRef(true);
@@ -194,7 +198,7 @@ export function FileThumbnail({ file, spaceId }: { file: FileManageFileInfo; spa
   const stored = file.previewUrl;
   const url = stored?.startsWith('http') && isWebAddress(stored) ? stored : undefined;
   useEffect(() => {
-    if (url || asking.current) return;
+    if (url || asking.current || !resting) return;
     asking.current = true;
     FileImageManager.instance.getUrl(file, spaceId ?? '').then(
       (answer) => {
@@ -210,11 +214,14 @@ export function FileThumbnail({ file, spaceId }: { file: FileManageFileInfo; spa
     );
   });
   const state = load?.url === url ? load?.state : undefined;
+  // Once a picture has started loading it stays, even if the list moves again.
+  const loading = url !== undefined && (resting || startedUrl === url);
+  if (loading && startedUrl !== url) setStartedUrl(url);
   const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' } as const;
   return (
     <span className="ssp-thumb" data-testid="thumbnail">
       {state === undefined && <img src={assetUrl(thumbnailProgress)} alt="" draggable={false} style={fill} />}
-      {url && state !== 'failed' && (
+      {url && state !== 'failed' && loading && (
         <img
           key={url}
           src={url}

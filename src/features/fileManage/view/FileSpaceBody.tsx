@@ -1,4 +1,3 @@
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { AccountInfo } from '../../../service/account/AccountInfo';
@@ -29,6 +28,7 @@ import type { VirtualRow } from './ShareSpaceCommonListView';
 import { loadingRow, memoGridList, ShareSpaceCommonListView } from './ShareSpaceCommonListView';
 import { openSpaceAddBottomSheet } from './SpaceAddBottomSheet';
 import { VirtualRows } from '../../../widgets/virtualList/VirtualRows';
+import { useListVirtualizer } from '../../../widgets/virtualList/useListVirtualizer';
 
 export const addSheetReport = 37799;
 const emptyIcon = 'assets/images/icon_file_empty.png';
@@ -227,29 +227,33 @@ export function FileSpaceScrollBody({
   onScrollOffset,
 }: FileSpaceScrollBodyProps) {
   const pull = useRef<PullToRefreshHandle>(null);
-  const virtualizer = useVirtualizer({
+  const onScrollRef = useRef(onScrollOffset);
+  useEffect(() => {
+    onScrollRef.current = onScrollOffset;
+  });
+  const lastOffset = useRef<number | undefined>(undefined);
+  const virtualizer = useListVirtualizer({
     count: rows.length,
     getScrollElement: () => pull.current?.scrollElement() ?? null,
     estimateSize: (i) => rows[i]?.size ?? 0,
     getItemKey: (i) => rows[i]?.key ?? i,
     overscan: 6,
-    initialRect: fallbackRect,
-    // A box that has not been laid out (a hidden frame) reads as a phone screen.
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : fallbackRect)),
+    fallbackRect,
+    // The offset the virtualizer has already read: the page reads no layout of its own while scrolling.
+    onChange: (instance) => {
+      const offset = Math.trunc(instance.scrollOffset ?? 0);
+      if (offset === lastOffset.current) return;
+      lastOffset.current = offset;
+      onScrollRef.current?.(offset);
+    },
   });
-  const onScrollRef = useRef(onScrollOffset);
-  onScrollRef.current = onScrollOffset;
-  useEffect(() => {
-    const element = pull.current?.scrollElement();
-    if (!element) return;
-    const onScroll = () => onScrollRef.current?.(Math.trunc(element.scrollTop));
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  }, []);
   return (
     <PullToRefresh ref={pull} header={header} onRefresh={onRefresh} enabled={pullEnabled} className="ss-home">
-      <VirtualRows virtualizer={virtualizer} renderRow={(item) => rows[item.index]?.render() ?? null} />
+      <VirtualRows
+        virtualizer={virtualizer}
+        renderRow={(item) => rows[item.index]?.render() ?? null}
+        measured={(i) => rows[i]?.fixed !== true}
+      />
     </PullToRefresh>
   );
 }

@@ -19,6 +19,8 @@ export type { FileViewProps as ShareSpaceCommonListViewProps } from './FileItemV
 export interface VirtualRow {
   readonly key: string;
   readonly size: number;
+  /** The row is exactly `size` tall whatever it shows, so it is never measured. */
+  readonly fixed?: boolean;
   render(): ReactNode;
 }
 
@@ -97,6 +99,7 @@ export const ShareSpaceCommonListView = {
         return {
           key: `folder-${folder.curFolderName ?? index}`,
           size: rowHeight,
+          fixed: true,
           render: () => <FolderListRow {...props} folder={folder} height={rowHeight} />,
         };
       }
@@ -104,6 +107,7 @@ export const ShareSpaceCommonListView = {
       return {
         key: `file-${file.uniqueID ?? index}`,
         size: rowHeight,
+        fixed: true,
         render: () => <FileListRow {...props} file={file} height={rowHeight} />,
       };
     });

@@ -1,5 +1,5 @@
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import type { ReactNode, RefObject } from 'react';
+import { useListVirtualizer } from '../../../widgets/virtualList/useListVirtualizer';
 import { useRef } from 'react';
 import { getPlatform } from '../../../platform/platform';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
@@ -312,15 +312,13 @@ export function ShareSpaceSearchListView(props: ShareSpaceSearchListViewProps) {
     i < results.count ? results.size(i) : (trailing[i - results.count]?.size ?? 0);
   const keyOf = (i: number) =>
     i < results.count ? results.key(i) : `trailing:${trailing[i - results.count]?.key ?? i}`;
-  const virtualizer = useVirtualizer({
+  const virtualizer = useListVirtualizer({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: sizeOf,
     getItemKey: keyOf,
     overscan: 6,
-    initialRect: fallbackRect,
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : fallbackRect)),
+    fallbackRect,
   });
   return (
     <div ref={scroller} className="sss-scroller" data-testid="search-results">

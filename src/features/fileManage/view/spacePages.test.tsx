@@ -20,7 +20,8 @@ import { FileFolderCacheManager } from '../viewmodel/FileFolderCacheManager';
 import { FileImageManager } from '../viewmodel/FileImageManager';
 import { setUpFileOps } from '../viewmodel/fileOps.testing';
 import { serveSpace } from '../viewmodel/spaceServer.testing';
-import { fileSubtitle, folderSubtitle, longPressMs, splitGridName } from './FileItemViews';
+import { FileThumbnail, fileSubtitle, folderSubtitle, longPressMs, splitGridName } from './FileItemViews';
+import { ListRestingContext } from '../../../widgets/virtualList/listResting';
 import ShareSpaceDetailPage from './ShareSpaceDetailPage';
 import ShareSpaceFolderDetailPage from './ShareSpaceFolderDetailPage';
 
@@ -390,6 +391,42 @@ describe('the thumbnail cell', () => {
       fireEvent.click(within(pdf()).getByLabelText('多选'));
       await settleAll();
       expect(asked).toHaveLength(1);
+    } finally {
+      images.getUrl = real;
+    }
+  });
+
+  it('in a list that is moving asks and loads nothing until the list comes to rest', async () => {
+    const asked: Array<(url: string) => void> = [];
+    const images = FileImageManager.instance;
+    const real = images.getUrl;
+    images.getUrl = () => new Promise<string>((resolve) => asked.push(resolve));
+    try {
+      const moving = new FileManageFileInfo({ filename: 'a.jpg' });
+      const stored = new FileManageFileInfo({
+        filename: 'b.jpg',
+        previewUrl: 'https://pictures.example/b.png',
+      });
+      const cells = (resting: boolean) => (
+        <ListRestingContext.Provider value={resting}>
+          <FileThumbnail file={moving} spaceId="s" />
+          <FileThumbnail file={stored} spaceId="s" />
+        </ListRestingContext.Provider>
+      );
+      const { rerender } = render(cells(false));
+      await settleAll();
+      expect(asked).toHaveLength(0);
+      expect(document.querySelector('img[data-role="thumbnail"]')).toBeNull();
+      rerender(cells(true));
+      await settleAll();
+      expect(asked).toHaveLength(1);
+      expect(document.querySelector('img[data-role="thumbnail"]')?.getAttribute('src')).toBe(
+        'https://pictures.example/b.png',
+      );
+      // A picture that has started loading stays when the list moves again.
+      rerender(cells(false));
+      await settleAll();
+      expect(document.querySelector('img[data-role="thumbnail"]')).not.toBeNull();
     } finally {
       images.getUrl = real;
     }

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { ReportService } from '../../../service/report/ReportService';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { LoadMoreFooter } from '../../../widgets/refresh/LoadMoreFooter';
@@ -25,6 +24,7 @@ import {
 } from './MobileNewsFeedWidget';
 import { MobileNewsFeedStyle } from './MobileNewsFeedStyle';
 import { VirtualRows } from '../../../widgets/virtualList/VirtualRows';
+import { useListVirtualizer } from '../../../widgets/virtualList/useListVirtualizer';
 
 export const pullReportId = 37241;
 const placeholderRows = 6;
@@ -121,7 +121,7 @@ export function MobileNewsPageView({
   const shown = rows.filter((r): r is MobileNewsFeedInfo => r !== undefined);
   const count = shown.length > 0 ? shown.length : placeholderRows;
 
-  const virtualizer = useVirtualizer({
+  const virtualizer = useListVirtualizer({
     count,
     getScrollElement: () => pullRef.current?.scrollElement() ?? null,
     estimateSize: () => TavloScreenUtil.w(200),

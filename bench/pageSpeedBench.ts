@@ -1,0 +1,335 @@
+// First paint, first content and scrolling of the built module in the development host, in Chromium with
+// the CPU slowed 4x (about a mid-range Android phone). First paint and first content are paired in every
+// run with a blank React 19 page built by the same Vite; the scroll figures hold with the host's log shown.
+// Reported, not asserted.
+import { resolve } from 'node:path';
+import type { Browser, Frame, Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import react from '@vitejs/plugin-react';
+import { devHostUrl, moduleFrame, root, startDevHostBrowser, throttleCpu } from './devHostBrowser';
+
+const CPU_SLOWDOWN = 4;
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
+const VIEWPORT = { width: 1400, height: 900 };
+const FIRST_PAINT_GOAL = 1.5;
+const FIRST_CONTENT_GOAL = 2.5;
+const SLOW_FRAME_MS = 50;
+const SLOW_FRAME_GOAL = 0.05;
+const LONGEST_TASK_GOAL_MS = 100;
+const WHEEL_STEP_PX = 600;
+// Top to bottom by default; BENCH_SCROLL_STEPS caps the wheel steps of each list for a quicker look.
+const MAX_STEPS = Number(process.env.BENCH_SCROLL_STEPS) || 100_000;
+
+/** Each first page, and the element that is its first data row. */
+const FIRST_PAGES: ReadonlyArray<{ route: string; args: Record<string, unknown>; row: string }> = [
+  { route: 'shareSpace/home', args: {}, row: '[data-testid="space-row"]' },
+  { route: 'contactCollect/home', args: {}, row: '.cc-collect-row' },
+  { route: 'mobileNews/main', args: { bottomHeight: '20' }, row: '[data-feed-style]' },
+  {
+    route: 'contactShare/contactSharePage',
+    args: { from: 1, spaceId: 'cs_0001', contactIds: '100002|100003|100004' },
+    row: '.cs-headline',
+  },
+];
+
+// In-page code is handed over as text: the TypeScript loader would wrap named functions in a helper that
+// does not exist in the page. Marks the first element matching the selector (and what it holds) for
+// element timing as soon as it is inserted, before it is painted, and keeps its earliest render time.
+const MARK_FIRST_ROW = (selector: string) => `(() => {
+  const speed = (window.__speed = { firstRow: 0 });
+  const selector = ${JSON.stringify(selector)};
+  // Every match is marked until one paints: the first one inserted may sit in a tab not shown.
+  const mutations = new MutationObserver(() => {
+    if (speed.firstRow) return mutations.disconnect();
+    for (const row of document.querySelectorAll(selector + ':not([elementtiming])')) {
+      for (const el of [row, ...row.querySelectorAll('*')]) el.setAttribute('elementtiming', 'first-row');
+    }
+  });
+  mutations.observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const t = e.renderTime || e.loadTime;
+      if (e.identifier === 'first-row' && t > 0 && (!speed.firstRow || t < speed.firstRow)) speed.firstRow = t;
+    }
+  }).observe({ type: 'element', buffered: true });
+})()`;
+
+const READ_TIMES = `(() => {
+  const paint = performance.getEntriesByName('first-contentful-paint')[0];
+  const scripts = performance
+    .getEntriesByType('resource')
+    .filter((r) => r.name.endsWith('.js') && r.startTime <= window.__speed.firstRow);
+  return { firstPaint: paint ? paint.startTime : 0, firstContent: window.__speed.firstRow, scripts: scripts.length };
+})()`;
+
+interface PageTimes {
+  firstPaint: number;
+  firstContent: number;
+  /** JS files fetched before first content. */
+  scripts: number;
+  /** Module requests to the host in the 3 s after first content (module pages only). */
+  requestsAfter?: number;
+}
+
+async function waitForFirstContent(frame: Frame): Promise<PageTimes> {
+  await frame.waitForFunction('window.__speed && window.__speed.firstRow > 0', undefined, {
+    timeout: 120_000,
+    polling: 100,
+  });
+  return (await frame.evaluate(READ_TIMES)) as PageTimes;
+}
+
+/** Module requests to the host from `since` (ms since the epoch) to now. */
+const requestsSince = (page: Page, since: number) =>
+  page.evaluate(
+    (from) =>
+      window.__devhost
+        ?.log()
+        .filter((e) => e.direction === 'in' && e.envelope.kind === 'request' && e.time >= from).length ?? 0,
+    since,
+  );
+
+/** One cold open (a fresh context: empty cache and storage) of a module route at 4x. */
+async function moduleTimes(browser: Browser, base: string, first: (typeof FIRST_PAGES)[number]) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(MARK_FIRST_ROW(first.row));
+    await throttleCpu(page, CPU_SLOWDOWN);
+    await page.goto(devHostUrl(base, first.route, first.args));
+    const frame = await moduleFrame(page);
+    const times = await waitForFirstContent(frame);
+    const shownAt = ((await frame.evaluate('performance.timeOrigin')) as number) + times.firstContent;
+    await page.waitForTimeout(3_000);
+    return { ...times, requestsAfter: await requestsSince(page, shownAt) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function blankTimes(browser: Browser, url: string): Promise<PageTimes> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(MARK_FIRST_ROW('[data-testid="blank-row"]'));
+    await throttleCpu(page, CPU_SLOWDOWN);
+    await page.goto(url);
+    return await waitForFirstContent(page.mainFrame());
+  } finally {
+    await context.close();
+  }
+}
+
+/** The blank page, built by the same Vite and React plugin as the module, served on a port of its own. */
+async function serveBlankPage() {
+  const blankRoot = resolve(import.meta.dirname, 'blank');
+  const outDir = resolve(root, 'dist/benchBlank');
+  const config = { configFile: false as const, root: blankRoot, base: './', logLevel: 'silent' as const };
+  await build({ ...config, plugins: [react()], build: { outDir, emptyOutDir: true } });
+  const server = await preview({ ...config, build: { outDir }, preview: { port: 0, strictPort: false } });
+  return { url: server.resolvedUrls?.local[0] ?? '', close: () => server.close() };
+}
+
+const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const verdict = (ok: boolean) => (ok ? 'met' : 'missed');
+
+async function firstPaintTable(browser: Browser, base: string): Promise<void> {
+  const blank = await serveBlankPage();
+  try {
+    console.log(
+      `\n### First paint and first content, ${CPU_SLOWDOWN}x CPU slowdown, cold cache (median of ${RUNS} paired runs)\n`,
+    );
+    console.log(
+      `| page | first paint | blank | ratio (goal ≤ ${FIRST_PAINT_GOAL}) | first content | blank | ratio (goal ≤ ${FIRST_CONTENT_GOAL}) | JS files before first content | host requests in the 3 s after |`,
+    );
+    console.log('| --- | --- | --- | --- | --- | --- | --- | --- | --- |');
+    for (const first of FIRST_PAGES) {
+      const runs: Array<{ module: PageTimes; blank: PageTimes }> = [];
+      for (let i = 0; i < RUNS; i++) {
+        // Turns swap each run, so load that comes and goes hits both alike.
+        if (i % 2 === 0) {
+          const module = await moduleTimes(browser, base, first);
+          runs.push({ module, blank: await blankTimes(browser, blank.url) });
+        } else {
+          const blankRun = await blankTimes(browser, blank.url);
+          runs.push({ module: await moduleTimes(browser, base, first), blank: blankRun });
+        }
+      }
+      const paintRatio = mid(runs.map((r) => r.module.firstPaint / r.blank.firstPaint));
+      const contentRatio = mid(runs.map((r) => r.module.firstContent / r.blank.firstContent));
+      console.log(
+        `| "${first.route}" | ${s(mid(runs.map((r) => r.module.firstPaint)))} | ${s(mid(runs.map((r) => r.blank.firstPaint)))} | ${paintRatio.toFixed(2)}x ${verdict(paintRatio <= FIRST_PAINT_GOAL)} | ${s(mid(runs.map((r) => r.module.firstContent)))} | ${s(mid(runs.map((r) => r.blank.firstContent)))} | ${contentRatio.toFixed(2)}x ${verdict(contentRatio <= FIRST_CONTENT_GOAL)} | ${mid(runs.map((r) => r.module.scripts))} | ${mid(runs.map((r) => r.module.requestsAfter ?? 0))} |`,
+      );
+    }
+  } finally {
+    await blank.close();
+  }
+}
+
+// Counts the frames (rAF to rAF) and the long tasks while the list is wheeled, in the module's frame and
+// in the host page, which share one thread.
+const START_RECORDING = `(() => {
+  const rec = (window.__scrollRec = { frames: [], longest: 0, on: true });
+  let last = performance.now();
+  const tick = (t) => {
+    if (!rec.on) return;
+    rec.frames.push(t - last);
+    last = t;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame((t) => { last = t; requestAnimationFrame(tick); });
+  rec.observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) rec.longest = Math.max(rec.longest, e.duration);
+  });
+  rec.observer.observe({ type: 'longtask' });
+})()`;
+const STOP_RECORDING = `(() => {
+  const rec = window.__scrollRec;
+  rec.on = false;
+  rec.observer.disconnect();
+  return { frames: rec.frames, longest: rec.longest };
+})()`;
+const NEXT_FRAME = `new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))`;
+
+interface ScrollResult {
+  steps: number;
+  frames: number;
+  slowShare: number;
+  longest: number;
+  msPerStep: number;
+}
+
+/** Wheels the list down 600 px a step to its end (or MAX_STEPS) at 4x and records the frames. */
+async function wheelToEnd(page: Page, frame: Frame, list: string): Promise<ScrollResult> {
+  const box = await frame.locator(list).first().boundingBox();
+  if (!box) throw new Error(`${list} is not shown`);
+  await frame
+    .locator(list)
+    .first()
+    .evaluate((el) => (el.scrollTop = 0));
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await throttleCpu(page, CPU_SLOWDOWN);
+  await page.evaluate(START_RECORDING);
+  await frame.evaluate(START_RECORDING);
+  const started = Date.now();
+  let steps = 0;
+  for (; steps < MAX_STEPS;) {
+    await page.mouse.wheel(0, WHEEL_STEP_PX);
+    steps++;
+    await frame.evaluate(NEXT_FRAME);
+    const atEnd = await frame
+      .locator(list)
+      .first()
+      .evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+    if (atEnd) break;
+  }
+  const elapsed = Date.now() - started;
+  const inFrame = (await frame.evaluate(STOP_RECORDING)) as { frames: number[]; longest: number };
+  const inHost = (await page.evaluate(STOP_RECORDING)) as { frames: number[]; longest: number };
+  await throttleCpu(page, 1);
+  const frames = inFrame.frames;
+  return {
+    steps,
+    frames: frames.length,
+    slowShare: frames.filter((f) => f > SLOW_FRAME_MS).length / Math.max(1, frames.length),
+    longest: Math.max(inFrame.longest, inHost.longest),
+    msPerStep: elapsed / Math.max(1, steps),
+  };
+}
+
+function scrollLine(name: string, r: ScrollResult): void {
+  const share = r.slowShare * 100;
+  console.log(
+    `| ${name} | ${r.steps} | ${Math.round(r.msPerStep)} | ${r.frames} | ${share.toFixed(1)} % ${verdict(r.slowShare <= SLOW_FRAME_GOAL)} | ${Math.round(r.longest)} ms ${verdict(r.longest <= LONGEST_TASK_GOAL_MS)} |`,
+  );
+}
+
+async function openedHost(browser: Browser, url: string) {
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  await page.goto(url);
+  return { page, frame: await moduleFrame(page) };
+}
+
+async function scrollTable(browser: Browser, base: string): Promise<void> {
+  console.log(
+    `\n### Scrolling top to bottom, ${WHEEL_STEP_PX} px wheel steps${MAX_STEPS < 100_000 ? ` (at most ${MAX_STEPS})` : ''}, ${CPU_SLOWDOWN}x CPU slowdown, the host's log shown\n`,
+  );
+  console.log(
+    `| list | wheel steps | ms per step | frames | frames over ${SLOW_FRAME_MS} ms (goal ≤ ${SLOW_FRAME_GOAL * 100} %) | longest task (goal ≤ ${LONGEST_TASK_GOAL_MS} ms) |`,
+  );
+  console.log('| --- | --- | --- | --- | --- | --- |');
+
+  const lists = (process.env.BENCH_LISTS ?? 'space,contacts,news').split(',');
+  if (lists.includes('space')) await scrollSpace(browser, base);
+  if (lists.includes('contacts')) await scrollContacts(browser, base);
+  if (lists.includes('news')) await scrollNews(browser, base);
+}
+
+async function scrollSpace(browser: Browser, base: string): Promise<void> {
+  const space = await openedHost(
+    browser,
+    devHostUrl(
+      base,
+      'shareSpace/detail',
+      { spaceId: 'space_big', spaceName: '大空间', memberType: 1 },
+      { bigSpace: '1' },
+    ),
+  );
+  await space.frame.getByText('文件夹1000').waitFor({ timeout: 180_000 });
+  scrollLine('space list, 11,000 rows', await wheelToEnd(space.page, space.frame, '.tv-pull-refresh'));
+  await space.frame.evaluate("document.querySelector('.tv-pull-refresh').scrollTop = 0");
+  await space.frame.getByRole('button', { name: '宫格' }).click();
+  await space.frame.getByTestId('folder-tile').first().waitFor();
+  scrollLine('space grid', await wheelToEnd(space.page, space.frame, '.tv-pull-refresh'));
+  await space.page.close();
+}
+
+async function scrollContacts(browser: Browser, base: string): Promise<void> {
+  const contacts = await openedHost(browser, devHostUrl(base, '', {}));
+  // Pages of 100 contacts, so the 5,000 arrive in a bounded time.
+  const spaceId = await contacts.page.evaluate(() => {
+    window.__devhost?.setContactPageSize(100);
+    return window.__devhost?.seedCollection('10001', '五千人收集', 5000);
+  });
+  await contacts.page.evaluate(
+    (id) => window.__devhost?.openRoute('contactCollect/detail', { spaceId: id }),
+    spaceId,
+  );
+  await contacts.frame.getByText('已收到 （5000)').waitFor({ timeout: 180_000 });
+  scrollLine(
+    'contact detail, 5,000 contacts',
+    await wheelToEnd(contacts.page, contacts.frame, '[data-testid="detail-scroll"]'),
+  );
+  await contacts.page.close();
+}
+
+async function scrollNews(browser: Browser, base: string): Promise<void> {
+  const news = await openedHost(browser, devHostUrl(base, '', {}));
+  await news.page.evaluate(() => window.__devhost?.setNewsBigSection(10_000));
+  await news.page.evaluate(() => window.__devhost?.openRoute('mobileNews/main', { bottomHeight: '20' }));
+  await news.frame.getByRole('tab', { name: '快讯' }).click({ timeout: 60_000 });
+  const tab = '.tv-pull-refresh:has([data-tab-list="4"])';
+  await news.frame.waitForFunction(
+    (selector) => (document.querySelector(selector)?.scrollHeight ?? 0) > 500_000,
+    tab,
+    { timeout: 60_000 },
+  );
+  scrollLine('news tab, 10,000 rows', await wheelToEnd(news.page, news.frame, tab));
+  await news.page.close();
+}
+
+export async function runPageSpeedBench(): Promise<void> {
+  console.log('\n## The module in the development host at a phone’s speed (Chromium)');
+  const host = await startDevHostBrowser();
+  if (typeof host === 'string') {
+    console.log(host);
+    return;
+  }
+  try {
+    if (process.env.BENCH_PAGES !== 'scroll') await firstPaintTable(host.browser, host.base);
+    if (process.env.BENCH_PAGES !== 'first') await scrollTable(host.browser, host.base);
+  } finally {
+    await host.close();
+  }
+}
