@@ -71,6 +71,23 @@ describe('module requests', () => {
     await expect(pending).resolves.toBe('real');
   });
 
+  it('forgets an aborted send: it rejects with the reason, holds no entry, and its late reply is dropped', async () => {
+    const far = fakeWire();
+    const transport = new BridgeTransport(far.wire);
+    const channel = transport.channel('GlobalChannel');
+    const giveUp = new AbortController();
+    const first = channel.send('one', giveUp.signal);
+    giveUp.abort(new Error('gave up'));
+    await expect(first).rejects.toThrow('gave up');
+    expect((transport as unknown as { _pending: Map<string, unknown> })._pending.size).toBe(0);
+    far.reply('GlobalChannel', 'm-1', 'late');
+    const second = channel.send('two');
+    far.reply('GlobalChannel', 'm-2', 'b');
+    await expect(second).resolves.toBe('b');
+    const aborted = AbortSignal.abort(new Error('already'));
+    await expect(channel.send('three', aborted)).rejects.toThrow('already');
+  });
+
   it('resolves a request once: a repeated reply does not reach the next request', async () => {
     const far = fakeWire();
     const channel = new BridgeTransport(far.wire).channel('GlobalChannel');

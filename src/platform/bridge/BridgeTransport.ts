@@ -19,8 +19,8 @@ interface Pending {
 
 /**
  * Multiplexes the named channels over one wire. Module requests get ids "m-<n>"; a reply is
- * matched by channel and id and dropped when nothing waits for it. Every host request is
- * answered exactly once, whatever its handler does. Nothing times out.
+ * matched by channel and id and dropped when nothing waits for it (an aborted send waits no
+ * more). Every host request is answered exactly once, whatever its handler does.
  */
 export class BridgeTransport {
   private readonly _wire: BridgeWire;
@@ -48,7 +48,7 @@ export class BridgeTransport {
     if (!channel) {
       channel = {
         name,
-        send: (text) => this._send(name, text),
+        send: (text, signal) => this._send(name, text, signal),
         setHandler: (handler) => {
           if (handler) this._handlers.set(name, handler);
           else this._handlers.delete(name);
@@ -73,7 +73,7 @@ export class BridgeTransport {
     else this._request(envelope);
   }
 
-  private _send(channel: string, text: string): Promise<string | undefined> {
+  private _send(channel: string, text: string, signal?: AbortSignal): Promise<string | undefined> {
     if (!this._wire.connected && !this._warned) {
       this._warned = true;
       (this._options.onWarning ?? console.warn)(
@@ -82,7 +82,22 @@ export class BridgeTransport {
     }
     const id = `m-${this._nextId++}`;
     return new Promise<string | undefined>((resolve, reject) => {
-      this._pending.set(id, { channel, resolve });
+      if (signal?.aborted) {
+        reject(signal.reason);
+        return;
+      }
+      const abort = () => {
+        // A caller that gave up holds no entry: a reply that never comes leaks nothing.
+        if (this._pending.delete(id)) reject(signal?.reason);
+      };
+      signal?.addEventListener('abort', abort, { once: true });
+      this._pending.set(id, {
+        channel,
+        resolve: (reply) => {
+          signal?.removeEventListener('abort', abort);
+          resolve(reply);
+        },
+      });
       try {
         this._wire.post(envelopeText({ channel, id, kind: 'request', text }));
       } catch (error) {

@@ -110,15 +110,17 @@ export class GlobalChannel {
       }
       return reply;
     };
-    const sent = this._channel.send(text);
-    if (options.waitsForUser) return sent.then(deliver);
+    if (options.waitsForUser) return this._channel.send(text).then(deliver);
     const timers = GlobalChannel._timers;
     const ms = GlobalChannel._deadlineMs;
+    const giveUp = new AbortController();
+    const sent = this._channel.send(text, giveUp.signal);
     return new Promise((resolve, reject) => {
       let settled = false;
       const timer = timers.set(() => {
         if (settled) return;
         settled = true;
+        giveUp.abort();
         reject(new HostRequestTimeoutError(`GlobalChannel: no reply from the host within ${ms} ms`));
       }, ms);
       sent.then(
