@@ -55,6 +55,10 @@ async function fetchRange(
   action: FetchSearchRangeDataAction,
   next: (a: ShareSpaceAction) => void,
 ): Promise<void> {
+  if (action.loadingState === LoadingState.failed) {
+    next(action);
+    return;
+  }
   const list = await manager().requestShareSpaceList(share);
   if (list.code === network || list.code === loginExpired) {
     action.loadingState = LoadingState.failed;

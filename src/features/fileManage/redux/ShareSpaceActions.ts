@@ -1,6 +1,6 @@
 import type { AccountInfo } from '../../../service/account/AccountInfo';
 import type { OfflineNotice } from '../../../service/account/OfflineNotice';
-import type { LoadingState } from '../../../widgets/refresh/LoadingState';
+import { LoadingState } from '../../../widgets/refresh/LoadingState';
 import type {
   CreateSpaceResp,
   SpaceDetailResp,
@@ -219,6 +219,12 @@ export const ShareSpaceActions = {
   fetchSearchRangeData: (callback?: FetchSearchListCallback): FetchSearchRangeDataAction => ({
     type: 'FetchSearchRangeDataAction',
     callback,
+  }),
+  /** A range load that failed before it began (its login check did not answer): only the failure is stored. */
+  failedSearchRangeData: (): FetchSearchRangeDataAction => ({
+    type: 'FetchSearchRangeDataAction',
+    callback: undefined,
+    loadingState: LoadingState.failed,
   }),
   fetchSearchHistoryData: (): FetchSearchHistoryDataAction => ({ type: 'FetchSearchHistoryDataAction' }),
   changeSearchHistoryVisibilty: (isShow: boolean): ChangeSearchHistoryVisibiltyAction => ({

@@ -17,7 +17,7 @@ import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
 import { SearchRangeData, SearchType } from '../model/SearchRangeData';
 import { createShareSpaceStore } from '../redux/createShareSpaceStore';
 import type { ShareSpaceStore } from '../redux/createShareSpaceStore';
-import { FetchSearchListCallback } from '../redux/ShareSpaceActions';
+import { FetchSearchListCallback, ShareSpaceActions } from '../redux/ShareSpaceActions';
 import { ShareSpaceState } from '../redux/ShareSpaceState';
 import { RefreshSearchRangeDataEvent } from '../service/fileManageEvents';
 import type { FilePageContext } from '../viewmodel/FilePageContext';
@@ -26,6 +26,7 @@ import { showTwoButtonDialog } from '../viewmodel/flowSteps';
 import {
   LoginActionCallBack,
   LoginActionController,
+  loginCheckFailedText,
   noNetworkText,
 } from '../viewmodel/LoginActionController';
 import { ShareSpaceSearchController } from '../viewmodel/ShareSpaceSearchController';
@@ -115,6 +116,7 @@ export default function ShareSpaceSearchPage({ args: hostArgs }: RoutePageProps<
  * page once; a second one in the rerun ends the load as failed (the store already holds that).
  */
 function loadRange(
+  store: ShareSpaceStore,
   vm: ShareSpaceSearchViewModel,
   context: FilePageContext,
   onDone: (spaceId: string) => void,
@@ -130,7 +132,7 @@ function loadRange(
               void LoginActionController.instance
                 .openLoginPage()
                 .then((loggedIn) => {
-                  if (loggedIn) loadRange(vm, context, onDone, true);
+                  if (loggedIn) loadRange(store, vm, context, onDone, true);
                   else context.close();
                 })
                 .catch(reportUncaughtError);
@@ -144,7 +146,12 @@ function loadRange(
       }),
       context,
     )
-    .catch(reportUncaughtError);
+    .catch((error: unknown) => {
+      // The host did not answer the login check: the load ends as failed, not as a spinner for good.
+      reportUncaughtError(error);
+      ToastUtils.showLong(loginCheckFailedText);
+      store.dispatch(ShareSpaceActions.failedSearchRangeData());
+    });
 }
 
 function ShareSpaceSearchView({ args }: { args: SearchArgs }) {
@@ -193,7 +200,7 @@ function ShareSpaceSearchView({ args }: { args: SearchArgs }) {
     });
     let live = true;
     if (args.searchType === SearchType.globalSearch) {
-      loadRange(first, context, (spaceId) => {
+      loadRange(store, first, context, (spaceId) => {
         if (!live) return;
         const typed = textRef.current;
         if (typed !== '' && spaceId === '') rangeBefore = store.getState().searchRangeData;

@@ -309,6 +309,15 @@ describe('the range load of a search across all spaces', () => {
     expect(shownLayer()).not.toBe('searching');
   });
 
+  it('a login check the host does not answer readably says so and leaves the loading state', async () => {
+    ops.answer('isLogin', { raw: 'not json' });
+    await openSearch(allSpaces);
+    expect(ops.toasts).toContain('登录状态获取失败，请重试');
+    expect(ops.requests(listCmd)).toEqual([]);
+    await type('报告');
+    expect(shownLayer()).not.toBe('searching');
+  });
+
   it('space rows come first, with the title highlighted; one-space searches have none', async () => {
     ops.serve(listCmd, () =>
       spaceList(0, [
