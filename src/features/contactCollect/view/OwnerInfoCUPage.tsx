@@ -22,6 +22,7 @@ import {
   MainButton,
   report,
   setOwnerPageDesign,
+  useViewportBuild,
   useAlive,
   useCollectState,
   useFirstBuild,
@@ -41,6 +42,7 @@ function initialState(): ContactCollectState {
 
 /** The owner's own entry in a collection: name, phone and note. */
 export default function OwnerInfoCUPage({ args }: RoutePageProps<'contactCollect/ownerInfoCU'>) {
+  useViewportBuild();
   setOwnerPageDesign();
   const store = usePageStore(() => createContactCollectStore(initialState()));
   return (
