@@ -214,7 +214,15 @@ describe('the deadline picker', () => {
         const t = new Date(Date.now() - 86_400_000);
         return { day: `${t.getFullYear()}年${t.getMonth() + 1}月${t.getDate()}日`, hour: t.getHours() };
       });
-      expect(await days.locator(':scope > *').first().innerText()).toBe(earliest.day);
+      const firstDay = days.locator(':scope > *').first();
+      expect(await firstDay.innerText()).toBe(earliest.day);
+      // A date on one line, never wrapped over its neighbour.
+      const lines = await firstDay.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      });
+      expect(lines).toBe(1);
       // Drag the days down to the first one: its hours start at the hour a day ago.
       await page.mouse.move(box.x + box.width / 2, box.y + 30);
       await page.mouse.down();

@@ -163,6 +163,15 @@ describe('deadline', () => {
     expect(pickerInitialSeconds(d, 1_000_000_000)).toBe(seconds);
   });
 
+  /** The create form's picker, opened with the clock at `now`. */
+  async function openPickerAt(now: Date) {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    await openCreate(0);
+    await user().click(screen.getByRole('button', { name: /截止收集时间/ }));
+    return topDialog();
+  }
+
   it('the next whole minute is always at least a second ahead', () => {
     expect(nextWholeMinuteSeconds(59_000)).toBe(60);
     expect(nextWholeMinuteSeconds(59_001)).toBe(120);
@@ -173,11 +182,7 @@ describe('deadline', () => {
     '"确定" on a wheel turned to a past moment shows the toast and keeps the picker open, saving nothing',
     { timeout: 15_000 },
     async () => {
-      vi.useFakeTimers({ toFake: ['Date'] });
-      vi.setSystemTime(new Date(2026, 11, 27, 7, 1, 30));
-      await openCreate(0);
-      await user().click(screen.getByRole('button', { name: /截止收集时间/ }));
-      const picker = await topDialog();
+      const picker = await openPickerAt(new Date(2026, 11, 27, 7, 1, 30));
       await user().click(within(picker).getByText('2026年12月26日'));
       await user().click(within(picker).getByRole('button', { name: '确定' }));
       expect(toast()).toBe('请勿选择过去时间');
@@ -191,11 +196,7 @@ describe('deadline', () => {
     '"确定" on the untouched wheel is taken however long the picker stayed open: the next whole minute',
     { timeout: 15_000 },
     async () => {
-      vi.useFakeTimers({ toFake: ['Date'] });
-      vi.setSystemTime(new Date(2026, 11, 27, 7, 1, 30));
-      await openCreate(0);
-      await user().click(screen.getByRole('button', { name: /截止收集时间/ }));
-      const picker = await topDialog();
+      const picker = await openPickerAt(new Date(2026, 11, 27, 7, 1, 30));
       vi.setSystemTime(new Date(2026, 11, 27, 7, 4, 10));
       await user().click(within(picker).getByRole('button', { name: '确定' }));
       expect(toast()).not.toBe('请勿选择过去时间');
@@ -211,30 +212,23 @@ describe('deadline', () => {
       const now = new Date(2026, 11, 27, 7, 1, 30).getTime();
       const items = (column: string) =>
         [...screen.getByLabelText(column).children].map((item) => item.textContent);
-      const { unmount } = render(
-        <DeadlinePicker
-          initial={Math.trunc((now - 86_400_000) / 1000)}
-          nowMs={now}
-          onChange={() => undefined}
-          onCancel={() => undefined}
-          onNoLimit={() => undefined}
-          onConfirm={() => undefined}
-        />,
-      );
+      const wheel = (initial: number) =>
+        render(
+          <DeadlinePicker
+            initial={initial}
+            nowMs={now}
+            onChange={() => undefined}
+            onCancel={() => undefined}
+            onNoLimit={() => undefined}
+            onConfirm={() => undefined}
+          />,
+        );
+      const { unmount } = wheel(Math.trunc((now - 86_400_000) / 1000));
       expect(items('日期')[0]).toBe('2026年12月26日');
       expect(items('时')[0]).toBe('07');
       expect(items('分')[0]).toBe('01');
       unmount();
-      render(
-        <DeadlinePicker
-          initial={new Date(2031, 5, 1).getTime() / 1000}
-          nowMs={now}
-          onChange={() => undefined}
-          onCancel={() => undefined}
-          onNoLimit={() => undefined}
-          onConfirm={() => undefined}
-        />,
-      );
+      wheel(new Date(2031, 5, 1).getTime() / 1000);
       expect(items('日期').at(-1)).toBe('2032年6月1日');
       expect(items('时')[0]).toBe('00');
     },

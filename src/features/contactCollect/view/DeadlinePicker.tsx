@@ -149,7 +149,8 @@ function DragColumn({
     <Picker.Column
       name={name}
       aria-label={label}
-      style={{ cursor: 'grab' }}
+      // The date is the longest text: twice the room of the hour and the minute.
+      style={{ cursor: 'grab', flex: name === 'day' ? '2 1 0%' : '1 1 0%' }}
       onMouseDown={onMouseDown}
       onClickCapture={(event) => {
         if (dragged.current) event.stopPropagation();
