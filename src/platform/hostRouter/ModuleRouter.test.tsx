@@ -297,6 +297,24 @@ describe('overlays owned by a route', () => {
     expect(router.stack().map((p) => p.name)).toEqual(['m/counterA', 'ofA']);
   });
 
+  it('without a named owner belong to the top page and close with it, even over another overlay', async () => {
+    const { open, router } = setUp();
+    void open('m/counterA');
+    void open('m/counterB');
+    const [pageA, pageB] = router.stack();
+    let sheet!: ReturnType<ModuleRouter['pushOverlay']>;
+    let dialog!: ReturnType<ModuleRouter['pushOverlay']>;
+    act(() => {
+      sheet = router.pushOverlay(() => <p>sheet</p>, { name: 'sheet' });
+      dialog = router.pushOverlay(() => <p>dialog</p>, { name: 'dialog' });
+    });
+    act(() => router.close(sheet.id));
+    expect(dialog.closed).toBe(false);
+    act(() => router.close(pageB.id));
+    await expect(dialog.result).resolves.toBeUndefined();
+    expect(router.stack().map((p) => p.id)).toEqual([pageA.id]);
+  });
+
   it('is born closed when its owner is already gone', () => {
     const { open, router } = setUp();
     void open('m/counterA');
@@ -389,15 +407,36 @@ describe('system back', () => {
     await expect(host.back()).resolves.toBe(false);
   });
 
-  it.each([
-    [true, ['m/counterA']],
-    [false, ['m/counterA', 'overlay']],
-  ])('over an overlay with barrierDismissible %s is handled', async (dismissible, left) => {
+  it.each([true, false])(
+    'over an overlay with barrierDismissible %s closes the overlay alone, without a result',
+    async (dismissible) => {
+      const { open, host, router } = setUp();
+      void open('m/counterA');
+      let dialog!: ReturnType<ModuleRouter['pushOverlay']>;
+      act(() => {
+        dialog = router.pushOverlay(() => <p>box</p>, { barrierDismissible: dismissible });
+      });
+      await expect(host.back()).resolves.toBe(true);
+      await expect(dialog.result).resolves.toBeUndefined();
+      expect(router.stack().map((p) => p.name)).toEqual(['m/counterA']);
+    },
+  );
+
+  it('closes stacked overlays one at a time, the top first, then the page', async () => {
     const { open, host, router } = setUp();
     void open('m/counterA');
-    act(() => void router.pushOverlay(() => <p>box</p>, { barrierDismissible: dismissible }));
+    void open('m/counterB');
+    act(() => {
+      router.pushOverlay(() => <p>sheet</p>, { name: 'sheet', barrierDismissible: true });
+      router.pushOverlay(() => <p>dialog</p>, { name: 'dialog' });
+    });
+    const names = () => router.stack().map((p) => p.name);
     await expect(host.back()).resolves.toBe(true);
-    expect(router.stack().map((p) => p.name)).toEqual(left);
+    expect(names()).toEqual(['m/counterA', 'm/counterB', 'sheet']);
+    await expect(host.back()).resolves.toBe(true);
+    expect(names()).toEqual(['m/counterA', 'm/counterB']);
+    await expect(host.back()).resolves.toBe(true);
+    expect(names()).toEqual(['m/counterA']);
   });
 });
 

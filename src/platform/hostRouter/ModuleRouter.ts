@@ -149,7 +149,8 @@ export class ModuleRouter implements HostRouter {
       content: () => build(route),
       barrierDismissible: options.barrierDismissible ?? false,
       barrierColor: options.barrierColor ?? defaultBarrierColor,
-      ownerId: options.ownerPageId,
+      // Without a named owner it belongs to the page it covers, so it never outlives that page.
+      ownerId: options.ownerPageId ?? this._topPageId(),
     });
     // An owner already gone: the overlay is born closed.
     if (options.ownerPageId !== undefined && !this._entries.some((e) => e.info.id === options.ownerPageId)) {
@@ -195,9 +196,9 @@ export class ModuleRouter implements HostRouter {
 
   /**
    * The host's system back. Handled when the top route's back handler says so, when the top is
-   * an overlay (a dismissible one closes; the others are modal and stay), or when a page is
-   * closed above another. At the bottom page it is let through: that page closes (its opener
-   * gets no result) and the host may close its container.
+   * an overlay (it closes without a result, modal or not), or when a page is closed above
+   * another. At the bottom page it is let through: that page closes (its opener gets no result)
+   * and the host may close its container.
    */
   back(): boolean {
     const top = this._entries[this._entries.length - 1];
@@ -210,7 +211,8 @@ export class ModuleRouter implements HostRouter {
       }
     }
     if (top.kind === 'overlay') {
-      if (top.barrierDismissible) this.close(top.info.id);
+      // Reporting "handled" while the overlay stays would leave the user with a dead back.
+      this.close(top.info.id);
       return true;
     }
     const pages = this._entries.filter((entry) => entry.kind === 'page').length;
@@ -325,6 +327,13 @@ export class ModuleRouter implements HostRouter {
     this._entries = [...this._entries, entry];
     this._emit();
     this._topChanged(before);
+  }
+
+  private _topPageId(): string | undefined {
+    for (let i = this._entries.length - 1; i >= 0; i--) {
+      if (this._entries[i].kind === 'page') return this._entries[i].info.id;
+    }
+    return undefined;
   }
 
   private _top(): PageInfo | undefined {

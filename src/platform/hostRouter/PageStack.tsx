@@ -13,7 +13,9 @@ export interface PageStackProps {
   onPageError?: PageErrorHook;
 }
 
-const fill: CSSProperties = { position: 'absolute', inset: 0 };
+// Each route is its own stacking context: a z-index inside a page (a raised card text, a title
+// bar) then orders only within that page and never paints over, or takes taps from, a route above.
+const fill: CSSProperties = { position: 'absolute', inset: 0, isolation: 'isolate' };
 
 function ErrorState({ page }: { page: PageHandle }) {
   return (

@@ -40,9 +40,10 @@ export function setCollectDesign(): void {
   TavloScreenUtil.init();
 }
 
-/** The owner page keeps the design in force; opened first, it takes the collection design too. */
+/** The owner page keeps the design in force (opened first, it takes the collection design) and reads the screen anew. */
 export function setOwnerPageDesign(): void {
   if (TavloScreenUtil.defaultWidth === 0) setCollectDesign();
+  else TavloScreenUtil.init();
 }
 
 /** Every collection screen reads the whole state: the selection list changes in place. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TAVLOContCreateSpaceWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContCreateSpaceWithPeltoReq';
@@ -6,7 +6,12 @@ import { TAVLOContDeleteContWithPeltoReq } from '../../contactShare/model/vekt/T
 import { TAVLOContModifySpaceInfoWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContModifySpaceInfoWithPeltoReq';
 import { TAVLOContSubmitContWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContSubmitContWithPeltoReq';
 import { CU } from './CU';
-import { getEditDeadlineStr, pickerInitialSeconds } from './DeadlinePicker';
+import {
+  DeadlinePicker,
+  getEditDeadlineStr,
+  nextWholeMinuteSeconds,
+  pickerInitialSeconds,
+} from './DeadlinePicker';
 import {
   CMD,
   contactsDeleted,
@@ -149,29 +154,83 @@ describe('deadline', () => {
   });
 
   it.each([
-    ['no deadline', 0, 1_000_001],
-    ['stopped', -1, 1_000_001],
-    ['past', 999_000, 1_000_001],
+    // 1,000,000,000 ms is 16,666 min 40 s: the next whole minute a second ahead is minute 16,667.
+    ['no deadline', 0, 1_000_020],
+    ['stopped', -1, 1_000_020],
+    ['past', 999_000, 1_000_020],
     ['ahead', 2_000_000, 2_000_000],
   ])('the wheel opens at: %s', (_name, d, seconds) => {
     expect(pickerInitialSeconds(d, 1_000_000_000)).toBe(seconds);
   });
 
+  /** The create form's picker, opened with the clock at `now`. */
+  async function openPickerAt(now: Date) {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    await openCreate(0);
+    await user().click(screen.getByRole('button', { name: /截止收集时间/ }));
+    return topDialog();
+  }
+
+  it('the next whole minute is always at least a second ahead', () => {
+    expect(nextWholeMinuteSeconds(59_000)).toBe(60);
+    expect(nextWholeMinuteSeconds(59_001)).toBe(120);
+    expect(nextWholeMinuteSeconds(60_000)).toBe(120);
+  });
+
   it(
-    '"确定" on a moment not later than now shows the toast and keeps the picker open, saving nothing',
+    '"确定" on a wheel turned to a past moment shows the toast and keeps the picker open, saving nothing',
     { timeout: 15_000 },
     async () => {
-      await openCreate(0);
-      await user().click(screen.getByRole('button', { name: /截止收集时间/ }));
-      const picker = await topDialog();
-      // Time moves on past the wheel's moment while the picker is open.
-      vi.useFakeTimers({ toFake: ['Date'] });
-      vi.setSystemTime(Date.now() + 10_000);
+      const picker = await openPickerAt(new Date(2026, 11, 27, 7, 1, 30));
+      await user().click(within(picker).getByText('2026年12月26日'));
       await user().click(within(picker).getByRole('button', { name: '确定' }));
       expect(toast()).toBe('请勿选择过去时间');
       expect(within(await topDialog()).getByRole('button', { name: '无限制' })).toBeInTheDocument();
       expect(screen.getByTestId('deadline-row').textContent).toBe('无限制');
       await user().click(within(picker).getByRole('button', { name: '取消' }));
+    },
+  );
+
+  it(
+    '"确定" on the untouched wheel is taken however long the picker stayed open: the next whole minute',
+    { timeout: 15_000 },
+    async () => {
+      const picker = await openPickerAt(new Date(2026, 11, 27, 7, 1, 30));
+      vi.setSystemTime(new Date(2026, 11, 27, 7, 4, 10));
+      await user().click(within(picker).getByRole('button', { name: '确定' }));
+      expect(toast()).not.toBe('请勿选择过去时间');
+      expect(screen.queryByRole('group', { name: '截止收集时间' })).toBeNull();
+      expect(screen.getByTestId('deadline-row').textContent).toBe('2026-12-27 07:05');
+    },
+  );
+
+  it(
+    'the wheel offers nothing before a day ago, and days a year past the one it shows',
+    { timeout: 20_000 },
+    () => {
+      const now = new Date(2026, 11, 27, 7, 1, 30).getTime();
+      const items = (column: string) =>
+        [...screen.getByLabelText(column).children].map((item) => item.textContent);
+      const wheel = (initial: number) =>
+        render(
+          <DeadlinePicker
+            initial={initial}
+            nowMs={now}
+            onChange={() => undefined}
+            onCancel={() => undefined}
+            onNoLimit={() => undefined}
+            onConfirm={() => undefined}
+          />,
+        );
+      const { unmount } = wheel(Math.trunc((now - 86_400_000) / 1000));
+      expect(items('日期')[0]).toBe('2026年12月26日');
+      expect(items('时')[0]).toBe('07');
+      expect(items('分')[0]).toBe('01');
+      unmount();
+      wheel(new Date(2031, 5, 1).getTime() / 1000);
+      expect(items('日期').at(-1)).toBe('2032年6月1日');
+      expect(items('时')[0]).toBe('00');
     },
   );
 
@@ -196,7 +255,7 @@ describe('deadline', () => {
       await openCreate(0);
       await user().click(screen.getByRole('button', { name: /截止收集时间/ }));
       await user().click(within(await topDialog()).getByRole('button', { name: '确定' }));
-      expect(screen.getByTestId('deadline-row').textContent).toBe('2026-6-1 09:30');
+      expect(screen.getByTestId('deadline-row').textContent).toBe('2026-6-1 09:31');
       vi.setSystemTime(new Date(2026, 5, 1, 9, 31));
       await user().click(mainButton('创建收集'));
       await flush();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { usePage } from '../../../platform/hostRouter/usePage';
 import type { RoutePageProps } from '../../../router/lazyRoute';
 import { assetUrl } from '../../../utils/AssetUtils';
@@ -47,7 +47,12 @@ import {
   CountedTextBox,
 } from './CollectPageFrame';
 import { CU } from './CU';
-import { DeadlinePicker, getEditDeadlineStr, pickerInitialSeconds } from './DeadlinePicker';
+import {
+  DeadlinePicker,
+  getEditDeadlineStr,
+  nextWholeMinuteSeconds,
+  pickerInitialSeconds,
+} from './DeadlinePicker';
 import { DigitsInput } from './DigitsInput';
 import { templatePictureUrl, templateTitle } from './cuTemplates';
 
@@ -139,6 +144,7 @@ function ContactCollectCUView({
   spaceId: string;
 }) {
   const page = usePage();
+  const switchId = useId();
   const state = useCollectState();
   const alive = useAlive();
   const s = TavloScreenUtil;
@@ -280,12 +286,14 @@ function ContactCollectCUView({
     const nowMs = Date.now();
     const initial = pickerInitialSeconds(store.getState().editSpaceData?.deadlineTimestamp, nowMs);
     pendingDeadline.current = initial;
+    let turned = false;
     showModalDialog((route) => (
       <DeadlinePicker
         initial={initial}
         nowMs={nowMs}
         onChange={(seconds) => {
           pendingDeadline.current = seconds;
+          turned = true;
         }}
         onCancel={() => route.close()}
         onNoLimit={() => {
@@ -295,8 +303,13 @@ function ContactCollectCUView({
           route.close();
         }}
         onConfirm={() => {
-          // A moment not later than now would end the collection as it is made.
-          if (pendingDeadline.current <= Math.trunc(Date.now() / 1000)) {
+          const now = Date.now();
+          // The untouched wheel means "the next minute", however long the picker stayed open.
+          if (!turned && pendingDeadline.current * 1000 <= now) {
+            pendingDeadline.current = nextWholeMinuteSeconds(now);
+          }
+          // A chosen moment not later than now would end the collection as it is made.
+          if (pendingDeadline.current <= Math.trunc(now / 1000)) {
             ToastUtils.showLong(PAST_DEADLINE_TOAST);
             return;
           }
@@ -571,15 +584,20 @@ function ContactCollectCUView({
         </section>
         <section className="cc-form-card" style={card}>
           <div className="cc-form-row" style={rowStyle}>
-            <span style={{ display: 'inline-flex', alignItems: 'center', gap: s.w(12) }}>
+            {/* The words flip the switch too. */}
+            <label
+              htmlFor={switchId}
+              style={{ display: 'inline-flex', alignItems: 'center', gap: s.w(12), cursor: 'pointer' }}
+            >
               <img
                 src={assetUrl('assets/images/icon_contact_collect_cu_card.svg')}
                 alt=""
                 style={{ width: s.w(44) }}
               />
               我也要填
-            </span>
+            </label>
             <button
+              id={switchId}
               type="button"
               className="cc-switch"
               role="switch"

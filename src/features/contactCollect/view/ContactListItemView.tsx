@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { LocalContactService } from '../../../service/contact/LocalContactService';
 import { assetUrl } from '../../../utils/AssetUtils';
-import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
+import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { AvatarView } from '../../../widgets/avatar/AvatarView';
 import { RoundCheckBox } from '../../../widgets/checkBox/RoundCheckBox';
 import type { ContactListWrapperItem } from '../model/ContactListWrapperItem';
@@ -52,7 +52,8 @@ export function cornerRadius(cornerType: number, r: number): string {
 /** One collected contact: dial button in display mode, check box in selection mode. */
 export const ContactListItemView = memo(function ContactListItemView(props: ContactListItemViewProps) {
   const { data, cornerType, isSelectedMode, isShowNote, outMarginLR } = props;
-  const s = TavloScreenUtil;
+  // Memoised: the hook, not the page's build, brings it the new screen after a fold.
+  const s = useTavloScreenUtil();
   const checked = props.checked === true;
   const onRow = () => {
     if (isSelectedMode) props.checkCallback?.(!checked);

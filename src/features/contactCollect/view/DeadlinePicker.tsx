@@ -1,10 +1,16 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { MouseEvent as ReactMouseEvent, ReactNode } from 'react';
 import Picker from 'react-mobile-picker';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 
 const DAY_MS = 86_400_000;
-/** How far ahead the wheel's days reach (it has no latest moment of its own). */
-const DAYS_AHEAD = 3 * 366;
+const MINUTE_MS = 60_000;
+/** Days the wheel lists past the one it shows, and how far it reaches when opened. */
+const DAYS_BEYOND_SHOWN = 366;
+const DAYS_AT_OPENING = 3 * 366;
+/** The moment has no latest value of its own; the date column ends with the last day of 9999. */
+const LAST_DAY = new Date(9999, 11, 31);
+const ITEM_HEIGHT = 40;
 
 const two = (n: number) => (n < 10 ? '0' + String(n) : String(n));
 
@@ -17,11 +23,18 @@ export function getEditDeadlineStr(deadline: number | undefined): string {
   return `${t.getFullYear()}-${t.getMonth() + 1}-${t.getDate()} ${two(t.getHours())}:${two(t.getMinutes())}`;
 }
 
-/** Where the wheel opens: the deadline while it is ahead, else one second from now. */
+/**
+ * The untouched wheel's moment: the first whole minute at least one second ahead. The wheel
+ * shows minutes, so this is exactly what it shows, and it stays ahead for up to a minute.
+ */
+export function nextWholeMinuteSeconds(nowMs: number): number {
+  return (Math.ceil((nowMs + 1000) / MINUTE_MS) * MINUTE_MS) / 1000;
+}
+
+/** Where the wheel opens: the deadline while it is ahead, else the next whole minute. */
 export function pickerInitialSeconds(deadline: number | undefined, nowMs: number): number {
   const d = deadline ?? 0;
-  const ms = d !== 0 && d * 1000 >= nowMs ? d * 1000 : nowMs + 1000;
-  return Math.trunc(ms / 1000);
+  return d !== 0 && d * 1000 >= nowMs ? Math.trunc(d) : nextWholeMinuteSeconds(nowMs);
 }
 
 interface WheelValue {
@@ -33,6 +46,10 @@ interface WheelValue {
 
 function dayKey(t: Date): string {
   return `${t.getFullYear()}-${t.getMonth() + 1}-${t.getDate()}`;
+}
+
+function startOfDay(t: Date): Date {
+  return new Date(t.getFullYear(), t.getMonth(), t.getDate());
 }
 
 function toWheel(seconds: number): WheelValue {
@@ -48,10 +65,107 @@ function fromWheel(value: WheelValue, seconds: number): number {
   );
 }
 
+interface DayItem {
+  key: string;
+  label: string;
+}
+
+/** The last day listed: a year past the shown day, three years past the first at least, at most `LAST_DAY`. */
+function lastListedDay(earliestMs: number, shownSeconds: number): number {
+  const earliest = new Date(earliestMs);
+  const shown = new Date(shownSeconds * 1000);
+  const atOpening = new Date(
+    earliest.getFullYear(),
+    earliest.getMonth(),
+    earliest.getDate() + DAYS_AT_OPENING,
+  );
+  const beyondShown = new Date(shown.getFullYear(), shown.getMonth(), shown.getDate() + DAYS_BEYOND_SHOWN);
+  return Math.min(LAST_DAY.getTime(), Math.max(atOpening.getTime(), beyondShown.getTime()));
+}
+
+function dayItems(earliestMs: number, lastMs: number): DayItem[] {
+  const first = startOfDay(new Date(earliestMs));
+  const list: DayItem[] = [];
+  for (let i = 0; ; i++) {
+    const t = new Date(first.getFullYear(), first.getMonth(), first.getDate() + i);
+    if (t.getTime() > lastMs) break;
+    list.push({ key: dayKey(t), label: `${t.getFullYear()}年${t.getMonth() + 1}月${t.getDate()}日` });
+  }
+  return list;
+}
+
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_v, i) => from + i);
+
+/**
+ * A wheel column that a mouse drag turns as a finger does (the wheel itself listens to touches
+ * only), without selecting its text; a drag ends without picking the item under the pointer.
+ */
+function DragColumn({
+  name,
+  label,
+  values,
+  value,
+  onPick,
+  children,
+}: {
+  name: string;
+  label: string;
+  values: readonly string[];
+  value: string;
+  onPick: (value: string) => void;
+  children: ReactNode;
+}) {
+  const dragged = useRef(false);
+  const stop = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => stop.current?.(), []);
+  const onMouseDown = (event: ReactMouseEvent) => {
+    if (event.button !== 0) return;
+    event.preventDefault();
+    stop.current?.();
+    const startY = event.clientY;
+    const startIndex = Math.max(0, values.indexOf(value));
+    let last = startIndex;
+    dragged.current = false;
+    const move = (e: MouseEvent) => {
+      const index = Math.min(
+        values.length - 1,
+        Math.max(0, startIndex + Math.round((startY - e.clientY) / ITEM_HEIGHT)),
+      );
+      if (index === last) return;
+      last = index;
+      dragged.current = true;
+      onPick(values[index]);
+    };
+    const up = () => stop.current?.();
+    stop.current = () => {
+      window.removeEventListener('mousemove', move);
+      window.removeEventListener('mouseup', up);
+      stop.current = undefined;
+    };
+    window.addEventListener('mousemove', move);
+    window.addEventListener('mouseup', up);
+  };
+  return (
+    <Picker.Column
+      name={name}
+      aria-label={label}
+      // The date is the longest text: twice the room of the hour and the minute.
+      style={{ cursor: 'grab', flex: name === 'day' ? '2 1 0%' : '1 1 0%' }}
+      onMouseDown={onMouseDown}
+      onClickCapture={(event) => {
+        if (dragged.current) event.stopPropagation();
+        dragged.current = false;
+      }}
+    >
+      {children}
+    </Picker.Column>
+  );
+}
+
 export interface DeadlinePickerProps {
   /** Initial moment, seconds since the epoch. */
   initial: number;
-  /** The wheel's earliest day is this moment's. */
+  /** The earliest moment offered is a day before this one. */
   nowMs: number;
   onChange: (seconds: number) => void;
   onCancel: () => void;
@@ -69,18 +183,46 @@ export function DeadlinePicker({
   onConfirm,
 }: DeadlinePickerProps) {
   const s = TavloScreenUtil;
-  const [seconds, setSeconds] = useState(initial);
-  const days = useMemo(() => {
-    const first = new Date(nowMs - DAY_MS);
-    const start = new Date(first.getFullYear(), first.getMonth(), first.getDate());
-    const list: { key: string; label: string }[] = [];
-    for (let i = 0; i <= DAYS_AHEAD; i++) {
-      const t = new Date(start.getFullYear(), start.getMonth(), start.getDate() + i);
-      list.push({ key: dayKey(t), label: `${t.getFullYear()}年${t.getMonth() + 1}月${t.getDate()}日` });
-    }
-    return list;
-  }, [nowMs]);
+  const earliestMs = nowMs - DAY_MS;
+  const earliest = new Date(earliestMs);
+  const [seconds, setSeconds] = useState(Math.max(initial, Math.ceil(earliestMs / 1000)));
+  const lastMs = lastListedDay(earliestMs, seconds);
+  const { dayKeys, dayLabels } = useMemo(() => {
+    const days = dayItems(earliestMs, lastMs);
+    return { dayKeys: days.map((d) => d.key), dayLabels: new Map(days.map((d) => [d.key, d.label])) };
+  }, [earliestMs, lastMs]);
   const value = toWheel(seconds);
+  const onFirstDay = value.day === dayKey(earliest);
+  const hours = range(onFirstDay ? earliest.getHours() : 0, 23).map(String);
+  const minutes = range(
+    onFirstDay && Number(value.hour) === earliest.getHours() ? earliest.getMinutes() : 0,
+    59,
+  ).map(String);
+  const pick = (next: WheelValue) => {
+    const moment = Math.max(fromWheel(next, seconds), Math.ceil(earliestMs / 1000));
+    setSeconds(moment);
+    onChange(moment);
+  };
+  const column = (
+    name: 'day' | 'hour' | 'minute',
+    label: string,
+    values: readonly string[],
+    text: (v: string) => string,
+  ) => (
+    <DragColumn
+      name={name}
+      label={label}
+      values={values}
+      value={value[name]}
+      onPick={(v) => pick({ ...value, [name]: v })}
+    >
+      {values.map((v) => (
+        <Picker.Item key={v} value={v}>
+          {text(v)}
+        </Picker.Item>
+      ))}
+    </DragColumn>
+  );
   return (
     <div className="cc-sheet-holder">
       <div
@@ -106,37 +248,17 @@ export function DeadlinePicker({
           </span>
         </div>
         <Picker
+          className="cc-picker-wheel"
+          style={{ padding: `0 ${s.w(32)}px` }}
           value={value}
           height={220}
-          itemHeight={40}
-          wheelMode="natural"
-          onChange={(next: WheelValue) => {
-            const moment = fromWheel(next, seconds);
-            setSeconds(moment);
-            onChange(moment);
-          }}
+          itemHeight={ITEM_HEIGHT}
+          wheelMode="normal"
+          onChange={pick}
         >
-          <Picker.Column name="day" aria-label="日期">
-            {days.map((d) => (
-              <Picker.Item key={d.key} value={d.key}>
-                {d.label}
-              </Picker.Item>
-            ))}
-          </Picker.Column>
-          <Picker.Column name="hour" aria-label="时">
-            {Array.from({ length: 24 }, (_v, h) => (
-              <Picker.Item key={h} value={String(h)}>
-                {two(h)}
-              </Picker.Item>
-            ))}
-          </Picker.Column>
-          <Picker.Column name="minute" aria-label="分">
-            {Array.from({ length: 60 }, (_v, m) => (
-              <Picker.Item key={m} value={String(m)}>
-                {two(m)}
-              </Picker.Item>
-            ))}
-          </Picker.Column>
+          {column('day', '日期', dayKeys, (key) => dayLabels.get(key) ?? key)}
+          {column('hour', '时', hours, (h) => two(Number(h)))}
+          {column('minute', '分', minutes, (m) => two(Number(m)))}
         </Picker>
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { usePage } from '../../../platform/hostRouter/usePage';
 import type { RoutePageProps } from '../../../router/lazyRoute';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
@@ -22,6 +22,7 @@ import {
   MainButton,
   report,
   setOwnerPageDesign,
+  useViewportBuild,
   useAlive,
   useCollectState,
   useFirstBuild,
@@ -41,6 +42,7 @@ function initialState(): ContactCollectState {
 
 /** The owner's own entry in a collection: name, phone and note. */
 export default function OwnerInfoCUPage({ args }: RoutePageProps<'contactCollect/ownerInfoCU'>) {
+  useViewportBuild();
   setOwnerPageDesign();
   const store = usePageStore(() => createContactCollectStore(initialState()));
   return (
@@ -61,6 +63,8 @@ function OwnerInfoCUView({
   const state = useCollectState();
   const alive = useAlive();
   const s = TavloScreenUtil;
+  const fieldId = useId();
+  const ids = { name: `${fieldId}name`, phone: `${fieldId}phone`, note: `${fieldId}note` };
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [note, setNote] = useState('');
@@ -108,11 +112,12 @@ function OwnerInfoCUView({
     <div className="cc-page" style={{ background: '#fff' }}>
       <CollectTitleBar title="我的联系方式" onBack={() => page.close()} />
       <main className="cc-scroll cc-owner-form" style={{ padding: `0 ${s.w(40)}px` }}>
-        <label style={label} htmlFor="owner-name">
+        <label style={label} htmlFor={ids.name}>
           姓名<span className="cc-required">*</span>
         </label>
         <LengthLimitedInput
-          id="owner-name"
+          id={ids.name}
+          aria-label="姓名"
           value={name}
           maxLength={LIMIT}
           placeholder="请输入您的姓名"
@@ -122,11 +127,12 @@ function OwnerInfoCUView({
             refreshBtnEnable(text, phone);
           }}
         />
-        <label style={label} htmlFor="owner-phone">
+        <label style={label} htmlFor={ids.phone}>
           手机<span className="cc-required">*</span>
         </label>
         <DigitsInput
-          id="owner-phone"
+          id={ids.phone}
+          aria-label="手机"
           value={phone}
           maxLength={LIMIT}
           inputMode="tel"
@@ -137,7 +143,7 @@ function OwnerInfoCUView({
             refreshBtnEnable(name, text);
           }}
         />
-        <label style={label} htmlFor="owner-note">
+        <label style={label} htmlFor={ids.note}>
           备注
         </label>
         <CountedTextBox
@@ -145,7 +151,8 @@ function OwnerInfoCUView({
           boxStyle={{ padding: `${s.h(16)}px ${s.w(20)}px ${s.h(40)}px`, borderRadius: s.w(12) }}
           counterTestId="owner-note-counter"
           count={state.noteStrLength ?? 0}
-          id="owner-note"
+          id={ids.note}
+          aria-label="备注"
           value={note}
           maxLength={LIMIT}
           placeholder="15个字"

@@ -30,7 +30,7 @@ export function TemplateListItemView({ templateType, isChecked, clickCallback }:
       className="cc-template-card"
       data-checked={isChecked ? 'true' : 'false'}
       aria-label={templateTitle(templateType)}
-      style={{ height: s.h(300), borderRadius: s.w(20), marginBottom: s.h(24) }}
+      style={{ minHeight: s.h(300), borderRadius: s.w(20), marginBottom: s.h(24) }}
       onClick={() => clickCallback(templateType)}
     >
       <img
@@ -38,11 +38,10 @@ export function TemplateListItemView({ templateType, isChecked, clickCallback }:
         src={assetUrl(`assets/images/bg_collect_template_${backgrounds[templateType] ?? 'common'}.svg`)}
         alt=""
       />
-      <span className="cc-template-card-texts" style={{ padding: `0 ${s.w(40)}px`, gap: s.h(12) }}>
-        <span style={{ fontSize: s.sp(36), fontWeight: 700, position: 'relative', zIndex: 1 }}>
-          {templateTitle(templateType)}
-        </span>
-        <span style={{ fontSize: s.sp(24), position: 'relative', zIndex: 1 }}>
+      {/* In the flow, so a card grows with its texts where heights scale less than fonts (a wide screen). */}
+      <span className="cc-template-card-texts" style={{ padding: `${s.h(24)}px ${s.w(40)}px`, gap: s.h(12) }}>
+        <span style={{ fontSize: s.sp(36), fontWeight: 700 }}>{templateTitle(templateType)}</span>
+        <span style={{ fontSize: s.sp(24) }}>
           {ContactCollectTemplate.getTemplateSubtitleNoName(templateType)}
         </span>
         <span

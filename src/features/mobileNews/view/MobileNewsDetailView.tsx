@@ -5,6 +5,7 @@ import { ReportService } from '../../../service/report/ReportService';
 import { assetUrl } from '../../../utils/AssetUtils';
 import { NetWorkUtils } from '../../../utils/NetWorkUtils';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
+import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { showShareSheet } from './MobileNewsShareView';
@@ -20,6 +21,8 @@ export const shareTapReportId = 37214;
  * storage, and never navigating the module itself.
  */
 export default function MobileNewsDetailView({ args }: RoutePageProps<'mobileNews/detail'>) {
+  // Subscribed, so a fold or unfold builds the page again at the new size.
+  useTavloScreenUtil();
   TavloScreenUtil.init();
   const w = TavloScreenUtil.w;
   const page = usePage();

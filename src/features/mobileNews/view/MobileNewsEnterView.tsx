@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import type { RoutePageProps } from '../../../router/lazyRoute';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
+import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { tavloRefreshTexts, useTavloRefreshHeader } from '../../../widgets/refresh/TavloRefreshHeaders';
 import { MobileNewsDataManager } from '../model/MobileNewsDataManager';
 import { createMobileNewsStore } from '../redux/createMobileNewsStore';
@@ -15,6 +16,8 @@ import './mobileNews.css';
  * changes nothing.
  */
 export default function MobileNewsEnterView({ args }: RoutePageProps<'mobileNews/main'>) {
+  // Subscribed, so a fold or unfold builds the page again at the new size.
+  useTavloScreenUtil();
   TavloScreenUtil.init();
   const manager = MobileNewsDataManager.instance;
   const [handle, setHandle] = useState<MobileNewsStoreHandle>();
