@@ -1,5 +1,6 @@
 import { startModule } from '../src/app/startModule';
 import { getPlatform } from '../src/platform/platform';
+import { GlobalServiceConfig } from '../src/service/base/GlobalServiceConfig';
 import { eventProbeRoute } from './EventProbePage';
 import { fileOpsProbeRoute } from './FileOpsProbePage';
 import { fileSpaceProbeRoute } from './FileSpaceProbePage';
@@ -28,3 +29,8 @@ if (new URLSearchParams(location.search).get('guides') === 'seen') {
   const preferences = getPlatform().preferences;
   for (const key of ['hasShowInvitePopKey', 'hasShowGridPopKey']) void preferences.setBool(key, true);
 }
+
+// For the benchmarks: how many service instances the registry holds (one left per request is a leak).
+(window as { __moduleProbe?: { registrySize(): number } }).__moduleProbe = {
+  registrySize: () => GlobalServiceConfig.serviceMap.size,
+};
