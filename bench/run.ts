@@ -10,6 +10,7 @@ import { runCollectRowsBench } from './collectRowsBench';
 import { runFileOpsBench } from './fileOpsBench';
 import { runSpacePagesBench } from './spacePagesBench';
 import { runSpaceSearchBench } from './spaceSearchBench';
+import { runFirstSyncBench, runMemoryBench } from './memorySyncBench';
 
 console.log(
   `# benchmarks: node ${process.version}, ${os.cpus().length} cpus (${os.cpus()[0]?.model ?? 'unknown'})`,
@@ -23,4 +24,6 @@ runCollectRowsBench();
 await runFileSpaceBench();
 await runFileOpsBench();
 await runSpacePagesBench();
+await runFirstSyncBench();
+await runMemoryBench();
 runSpaceSearchBench();

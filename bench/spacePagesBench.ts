@@ -1,13 +1,9 @@
 // The space page over the development host's large space (10,000 files, 1,000 folders) in Chromium:
 // the scroll from top to bottom in list and in grid mode (long tasks over 50 ms, the longest one) and
 // the time from a selection toggle to the next frame. Reported, not asserted.
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { chromium, type Frame } from 'playwright-core';
-import { preview } from 'vite';
-import { findChromium } from '../scripts/testBrowsers.mjs';
+import type { Frame } from 'playwright-core';
+import { openDevHostPage, withDevHostBrowser } from './devhostBrowser';
 
-const root = resolve(import.meta.dirname, '..');
 const ARGS = { spaceId: 'space_big', spaceName: '大空间', memberType: 1 };
 
 interface ScrollFigures {
@@ -70,32 +66,13 @@ function line(name: string, figures: ScrollFigures): void {
 
 export async function runSpacePagesBench(): Promise<void> {
   console.log('\n## Space page over 10,000 files and 1,000 folders (Chromium)\n');
-  const executablePath = findChromium() as string | undefined;
-  if (!existsSync(resolve(root, 'dist/devhost/devhost/index.html')) || !executablePath) {
-    console.log('skipped: needs `npm run build` (dist/devhost) and chromium');
-    return;
-  }
-  const server = await preview({
-    configFile: resolve(root, 'vite.devhost.config.ts'),
-    root,
-    preview: { port: 0, strictPort: false, open: false },
-    logLevel: 'silent',
-  });
-  const base = server.resolvedUrls?.local[0] ?? '';
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
-  try {
-    const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
-    const url = new URL('devhost/index.html', base);
-    url.searchParams.set('os', 'android');
-    url.searchParams.set('bigSpace', '1');
-    url.searchParams.set('route', 'shareSpace/detail');
-    url.searchParams.set('args', JSON.stringify(ARGS));
+  await withDevHostBrowser(async (browser, base) => {
     const opened = Date.now();
-    await page.goto(url.href);
-    await page.waitForFunction(() => window.__devhost !== undefined);
-    await page.evaluate(() => window.__devhost?.ready());
-    const frame = page.frames().find((f) => f.url().includes('/devhost/module.html'));
-    if (!frame) throw new Error('the module frame did not load');
+    const { frame } = await openDevHostPage(browser, base, {
+      bigSpace: '1',
+      route: 'shareSpace/detail',
+      args: JSON.stringify(ARGS),
+    });
     await frame
       .getByRole('dialog', { name: '添加成员开始共享文件' })
       .getByText('知道了')
@@ -129,8 +106,5 @@ export async function runSpacePagesBench(): Promise<void> {
     console.log(
       `\nselection toggle to next frame (20 taps, edit mode): median ${median.toFixed(1)} ms, max ${(times.at(-1) ?? 0).toFixed(1)} ms`,
     );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
