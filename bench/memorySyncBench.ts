@@ -240,14 +240,16 @@ async function newsScroll(browser: Browser, base: string) {
     const weigh = () => weighModule(page, frame, cdp);
     const before = await weigh();
     const started = Date.now();
-    const steps = await frame.locator('.tv-pull-refresh', { has: tab }).evaluate(async (el) => {
+    const scrolled = await frame.locator('.tv-pull-refresh', { has: tab }).evaluate(async (el) => {
+      // Bounded: a slow machine reports how far it got rather than running on.
+      const until = performance.now() + 240_000;
       let n = 0;
-      while (el.scrollTop + el.clientHeight < el.scrollHeight - 1 && n < 5000) {
+      while (el.scrollTop + el.clientHeight < el.scrollHeight - 1 && performance.now() < until) {
         el.scrollTop += el.clientHeight;
         await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
         n++;
       }
-      return n;
+      return { screens: n, reached: (el.scrollTop + el.clientHeight) / el.scrollHeight };
     });
     const scrollMs = Date.now() - started;
     const reports = await page.evaluate(
@@ -255,7 +257,7 @@ async function newsScroll(browser: Browser, base: string) {
     );
     await bridgeQuiet(page);
     const after = await weigh();
-    return { before, after, steps, scrollMs, reports };
+    return { before, after, ...scrolled, scrollMs, reports };
   } finally {
     await page.close();
   }
@@ -312,7 +314,7 @@ export async function runMemoryBench(): Promise<void> {
     const news = await newsScroll(browser, base);
     const growth = news.after.used - news.before.used;
     console.log(
-      `\nnews tab of 10,000 rows scrolled to the bottom, host log hidden (${news.steps} screens, ${news.scrollMs} ms, ${news.reports.toLocaleString('en')} reports):`,
+      `\nnews tab of 10,000 rows scrolled a screen at a time, host log hidden (${news.screens} screens to ${Math.round(news.reached * 100)} % of the tab, ${news.scrollMs} ms, ${news.reports.toLocaleString('en')} reports):`,
     );
     console.log(
       `  heap growth ${kib(growth)} (goal under 2,048 KiB${growth < 2 * KIB * KIB ? '' : ', missed'}), beyond compiled code ${kib(news.after.beyondCode - news.before.beyondCode)}; registry entries ${news.before.registry} → ${news.after.registry}`,
