@@ -103,11 +103,12 @@ async function snapshotSizes(cdp: CDPSession): Promise<{ total: number; beyondCo
   return { total, beyondCode };
 }
 
-async function heap(cdp: CDPSession) {
+/** The heap after forced collection; `withSnapshot` also weighs it without compiled code (slow on a large heap). */
+async function heap(cdp: CDPSession, withSnapshot: boolean) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const { beyondCode } = await snapshotSizes(cdp);
+  const beyondCode = withSnapshot ? (await snapshotSizes(cdp)).beyondCode : Number.NaN;
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
   return { used: usedSize, beyondCode, nodes: metric('Nodes'), documents: metric('Documents') };
@@ -119,12 +120,12 @@ const registrySize = (frame: Frame) =>
   );
 
 /** The heap after forced collection and the registry's size; the host's own records of the traffic are not the module's heap. */
-async function weighModule(page: Page, frame: Frame, cdp: CDPSession) {
+async function weighModule(page: Page, frame: Frame, cdp: CDPSession, withSnapshot = true) {
   await page.evaluate(() => {
     window.__devhost?.clearLog();
     window.__devhost?.clearReports();
   });
-  return { ...(await heap(cdp)), registry: await registrySize(frame) };
+  return { ...(await heap(cdp, withSnapshot)), registry: await registrySize(frame) };
 }
 
 /** Waits until the bridge has been quiet for a while (bounded), so a cycle's requests have been answered. */
@@ -237,7 +238,7 @@ async function newsScroll(browser: Browser, base: string) {
       { timeout: 120_000 },
     );
     await bridgeQuiet(page);
-    const weigh = () => weighModule(page, frame, cdp);
+    const weigh = () => weighModule(page, frame, cdp, false);
     const before = await weigh();
     const started = Date.now();
     const scrolled = await frame.locator('.tv-pull-refresh', { has: tab }).evaluate(async (el) => {
@@ -310,14 +311,18 @@ export async function runMemoryBench(): Promise<void> {
         `| ${target.name} | ${kib(c.growth)} | ${times(c.growth, control.growth)} | ${kib(c.beyondCode)} | ${times(c.beyondCode, control.beyondCode)} | ${c.registry[0]} → ${c.registry[1]} | ${c.nodes[0]} → ${c.nodes[1]} | ${c.documents[0]} → ${c.documents[1]} |`,
       );
     }
+  });
+}
 
+export async function runNewsScrollBench(): Promise<void> {
+  await withDevHostBrowser(async (browser, base) => {
     const news = await newsScroll(browser, base);
     const growth = news.after.used - news.before.used;
     console.log(
       `\nnews tab of 10,000 rows scrolled a screen at a time, host log hidden (${news.screens} screens to ${Math.round(news.reached * 100)} % of the tab, ${news.scrollMs} ms, ${news.reports.toLocaleString('en')} reports):`,
     );
     console.log(
-      `  heap growth ${kib(growth)} (goal under 2,048 KiB${growth < 2 * KIB * KIB ? '' : ', missed'}), beyond compiled code ${kib(news.after.beyondCode - news.before.beyondCode)}; registry entries ${news.before.registry} → ${news.after.registry}`,
+      `  heap growth ${kib(growth)} (goal under 2,048 KiB${growth < 2 * KIB * KIB ? '' : ', missed'}); registry entries ${news.before.registry} → ${news.after.registry}`,
     );
   });
 }

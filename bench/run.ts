@@ -10,7 +10,7 @@ import { runCollectRowsBench } from './collectRowsBench';
 import { runFileOpsBench } from './fileOpsBench';
 import { runSpacePagesBench } from './spacePagesBench';
 import { runSpaceSearchBench } from './spaceSearchBench';
-import { runFirstSyncBench, runMemoryBench } from './memorySyncBench';
+import { runFirstSyncBench, runMemoryBench, runNewsScrollBench } from './memorySyncBench';
 
 console.log(
   `# benchmarks: node ${process.version}, ${os.cpus().length} cpus (${os.cpus()[0]?.model ?? 'unknown'})`,
@@ -26,4 +26,5 @@ await runFileOpsBench();
 await runSpacePagesBench();
 await runFirstSyncBench();
 await runMemoryBench();
+await runNewsScrollBench();
 runSpaceSearchBench();
