@@ -4,6 +4,7 @@ import { Decoder, Encoder } from '@msgpack/msgpack';
 import protobuf from 'protobufjs';
 import { Bench } from 'tinybench';
 import { bench as pb } from './generated/fixtures.js';
+import { pairedMedians } from './timing';
 import {
   plainContacts,
   plainReply,
@@ -34,6 +35,9 @@ interface Fixture {
 }
 
 const BENCH_TIME = { time: 250, warmupTime: 50 };
+/** Vekt's ops/s over the peer's that each fixture should reach, encode and decode. */
+const GOALS: Record<string, number> = { msgpack: 2, JSON: 2.5 };
+const LINEARITY_GOAL = 11;
 // The machines these run on are shared: each figure is the median of a few rounds run one after
 // another, so that a burst of other work spoils one round of a task rather than its figure.
 const ROUNDS = 5;
@@ -217,6 +221,7 @@ export async function runCodecBench(): Promise<void> {
 
   const b = await measure(tasks);
 
+  const goals: string[] = [];
   for (const fx of fixtures) {
     const vektBytes = (fx.codecs[0].encode() as Uint8Array).length;
     console.log('\n## ' + fx.name + ' (vekt ' + vektBytes + ' bytes)');
@@ -228,8 +233,21 @@ export async function runCodecBench(): Promise<void> {
       const e = hz(b, fx.name + ' | encode | ' + c.name);
       const d = hz(b, fx.name + ' | decode | ' + c.name);
       console.log(`| ${c.name} | ${fmt(e)} | ${(ve / e).toFixed(2)} | ${fmt(d)} | ${(vd / d).toFixed(2)} |`);
+      const goal = GOALS[c.name];
+      if (goal !== undefined) {
+        for (const [op, ratio] of [
+          ['encode', ve / e],
+          ['decode', vd / d],
+        ] as const) {
+          goals.push(
+            `${fx.name} ${op} against ${c.name}: ${ratio.toFixed(2)}x (goal at least ${goal}x${ratio >= goal ? '' : ', missed'})`,
+          );
+        }
+      }
     }
   }
+  console.log('\n## vekt against msgpack and JSON, beside the goals');
+  for (const line of goals) console.log(line);
 
   const pooled = hz(b, 'pooled | encode | protobufjs static');
   const ownVekt = hz(b, 'small request | encode | vekt');
@@ -247,9 +265,26 @@ export async function runCodecBench(): Promise<void> {
   }
 
   console.log('\n## linearity (time for 10,000 files / time for 1,000; 10 is linear)');
+  console.log('back to back, as in the tables (garbage of one run is collected during the next):');
   for (const op of ['encode', 'decode']) {
     const small = hz(b, '1,000 files | ' + op + ' | vekt');
     const large = hz(b, 'linear | ' + op + ' | 10,000 files');
-    console.log(`${op}: ${(small / large).toFixed(2)}`);
+    console.log(`  ${op}: ${(small / large).toFixed(2)}`);
+  }
+  // Each run from a settled heap: what the codec's own work grows by, without the collector's
+  // share of earlier runs.
+  const smallReply = vektReply(plainReply(1000));
+  const smallBytes = smallReply.toBuffer()!;
+  console.log(`from a settled heap (goal at most ${LINEARITY_GOAL}):`);
+  for (const [op, large, small] of [
+    ['encode', () => big.toBuffer(), () => smallReply.toBuffer()],
+    [
+      'decode',
+      () => BenchFileListReply.fromBuffer(bigReplyBytes),
+      () => BenchFileListReply.fromBuffer(smallBytes),
+    ],
+  ] as const) {
+    const { ratio } = await pairedMedians(21, large, small, { warmUp: 5 });
+    console.log(`  ${op}: ${ratio.toFixed(2)}${ratio <= LINEARITY_GOAL ? '' : ' (missed)'}`);
   }
 }

@@ -75,3 +75,31 @@ export async function throttleCpu(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
+
+/** Runs `run` with a browser and the host's base address; false (and a line saying why) when it cannot. */
+export async function withDevHostBrowser(
+  run: (browser: Browser, base: string) => Promise<void>,
+): Promise<boolean> {
+  const host = await startDevHostBrowser();
+  if (typeof host === 'string') {
+    console.log(host);
+    return false;
+  }
+  try {
+    await run(host.browser, host.base);
+  } finally {
+    await host.close();
+  }
+  return true;
+}
+
+/** Opens the host page with exactly the query given (os android unless it says otherwise) and gives the module frame. */
+export async function openDevHostPage(
+  browser: Browser,
+  base: string,
+  query: Record<string, string>,
+): Promise<{ page: Page; frame: Frame }> {
+  const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
+  await page.goto(devHostUrl(base, '', {}, { guides: '', ...query }));
+  return { page, frame: await moduleFrame(page) };
+}

@@ -1,5 +1,5 @@
-// The service registry only grows: every request makes a service that stays registered for the
-// life of the process. This shows what 10,000 server requests leave behind.
+// What 10,000 server requests leave in the service registry: each request's instance should
+// leave once its reply has been dispatched.
 import { createMemoryPlatform } from '../src/platform/memory/createMemoryPlatform';
 import { setPlatform } from '../src/platform/platform';
 import { GlobalChannel, globalChannelName } from '../src/service/base/GlobalChannel';
@@ -18,7 +18,8 @@ function heapUsed(): number {
   return process.memoryUsage().heapUsed;
 }
 
-export async function runRegistryBench(): Promise<void> {
+/** Sends the requests through a memory host of its own, which is dropped on return with the texts it kept. */
+async function sendRequests(): Promise<{ grown: number; elapsed: number }> {
   const { platform, host } = createMemoryPlatform({ os: 'android' });
   setPlatform(platform);
   GlobalChannel.resetForTests();
@@ -34,7 +35,6 @@ export async function runRegistryBench(): Promise<void> {
   record.userInfo = account;
 
   const before = GlobalServiceConfig.serviceMap.size;
-  const heapBefore = heapUsed();
   const started = performance.now();
   for (let done = 0; done < REQUESTS; done += BATCH) {
     await Promise.all(
@@ -45,13 +45,21 @@ export async function runRegistryBench(): Promise<void> {
   }
   const elapsed = performance.now() - started;
   const grown = GlobalServiceConfig.serviceMap.size - before;
+  setPlatform(createMemoryPlatform({ os: 'android' }).platform);
+  GlobalChannel.resetForTests();
+  return { grown, elapsed };
+}
+
+export async function runRegistryBench(): Promise<void> {
+  const heapBefore = heapUsed();
+  const { grown, elapsed } = await sendRequests();
   const heapGrowth = heapUsed() - heapBefore;
   const gcNote = (globalThis as { gc?: unknown }).gc ? '' : ' (run with --expose-gc for a settled figure)';
 
   console.log(`\n## service registry after ${REQUESTS.toLocaleString('en')} requests`);
-  console.log(`registry entries added: ${grown.toLocaleString('en')} (it never shrinks)`);
+  console.log(`registry entries left: ${grown.toLocaleString('en')} (goal: 0)`);
   console.log(
-    `heap growth: ${(heapGrowth / 1024).toFixed(0)} KiB, about ${Math.round(heapGrowth / grown)} bytes an entry${gcNote}`,
+    `heap growth: ${(heapGrowth / 1024).toFixed(0)} KiB${grown > 0 ? `, about ${Math.round(heapGrowth / grown)} bytes an entry` : ''}${gcNote}`,
   );
   console.log(`time: ${((elapsed / REQUESTS) * 1000).toFixed(1)} µs a request through the memory bridge`);
 }

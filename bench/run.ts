@@ -11,6 +11,7 @@ import { runFileOpsBench } from './fileOpsBench';
 import { runSpacePagesBench } from './spacePagesBench';
 import { runSpaceSearchBench } from './spaceSearchBench';
 import { runPageSpeedBench } from './pageSpeedBench';
+import { runFirstSyncBench, runMemoryBench, runNewsScrollBench } from './memorySyncBench';
 
 console.log(
   `# benchmarks: node ${process.version}, ${os.cpus().length} cpus (${os.cpus()[0]?.model ?? 'unknown'})`,
@@ -24,5 +25,8 @@ runCollectRowsBench();
 await runFileSpaceBench();
 await runFileOpsBench();
 await runSpacePagesBench();
+await runFirstSyncBench();
+await runMemoryBench();
+await runNewsScrollBench();
 runSpaceSearchBench();
 await runPageSpeedBench();

@@ -13,6 +13,9 @@ const osParam = query.get('os');
 const os: HostOs = osParam === 'android' || osParam === 'none' ? osParam : 'iOS';
 const accountParam = query.get('account');
 const accountUin = accountParam === 'none' ? null : (accountParam ?? DEMO_ACCOUNTS[0]?.uin ?? null);
+// ?logPageSize=<n>: operations per page of the file server's change log (50 by default).
+const pageParam = Number(query.get('logPageSize'));
+const logPageSize = Number.isInteger(pageParam) && pageParam > 0 ? pageParam : undefined;
 
 const host = new DevHost({
   frame: () => document.getElementById(MODULE_FRAME_ID) as HTMLIFrameElement | null,
@@ -20,6 +23,7 @@ const host = new DevHost({
   origin: location.origin,
   os,
   accountUin,
+  logPageSize,
 });
 // ?bigSpace=1: the large seeded space (10,000 files, 1,000 folders) from the start.
 if (query.get('bigSpace') === '1') host.switchboard.fileSpaces.addSpace(bigSpace());

@@ -1,6 +1,7 @@
 import { startModule } from '../src/app/startModule';
 import { getPlatform } from '../src/platform/platform';
 import { GlobalChannel } from '../src/service/base/GlobalChannel';
+import { GlobalServiceConfig } from '../src/service/base/GlobalServiceConfig';
 import { devRoutes } from './devRoutes';
 
 const query = new URLSearchParams(location.search);
@@ -16,3 +17,8 @@ if (query.get('guides') === 'seen') {
   const preferences = getPlatform().preferences;
   for (const key of ['hasShowInvitePopKey', 'hasShowGridPopKey']) void preferences.setBool(key, true);
 }
+
+// For the benchmarks: how many service instances the registry holds (one left per request is a leak).
+(window as { __moduleProbe?: { registrySize(): number } }).__moduleProbe = {
+  registrySize: () => GlobalServiceConfig.serviceMap.size,
+};

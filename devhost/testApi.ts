@@ -51,6 +51,8 @@ export interface DevHostTestApi {
   crashReports(): string[];
   crashCount(): number;
   usageReports(): UsageReport[];
+  /** Forgets the usage and news reports received so far (a benchmark weighs the module's heap without them). */
+  clearReports(): void;
   setHostFault(method: string, fault: HostFault): void;
   setServerFault(cmd: number, fault: ServerFault): void;
   /** Host and server faults off; the servers' data stays. */
@@ -196,6 +198,7 @@ export function createTestApi(host: DevHost): DevHostTestApi {
     crashReports: () => [...state().crashReports],
     crashCount: () => state().crashReports.length,
     usageReports: () => [...state().usageReports],
+    clearReports: () => host.store.update(() => ({ usageReports: [], newsReports: [] })),
     setHostFault: (method, fault) => host.setHostFault(method, fault),
     setServerFault: (cmd, fault) => host.setServerFault(cmd, fault),
     resetFaults: () => host.resetFaults(),

@@ -25,6 +25,8 @@ export interface DevHostOptions {
   origin: string;
   os: HostOs;
   accountUin: string | null;
+  /** Operations per page of a space's change log (the file server's default when absent). */
+  logPageSize?: number;
 }
 
 type Json = Record<string, unknown>;
@@ -66,7 +68,7 @@ export class DevHost {
 
   constructor(options: DevHostOptions) {
     this.store = new DevHostStore(initialDevHostState(options.os, options.accountUin));
-    this.switchboard = createServerSwitchboard();
+    this.switchboard = createServerSwitchboard({ files: { logPageSize: options.logPageSize } });
     this._services = new GlobalChannelHost(this.store, this.switchboard, (m) => this.note(m), {
       notify: (text) => {
         this.bridge.send('GlobalChannel', text).catch(() => undefined);

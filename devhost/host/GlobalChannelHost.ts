@@ -159,26 +159,32 @@ export class GlobalChannelHost {
       case 'reportCrash':
         this._store.update((s) => ({ crashReports: [...s.crashReports, String(request.stack ?? '')] }));
         break;
+      // Reports come by the thousand in a long feed scroll: appended in place, since a copy of the
+      // whole list per report made the host's own cost grow with the square of the count.
       case 'report':
-        this._store.update((s) => ({
-          usageReports: [...s.usageReports, { method, featureId: request.featureId }],
-        }));
+        this._store.update((s) => {
+          s.usageReports.push({ method, featureId: request.featureId });
+          return { usageReports: s.usageReports };
+        });
         break;
       case 'reportWithParams':
-        this._store.update((s) => ({
-          usageReports: [...s.usageReports, { method, featureId: request.featureId, params: request.params }],
-        }));
+        this._store.update((s) => {
+          s.usageReports.push({ method, featureId: request.featureId, params: request.params });
+          return { usageReports: s.usageReports };
+        });
         break;
       case 'dial':
         this._store.update((s) => ({ dialled: [...s.dialled, String(request.phoneNumber ?? '')] }));
         break;
       case 'reportNews':
-        this._store.update((s) => ({
-          newsReports: [
-            ...s.newsReports,
-            { newsHeader: request.newsHeader, action: request.action, count: request.count },
-          ],
-        }));
+        this._store.update((s) => {
+          s.newsReports.push({
+            newsHeader: request.newsHeader,
+            action: request.action,
+            count: request.count,
+          });
+          return { newsReports: s.newsReports };
+        });
         break;
       case 'customShare':
         this._store.update((s) => ({ shares: [...s.shares, { ...request, headInfo: undefined }] }));

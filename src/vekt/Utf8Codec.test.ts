@@ -65,6 +65,9 @@ describe('utf8Read', () => {
   // Texts around the lengths where decoding changes hands, read one after another: a short text
   // read after a longer one must not pick up units the longer one left behind.
   it.each([
+    ['16 ASCII bytes', 'c'.repeat(16)],
+    ['17 ASCII bytes', 'd'.repeat(17)],
+    ['16 units from 17 bytes', 'é' + 'e'.repeat(15)],
     ['32 ASCII bytes', 'a'.repeat(32)],
     ['33 ASCII bytes', 'b'.repeat(33)],
     ['two Chinese characters', '王伟'],

@@ -55,6 +55,42 @@ const SHORT_DECODE_MULTIBYTE = 128;
 const scratch: number[][] = [];
 for (let k = 0; k <= SHORT_DECODE_MULTIBYTE; k++) scratch.push(new Array<number>(k).fill(0));
 
+const fcc = String.fromCharCode;
+
+// Spelled-out arguments: V8 makes a short text from them about twice as fast as through `apply`.
+// `a` is the input bytes themselves for short ASCII, else the scratch units.
+const SPELLED_OUT = 16;
+// prettier-ignore
+function fromUnits(a: Uint8Array | number[], o: number, k: number): string {
+  switch (k) {
+    case 1: return fcc(a[o]);
+    case 2: return fcc(a[o], a[o + 1]);
+    case 3: return fcc(a[o], a[o + 1], a[o + 2]);
+    case 4: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3]);
+    case 5: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4]);
+    case 6: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5]);
+    case 7: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6]);
+    case 8: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7]);
+    case 9: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8]);
+    case 10: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9]);
+    case 11: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10]);
+    case 12: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11]);
+    case 13: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12]);
+    case 14: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13]);
+    case 15: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14]);
+    case 16: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14], a[o + 15]);
+    default: return fromScratch(a, o, k);
+  }
+}
+
+/** The text of a[o, o + k) through `apply`, which takes a whole array: one of exactly length k. */
+function fromScratch(a: Uint8Array | number[], o: number, k: number): string {
+  if (o === 0 && a.length === k && Array.isArray(a)) return String.fromCharCode.apply(null, a);
+  const v = scratch[k];
+  for (let j = 0; j < k; j++) v[j] = a[o + j];
+  return String.fromCharCode.apply(null, v);
+}
+
 /** Decodes buf[start, end) as UTF-8. */
 export function utf8Read(buf: Uint8Array, start: number, end: number): string {
   const n = end - start;
@@ -65,9 +101,14 @@ export function utf8Read(buf: Uint8Array, start: number, end: number): string {
   // Only well-formed sequences are decoded here; anything else goes to the platform decoder, which
   // replaces malformed bytes exactly as the standard says. A text never has more UTF-16 units than
   // bytes, so the scratch array of length n always has room.
-  const u = scratch[n];
-  let i = start;
   // ASCII first, in a loop of one test a byte: ids, phone numbers, hashes and keys are all ASCII.
+  let i = start;
+  if (n <= SPELLED_OUT) {
+    while (i < end && buf[i] < 0x80) i++;
+    if (i === end) return fromUnits(buf, start, n);
+  }
+  const u = scratch[n];
+  for (let j = start; j < i; j++) u[j - start] = buf[j];
   while (i < end) {
     const b = buf[i];
     if (b >= 0x80) break;
@@ -105,8 +146,5 @@ export function utf8Read(buf: Uint8Array, start: number, end: number): string {
     } else break;
   }
   if (i !== end) return decoder.decode(buf.subarray(start, end));
-  if (k === n) return String.fromCharCode.apply(null, u);
-  const v = scratch[k];
-  for (let j = 0; j < k; j++) v[j] = u[j];
-  return String.fromCharCode.apply(null, v);
+  return fromUnits(u, 0, k);
 }

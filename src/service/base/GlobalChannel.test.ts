@@ -272,6 +272,75 @@ describe('the request deadline', () => {
   });
 });
 
+describe('the registry over a request', () => {
+  it.each([
+    ['answered', { callbackInfo: {} }, 1],
+    ['answered with no text', { raw: undefined }, 0],
+  ] as const)(
+    'holds the instance while its request is out and lets it go once %s',
+    async (_case, answer, seen) => {
+      const echo = new EchoService();
+      bridge.answer('ask', answer);
+      const reply = echo.request('ask');
+      expect(GlobalServiceConfig.lookup(echo.serviceKey)).toBe(echo);
+      await reply;
+      await settle();
+      expect(echo.received).toHaveLength(seen);
+      expect(GlobalServiceConfig.lookup(echo.serviceKey)).toBeUndefined();
+    },
+  );
+
+  it('answers a late reply to a finished request with "" and reports nothing', async () => {
+    const echo = new EchoService();
+    bridge.answer('ask', { callbackInfo: {} });
+    await echo.request('ask');
+    await settle();
+    const late = { headInfo: head(echo.serviceKey, 'EchoService', 'ask'), callbackInfo: {} };
+    expect(await bridge.notify(late)).toBe('');
+    expect(echo.received).toHaveLength(1);
+    expect(bridge.crashes()).toEqual([]);
+  });
+
+  it.each([
+    ['a key the factory has not made yet', (k: string) => k.replace(/\d+$/, '999')],
+    ['a key of another name', (k: string) => k.replace('EchoService', 'OtherService')],
+  ])('still reports a reply under %s', async (_case, keyOf) => {
+    const echo = new EchoService();
+    const text = JSON.stringify({ headInfo: head(keyOf(echo.serviceKey), 'EchoService', 'ask') });
+    expect(await bridge.host.send('GlobalChannel', text)).toBeUndefined();
+    expect(bridge.crashes()[0]).toContain('no service for key');
+  });
+
+  it('takes a kept instance back in when it sends again, so its next reply still reaches it', async () => {
+    const echo = new EchoService();
+    bridge.answer('ask', { callbackInfo: {} });
+    await echo.request('ask');
+    await settle();
+    await echo.request('ask');
+    expect(echo.received).toHaveLength(2);
+  });
+
+  it('keeps the instance until the last of its outstanding requests is answered', async () => {
+    const echo = new EchoService();
+    let release: (() => void) | undefined;
+    bridge.host.handle('GlobalChannel', (text) => {
+      const headInfo = (JSON.parse(text) as { headInfo: { methodName: string } }).headInfo;
+      const reply = JSON.stringify({ headInfo });
+      if (headInfo.methodName === 'fast') return reply;
+      return new Promise<string>((resolve) => (release = () => resolve(reply)));
+    });
+    const slow = echo.request('slow');
+    await echo.request('fast');
+    await settle();
+    expect(GlobalServiceConfig.lookup(echo.serviceKey)).toBe(echo);
+    release?.();
+    await slow;
+    await settle();
+    expect(echo.received).toHaveLength(2);
+    expect(GlobalServiceConfig.lookup(echo.serviceKey)).toBeUndefined();
+  });
+});
+
 describe('ServiceHeadInfo', () => {
   it('writes its five keys in order, absent values as null', () => {
     expect(JSON.stringify(ServiceHeadInfo.forRequest('K1', 'S', 'm').toJson())).toBe(

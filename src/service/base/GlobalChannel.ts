@@ -3,6 +3,7 @@ import type { HostChannel } from '../../platform/hostChannel/HostChannel';
 import { GlobalServiceConfig } from './GlobalServiceConfig';
 import type { IRootService } from './IRootService';
 import { ServiceHeadInfo } from './ServiceHeadInfo';
+import { ServiceKeyFactory } from './ServiceKeyFactory';
 import { decodeJsonObject, requireObject } from './jsonReaders';
 import { reportUncaughtError } from '../../utils/uncaughtErrors';
 
@@ -148,6 +149,14 @@ export class GlobalChannel {
     const service =
       GlobalServiceConfig.lookup(head.serviceKey) ?? GlobalChannel._makeService(head.serviceName);
     if (!service) {
+      // A late or repeated reply to a request that has finished: its instance has left the registry.
+      const { serviceKey, serviceName } = head;
+      if (
+        serviceKey !== undefined &&
+        serviceName !== undefined &&
+        ServiceKeyFactory.hasMade(serviceKey, serviceName)
+      )
+        return '';
       throw new Error(
         `GlobalChannel: no service for key ${JSON.stringify(head.serviceKey ?? null)} and name ${JSON.stringify(head.serviceName ?? null)}`,
       );

@@ -1,8 +1,9 @@
 import type { IRootService } from './IRootService';
 
 /**
- * Every service instance by its key. Entries are never removed: a reply may arrive for any
- * instance at any time, and keys are never reused, so the map only grows.
+ * Every live service instance by its key. A request's instance leaves once its reply has been
+ * dispatched (see `RootServiceBase.send`), so the map holds what still waits for the host, not
+ * every request ever made.
  */
 export class GlobalServiceConfig {
   static readonly serviceMap = new Map<string, IRootService>();
@@ -11,6 +12,12 @@ export class GlobalServiceConfig {
     // Keys come from one counter, so an existing key means a caller invented its own: keep the first.
     if (GlobalServiceConfig.serviceMap.has(serviceKey)) return;
     GlobalServiceConfig.serviceMap.set(serviceKey, service);
+  }
+
+  /** Removes the entry, but only if it is this very instance (a caller-invented key may hold another). */
+  static release(serviceKey: string, service: IRootService): void {
+    if (GlobalServiceConfig.serviceMap.get(serviceKey) === service)
+      GlobalServiceConfig.serviceMap.delete(serviceKey);
   }
 
   static lookup(serviceKey: string | undefined): IRootService | undefined {

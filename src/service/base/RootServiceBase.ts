@@ -14,6 +14,7 @@ import type { HostMethodName, HostRequest, HostServiceName } from './HostMethods
 export abstract class RootServiceBase<S extends string = string> implements IRootService {
   readonly serviceName: S;
   readonly serviceKey: string;
+  private _inFlight = 0;
 
   protected constructor(serviceName: S) {
     this.serviceName = serviceName;
@@ -23,8 +24,31 @@ export abstract class RootServiceBase<S extends string = string> implements IRoo
 
   abstract onMessage(text: string): string | undefined | Promise<string | undefined>;
 
+  /**
+   * The instance is in the registry while a request of its own is out, and leaves once the reply
+   * has been dispatched to it (unless it still waits for a host text, `_awaitsHostText`): a
+   * registry of every request ever made only grows. A kept instance that sends again re-enters.
+   */
   send(text: string, options?: SendOptions): Promise<string | undefined> {
-    return GlobalChannel.getInstance().sendMessage(text, options);
+    GlobalServiceConfig.register(this.serviceKey, this);
+    const reply = GlobalChannel.getInstance().sendMessage(text, options);
+    this._inFlight += 1;
+    const done = () => {
+      this._inFlight -= 1;
+      this._releaseWhenDone();
+    };
+    reply.then(done, done);
+    return reply;
+  }
+
+  /** True while an answer is still to come as a later host text under this key. */
+  protected _awaitsHostText(): boolean {
+    return false;
+  }
+
+  /** Leaves the registry when nothing of this instance's is outstanding. */
+  protected _releaseWhenDone(): void {
+    if (this._inFlight === 0 && !this._awaitsHostText()) GlobalServiceConfig.release(this.serviceKey, this);
   }
 
   protected _head(methodName: string): ServiceHeadInfo {

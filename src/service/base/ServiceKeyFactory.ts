@@ -7,4 +7,11 @@ export class ServiceKeyFactory {
     ServiceKeyFactory.index += 1;
     return `${serviceName}${ServiceKeyFactory.index}`;
   }
+
+  /** Whether this factory has made `serviceKey` for `serviceName` (the name, then a counter value already used). */
+  static hasMade(serviceKey: string, serviceName: string): boolean {
+    if (serviceName === '' || !serviceKey.startsWith(serviceName)) return false;
+    const digits = serviceKey.slice(serviceName.length);
+    return /^[1-9]\d*$/.test(digits) && Number(digits) <= ServiceKeyFactory.index;
+  }
 }

@@ -19,6 +19,7 @@ export class CommonUtilService extends RootServiceBase<'CommonUtilService'> impl
   static readonly serviceName = 'CommonUtilService' as const;
 
   private _callback: CommonUtilCallback | undefined;
+  private _waitsForModel = false;
 
   constructor() {
     super(CommonUtilService.serviceName);
@@ -27,7 +28,13 @@ export class CommonUtilService extends RootServiceBase<'CommonUtilService'> impl
   /** The answer arrives later through `onMessage`; a second call replaces the kept callback. */
   getDeviceModel(callback: CommonUtilCallback): void {
     this._callback = callback;
+    this._waitsForModel = true;
     this._sendAndForget(this._requestText('getDeviceModel', {}));
+  }
+
+  // The model may come as a later host text under this key, after the send's own reply.
+  protected override _awaitsHostText(): boolean {
+    return this._waitsForModel;
   }
 
   onMessage(text: string): string {
@@ -49,6 +56,8 @@ export class CommonUtilService extends RootServiceBase<'CommonUtilService'> impl
           ),
         );
         // An instance made for an unregistered key never asked, so it has nobody to tell.
+        this._waitsForModel = false;
+        this._releaseWhenDone();
         this._callback?.onSuccess(answer);
         break;
       }

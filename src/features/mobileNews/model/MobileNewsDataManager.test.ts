@@ -18,6 +18,8 @@ import { MobileNewsCacheData, MobileNewsWonderData } from './MobileNewsCacheData
 import type { FeedRows } from './MobileNewsCacheData';
 import { MobileNewsDataManager, newsPreferenceKeys } from './MobileNewsDataManager';
 import { MobileNewsFeedInfo } from './MobileNewsFeedInfo';
+import { GlobalServiceConfig } from '../../../service/base/GlobalServiceConfig';
+import { ServiceKeyFactory } from '../../../service/base/ServiceKeyFactory';
 import { FeedOperator, RefreshDataCallback, RefreshDataResult } from './MobileNewsTypes';
 
 // 2024-03-05 10:00 in Asia/Shanghai.
@@ -692,6 +694,28 @@ describe('exposure and click reports', () => {
     await settle();
     expect(host.usage().filter(([id]) => id === 37248)).toHaveLength(1);
     expect(host.usage().filter(([id]) => id === 37249)).toHaveLength(2);
+  });
+
+  it('many rows report in row order through one reporter of each kind and leave no registry entry', async () => {
+    const before = GlobalServiceConfig.serviceMap.size;
+    const keysBefore = ServiceKeyFactory.index;
+    for (let i = 0; i < 20; i++) {
+      manager.reportFeedInfo(feedRow('1', { originalNewsId: `id${i}`, title: `T${i}` }), FeedOperator.show);
+    }
+    manager.reportFeedInfo(feedRow('1', { originalNewsId: 'id3', title: 'T3' }), FeedOperator.click);
+    await settle();
+    expect(ServiceKeyFactory.index - keysBefore).toBe(2);
+    expect(GlobalServiceConfig.serviceMap.size).toBe(before);
+    const rows = host.usage().filter(([id]) => id === 37207 || id === 37208);
+    expect(rows.map(([id, params]) => `${id}:${String(params?.[1])}`)).toEqual([
+      ...Array.from({ length: 20 }, (_, i) => `37207:T${i}`),
+      '37208:T3',
+    ]);
+    expect(host.hostReports().map((m) => m.action)).toEqual([
+      ...Array.from({ length: 20 }, () => 10001020),
+      10001030,
+      10004090,
+    ]);
   });
 
   it.each([[''], [undefined]])('a row whose id is %j sends nothing', async (originalNewsId) => {

@@ -190,6 +190,10 @@ export class MobileNewsDataManager extends IMobileNewsDataManager {
   private readonly _now: () => number;
   private _cacheWrite: Promise<void> | undefined;
   private _wonderWrite: Promise<void> | undefined;
+  // One reporter of each kind for every report: a long scroll shows thousands of rows, and a fresh
+  // pair per row was two objects and two registry entries each time.
+  private _usageReporter: ReportService | undefined;
+  private _newsReporter: MobileNewsService | undefined;
 
   constructor(options: MobileNewsDataManagerOptions = {}) {
     super();
@@ -546,7 +550,7 @@ export class MobileNewsDataManager extends IMobileNewsDataManager {
       for (const row of block) newRows.push(row);
     });
 
-    const reporter = new ReportService();
+    const reporter = this._usageReports();
     if (absent === sections.length) {
       reporter.report(newsReportIds.allSectionsFailed);
       return RefreshDataResult.failed;
@@ -687,12 +691,17 @@ export class MobileNewsDataManager extends IMobileNewsDataManager {
 
   // Reports
 
+  private _usageReports(): ReportService {
+    return (this._usageReporter ??= new ReportService());
+  }
+
   reportFeedInfo(row: MobileNewsFeedInfo, operator: FeedOperator): void {
     const content = row.newsObject?.newsContent;
     const id = content?.originalNewsId;
     if (id === undefined || id === '') return;
-    const reporter = new ReportService();
-    const hostService = new MobileNewsService();
+    if (operator === FeedOperator.show && this._reportFeedMap.has(id)) return;
+    const reporter = this._usageReports();
+    const hostService = (this._newsReporter ??= new MobileNewsService());
     const sectionId = row.sectionInfo?.sectionId;
     const rowList = [row.tabId, content?.title, content?.source, sectionId];
     const helper = DeviceHelper.getInstance();
@@ -708,7 +717,6 @@ export class MobileNewsDataManager extends IMobileNewsDataManager {
     const header = row.newsObject?.newsHeader;
     const ids = newsReportIds;
     if (operator === FeedOperator.show) {
-      if (this._reportFeedMap.has(id)) return;
       if (sectionId === morningReadSectionId || sectionId === newsSectionId) {
         reporter.report(sectionId === morningReadSectionId ? ids.showMorning : ids.showNews);
         hostService.reportNews(header, newsHostEvents.show, 1);

@@ -5,6 +5,7 @@ import type { GetNewsConfigCallbackInfo, RequestNewsCallbackInfo } from './Mobil
 import { GetNewsConfigCallBack, GetWonderNewsCallback, RequestNewsCallback } from './MobileNewsCallbackInfo';
 import { MobileNewsHeader } from './MobileNewsObject';
 import { MobileNewsService } from './MobileNewsService';
+import { GlobalServiceConfig } from '../../../service/base/GlobalServiceConfig';
 
 describe('MobileNewsService content ids', () => {
   it.each([
@@ -93,6 +94,23 @@ describe('MobileNewsService replies', () => {
     });
     expect(answer).toBe('');
     expect(infos.map((i) => i.newsList[0].newsContent?.title)).toEqual(['late']);
+  });
+
+  it('stays registered while its reply is still to come as a host text, and leaves once it has it', async () => {
+    const host = setUpNewsHost();
+    const service = new MobileNewsService();
+    service.requestNews('5', new RequestNewsCallback(() => undefined));
+    await settle();
+    expect(GlobalServiceConfig.lookup(service.serviceKey)).toBe(service);
+    const reply = {
+      headInfo: head(service.serviceKey, 'MobileNewsService', 'requestNews'),
+      ...sectionReply('5', []),
+    };
+    await host.notify(reply);
+    expect(GlobalServiceConfig.lookup(service.serviceKey)).toBeUndefined();
+    // The same reply once more finds no instance and is dropped quietly.
+    expect(await host.notify(reply)).toBe('');
+    expect(host.crashes()).toEqual([]);
   });
 
   it.each([

@@ -92,6 +92,11 @@ export class MobileNewsService extends RootServiceBase<'MobileNewsService'> impl
     );
   }
 
+  // A request acknowledged with an empty answer gets its reply as a later host text under this key.
+  protected override _awaitsHostText(): boolean {
+    return this._pending !== undefined && !this._settled;
+  }
+
   onMessage(text: string): string {
     this._handleReply(text);
     return '';
@@ -166,6 +171,7 @@ export class MobileNewsService extends RootServiceBase<'MobileNewsService'> impl
     if (pending.kind !== kind)
       throw new Error(`MobileNewsService: a ${kind} reply to a ${pending.kind} request`);
     this._settled = true;
+    this._releaseWhenDone();
     if (pending.kind === 'config') pending.callback.onSuccess(info as GetNewsConfigCallbackInfo);
     else if (pending.kind === 'wonder') pending.callback.onSuccess(info as GetWonderNewsCallbackInfo);
     else pending.callback.onSuccess(info as RequestNewsCallbackInfo);
@@ -175,6 +181,7 @@ export class MobileNewsService extends RootServiceBase<'MobileNewsService'> impl
     const pending = this._pending;
     if (this._settled || !pending) return;
     this._settled = true;
+    this._releaseWhenDone();
     reportUncaughtError(error);
     if (pending.kind === 'config') pending.callback.onSuccess(GetNewsConfigCallbackInfo.failed());
     else if (pending.kind === 'wonder') pending.callback.onSuccess(GetWonderNewsCallbackInfo.failed());

@@ -1,0 +1,328 @@
+// In Chromium, on the built development host: the first sync of the large space against decoding and
+// merging its pages alone; the heap that 20 open/close cycles of each first page leave, against a page
+// that does nothing; the heap a scroll through 10,000 news rows leaves. Each figure is printed beside
+// its goal, the yardstick measured in the same run. Nothing is asserted.
+import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
+import { DEMO_ACCOUNTS } from '../devhost/servers/demoAccounts';
+import { BIG_SPACE_ID, bigSpace } from '../devhost/servers/bigSpace';
+import { FileSpaceServer } from '../devhost/servers/fileSpaceServer';
+import { FileManageSpaceIdData } from '../src/features/fileManage/model/FileManageSpaceIdData';
+import { mergeOpList } from '../src/features/fileManage/model/spaceOpMerge';
+import { TavloFileShareRequestItem } from '../src/features/fileManage/model/vekt/fileCommon/TavloFileShareRequestItem';
+import { TavloFileGetFileListPageReq } from '../src/features/fileManage/model/vekt/filestoreInterface/TavloFileGetFileListPageReq';
+import { TavloFileGetFileListPageResp } from '../src/features/fileManage/model/vekt/filestoreInterface/TavloFileGetFileListPageResp';
+import { openDevHostPage, withDevHostBrowser } from './devHostBrowser';
+import { median } from './timing';
+
+const SPACE_ARGS = { spaceId: BIG_SPACE_ID, spaceName: '大空间', memberType: 1 };
+const CYCLES = 20;
+const KIB = 1024;
+
+/** The large space's pages as the development host's server sends them, encoded once. */
+function bigSpacePages(logPageSize: number): Uint8Array[] {
+  const server = new FileSpaceServer({ spaces: [bigSpace()], logPageSize });
+  const pages: Uint8Array[] = [];
+  let since = 0n;
+  for (;;) {
+    const req = new TavloFileGetFileListPageReq();
+    req.updateTime = since;
+    req.shareRequestItem = new TavloFileShareRequestItem();
+    req.shareRequestItem.spaceId = BIG_SPACE_ID;
+    const resp = server.getFileListPage(DEMO_ACCOUNTS[0], req);
+    pages.push(resp.toBuffer()!);
+    if (resp.isFinish) return pages;
+    since = resp.updateTime;
+  }
+}
+
+/** Decoding and merging every page into an empty copy of the space, as the sync does between requests. */
+function decodeAndMerge(pages: readonly Uint8Array[]): void {
+  const data = FileManageSpaceIdData.empty(BIG_SPACE_ID);
+  for (const bytes of pages) {
+    const reply = TavloFileGetFileListPageResp.fromBuffer(bytes);
+    mergeOpList(data, reply.oplist);
+    data.updateTime = reply.updateTime;
+  }
+}
+
+/** The host's log hidden and kept empty: what the module costs without the host's own record of it. */
+async function hideHostLog(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const panel = document.querySelector<HTMLElement>('.log-panel');
+    if (panel) panel.style.display = 'none';
+    window.__devhost?.clearLog();
+    setInterval(() => window.__devhost?.clearLog(), 100);
+  });
+}
+
+/** Opens the space page with nothing cached and answers the milliseconds until its files show. */
+async function firstSync(
+  browser: Browser,
+  base: string,
+  logPageSize: number,
+  log: 'shown' | 'hidden',
+): Promise<number> {
+  const { page, frame } = await openDevHostPage(browser, base, {
+    bigSpace: '1',
+    guides: 'seen',
+    logPageSize: String(logPageSize),
+  });
+  try {
+    if (log === 'hidden') await hideHostLog(page);
+    const started = Date.now();
+    await page.evaluate((args) => window.__devhost?.openRoute('shareSpace/detail', args), SPACE_ARGS);
+    await frame.getByText('文件夹1000').waitFor({ timeout: 300_000 });
+    return Date.now() - started;
+  } finally {
+    await page.close();
+  }
+}
+
+/** Self sizes of a heap snapshot's nodes: all, and those that are not compiled code. */
+async function snapshotSizes(cdp: CDPSession): Promise<{ total: number; beyondCode: number }> {
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = snapshot.snapshot.meta.node_types[0].indexOf('code');
+  let total = 0;
+  let beyondCode = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const size = snapshot.nodes[i + sizeAt];
+    total += size;
+    if (snapshot.nodes[i + typeAt] !== code) beyondCode += size;
+  }
+  return { total, beyondCode };
+}
+
+/** The heap after forced collection; `withSnapshot` also weighs it without compiled code (slow on a large heap). */
+async function heap(cdp: CDPSession, withSnapshot: boolean) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const beyondCode = withSnapshot ? (await snapshotSizes(cdp)).beyondCode : Number.NaN;
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return { used: usedSize, beyondCode, nodes: metric('Nodes'), documents: metric('Documents') };
+}
+
+const registrySize = (frame: Frame) =>
+  frame.evaluate(
+    () => (window as { __moduleProbe?: { registrySize(): number } }).__moduleProbe?.registrySize() ?? -1,
+  );
+
+/** The heap after forced collection and the registry's size; the host's own records of the traffic are not the module's heap. */
+async function weighModule(page: Page, frame: Frame, cdp: CDPSession, withSnapshot = true) {
+  await page.evaluate(() => {
+    window.__devhost?.clearLog();
+    window.__devhost?.clearReports();
+  });
+  return { ...(await heap(cdp, withSnapshot)), registry: await registrySize(frame) };
+}
+
+/** Waits until the bridge has been quiet for a while (bounded), so a cycle's requests have been answered. */
+async function bridgeQuiet(page: Page): Promise<void> {
+  let last = -1;
+  for (let i = 0; i < 100; i++) {
+    const count = await page.evaluate(() => window.__devhost?.log().length ?? 0);
+    if (count === last) return;
+    last = count;
+    await page.waitForTimeout(300);
+  }
+}
+
+interface Cycled {
+  growth: number;
+  /** The same without compiled code (a snapshot's "code" nodes), which the engine keeps adding for a while. */
+  beyondCode: number;
+  registry: [number, number];
+  nodes: [number, number];
+  documents: [number, number];
+}
+
+interface FirstPage {
+  name: string;
+  route: string;
+  args: Record<string, unknown>;
+  /** What the page shows once its first content is there. */
+  shows: (frame: Frame) => Promise<void>;
+}
+
+const FIRST_PAGES: FirstPage[] = [
+  {
+    name: 'empty control ("no route found!")',
+    route: 'no/such/route',
+    args: {},
+    shows: (frame) => frame.getByText('no route found!').waitFor(),
+  },
+  {
+    name: '"shareSpace/home"',
+    route: 'shareSpace/home',
+    args: {},
+    shows: (frame) => frame.getByText('我的共享空间').first().waitFor(),
+  },
+  {
+    name: '"contactCollect/home"',
+    route: 'contactCollect/home',
+    args: {},
+    shows: (frame) => frame.getByText('通讯录收集').first().waitFor(),
+  },
+  {
+    name: '"mobileNews/main"',
+    route: 'mobileNews/main',
+    args: { bottomHeight: '20' },
+    shows: (frame) => frame.locator('[data-feed-style]').first().waitFor(),
+  },
+];
+
+/** One warm-up cycle (its code compiled), then the heap after forced collection before and after 20 more. */
+async function cycles(browser: Browser, base: string, target: FirstPage): Promise<Cycled> {
+  const { page, frame } = await openDevHostPage(browser, base, { guides: 'seen' });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const cycle = async () => {
+    await page.evaluate(({ route, args }) => window.__devhost?.openRoute(route, args), {
+      route: target.route,
+      args: target.args,
+    });
+    await target.shows(frame);
+    await bridgeQuiet(page);
+    for (let i = 0; i < 5; i++) {
+      const back = await page.evaluate(() => window.__devhost?.pressBack());
+      if (!back?.handled) break;
+    }
+    await frame.locator('.tavlo-page').first().waitFor({ state: 'detached', timeout: 20_000 });
+    await bridgeQuiet(page);
+  };
+  const weigh = () => weighModule(page, frame, cdp);
+  try {
+    await cycle();
+    const before = await weigh();
+    for (let i = 0; i < CYCLES; i++) await cycle();
+    const after = await weigh();
+    return {
+      growth: after.used - before.used,
+      beyondCode: after.beyondCode - before.beyondCode,
+      registry: [before.registry, after.registry],
+      nodes: [before.nodes, after.nodes],
+      documents: [before.documents, after.documents],
+    };
+  } finally {
+    await page.close();
+  }
+}
+
+/** Scrolls a news tab of 10,000 rows to the bottom a screen at a time (host log hidden); heap and registry before and after. */
+async function newsScroll(browser: Browser, base: string) {
+  const { page, frame } = await openDevHostPage(browser, base, {});
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  try {
+    // Five reports a row, 50,000 in all: with the log shown the host's own log would take the time.
+    await hideHostLog(page);
+    await page.evaluate(() => window.__devhost?.setNewsBigSection(10_000));
+    await page.evaluate(() => window.__devhost?.openRoute('mobileNews/main', { bottomHeight: '20' }));
+    await frame.getByRole('tab', { name: '快讯' }).click();
+    const tab = frame.locator('[data-tab-list="4"]');
+    await frame.waitForFunction(
+      () => (document.querySelector('[data-tab-list="4"]')?.clientHeight ?? 0) > 500_000,
+      undefined,
+      { timeout: 120_000 },
+    );
+    await bridgeQuiet(page);
+    const weigh = () => weighModule(page, frame, cdp, false);
+    const before = await weigh();
+    const started = Date.now();
+    const scrolled = await frame.locator('.tv-pull-refresh', { has: tab }).evaluate(async (el) => {
+      // Bounded: a slow machine reports how far it got rather than running on.
+      const until = performance.now() + 240_000;
+      let n = 0;
+      while (el.scrollTop + el.clientHeight < el.scrollHeight - 1 && performance.now() < until) {
+        el.scrollTop += el.clientHeight;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        n++;
+      }
+      return { screens: n, reached: (el.scrollTop + el.clientHeight) / el.scrollHeight };
+    });
+    const scrollMs = Date.now() - started;
+    const reports = await page.evaluate(
+      () => (window.__devhost?.usageReports().length ?? 0) + (window.__devhost?.newsReports().length ?? 0),
+    );
+    await bridgeQuiet(page);
+    const after = await weigh();
+    return { before, after, ...scrolled, scrollMs, reports };
+  } finally {
+    await page.close();
+  }
+}
+
+const kib = (bytes: number) => `${Math.round(bytes / KIB).toLocaleString('en')} KiB`;
+
+export async function runFirstSyncBench(): Promise<void> {
+  console.log('\n## First sync of the large space (Chromium, no CPU throttling)\n');
+  // The development host's server sends 50 operations a page; a real server's page is its own choice
+  // (the request names no size), so the sync is also timed with pages of 1,000.
+  const sizes = [50, 1000].map((size) => ({ size, pages: bigSpacePages(size), alone: 0 }));
+  for (const s of sizes) s.alone = await median(7, () => decodeAndMerge(s.pages), { warmUp: 2 });
+  await withDevHostBrowser(async (browser, base) => {
+    console.log(
+      'first sync of the large space, from opening the space page with nothing cached to its files:',
+    );
+    for (const { size, pages, alone } of sizes) {
+      console.log(
+        `  pages of ${size} operations (${pages.length} pages); decoding and merging them alone (node, same run): ${alone.toFixed(1)} ms`,
+      );
+      for (const log of ['shown', 'hidden'] as const) {
+        const ms = await firstSync(browser, base, size, log);
+        const ratio = ms / alone;
+        console.log(
+          `    host log ${log === 'shown' ? 'shown' : 'hidden and emptied'}: ${ms} ms, ${(ms / pages.length).toFixed(1)} ms a page, ${ratio.toFixed(1)}x the pages alone (goal at most 2x${ratio <= 2 ? '' : ', missed'})`,
+        );
+      }
+    }
+  });
+}
+
+export async function runMemoryBench(): Promise<void> {
+  console.log("\n## First pages' memory and a long news scroll (Chromium, no CPU throttling)");
+  await withDevHostBrowser(async (browser, base) => {
+    console.log(
+      `\nheap after ${CYCLES} open/close cycles of each first page (after one warm-up cycle, forced GC):`,
+    );
+    console.log(
+      '| page | heap growth | x control | beyond compiled code | x control (goal ≤ 2) | registry entries before → after | DOM nodes | documents |',
+    );
+    console.log('| --- | ---: | ---: | ---: | ---: | --- | --- | --- |');
+    let control: Cycled | undefined;
+    for (const target of FIRST_PAGES) {
+      const c = await cycles(browser, base, target);
+      control ??= c;
+      const times = (mine: number, theirs: number) =>
+        c === control ? '' : (mine / Math.max(theirs, 1)).toFixed(1);
+      console.log(
+        `| ${target.name} | ${kib(c.growth)} | ${times(c.growth, control.growth)} | ${kib(c.beyondCode)} | ${times(c.beyondCode, control.beyondCode)} | ${c.registry[0]} → ${c.registry[1]} | ${c.nodes[0]} → ${c.nodes[1]} | ${c.documents[0]} → ${c.documents[1]} |`,
+      );
+    }
+  });
+}
+
+export async function runNewsScrollBench(): Promise<void> {
+  await withDevHostBrowser(async (browser, base) => {
+    const news = await newsScroll(browser, base);
+    const growth = news.after.used - news.before.used;
+    console.log(
+      `\nnews tab of 10,000 rows scrolled a screen at a time, host log hidden (${news.screens} screens to ${Math.round(news.reached * 100)} % of the tab, ${news.scrollMs} ms, ${news.reports.toLocaleString('en')} reports):`,
+    );
+    console.log(
+      `  heap growth ${kib(growth)} (goal under 2,048 KiB${growth < 2 * KIB * KIB ? '' : ', missed'}); registry entries ${news.before.registry} → ${news.after.registry}`,
+    );
+  });
+}
