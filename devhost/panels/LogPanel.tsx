@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { DevHost } from '../host/DevHost';
 import type { LogEntry } from '../host/DevHostState';
 import { describeEnvelope, type DescribedEnvelope } from '../host/logFormat';
@@ -33,9 +33,15 @@ export function LogPanel({ host, log }: { host: DevHost; log: readonly LogEntry[
   // Follows the newest entry until the reader scrolls up; scrolling back to the end follows again.
   const listRef = useRef<HTMLOListElement>(null);
   const following = useRef(true);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const list = listRef.current;
-    if (list && following.current) list.scrollTop = list.scrollHeight;
+    if (!list || !following.current) return;
+    // Once a frame, not once an entry: reading scrollHeight lays the whole log out, and a scrolled
+    // news feed logs hundreds of reports a second (it held the frame's thread for seconds).
+    const frame = requestAnimationFrame(() => {
+      list.scrollTop = list.scrollHeight;
+    });
+    return () => cancelAnimationFrame(frame);
   }, [shown]);
   return (
     <section className="panel log-panel" aria-label="消息日志">

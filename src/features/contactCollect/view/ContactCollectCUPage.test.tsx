@@ -157,25 +157,21 @@ describe('deadline', () => {
     expect(pickerInitialSeconds(d, 1_000_000_000)).toBe(seconds);
   });
 
-  it(
-    '"确定" on a moment not later than now shows the toast and keeps the picker open, saving nothing',
-    { timeout: 15_000 },
-    async () => {
-      await openCreate(0);
-      await user().click(screen.getByRole('button', { name: /截止收集时间/ }));
-      const picker = await topDialog();
-      // Time moves on past the wheel's moment while the picker is open.
-      vi.useFakeTimers({ toFake: ['Date'] });
-      vi.setSystemTime(Date.now() + 10_000);
-      await user().click(within(picker).getByRole('button', { name: '确定' }));
-      expect(toast()).toBe('请勿选择过去时间');
-      expect(within(await topDialog()).getByRole('button', { name: '无限制' })).toBeInTheDocument();
-      expect(screen.getByTestId('deadline-row').textContent).toBe('无限制');
-      await user().click(within(picker).getByRole('button', { name: '取消' }));
-    },
-  );
+  it('"确定" on a moment not later than now shows the toast and keeps the picker open, saving nothing', async () => {
+    await openCreate(0);
+    await user().click(screen.getByRole('button', { name: /截止收集时间/ }));
+    const picker = await topDialog();
+    // Time moves on past the wheel's moment while the picker is open.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 10_000);
+    await user().click(within(picker).getByRole('button', { name: '确定' }));
+    expect(toast()).toBe('请勿选择过去时间');
+    expect(within(await topDialog()).getByRole('button', { name: '无限制' })).toBeInTheDocument();
+    expect(screen.getByTestId('deadline-row').textContent).toBe('无限制');
+    await user().click(within(picker).getByRole('button', { name: '取消' }));
+  });
 
-  it('"确定" ahead writes the deadline; "无限制" clears it', { timeout: 15_000 }, async () => {
+  it('"确定" ahead writes the deadline; "无限制" clears it', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 5, 1, 9, 30));
     await openCreate(0);
@@ -187,23 +183,19 @@ describe('deadline', () => {
     expect(screen.getByTestId('deadline-row').textContent).toBe('无限制');
   });
 
-  it(
-    'a send whose deadline passed meanwhile shows the toast and sends nothing',
-    { timeout: 15_000 },
-    async () => {
-      vi.useFakeTimers({ toFake: ['Date'] });
-      vi.setSystemTime(new Date(2026, 5, 1, 9, 30));
-      await openCreate(0);
-      await user().click(screen.getByRole('button', { name: /截止收集时间/ }));
-      await user().click(within(await topDialog()).getByRole('button', { name: '确定' }));
-      expect(screen.getByTestId('deadline-row').textContent).toBe('2026-6-1 09:30');
-      vi.setSystemTime(new Date(2026, 5, 1, 9, 31));
-      await user().click(mainButton('创建收集'));
-      await flush();
-      expect(toast()).toBe('请勿选择过去时间');
-      expect(host.sentOf(CMD.create, TAVLOContCreateSpaceWithPeltoReq)).toHaveLength(0);
-    },
-  );
+  it('a send whose deadline passed meanwhile shows the toast and sends nothing', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 1, 9, 30));
+    await openCreate(0);
+    await user().click(screen.getByRole('button', { name: /截止收集时间/ }));
+    await user().click(within(await topDialog()).getByRole('button', { name: '确定' }));
+    expect(screen.getByTestId('deadline-row').textContent).toBe('2026-6-1 09:30');
+    vi.setSystemTime(new Date(2026, 5, 1, 9, 31));
+    await user().click(mainButton('创建收集'));
+    await flush();
+    expect(toast()).toBe('请勿选择过去时间');
+    expect(host.sentOf(CMD.create, TAVLOContCreateSpaceWithPeltoReq)).toHaveLength(0);
+  });
 });
 
 describe('edit and republish', () => {
