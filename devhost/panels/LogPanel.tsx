@@ -33,6 +33,8 @@ export function LogPanel({ host, log }: { host: DevHost; log: readonly LogEntry[
   // Follows the newest entry until the reader scrolls up; scrolling back to the end follows again.
   const listRef = useRef<HTMLOListElement>(null);
   const following = useRef(true);
+  /** Where the log last scrolled itself: its own scroll, arriving after more entries came, is no reader's. */
+  const scrolledTo = useRef(-1);
   useEffect(() => {
     const list = listRef.current;
     if (!list || !following.current) return;
@@ -40,6 +42,7 @@ export function LogPanel({ host, log }: { host: DevHost; log: readonly LogEntry[
     // news feed logs hundreds of reports a second (it held the frame's thread for seconds).
     const frame = requestAnimationFrame(() => {
       list.scrollTop = list.scrollHeight;
+      scrolledTo.current = list.scrollTop;
     });
     return () => cancelAnimationFrame(frame);
   }, [shown]);
@@ -65,6 +68,7 @@ export function LogPanel({ host, log }: { host: DevHost; log: readonly LogEntry[
         ref={listRef}
         onScroll={(e) => {
           const list = e.currentTarget;
+          if (list.scrollTop === scrolledTo.current) return;
           following.current = list.scrollHeight - list.scrollTop - list.clientHeight < 24;
         }}
       >
