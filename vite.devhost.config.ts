@@ -1,12 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { preloadAllButTheChunk } from './scripts/chunkPreload';
 import { resolve } from 'node:path';
+import { chunkFaultPlugin } from './devhost/chunkFaults';
 
 // The development host: a phone frame (devhost/index.html) holding the module (devhost/module.html, the module
 // plus development-only routes) in an iframe.
 // Served from one origin so the frame's origin check has one expected value.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), chunkFaultPlugin()],
   base: '/',
   // Static files the simulated storage serves (pre-signed pictures).
   publicDir: resolve(import.meta.dirname, 'devhost/public'),
@@ -16,6 +18,7 @@ export default defineConfig({
     // Every picture is a file of its own: inlined, the small ones would all ride in one shared chunk
     // that each feature's first page loads, whichever pictures it shows.
     assetsInlineLimit: 0,
+    modulePreload: { resolveDependencies: preloadAllButTheChunk },
     outDir: 'dist/devhost',
     emptyOutDir: true,
     rollupOptions: {

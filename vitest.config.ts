@@ -16,6 +16,10 @@ export default defineConfig({
       'scripts/**/*.test.ts',
     ],
     setupFiles: ['./vitest.setup.ts'],
+    // A bound against a hang, not a speed check (speed is the benchmarks'): beside other suites, a
+    // page test in jsdom can take several seconds.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     env: { TZ: 'Asia/Shanghai' },
   },
 });

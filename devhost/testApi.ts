@@ -17,6 +17,8 @@ import type { ServerFault } from './servers/switchboard';
 import { fillCollection, seedCollection } from './servers/collectSeeding';
 import type { CollectEntry } from './servers/collectSeeding';
 import type { NewsCidFault } from './news/newsContent';
+import { CHUNK_FAULT_COOKIE, isChunkName, isChunkOf } from './chunkFaults';
+import { MODULE_FRAME_ID } from './DevHostApp';
 
 export interface LoggedEnvelope {
   seq: number;
@@ -59,6 +61,10 @@ export interface DevHostTestApi {
   resetFaults(): void;
   /** The servers back to their seeded demo data. */
   resetServerData(): void;
+  /** Fails every fetch of the chunk so named (its file name before the hash) with 503; null ends it. */
+  setChunkFault(chunk: string | null): void;
+  /** How many times the module's frame has fetched that chunk, failed fetches included. */
+  chunkFetches(chunk: string): number;
   /** Signs a demo account in (its uin) or everybody out (null); notifies the module unless told not to. */
   setAccount(uin: string | null, notify?: boolean): Promise<void>;
   setPermission(name: string, answer: PermissionAnswer): void;
@@ -203,6 +209,19 @@ export function createTestApi(host: DevHost): DevHostTestApi {
     setServerFault: (cmd, fault) => host.setServerFault(cmd, fault),
     resetFaults: () => host.resetFaults(),
     resetServerData: () => host.resetServerData(),
+    setChunkFault: (chunk) => {
+      if (chunk !== null && !isChunkName(chunk)) throw new Error(`not a chunk name: ${chunk}`);
+      // The cookie reaches the server with every fetch of the module's frame (one origin).
+      document.cookie =
+        chunk === null
+          ? `${CHUNK_FAULT_COOKIE}=; path=/; max-age=0`
+          : `${CHUNK_FAULT_COOKIE}=${chunk}; path=/; SameSite=Strict`;
+    },
+    chunkFetches: (chunk) => {
+      const frame = document.getElementById(MODULE_FRAME_ID) as HTMLIFrameElement | null;
+      const entries = frame?.contentWindow?.performance.getEntriesByType('resource') ?? [];
+      return entries.filter((e) => isChunkOf(new URL(e.name).pathname, chunk)).length;
+    },
     setAccount: (uin, notify = true) => host.setAccount(uin, notify),
     setPermission: (name, answer) => host.setPermission(name, answer),
     openRoute: (name, args = {}) => {

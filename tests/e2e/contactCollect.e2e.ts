@@ -175,12 +175,19 @@ describe('contact collection in the development host', () => {
         }).observe({ type: 'longtask', buffered: true });
       });
       const longest = () => frame.evaluate(() => (window as unknown as { __longest: number }).__longest);
+      // A virtual list grows as it measures its rows: scroll again until the last one is drawn.
       const toEnd = async (testId: string) => {
         const el = topPage(frame).getByTestId(testId);
-        for (let i = 0; i < 3; i++) {
-          await el.evaluate((node) => node.scrollTo(0, node.scrollHeight));
-          await frame.waitForTimeout(150);
-        }
+        const last = topPage(frame).getByText('联系人5000', { exact: true });
+        await expect
+          .poll(
+            async () => {
+              await el.evaluate((node) => node.scrollTo(0, node.scrollHeight));
+              return last.count();
+            },
+            { timeout: 30_000 },
+          )
+          .toBeGreaterThan(0);
       };
 
       s.api.openRoute('contactCollect/detail', { spaceId });

@@ -109,3 +109,44 @@ export async function withCrashFreeHost(
     await session.close();
   }
 }
+
+// Runs in the module's frame: whether a stored preference holds `fragment`. The database is only
+// opened once the module has made it, so this never creates it without its object store.
+async function storedPreferenceHolds(fragment: string): Promise<boolean> {
+  const names = await indexedDB.databases();
+  if (!names.some((d) => d.name === 'tavlo-preferences')) return false;
+  return new Promise((resolve) => {
+    const opening = indexedDB.open('tavlo-preferences');
+    opening.onerror = () => resolve(false);
+    opening.onsuccess = () => {
+      const db = opening.result;
+      try {
+        const all = db.transaction('values', 'readonly').objectStore('values').getAll();
+        all.onsuccess = () => {
+          db.close();
+          resolve(all.result.some((v: unknown) => typeof v === 'string' && v.includes(fragment)));
+        };
+        all.onerror = () => {
+          db.close();
+          resolve(false);
+        };
+      } catch {
+        db.close();
+        resolve(false);
+      }
+    };
+  });
+}
+
+/**
+ * Waits until the module's stored preferences hold `fragment` (a file name in the cached tree, say):
+ * a restart after that finds it, however long the coalesced save took on a busy machine.
+ */
+export async function waitForStored(frame: Frame, fragment: string, timeout = 30_000): Promise<void> {
+  await expect
+    .poll(() => frame.evaluate(storedPreferenceHolds, fragment), {
+      timeout,
+      message: `no stored preference holds "${fragment}"`,
+    })
+    .toBe(true);
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { browserForThisFile } from './browser';
-import { openDevHost, type DevHostSession } from './devhost';
+import { openDevHost, waitForStored, type DevHostSession } from './devhost';
 
 // The file-space probe is a development route over a real file-space store, the module's own manager,
 // transport and bridge, and the simulated servers and transfer queue of the development host.
@@ -163,8 +163,7 @@ describe('a large space', () => {
       // Reported, not asserted: timings belong to the benchmarks.
       console.log(`longest task while syncing 10,000 files: ${longest.toFixed(0)} ms`);
       expect(await result(frame)).toMatch(/"tree":1000[5-9]/);
-      // Let the coalesced save reach the store before the restart.
-      await frame.waitForTimeout(1500);
+      await waitForStored(frame, '批量文件9999.pdf', 60_000);
       await api.restartModule();
       await api.clearLog();
       api.openRoute(PROBE);

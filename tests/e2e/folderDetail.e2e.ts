@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { browserForThisFile } from './browser';
-import { withCrashFreeHost, type DevHostSession } from './devhost';
+import { waitForStored, withCrashFreeHost, type DevHostSession } from './devhost';
 
 // The folder page, "shareSpace/folderDetail", opened from the space page of the demo space "家庭相册".
 const SPACE = { spaceId: 'space_0001', spaceName: '家庭相册', memberType: 1 };
@@ -102,7 +102,7 @@ describe('the folder page', () => {
 
   it('paints its cached folder before any server reply', async () => {
     await withSpace(async ({ frame, api }) => {
-      await frame.waitForTimeout(1500);
+      await waitForStored(frame, '春节');
       await api.restartModule();
       await api.setServerFault(SPACE_DETAIL, { kind: 'noAnswer' });
       await api.setServerFault(FILE_LIST, { kind: 'noAnswer' });

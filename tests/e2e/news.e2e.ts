@@ -107,18 +107,28 @@ describe('the news feed in the development host', () => {
       await page.mouse.up();
       await poll(asked).toBe(2);
       await poll(async () => times(await headerTexts(frame, '2'), '资讯同步成功')).toBe(2);
-      for (let i = 0; i < 12; i++) {
-        const text = await frame.locator('[data-tab-list="2"] ~ [data-load-more]').innerText();
-        if (text === '已经加载完成') break;
-        await list(frame, '2').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-        await page.waitForTimeout(400);
-        await list(frame, '2').evaluate((el) => el.scrollTo({ top: 0 }));
-        await page.waitForTimeout(100);
-      }
-      await list(frame, '2').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await poll(() => frame.locator('[data-tab-list="2"] ~ [data-load-more]').innerText()).toBe(
-        '已经加载完成',
-      );
+      // The footer loads a page when it comes into view: scroll away for a frame and back until all came.
+      const footer = frame.locator('[data-tab-list="2"] ~ [data-load-more]');
+      await poll(
+        async () => {
+          const text = await footer.innerText();
+          if (text !== '已经加载完成')
+            await list(frame, '2').evaluate(
+              (el) =>
+                new Promise<void>((done) => {
+                  el.scrollTo({ top: 0 });
+                  requestAnimationFrame(() =>
+                    requestAnimationFrame(() => {
+                      el.scrollTo({ top: el.scrollHeight });
+                      done();
+                    }),
+                  );
+                }),
+            );
+          return text;
+        },
+        { timeout: 60_000 },
+      ).toBe('已经加载完成');
       await page.screenshot({ path: '/tmp/news-loadmore.png' });
     });
   });
@@ -336,11 +346,11 @@ describe('the news feed in the development host', () => {
           await api.setNewsFault(cids.tech, 'malformedContent');
         },
       },
-      async ({ frame, api, page }) => {
+      async ({ frame, api }) => {
         await poll(() => headerTexts(frame)).toContain('资讯同步成功');
-        await page.waitForTimeout(300);
-        const merges = (await api.usageReports()).filter((r) => r.featureId === 37212);
-        expect(merges).toHaveLength(1);
+        await poll(async () => (await api.usageReports()).filter((r) => r.featureId === 37212)).toHaveLength(
+          1,
+        );
         await showTab(frame, '科技');
         await poll(() => headerTexts(frame, '2')).toContain('资讯加载失败，请重试');
         expect(await api.crashCount()).toBeGreaterThanOrEqual(1);

@@ -8,6 +8,7 @@ import {
   forgerReceivedCount,
   postFromForgerFrame,
 } from './bridgeChecks';
+import { checkLazyChunkRecovers, chromiumLazyChunkHost } from './lazyChunk';
 
 const browser = browserForThisFile();
 
@@ -97,27 +98,8 @@ describe('the app shell in the development host', () => {
   });
 
   it('fetches a lazy page as its own chunk; a failed fetch shows the error state, is reported once, and the next open fetches again', async () => {
-    await withDevHost({ os: 'android' }, async ({ api, page, frame }) => {
-      const fetched: string[] = [];
-      page.on('request', (request) => {
-        if (/\/LazyProbePage-[^/]*\.js$/.test(request.url())) fetched.push(request.url());
-      });
-      expect(fetched).toEqual([]);
-      await page.route('**/LazyProbePage-*.js', (route) => route.abort());
-      await api.openRoute('devhost/lazyProbe', { who: 'first' });
-      await frame.getByText('页面加载失败').waitFor();
-      await expect.poll(() => api.crashCount()).toBe(1);
-      expect((await api.crashReports())[0]).toMatch(/^TypeError: .*dynamically imported module/);
-
-      await page.unroute('**/LazyProbePage-*.js');
-      await frame.getByRole('button', { name: '返回' }).click();
-      await api.openRoute('devhost/lazyProbe', { who: 'second' });
-      await expect.poll(() => frame.getByTestId('lazy-probe').innerText()).toBe('loaded for second');
-      // Opened again once it has arrived: no further fetch.
-      await api.openRoute('devhost/lazyProbe', { who: 'third' });
-      await expect.poll(() => frame.getByTestId('lazy-probe').last().innerText()).toBe('loaded for third');
-      expect(fetched).toHaveLength(2);
-      expect(await api.crashCount()).toBe(1);
+    await withDevHost({ os: 'android' }, async (s) => {
+      await checkLazyChunkRecovers(chromiumLazyChunkHost(s), /^TypeError: .*dynamically imported module/);
     });
   });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { browserForThisFile } from './browser';
 import { saveScreenshot } from './screenshots';
-import { withCrashFreeHost, type DevHostSession, type OpenDevHostOptions } from './devhost';
+import { waitForStored, withCrashFreeHost, type DevHostSession, type OpenDevHostOptions } from './devhost';
 
 // The space page, "shareSpace/detail", over the development host's demo account and servers.
 const ROUTE = 'shareSpace/detail';
@@ -170,8 +170,7 @@ describe('the space page', () => {
   it('paints the cached tree before any server reply', async () => {
     await withHost({ route: ROUTE, args: FAMILY }, async ({ frame, api }) => {
       await frame.getByText('全家福.jpg').waitFor({ timeout: 15_000 });
-      // Let the coalesced cache save reach the store before the restart.
-      await frame.waitForTimeout(1500);
+      await waitForStored(frame, '全家福.jpg');
       await api.restartModule();
       await api.setServerFault(SPACE_DETAIL, { kind: 'noAnswer' });
       await api.setServerFault(FILE_LIST, { kind: 'noAnswer' });

@@ -10,6 +10,7 @@ import {
 import { startWebKit, WEBKIT_WAIT_MS, type WebKitBrowser } from './webkitDriver';
 import { openDevHostInWebKit, type WebKitDevHost } from './webkitDevHost';
 import { WEBKIT_PAGES } from './webkitPages';
+import { checkLazyChunkRecovers, webkitLazyChunkHost } from './lazyChunk';
 import { EXAMPLE_ARGS } from '../../devhost/routeNames';
 
 // iOS hosts run the module in WebKit: a smoke suite in WebKitGTK's MiniBrowser. Chromium runs the full suites.
@@ -77,6 +78,12 @@ describe('the module in WebKit', () => {
       const reports = await api.crashReports();
       expect(reports).toHaveLength(1);
       expect(reports[0]).toContain('devhost: this page throws while building');
+    });
+  });
+
+  it('fetches a lazy page again after its chunk failed, and reports each failure once', async () => {
+    await withDevHost({ os: 'iOS' }, async (s) => {
+      await checkLazyChunkRecovers(webkitLazyChunkHost(s), /^TypeError: Importing a module script failed/);
     });
   });
 

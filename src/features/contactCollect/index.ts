@@ -9,20 +9,14 @@ export const feature: FeatureModule = {
   name: 'contactCollect',
   accountBound: true,
   routes: [
-    lazyRoute('contactCollect/home', () => pages().then((m) => ({ default: m.ContactCollectHomePage }))),
-    lazyRoute('contactCollect/search', () => pages().then((m) => ({ default: m.ContactCollectSearchPage }))),
-    lazyRoute('contactCollect/detail', () => pages().then((m) => ({ default: m.ContactCollectDetailPage }))),
-    lazyRoute('contactCollect/cu', () => pages().then((m) => ({ default: m.ContactCollectCUPage }))),
-    lazyRoute('contactCollect/cuResult', () => pages().then((m) => ({ default: m.CUResultPage }))),
-    lazyRoute('contactCollect/ownerInfoCU', () => pages().then((m) => ({ default: m.OwnerInfoCUPage }))),
-    lazyRoute('contactCollect/templateSelect', () =>
-      pages().then((m) => ({ default: m.TemplateSelectPage })),
-    ),
-    lazyRoute('contactCollect/contactListSelect', () =>
-      pages().then((m) => ({ default: m.ContactListSelectPage })),
-    ),
-    lazyRoute('contactCollect/exportContactResult', () =>
-      pages().then((m) => ({ default: m.ExportContactResultPage })),
-    ),
+    lazyRoute('contactCollect/home', pages, 'ContactCollectHomePage'),
+    lazyRoute('contactCollect/search', pages, 'ContactCollectSearchPage'),
+    lazyRoute('contactCollect/detail', pages, 'ContactCollectDetailPage'),
+    lazyRoute('contactCollect/cu', pages, 'ContactCollectCUPage'),
+    lazyRoute('contactCollect/cuResult', pages, 'CUResultPage'),
+    lazyRoute('contactCollect/ownerInfoCU', pages, 'OwnerInfoCUPage'),
+    lazyRoute('contactCollect/templateSelect', pages, 'TemplateSelectPage'),
+    lazyRoute('contactCollect/contactListSelect', pages, 'ContactListSelectPage'),
+    lazyRoute('contactCollect/exportContactResult', pages, 'ExportContactResultPage'),
   ],
 };

@@ -29,14 +29,12 @@ export const feature: FeatureModule = {
   name: 'fileManage',
   accountBound: true,
   routes: [
-    lazyRoute('shareSpace/home', () => pages().then((m) => ({ default: m.ShareSpaceHomePage }))),
-    lazyRoute('shareSpace/detail', () => pages().then((m) => ({ default: m.ShareSpaceDetailPage }))),
-    lazyRoute('shareSpace/folderDetail', () =>
-      pages().then((m) => ({ default: m.ShareSpaceFolderDetailPage })),
-    ),
-    lazyRoute('shareSpace/search', () => pages().then((m) => ({ default: m.ShareSpaceSearchPage }))),
-    lazyRoute('shareSpace/create', () => pages().then((m) => ({ default: m.ShareSpaceCreatePage }))),
-    lazyRoute('shareSpace/memberManage', () => pages().then((m) => ({ default: m.MemberManagePage }))),
+    lazyRoute('shareSpace/home', pages, 'ShareSpaceHomePage'),
+    lazyRoute('shareSpace/detail', pages, 'ShareSpaceDetailPage'),
+    lazyRoute('shareSpace/folderDetail', pages, 'ShareSpaceFolderDetailPage'),
+    lazyRoute('shareSpace/search', pages, 'ShareSpaceSearchPage'),
+    lazyRoute('shareSpace/create', pages, 'ShareSpaceCreatePage'),
+    lazyRoute('shareSpace/memberManage', pages, 'MemberManagePage'),
   ],
   startup: {
     order: 3,
