@@ -178,9 +178,13 @@ describe('the deadline picker', () => {
       await frame.getByRole('button', { name: /截止收集时间/ }).click();
       const days = picker(frame).getByLabel('日期');
       const box = (await days.boundingBox())!;
+      const shownDay = () => days.locator('[data-selected]').innerText();
+      const dayBefore = await shownDay();
       await page.mouse.move(box.x + box.width / 2, box.y + 110);
       await page.mouse.wheel(0, 100);
       await page.mouse.wheel(0, 100);
+      // The wheel takes its new day once it has rested; "确定" before that keeps the old one.
+      await expect.poll(shownDay).not.toBe(dayBefore);
       await confirm(frame);
       await expect.poll(() => picker(frame).count()).toBe(0);
       expect(await rowDay(frame)).toBeGreaterThan(base);

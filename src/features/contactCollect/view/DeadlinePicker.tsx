@@ -218,7 +218,7 @@ export function DeadlinePicker({
     >
       {values.map((v) => (
         <Picker.Item key={v} value={v}>
-          {text(v)}
+          {({ selected }) => <span data-selected={selected || undefined}>{text(v)}</span>}
         </Picker.Item>
       ))}
     </DragColumn>
