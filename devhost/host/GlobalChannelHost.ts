@@ -1,7 +1,7 @@
 import { DEMO_ACCOUNTS, accountRecordBytes, type DemoAccount } from '../servers/demoAccounts';
 import type { ServerSwitchboard } from '../servers/switchboard';
 import type { DevHostState, DevHostStore, PermissionAnswer } from './DevHostState';
-import { MALFORMED_TEXTS, withWrongTypes, type HostFault } from './HostFault';
+import { MALFORMED_TEXTS, withDeepValue, withWrongTypes, type HostFault } from './HostFault';
 import { NewsContent } from '../news/newsContent';
 import { SHARE_METHODS, shareRecordOf } from './shareLog';
 import { hostMethodNames } from '../../src/service/base/HostMethods';
@@ -144,6 +144,10 @@ export class GlobalChannelHost {
         });
       case 'emptyBytes':
         return JSON.stringify({ headInfo: head, ...this._emptyReply(method) });
+      case 'deep': {
+        const real = await this._reply(method, request);
+        return withDeepValue(JSON.stringify({ headInfo: head, ...(real ?? { callbackInfo: {} }) }), fault.depth);
+      }
       case 'none':
         break;
     }

@@ -8,7 +8,9 @@ export type HostFault =
   /** A reply whose byte lists are empty (or whose data object is empty where there are no bytes). */
   | { kind: 'emptyBytes' }
   /** A reply that does not read: by default a text that is not JSON (see `MalformedShape`). */
-  | { kind: 'malformed'; shape?: MalformedShape };
+  | { kind: 'malformed'; shape?: MalformedShape }
+  /** The real reply with one more key whose value nests `depth` lists deep. */
+  | { kind: 'deep'; depth: number };
 
 /**
  * How a malformed reply is wrong: not JSON; JSON that is no object (a string, `[]`, `null`); or the
@@ -22,6 +24,7 @@ export const HOST_FAULT_KINDS: readonly HostFault['kind'][] = [
   'errorCode',
   'emptyBytes',
   'malformed',
+  'deep',
 ];
 
 /** The reply text of the 'malformed' fault. */
@@ -47,4 +50,9 @@ export function withWrongTypes(body: Record<string, unknown>): Record<string, un
         : swap(data);
   }
   return out;
+}
+
+/** `reply` (a JSON object text) with a key "nested" added whose value is `depth` lists deep, made without recursion. */
+export function withDeepValue(reply: string, depth: number): string {
+  return `${reply.slice(0, -1)},"nested":${'['.repeat(depth)}${']'.repeat(depth)}}`;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Envelope } from '../../src/platform/bridge/envelope';
 import { describeEnvelope, redactForDisplay, redactText } from './logFormat';
+import { withDeepValue } from './HostFault';
 
 function envelope(
   text: string | null,
@@ -207,5 +208,14 @@ describe('decoding for the log', () => {
 
   it('redacts a text that is not JSON', () => {
     expect(describeEnvelope(envelope('token=abc not json')).body).not.toContain('abc');
+  });
+});
+
+describe('a reply nested very deep', () => {
+  it('is drawn cut short where it is too deep, without overflowing', () => {
+    const text = withDeepValue(JSON.stringify({ headInfo: { methodName: 'import' }, respInfo: {} }), 200_000);
+    const described = describeEnvelope(envelope(text, 'GlobalChannel', 'reply'));
+    expect(described.body).toContain('‹too deep›');
+    expect(described.body.length).toBeLessThan(10_000);
   });
 });

@@ -78,11 +78,16 @@ function isHiddenKey(key: string, depth: number, hideTitle: boolean): boolean {
   );
 }
 
+// Deeper than any real message; a hostile or broken one must not overflow the log's stack.
+const SHOWN_DEPTH = 64;
+const TOO_DEEP = '‹too deep›';
+
 function redactNested(
   value: unknown,
   how: { hideBytes: boolean; hideTitle: boolean },
   depth: number,
 ): unknown {
+  if (depth > SHOWN_DEPTH && typeof value === 'object' && value !== null) return TOO_DEEP;
   if (typeof value === 'string') {
     const nested = tryParseJsonContainer(value);
     // A JSON text inside a message is part of it, never a message of its own.

@@ -5,7 +5,7 @@
  */
 
 /** How the host answered: a `SocialShareResult` code, or the fault switch that stood in for the answer. */
-export type ShareOutcome = number | 'noAnswer' | 'malformed' | 'errorCode' | 'emptyBytes';
+export type ShareOutcome = number | 'noAnswer' | 'malformed' | 'errorCode' | 'emptyBytes' | 'deep';
 
 export interface ShareCardRecord {
   kind: 'card';

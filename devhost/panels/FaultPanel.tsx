@@ -16,8 +16,13 @@ const SERVER_FAULT_KINDS: readonly ServerFault['kind'][] = [
   'noAnswer',
 ];
 
+// Deep enough to overflow a recursive walk of the reply.
+const PANEL_DEPTH = 200_000;
+
 function hostFault(kind: HostFault['kind'], code: number): HostFault {
-  return kind === 'errorCode' ? { kind, errorCode: code } : ({ kind } as HostFault);
+  if (kind === 'errorCode') return { kind, errorCode: code };
+  if (kind === 'deep') return { kind, depth: PANEL_DEPTH };
+  return { kind } as HostFault;
 }
 
 function serverFault(kind: ServerFault['kind'], code: number): ServerFault {
@@ -29,6 +34,7 @@ function serverFault(kind: ServerFault['kind'], code: number): ServerFault {
 function describe(fault: HostFault | ServerFault): string {
   if ('errorCode' in fault) return `${fault.kind} ${fault.errorCode}`;
   if ('code' in fault) return `${fault.kind} ${fault.code}`;
+  if ('depth' in fault) return `${fault.kind} ${fault.depth}`;
   return fault.kind;
 }
 

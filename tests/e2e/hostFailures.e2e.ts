@@ -199,3 +199,22 @@ describe('the space page with nothing cached', () => {
     });
   });
 });
+
+describe('a host reply nested very deep', () => {
+  it('the contacts saved to the phone are reported saved, and nothing overflows', async () => {
+    await withHost({}, async (s) => {
+      const { api, frame } = s;
+      api.setPermission('contact', 'grantOnRequest');
+      api.setHostFault('import', { kind: 'deep', depth: 200_000 });
+      api.openRoute('contactCollect/contactListSelect', { operateType: 1, spaceId: 'cs_0002' });
+      await frame.getByRole('button', { name: '取消全选' }).waitFor();
+      await frame.getByRole('button', { name: '保存到手机' }).click();
+      await frame.getByTestId('export-result').waitFor();
+      expect(await frame.getByTestId('export-result').innerText()).toMatch(/^\d+个联系人保存成功$/);
+      expect((await api.addressBook()).map((c) => c.name)).toContain('孙丽');
+      // The host's own log draws the reply too, cut short where it is too deep.
+      await s.page.getByText('‹too deep›').first().waitFor();
+      expect(await api.crashReports()).toEqual([]);
+    });
+  });
+});
