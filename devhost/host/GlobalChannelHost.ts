@@ -146,7 +146,10 @@ export class GlobalChannelHost {
         return JSON.stringify({ headInfo: head, ...this._emptyReply(method) });
       case 'deep': {
         const real = await this._reply(method, request);
-        return withDeepValue(JSON.stringify({ headInfo: head, ...(real ?? { callbackInfo: {} }) }), fault.depth);
+        return withDeepValue(
+          JSON.stringify({ headInfo: head, ...(real ?? { callbackInfo: {} }) }),
+          fault.depth,
+        );
       }
       case 'none':
         break;

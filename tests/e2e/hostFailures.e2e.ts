@@ -41,23 +41,26 @@ describe('malformed host replies on the space list', () => {
     ['getAccountInfo', ['notJson', 'null', 'wrongTypes']],
     ['getRuvoAccInfo', ['notJson', 'text', 'wrongTypes']],
   ];
-  it.each(cases)('"%s": the list says it failed with 重试, for every shape; 重试 then loads', async (method, shapes) => {
-    await withHost({}, async (s) => {
-      const { frame, api } = s;
-      for (const shape of shapes) {
-        await api.setHostFault(method, { kind: 'malformed', shape });
-        // From the start: the account is also read while the module starts.
-        await api.restartModule();
-        await api.openRoute('shareSpace/home');
-        await frame.getByText(LIST_FAILED).waitFor({ timeout: 15_000 });
-        expect(await frame.getByTestId('space-spinner').count(), shape).toBe(0);
-        if (shape === shapes[0]) await saveScreenshot(s.page, `hostFailures-list-${method}`);
-        await api.resetFaults();
-        await frame.getByRole('button', { name: '重试' }).click();
-        await poll(() => listShows(frame, '家庭相册')).toBe(true);
-      }
-    });
-  });
+  it.each(cases)(
+    '"%s": the list says it failed with 重试, for every shape; 重试 then loads',
+    async (method, shapes) => {
+      await withHost({}, async (s) => {
+        const { frame, api } = s;
+        for (const shape of shapes) {
+          await api.setHostFault(method, { kind: 'malformed', shape });
+          // From the start: the account is also read while the module starts.
+          await api.restartModule();
+          await api.openRoute('shareSpace/home');
+          await frame.getByText(LIST_FAILED).waitFor({ timeout: 15_000 });
+          expect(await frame.getByTestId('space-spinner').count(), shape).toBe(0);
+          if (shape === shapes[0]) await saveScreenshot(s.page, `hostFailures-list-${method}`);
+          await api.resetFaults();
+          await frame.getByRole('button', { name: '重试' }).click();
+          await poll(() => listShows(frame, '家庭相册')).toBe(true);
+        }
+      });
+    },
+  );
 });
 
 describe('a host that never answers', () => {
@@ -131,32 +134,36 @@ describe('a garbled server reply', () => {
 });
 
 describe('the space page with nothing cached', () => {
-  const faults: [name: string, cmd: number, fault: Parameters<DevHostSession['api']['setServerFault']>[1]][] = [
-    ['file list -2', FILE_LIST, { kind: 'returnCode', code: -2 }],
-    ['file list -6', FILE_LIST, { kind: 'returnCode', code: -6 }],
-    ['file list -1', FILE_LIST, { kind: 'returnCode', code: -1 }],
-    ['file list transport error', FILE_LIST, { kind: 'transportError', errorCode: 2002 }],
-    ['file list malformed', FILE_LIST, { kind: 'malformedReply' }],
-    ['file list empty reply', FILE_LIST, { kind: 'emptyReply' }],
-    ['space detail -1', SPACE_DETAIL, { kind: 'returnCode', code: -1 }],
-    ['space detail -6', SPACE_DETAIL, { kind: 'returnCode', code: -6 }],
-    ['space detail transport error', SPACE_DETAIL, { kind: 'transportError', errorCode: 2002 }],
-    ['space detail malformed', SPACE_DETAIL, { kind: 'malformedReply' }],
-  ];
-  it.each(faults)('%s: a failure with 重试, never the empty folder; 重试 then shows the files', async (name, cmd, fault) => {
-    await withHost({}, async (s) => {
-      const { frame, api } = s;
-      await api.setServerFault(cmd, fault);
-      await api.openRoute('shareSpace/detail', FAMILY);
-      await frame.getByText(FILES_FAILED).waitFor({ timeout: 15_000 });
-      expect(await frame.getByText(EMPTY).count()).toBe(0);
-      if (name === faults[0][0]) await saveScreenshot(s.page, 'hostFailures-filesFailed');
-      await api.resetFaults();
-      await frame.getByRole('button', { name: '重试' }).click();
-      await frame.getByTestId('file-row').first().waitFor({ timeout: 15_000 });
-      expect(await frame.getByText(FILES_FAILED).count()).toBe(0);
-    });
-  });
+  const faults: [name: string, cmd: number, fault: Parameters<DevHostSession['api']['setServerFault']>[1]][] =
+    [
+      ['file list -2', FILE_LIST, { kind: 'returnCode', code: -2 }],
+      ['file list -6', FILE_LIST, { kind: 'returnCode', code: -6 }],
+      ['file list -1', FILE_LIST, { kind: 'returnCode', code: -1 }],
+      ['file list transport error', FILE_LIST, { kind: 'transportError', errorCode: 2002 }],
+      ['file list malformed', FILE_LIST, { kind: 'malformedReply' }],
+      ['file list empty reply', FILE_LIST, { kind: 'emptyReply' }],
+      ['space detail -1', SPACE_DETAIL, { kind: 'returnCode', code: -1 }],
+      ['space detail -6', SPACE_DETAIL, { kind: 'returnCode', code: -6 }],
+      ['space detail transport error', SPACE_DETAIL, { kind: 'transportError', errorCode: 2002 }],
+      ['space detail malformed', SPACE_DETAIL, { kind: 'malformedReply' }],
+    ];
+  it.each(faults)(
+    '%s: a failure with 重试, never the empty folder; 重试 then shows the files',
+    async (name, cmd, fault) => {
+      await withHost({}, async (s) => {
+        const { frame, api } = s;
+        await api.setServerFault(cmd, fault);
+        await api.openRoute('shareSpace/detail', FAMILY);
+        await frame.getByText(FILES_FAILED).waitFor({ timeout: 15_000 });
+        expect(await frame.getByText(EMPTY).count()).toBe(0);
+        if (name === faults[0][0]) await saveScreenshot(s.page, 'hostFailures-filesFailed');
+        await api.resetFaults();
+        await frame.getByRole('button', { name: '重试' }).click();
+        await frame.getByTestId('file-row').first().waitFor({ timeout: 15_000 });
+        expect(await frame.getByText(FILES_FAILED).count()).toBe(0);
+      });
+    },
+  );
 
   it('shows loading, never the empty folder, while the first sync of a large space runs', async () => {
     await withHost({ query: { bigSpace: '1' } }, async (s) => {
@@ -176,7 +183,9 @@ describe('the space page with nothing cached', () => {
         .locator('[data-testid="file-row"], [data-testid="folder-row"]')
         .first()
         .waitFor({ timeout: 90_000 });
-      expect(await frame.evaluate(() => (window as unknown as { __sawEmpty: boolean }).__sawEmpty)).toBe(false);
+      expect(await frame.evaluate(() => (window as unknown as { __sawEmpty: boolean }).__sawEmpty)).toBe(
+        false,
+      );
     });
   });
 
