@@ -178,63 +178,51 @@ describe('deadline', () => {
     expect(nextWholeMinuteSeconds(60_000)).toBe(120);
   });
 
-  it(
-    '"确定" on a wheel turned to a past moment shows the toast and keeps the picker open, saving nothing',
-    { timeout: 15_000 },
-    async () => {
-      const picker = await openPickerAt(new Date(2026, 11, 27, 7, 1, 30));
-      await user().click(within(picker).getByText('2026年12月26日'));
-      await user().click(within(picker).getByRole('button', { name: '确定' }));
-      expect(toast()).toBe('请勿选择过去时间');
-      expect(within(await topDialog()).getByRole('button', { name: '无限制' })).toBeInTheDocument();
-      expect(screen.getByTestId('deadline-row').textContent).toBe('无限制');
-      await user().click(within(picker).getByRole('button', { name: '取消' }));
-    },
-  );
+  it('"确定" on a wheel turned to a past moment shows the toast and keeps the picker open, saving nothing', async () => {
+    const picker = await openPickerAt(new Date(2026, 11, 27, 7, 1, 30));
+    await user().click(within(picker).getByText('2026年12月26日'));
+    await user().click(within(picker).getByRole('button', { name: '确定' }));
+    expect(toast()).toBe('请勿选择过去时间');
+    expect(within(await topDialog()).getByRole('button', { name: '无限制' })).toBeInTheDocument();
+    expect(screen.getByTestId('deadline-row').textContent).toBe('无限制');
+    await user().click(within(picker).getByRole('button', { name: '取消' }));
+  });
 
-  it(
-    '"确定" on the untouched wheel is taken however long the picker stayed open: the next whole minute',
-    { timeout: 15_000 },
-    async () => {
-      const picker = await openPickerAt(new Date(2026, 11, 27, 7, 1, 30));
-      vi.setSystemTime(new Date(2026, 11, 27, 7, 4, 10));
-      await user().click(within(picker).getByRole('button', { name: '确定' }));
-      expect(toast()).not.toBe('请勿选择过去时间');
-      expect(screen.queryByRole('group', { name: '截止收集时间' })).toBeNull();
-      expect(screen.getByTestId('deadline-row').textContent).toBe('2026-12-27 07:05');
-    },
-  );
+  it('"确定" on the untouched wheel is taken however long the picker stayed open: the next whole minute', async () => {
+    const picker = await openPickerAt(new Date(2026, 11, 27, 7, 1, 30));
+    vi.setSystemTime(new Date(2026, 11, 27, 7, 4, 10));
+    await user().click(within(picker).getByRole('button', { name: '确定' }));
+    expect(toast()).not.toBe('请勿选择过去时间');
+    expect(screen.queryByRole('group', { name: '截止收集时间' })).toBeNull();
+    expect(screen.getByTestId('deadline-row').textContent).toBe('2026-12-27 07:05');
+  });
 
-  it(
-    'the wheel offers nothing before a day ago, and days a year past the one it shows',
-    { timeout: 20_000 },
-    () => {
-      const now = new Date(2026, 11, 27, 7, 1, 30).getTime();
-      const items = (column: string) =>
-        [...screen.getByLabelText(column).children].map((item) => item.textContent);
-      const wheel = (initial: number) =>
-        render(
-          <DeadlinePicker
-            initial={initial}
-            nowMs={now}
-            onChange={() => undefined}
-            onCancel={() => undefined}
-            onNoLimit={() => undefined}
-            onConfirm={() => undefined}
-          />,
-        );
-      const { unmount } = wheel(Math.trunc((now - 86_400_000) / 1000));
-      expect(items('日期')[0]).toBe('2026年12月26日');
-      expect(items('时')[0]).toBe('07');
-      expect(items('分')[0]).toBe('01');
-      unmount();
-      wheel(new Date(2031, 5, 1).getTime() / 1000);
-      expect(items('日期').at(-1)).toBe('2032年6月1日');
-      expect(items('时')[0]).toBe('00');
-    },
-  );
+  it('the wheel offers nothing before a day ago, and days a year past the one it shows', () => {
+    const now = new Date(2026, 11, 27, 7, 1, 30).getTime();
+    const items = (column: string) =>
+      [...screen.getByLabelText(column).children].map((item) => item.textContent);
+    const wheel = (initial: number) =>
+      render(
+        <DeadlinePicker
+          initial={initial}
+          nowMs={now}
+          onChange={() => undefined}
+          onCancel={() => undefined}
+          onNoLimit={() => undefined}
+          onConfirm={() => undefined}
+        />,
+      );
+    const { unmount } = wheel(Math.trunc((now - 86_400_000) / 1000));
+    expect(items('日期')[0]).toBe('2026年12月26日');
+    expect(items('时')[0]).toBe('07');
+    expect(items('分')[0]).toBe('01');
+    unmount();
+    wheel(new Date(2031, 5, 1).getTime() / 1000);
+    expect(items('日期').at(-1)).toBe('2032年6月1日');
+    expect(items('时')[0]).toBe('00');
+  });
 
-  it('"确定" ahead writes the deadline; "无限制" clears it', { timeout: 15_000 }, async () => {
+  it('"确定" ahead writes the deadline; "无限制" clears it', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 5, 1, 9, 30));
     await openCreate(0);
@@ -246,23 +234,19 @@ describe('deadline', () => {
     expect(screen.getByTestId('deadline-row').textContent).toBe('无限制');
   });
 
-  it(
-    'a send whose deadline passed meanwhile shows the toast and sends nothing',
-    { timeout: 15_000 },
-    async () => {
-      vi.useFakeTimers({ toFake: ['Date'] });
-      vi.setSystemTime(new Date(2026, 5, 1, 9, 30));
-      await openCreate(0);
-      await user().click(screen.getByRole('button', { name: /截止收集时间/ }));
-      await user().click(within(await topDialog()).getByRole('button', { name: '确定' }));
-      expect(screen.getByTestId('deadline-row').textContent).toBe('2026-6-1 09:31');
-      vi.setSystemTime(new Date(2026, 5, 1, 9, 31));
-      await user().click(mainButton('创建收集'));
-      await flush();
-      expect(toast()).toBe('请勿选择过去时间');
-      expect(host.sentOf(CMD.create, TAVLOContCreateSpaceWithPeltoReq)).toHaveLength(0);
-    },
-  );
+  it('a send whose deadline passed meanwhile shows the toast and sends nothing', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 1, 9, 30));
+    await openCreate(0);
+    await user().click(screen.getByRole('button', { name: /截止收集时间/ }));
+    await user().click(within(await topDialog()).getByRole('button', { name: '确定' }));
+    expect(screen.getByTestId('deadline-row').textContent).toBe('2026-6-1 09:31');
+    vi.setSystemTime(new Date(2026, 5, 1, 9, 31));
+    await user().click(mainButton('创建收集'));
+    await flush();
+    expect(toast()).toBe('请勿选择过去时间');
+    expect(host.sentOf(CMD.create, TAVLOContCreateSpaceWithPeltoReq)).toHaveLength(0);
+  });
 });
 
 describe('edit and republish', () => {
