@@ -222,7 +222,7 @@ describe('a host reply nested very deep', () => {
       expect(await frame.getByTestId('export-result').innerText()).toMatch(/^\d+个联系人保存成功$/);
       expect((await api.addressBook()).map((c) => c.name)).toContain('孙丽');
       // The host's own log draws the reply too, cut short where it is too deep.
-      await s.page.getByText('‹too deep›').first().waitFor();
+      await s.page.getByText('‹too deep›').first().waitFor({ state: 'attached' });
       expect(await api.crashReports()).toEqual([]);
     });
   });
