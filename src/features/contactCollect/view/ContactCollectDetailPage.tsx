@@ -34,7 +34,7 @@ import { ScrollRelay } from './ScrollRelay';
 import { isContactCollectExpired } from './collectTexts';
 import { inviteToFill, shareDetailContacts } from './shareDetailContacts';
 
-export { HEADER_UNITS } from './detailLayout';
+export { HEADER_UNITS } from './coverLayout';
 
 /** One collection: its picture, deadline, the owner's entry and every contact that came in. */
 export default function ContactCollectDetailPage({ args }: RoutePageProps<'contactCollect/detail'>) {

@@ -4,7 +4,7 @@ import { assetUrl } from '../../../utils/AssetUtils';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { BACK_ICON_WHITE } from './CollectPageFrame';
 import type { ScrollRelay } from './ScrollRelay';
-import { HEADER_UNITS } from './detailLayout';
+import { HEADER_UNITS } from './coverLayout';
 
 /**
  * The app bar keeps the title flag itself, so scrolling never rebuilds the rows. It hears the offset the

@@ -6,7 +6,7 @@ import type { ContactCollectState } from '../redux/ContactCollectState';
 import { CoverPicture } from './CollectPageFrame';
 import { ContactAvatar } from './ContactListItemView';
 import { getDeadlineText, ownerCardAllRound } from './collectTexts';
-import { HEADER_UNITS } from './detailLayout';
+import { HEADER_UNITS } from './coverLayout';
 
 /** The detail's header: picture with title and description, the deadline bar, the owner's card, the count. */
 export function DetailHeader({
