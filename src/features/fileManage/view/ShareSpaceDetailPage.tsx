@@ -1,4 +1,3 @@
-import { PageTitleBar } from '../../../widgets/titleBar/PageTitleBar';
 import {
   useCallback,
   useEffect,
@@ -61,6 +60,7 @@ import { SpaceShareBottomView } from './SpaceShareBottomView';
 import './shareSpace.css';
 import './spacePages.css';
 import { PeerText } from '../../../widgets/peerText/PeerText';
+import { PageTitleBar } from '../../../widgets/titleBar/PageTitleBar';
 
 export const detailReports = {
   pageShown: 37798,

@@ -1,4 +1,3 @@
-import { PageTitleBar } from '../../../widgets/titleBar/PageTitleBar';
 import {
   useCallback,
   useEffect,
@@ -21,6 +20,7 @@ import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { tavloRefreshTexts, useTavloRefreshHeader } from '../../../widgets/refresh/TavloRefreshHeaders';
 import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
+import { PageTitleBar } from '../../../widgets/titleBar/PageTitleBar';
 import { FileManageRTCode } from '../model/fileManageEnums';
 import { FileManageShareSpaceAttribute } from '../model/FileManageShareSpaceAttribute';
 import { FileShareSpaceListUtils } from '../model/FileShareSpaceListUtils';
