@@ -4,14 +4,10 @@ import type { RoutePageProps } from '../../../router/lazyRoute';
 import { LogUtils } from '../../../utils/LogUtils';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { useTapGuard } from '../../../utils/TapGuard';
-import { ContactSpaceInfo } from '../model/ContactSpaceInfo';
 import { CONTACT_COLLECT_LOG_TAG } from '../model/contactCollectLog';
 import {
-  cDefaultSpaceInfoAction,
   cuOwnerInfoAction,
   cuSpaceInfoAction,
-  fetchEditSpaceInfoAction,
-  refreshLoadStateAction,
   setBtnEnabledAction,
   setPersonPartVisiblityAction,
 } from '../redux/ContactCollectActions';
@@ -40,10 +36,10 @@ import { CUHeaderFields } from './CUHeaderFields';
 import { CUOwnerPart } from './CUOwnerPart';
 import { HEADER_UNITS } from './coverLayout';
 import { judgeBtnEnabledNow } from './cuRules';
-import { templatePictureUrl, templateTitle } from './cuTemplates';
+import { loadCUForm } from './loadCUForm';
 import { openCUDeadlinePicker } from './openCUDeadlinePicker';
 import { publishCU } from './publishCU';
-import { switchCUTemplate, templateSubtitle } from './switchCUTemplate';
+import { switchCUTemplate } from './switchCUTemplate';
 import { useCULeave } from './useCULeave';
 
 export { CU } from './CU';
@@ -103,7 +99,6 @@ function ContactCollectCUView({
   const writes = useTapGuard();
   const isCreate = pageType === CU.create;
   const isUpdate = pageType === CU.update;
-  const isRepublish = pageType === CU.republish;
 
   useEffect(() => {
     LogUtils.e(CONTACT_COLLECT_LOG_TAG, '_ContactCollectCUState build！！！');
@@ -117,54 +112,7 @@ function ContactCollectCUView({
 
   const flow: CUFlowContext = { store, pageType, page, alive, partAtLoad, setField, recheck };
 
-  useFirstBuild(() => {
-    if (isCreate) {
-      const type = selectedTemplateType;
-      const title = templateTitle(type);
-      setField({ title });
-      void templateSubtitle(type ?? -1).then((desc) => {
-        if (!alive.current) return;
-        setField({ desc });
-        const make = () =>
-          new ContactSpaceInfo({
-            spaceId: '',
-            spaceName: title,
-            spaceDesc: desc,
-            createTimestamp: 0,
-            deadlineTimestamp: 0,
-            bgUrl: templatePictureUrl(type),
-          });
-        store.dispatch(cuSpaceInfoAction(make()));
-        store.dispatch(cDefaultSpaceInfoAction(make()));
-        store.dispatch(setBtnEnabledAction(true));
-      });
-      return;
-    }
-    store.dispatch(refreshLoadStateAction(true));
-    store.dispatch(
-      fetchEditSpaceInfoAction(spaceId, (ok, space, owner) => {
-        store.dispatch(refreshLoadStateAction(false));
-        if (!ok || !space) {
-          if (alive.current) page.close();
-          return;
-        }
-        setFields({
-          title: space.spaceName ?? '',
-          desc: space.spaceDesc ?? '',
-          name: owner?.name ?? '',
-          phone: owner?.phone ?? '',
-          note: owner?.note ?? '',
-        });
-        if (owner?.name && owner.phone) {
-          partAtLoad.current = true;
-          store.dispatch(setPersonPartVisiblityAction(true, () => {}));
-        }
-        if (isRepublish) space.deadlineTimestamp = 0;
-        store.dispatch(cuSpaceInfoAction(space));
-        store.dispatch(setBtnEnabledAction(true));
-      }),
-    );
-  });
+  useFirstBuild(() => loadCUForm(flow, selectedTemplateType, spaceId));
 
   const editSpace = () => editSpaceOf(store);
   const editOwner = () => store.getState().editOwnerData;
