@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { AccountInfo } from '../../../service/account/AccountInfo';
 import { AccountService } from '../../../service/account/AccountService';
 import { ReportService } from '../../../service/report/ReportService';
@@ -7,7 +7,6 @@ import { assetUrl } from '../../../utils/AssetUtils';
 import { DeviceHelper } from '../../../utils/DeviceHelper';
 import { PlatformType } from '../../../utils/PlatformType';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
-import { withoutBidiControls } from '../../../utils/TextClip';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { showFunctionStoppedDialog } from '../../../widgets/offlineNotice/FunctionStoppedDialog';
@@ -163,49 +162,6 @@ export function uploadedEntry(
   return file;
 }
 
-export interface FileSpaceTopBarProps {
-  readonly isEdit: boolean;
-  readonly title: string;
-  readonly onCancelEdit: () => void;
-  readonly onBack: () => void;
-  /** Outside edit mode (the folder page's menu); in edit mode the select-all text stands there. */
-  readonly trailing?: ReactNode;
-  readonly selectAllText: string;
-  readonly onSelectAll: () => void;
-}
-
-export function FileSpaceTopBar(props: FileSpaceTopBarProps) {
-  const { w, h, sp } = useTavloScreenUtil();
-  return (
-    <div className="ss-topbar" style={{ height: h(88) }}>
-      {props.isEdit ? (
-        <button type="button" className="ss-topbar-lead" aria-label="取消" onClick={props.onCancelEdit}>
-          <img src={assetUrl('assets/images/icon_choose_cancel.png')} alt="" width={w(60)} height={h(60)} />
-        </button>
-      ) : (
-        <button type="button" className="ss-topbar-lead" aria-label="返回" onClick={props.onBack}>
-          <img src={assetUrl('assets/images/icon_reback.png')} alt="" width={w(60)} height={w(60)} />
-        </button>
-      )}
-      <span className="ss-topbar-title ss-bold" style={{ fontSize: sp(32) }} data-testid="topbar-title">
-        {withoutBidiControls(props.title)}
-      </span>
-      {props.isEdit ? (
-        <button
-          type="button"
-          className="ss-topbar-trail ss-blue ss-bold"
-          style={{ fontSize: sp(28) }}
-          onClick={props.onSelectAll}
-        >
-          {props.selectAllText}
-        </button>
-      ) : (
-        props.trailing
-      )}
-    </div>
-  );
-}
-
 export interface FileSpaceScrollBodyProps {
   readonly rows: readonly VirtualRow[];
   readonly header: TavloClassicHeaderConfig;
@@ -294,7 +250,6 @@ export function emptyFilesRow(
 
 /** How a page's own load of its space's files went: still running, failed, or done (maybe with none). */
 export type FilesLoad = 'running' | 'failed' | 'done';
-
 
 /**
  * The body row of a folder that shows no entries. Only a load that is done may say the folder is

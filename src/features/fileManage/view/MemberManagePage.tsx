@@ -20,7 +20,7 @@ import type { FilePageContext } from '../viewmodel/FilePageContext';
 import { useFilePageContext } from '../viewmodel/FilePageContext';
 import { showTwoButtonDialog } from '../viewmodel/flowSteps';
 import { ShareSpaceDetailViewModel } from '../viewmodel/ShareSpaceDetailViewModel';
-import { PageTitleBar } from './PageTitleBar';
+import { PageTitleBar } from '../../../widgets/titleBar/PageTitleBar';
 import './memberManage.css';
 import { PeerText } from '../../../widgets/peerText/PeerText';
 

@@ -30,7 +30,7 @@ import { useFilePageContext } from '../viewmodel/FilePageContext';
 import { LoadingSlot } from '../viewmodel/LoadingSlot';
 import { LoginActionCallBack, LoginActionController } from '../viewmodel/LoginActionController';
 import { ShareSpaceCreateViewModel } from '../viewmodel/ShareSpaceCreateViewModel';
-import { PageTitleBar } from './PageTitleBar';
+import { PageTitleBar } from '../../../widgets/titleBar/PageTitleBar';
 import { SpaceOperateType } from './SpaceOperateType';
 import './shareSpaceCreate.css';
 

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Provider, useStore } from 'react-redux';
 import { usePage } from '../../../platform/hostRouter/usePage';
 import { getPlatform } from '../../../platform/platform';
@@ -36,7 +44,6 @@ import type { FileViewProps } from './FileItemViews';
 import {
   AddFileButton,
   FileSpaceScrollBody,
-  FileSpaceTopBar,
   folderContentRows,
   runAddAction,
   selectAll,
@@ -53,6 +60,7 @@ import { SpaceShareBottomView } from './SpaceShareBottomView';
 import './shareSpace.css';
 import './spacePages.css';
 import { PeerText } from '../../../widgets/peerText/PeerText';
+import { PageTitleBar } from '../../../widgets/titleBar/PageTitleBar';
 
 export const detailReports = {
   pageShown: 37798,
@@ -423,13 +431,21 @@ function ShareSpaceDetailView({
 
   return (
     <div className="ss-page">
-      <FileSpaceTopBar
-        isEdit={vm.isEdit}
+      <PageTitleBar
+        compact
+        className="ss-topbar"
+        titleTestId="topbar-title"
         title={title}
-        onCancelEdit={() => vm.changeEditState(vm.isEdit)}
         onBack={() => context.close()}
-        selectAllText={selectAllText(vm)}
-        onSelectAll={() => selectAll(vm, spaceId)}
+        selection={
+          vm.isEdit
+            ? {
+                selectAllText: selectAllText(vm),
+                onSelectAll: () => selectAll(vm, spaceId),
+                onCancel: () => vm.changeEditState(vm.isEdit),
+              }
+            : undefined
+        }
       />
       <div className="ss-page-body">
         <FileSpaceScrollBody

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Provider, useStore } from 'react-redux';
 import { getPlatform } from '../../../platform/platform';
 import type { RoutePageProps } from '../../../router/lazyRoute';
@@ -12,6 +20,7 @@ import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { tavloRefreshTexts, useTavloRefreshHeader } from '../../../widgets/refresh/TavloRefreshHeaders';
 import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
+import { PageTitleBar } from '../../../widgets/titleBar/PageTitleBar';
 import { FileManageRTCode } from '../model/fileManageEnums';
 import { FileManageShareSpaceAttribute } from '../model/FileManageShareSpaceAttribute';
 import { FileShareSpaceListUtils } from '../model/FileShareSpaceListUtils';
@@ -36,7 +45,6 @@ import type { FileViewProps } from './FileItemViews';
 import {
   AddFileButton,
   FileSpaceScrollBody,
-  FileSpaceTopBar,
   folderContentRows,
   runAddAction,
   selectAll,
@@ -347,10 +355,12 @@ function ShareSpaceFolderDetailView({
   );
 
   const rows: VirtualRow[] = empty
-    ? [noEntriesRow(filesLoad, emptyRow, () => {
-        setFilesLoad('running');
-        retry();
-      })]
+    ? [
+        noEntriesRow(filesLoad, emptyRow, () => {
+          setFilesLoad('running');
+          retry();
+        }),
+      ]
     : [
         headerRow,
         ...folderContentRows(viewProps, 15),
@@ -374,23 +384,26 @@ function ShareSpaceFolderDetailView({
 
   return (
     <div className="ss-page">
-      <FileSpaceTopBar
-        isEdit={vm.isEdit}
+      <PageTitleBar
+        compact
+        className="ss-topbar"
+        titleTestId="topbar-title"
         title={vm.isEdit ? `已选择${vm.checkedUniqueIds.length}项` : folderName}
-        onCancelEdit={() => vm.changeEditState(vm.isEdit)}
         onBack={() => context.close()}
-        selectAllText={folderSelectAllText(vm)}
-        onSelectAll={() => selectAll(vm, spaceId)}
-        trailing={
-          <button
-            type="button"
-            className="ss-topbar-trail"
-            aria-label="更多"
-            onClick={() => openFolderMenu(context, rename, remove)}
-          >
-            <img src={assetUrl('assets/images/icon_file_menu.png')} alt="" width={w(60)} height={w(60)} />
-          </button>
+        selection={
+          vm.isEdit
+            ? {
+                selectAllText: folderSelectAllText(vm),
+                onSelectAll: () => selectAll(vm, spaceId),
+                onCancel: () => vm.changeEditState(vm.isEdit),
+              }
+            : undefined
         }
+        menu={{
+          icon: 'assets/images/icon_file_menu.png',
+          label: '更多',
+          onTap: () => openFolderMenu(context, rename, remove),
+        }}
       />
       <div className="ss-page-body">
         <FileSpaceScrollBody rows={rows} header={header} onRefresh={onRefresh} pullEnabled={!vm.isEdit} />

@@ -149,37 +149,39 @@ function loadSpaceList(
   onLoginPage: () => void,
   afterLogin = false,
 ): void {
-  void LoginActionController.instance.checkLogin(
-    new LoginActionCallBack(() =>
-      ShareSpaceListViewModel.create(store).loadSpaceList(
-        new SpaceListCallback((resp) => {
-          if (resp.code === FileManageRTCode.RT_LOGIN_EXPIRE && !afterLogin) {
-            onLoginPage();
-            void LoginActionController.instance.openLoginPage().then(
-              (loggedIn) => {
-                if (loggedIn) loadSpaceList(store, context, onReply, onLoginPage, true);
-                else context.close();
-              },
-              (error: unknown) => {
-                // No login page: the expiry ends as a failure with its retry, not a spinner for good.
-                reportUncaughtError(error);
-                onReply(resp);
-              },
-            );
-            return;
-          }
-          onReply(resp);
-          if (resp.code === FileManageRTCode.RT_NETWORK_ERROR) ToastUtils.showLong(noNetworkText);
-          else ShareSpaceListViewModel.create(store).checkMvServiceFunction(() => {});
-        }),
+  void LoginActionController.instance
+    .checkLogin(
+      new LoginActionCallBack(() =>
+        ShareSpaceListViewModel.create(store).loadSpaceList(
+          new SpaceListCallback((resp) => {
+            if (resp.code === FileManageRTCode.RT_LOGIN_EXPIRE && !afterLogin) {
+              onLoginPage();
+              void LoginActionController.instance.openLoginPage().then(
+                (loggedIn) => {
+                  if (loggedIn) loadSpaceList(store, context, onReply, onLoginPage, true);
+                  else context.close();
+                },
+                (error: unknown) => {
+                  // No login page: the expiry ends as a failure with its retry, not a spinner for good.
+                  reportUncaughtError(error);
+                  onReply(resp);
+                },
+              );
+              return;
+            }
+            onReply(resp);
+            if (resp.code === FileManageRTCode.RT_NETWORK_ERROR) ToastUtils.showLong(noNetworkText);
+            else ShareSpaceListViewModel.create(store).checkMvServiceFunction(() => {});
+          }),
+        ),
       ),
-    ),
-    context,
-  ).catch((error: unknown) => {
-    // The login query did not read: a failure with its retry, not a spinner for good.
-    reportUncaughtError(error);
-    onReply(new SpaceListResp(undefined));
-  });
+      context,
+    )
+    .catch((error: unknown) => {
+      // The login query did not read: a failure with its retry, not a spinner for good.
+      reportUncaughtError(error);
+      onReply(new SpaceListResp(undefined));
+    });
 }
 
 function ShareSpaceHomeView({ header }: { header: TavloClassicHeaderConfig }) {

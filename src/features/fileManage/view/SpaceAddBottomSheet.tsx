@@ -186,7 +186,12 @@ export function SpaceAddBottomSheet(props: SpaceAddBottomSheetProps & { readonly
 
   return (
     <div className="ss-add-sheet">
-      <SheetIconRow icon={addSheetIcons.createFolder} iconSize={56} text="新建文件夹" onClick={createFolder} />
+      <SheetIconRow
+        icon={addSheetIcons.createFolder}
+        iconSize={56}
+        text="新建文件夹"
+        onClick={createFolder}
+      />
       <div className="ss-add-caption" style={{ padding: `0 ${s.w(40)}px`, fontSize: s.sp(24) }}>
         <span className="ss-add-rule" />
         <span style={{ margin: `0 ${s.w(20)}px` }}>上传文件</span>
