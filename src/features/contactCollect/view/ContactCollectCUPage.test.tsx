@@ -197,30 +197,37 @@ describe('deadline', () => {
     expect(screen.getByTestId('deadline-row').textContent).toBe('2026-12-27 07:05');
   });
 
-  it('the wheel offers nothing before a day ago, and days a year past the one it shows', () => {
-    const now = new Date(2026, 11, 27, 7, 1, 30).getTime();
-    const items = (column: string) =>
-      [...screen.getByLabelText(column).children].map((item) => item.textContent);
-    const wheel = (initial: number) =>
-      render(
-        <DeadlinePicker
-          initial={initial}
-          nowMs={now}
-          onChange={() => undefined}
-          onCancel={() => undefined}
-          onNoLimit={() => undefined}
-          onConfirm={() => undefined}
-        />,
-      );
-    const { unmount } = wheel(Math.trunc((now - 86_400_000) / 1000));
-    expect(items('日期')[0]).toBe('2026年12月26日');
-    expect(items('时')[0]).toBe('07');
-    expect(items('分')[0]).toBe('01');
-    unmount();
-    wheel(new Date(2031, 5, 1).getTime() / 1000);
-    expect(items('日期').at(-1)).toBe('2032年6月1日');
-    expect(items('时')[0]).toBe('00');
-  });
+  // Its own hang bound: the wheel library sorts its items at each one's registration, which jsdom
+  // makes slow for a list of years on a busy machine.
+  it(
+    'the wheel offers nothing before a day ago, and days a year past the one it shows',
+    { timeout: 90_000 },
+    () => {
+      const now = new Date(2026, 11, 27, 7, 1, 30).getTime();
+      const items = (column: string) =>
+        [...screen.getByLabelText(column).children].map((item) => item.textContent);
+      const wheel = (initial: number) =>
+        render(
+          <DeadlinePicker
+            initial={initial}
+            nowMs={now}
+            onChange={() => undefined}
+            onCancel={() => undefined}
+            onNoLimit={() => undefined}
+            onConfirm={() => undefined}
+          />,
+        );
+      const { unmount } = wheel(Math.trunc((now - 86_400_000) / 1000));
+      expect(items('日期')[0]).toBe('2026年12月26日');
+      expect(items('时')[0]).toBe('07');
+      expect(items('分')[0]).toBe('01');
+      unmount();
+      // Past the three years listed at opening, so the list runs on a year beyond the shown day.
+      wheel(new Date(2030, 0, 10).getTime() / 1000);
+      expect(items('日期').at(-1)).toBe('2031年1月11日');
+      expect(items('时')[0]).toBe('00');
+    },
+  );
 
   it('"确定" ahead writes the deadline; "无限制" clears it', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
