@@ -19,7 +19,7 @@ import { FileManageFileInfo } from '../model/FileManageFileInfo';
 import { FileShareSpaceListUtils } from '../model/FileShareSpaceListUtils';
 import { GridType } from '../model/fileListRows';
 import { TavloFileUpDownLoadStatus } from '../model/vekt/fileNativeChannel/TavloFileUpDownLoadStatus';
-import type { FileManageUploadDataStateDidChangedEvent } from '../service/fileManageEvents';
+import type { FileManageUploadDataStateDidChangedEvent } from '../model/fileManageEvents';
 import { ShareSpaceDetailViewModel } from '../viewmodel/ShareSpaceDetailViewModel';
 import type { FileViewProps } from './FileItemViews';
 import { DayText } from './FileItemViews';
@@ -294,7 +294,6 @@ export function emptyFilesRow(
 
 /** How a page's own load of its space's files went: still running, failed, or done (maybe with none). */
 export type FilesLoad = 'running' | 'failed' | 'done';
-
 
 /**
  * The body row of a folder that shows no entries. Only a load that is done may say the folder is
