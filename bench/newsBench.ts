@@ -5,19 +5,16 @@ import { GlobalChannel } from '../src/service/base/GlobalChannel';
 import '../src/service/local/LocalServiceFactory';
 import { MobileNewsCacheData } from '../src/features/mobileNews/model/MobileNewsCacheData';
 import type { FeedRows } from '../src/features/mobileNews/model/MobileNewsCacheData';
-import { MobileNewsDataManager } from '../src/features/mobileNews/model/MobileNewsDataManager';
+import { MobileNewsDataManager } from '../src/features/mobileNews/service/MobileNewsDataManager';
 import { MobileNewsFeedInfo } from '../src/features/mobileNews/model/MobileNewsFeedInfo';
-import { InsertNewsObject } from '../src/features/mobileNews/service/InsertNewsObject';
+import { InsertNewsObject } from '../src/features/mobileNews/model/InsertNewsObject';
 import {
   MobileNewsContent,
   MobileNewsHeader,
   MobileNewsObject,
-} from '../src/features/mobileNews/service/MobileNewsObject';
-import {
-  MobileNewsSectionInfo,
-  MobileNewsTabInfo,
-} from '../src/features/mobileNews/service/MobileNewsTabInfo';
-import { parseNewsJsonObject, stringifyNewsJson } from '../src/features/mobileNews/service/newsJson';
+} from '../src/features/mobileNews/model/MobileNewsObject';
+import { MobileNewsSectionInfo, MobileNewsTabInfo } from '../src/features/mobileNews/model/MobileNewsTabInfo';
+import { parseNewsJsonObject, stringifyNewsJson } from '../src/features/mobileNews/model/newsJson';
 
 /** Median time of one call in µs over three rounds of at least `ms` each. */
 function measure(run: () => void, ms = 300): number {

@@ -24,7 +24,7 @@ import {
   FileManageSpaceIdDataDidChangedEvent,
   FileManageUploadDataStateDidChangedEvent,
   SpaceTransferNumChangeEvent,
-} from '../src/features/fileManage/service/fileManageEvents';
+} from '../src/features/fileManage/model/fileManageEvents';
 import { FileManageUpdownloadManager } from '../src/features/fileManage/service/FileManageUpdownloadManager';
 import { createShareSpaceStore } from '../src/features/fileManage/redux/createShareSpaceStore';
 import { ShareSpaceActions as A } from '../src/features/fileManage/redux/ShareSpaceActions';

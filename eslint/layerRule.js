@@ -3,7 +3,7 @@
 // first, so '../service/x' means the same folder from any depth (no-restricted-imports only sees the text).
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { isTest, isTestSupport, layerTable } from './layers.js';
+import { featureLayers, isTest, isTestSupport, layerTable } from './layers.js';
 
 const records = 'features/*/model/vekt';
 // The repository root, whatever folder ESLint runs from.
@@ -35,7 +35,9 @@ export function layerOf(pathInSrc, asTarget = true) {
     });
     if (!matches) continue;
     const entry = key === 'features/*' && folder.length === 2 && file === 'index';
-    return { key, feature, entry };
+    // The folder inside the feature ('model' for its records too); none for index.ts and files beside it.
+    const inner = feature !== undefined && featureLayers.includes(folder[2]) ? folder[2] : undefined;
+    return { key, feature, entry, inner };
   }
   return undefined;
 }
@@ -43,8 +45,33 @@ export function layerOf(pathInSrc, asTarget = true) {
 const folderName = (layer) =>
   layer.key === '.' ? 'src/' : `src/${layer.key.replace('*', layer.feature ?? '*')}/`;
 
+/** Why a folder of a feature may not import another folder of the same feature, or undefined. */
+function innerRefusal(from, to) {
+  if (!from.inner || !to.inner) return undefined;
+  const rank = featureLayers.indexOf(from.inner);
+  if (featureLayers.indexOf(to.inner) <= rank) return undefined;
+  const base = `src/features/${from.feature}/`;
+  const may =
+    rank === 0
+      ? 'nothing else of the feature'
+      : featureLayers
+          .slice(0, rank)
+          .map((l) => `${l}/`)
+          .join(', ');
+  return `inside a feature, layers point down (${featureLayers.join(' <- ')}): ${base}${from.inner}/ may not import ${base}${to.inner}/ (it may import: ${may})`;
+}
+
 /** Why `from` may not import `to`, or undefined when it may. */
 export function refusal(from, to) {
+  const ownFeature =
+    from.feature !== undefined &&
+    from.feature === to.feature &&
+    from.key.startsWith('features/*') &&
+    to.key.startsWith('features/*');
+  if (ownFeature) {
+    const inner = innerRefusal(from, to);
+    if (inner) return inner;
+  }
   if (from.key === to.key && from.feature === to.feature) return undefined;
   const allowed = layerTable[from.key];
   for (const target of allowed) {
@@ -143,7 +170,8 @@ export const layersPlugin = {
             return;
           }
           if (to.key === 'testing' && fromTest) return;
-          const why = refusal(from, to);
+          // Tests and test support may reach any folder of their own feature.
+          const why = refusal(fromTest ? { ...from, inner: undefined } : from, to);
           if (why) context.report({ node: literal, message: `Layers: ${why}.` });
         };
 

@@ -37,6 +37,11 @@ export const layerTable = {
   '.': ['app'],
 };
 
+// Inside a feature, the folders in this order, each importing only those before it: records and data,
+// host and server calls, the store, the operations, the screens. A feature without a folder skips it;
+// its index.ts and files beside it may import every folder; model/vekt is part of model/.
+export const featureLayers = ['model', 'service', 'redux', 'viewmodel', 'view'];
+
 /** Test support by its path under src/. */
 export function isTestSupport(pathInSrc) {
   return /(^|\/)testing\//.test(pathInSrc) || /\.testing(\.tsx?)?$/.test(pathInSrc);

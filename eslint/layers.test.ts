@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
+import { findCycles, productionSources } from './importCycles.js';
 import { layerTable } from './layers.js';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -151,6 +152,30 @@ describe('the layer rule', () => {
       /src\/utils\/ may not import src\/service\//,
     ],
     [
+      'a feature’s data layer importing its server calls',
+      'src/features/fileManage/model/Sample.ts',
+      "import { FileManageService } from '../service/FileManageService';",
+      /src\/features\/fileManage\/model\/ may not import src\/features\/fileManage\/service\//,
+    ],
+    [
+      'a feature’s records importing its operations',
+      'src/features/fileManage/model/vekt/fileCommon/Sample.ts',
+      "import type { FilePageContext } from '../../../viewmodel/FilePageContext';",
+      /layers point down/,
+    ],
+    [
+      'a feature’s store importing its operations',
+      'src/features/contactCollect/redux/Sample.ts',
+      "import { ContactCollectController } from '../viewmodel/ContactCollectController';",
+      /src\/features\/contactCollect\/redux\/ may not import src\/features\/contactCollect\/viewmodel\//,
+    ],
+    [
+      'a feature’s operations importing a screen by type',
+      'src/features/mobileNews/viewmodel/Sample.ts',
+      "import type { NewsPageProps } from '../view/NewsPage';",
+      /may not import src\/features\/mobileNews\/view\//,
+    ],
+    [
       'a file in a folder the table does not know',
       'src/kit/Sample.ts',
       'export const x = 1;',
@@ -234,6 +259,27 @@ describe('the layer rule', () => {
       "import { NativeRouterConfig } from '../../router/NativeRouterConfig';",
     ],
     ['the entry importing the shell', 'src/main.tsx', "import { startModule } from './app/startModule';"],
+    [
+      'a feature’s screens importing every folder below them',
+      'src/features/fileManage/view/Page.tsx',
+      [
+        "import { FileManageFileInfo } from '../model/FileManageFileInfo';",
+        "import { TavloFileFileInfo } from '../model/vekt/filestoreInterface/TavloFileFileInfo';",
+        "import { FileManageService } from '../service/FileManageService';",
+        "import { ShareSpaceState } from '../redux/ShareSpaceState';",
+        "import { FileCommonOptionController } from '../viewmodel/FileCommonOptionController';",
+      ].join('\n'),
+    ],
+    [
+      'a feature’s index.ts importing its screens',
+      'src/features/contactShare/index.ts',
+      "export const load = () => import('./view/ContactSharePage');",
+    ],
+    [
+      'a test of a feature’s data layer importing its operations’ test support',
+      'src/features/fileManage/model/Sample.test.ts',
+      "import { HandClock } from '../viewmodel/fileOps.testing';\nimport { FileCommonOptionController } from '../viewmodel/FileCommonOptionController';",
+    ],
   ])('accepts %s', async (_case, filePath, code) => {
     expect(await refusals(filePath, code)).toEqual([]);
   });
@@ -263,5 +309,32 @@ describe('the layer rule', () => {
     };
     for (const start of edges.keys()) walk(start, [start]);
     expect(cycles).toEqual([]);
+  });
+});
+
+describe('the circle check', () => {
+  it('names a circle of files, `import type` and import() included', () => {
+    const files = new Map([
+      ['features/x/model/A.ts', "import { b } from './B';\nexport const a = 1;"],
+      ['features/x/model/B.ts', "import type { C } from '../service/C';\nexport const b = 1;"],
+      ['features/x/service/C.ts', "export const c = () => import('../model/A');\nexport type C = number;"],
+      ['features/x/model/D.ts', "import { a } from './A';\nimport { useState } from 'react';"],
+      ['utils/E.ts', "import { e } from './E';"],
+    ]);
+    expect(findCycles(files)).toEqual([
+      ['features/x/model/A.ts', 'features/x/model/B.ts', 'features/x/service/C.ts', 'features/x/model/A.ts'],
+      ['utils/E.ts', 'utils/E.ts'],
+    ]);
+  });
+
+  it('finds no circle of production files in src/', () => {
+    // Known circles being taken apart in the codec and in the contact-share model; drop each line once gone.
+    const known = new Set([
+      'features/contactShare/model/ContactShareProtocol.ts -> features/contactShare/model/IContactShare.ts -> features/contactShare/model/ContactShareProtocol.ts',
+      'vekt/VektBuildInfo.ts -> vekt/VektExt.ts -> vekt/VektBuildInfo.ts',
+      'vekt/VektMapView.ts -> vekt/VektObject.ts -> vekt/VektMapView.ts',
+    ]);
+    const circles = findCycles(productionSources(`${root}src`)).map((circle) => circle.join(' -> '));
+    expect(circles.filter((circle) => !known.has(circle))).toEqual([]);
   });
 });

@@ -16,7 +16,11 @@ class FileManageNoticeService extends RootServiceBase {
   }
 
   async onMessage(text: string): Promise<string | undefined> {
-    const { FileManageService } = await import('./service/FileManageService');
+    // The transfer manager loads with the service: the first transfer notice makes it.
+    const [{ FileManageService }] = await Promise.all([
+      import('./service/FileManageService'),
+      import('./service/FileManageUpdownloadManager'),
+    ]);
     return new FileManageService().onMessage(text);
   }
 }
@@ -39,8 +43,9 @@ export const feature: FeatureModule = {
   startup: {
     order: 3,
     run: () => {
-      import('./model/FileManageSpaceManager')
-        .then(({ FileManageSpaceManager }) => new FileManageSpaceManager())
+      // The transfer manager hands the data layer its reader of the host's transfers.
+      Promise.all([import('./model/FileManageSpaceManager'), import('./service/FileManageUpdownloadManager')])
+        .then(([{ FileManageSpaceManager }]) => new FileManageSpaceManager())
         .catch(reportUncaughtError);
     },
   },

@@ -13,7 +13,7 @@ export const feature: FeatureModule = {
     // After the file-space manager; loads the cached feed early, before any news page needs it.
     order: 4,
     run: () => {
-      import('./model/MobileNewsDataManager').then(
+      import('./service/MobileNewsDataManager').then(
         ({ MobileNewsDataManager }) => MobileNewsDataManager._getInstance(),
         reportUncaughtError,
       );

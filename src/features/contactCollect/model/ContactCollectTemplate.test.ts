@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpContactHost } from '../../../testing/contactHost';
-import { ContactCollectController } from '../viewmodel/ContactCollectController';
+import { ContactCollectController } from './ContactCollectController';
 import { ContactCollectTemplate } from './ContactCollectTemplate';
 
 beforeEach(() => ContactCollectController.resetForTests());

@@ -1,5 +1,5 @@
 import { clipCodeUnits } from '../../../utils/TextClip';
-import { ContactCollectController } from '../viewmodel/ContactCollectController';
+import { ContactCollectController } from './ContactCollectController';
 
 interface TemplateText {
   greeting: string;

@@ -27,7 +27,7 @@ import { ContactListWrapperItem } from '../model/ContactListWrapperItem';
 import { ContactSpaceInfo } from '../model/ContactSpaceInfo';
 import { contact, page, setUpContactHost } from '../../../testing/contactHost';
 import type { ContactHost } from '../../../testing/contactHost';
-import { ContactCollectController } from '../viewmodel/ContactCollectController';
+import { ContactCollectController } from '../model/ContactCollectController';
 import * as A from './ContactCollectActions';
 import { ContactCollectMiddleware } from './ContactCollectMiddleware';
 import { ContactCollectState } from './ContactCollectState';

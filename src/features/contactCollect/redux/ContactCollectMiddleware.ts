@@ -17,7 +17,7 @@ import { ContactInfo } from '../model/ContactInfo';
 import { ContactListWrapperItem } from '../model/ContactListWrapperItem';
 import { ContactSpaceInfo } from '../model/ContactSpaceInfo';
 import { CONTACT_COLLECT_LOG_TAG } from '../model/contactCollectLog';
-import { ContactCollectController } from '../viewmodel/ContactCollectController';
+import { ContactCollectController } from '../model/ContactCollectController';
 import type * as A from './ContactCollectActions';
 import { listText, refreshLoadStateAction } from './ContactCollectActions';
 import type { ContactCollectState } from './ContactCollectState';

@@ -11,7 +11,7 @@ import {
   searchCollectAction,
 } from '../redux/ContactCollectActions';
 import type { ContactCollectStore } from '../redux/createContactCollectStore';
-import { ContactCollectController } from '../viewmodel/ContactCollectController';
+import { ContactCollectController } from '../model/ContactCollectController';
 import { CollectListItemView } from './CollectListItemView';
 import {
   CollectLoadingLayer,

@@ -13,7 +13,7 @@ import {
 import { ContactCollectState } from '../redux/ContactCollectState';
 import { createContactCollectStore } from '../redux/createContactCollectStore';
 import type { ContactCollectStore } from '../redux/createContactCollectStore';
-import { ContactCollectController } from '../viewmodel/ContactCollectController';
+import { ContactCollectController } from '../model/ContactCollectController';
 import {
   CollectLoadingLayer,
   CollectStoreProvider,

@@ -26,7 +26,7 @@ import { TAVLOContQueryShareItemNumWithPeltoResp } from '../../contactShare/mode
 import { TAVLOContSpaceInfo } from '../../contactShare/model/vekt/TAVLOContSpaceInfo';
 import { TAVLOContSpaceListInfo } from '../../contactShare/model/vekt/TAVLOContSpaceListInfo';
 import { TAVLOContSubmitContWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContSubmitContWithPeltoResp';
-import { ContactCollectController } from '../viewmodel/ContactCollectController';
+import { ContactCollectController } from '../model/ContactCollectController';
 import { resetCollectStaticStoresForTests } from './collectStaticStores';
 import * as pages from './collectPages';
 

@@ -1,6 +1,6 @@
 import type { ContactInfo } from '../model/ContactInfo';
 import type { ContactCollectState } from '../redux/ContactCollectState';
-import { ContactCollectController } from '../viewmodel/ContactCollectController';
+import { ContactCollectController } from '../model/ContactCollectController';
 
 export const TITLE_LIMIT = 15;
 export const DESC_LIMIT = 40;

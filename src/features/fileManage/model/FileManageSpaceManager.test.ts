@@ -42,10 +42,7 @@ import {
   FileManageSpaceListType,
   FileManageSpaceType,
 } from './fileManageEnums';
-import {
-  FileManageSpaceDataDidChangedEvent,
-  FileManageSpaceIdDataDidChangedEvent,
-} from '../service/fileManageEvents';
+import { FileManageSpaceDataDidChangedEvent, FileManageSpaceIdDataDidChangedEvent } from './fileManageEvents';
 
 type Host = ReturnType<typeof setUpFileHost>;
 const share = FileManageSpaceType.share;

@@ -17,13 +17,9 @@ import { TavloFileSPACEType } from './vekt/fileshareInterface/TavloFileSPACEType
 import { TavloFileUpDownLoadStatus } from './vekt/fileNativeChannel/TavloFileUpDownLoadStatus';
 import { TavloFileUpDownloadDest } from './vekt/fileNativeChannel/TavloFileUpDownloadDest';
 import { TavloFileUpdownloadInfoType } from './vekt/fileNativeChannel/TavloFileUpdownloadInfoType';
-import { FileManageService } from '../service/FileManageService';
-import { FileManageUpdownloadManager } from '../service/FileManageUpdownloadManager';
-import {
-  FileManageSpaceDataDidChangedEvent,
-  FileManageSpaceIdDataDidChangedEvent,
-} from '../service/fileManageEvents';
+import { FileManageSpaceDataDidChangedEvent, FileManageSpaceIdDataDidChangedEvent } from './fileManageEvents';
 import { parseExactJson, stringifyExactJson } from './exactJson';
+import { readHostTransfers } from './hostTransfers';
 import { FileManageCommands, newTransport } from './fileManageServerCall';
 import { isSignedIn, requestOnce, requestPage } from './fileManageRequest';
 import { FileManageConfigData } from './FileManageConfigData';
@@ -543,7 +539,7 @@ export class FileManageSpaceManager {
    * space and direction). No transfer list at all passes, like an empty one.
    */
   private async _transferBlocks(path: string | undefined): Promise<boolean> {
-    const infos = await new FileManageService().updownloadInfos();
+    const infos = await readHostTransfers();
     if (!infos?.length) return false;
     const guarded = path ?? '';
     return infos.some(
@@ -680,7 +676,7 @@ export class FileManageSpaceManager {
       )
         taken.add(file.filename);
     }
-    const transfers = await FileManageUpdownloadManager.instance.updownloadInfos();
+    const transfers = await readHostTransfers();
     for (const info of transfers ?? []) {
       if (
         info.dest === TavloFileUpDownloadDest.UpDownloadDest_Share &&

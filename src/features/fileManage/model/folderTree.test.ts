@@ -5,7 +5,7 @@ import { FileManageFileInfo } from './FileManageFileInfo';
 import { FileManageFolderInfo } from './FileManageFolderInfo';
 import { FileManageOperType } from './fileManageEnums';
 import { FileManageSpaceIdData } from './FileManageSpaceIdData';
-import { FolderPathUtils } from '../viewmodel/FolderPathUtils';
+import { FolderPathUtils } from './FolderPathUtils';
 
 // The build step by step as first described: every node scans the whole lists. Slow, but plainly right.
 function naiveTree(data: FileManageSpaceIdData): FileManageFolderInfo {

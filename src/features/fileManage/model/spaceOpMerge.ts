@@ -1,5 +1,5 @@
 import type { TavloFileFileOpContent } from './vekt/filestoreInterface/TavloFileFileOpContent';
-import { FolderPathUtils } from '../viewmodel/FolderPathUtils';
+import { FolderPathUtils } from './FolderPathUtils';
 import { FileManageFileInfo } from './FileManageFileInfo';
 import { FileManageFolderInfo } from './FileManageFolderInfo';
 import { enumFromVekt, FileManageOperType } from './fileManageEnums';

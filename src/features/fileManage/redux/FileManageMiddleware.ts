@@ -13,7 +13,8 @@ import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
 import { FileManageRTCode, FileManageSpaceListType, FileManageSpaceType } from '../model/fileManageEnums';
 import { FileShareSpaceListUtils } from '../model/FileShareSpaceListUtils';
 import { SearchFileInfo, SearchRangeData, SearchType } from '../model/SearchRangeData';
-import { ShareSpaceSearchController } from '../viewmodel/ShareSpaceSearchController';
+import { addLatelyHistoryKeyword, clearHistoryKeywords, getHistoryKeywords } from '../model/searchHistory';
+import { searchRangeData } from '../model/searchRanges';
 import type {
   DeleteSearchFileListAction,
   FetchSearchRangeDataAction,
@@ -94,7 +95,7 @@ async function fetchRange(
   }
   action.loadingState = LoadingState.completed;
   action.callback?.callback('', 0);
-  action.curData = ShareSpaceSearchController.instance.getSearchRangeData(SearchType.globalSearch);
+  action.curData = searchRangeData(SearchType.globalSearch);
   next(action);
 }
 
@@ -160,7 +161,7 @@ async function handle(action: ShareSpaceAction, next: (a: ShareSpaceAction) => v
       next(action);
       return;
     case 'ClearSearchHistoryAction':
-      ShareSpaceSearchController.instance.clearHistoryKeywords();
+      clearHistoryKeywords();
       next(action);
       return;
     case 'SearchAction':
@@ -172,13 +173,11 @@ async function handle(action: ShareSpaceAction, next: (a: ShareSpaceAction) => v
       next(action);
       return;
     case 'FetchSearchHistoryDataAction':
-      action.searchHistoryData = (await ShareSpaceSearchController.instance.getHistoryKeywords()) ?? [];
+      action.searchHistoryData = (await getHistoryKeywords()) ?? [];
       next(action);
       return;
     case 'AddSearchHistoryAction':
-      action.curSearchHistoryData = await ShareSpaceSearchController.instance.addLatelyHistoryKeyword(
-        action.newKeyWord,
-      );
+      action.curSearchHistoryData = await addLatelyHistoryKeyword(action.newKeyWord);
       next(action);
       return;
     case 'ShowMvServiceGuideChangeAction': {

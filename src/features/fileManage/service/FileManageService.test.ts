@@ -18,7 +18,7 @@ import {
   FileManageSpaceIdDataDidChangedEvent,
   FileManageUploadDataStateDidChangedEvent,
   SpaceTransferNumChangeEvent,
-} from './fileManageEvents';
+} from '../model/fileManageEvents';
 
 type Bridge = ReturnType<typeof setUpBridge>;
 let bridge: Bridge;

@@ -15,11 +15,10 @@ import type { VektObject } from '../../../vekt/VektObject';
 import { TavloFileFileUpDownloadInfo } from '../model/vekt/fileNativeChannel/TavloFileFileUpDownloadInfo';
 import type { FileManageUpdownloadNetworkSource } from '../model/fileManageEnums';
 import { FileManageUpdownloadNetworkOption } from '../model/fileManageEnums';
-import { FileManageUpdownloadManager } from './FileManageUpdownloadManager';
 import {
   FileManageSpaceIdDataDidChangedEvent,
   FileManageUpDownloadStateDidChangedEvent,
-} from './fileManageEvents';
+} from '../model/fileManageEvents';
 
 export interface IFileManageService {
   startUploadFileInfos(
@@ -63,6 +62,8 @@ export class FileManageService extends RootServiceBase implements IFileManageSer
   static readonly serviceName = 'FileManageService';
   static readonly upDownloadFilesStateDidChangedName = 'upDownloadFilesStateDidChanged';
   static readonly spaceIdDataDidChangedName = 'spaceIdDataDidChanged';
+  /** Set by the transfer manager as it loads: the first transfer notice makes it, so that it hears that very event. */
+  static beforeTransferNotice: (() => void) | undefined;
 
   constructor() {
     super(FileManageService.serviceName);
@@ -145,8 +146,7 @@ export class FileManageService extends RootServiceBase implements IFileManageSer
     const head = ServiceHeadInfo.fromJson(requireObject(json, 'headInfo', where));
     if (head.methodName === FileManageService.upDownloadFilesStateDidChangedName) {
       const infos = readTransferRecords(requireObject(json, 'callbackInfo', where), where);
-      // The first notice makes the manager, so that it hears this very event.
-      FileManageUpdownloadManager._getInstance();
+      FileManageService.beforeTransferNotice?.();
       GlobalEventBus.eventBus.fire(new FileManageUpDownloadStateDidChangedEvent(infos));
     } else if (head.methodName === FileManageService.spaceIdDataDidChangedName) {
       const info = requireObject(json, 'callbackInfo', where);

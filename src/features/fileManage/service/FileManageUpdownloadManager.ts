@@ -1,20 +1,23 @@
 import type { EventSubscription } from '../../../service/base/GlobalEventBus';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
+import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import type { VektObject } from '../../../vekt/VektObject';
 import type { TavloFileFileUpDownloadInfo } from '../model/vekt/fileNativeChannel/TavloFileFileUpDownloadInfo';
+import { TavloFileUpDownLoadStatus } from '../model/vekt/fileNativeChannel/TavloFileUpDownLoadStatus';
 import { TavloFileUpdownloadInfoType } from '../model/vekt/fileNativeChannel/TavloFileUpdownloadInfoType';
+import { installTransferListReader } from '../model/hostTransfers';
 import type {
   FileManageUpdownloadNetworkOption,
   FileManageUpdownloadNetworkSource,
 } from '../model/fileManageEnums';
-import { FileCommonOptionController } from '../viewmodel/FileCommonOptionController';
 import { isLoadablePreSignedUrl, isLoadableThumbnailUrl } from '../model/urlSafety';
 import { FileManageService } from './FileManageService';
 import {
   FileManageDownloadDataStateDidChangedEvent,
   FileManageUpDownloadStateDidChangedEvent,
   FileManageUploadDataStateDidChangedEvent,
-} from './fileManageEvents';
+  SpaceTransferNumChangeEvent,
+} from '../model/fileManageEvents';
 
 export interface IFileManageUpdownloadManager {
   startUploadFileInfos(
@@ -63,7 +66,28 @@ export class FileManageUpdownloadManager implements IFileManageUpdownloadManager
       else if (info.infoType === TavloFileUpdownloadInfoType.UpdownloadInfoType_Download)
         GlobalEventBus.eventBus.fire(new FileManageDownloadDataStateDidChangedEvent(info));
     }
-    FileCommonOptionController.instance.sendSpaceTransferNumChange();
+    this.sendSpaceTransferNumChange();
+  }
+
+  /** Counts the waiting or running transfers of the host's whole queue and announces the counts. */
+  sendSpaceTransferNumChange(): void {
+    new FileManageService()
+      .updownloadInfos()
+      .then((infos) => {
+        if (!infos) return;
+        let downloadNum = 0;
+        let uploadNum = 0;
+        for (const info of infos) {
+          const running =
+            info.status === TavloFileUpDownLoadStatus.UpDownLoadStatus_Processing ||
+            info.status === TavloFileUpDownLoadStatus.UpDownLoadStatus_Waiting;
+          if (!running) continue;
+          if (info.infoType === TavloFileUpdownloadInfoType.UpdownloadInfoType_Upload) uploadNum++;
+          else if (info.infoType === TavloFileUpdownloadInfoType.UpdownloadInfoType_Download) downloadNum++;
+        }
+        GlobalEventBus.eventBus.fire(new SpaceTransferNumChangeEvent(downloadNum, uploadNum));
+      })
+      .catch(reportUncaughtError);
   }
 
   startUploadFileInfos(infos: readonly TavloFileFileUpDownloadInfo[]) {
@@ -100,3 +124,8 @@ export class FileManageUpdownloadManager implements IFileManageUpdownloadManager
     FileManageUpdownloadManager._instance = undefined;
   }
 }
+
+FileManageService.beforeTransferNotice = () => {
+  FileManageUpdownloadManager._getInstance();
+};
+installTransferListReader(() => new FileManageService().updownloadInfos());

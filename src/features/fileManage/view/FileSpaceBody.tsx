@@ -18,7 +18,7 @@ import { FileManageFileInfo } from '../model/FileManageFileInfo';
 import { FileShareSpaceListUtils } from '../model/FileShareSpaceListUtils';
 import { GridType } from '../model/fileListRows';
 import { TavloFileUpDownLoadStatus } from '../model/vekt/fileNativeChannel/TavloFileUpDownLoadStatus';
-import type { FileManageUploadDataStateDidChangedEvent } from '../service/fileManageEvents';
+import type { FileManageUploadDataStateDidChangedEvent } from '../model/fileManageEvents';
 import { ShareSpaceDetailViewModel } from '../viewmodel/ShareSpaceDetailViewModel';
 import type { FileViewProps } from './FileItemViews';
 import { DayText } from './FileItemViews';

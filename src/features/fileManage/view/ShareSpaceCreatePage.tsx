@@ -24,7 +24,7 @@ import { createShareSpaceStore } from '../redux/createShareSpaceStore';
 import type { ShareSpaceStore } from '../redux/createShareSpaceStore';
 import { CallAccountFunctionCallBack, CreateSpaceCallback } from '../redux/ShareSpaceActions';
 import { ShareSpaceState } from '../redux/ShareSpaceState';
-import { FileManageSpaceDataDidChangedEvent } from '../service/fileManageEvents';
+import { FileManageSpaceDataDidChangedEvent } from '../model/fileManageEvents';
 import type { FilePageContext } from '../viewmodel/FilePageContext';
 import { useFilePageContext } from '../viewmodel/FilePageContext';
 import { LoadingSlot } from '../viewmodel/LoadingSlot';

@@ -32,7 +32,7 @@ import { ShareSpaceState } from '../redux/ShareSpaceState';
 import {
   FileManageSpaceIdDataDidChangedEvent,
   FileManageUploadDataStateDidChangedEvent,
-} from '../service/fileManageEvents';
+} from '../model/fileManageEvents';
 import { FileCommonOptionController } from '../viewmodel/FileCommonOptionController';
 import { FileFolderCacheManager } from '../viewmodel/FileFolderCacheManager';
 import type { FilePageContext } from '../viewmodel/FilePageContext';

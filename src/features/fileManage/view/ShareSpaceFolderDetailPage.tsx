@@ -33,7 +33,7 @@ import {
   FileManageUploadDataStateDidChangedEvent,
   FolderBackEvent,
   SpaceFolderChangedEvent,
-} from '../service/fileManageEvents';
+} from '../model/fileManageEvents';
 import { fileClock } from '../viewmodel/fileClock';
 import { FileCommonOptionController } from '../viewmodel/FileCommonOptionController';
 import { FileFolderCacheManager } from '../viewmodel/FileFolderCacheManager';

@@ -32,7 +32,7 @@ import { createShareSpaceStore } from '../redux/createShareSpaceStore';
 import type { ShareSpaceStore } from '../redux/createShareSpaceStore';
 import { ShareSpaceActions, SpaceListCallback } from '../redux/ShareSpaceActions';
 import { ShareSpaceState } from '../redux/ShareSpaceState';
-import { FileManageSpaceDataDidChangedEvent, SpaceTransferNumChangeEvent } from '../service/fileManageEvents';
+import { FileManageSpaceDataDidChangedEvent, SpaceTransferNumChangeEvent } from '../model/fileManageEvents';
 import { FileCommonOptionController } from '../viewmodel/FileCommonOptionController';
 import type { FilePageContext } from '../viewmodel/FilePageContext';
 import { useFilePageContext } from '../viewmodel/FilePageContext';

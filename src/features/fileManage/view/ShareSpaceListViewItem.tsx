@@ -12,7 +12,7 @@ import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
 import { FileManageMemberType, FileManageSpaceType } from '../model/fileManageEnums';
 import type { FileManageShareItem } from '../model/FileManageShareItem';
 import { FetchSearchListCallback } from '../redux/ShareSpaceActions';
-import { RefreshSearchRangeDataEvent } from '../service/fileManageEvents';
+import { RefreshSearchRangeDataEvent } from '../model/fileManageEvents';
 import type { FilePageContext } from '../viewmodel/FilePageContext';
 import { fileClock } from '../viewmodel/fileClock';
 import type { ShareSpaceSearchViewModel } from '../viewmodel/ShareSpaceSearchViewModel';

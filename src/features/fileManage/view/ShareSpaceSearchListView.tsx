@@ -22,7 +22,7 @@ import type { FileManageFolderInfo } from '../model/FileManageFolderInfo';
 import { FileListType } from '../model/fileListRows';
 import { SearchType } from '../model/SearchRangeData';
 import { FetchSearchListCallback } from '../redux/ShareSpaceActions';
-import { RefreshSearchRangeDataEvent } from '../service/fileManageEvents';
+import { RefreshSearchRangeDataEvent } from '../model/fileManageEvents';
 import { FileSearchOptionController } from '../viewmodel/FileSearchOptionController';
 import type { FilePageContext } from '../viewmodel/FilePageContext';
 import { useFilePageContext } from '../viewmodel/FilePageContext';

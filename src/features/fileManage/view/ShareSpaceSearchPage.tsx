@@ -19,7 +19,7 @@ import { createShareSpaceStore } from '../redux/createShareSpaceStore';
 import type { ShareSpaceStore } from '../redux/createShareSpaceStore';
 import { FetchSearchListCallback, ShareSpaceActions } from '../redux/ShareSpaceActions';
 import { ShareSpaceState } from '../redux/ShareSpaceState';
-import { RefreshSearchRangeDataEvent } from '../service/fileManageEvents';
+import { RefreshSearchRangeDataEvent } from '../model/fileManageEvents';
 import type { FilePageContext } from '../viewmodel/FilePageContext';
 import { useFilePageContext } from '../viewmodel/FilePageContext';
 import { showTwoButtonDialog } from '../viewmodel/flowSteps';

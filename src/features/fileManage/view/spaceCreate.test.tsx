@@ -12,7 +12,7 @@ import { TavloFileQueryShareDetailResp } from '../model/vekt/fileshareInterface/
 import { TavloFileShareSpaceAttribute } from '../model/vekt/fileshareInterface/TavloFileShareSpaceAttribute';
 import { TavloFileShareSpaceDetail } from '../model/vekt/fileshareInterface/TavloFileShareSpaceDetail';
 import { TavloFileSPACEOPType } from '../model/vekt/fileshareInterface/TavloFileSPACEOPType';
-import { FileManageSpaceDataDidChangedEvent } from '../service/fileManageEvents';
+import { FileManageSpaceDataDidChangedEvent } from '../model/fileManageEvents';
 import { setUpFileOps } from '../viewmodel/fileOps.testing';
 import { withCode } from '../viewmodel/spaceServer.testing';
 import ShareSpaceCreatePage, { createReports, defaultSpaceName } from './ShareSpaceCreatePage';

@@ -6,7 +6,7 @@ import { FileManageFolderInfo } from '../model/FileManageFolderInfo';
 import { TavloFileFileUpDownloadInfo } from '../model/vekt/fileNativeChannel/TavloFileFileUpDownloadInfo';
 import { TavloFileUpDownLoadStatus } from '../model/vekt/fileNativeChannel/TavloFileUpDownLoadStatus';
 import { TavloFileFileInfo } from '../model/vekt/filestoreInterface/TavloFileFileInfo';
-import { FileManageUploadDataStateDidChangedEvent } from '../service/fileManageEvents';
+import { FileManageUploadDataStateDidChangedEvent } from '../model/fileManageEvents';
 import { setUpFileOps } from '../viewmodel/fileOps.testing';
 import { serveSpace } from '../viewmodel/spaceServer.testing';
 import ShareSpaceDetailPage, { detailReports, memberLabelLeft } from './ShareSpaceDetailPage';

@@ -21,7 +21,7 @@ import { ShareSpaceGuideViewPage } from './ShareSpaceGuideViewPage';
 import { spaceDateText, spaceSubtitle, titleRuns } from './ShareSpaceListViewItem';
 import { renderOnPage } from './sheetPage.testing';
 import { PageContext } from '../../../platform/hostRouter/PageContext';
-import { historyKeySuffix } from '../viewmodel/ShareSpaceSearchController';
+import { historyKeySuffix } from '../model/searchHistory';
 
 const listCmd = FileManageCommands.queryShareListPelto.info.cmd;
 
@@ -170,7 +170,7 @@ describe('the space list page', () => {
       await openHome();
       const finishLogin = expireOnce();
       const { GlobalEventBus } = await import('../../../service/base/GlobalEventBus');
-      const { FileManageSpaceDataDidChangedEvent } = await import('../service/fileManageEvents');
+      const { FileManageSpaceDataDidChangedEvent } = await import('../model/fileManageEvents');
       GlobalEventBus.eventBus.fire(new FileManageSpaceDataDidChangedEvent());
       await act(() => settle(12));
       expect(ops.hostPages.map((p) => p.name)).toEqual(['fileManage/loginPage']);
@@ -205,7 +205,7 @@ describe('the space list page', () => {
     await openHome();
     ops.serve(listCmd, () => listReply(0, ['家庭相册', '新空间']));
     const { GlobalEventBus } = await import('../../../service/base/GlobalEventBus');
-    const { FileManageSpaceDataDidChangedEvent } = await import('../service/fileManageEvents');
+    const { FileManageSpaceDataDidChangedEvent } = await import('../model/fileManageEvents');
     GlobalEventBus.eventBus.fire(new FileManageSpaceDataDidChangedEvent());
     await act(() => settle(12));
     expect(titles()).toEqual(['家庭相册', '新空间']);

@@ -11,10 +11,7 @@ import { FileManageCommands } from '../model/fileManageServerCall';
 import { TavloFileFileUpDownloadInfo } from '../model/vekt/fileNativeChannel/TavloFileFileUpDownloadInfo';
 import { TavloFileUpDownLoadStatus } from '../model/vekt/fileNativeChannel/TavloFileUpDownLoadStatus';
 import { TavloFileFileInfo } from '../model/vekt/filestoreInterface/TavloFileFileInfo';
-import {
-  FileManageUploadDataStateDidChangedEvent,
-  SpaceFolderChangedEvent,
-} from '../service/fileManageEvents';
+import { FileManageUploadDataStateDidChangedEvent, SpaceFolderChangedEvent } from '../model/fileManageEvents';
 import { FileCommonOptionController } from '../viewmodel/FileCommonOptionController';
 import { FileFolderCacheManager } from '../viewmodel/FileFolderCacheManager';
 import { FileImageManager } from '../viewmodel/FileImageManager';

@@ -11,9 +11,9 @@ import { TavloFileQueryShareListResp } from '../model/vekt/fileshareInterface/Ta
 import { TavloFileShareItem } from '../model/vekt/fileshareInterface/TavloFileShareItem';
 import { TavloFileSPACEType } from '../model/vekt/fileshareInterface/TavloFileSPACEType';
 import { TavloFileMemberType } from '../model/vekt/fileshareInterface/TavloFileMemberType';
-import { RefreshSearchRangeDataEvent } from '../service/fileManageEvents';
+import { RefreshSearchRangeDataEvent } from '../model/fileManageEvents';
 import { FileSearchOptionController } from '../viewmodel/FileSearchOptionController';
-import { historyKeySuffix } from '../viewmodel/ShareSpaceSearchController';
+import { historyKeySuffix } from '../model/searchHistory';
 import { setUpFileOps } from '../viewmodel/fileOps.testing';
 import { serveSpace } from '../viewmodel/spaceServer.testing';
 import type { SpaceFile } from '../viewmodel/spaceServer.testing';

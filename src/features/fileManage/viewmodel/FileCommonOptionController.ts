@@ -34,18 +34,11 @@ import {
 } from '../model/fileManageEnums';
 import { FileShareSpaceListUtils } from '../model/FileShareSpaceListUtils';
 import { PermissionJudgeUtils } from '../model/PermissionJudgeUtils';
-import { TavloFileUpDownLoadStatus } from '../model/vekt/fileNativeChannel/TavloFileUpDownLoadStatus';
-import { TavloFileUpdownloadInfoType } from '../model/vekt/fileNativeChannel/TavloFileUpdownloadInfoType';
 import type { TavloFileFileUpDownloadInfo } from '../model/vekt/fileNativeChannel/TavloFileFileUpDownloadInfo';
 import { MiravoShareResp, OperateFolderResp, OperateSpaceResp } from '../model/fileManageResps';
 import { FileDeleteCallback } from '../redux/ShareSpaceActions';
-import { FileManageService } from '../service/FileManageService';
 import { FileManageUpdownloadManager } from '../service/FileManageUpdownloadManager';
-import {
-  FolderBackEvent,
-  SpaceFolderChangedEvent,
-  SpaceTransferNumChangeEvent,
-} from '../service/fileManageEvents';
+import { FolderBackEvent, SpaceFolderChangedEvent } from '../model/fileManageEvents';
 import { fileClock } from './fileClock';
 import { FileFolderCacheManager } from './FileFolderCacheManager';
 import { FileManageUploadProcessController } from './FileManageUploadProcessController';
@@ -65,7 +58,7 @@ import {
   showTwoButtonDialog,
   syncSpaceFiles,
 } from './flowSteps';
-import { FolderPathUtils } from './FolderPathUtils';
+import { FolderPathUtils } from '../model/FolderPathUtils';
 import { LoadingSlot } from './LoadingSlot';
 import { LoginActionController, noNetworkText } from './LoginActionController';
 import { sendFilesCard } from './shareCard';
@@ -855,22 +848,6 @@ export class FileCommonOptionController {
 
   /** Counts the waiting and running transfers of the host's whole queue and announces them; returns at once. */
   sendSpaceTransferNumChange(): void {
-    new FileManageService()
-      .updownloadInfos()
-      .then((infos) => {
-        if (!infos) return;
-        let downloadNum = 0;
-        let uploadNum = 0;
-        for (const info of infos) {
-          const running =
-            info.status === TavloFileUpDownLoadStatus.UpDownLoadStatus_Processing ||
-            info.status === TavloFileUpDownLoadStatus.UpDownLoadStatus_Waiting;
-          if (!running) continue;
-          if (info.infoType === TavloFileUpdownloadInfoType.UpdownloadInfoType_Upload) uploadNum++;
-          else if (info.infoType === TavloFileUpdownloadInfoType.UpdownloadInfoType_Download) downloadNum++;
-        }
-        GlobalEventBus.eventBus.fire(new SpaceTransferNumChangeEvent(downloadNum, uploadNum));
-      })
-      .catch(reportUncaughtError);
+    FileManageUpdownloadManager.instance.sendSpaceTransferNumChange();
   }
 }

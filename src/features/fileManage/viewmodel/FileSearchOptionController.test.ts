@@ -10,7 +10,7 @@ import { SearchFileInfo, SearchType } from '../model/SearchRangeData';
 import type { TavloFileDelFileReq } from '../model/vekt/filestoreInterface/TavloFileDelFileReq';
 import { TavloFileDelFileResp } from '../model/vekt/filestoreInterface/TavloFileDelFileResp';
 import { TavloFileCreateShareFileResp } from '../model/vekt/filestoreInterface/TavloFileCreateShareFileResp';
-import { RefreshSearchRangeDataEvent } from '../service/fileManageEvents';
+import { RefreshSearchRangeDataEvent } from '../model/fileManageEvents';
 import { FileSearchOptionController } from './FileSearchOptionController';
 import { checkedEntries } from './searchChecked';
 import { setUpFileOps } from './fileOps.testing';

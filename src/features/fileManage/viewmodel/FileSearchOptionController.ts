@@ -17,7 +17,7 @@ import { FileShareSpaceListUtils } from '../model/FileShareSpaceListUtils';
 import { SearchFileInfo } from '../model/SearchRangeData';
 import type { TavloFileFileUpDownloadInfo } from '../model/vekt/fileNativeChannel/TavloFileFileUpDownloadInfo';
 import { FetchSearchListCallback, FileDeleteCallback } from '../redux/ShareSpaceActions';
-import { RefreshSearchRangeDataEvent } from '../service/fileManageEvents';
+import { RefreshSearchRangeDataEvent } from '../model/fileManageEvents';
 import { fileClock } from './fileClock';
 import { FileCommonOptionController } from './FileCommonOptionController';
 import type { FilePageContext } from './FilePageContext';

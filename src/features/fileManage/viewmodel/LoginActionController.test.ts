@@ -6,7 +6,7 @@ import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
 import { FileManageRTCode } from '../model/fileManageEnums';
 import { SpaceDetailResp } from '../model/fileManageResps';
 import type { FileDetailCallback } from '../redux/ShareSpaceActions';
-import { FileManageSpaceDataDidChangedEvent } from '../service/fileManageEvents';
+import { FileManageSpaceDataDidChangedEvent } from '../model/fileManageEvents';
 import { setUpFileOps } from './fileOps.testing';
 import { DetailActionCallBack, LoginActionCallBack, LoginActionController } from './LoginActionController';
 

@@ -7,7 +7,7 @@ import { ToastUtils } from '../../../utils/ToastUtils';
 import type { FileManageShareSpaceDetail } from '../model/FileManageShareSpaceDetail';
 import { FileManageRTCode } from '../model/fileManageEnums';
 import { FileDetailCallback } from '../redux/ShareSpaceActions';
-import { FileManageSpaceDataDidChangedEvent } from '../service/fileManageEvents';
+import { FileManageSpaceDataDidChangedEvent } from '../model/fileManageEvents';
 import { fileClock } from './fileClock';
 import type { FilePageContext } from './FilePageContext';
 

@@ -7,7 +7,8 @@ import { FileManageFolderInfo } from '../model/FileManageFolderInfo';
 import { FileManageShareItem } from '../model/FileManageShareItem';
 import { FileManageMemberType } from '../model/fileManageEnums';
 import { SearchFileInfo, SearchFolderInfo, SearchRangeData, SearchType } from '../model/SearchRangeData';
-import { historyKeySuffix, ShareSpaceSearchController } from './ShareSpaceSearchController';
+import { historyKeySuffix } from '../model/searchHistory';
+import { ShareSpaceSearchController } from './ShareSpaceSearchController';
 
 const day = (d: number) => new Date(2021, 2, d, 10).getTime();
 const owner = FileManageMemberType.owner;

@@ -1,56 +1,20 @@
-import { AccountManager } from '../../../model/account/AccountManager';
-import { getPlatform } from '../../../platform/platform';
-import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { DayTextCache } from '../model/dayText';
 import { FileListType } from '../model/fileListRows';
-import type { FileManageFolderInfo } from '../model/FileManageFolderInfo';
-import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
 import type { FileManageMemberType } from '../model/fileManageEnums';
-import { FileManageSpaceType } from '../model/fileManageEnums';
-import type { SearchFileInfo } from '../model/SearchRangeData';
-import { SearchRangeData, SearchType } from '../model/SearchRangeData';
+import type { SearchFileInfo, SearchRangeData } from '../model/SearchRangeData';
+import { SearchType } from '../model/SearchRangeData';
+import {
+  addLatelyHistoryKeyword,
+  clearHistoryKeywords,
+  getHistoryKeywords,
+  sharedHistoryKey,
+} from '../model/searchHistory';
+import { searchRangeData } from '../model/searchRanges';
 import { FileShareSpaceSearchWrapperItem } from './FileShareSpaceSearchWrapperItem';
 
-const historyLimit = 5;
-/** After the account id, like the account's other file-space keys. */
-export const historyKeySuffix = '/FileManage/SearchHistoryKeyWords';
-
-/** Depth first, in list order: a folder's own sub-folders and files before those of its first sub-folder. */
-function scanFolderData(
-  data: SearchRangeData,
-  folders: readonly FileManageFolderInfo[] | undefined,
-  spaceId: string | undefined,
-  spaceName: string | undefined,
-  memberType: FileManageMemberType | undefined,
-): void {
-  // An explicit stack keeps a deep tree from exhausting the call stack; it visits in the same order.
-  const stack: FileManageFolderInfo[] = [...(folders ?? [])].reverse();
-  while (stack.length > 0) {
-    const folder = stack.pop()!;
-    data.addSpaceFolderData(folder, spaceId, spaceName, memberType);
-    const children = folder.folderlist ?? [];
-    for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
-  }
-}
-
-function findFolder(
-  folders: readonly FileManageFolderInfo[] | undefined,
-  name: string | undefined,
-  prefix: string | undefined,
-): FileManageFolderInfo | undefined {
-  const stack: FileManageFolderInfo[] = [...(folders ?? [])].reverse();
-  while (stack.length > 0) {
-    const folder = stack.pop()!;
-    if (folder.curFolderNamePrefix === prefix && folder.curFolderName === name) return folder;
-    const children = folder.folderlist ?? [];
-    for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
-  }
-  return undefined;
-}
-
-/** Search ranges from the cache, the grouped result rows, and the keyword history. */
+/** The grouped result rows; search ranges and the keyword history come from the data layer. */
 export class ShareSpaceSearchController {
-  static readonly _searchHistoryKeyWords = 'SearchHistoryKeyWords';
+  static readonly _searchHistoryKeyWords = sharedHistoryKey;
   private static _instance: ShareSpaceSearchController | undefined;
 
   /** Clock of the rows of files without a creation time (they sort and label as "now"). */
@@ -76,28 +40,7 @@ export class ShareSpaceSearchController {
     folderName?: string,
     prefix?: string,
   ): SearchRangeData {
-    const manager = FileManageSpaceManager._getInstance();
-    if (searchType === SearchType.shareSpaceSearch || searchType === SearchType.folderSearch) {
-      const data = SearchRangeData.justEmpty();
-      const root = spaceId === undefined ? undefined : manager.cachedSpaceIdList(spaceId).folderInfo;
-      if (!root) return data;
-      if (searchType === SearchType.shareSpaceSearch) {
-        scanFolderData(data, [root], spaceId, spaceName, memberType);
-        return data;
-      }
-      const folder = findFolder(root.folderlist, folderName, prefix);
-      if (folder) scanFolderData(data, [folder], spaceId, spaceName, memberType);
-      return data;
-    }
-    const spaces = manager.cachedShareSpaceList(FileManageSpaceType.share).shareItems ?? [];
-    const data = SearchRangeData.justShareSpaceList(spaces);
-    if (!manager._cacheData) return data;
-    for (const space of spaces) {
-      if (space.spaceId === undefined) continue;
-      const root = manager._folderInfoOfSpaceId(space.spaceId);
-      scanFolderData(data, [root], space.spaceId, space.title, space.memberType);
-    }
-    return data;
+    return searchRangeData(searchType, spaceId, spaceName, memberType, folderName, prefix);
   }
 
   /**
@@ -145,47 +88,15 @@ export class ShareSpaceSearchController {
     return rows;
   }
 
-  /**
-   * The key of the signed-in account's keywords; undefined when nobody is signed in. Each
-   * account keeps its own: a phone is often shared, and a keyword says what someone looked for.
-   */
-  async _historyKey(): Promise<string | undefined> {
-    const prefs = getPlatform().preferences;
-    // The list older versions kept for every account at once belongs to nobody that can be told: dropped.
-    if (await prefs.containsKey(ShareSpaceSearchController._searchHistoryKeyWords))
-      await prefs.remove(ShareSpaceSearchController._searchHistoryKeyWords);
-    const account = (await AccountManager._getInstance().accountInfo())?.currentAccount;
-    return account ? account + historyKeySuffix : undefined;
+  getHistoryKeywords(): Promise<string[] | undefined> {
+    return getHistoryKeywords();
   }
 
-  /** The stored keywords, newest first (at most five); absent when nothing is stored or nobody is signed in. */
-  async getHistoryKeywords(): Promise<string[] | undefined> {
-    const key = await this._historyKey();
-    return key === undefined ? undefined : this._readHistory(key);
+  addLatelyHistoryKeyword(keyword: string): Promise<string[]> {
+    return addLatelyHistoryKeyword(keyword);
   }
 
-  private async _readHistory(key: string): Promise<string[] | undefined> {
-    const list = await getPlatform().preferences.getStringList(key);
-    // Capped on read as on write: a stored list of any length draws five chips.
-    return list && list.length > historyLimit ? list.slice(0, historyLimit) : list;
-  }
-
-  /** A new keyword goes first (at most five kept); one already there stays where it is. Nobody signed in keeps nothing. */
-  async addLatelyHistoryKeyword(keyword: string): Promise<string[]> {
-    const key = await this._historyKey();
-    const list = key === undefined ? [] : [...((await this._readHistory(key)) ?? [])];
-    if (list.includes(keyword)) return list;
-    list.unshift(keyword);
-    if (list.length > historyLimit) list.length = historyLimit;
-    if (key !== undefined) void getPlatform().preferences.setStringList(key, list);
-    return list;
-  }
-
-  /** Empties the signed-in account's keywords; returns at once. */
   clearHistoryKeywords(): void {
-    void this._historyKey().then((key) => {
-      if (key !== undefined) return getPlatform().preferences.setStringList(key, []);
-      return undefined;
-    }, reportUncaughtError);
+    clearHistoryKeywords();
   }
 }

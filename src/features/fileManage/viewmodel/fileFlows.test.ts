@@ -12,7 +12,7 @@ import { TavloFileUpDownLoadStatus } from '../model/vekt/fileNativeChannel/Tavlo
 import { TavloFileFileInfo } from '../model/vekt/filestoreInterface/TavloFileFileInfo';
 import type { TavloFileDelFileReq } from '../model/vekt/filestoreInterface/TavloFileDelFileReq';
 import type { TavloFileCreateFolderReq } from '../model/vekt/filestoreInterface/TavloFileCreateFolderReq';
-import { FolderBackEvent, SpaceFolderChangedEvent } from '../service/fileManageEvents';
+import { FolderBackEvent, SpaceFolderChangedEvent } from '../model/fileManageEvents';
 import { FileCommonOptionController } from './FileCommonOptionController';
 import { FileFolderCacheManager } from './FileFolderCacheManager';
 import { setUpFileOps } from './fileOps.testing';

@@ -1,4 +1,4 @@
-import type { MobileNewsTabInfo } from '../service/MobileNewsTabInfo';
+import type { MobileNewsTabInfo } from './MobileNewsTabInfo';
 import type { MobileNewsCacheData } from './MobileNewsCacheData';
 import type { MobileNewsFeedInfo } from './MobileNewsFeedInfo';
 import type { FeedOperator, RefreshDataCallback } from './MobileNewsTypes';

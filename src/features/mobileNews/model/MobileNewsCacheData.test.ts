@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { parseNewsJsonObject, stringifyNewsJson } from '../service/newsJson';
-import { MobileNewsContent, MobileNewsHeader, MobileNewsObject } from '../service/MobileNewsObject';
-import { MobileNewsSectionInfo } from '../service/MobileNewsTabInfo';
+import { parseNewsJsonObject, stringifyNewsJson } from './newsJson';
+import { MobileNewsContent, MobileNewsHeader, MobileNewsObject } from './MobileNewsObject';
+import { MobileNewsSectionInfo } from './MobileNewsTabInfo';
 import { MobileNewsCacheData, MobileNewsWonderData } from './MobileNewsCacheData';
 import { MobileNewsFeedInfo } from './MobileNewsFeedInfo';
 

@@ -1,8 +1,8 @@
-import type { JsonObject } from '../service/newsJson';
-import { isObject, orderedKeys, readArrayAt, readObjectAt, readRecordList } from '../service/newsJson';
-import { InsertNewsObject } from '../service/InsertNewsObject';
-import { MobileNewsObject } from '../service/MobileNewsObject';
-import { MobileNewsTabInfo } from '../service/MobileNewsTabInfo';
+import type { JsonObject } from './newsJson';
+import { isObject, orderedKeys, readArrayAt, readObjectAt, readRecordList } from './newsJson';
+import { InsertNewsObject } from './InsertNewsObject';
+import { MobileNewsObject } from './MobileNewsObject';
+import { MobileNewsTabInfo } from './MobileNewsTabInfo';
 import { MobileNewsFeedInfo } from './MobileNewsFeedInfo';
 
 export type FeedRows = (MobileNewsFeedInfo | undefined)[];

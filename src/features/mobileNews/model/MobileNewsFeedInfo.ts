@@ -1,7 +1,7 @@
-import type { JsonObject } from '../service/newsJson';
-import { readFlag, readRecord, readText, nativeJson } from '../service/newsJson';
-import { MobileNewsObject } from '../service/MobileNewsObject';
-import { MobileNewsSectionInfo } from '../service/MobileNewsTabInfo';
+import type { JsonObject } from './newsJson';
+import { readFlag, readRecord, readText, nativeJson } from './newsJson';
+import { MobileNewsObject } from './MobileNewsObject';
+import { MobileNewsSectionInfo } from './MobileNewsTabInfo';
 
 /** One row of a tab's feed. */
 export class MobileNewsFeedInfo {

@@ -1,7 +1,7 @@
 import type { FeedRows } from '../model/MobileNewsCacheData';
 import type { MobileNewsFeedInfo } from '../model/MobileNewsFeedInfo';
 import type { FeedOperator, RefreshDataCallback, RefreshDataResult } from '../model/MobileNewsTypes';
-import type { MobileNewsTabInfo } from '../service/MobileNewsTabInfo';
+import type { MobileNewsTabInfo } from '../model/MobileNewsTabInfo';
 import type { TabList } from './MobileNewsState';
 
 // Fields marked "filled" are set by the middleware before the action reaches the reducer.

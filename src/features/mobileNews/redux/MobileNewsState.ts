@@ -1,5 +1,5 @@
 import type { FeedRows } from '../model/MobileNewsCacheData';
-import type { MobileNewsTabInfo } from '../service/MobileNewsTabInfo';
+import type { MobileNewsTabInfo } from '../model/MobileNewsTabInfo';
 import { RefreshDataResult } from '../model/MobileNewsTypes';
 
 export type TabList = (MobileNewsTabInfo | undefined)[];

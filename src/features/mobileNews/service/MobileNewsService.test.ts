@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { head } from '../../../testing/bridgeTestHost';
 import { configReply, sectionReply, settle, setUpNewsHost, wonderReply } from '../newsHost.testing';
-import type { GetNewsConfigCallbackInfo, RequestNewsCallbackInfo } from './MobileNewsCallbackInfo';
-import { GetNewsConfigCallBack, GetWonderNewsCallback, RequestNewsCallback } from './MobileNewsCallbackInfo';
-import { MobileNewsHeader } from './MobileNewsObject';
+import type { GetNewsConfigCallbackInfo, RequestNewsCallbackInfo } from '../model/MobileNewsCallbackInfo';
+import {
+  GetNewsConfigCallBack,
+  GetWonderNewsCallback,
+  RequestNewsCallback,
+} from '../model/MobileNewsCallbackInfo';
+import { MobileNewsHeader } from '../model/MobileNewsObject';
 import { MobileNewsService } from './MobileNewsService';
 import { GlobalServiceConfig } from '../../../service/base/GlobalServiceConfig';
 

@@ -3,20 +3,20 @@ import { ServiceHeadInfo } from '../../../service/base/ServiceHeadInfo';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { DeviceHelper } from '../../../utils/DeviceHelper';
 import { PlatformType } from '../../../utils/PlatformType';
-import type { JsonObject } from './newsJson';
-import { isObject, parseNewsJsonObject, readInt64 } from './newsJson';
-import type { MobileNewsHeader } from './MobileNewsObject';
+import type { JsonObject } from '../model/newsJson';
+import { isObject, parseNewsJsonObject, readInt64 } from '../model/newsJson';
+import type { MobileNewsHeader } from '../model/MobileNewsObject';
 import {
   GetNewsConfigCallbackInfo,
   GetWonderNewsCallbackInfo,
   RequestNewsCallbackInfo,
-} from './MobileNewsCallbackInfo';
+} from '../model/MobileNewsCallbackInfo';
 import type {
   GetNewsConfigCallBack,
   GetWonderNewsCallback,
   RequestNewsCallback,
-} from './MobileNewsCallbackInfo';
-import { stringifyNewsJson } from './newsJson';
+} from '../model/MobileNewsCallbackInfo';
+import { stringifyNewsJson } from '../model/newsJson';
 
 export const mobileNewsServiceName = 'MobileNewsService';
 

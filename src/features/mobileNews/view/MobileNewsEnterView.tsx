@@ -4,7 +4,7 @@ import type { RoutePageProps } from '../../../router/lazyRoute';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { tavloRefreshTexts, useTavloRefreshHeader } from '../../../widgets/refresh/TavloRefreshHeaders';
-import { MobileNewsDataManager } from '../model/MobileNewsDataManager';
+import { MobileNewsDataManager } from '../service/MobileNewsDataManager';
 import { createMobileNewsStore } from '../redux/createMobileNewsStore';
 import type { MobileNewsStoreHandle } from '../redux/createMobileNewsStore';
 import { MobileNewsTabView } from './MobileNewsTabView';

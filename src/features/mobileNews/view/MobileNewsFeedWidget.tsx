@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '../../../utils/AssetUtils';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
-import type { MobileNewsObject } from '../service/MobileNewsObject';
+import type { MobileNewsObject } from '../model/MobileNewsObject';
 import { MobileNewsFeedStyle } from './MobileNewsFeedStyle';
 import { NewsImage } from './NewsImage';
 import { newsAssets } from './newsAssets';

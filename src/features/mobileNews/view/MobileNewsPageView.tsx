@@ -9,8 +9,8 @@ import type { PullToRefreshHandle } from '../../../widgets/refresh/PullToRefresh
 import type { TavloClassicHeaderConfig } from '../../../widgets/refresh/TavloClassicHeader';
 import type { MobileNewsFeedInfo } from '../model/MobileNewsFeedInfo';
 import { FeedOperator, RefreshDataCallback, RefreshDataResult } from '../model/MobileNewsTypes';
-import type { MobileNewsTabInfo } from '../service/MobileNewsTabInfo';
-import { morningReadSectionId, wonderSectionId } from '../service/MobileNewsTabInfo';
+import type { MobileNewsTabInfo } from '../model/MobileNewsTabInfo';
+import { morningReadSectionId, wonderSectionId } from '../model/MobileNewsTabInfo';
 import { MobileNewsPageViewModel } from '../viewmodel/MobileNewsPageViewModel';
 import { useNewsViewModel } from '../viewmodel/useNewsViewModel';
 import type { MobileNewsFeedWidgetProps } from './MobileNewsFeedWidget';

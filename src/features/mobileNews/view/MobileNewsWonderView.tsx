@@ -16,7 +16,7 @@ import { DeviceHelper } from '../../../utils/DeviceHelper';
 import { PlatformType } from '../../../utils/PlatformType';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { ToastUtils } from '../../../utils/ToastUtils';
-import type { MobileNewsContent } from '../service/MobileNewsObject';
+import type { MobileNewsContent } from '../model/MobileNewsObject';
 import { shareTargetLabels } from './MobileNewsShareView';
 import { newsAssets } from './newsAssets';
 

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { hasAsset } from '../../../utils/AssetUtils';
-import { parseNewsJsonObject } from '../service/newsJson';
+import { parseNewsJsonObject } from '../model/newsJson';
 import { MobileNewsCacheData } from '../model/MobileNewsCacheData';
-import { defaultConfigAsset } from '../model/MobileNewsDataManager';
+import { defaultConfigAsset } from '../service/MobileNewsDataManager';
 import { newsAssets } from './newsAssets';
 
 const root = join(import.meta.dirname, '..', '..', '..', '..');

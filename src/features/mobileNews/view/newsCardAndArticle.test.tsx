@@ -8,7 +8,7 @@ import { ToastUtils } from '../../../utils/ToastUtils';
 import type { Json } from '../../../testing/bridgeTestHost';
 import { settle, setUpNewsHost } from '../newsHost.testing';
 import type { NewsHost } from '../newsHost.testing';
-import { MobileNewsContent } from '../service/MobileNewsObject';
+import { MobileNewsContent } from '../model/MobileNewsObject';
 import MobileNewsDetailView from './MobileNewsDetailView';
 import type { CardCapture } from './MobileNewsWonderView';
 import { MobileNewsWonderView, wonderDate, wonderLink } from './MobileNewsWonderView';

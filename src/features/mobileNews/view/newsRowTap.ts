@@ -1,9 +1,9 @@
 import { getPlatform } from '../../../platform/platform';
 import { NativeRouterConfig } from '../../../router/NativeRouterConfig';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
-import { newsHostEvents } from '../model/MobileNewsDataManager';
+import { newsHostEvents } from '../service/MobileNewsDataManager';
 import type { MobileNewsFeedInfo } from '../model/MobileNewsFeedInfo';
-import type { MobileNewsHeader } from '../service/MobileNewsObject';
+import type { MobileNewsHeader } from '../model/MobileNewsObject';
 import { MobileNewsService } from '../service/MobileNewsService';
 import { firstPictureUrl, safeArticleUrl } from './safeUrls';
 

@@ -2,7 +2,7 @@ import type { FeedRows } from '../model/MobileNewsCacheData';
 import type { MobileNewsFeedInfo } from '../model/MobileNewsFeedInfo';
 import type { FeedOperator, RefreshDataCallback } from '../model/MobileNewsTypes';
 import { RefreshDataResult } from '../model/MobileNewsTypes';
-import type { MobileNewsTabInfo } from '../service/MobileNewsTabInfo';
+import type { MobileNewsTabInfo } from '../model/MobileNewsTabInfo';
 import { reportFeedInfoAction, resetPageContentStateAction } from '../redux/MobileNewsActions';
 import type { MobileNewsStore } from '../redux/createMobileNewsStore';
 

@@ -1,5 +1,5 @@
 import type { RefreshDataCallback } from '../model/MobileNewsTypes';
-import type { MobileNewsTabInfo } from '../service/MobileNewsTabInfo';
+import type { MobileNewsTabInfo } from '../model/MobileNewsTabInfo';
 import { loadNewsConfigAction, refreshNewsAction, scrollToTopAction } from '../redux/MobileNewsActions';
 import type { MobileNewsStore } from '../redux/createMobileNewsStore';
 import type { TabList } from '../redux/MobileNewsState';

@@ -7,10 +7,10 @@ import { SocialShareService } from '../../../service/socialShare/SocialShareServ
 import type { SocialShareResult } from '../../../service/socialShare/SocialShareTypes';
 import { settings } from '../../../service/settings';
 import { clipCodeUnits } from '../../../utils/TextClip';
-import { CollectListWrapperItem } from '../model/CollectListWrapperItem';
-import type { ContactInfo } from '../model/ContactInfo';
-import { ContactListWrapperItem } from '../model/ContactListWrapperItem';
-import type { ContactSpaceInfo } from '../model/ContactSpaceInfo';
+import { CollectListWrapperItem } from './CollectListWrapperItem';
+import type { ContactInfo } from './ContactInfo';
+import { ContactListWrapperItem } from './ContactListWrapperItem';
+import type { ContactSpaceInfo } from './ContactSpaceInfo';
 
 export const PATH_COLLECT_EDIT = '/pages/collect-phone-edit/index?spaceid=';
 /** The name a card shows for an account without a nickname (or for no account at all). */

@@ -4,34 +4,34 @@ import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { ReportService } from '../../../service/report/ReportService';
 import { DeviceHelper } from '../../../utils/DeviceHelper';
 import { PlatformType } from '../../../utils/PlatformType';
-import type { InsertNewsObject } from '../service/InsertNewsObject';
+import type { InsertNewsObject } from '../model/InsertNewsObject';
 import type {
   GetNewsConfigCallbackInfo,
   GetWonderNewsCallbackInfo,
   RequestNewsCallbackInfo,
-} from '../service/MobileNewsCallbackInfo';
+} from '../model/MobileNewsCallbackInfo';
 import {
   GetNewsConfigCallBack,
   GetWonderNewsCallback,
   RequestNewsCallback,
-} from '../service/MobileNewsCallbackInfo';
-import { MobileNewsHeader, MobileNewsObject } from '../service/MobileNewsObject';
-import type { MobileNewsContent } from '../service/MobileNewsObject';
-import { MobileNewsService, newsContentIds } from '../service/MobileNewsService';
+} from '../model/MobileNewsCallbackInfo';
+import { MobileNewsHeader, MobileNewsObject } from '../model/MobileNewsObject';
+import type { MobileNewsContent } from '../model/MobileNewsObject';
+import { MobileNewsService, newsContentIds } from './MobileNewsService';
 import {
   morningReadSectionId,
   MobileNewsSectionInfo,
   MobileNewsTabInfo,
   newsSectionId,
   wonderSectionId,
-} from '../service/MobileNewsTabInfo';
-import { parseNewsJsonObject, readRecordList, stringifyNewsJson } from '../service/newsJson';
-import { IMobileNewsDataManager } from './IMobileNewsDataManager';
-import type { FeedRows } from './MobileNewsCacheData';
-import { MobileNewsCacheData, MobileNewsWonderData } from './MobileNewsCacheData';
-import { MobileNewsFeedInfo } from './MobileNewsFeedInfo';
-import { FeedOperator, RefreshDataCallback, RefreshDataResult } from './MobileNewsTypes';
-import { dayText, parseNewsTime } from './newsTime';
+} from '../model/MobileNewsTabInfo';
+import { parseNewsJsonObject, readRecordList, stringifyNewsJson } from '../model/newsJson';
+import { IMobileNewsDataManager } from '../model/IMobileNewsDataManager';
+import type { FeedRows } from '../model/MobileNewsCacheData';
+import { MobileNewsCacheData, MobileNewsWonderData } from '../model/MobileNewsCacheData';
+import { MobileNewsFeedInfo } from '../model/MobileNewsFeedInfo';
+import { FeedOperator, RefreshDataCallback, RefreshDataResult } from '../model/MobileNewsTypes';
+import { dayText, parseNewsTime } from '../model/newsTime';
 
 export const newsPreferenceKeys = {
   cache: 'mobileNewsCacheDataV2',

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { stringifyNewsJson } from '../service/newsJson';
-import { InsertNewsObject } from '../service/InsertNewsObject';
-import { MobileNewsContent, MobileNewsHeader, MobileNewsObject } from '../service/MobileNewsObject';
-import { MobileNewsSectionInfo, MobileNewsTabInfo } from '../service/MobileNewsTabInfo';
+import { stringifyNewsJson } from '../model/newsJson';
+import { InsertNewsObject } from '../model/InsertNewsObject';
+import { MobileNewsContent, MobileNewsHeader, MobileNewsObject } from '../model/MobileNewsObject';
+import { MobileNewsSectionInfo, MobileNewsTabInfo } from '../model/MobileNewsTabInfo';
 import type { Json } from '../../../testing/bridgeTestHost';
 import {
   configReply,
@@ -14,13 +14,13 @@ import {
   wonderReply,
 } from '../newsHost.testing';
 import type { NewsHost } from '../newsHost.testing';
-import { MobileNewsCacheData, MobileNewsWonderData } from './MobileNewsCacheData';
-import type { FeedRows } from './MobileNewsCacheData';
+import { MobileNewsCacheData, MobileNewsWonderData } from '../model/MobileNewsCacheData';
+import type { FeedRows } from '../model/MobileNewsCacheData';
 import { MobileNewsDataManager, newsPreferenceKeys } from './MobileNewsDataManager';
-import { MobileNewsFeedInfo } from './MobileNewsFeedInfo';
+import { MobileNewsFeedInfo } from '../model/MobileNewsFeedInfo';
 import { GlobalServiceConfig } from '../../../service/base/GlobalServiceConfig';
 import { ServiceKeyFactory } from '../../../service/base/ServiceKeyFactory';
-import { FeedOperator, RefreshDataCallback, RefreshDataResult } from './MobileNewsTypes';
+import { FeedOperator, RefreshDataCallback, RefreshDataResult } from '../model/MobileNewsTypes';
 
 // 2024-03-05 10:00 in Asia/Shanghai.
 const NOW = Date.parse('2024-03-05T02:00:00Z');

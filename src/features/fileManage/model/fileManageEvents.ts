@@ -1,4 +1,4 @@
-import type { TavloFileFileUpDownloadInfo } from '../model/vekt/fileNativeChannel/TavloFileFileUpDownloadInfo';
+import type { TavloFileFileUpDownloadInfo } from './vekt/fileNativeChannel/TavloFileFileUpDownloadInfo';
 
 /** The set of spaces, a space's attribute or its membership may have changed. */
 export class FileManageSpaceDataDidChangedEvent {}
