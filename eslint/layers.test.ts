@@ -151,6 +151,12 @@ describe('the layer rule', () => {
       /src\/utils\/ may not import src\/service\//,
     ],
     [
+      'the typed server call importing a feature’s records',
+      'src/service/pelto/PeltoCommand.ts',
+      "import { TavloFileGetFileListPageReq } from '../../features/fileManage/model/vekt/filestoreInterface/TavloFileGetFileListPageReq';",
+      /src\/service\/pelto\/ may not import src\/features\//,
+    ],
+    [
       'a file in a folder the table does not know',
       'src/kit/Sample.ts',
       'export const x = 1;',
@@ -193,10 +199,11 @@ describe('the layer rule', () => {
       ].join('\n'),
     ],
     [
-      'the typed server call importing every feature’s records',
-      'src/service/pelto/PeltoCommands.ts',
-      "import { TavloFileGetFileListPageReq } from '../../features/fileManage/model/vekt/filestoreInterface/TavloFileGetFileListPageReq';\n" +
-        "import { TAVLOContContInfo } from '../../features/contactShare/model/vekt/TAVLOContContInfo';",
+      'a feature’s commands importing its records and the descriptor type',
+      'src/features/fileManage/model/vekt/fileManageCommands.ts',
+      "import { peltoCommand } from '../../../../service/pelto/PeltoCommand';\n" +
+        "import { PeltoVektInfo } from '../../../../service/pelto/PeltoVektInfo';\n" +
+        "import { TavloFileDelFileReq } from './filestoreInterface/TavloFileDelFileReq';",
     ],
     [
       'records importing the codec and the shared records',
