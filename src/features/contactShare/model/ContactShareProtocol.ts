@@ -5,31 +5,12 @@ import { ContactShareCommands } from './vekt/contactShareCommands';
 import { PeltoService } from '../../../service/pelto/PeltoService';
 import { LogUtils } from '../../../utils/LogUtils';
 import type { IContactShare } from './IContactShare';
+import { CreateContactShareResp, QueryShareNumResp } from './contactShareResults';
 import { parseContactIds } from './contactIdsText';
 import { TAVLOContCreateShareWithPeltoReq } from './vekt/TAVLOContCreateShareWithPeltoReq';
 import { TAVLOContLocalContInfo } from './vekt/TAVLOContLocalContInfo';
 import { TAVLOContQueryShareItemNumWithPeltoReq } from './vekt/TAVLOContQueryShareItemNumWithPeltoReq';
 import { TAVLOContShareSource } from './vekt/TAVLOContShareSource';
-
-type RTCode = (typeof TavloFileRTCode)['RT_SUCC'];
-
-export class QueryShareNumResp {
-  constructor(
-    readonly code: RTCode,
-    /** Contacts that may still be shared today; -1 on failure. */
-    readonly num: number,
-    /** Contacts that may be shared per day; -1 on failure. */
-    readonly total: number,
-  ) {}
-}
-
-export class CreateContactShareResp {
-  constructor(
-    readonly code: RTCode,
-    /** "" on failure. */
-    readonly shareId: string,
-  ) {}
-}
 
 export const SHARE_NAME = '分享联系人';
 const tag = 'contact_share';
