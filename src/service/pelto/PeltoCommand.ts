@@ -1,5 +1,5 @@
 import type { VektObject } from '../../vekt/VektObject';
-import type { VektRecordClass } from '../../vekt/VektExt';
+import type { VektRecordClass } from '../../vekt/VektRecordClass';
 import type { PeltoVektInfo } from './PeltoVektInfo';
 
 /**
