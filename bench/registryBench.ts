@@ -6,7 +6,7 @@ import { GlobalChannel, globalChannelName } from '../src/service/base/GlobalChan
 import { GlobalServiceConfig } from '../src/service/base/GlobalServiceConfig';
 import '../src/service/local/LocalServiceFactory';
 import { PeltoService } from '../src/service/pelto/PeltoService';
-import { PeltoVektType } from '../src/service/pelto/PeltoVektType';
+import { ContactSpaceCommands } from '../src/features/contactShare/model/vekt/contactSpaceCommands';
 import { RUVOSYNCAccInfo } from '../src/const/commonVekt/RUVOSYNCAccInfo';
 import { TAVLOContGetSpaceListWithPeltoReq } from '../src/features/contactShare/model/vekt/TAVLOContGetSpaceListWithPeltoReq';
 
@@ -39,7 +39,7 @@ async function sendRequests(): Promise<{ grown: number; elapsed: number }> {
   for (let done = 0; done < REQUESTS; done += BATCH) {
     await Promise.all(
       Array.from({ length: BATCH }, () =>
-        new PeltoService().requestPelto(PeltoVektType.getContactSpaceListPelto, record),
+        new PeltoService().requestPelto(ContactSpaceCommands.getContactSpaceListPelto.info, record),
       ),
     );
   }

@@ -20,12 +20,13 @@ export const layerTable = {
   vekt: [],
   platform: [],
   const: ['vekt'],
-  // Server records declare fields only: the codec and the shared records.
-  [records]: ['vekt', 'const'],
+  // Server records declare fields, and each feature's commands beside them: the codec, the shared
+  // records and the descriptor type of the typed call.
+  [records]: ['vekt', 'const', 'service/pelto'],
   utils: ['platform'],
   service: [...serviceLayer, 'service/pelto'],
-  // The typed server call pairs every command with its request and reply records.
-  'service/pelto': [...serviceLayer, 'service', records],
+  // The typed server call takes a command descriptor; it knows no command and no feature.
+  'service/pelto': [...serviceLayer, 'service'],
   model: [...serviceLayer, 'service', 'service/pelto'],
   router: [...serviceLayer, 'service', 'service/pelto', 'model'],
   // Widgets open host pages by the names in router/NativeRouterConfig.

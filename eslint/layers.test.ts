@@ -176,6 +176,12 @@ describe('the layer rule', () => {
       /may not import src\/features\/mobileNews\/view\//,
     ],
     [
+      'the typed server call importing a feature’s records',
+      'src/service/pelto/PeltoCommand.ts',
+      "import { TavloFileGetFileListPageReq } from '../../features/fileManage/model/vekt/filestoreInterface/TavloFileGetFileListPageReq';",
+      /src\/service\/pelto\/ may not import src\/features\//,
+    ],
+    [
       'a file in a folder the table does not know',
       'src/kit/Sample.ts',
       'export const x = 1;',
@@ -218,10 +224,11 @@ describe('the layer rule', () => {
       ].join('\n'),
     ],
     [
-      'the typed server call importing every feature’s records',
-      'src/service/pelto/PeltoCommands.ts',
-      "import { TavloFileGetFileListPageReq } from '../../features/fileManage/model/vekt/filestoreInterface/TavloFileGetFileListPageReq';\n" +
-        "import { TAVLOContContInfo } from '../../features/contactShare/model/vekt/TAVLOContContInfo';",
+      'a feature’s commands importing its records and the descriptor type',
+      'src/features/fileManage/model/vekt/fileManageCommands.ts',
+      "import { peltoCommand } from '../../../../service/pelto/PeltoCommand';\n" +
+        "import { PeltoVektInfo } from '../../../../service/pelto/PeltoVektInfo';\n" +
+        "import { TavloFileDelFileReq } from './filestoreInterface/TavloFileDelFileReq';",
     ],
     [
       'records importing the codec and the shared records',
@@ -328,13 +335,7 @@ describe('the circle check', () => {
   });
 
   it('finds no circle of production files in src/', () => {
-    // Known circles being taken apart in the codec and in the contact-share model; drop each line once gone.
-    const known = new Set([
-      'features/contactShare/model/ContactShareProtocol.ts -> features/contactShare/model/IContactShare.ts -> features/contactShare/model/ContactShareProtocol.ts',
-      'vekt/VektBuildInfo.ts -> vekt/VektExt.ts -> vekt/VektBuildInfo.ts',
-      'vekt/VektMapView.ts -> vekt/VektObject.ts -> vekt/VektMapView.ts',
-    ]);
     const circles = findCycles(productionSources(`${root}src`)).map((circle) => circle.join(' -> '));
-    expect(circles.filter((circle) => !known.has(circle))).toEqual([]);
+    expect(circles).toEqual([]);
   });
 });

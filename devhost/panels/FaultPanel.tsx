@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { PeltoVektType } from '../../src/service/pelto/PeltoVektType';
+import { PeltoVektType } from '../servers/serverCommands';
 import type { DevHost } from '../host/DevHost';
 import type { DevHostState } from '../host/DevHostState';
 import { HOST_METHODS } from '../host/GlobalChannelHost';

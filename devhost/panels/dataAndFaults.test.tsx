@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { PeltoVektType } from '../../src/service/pelto/PeltoVektType';
+import { PeltoVektType } from '../servers/serverCommands';
 import { BIG_SPACE_ID, bigSpace } from '../servers/bigSpace';
 import { framelessDevHost } from '../testing/framelessHost';
 import { FaultPanel } from './FaultPanel';

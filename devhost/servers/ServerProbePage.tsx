@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AccountManager } from '../../src/model/account/AccountManager';
 import { PeltoService } from '../../src/service/pelto/PeltoService';
-import { PeltoVektType } from '../../src/service/pelto/PeltoVektType';
+import { PeltoVektType } from './serverCommands';
 import type { PeltoVektInfo } from '../../src/service/pelto/PeltoVektInfo';
 import type { VektObject } from '../../src/vekt/VektObject';
 import type { RUVOSYNCAccInfo } from '../../src/const/commonVekt/RUVOSYNCAccInfo';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PeltoVektType as T } from '../../src/service/pelto/PeltoVektType';
+import { PeltoVektType as T } from './serverCommands';
 import { TavloFileRTCode as RT } from '../../src/const/commonVekt/TavloFileRTCode';
 import { TavloFileValidType } from '../../src/const/commonVekt/TavloFileValidType';
 import { TAVLOContContInfo } from '../../src/features/contactShare/model/vekt/TAVLOContContInfo';

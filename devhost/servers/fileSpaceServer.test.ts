@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PeltoVektType as T } from '../../src/service/pelto/PeltoVektType';
+import { PeltoVektType as T } from './serverCommands';
 import { TavloFileRTCode as RT } from '../../src/const/commonVekt/TavloFileRTCode';
 import { TavloFileFileInfo } from '../../src/features/fileManage/model/vekt/filestoreInterface/TavloFileFileInfo';
 import { TavloFileFolderInfo } from '../../src/features/fileManage/model/vekt/filestoreInterface/TavloFileFolderInfo';

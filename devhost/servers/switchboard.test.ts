@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PeltoVektType as T } from '../../src/service/pelto/PeltoVektType';
+import { PeltoVektType as T } from './serverCommands';
 import type { PeltoVektInfo } from '../../src/service/pelto/PeltoVektInfo';
 import { TavloFileRTCode as RT } from '../../src/const/commonVekt/TavloFileRTCode';
 import { RUVOSYNCAccInfo } from '../../src/const/commonVekt/RUVOSYNCAccInfo';

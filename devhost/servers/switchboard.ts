@@ -1,5 +1,6 @@
-import { PeltoCommands } from '../../src/service/pelto/PeltoCommands';
-import type { PeltoCommand, PeltoCommandName } from '../../src/service/pelto/PeltoCommands';
+import { PeltoCommands } from './serverCommands';
+import type { PeltoCommandName } from './serverCommands';
+import type { PeltoCommand } from '../../src/service/pelto/PeltoCommand';
 import type { PeltoVektInfo } from '../../src/service/pelto/PeltoVektInfo';
 import type { RUVOSYNCAccInfo } from '../../src/const/commonVekt/RUVOSYNCAccInfo';
 import { TavloFileRTCode } from '../../src/const/commonVekt/TavloFileRTCode';

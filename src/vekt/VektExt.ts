@@ -1,4 +1,3 @@
-import type { VektBuildInfo } from './VektBuildInfo';
 import type { VektEnumType } from './VektEnum';
 import { VektEnum } from './VektEnum';
 import { isInt64, VektFieldType } from './VektFieldType';
@@ -15,10 +14,12 @@ const isRecord = isVektRecord;
 const isLong64 = isInt64;
 const kindAccepts = VektFieldType.checkRunTimeTypeOfFieldType;
 
-/** What the codec needs of a record class: a default constructor, its table and its name. */
-export interface VektRecordClass<T extends VektRecordLike = VektRecordLike> {
+/**
+ * What an element type needs of a record class: a default constructor and its name. The field table
+ * is the codec's concern (VektRecordClass), so element types stay below the tables built from them.
+ */
+export interface VektElementClass<T extends VektRecordLike = VektRecordLike> {
   new (): T;
-  readonly info: VektBuildInfo;
   readonly typeName: string;
 }
 
@@ -32,12 +33,12 @@ export class VektLeafType<T = unknown> {
   readonly isLong: boolean;
   private readonly _name: string | undefined;
   readonly enumType: (() => VektEnumType) | undefined;
-  readonly recordClass: (() => VektRecordClass) | undefined;
+  readonly recordClass: (() => VektElementClass) | undefined;
 
   constructor(
     kind: VektFieldTypeCode,
     name: string | undefined,
-    opts: { isLong?: boolean; enumType?: () => VektEnumType; recordClass?: () => VektRecordClass } = {},
+    opts: { isLong?: boolean; enumType?: () => VektEnumType; recordClass?: () => VektElementClass } = {},
   ) {
     this.kind = kind;
     this._name = name;
@@ -46,11 +47,11 @@ export class VektLeafType<T = unknown> {
     this.recordClass = opts.recordClass;
   }
 
-  private _record: VektRecordClass | undefined;
+  private _record: VektElementClass | undefined;
   private _enum: VektEnumType | undefined;
 
   /** The record class, resolved once (declarations refer to it lazily). */
-  recordType(): VektRecordClass {
+  recordType(): VektElementClass {
     return (this._record ??= this.recordClass!());
   }
 
@@ -158,7 +159,7 @@ export const el = {
   enumOf<E extends VektEnumType>(enumType: () => E): VektLeafType<EnumMemberOf<E>> {
     return new VektLeafType<EnumMemberOf<E>>(VektFieldType.ENUM, undefined, { enumType });
   },
-  record<C extends VektRecordClass>(recordClass: () => C): VektLeafType<InstanceType<C>> {
+  record<C extends VektElementClass>(recordClass: () => C): VektLeafType<InstanceType<C>> {
     return new VektLeafType<InstanceType<C>>(VektFieldType.RECORD, undefined, { recordClass });
   },
   list<E>(element: VektElement<E>): VektExt<E[]> {

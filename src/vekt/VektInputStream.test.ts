@@ -7,7 +7,7 @@ import { declareEnum } from './VektEnum';
 import { VektExt } from './VektExt';
 import { VektArgumentError } from './VektArgumentError';
 import { VektInputStream } from './VektInputStream';
-import type { VektRecordClass } from './VektExt';
+import type { VektRecordClass } from './VektRecordClass';
 import { bytesOf, hex } from './testing/hex';
 
 const AccType = declareEnum('InAccType', { ACC_DOVUID: 1, ACC_MOBILE: 2 });

@@ -3,6 +3,7 @@ import { VektArgumentError } from './VektArgumentError';
 import type { VektEnum } from './VektEnum';
 import type { VektElement, VektExt, VektLeafType } from './VektExt';
 import type { VektFieldInfo } from './VektFieldInfo';
+import { recordClassOf } from './VektRecordClass';
 import { VektFieldType } from './VektFieldType';
 import { vektIllegalMessage } from './vektIllegal';
 import type { VektRecordLike } from './vektRecordBrand';
@@ -561,7 +562,7 @@ export class VektInputStream {
       const t = ext.value;
       if (!t.isExt && t.kind === K_RECORD) {
         // The element type is resolved once for the whole list, not once per element.
-        const cls = t.recordType();
+        const cls = recordClassOf(t);
         const fields = cls.info.sortedByTag;
         for (let i = 0; i < count; i++) {
           const type = this._elementHead(0);
@@ -770,7 +771,7 @@ export class VektInputStream {
           v = this._enumAfter(tag, type, fi.element as VektLeafType, fi.enumOfValue);
           break;
         case K_RECORD: {
-          const cls = (fi.element as VektLeafType).recordType();
+          const cls = recordClassOf(fi.element as VektLeafType);
           const record = new cls();
           this._recordBody(tag, type, cls.info.sortedByTag, (record as unknown as DecodedRecord)._values);
           v = record;

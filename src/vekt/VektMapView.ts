@@ -1,15 +1,23 @@
 import { VektArgumentError } from './VektArgumentError';
-import type { VektObject } from './VektObject';
+import type { VektBuildInfo } from './VektBuildInfo';
 import { VektUnsupportedError } from './VektUnsupportedError';
+
+/** What the view needs of a record: the record hands itself in, so the view never depends on it. */
+export interface VektMappedRecord {
+  readonly _info: Pick<VektBuildInfo, 'fields' | 'fieldsByName' | 'qualifiedName'>;
+  getField(tag: number): unknown;
+  setField(tag: number, value: unknown): void;
+  toString(): string;
+}
 
 /**
  * A record seen as a map from field name to value, in declaration order. It holds nothing of its own:
  * reads and writes go through the record's getField and setField (so the kind check applies).
  */
 export class VektMapView {
-  private readonly _record: VektObject;
+  private readonly _record: VektMappedRecord;
 
-  constructor(record: VektObject) {
+  constructor(record: VektMappedRecord) {
     this._record = record;
   }
 

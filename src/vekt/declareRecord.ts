@@ -1,7 +1,8 @@
 import { VektBuildInfo } from './VektBuildInfo';
 import type { VektEnumType } from './VektEnum';
 import { el, VektExt, VektLeafType } from './VektExt';
-import type { EnumMemberOf, VektElement, VektRecordClass } from './VektExt';
+import type { EnumMemberOf, VektElement } from './VektExt';
+import type { VektRecordClass } from './VektRecordClass';
 import { VektFieldType } from './VektFieldType';
 import { VektObject } from './VektObject';
 

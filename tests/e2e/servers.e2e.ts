@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { browserForThisFile } from './browser';
 import { openDevHost, type DevHostSession } from './devhost';
-import { PeltoVektType } from '../../src/service/pelto/PeltoVektType';
+import { PeltoVektType } from '../../devhost/servers/serverCommands';
 import { TavloFileGetFileListPageReq } from '../../src/features/fileManage/model/vekt/filestoreInterface/TavloFileGetFileListPageReq';
 import { TavloFileGetFileListPageResp } from '../../src/features/fileManage/model/vekt/filestoreInterface/TavloFileGetFileListPageResp';
 import { callServer } from '../../devhost/servers/callServer';

@@ -14,7 +14,7 @@ export const feature: FeatureModule = {
 
 export { ShareTimeLimitType } from './model/ShareTimeLimitType';
 export type { IContactShare } from './model/IContactShare';
-export type { CreateContactShareResp, QueryShareNumResp } from './model/ContactShareProtocol';
+export type { CreateContactShareResp, QueryShareNumResp } from './model/contactShareResults';
 
 /** The share protocol, for the collection store's share of chosen contacts. */
 export function loadContactShareProtocol(): Promise<IContactShare> {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GlobalChannel, HostRequestTimeoutError, defaultRequestDeadlineMs } from './GlobalChannel';
 import type { DeadlineTimers } from './GlobalChannel';
-import { PeltoVektType } from '../pelto/PeltoVektType';
+import { PeltoVektInfo } from '../pelto/PeltoVektInfo';
 import type { VektObject } from '../../vekt/VektObject';
 import { GlobalServiceConfig } from './GlobalServiceConfig';
 import { ServiceKeyFactory } from './ServiceKeyFactory';
@@ -263,7 +263,10 @@ describe('the request deadline', () => {
     const timers = new FakeTimers();
     GlobalChannel.setRequestDeadline(1_000, timers);
     holdRequests();
-    const resp = new PeltoService().requestPelto(PeltoVektType.delFile, { toBuffer: () => new Uint8Array([1]) } as unknown as VektObject);
+    const resp = new PeltoService().requestPelto(
+      new PeltoVektInfo('TavloFile', 'DelFileReq', 'DelFileResp', 7187),
+      { toBuffer: () => new Uint8Array([1]) } as unknown as VektObject,
+    );
     await settle();
     timers.advance(1_000);
     const answer = await resp;

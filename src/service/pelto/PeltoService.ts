@@ -6,7 +6,7 @@ import type { HostReplyPart, HostRequest } from '../base/HostMethods';
 import { decodeJsonObject, requireObject } from '../base/jsonReaders';
 import { VektObject } from '../../vekt/VektObject';
 import type { PeltoVektInfo } from './PeltoVektInfo';
-import type { PeltoCommand } from './PeltoCommands';
+import type { PeltoCommand } from './PeltoCommand';
 import { PeltoResp, PeltoRespInfo } from './PeltoResp';
 
 /**

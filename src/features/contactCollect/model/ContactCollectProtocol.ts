@@ -1,5 +1,5 @@
-import { PeltoCommands } from '../../../service/pelto/PeltoCommands';
-import type { PeltoCommand } from '../../../service/pelto/PeltoCommands';
+import type { PeltoCommand } from '../../../service/pelto/PeltoCommand';
+import { ContactSpaceCommands } from '../../contactShare/model/vekt/contactSpaceCommands';
 import { PeltoService } from '../../../service/pelto/PeltoService';
 import type { VektObject } from '../../../vekt/VektObject';
 import type { TAVLOContCreateSpaceWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContCreateSpaceWithPeltoReq';
@@ -35,27 +35,27 @@ export class ContactCollectProtocol implements IContactCollectProtocol {
   }
 
   getSpaceList(req: TAVLOContGetSpaceListWithPeltoReq) {
-    return this._send(PeltoCommands.getContactSpaceListPelto, req);
+    return this._send(ContactSpaceCommands.getContactSpaceListPelto, req);
   }
   createSpace(req: TAVLOContCreateSpaceWithPeltoReq) {
-    return this._send(PeltoCommands.createContactSpacePelto, req);
+    return this._send(ContactSpaceCommands.createContactSpacePelto, req);
   }
   getSpaceInfo(req: TAVLOContGetSpaceInfoWithPeltoReq) {
-    return this._send(PeltoCommands.getContactSpaceInfoPelto, req);
+    return this._send(ContactSpaceCommands.getContactSpaceInfoPelto, req);
   }
   modifySpaceInfo(req: TAVLOContModifySpaceInfoWithPeltoReq) {
-    return this._send(PeltoCommands.modifyContactSpaceInfoPelto, req);
+    return this._send(ContactSpaceCommands.modifyContactSpaceInfoPelto, req);
   }
   deleteSpace(req: TAVLOContDeleteSpaceWithPeltoReq) {
-    return this._send(PeltoCommands.deleteContactSpacePelto, req);
+    return this._send(ContactSpaceCommands.deleteContactSpacePelto, req);
   }
   submitCont(req: TAVLOContSubmitContWithPeltoReq) {
-    return this._send(PeltoCommands.submitSpaceContPelto, req);
+    return this._send(ContactSpaceCommands.submitSpaceContPelto, req);
   }
   getSpaceContList(req: TAVLOContGetSpaceContListWithPeltoReq) {
-    return this._send(PeltoCommands.getSpaceContListPelto, req);
+    return this._send(ContactSpaceCommands.getSpaceContListPelto, req);
   }
   deleteCont(req: TAVLOContDeleteContWithPeltoReq) {
-    return this._send(PeltoCommands.deleteSpaceContPelto, req);
+    return this._send(ContactSpaceCommands.deleteSpaceContPelto, req);
   }
 }

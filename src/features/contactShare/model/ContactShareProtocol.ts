@@ -1,35 +1,16 @@
 import { AccountManager } from '../../../model/account/AccountManager';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
 import type { TavloFileValidType } from '../../../const/commonVekt/TavloFileValidType';
-import { PeltoCommands } from '../../../service/pelto/PeltoCommands';
+import { ContactShareCommands } from './vekt/contactShareCommands';
 import { PeltoService } from '../../../service/pelto/PeltoService';
 import { LogUtils } from '../../../utils/LogUtils';
 import type { IContactShare } from './IContactShare';
+import { CreateContactShareResp, QueryShareNumResp } from './contactShareResults';
 import { parseContactIds } from './contactIdsText';
 import { TAVLOContCreateShareWithPeltoReq } from './vekt/TAVLOContCreateShareWithPeltoReq';
 import { TAVLOContLocalContInfo } from './vekt/TAVLOContLocalContInfo';
 import { TAVLOContQueryShareItemNumWithPeltoReq } from './vekt/TAVLOContQueryShareItemNumWithPeltoReq';
 import { TAVLOContShareSource } from './vekt/TAVLOContShareSource';
-
-type RTCode = (typeof TavloFileRTCode)['RT_SUCC'];
-
-export class QueryShareNumResp {
-  constructor(
-    readonly code: RTCode,
-    /** Contacts that may still be shared today; -1 on failure. */
-    readonly num: number,
-    /** Contacts that may be shared per day; -1 on failure. */
-    readonly total: number,
-  ) {}
-}
-
-export class CreateContactShareResp {
-  constructor(
-    readonly code: RTCode,
-    /** "" on failure. */
-    readonly shareId: string,
-  ) {}
-}
 
 export const SHARE_NAME = '分享联系人';
 const tag = 'contact_share';
@@ -50,7 +31,7 @@ export class ContactShareProtocol implements IContactShare {
   async queryShareItemNum(): Promise<QueryShareNumResp> {
     const req = new TAVLOContQueryShareItemNumWithPeltoReq();
     req.userInfo = await AccountManager._getInstance().ruvoAccInfo();
-    const result = await new PeltoService().call(PeltoCommands.contactShareNumQueryPelto, req);
+    const result = await new PeltoService().call(ContactShareCommands.contactShareNumQueryPelto, req);
     if (!result.ok) return new QueryShareNumResp(TavloFileRTCode.RT_SYSTEM_ERROR, -1, -1);
     const reply = result.reply;
     if (reply.retcode.value !== TavloFileRTCode.RT_SUCC.value)
@@ -108,7 +89,7 @@ export class ContactShareProtocol implements IContactShare {
   }
 
   private async _create(req: TAVLOContCreateShareWithPeltoReq): Promise<CreateContactShareResp> {
-    const result = await new PeltoService().call(PeltoCommands.contactShareCreatePelto, req);
+    const result = await new PeltoService().call(ContactShareCommands.contactShareCreatePelto, req);
     if (!result.ok) return new CreateContactShareResp(TavloFileRTCode.RT_SYSTEM_ERROR, '');
     const reply = result.reply;
     if (reply.retcode.value !== TavloFileRTCode.RT_SUCC.value)

@@ -1,5 +1,5 @@
 import type { TavloFileValidType } from '../../../const/commonVekt/TavloFileValidType';
-import type { CreateContactShareResp, QueryShareNumResp } from './ContactShareProtocol';
+import type { CreateContactShareResp, QueryShareNumResp } from './contactShareResults';
 
 export interface IContactShare {
   queryShareItemNum(): Promise<QueryShareNumResp>;

@@ -4,7 +4,6 @@ import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
 import type { VektObject } from '../../../vekt/VektObject';
 import { AccountLoginStateDidChangedEvent } from '../../../service/account/AccountLoginStateDidChangedEvent';
-import { PeltoVektType } from '../../../service/pelto/PeltoVektType';
 import { TavloFileShareRequestItem } from './vekt/fileCommon/TavloFileShareRequestItem';
 import { TavloFileQueryShareListResp } from './vekt/fileshareInterface/TavloFileQueryShareListResp';
 import { TavloFileShareItem } from './vekt/fileshareInterface/TavloFileShareItem';
@@ -595,7 +594,7 @@ describe('spaces, members and links', () => {
     expect((await FileManageCommonManager.instance.downloadPrepare(file, requestItem)).cfg!.obraPath).toBe(
       'p',
     );
-    expect(PeltoVektType.fileDownloadPrepare.cmd).toBe(7208);
+    expect(FileManageCommands.fileDownloadPrepare.info.cmd).toBe(7208);
   });
 });
 

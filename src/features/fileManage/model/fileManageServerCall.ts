@@ -1,7 +1,6 @@
 import { PeltoService } from '../../../service/pelto/PeltoService';
 import type { PeltoCallResult } from '../../../service/pelto/PeltoService';
-import type { PeltoCommand } from '../../../service/pelto/PeltoCommands';
-import { PeltoCommands } from '../../../service/pelto/PeltoCommands';
+import type { PeltoCommand } from '../../../service/pelto/PeltoCommand';
 import type { VektObject } from '../../../vekt/VektObject';
 import type { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
 import type { RUVOSYNCAccInfo } from '../../../const/commonVekt/RUVOSYNCAccInfo';
@@ -12,22 +11,8 @@ export type CodedReply = VektObject & { retCode: TavloFileRTCode };
 
 export type FileManageCommand<Req extends AccountRequest, Resp extends CodedReply> = PeltoCommand<Req, Resp>;
 
-const c = PeltoCommands;
-/** The commands the file-space managers send (entries of the shared command table). */
-export const FileManageCommands = {
-  getFileListPage: c.getFileListPage,
-  delFile: c.delFile,
-  createFolder: c.createFolder,
-  delFolder: c.delFolder,
-  modifyFolder: c.modifyFolder,
-  fileDownloadPrepare: c.fileDownloadPrepare,
-  createShareFile: c.createShareFile,
-  manageSpacePelto: c.manageSpacePelto,
-  manageShareSpaceMemberPelto: c.manageShareSpaceMemberPelto,
-  queryShareListPelto: c.queryShareListPelto,
-  queryShareDetailPelto: c.queryShareDetailPelto,
-  createSpaceInvitePelto: c.createSpaceInvitePelto,
-};
+/** The commands the file-space managers send, declared beside the feature's records. */
+export { FileManageCommands } from './vekt/fileManageCommands';
 
 export type ServerCallResult<R> =
   { readonly ok: true; readonly reply: R } | { readonly ok: false; readonly errorCode: number };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { PeltoCommands } from './PeltoCommands';
-import type { PeltoCommandName } from './PeltoCommands';
-import { PeltoVektType } from './PeltoVektType';
+import { PeltoCommands } from './serverCommands';
+import type { PeltoCommandName } from './serverCommands';
+import { PeltoVektType } from './serverCommands';
 
 // [entry, module, request name, reply name, command, request record, reply record], as the host expects them.
 // prettier-ignore

@@ -1,73 +1,75 @@
 import { describe, expect, it } from 'vitest';
-import { VektExt } from '../../vekt/VektExt';
-import type { VektElement, VektLeafType } from '../../vekt/VektExt';
-import { VektFieldType } from '../../vekt/VektFieldType';
-import { VektOutputStream } from '../../vekt/VektOutputStream';
-import type { VektBuildInfo } from '../../vekt/VektBuildInfo';
-import type { VektEnumType } from '../../vekt/VektEnum';
-import { TavloFileRTCode } from '../../const/commonVekt/TavloFileRTCode';
-import { TavloFileSpaceListType } from '../../features/fileManage/model/vekt/fileCommon/TavloFileSpaceListType';
-import { TavloFileFileAlarmStatus } from '../../features/fileManage/model/vekt/fileshareInterface/TavloFileFileAlarmStatus';
-import { RUVOSYNCACC_TYPE } from '../../const/commonVekt/RUVOSYNCACC_TYPE';
-import { TAVLOContCCSpaceType } from '../../features/contactShare/model/vekt/TAVLOContCCSpaceType';
-import { RUVOSYNCAccInfo } from '../../const/commonVekt/RUVOSYNCAccInfo';
-import { KELPBPhotoInfo } from '../../const/commonVekt/KELPBPhotoInfo';
-import { TavloFileShareRequestItem } from '../../features/fileManage/model/vekt/fileCommon/TavloFileShareRequestItem';
-import { TavloFileFileInfo } from '../../features/fileManage/model/vekt/filestoreInterface/TavloFileFileInfo';
-import { TavloFileFileOpContent } from '../../features/fileManage/model/vekt/filestoreInterface/TavloFileFileOpContent';
-import { TavloFileObraUploadCfg } from '../../features/fileManage/model/vekt/filestoreInterface/TavloFileObraUploadCfg';
-import { TavloFileKELPBInfoExt } from '../../features/fileManage/model/vekt/filestoreInterface/TavloFileKELPBInfoExt';
-import { TavloFileShareItem } from '../../features/fileManage/model/vekt/fileshareInterface/TavloFileShareItem';
-import { TavloFileShareSpaceAttribute } from '../../features/fileManage/model/vekt/fileshareInterface/TavloFileShareSpaceAttribute';
-import { TavloFileShareSpaceMember } from '../../features/fileManage/model/vekt/fileshareInterface/TavloFileShareSpaceMember';
-import { TavloFileFileUpDownloadInfo } from '../../features/fileManage/model/vekt/fileNativeChannel/TavloFileFileUpDownloadInfo';
-import { TavloFileGetFileListPageReq } from '../../features/fileManage/model/vekt/filestoreInterface/TavloFileGetFileListPageReq';
-import { TavloFileGetFileListPageResp } from '../../features/fileManage/model/vekt/filestoreInterface/TavloFileGetFileListPageResp';
-import { TavloFileDelFileResp } from '../../features/fileManage/model/vekt/filestoreInterface/TavloFileDelFileResp';
-import { TavloFileCreateFolderResp } from '../../features/fileManage/model/vekt/filestoreInterface/TavloFileCreateFolderResp';
-import { TavloFileFileDownloadPrepareResp } from '../../features/fileManage/model/vekt/filestoreInterface/TavloFileFileDownloadPrepareResp';
-import { TavloFileCreateShareFileResp } from '../../features/fileManage/model/vekt/filestoreInterface/TavloFileCreateShareFileResp';
-import { TavloFileManageShareSpaceMemberPeltoReq } from '../../features/fileManage/model/vekt/fileshareInterface/TavloFileManageShareSpaceMemberPeltoReq';
-import { TavloFileQueryShareListPeltoReq } from '../../features/fileManage/model/vekt/fileshareInterface/TavloFileQueryShareListPeltoReq';
-import { TavloFileQueryShareListResp } from '../../features/fileManage/model/vekt/fileshareInterface/TavloFileQueryShareListResp';
-import { TavloFileQueryShareDetailResp } from '../../features/fileManage/model/vekt/fileshareInterface/TavloFileQueryShareDetailResp';
-import { TavloFileCreateSpaceInviteResp } from '../../features/fileManage/model/vekt/fileshareInterface/TavloFileCreateSpaceInviteResp';
-import { TAVLOContSpaceInfo } from '../../features/contactShare/model/vekt/TAVLOContSpaceInfo';
-import { TAVLOContSpaceListInfo } from '../../features/contactShare/model/vekt/TAVLOContSpaceListInfo';
-import { TAVLOContCreateShareWithPeltoResp } from '../../features/contactShare/model/vekt/TAVLOContCreateShareWithPeltoResp';
-import { TAVLOContQueryShareItemNumWithPeltoResp } from '../../features/contactShare/model/vekt/TAVLOContQueryShareItemNumWithPeltoResp';
-import { TAVLOContCreateSpaceWithPeltoResp } from '../../features/contactShare/model/vekt/TAVLOContCreateSpaceWithPeltoResp';
-import { TAVLOContGetSpaceListWithPeltoResp } from '../../features/contactShare/model/vekt/TAVLOContGetSpaceListWithPeltoResp';
-import { TAVLOContGetSpaceInfoWithPeltoResp } from '../../features/contactShare/model/vekt/TAVLOContGetSpaceInfoWithPeltoResp';
-import { TAVLOContModifySpaceInfoWithPeltoResp } from '../../features/contactShare/model/vekt/TAVLOContModifySpaceInfoWithPeltoResp';
-import { TAVLOContDeleteSpaceWithPeltoResp } from '../../features/contactShare/model/vekt/TAVLOContDeleteSpaceWithPeltoResp';
-import { TAVLOContSubmitContWithPeltoReq } from '../../features/contactShare/model/vekt/TAVLOContSubmitContWithPeltoReq';
-import { TAVLOContSubmitContWithPeltoResp } from '../../features/contactShare/model/vekt/TAVLOContSubmitContWithPeltoResp';
-import { TAVLOContGetSpaceContListWithPeltoResp } from '../../features/contactShare/model/vekt/TAVLOContGetSpaceContListWithPeltoResp';
-import { TAVLOContDeleteContWithPeltoResp } from '../../features/contactShare/model/vekt/TAVLOContDeleteContWithPeltoResp';
-import { TavloFileAllowAction } from '../../features/fileManage/model/vekt/fileshareInterface/TavloFileAllowAction';
-import { TavloFileManageSpacePeltoReq } from '../../features/fileManage/model/vekt/fileshareInterface/TavloFileManageSpacePeltoReq';
-import { TavloFileSPACEOPType } from '../../features/fileManage/model/vekt/fileshareInterface/TavloFileSPACEOPType';
-import { TavloFileSPACEType } from '../../features/fileManage/model/vekt/fileshareInterface/TavloFileSPACEType';
-import { TavloFileMemberOpType } from '../../features/fileManage/model/vekt/fileshareInterface/TavloFileMemberOpType';
-import { TavloFileMemberType } from '../../features/fileManage/model/vekt/fileshareInterface/TavloFileMemberType';
-import { TavloFileMemberInfo } from '../../features/fileManage/model/vekt/fileshareInterface/TavloFileMemberInfo';
-import { TavloFileDelFileReq } from '../../features/fileManage/model/vekt/filestoreInterface/TavloFileDelFileReq';
-import { TavloFileDelFolderReq } from '../../features/fileManage/model/vekt/filestoreInterface/TavloFileDelFolderReq';
-import { TavloFileModifyFolderReq } from '../../features/fileManage/model/vekt/filestoreInterface/TavloFileModifyFolderReq';
-import { TavloFileFileDownloadPrepareReq } from '../../features/fileManage/model/vekt/filestoreInterface/TavloFileFileDownloadPrepareReq';
-import { TavloFileOBRAType } from '../../features/fileManage/model/vekt/filestoreInterface/TavloFileOBRAType';
-import { TavloFileCreateShareFileReq } from '../../features/fileManage/model/vekt/filestoreInterface/TavloFileCreateShareFileReq';
-import { TavloFileKELPBExt } from '../../features/fileManage/model/vekt/filestoreInterface/TavloFileKELPBExt';
-import type { VektObject } from '../../vekt/VektObject';
+import { VektExt } from '../vekt/VektExt';
+import type { VektElement, VektLeafType } from '../vekt/VektExt';
+import { VektFieldType } from '../vekt/VektFieldType';
+import { VektOutputStream } from '../vekt/VektOutputStream';
+import type { VektBuildInfo } from '../vekt/VektBuildInfo';
+import type { VektEnumType } from '../vekt/VektEnum';
+import { TavloFileRTCode } from '../const/commonVekt/TavloFileRTCode';
+import { TavloFileSpaceListType } from '../features/fileManage/model/vekt/fileCommon/TavloFileSpaceListType';
+import { TavloFileFileAlarmStatus } from '../features/fileManage/model/vekt/fileshareInterface/TavloFileFileAlarmStatus';
+import { RUVOSYNCACC_TYPE } from '../const/commonVekt/RUVOSYNCACC_TYPE';
+import { TAVLOContCCSpaceType } from '../features/contactShare/model/vekt/TAVLOContCCSpaceType';
+import { RUVOSYNCAccInfo } from '../const/commonVekt/RUVOSYNCAccInfo';
+import { KELPBPhotoInfo } from '../const/commonVekt/KELPBPhotoInfo';
+import { TavloFileShareRequestItem } from '../features/fileManage/model/vekt/fileCommon/TavloFileShareRequestItem';
+import { TavloFileFileInfo } from '../features/fileManage/model/vekt/filestoreInterface/TavloFileFileInfo';
+import { TavloFileFileOpContent } from '../features/fileManage/model/vekt/filestoreInterface/TavloFileFileOpContent';
+import { TavloFileObraUploadCfg } from '../features/fileManage/model/vekt/filestoreInterface/TavloFileObraUploadCfg';
+import { TavloFileKELPBInfoExt } from '../features/fileManage/model/vekt/filestoreInterface/TavloFileKELPBInfoExt';
+import { TavloFileShareItem } from '../features/fileManage/model/vekt/fileshareInterface/TavloFileShareItem';
+import { TavloFileShareSpaceAttribute } from '../features/fileManage/model/vekt/fileshareInterface/TavloFileShareSpaceAttribute';
+import { TavloFileShareSpaceMember } from '../features/fileManage/model/vekt/fileshareInterface/TavloFileShareSpaceMember';
+import { TavloFileFileUpDownloadInfo } from '../features/fileManage/model/vekt/fileNativeChannel/TavloFileFileUpDownloadInfo';
+import { TavloFileGetFileListPageReq } from '../features/fileManage/model/vekt/filestoreInterface/TavloFileGetFileListPageReq';
+import { TavloFileGetFileListPageResp } from '../features/fileManage/model/vekt/filestoreInterface/TavloFileGetFileListPageResp';
+import { TavloFileDelFileResp } from '../features/fileManage/model/vekt/filestoreInterface/TavloFileDelFileResp';
+import { TavloFileCreateFolderResp } from '../features/fileManage/model/vekt/filestoreInterface/TavloFileCreateFolderResp';
+import { TavloFileFileDownloadPrepareResp } from '../features/fileManage/model/vekt/filestoreInterface/TavloFileFileDownloadPrepareResp';
+import { TavloFileCreateShareFileResp } from '../features/fileManage/model/vekt/filestoreInterface/TavloFileCreateShareFileResp';
+import { TavloFileManageShareSpaceMemberPeltoReq } from '../features/fileManage/model/vekt/fileshareInterface/TavloFileManageShareSpaceMemberPeltoReq';
+import { TavloFileQueryShareListPeltoReq } from '../features/fileManage/model/vekt/fileshareInterface/TavloFileQueryShareListPeltoReq';
+import { TavloFileQueryShareListResp } from '../features/fileManage/model/vekt/fileshareInterface/TavloFileQueryShareListResp';
+import { TavloFileQueryShareDetailResp } from '../features/fileManage/model/vekt/fileshareInterface/TavloFileQueryShareDetailResp';
+import { TavloFileCreateSpaceInviteResp } from '../features/fileManage/model/vekt/fileshareInterface/TavloFileCreateSpaceInviteResp';
+import { TAVLOContSpaceInfo } from '../features/contactShare/model/vekt/TAVLOContSpaceInfo';
+import { TAVLOContSpaceListInfo } from '../features/contactShare/model/vekt/TAVLOContSpaceListInfo';
+import { TAVLOContCreateShareWithPeltoResp } from '../features/contactShare/model/vekt/TAVLOContCreateShareWithPeltoResp';
+import { TAVLOContQueryShareItemNumWithPeltoResp } from '../features/contactShare/model/vekt/TAVLOContQueryShareItemNumWithPeltoResp';
+import { TAVLOContCreateSpaceWithPeltoResp } from '../features/contactShare/model/vekt/TAVLOContCreateSpaceWithPeltoResp';
+import { TAVLOContGetSpaceListWithPeltoResp } from '../features/contactShare/model/vekt/TAVLOContGetSpaceListWithPeltoResp';
+import { TAVLOContGetSpaceInfoWithPeltoResp } from '../features/contactShare/model/vekt/TAVLOContGetSpaceInfoWithPeltoResp';
+import { TAVLOContModifySpaceInfoWithPeltoResp } from '../features/contactShare/model/vekt/TAVLOContModifySpaceInfoWithPeltoResp';
+import { TAVLOContDeleteSpaceWithPeltoResp } from '../features/contactShare/model/vekt/TAVLOContDeleteSpaceWithPeltoResp';
+import { TAVLOContSubmitContWithPeltoReq } from '../features/contactShare/model/vekt/TAVLOContSubmitContWithPeltoReq';
+import { TAVLOContSubmitContWithPeltoResp } from '../features/contactShare/model/vekt/TAVLOContSubmitContWithPeltoResp';
+import { TAVLOContGetSpaceContListWithPeltoResp } from '../features/contactShare/model/vekt/TAVLOContGetSpaceContListWithPeltoResp';
+import { TAVLOContDeleteContWithPeltoResp } from '../features/contactShare/model/vekt/TAVLOContDeleteContWithPeltoResp';
+import { TavloFileAllowAction } from '../features/fileManage/model/vekt/fileshareInterface/TavloFileAllowAction';
+import { TavloFileManageSpacePeltoReq } from '../features/fileManage/model/vekt/fileshareInterface/TavloFileManageSpacePeltoReq';
+import { TavloFileSPACEOPType } from '../features/fileManage/model/vekt/fileshareInterface/TavloFileSPACEOPType';
+import { TavloFileSPACEType } from '../features/fileManage/model/vekt/fileshareInterface/TavloFileSPACEType';
+import { TavloFileMemberOpType } from '../features/fileManage/model/vekt/fileshareInterface/TavloFileMemberOpType';
+import { TavloFileMemberType } from '../features/fileManage/model/vekt/fileshareInterface/TavloFileMemberType';
+import { TavloFileMemberInfo } from '../features/fileManage/model/vekt/fileshareInterface/TavloFileMemberInfo';
+import { TavloFileDelFileReq } from '../features/fileManage/model/vekt/filestoreInterface/TavloFileDelFileReq';
+import { TavloFileDelFolderReq } from '../features/fileManage/model/vekt/filestoreInterface/TavloFileDelFolderReq';
+import { TavloFileModifyFolderReq } from '../features/fileManage/model/vekt/filestoreInterface/TavloFileModifyFolderReq';
+import { TavloFileFileDownloadPrepareReq } from '../features/fileManage/model/vekt/filestoreInterface/TavloFileFileDownloadPrepareReq';
+import { TavloFileOBRAType } from '../features/fileManage/model/vekt/filestoreInterface/TavloFileOBRAType';
+import { TavloFileCreateShareFileReq } from '../features/fileManage/model/vekt/filestoreInterface/TavloFileCreateShareFileReq';
+import { TavloFileKELPBExt } from '../features/fileManage/model/vekt/filestoreInterface/TavloFileKELPBExt';
+import type { VektObject } from '../vekt/VektObject';
 
 // The whole server catalogue, found by folder so that a type missing from the tables below fails too.
 const modules = import.meta.glob(
   [
-    '../../const/commonVekt/*.ts',
-    '../../features/fileManage/model/vekt/**/*.ts',
-    '../../features/contactShare/model/vekt/*.ts',
+    '../const/commonVekt/*.ts',
+    '../features/fileManage/model/vekt/**/*.ts',
+    '../features/contactShare/model/vekt/*.ts',
     '!**/*.test.ts',
+    // The command tables beside the records declare no record.
+    '!**/*Commands.ts',
   ],
   { eager: true },
 ) as Record<string, Record<string, unknown>>;
