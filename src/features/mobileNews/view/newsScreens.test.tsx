@@ -20,6 +20,7 @@ import { hotNewsDate, hotNewsHeadlines } from './MobileNewsFeedWidget';
 import MobileNewsEnterView from './MobileNewsEnterView';
 import { MobileNewsFeedStyle } from './MobileNewsFeedStyle';
 import { stripHeight } from './MobileNewsTabView';
+import { refreshCallbackDelayMs } from '../redux/MobileNewsCloudMiddleware';
 
 const NOW = Date.parse('2024-03-05T02:00:00Z');
 
@@ -148,6 +149,16 @@ describe('the news page', () => {
   });
 
   it('after the replies: rows, the completed header 200 ms later and report 37241; server text stays text', async () => {
+    // The 200 ms step is held here, so a busy machine cannot run it before the rows are looked at.
+    const realSetTimeout = globalThis.setTimeout;
+    const held: (() => void)[] = [];
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((run: () => void, ms?: number) => {
+      if (ms === refreshCallbackDelayMs) {
+        held.push(run);
+        return 0;
+      }
+      return realSetTimeout(run, ms);
+    }) as typeof setTimeout);
     await openNews(twoTabs, {
       answers: (h) => {
         h.onCid('11', sectionReply('11', [item({ title: '早报丨a/ b' })]));
@@ -164,8 +175,10 @@ describe('the news page', () => {
     expect(document.querySelector('[data-refresh-status]')!.getAttribute('data-refresh-status')).toBe(
       'refreshing',
     );
+    expect(held).toHaveLength(1);
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 220));
+      held.shift()!();
+      await settle();
     });
     expect(document.querySelector('[data-refresh-status]')!.getAttribute('data-refresh-status')).toBe(
       'completed',
