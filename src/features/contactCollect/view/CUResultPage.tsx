@@ -8,7 +8,6 @@ import { ContactCollectState } from '../redux/ContactCollectState';
 import { createContactCollectStore } from '../redux/createContactCollectStore';
 import type { ContactCollectStore } from '../redux/createContactCollectStore';
 import {
-  ACCENT,
   CollectLoadingLayer,
   CollectStoreProvider,
   CollectTitleBar,
@@ -19,7 +18,7 @@ import {
   useAlive,
   useCollectState,
   useViewportBuild,
-  askInDialog,
+  askToOpenMiniApp,
 } from './CollectPageFrame';
 
 /** The new collection is made: invite people, or look at it. */
@@ -56,17 +55,9 @@ function CUResultView({
   const invite = () => {
     report(38775);
     report(38990);
-    askInDialog({
-      title: '提示',
-      content: '即将打开Miravo小程序',
-      cancelText: '取消',
-      confirmText: '确定',
-      confirmColor: ACCENT,
-      onConfirm: (route) => {
-        route.close();
-        store.dispatch(shareCollectToMvAction(spaceId, collectName));
-        report(38991);
-      },
+    askToOpenMiniApp(() => {
+      store.dispatch(shareCollectToMvAction(spaceId, collectName));
+      report(38991);
     });
   };
   const view = () => {

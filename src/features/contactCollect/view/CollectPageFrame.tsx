@@ -117,6 +117,21 @@ export function askInDialog(
   ));
 }
 
+/** "即将打开Miravo小程序": confirm closes the question, then `onConfirm` sends the invitation. */
+export function askToOpenMiniApp(onConfirm: () => void): RouteHandle {
+  return askInDialog({
+    title: '提示',
+    content: '即将打开Miravo小程序',
+    cancelText: '取消',
+    confirmText: '确定',
+    confirmColor: ACCENT,
+    onConfirm: (route) => {
+      route.close();
+      onConfirm();
+    },
+  });
+}
+
 /** Covers the body while the store's loading flag is up, and takes its touches. */
 export function CollectLoadingLayer({ visible }: { visible: boolean }) {
   if (!visible) return null;

@@ -2,7 +2,7 @@ import { OneButtonDialog } from '../../../widgets/dialog/OneButtonDialog';
 import { showModalDialog } from '../../../widgets/dialog/showModalDialog';
 import { fetchShareLimitNumAction, shareCollectToMvAction } from '../redux/ContactCollectActions';
 import type { ContactCollectState } from '../redux/ContactCollectState';
-import { ACCENT, askInDialog, openCollectPage, report } from './CollectPageFrame';
+import { askToOpenMiniApp, openCollectPage, report } from './CollectPageFrame';
 import { ContactListOperateType } from './ContactListOperateType';
 import type { DetailFlowContext } from './DetailFlowContext';
 
@@ -45,18 +45,10 @@ export function shareDetailContacts(
 export function inviteToFill({ store, spaceId }: DetailFlowContext): void {
   report(38775);
   const space = store.getState().detailSpaceData;
-  askInDialog({
-    title: '提示',
-    content: '即将打开Miravo小程序',
-    cancelText: '取消',
-    confirmText: '确定',
-    confirmColor: ACCENT,
-    onConfirm: (route) => {
-      route.close();
-      // Without a record (a failed reload) there is nothing to invite to.
-      const current = store.getState().detailSpaceData ?? space;
-      if (!current) return;
-      store.dispatch(shareCollectToMvAction(current.spaceId ?? spaceId, current.spaceName ?? ''));
-    },
+  askToOpenMiniApp(() => {
+    // Without a record (a failed reload) there is nothing to invite to.
+    const current = store.getState().detailSpaceData ?? space;
+    if (!current) return;
+    store.dispatch(shareCollectToMvAction(current.spaceId ?? spaceId, current.spaceName ?? ''));
   });
 }
