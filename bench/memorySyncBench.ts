@@ -12,10 +12,21 @@ import { TavloFileShareRequestItem } from '../src/features/fileManage/model/vekt
 import { TavloFileGetFileListPageReq } from '../src/features/fileManage/model/vekt/filestoreInterface/TavloFileGetFileListPageReq';
 import { TavloFileGetFileListPageResp } from '../src/features/fileManage/model/vekt/filestoreInterface/TavloFileGetFileListPageResp';
 import { openDevHostPage, withDevHostBrowser } from './devHostBrowser';
-import { median } from './timing';
+import { grownClasses, snapshotSizes, takeHeapSnapshot, type GrownClass } from './heapSnapshot';
+import { median, mid } from './timing';
 
 const SPACE_ARGS = { spaceId: BIG_SPACE_ID, spaceName: '大空间', memberType: 1 };
 const CYCLES = 20;
+/**
+ * Cycles run before the baseline. The engine keeps compiling a page's functions, and making their feedback
+ * and object shapes, over its first openings; these are outside a snapshot's "code" nodes. By the tenth
+ * opening that has settled (a heap snapshot diff of cycles 10 to 20 is compiled code and little else).
+ */
+const WARM_UP_CYCLES = 10;
+/** Runs of every page and the control, each in a fresh host page; medians are printed. */
+const MEMORY_RUNS = Number(process.env.BENCH_RUNS) || 3;
+/** `BENCH_MEMORY_DIFF=N`: also print the N classes that grew most over the measured cycles, with a retainer each. */
+const DIFF_CLASSES = Number(process.env.BENCH_MEMORY_DIFF) || 0;
 const KIB = 1024;
 
 /** The large space's pages as the development host's server sends them, encoded once. */
@@ -78,40 +89,29 @@ async function firstSync(
   }
 }
 
-/** Self sizes of a heap snapshot's nodes: all, and those that are not compiled code. */
-async function snapshotSizes(cdp: CDPSession): Promise<{ total: number; beyondCode: number }> {
-  const chunks: string[] = [];
-  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snapshot = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-  };
-  const fields = snapshot.snapshot.meta.node_fields;
-  const typeAt = fields.indexOf('type');
-  const sizeAt = fields.indexOf('self_size');
-  const code = snapshot.snapshot.meta.node_types[0].indexOf('code');
-  let total = 0;
-  let beyondCode = 0;
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    const size = snapshot.nodes[i + sizeAt];
-    total += size;
-    if (snapshot.nodes[i + typeAt] !== code) beyondCode += size;
-  }
-  return { total, beyondCode };
-}
-
-/** The heap after forced collection; `withSnapshot` also weighs it without compiled code (slow on a large heap). */
+/**
+ * The heap after forced collection (repeated until it stops shrinking: one pass leaves what only a later
+ * pass frees); `withSnapshot` also weighs it without compiled code (slow on a large heap).
+ */
 async function heap(cdp: CDPSession, withSnapshot: boolean) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const beyondCode = withSnapshot ? (await snapshotSizes(cdp)).beyondCode : Number.NaN;
+  let used = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < 6; i++) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    if (i >= 2 && usedSize >= used) break;
+    used = Math.min(used, usedSize);
+  }
+  const snapshot = withSnapshot ? await takeHeapSnapshot(cdp) : undefined;
+  const beyondCode = snapshot ? snapshotSizes(snapshot).beyondCode : Number.NaN;
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
-  return { used: usedSize, beyondCode, nodes: metric('Nodes'), documents: metric('Documents') };
+  return {
+    used,
+    beyondCode,
+    nodes: metric('Nodes'),
+    documents: metric('Documents'),
+    snapshot: DIFF_CLASSES > 0 ? snapshot : undefined,
+  };
 }
 
 const registrySize = (frame: Frame) =>
@@ -119,7 +119,11 @@ const registrySize = (frame: Frame) =>
     () => (window as { __moduleProbe?: { registrySize(): number } }).__moduleProbe?.registrySize() ?? -1,
   );
 
-/** The heap after forced collection and the registry's size; the host's own records of the traffic are not the module's heap. */
+/**
+ * The heap after forced collection and the registry's size. The module's frame is same-origin, so it shares
+ * the host page's process and heap (it has no target of its own): the host's own records of the traffic are
+ * emptied first, and the control cycles charge the host's remaining work per cycle to the yardstick.
+ */
 async function weighModule(page: Page, frame: Frame, cdp: CDPSession, withSnapshot = true) {
   await page.evaluate(() => {
     window.__devhost?.clearLog();
@@ -141,11 +145,12 @@ async function bridgeQuiet(page: Page): Promise<void> {
 
 interface Cycled {
   growth: number;
-  /** The same without compiled code (a snapshot's "code" nodes), which the engine keeps adding for a while. */
+  /** The JavaScript objects beyond compiled code (`snapshotSizes`), which the engine keeps adding for a while. */
   beyondCode: number;
   registry: [number, number];
   nodes: [number, number];
   documents: [number, number];
+  grown: GrownClass[];
 }
 
 interface FirstPage {
@@ -183,7 +188,7 @@ const FIRST_PAGES: FirstPage[] = [
   },
 ];
 
-/** One warm-up cycle (its code compiled), then the heap after forced collection before and after 20 more. */
+/** Warm-up cycles (the page's code compiled), then the heap after forced collection before and after 20 more. */
 async function cycles(browser: Browser, base: string, target: FirstPage): Promise<Cycled> {
   const { page, frame } = await openDevHostPage(browser, base, { guides: 'seen' });
   const cdp = await page.context().newCDPSession(page);
@@ -204,7 +209,7 @@ async function cycles(browser: Browser, base: string, target: FirstPage): Promis
   };
   const weigh = () => weighModule(page, frame, cdp);
   try {
-    await cycle();
+    for (let i = 0; i < WARM_UP_CYCLES; i++) await cycle();
     const before = await weigh();
     for (let i = 0; i < CYCLES; i++) await cycle();
     const after = await weigh();
@@ -214,6 +219,8 @@ async function cycles(browser: Browser, base: string, target: FirstPage): Promis
       registry: [before.registry, after.registry],
       nodes: [before.nodes, after.nodes],
       documents: [before.documents, after.documents],
+      grown:
+        before.snapshot && after.snapshot ? grownClasses(before.snapshot, after.snapshot, DIFF_CLASSES) : [],
     };
   } finally {
     await page.close();
@@ -295,22 +302,41 @@ export async function runMemoryBench(): Promise<void> {
   console.log("\n## First pages' memory and a long news scroll (Chromium, no CPU throttling)");
   await withDevHostBrowser(async (browser, base) => {
     console.log(
-      `\nheap after ${CYCLES} open/close cycles of each first page (after one warm-up cycle, forced GC):`,
+      `\nheap after ${CYCLES} open/close cycles of each first page (after ${WARM_UP_CYCLES} warm-up cycles, forced GC), median of ${MEMORY_RUNS} runs, each against its own run's control:`,
     );
+    const runs: Cycled[][] = [];
+    for (let r = 0; r < MEMORY_RUNS; r++) {
+      const run: Cycled[] = [];
+      for (const target of FIRST_PAGES) run.push(await cycles(browser, base, target));
+      runs.push(run);
+    }
     console.log(
       '| page | heap growth | x control | beyond compiled code | x control (goal ≤ 2) | registry entries before → after | DOM nodes | documents |',
     );
     console.log('| --- | ---: | ---: | ---: | ---: | --- | --- | --- |');
-    let control: Cycled | undefined;
-    for (const target of FIRST_PAGES) {
-      const c = await cycles(browser, base, target);
-      control ??= c;
-      const times = (mine: number, theirs: number) =>
-        c === control ? '' : (mine / Math.max(theirs, 1)).toFixed(1);
+    const times = (mine: number, theirs: number) => mine / Math.max(theirs, KIB);
+    FIRST_PAGES.forEach((target, i) => {
+      const all = runs.map((run) => run[i]);
+      const last = all[all.length - 1];
+      const ratios = (pick: (c: Cycled) => number) =>
+        i === 0 ? '' : mid(runs.map((run) => times(pick(run[i]), pick(run[0])))).toFixed(1);
+      const beyond = ratios((c) => c.beyondCode);
+      const missed = i > 0 && Number(beyond) > 2 ? ', missed' : '';
       console.log(
-        `| ${target.name} | ${kib(c.growth)} | ${times(c.growth, control.growth)} | ${kib(c.beyondCode)} | ${times(c.beyondCode, control.beyondCode)} | ${c.registry[0]} → ${c.registry[1]} | ${c.nodes[0]} → ${c.nodes[1]} | ${c.documents[0]} → ${c.documents[1]} |`,
+        `| ${target.name} | ${kib(mid(all.map((c) => c.growth)))} | ${ratios((c) => c.growth)} | ${kib(mid(all.map((c) => c.beyondCode)))} | ${beyond}${missed} | ${last.registry[0]} → ${last.registry[1]} | ${last.nodes[0]} → ${last.nodes[1]} | ${last.documents[0]} → ${last.documents[1]} |`,
       );
-    }
+    });
+    console.log(
+      `  beyond compiled code, each run: ${FIRST_PAGES.map((t, i) => `${t.name} ${runs.map((run) => kib(run[i].beyondCode)).join(' / ')}`).join('; ')}`,
+    );
+    FIRST_PAGES.forEach((target, i) => {
+      const { grown } = runs[0][i];
+      if (grown.length === 0) return;
+      console.log(
+        `\n${target.name}, classes grown over the ${CYCLES} cycles of the first run (bytes, count, a retainer):`,
+      );
+      for (const g of grown) console.log(`  ${g.bytes}\t${g.count}\t${g.name}\n      ${g.retainedBy}`);
+    });
   });
 }
 

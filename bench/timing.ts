@@ -60,6 +60,9 @@ export async function pairedMedians(
     baseTimes.push(b);
     ratios.push(t / b);
   }
-  const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   return { task: mid(taskTimes), base: mid(baseTimes), ratio: mid(ratios) };
 }
+
+/** The median of `xs` (the upper one of an even count). */
+export const mid = (xs: readonly number[]): number =>
+  [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

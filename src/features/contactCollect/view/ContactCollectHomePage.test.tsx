@@ -1,9 +1,13 @@
+import { act, Suspense, use } from 'react';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { readRouteArguments } from '../../../router/routeArguments';
+import { GlobalServiceConfig } from '../../../service/base/GlobalServiceConfig';
 import { CollectListWrapperItem } from '../model/CollectListWrapperItem';
 import { getItemDescText, TEMPLATE_CHIP_ORDER, templateChipLabel } from './collectTexts';
 import { CMD, flush, setUpCollectHost, spaceList, spaceRow, toast } from './collectPages.testing';
+import { ContactCollectHomePage } from './collectPages';
 import type { CollectTestHost } from './collectPages.testing';
 
 let host: CollectTestHost;
@@ -63,6 +67,37 @@ describe('home forms', () => {
     expect(toast()).toBe('拉取收集列表成功');
     expect(screen.queryByText('拉取列表失败，点击重试')).toBeNull();
     expect(screen.getByText('家长群')).toBeInTheDocument();
+  });
+});
+
+describe('the service registry', () => {
+  it('holds no instance of the page once its reports are answered, even when its first render was thrown away', async () => {
+    // A sibling that suspends once makes React drop the page's first render, as a chunk still loading does.
+    let resume!: () => void;
+    const loading = new Promise<void>((resolve) => (resume = resolve));
+    let loaded = false;
+    void loading.then(() => (loaded = true));
+    function SuspendsOnce() {
+      if (!loaded) use(loading);
+      return null;
+    }
+    host.platform.router.setPageBuilder((name, params) =>
+      name === 'contactCollect/home' ? (
+        <Suspense fallback={null}>
+          <ContactCollectHomePage args={readRouteArguments('contactCollect/home', params)} uniqueId="t" />
+          <SuspendsOnce />
+        </Suspense>
+      ) : undefined,
+    );
+    host.always(CMD.list, spaceList(spaceRow('a', '家长群', 100)));
+    const before = GlobalServiceConfig.serviceMap.size;
+    await host.open('contactCollect/home', {});
+    await act(async () => resume());
+    await flush();
+    expect(await screen.findByText('家长群')).toBeInTheDocument();
+    expect(host.reports()).toContain(38737);
+    await flush();
+    expect(GlobalServiceConfig.serviceMap.size).toBe(before);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { RoutePageProps } from '../../../router/lazyRoute';
 import { usePage } from '../../../platform/hostRouter/usePage';
 import { ReportService } from '../../../service/report/ReportService';
@@ -48,6 +48,16 @@ export default function ContactCollectHomePage(_props: RoutePageProps<'contactCo
 
 type Form = 'loading' | 'list' | 'intro';
 
+/**
+ * One report service for the page's life, made at its first report: an instance enters the service
+ * registry when it is made, so one made while rendering stays there for good when React throws that
+ * render away (as it does while the page's chunks are still loading).
+ */
+function useReporter(): (id: number) => void {
+  const service = useRef<ReportService>(undefined);
+  return useCallback((id: number) => (service.current ??= new ReportService()).report(id), []);
+}
+
 function formOf(state: ContactCollectState): Form {
   if (state.isInitLoad === true) return 'loading';
   if (state.collectRecordData && state.collectRecordData.length > 0) return 'list';
@@ -59,9 +69,7 @@ function ContactCollectHomeView({ store }: { store: ContactCollectStore }) {
   const page = usePage();
   const state = useCollectState();
   const alive = useAlive();
-  const reportService = useRef<ReportService>(undefined);
-  reportService.current ??= new ReportService();
-  const report = (id: number) => reportService.current!.report(id);
+  const report = useReporter();
   const s = TavloScreenUtil;
 
   const refreshData = () => {
@@ -83,9 +91,9 @@ function ContactCollectHomeView({ store }: { store: ContactCollectStore }) {
   const form = formOf(state);
   // Once per state shown, from an effect: a render may run more often than it is shown.
   useEffect(() => {
-    if (form === 'list') reportService.current!.report(38748);
-    else if (form === 'intro') reportService.current!.report(38736);
-  }, [state, form]);
+    if (form === 'list') report(38748);
+    else if (form === 'intro') report(38736);
+  }, [state, form, report]);
 
   const retry = () => {
     store.dispatch(refreshLoadStateAction(true));
