@@ -51,7 +51,7 @@ describe('the bridge log', () => {
       vi.advanceTimersByTime(4);
     }
     vi.advanceTimersByTime(LOG_REDRAW_MS + 50);
-    expect(told).toBeGreaterThanOrEqual(3);
+    expect(told).toBeGreaterThanOrEqual(2);
     expect(told).toBeLessThanOrEqual(1000 / LOG_REDRAW_MS + 2);
     const version = log.getVersion();
     vi.advanceTimersByTime(LOG_REDRAW_MS * 4);

@@ -5,7 +5,7 @@ export const LOG_LIMIT = 5000;
 type Schedule = (flush: () => void) => void;
 
 /** How often at most the screen hears of new entries while messages stream in. */
-export const LOG_REDRAW_MS = 250;
+export const LOG_REDRAW_MS = 500;
 
 const frame: Schedule = (flush) => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(flush);
