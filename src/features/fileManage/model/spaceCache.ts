@@ -10,6 +10,29 @@ import { FileManageSpaceIdData } from './FileManageSpaceIdData';
 export const cacheKeySuffix = '/FileManage/FileManageSpaceCacheData';
 export const configKeySuffix = '/FileManage/FileManageConfigData';
 
+/** How long a save waits for a frame at most: a page in the background draws none. */
+const SAVE_WAIT_MS = 200;
+
+/**
+ * Resolves once the screen has drawn (or after SAVE_WAIT_MS without a frame). Writing a large
+ * account's records takes a few hundred milliseconds: after a sync, the files show first.
+ */
+function afterNextDraw(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const fallback = setTimeout(resolve, SAVE_WAIT_MS);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
 /** The per-account records of the file spaces in memory, and their reading and writing in the store. */
 export class FileSpaceCache {
   private _preferences: Preferences | undefined;
@@ -115,7 +138,7 @@ export class FileSpaceCache {
     if (this._saveQueued) return;
     this._saveQueued = true;
     this._saveChain = this._saveChain
-      .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
+      .then(afterNextDraw)
       .then(() => {
         this._saveQueued = false;
         return this._writeRecords();
