@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../../testing/bridgeTestHost';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
@@ -28,7 +28,7 @@ import { TavloFileFileDownloadPrepareResp } from './vekt/filestoreInterface/Tavl
 import { TavloFileObraUploadCfg } from './vekt/filestoreInterface/TavloFileObraUploadCfg';
 import { FileManageCommands } from './fileManageServerCall';
 import { setUpFileHost } from './fileManageHost.testing';
-import { cacheKeySuffix, FileManageSpaceManager } from './FileManageSpaceManager';
+import { cacheKeySuffix, configKeySuffix, FileManageSpaceManager } from './FileManageSpaceManager';
 import { FileManageCommonManager } from './FileManageCommonManager';
 import { FileManageFileInfo } from './FileManageFileInfo';
 import { FileManageFolderInfo } from './FileManageFolderInfo';
@@ -498,6 +498,21 @@ describe('the per-account cache', () => {
     release();
     await settle(6);
     expect(m.cachedShareSpaceList(share).shareItems!.map((s) => s.spaceId)).toEqual(['b-space']);
+  });
+
+  it('a save still writes when the screen draws no frame (a page in the background)', async () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    try {
+      const m = new FileManageSpaceManager();
+      await m._resetDatabase();
+      m.closeMvServiceGuide();
+      await m._whenSaved();
+      expect(await host.platform.preferences.getString('acc1' + configKeySuffix)).toContain(
+        '"hasCloseMvServiceGuide":true',
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("a save never writes one account's records while another is signed in", async () => {
