@@ -124,40 +124,24 @@ export interface DescribedEnvelope {
   body: string;
 }
 
-/** Parsed text of an envelope: undefined for no text, a failure marker for a text that is not JSON. */
-const NOT_JSON = Symbol('not JSON');
-function parsedText(envelope: Envelope): unknown {
-  if (envelope.text === null) return undefined;
-  try {
-    return JSON.parse(envelope.text);
-  } catch {
-    return NOT_JSON;
-  }
-}
-
-function summaryOf(envelope: Envelope, parsed: unknown): string {
-  const base = `${envelope.channel} ${envelope.kind} ${envelope.id}`;
-  if (envelope.text === null) return `${base} (no text)`;
-  if (parsed === NOT_JSON) return `${base} (not JSON)`;
-  const about = aboutText(envelope.channel, parsed);
-  return about ? `${base} ${about}` : base;
-}
-
-/** The one line alone: a closed entry needs no more, and a page of a sync is tens of kilobytes. */
-export function summarizeEnvelope(envelope: Envelope): string {
-  return summaryOf(envelope, parsedText(envelope));
-}
-
 export function describeEnvelope(envelope: Envelope): DescribedEnvelope {
-  const parsed = parsedText(envelope);
-  const summary = summaryOf(envelope, parsed);
-  if (envelope.text === null) return { summary, body: '' };
-  if (parsed === NOT_JSON) return { summary, body: redactText(envelope.text) };
+  const base = `${envelope.channel} ${envelope.kind} ${envelope.id}`;
+  if (envelope.text === null) return { summary: `${base} (no text)`, body: '' };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(envelope.text);
+  } catch {
+    return { summary: `${base} (not JSON)`, body: redactText(envelope.text) };
+  }
+  const about = aboutText(envelope.channel, parsed);
   const head = headOf(parsed);
   const service = head === undefined ? undefined : String(head.serviceName);
   const hideBytes = service !== undefined && ACCOUNT_BYTE_SERVICES.has(service);
   const hideTitle = service !== undefined && TITLE_NAMES_SERVICES.has(service);
-  return { summary, body: JSON.stringify(redactForDisplay(parsed, hideBytes, hideTitle), null, 2) };
+  return {
+    summary: about ? `${base} ${about}` : base,
+    body: JSON.stringify(redactForDisplay(parsed, hideBytes, hideTitle), null, 2),
+  };
 }
 
 function headOf(value: unknown): Record<string, unknown> | undefined {

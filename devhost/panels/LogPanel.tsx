@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { DevHost } from '../host/DevHost';
 import type { LogEntry } from '../host/DevHostState';
-import { describeEnvelope, summarizeEnvelope, type DescribedEnvelope } from '../host/logFormat';
+import { describeEnvelope, type DescribedEnvelope } from '../host/logFormat';
 import { useListVirtualizer } from '../../src/widgets/virtualList/useListVirtualizer';
 
 const ARROWS: Record<LogEntry['direction'], string> = { in: '模块→宿主', out: '宿主→模块', note: '宿主' };
@@ -9,12 +9,8 @@ const ARROWS: Record<LogEntry['direction'], string> = { in: '模块→宿主', o
 const LINE_PX = 22;
 const FOLLOW_SLACK_PX = 24;
 
-/** Texts up to this length show their body in a closed entry too; longer ones (a page of a sync) once opened. */
-const INLINE_BODY_CHARS = 2000;
-
 // Entries never change once logged, so each is decoded once however often the log re-renders.
 const described = new WeakMap<LogEntry, DescribedEnvelope>();
-const summaries = new WeakMap<LogEntry, string>();
 function describeCached(entry: LogEntry): DescribedEnvelope {
   let text = described.get(entry);
   if (!text) {
@@ -22,22 +18,6 @@ function describeCached(entry: LogEntry): DescribedEnvelope {
     described.set(entry, text);
   }
   return text;
-}
-
-function summaryCached(entry: LogEntry): string {
-  const whole = described.get(entry);
-  if (whole) return whole.summary;
-  let summary = summaries.get(entry);
-  if (summary === undefined) {
-    summary = entry.envelope ? summarizeEnvelope(entry.envelope) : (entry.note ?? '');
-    summaries.set(entry, summary);
-  }
-  return summary;
-}
-
-function bodyShown(entry: LogEntry, open: boolean): string {
-  if (!open && (entry.envelope?.text?.length ?? 0) > INLINE_BODY_CHARS) return '';
-  return describeCached(entry).body;
 }
 
 /**
@@ -114,8 +94,8 @@ export function LogPanel({ host }: { host: DevHost }) {
           {virtualizer.getVirtualItems().map((item) => {
             const entry = shown[item.index];
             if (!entry) return null;
+            const text = describeCached(entry);
             const open = opened.has(entry.seq);
-            const body = bodyShown(entry, open);
             return (
               <li
                 key={item.key}
@@ -126,9 +106,9 @@ export function LogPanel({ host }: { host: DevHost }) {
               >
                 <details open={open} onToggle={(e) => toggle(entry.seq, e.currentTarget.open)}>
                   <summary>
-                    <span className="log-dir">{ARROWS[entry.direction]}</span> {summaryCached(entry)}
+                    <span className="log-dir">{ARROWS[entry.direction]}</span> {text.summary}
                   </summary>
-                  {body ? <pre>{body}</pre> : null}
+                  {text.body ? <pre>{text.body}</pre> : null}
                 </details>
               </li>
             );
