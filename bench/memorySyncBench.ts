@@ -66,13 +66,16 @@ async function hideHostLog(page: Page): Promise<void> {
   });
 }
 
-/** Opens the space page with nothing cached and answers the milliseconds until its files show. */
+/**
+ * Opens the space page with nothing cached: the milliseconds until its files show, from the opening
+ * and from the sync's first page request (the host page notes when the module asks for it).
+ */
 async function firstSync(
   browser: Browser,
   base: string,
   logPageSize: number,
   log: 'shown' | 'hidden',
-): Promise<number> {
+): Promise<{ opened: number; synced: number }> {
   const { page, frame } = await openDevHostPage(browser, base, {
     bigSpace: '1',
     guides: 'seen',
@@ -80,10 +83,20 @@ async function firstSync(
   });
   try {
     if (log === 'hidden') await hideHostLog(page);
-    const started = Date.now();
+    await page.evaluate(() => {
+      const w = window as { __firstPageAsked?: number };
+      // A request is a few hundred characters: the pages are the replies, which go the other way.
+      window.addEventListener('message', (e: MessageEvent) => {
+        if (w.__firstPageAsked === undefined && typeof e.data === 'string' && /cmd\\*":7186/.test(e.data))
+          w.__firstPageAsked = performance.now();
+      });
+    });
+    const started = await page.evaluate(() => performance.now());
     await page.evaluate((args) => window.__devhost?.openRoute('shareSpace/detail', args), SPACE_ARGS);
     await frame.getByText('文件夹1000').waitFor({ timeout: 300_000 });
-    return Date.now() - started;
+    const shown = await page.evaluate(() => performance.now());
+    const asked = await page.evaluate(() => (window as { __firstPageAsked?: number }).__firstPageAsked);
+    return { opened: shown - started, synced: asked === undefined ? Number.NaN : shown - asked };
   } finally {
     await page.close();
   }
@@ -279,19 +292,25 @@ export async function runFirstSyncBench(): Promise<void> {
   // (the request names no size), so the sync is also timed with pages of 1,000.
   const sizes = [50, 1000].map((size) => ({ size, pages: bigSpacePages(size), alone: 0 }));
   for (const s of sizes) s.alone = await median(7, () => decodeAndMerge(s.pages), { warmUp: 2 });
+  const runs = Number(process.env.BENCH_RUNS ?? 3);
   await withDevHostBrowser(async (browser, base) => {
     console.log(
-      'first sync of the large space, from opening the space page with nothing cached to its files:',
+      `first sync of the large space with nothing cached, median of ${runs}: the sync from its first page request to the files shown, and the whole from opening the page:`,
     );
     for (const { size, pages, alone } of sizes) {
       console.log(
         `  pages of ${size} operations (${pages.length} pages); decoding and merging them alone (node, same run): ${alone.toFixed(1)} ms`,
       );
       for (const log of ['shown', 'hidden'] as const) {
-        const ms = await firstSync(browser, base, size, log);
-        const ratio = ms / alone;
+        const times: { opened: number; synced: number }[] = [];
+        for (let i = 0; i < runs; i++) times.push(await firstSync(browser, base, size, log));
+        const mid = (pick: (t: { opened: number; synced: number }) => number) =>
+          [...times.map(pick)].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+        const synced = mid((t) => t.synced);
+        const opened = mid((t) => t.opened);
+        const ratio = synced / alone;
         console.log(
-          `    host log ${log === 'shown' ? 'shown' : 'hidden and emptied'}: ${ms} ms, ${(ms / pages.length).toFixed(1)} ms a page, ${ratio.toFixed(1)}x the pages alone (goal at most 2x${ratio <= 2 ? '' : ', missed'})`,
+          `    host log ${log === 'shown' ? 'shown' : 'hidden and emptied'}: sync ${Math.round(synced)} ms (${(synced / pages.length).toFixed(1)} ms a page), ${ratio.toFixed(1)}x the pages alone (goal at most 2x${ratio <= 2 ? '' : ', missed'}); from opening ${Math.round(opened)} ms`,
         );
       }
     }

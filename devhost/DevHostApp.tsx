@@ -1,5 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { memo } from 'react';
 import type { DevHost } from './host/DevHost';
+import type { DevHostState } from './host/DevHostState';
+import { useHostSlice } from './host/hostSlice';
 import { HostPageView } from './hostPages/HostPageView';
 import { AccountPanel } from './panels/AccountPanel';
 import { AddressBookPanel } from './panels/AddressBookPanel';
@@ -14,6 +16,7 @@ import { PermissionPanel } from './panels/PermissionPanel';
 import { PlatformPanel } from './panels/PlatformPanel';
 import { SeedPanel } from './panels/SeedPanel';
 import { RouteLauncher } from './panels/RouteLauncher';
+import { HostSlice } from './panels/HostSlice';
 import { PhoneFrame, StartPage } from './PhoneFrame';
 
 export const MODULE_FRAME_ID = 'module-frame';
@@ -28,8 +31,54 @@ export function moduleFrameSrc(os: string, generation: number): string {
   return `/devhost/module.html?os=${encodeURIComponent(os)}&g=${generation}${guides}${wait}`;
 }
 
+// What each part of the page shows: it redraws when one of these changes, never for the rest (a report,
+// a record of a share, ...). Lists that grow in place count by their length.
+const FRAME_SHOWS = (s: DevHostState) => [
+  s.os,
+  s.frameGeneration,
+  s.openRoutes,
+  s.hostPages,
+  s.device,
+  s.folded,
+  s.network,
+  s.hostFaults,
+  s.serverRevision,
+];
+const ACCOUNT_SHOWS = (s: DevHostState) => [s.accountUin, s.offlineNotice];
+const PLATFORM_SHOWS = (s: DevHostState) => [s.os, s.device, s.lifecycle];
+const NETWORK_SHOWS = (s: DevHostState) => [s.network];
+const PERMISSIONS_SHOW = (s: DevHostState) => [s.permissions];
+const ANSWERS_SHOW = (s: DevHostState) => [
+  s.shareRetCode,
+  s.subscribed,
+  s.crashReports.length,
+  s.usageReports.length,
+  s.dialled.length,
+  s.importedContacts,
+  s.transfers.length,
+  s.preSignValiditySeconds,
+  s.serverRevision,
+];
+const CHAT_SHOWS = (s: DevHostState) => [s.accountUin, s.shareLog, s.serverRevision];
+const ADDRESS_BOOK_SHOWS = (s: DevHostState) => [s.dialled, s.importResultCode, s.addressBook.length];
+const FAULTS_SHOW = (s: DevHostState) => [s.hostFaults, s.serverRevision];
+const NEWS_SHOWS = (s: DevHostState) => [
+  s.newsFaults,
+  s.newsBigSection,
+  s.newsReports.length,
+  s.shares.length,
+  s.temporaryFiles,
+  s.gallery.length,
+];
+
+// Parts that read no host state of the frame's: a route opening redraws none of them.
+const QuietRouteLauncher = memo(RouteLauncher);
+const QuietGesturePanel = memo(GesturePanel);
+const QuietSeedPanel = memo(SeedPanel);
+const QuietLogPanel = memo(LogPanel);
+
 export function DevHostApp({ host }: { host: DevHost }) {
-  const state = useSyncExternalStore(host.store.subscribe, host.store.get);
+  const state = useHostSlice(host.store, FRAME_SHOWS);
   const top = state.hostPages[state.hostPages.length - 1];
   return (
     <div className="devhost">
@@ -44,20 +93,20 @@ export function DevHostApp({ host }: { host: DevHost }) {
         {top ? <HostPageView key={top.id} host={host} page={top} /> : null}
       </PhoneFrame>
       <div className="panels">
-        <RouteLauncher host={host} />
-        <AccountPanel host={host} state={state} />
-        <PlatformPanel host={host} state={state} />
-        <NetworkPanel host={host} state={state} />
-        <PermissionPanel host={host} state={state} />
-        <GesturePanel host={host} />
-        <HostAnswersPanel host={host} state={state} />
-        <ChatAppPanel host={host} state={state} />
-        <AddressBookPanel host={host} state={state} />
-        <FaultPanel host={host} state={state} />
-        <SeedPanel host={host} />
-        <NewsPanel host={host} state={state} />
+        <QuietRouteLauncher host={host} />
+        <HostSlice host={host} select={ACCOUNT_SHOWS} panel={AccountPanel} />
+        <HostSlice host={host} select={PLATFORM_SHOWS} panel={PlatformPanel} />
+        <HostSlice host={host} select={NETWORK_SHOWS} panel={NetworkPanel} />
+        <HostSlice host={host} select={PERMISSIONS_SHOW} panel={PermissionPanel} />
+        <QuietGesturePanel host={host} />
+        <HostSlice host={host} select={ANSWERS_SHOW} panel={HostAnswersPanel} />
+        <HostSlice host={host} select={CHAT_SHOWS} panel={ChatAppPanel} />
+        <HostSlice host={host} select={ADDRESS_BOOK_SHOWS} panel={AddressBookPanel} />
+        <HostSlice host={host} select={FAULTS_SHOW} panel={FaultPanel} />
+        <QuietSeedPanel host={host} />
+        <HostSlice host={host} select={NEWS_SHOWS} panel={NewsPanel} />
       </div>
-      <LogPanel host={host} />
+      <QuietLogPanel host={host} />
     </div>
   );
 }

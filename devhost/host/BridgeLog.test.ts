@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { BridgeLog, LOG_LIMIT } from './BridgeLog';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BridgeLog, LOG_LIMIT, LOG_REDRAW_MS } from './BridgeLog';
 import type { LogEntry } from './DevHostState';
 
 const note = (seq: number): LogEntry => ({ seq, time: 0, direction: 'note', note: `n${seq}` });
@@ -36,5 +36,26 @@ describe('the bridge log', () => {
     expect([kept[0].seq, kept[kept.length - 1].seq]).toEqual([8, LOG_LIMIT + 7]);
     log.clear();
     expect(log.entries()).toEqual([]);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('redraws only a few times a second while messages stream in, and shows the last of them', () => {
+    vi.useFakeTimers();
+    const log = new BridgeLog();
+    let told = 0;
+    log.subscribe(() => told++);
+    // One message every 4 ms for a second, as a sync sends them.
+    for (let ms = 0; ms < 1000; ms += 4) {
+      log.append(note(ms));
+      vi.advanceTimersByTime(4);
+    }
+    vi.advanceTimersByTime(LOG_REDRAW_MS + 50);
+    expect(told).toBeGreaterThanOrEqual(2);
+    expect(told).toBeLessThanOrEqual(1000 / LOG_REDRAW_MS + 2);
+    const version = log.getVersion();
+    vi.advanceTimersByTime(LOG_REDRAW_MS * 4);
+    expect(log.getVersion()).toBe(version);
+    expect(log.entries()).toHaveLength(250);
   });
 });

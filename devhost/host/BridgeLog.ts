@@ -4,15 +4,37 @@ export const LOG_LIMIT = 5000;
 
 type Schedule = (flush: () => void) => void;
 
-const nextFrame: Schedule = (flush) => {
+/** How often at most the screen hears of new entries while messages stream in. */
+export const LOG_REDRAW_MS = 500;
+
+const frame: Schedule = (flush) => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(flush);
   else setTimeout(flush, 16);
 };
 
 /**
+ * The next frame, but not sooner than LOG_REDRAW_MS after the last redraw: a sync sends hundreds of
+ * messages a second, and a redraw each frame (layout and paint of the log) cost the module more than
+ * its own work. A reader needs no more than a few redraws a second.
+ */
+function throttledFrame(): Schedule {
+  let last = -Infinity;
+  return (flush) => {
+    const wait = last + LOG_REDRAW_MS - Date.now();
+    const run = () =>
+      frame(() => {
+        last = Date.now();
+        flush();
+      });
+    if (wait > 0) setTimeout(run, wait);
+    else run();
+  };
+}
+
+/**
  * The host's log of bridge messages and notes, kept apart from the rest of its state: the host shares
  * the thread with the module it hosts, so a burst of messages costs one append each and the screen
- * hears of them at most once a frame.
+ * hears of them at most once a frame, and only a few times a second while they stream.
  */
 export class BridgeLog {
   private _entries: LogEntry[] = [];
@@ -20,7 +42,7 @@ export class BridgeLog {
   private _queued = false;
   private readonly _listeners = new Set<() => void>();
 
-  constructor(private readonly _schedule: Schedule = nextFrame) {}
+  constructor(private readonly _schedule: Schedule = throttledFrame()) {}
 
   append(entry: LogEntry): void {
     this._entries.push(entry);

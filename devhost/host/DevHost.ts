@@ -286,7 +286,7 @@ export class DevHost {
 
   setServerFault(cmd: number, fault: ServerFault): void {
     this.switchboard.setFault(cmd, fault);
-    this.store.update(() => ({})); // the panel reads the switchboard's faults
+    this.store.update((s) => ({ serverRevision: s.serverRevision + 1 })); // the panel reads the switchboard's faults
   }
 
   setNewsFault(cid: string, fault: NewsCidFault): void {
@@ -307,19 +307,19 @@ export class DevHost {
   /** What an account may still share today (null: back to the daily count). */
   setShareAllowance(uin: string, left: number | null): void {
     this.switchboard.contactSpaces.setAllowanceLeft(uin, left);
-    this.store.update(() => ({})); // the panel reads the server's allowance
+    this.store.update((s) => ({ serverRevision: s.serverRevision + 1 })); // the panel reads the server's allowance
   }
 
   /** Every host and server fault off; what the servers hold stays. */
   resetFaults(): void {
     this.switchboard.clearFaults();
-    this.store.update(() => ({ hostFaults: {} }));
+    this.store.update((s) => ({ hostFaults: {}, serverRevision: s.serverRevision + 1 }));
   }
 
   /** The servers back to their seeded demo data: spaces, folders, files and collections made since are gone. */
   resetServerData(): void {
     this.switchboard.resetData();
-    this.store.update(() => ({})); // panels read the servers
+    this.store.update((s) => ({ serverRevision: s.serverRevision + 1 })); // panels read the servers
     this.note('服务器数据已重置');
   }
 

@@ -206,6 +206,8 @@ export interface DevHostState {
   subscribeAnswer: { success: boolean; hasAuth: boolean };
   /** Every "sendSubscribeMsg" request, without its head, oldest first. */
   subscribeRequests: Array<Record<string, unknown>>;
+  /** Bumped when the simulated servers changed something a panel reads from them (faults, data, allowances). */
+  serverRevision: number;
 }
 
 export function initialDevHostState(os: HostOs, accountUin: string | null): DevHostState {
@@ -251,6 +253,7 @@ export function initialDevHostState(os: HostOs, accountUin: string | null): DevH
     shareLog: [],
     subscribeAnswer: { success: true, hasAuth: true },
     subscribeRequests: [],
+    serverRevision: 0,
   };
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { DevHost } from '../host/DevHost';
 import type { LogEntry } from '../host/DevHostState';
 import { describeEnvelope, type DescribedEnvelope } from '../host/logFormat';
@@ -59,8 +59,11 @@ export function LogPanel({ host }: { host: DevHost }) {
       following.current = instance.getTotalSize() - offset - view < FOLLOW_SLACK_PX;
     },
   });
-  useEffect(() => {
-    if (following.current && shown.length > 0) virtualizer.scrollToIndex(shown.length - 1, { align: 'end' });
+  // A plain write past the end, which the browser clamps: the virtualizer's scrollToIndex reads the
+  // scroll height, and then again every frame until it settles, which forced a layout per frame.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (el && following.current && shown.length > 0) el.scrollTop = virtualizer.getTotalSize();
   }, [virtualizer, shown, version]);
   const toggle = (seq: number, open: boolean) =>
     setOpened((was) => {

@@ -35,7 +35,7 @@ export function getFileListPage(
   const since = req.updateTime;
   resp.totalFileNum = st.files.size;
   resp.totalSpace = st.space.capacity;
-  resp.usedSpace = [...st.files.values()].reduce((sum, f) => sum + f.fileSize, 0n);
+  resp.usedSpace = state.usedSpace(st);
   // A sync point this log never handed out means the client's copy is not ours: it starts over.
   if (st.dropCacheOnce || since > last || since < 0n) {
     st.dropCacheOnce = false;
@@ -44,11 +44,11 @@ export function getFileListPage(
     resp.updateTime = 0n;
     return resp;
   }
-  const pending = st.log.filter((e) => e.seq > since);
-  const page = pending.slice(0, state.logPageSize);
+  const from = state.firstAfter(st, since);
+  const page = st.log.slice(from, from + state.logPageSize);
   for (const e of page) resp.oplist.push(opContentRecord(e));
   resp.updateTime = page.length ? page[page.length - 1].seq : since;
-  resp.isFinish = pending.length <= page.length;
+  resp.isFinish = from + page.length >= st.log.length;
   // A server whose sync point does not move: the same page, never finished.
   if (state.switches.stuckSyncPoint) {
     resp.updateTime = since;

@@ -342,6 +342,19 @@ describe('file list sync', () => {
     expect([again.oplist.length, again.isFinish, again.updateTime]).toEqual([0, true, all.point]);
   });
 
+  it('resumes right after any sync point it handed out, and counts the used space anew after a change', async () => {
+    const first = await sync(LIN, 'space_0002', 0n);
+    const used = (spaceId: string) =>
+      board.fileSpaces.files(spaceId).reduce((sum, f) => sum + f.fileSize, 0n);
+    expect(first.usedSpace).toBe(used('space_0002'));
+    const [gone] = board.fileSpaces.files('space_0002').map(fileRecord);
+    expect((await deleteFiles(LIN, 'space_0002', [gone])).retCode).toBe(RT.RT_SUCC);
+    const rest = await syncAll(LIN, 'space_0002', first.updateTime);
+    expect(replay([...first.oplist, ...rest.ops])).toEqual(serverView('space_0002'));
+    expect(rest.ops.at(-1)?.operType).toBe(Op.E_DeleteType);
+    expect((await sync(LIN, 'space_0002', rest.point)).usedSpace).toBe(used('space_0002'));
+  });
+
   it('tells a client with a sync point it never handed out to drop its cache', async () => {
     const { point } = await syncAll(LIN, 'space_0001');
     const resp = await sync(LIN, 'space_0001', point + 1000n);

@@ -31,8 +31,11 @@ export interface SpaceState {
   space: DemoSpace;
   folders: Set<string>;
   files: Map<string, DemoFile>;
+  /** Ascending by `seq`: entries are only ever appended. */
   log: LogEntry[];
   dropCacheOnce: boolean;
+  /** The bytes the files take, as of a log length (every change of `files` appends to the log). */
+  usedSpaceAt?: { logLength: number; bytes: bigint };
 }
 
 /** Misbehaviours the module must survive (the probe and the browser tests turn them on). */
@@ -93,6 +96,27 @@ export class FileSpaceState {
   append(st: SpaceState, entry: Omit<LogEntry, 'seq'>): void {
     this.seq += 1n;
     st.log.push({ ...entry, seq: this.seq });
+  }
+
+  /** Index of the first log entry after the sync point: a sync asks once a page, over a log of thousands. */
+  firstAfter(st: SpaceState, since: bigint): number {
+    let lo = 0;
+    let hi = st.log.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (st.log[mid].seq > since) hi = mid;
+      else lo = mid + 1;
+    }
+    return lo;
+  }
+
+  usedSpace(st: SpaceState): bigint {
+    if (st.usedSpaceAt?.logLength !== st.log.length) {
+      let bytes = 0n;
+      for (const f of st.files.values()) bytes += f.fileSize;
+      st.usedSpaceAt = { logLength: st.log.length, bytes };
+    }
+    return st.usedSpaceAt.bytes;
   }
 
   deleteFile(st: SpaceState, f: DemoFile): void {

@@ -96,7 +96,12 @@ export function refusalReply(resp: RecordClass, code: number): RecordLike {
 }
 
 function bytesOf(rec: RecordLike): number[] {
-  return Array.from(rec.toBuffer() ?? []);
+  // A plain loop: Array.from walks a typed array through its iterator, several times slower, and a
+  // sync sends hundreds of pages of tens of kilobytes.
+  const bytes = rec.toBuffer() ?? new Uint8Array();
+  const list = new Array<number>(bytes.length);
+  for (let i = 0; i < bytes.length; i++) list[i] = bytes[i];
+  return list;
 }
 
 type Handlers = {

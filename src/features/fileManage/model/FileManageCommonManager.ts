@@ -2,7 +2,7 @@ import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
 import type { TavloFileShareRequestItem } from './vekt/fileCommon/TavloFileShareRequestItem';
 import { TavloFileOBRAType } from './vekt/filestoreInterface/TavloFileOBRAType';
 import { requestOnce } from './fileManageRequest';
-import { FileManageCallSites } from './FileManageSpaceManager';
+import { FileManageCallSites } from './fileManageCallSites';
 import type { FileManageFileInfo } from './FileManageFileInfo';
 import { DownloadPrepareResp } from './fileManageResps';
 

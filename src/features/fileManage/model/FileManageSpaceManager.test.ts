@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../../testing/bridgeTestHost';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
@@ -28,7 +28,7 @@ import { TavloFileFileDownloadPrepareResp } from './vekt/filestoreInterface/Tavl
 import { TavloFileObraUploadCfg } from './vekt/filestoreInterface/TavloFileObraUploadCfg';
 import { FileManageCommands } from './fileManageServerCall';
 import { setUpFileHost } from './fileManageHost.testing';
-import { cacheKeySuffix, FileManageSpaceManager } from './FileManageSpaceManager';
+import { cacheKeySuffix, configKeySuffix, FileManageSpaceManager } from './FileManageSpaceManager';
 import { FileManageCommonManager } from './FileManageCommonManager';
 import { FileManageFileInfo } from './FileManageFileInfo';
 import { FileManageFolderInfo } from './FileManageFolderInfo';
@@ -366,6 +366,44 @@ describe('file list sync', () => {
     expect(again.cachedSpaceIdList('s1').folderInfo!.folderlist![0].filelist![0].filename).toBe('a.txt');
   });
 
+  describe('gives the same tree whatever the page size', () => {
+    // Adds, a delete, a re-add and a folder deleted with a file left in it: the result depends on
+    // the order only, never on where a page ends.
+    const log = [
+      op(4, 1, 'docs'),
+      op(4, 2, 'pics'),
+      op(1, 3, 'a.txt', 'docs'),
+      op(1, 4, 'b.txt'),
+      op(1, 5, 'c.jpg', 'pics'),
+      op(2, 6, 'b.txt'),
+      op(1, 7, 'd.txt', 'docs'),
+      op(5, 8, 'pics'),
+      op(1, 9, 'b.txt'),
+      op(1, 10, 'e.txt', 'docs'),
+      op(2, 11, 'a.txt', 'docs'),
+    ];
+    const treeText = (folder: FileManageFolderInfo | undefined, indent = ''): string[] => [
+      ...(folder?.filelist ?? []).map((f) => indent + f.filename).sort(),
+      ...(folder?.folderlist ?? []).flatMap((sub) => [
+        `${indent}${sub.curFolderName}/`,
+        ...treeText(sub, indent + '  '),
+      ]),
+    ];
+    it.each([1, 2, 3, 7, 10, 11, 50])('pages of %i', async (size) => {
+      host.serve(cmd('getFileListPage'), (req) => {
+        const since = (req as TavloFileGetFileListPageReq).updateTime;
+        const from = since === 0n ? 0 : Number(since - base) + 1;
+        const page = log.slice(from, from + size);
+        const end = from + page.length;
+        return syncPage(page, page.length ? base + BigInt(end - 1) : since, end >= log.length);
+      });
+      const resp = await new FileManageSpaceManager().requestShareSpaceIdList(common, 's1');
+      expect(resp.code).toBe(FileManageRTCode.RT_SUCC);
+      expect(treeText(resp.folderInfo)).toEqual(['b.txt', 'docs/', '  d.txt', '  e.txt']);
+      expect(host.requests(cmd('getFileListPage'))).toHaveLength(Math.ceil(log.length / size));
+    });
+  });
+
   it('a sync point that does not move ends the sync as the last page', async () => {
     const m = new FileManageSpaceManager();
     host.serve(cmd('getFileListPage'), () => syncPage([op(1, 1, 'a')], base, false));
@@ -460,6 +498,21 @@ describe('the per-account cache', () => {
     release();
     await settle(6);
     expect(m.cachedShareSpaceList(share).shareItems!.map((s) => s.spaceId)).toEqual(['b-space']);
+  });
+
+  it('a save still writes when the screen draws no frame (a page in the background)', async () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    try {
+      const m = new FileManageSpaceManager();
+      await m._resetDatabase();
+      m.closeMvServiceGuide();
+      await m._whenSaved();
+      expect(await host.platform.preferences.getString('acc1' + configKeySuffix)).toContain(
+        '"hasCloseMvServiceGuide":true',
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("a save never writes one account's records while another is signed in", async () => {

@@ -1,0 +1,44 @@
+import { act, renderHook } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { DevHostStore, initialDevHostState } from './DevHostState';
+import { useHostSlice } from './hostSlice';
+
+function framedSlice(select: Parameters<typeof useHostSlice>[1]) {
+  const store = new DevHostStore(initialDevHostState('iOS', null));
+  const frames: Array<() => void> = [];
+  let renders = 0;
+  const view = renderHook(() => {
+    renders++;
+    return useHostSlice(store, select, (run) => frames.push(run));
+  });
+  const nextFrame = () => act(() => frames.splice(0).forEach((run) => run()));
+  return { store, view, nextFrame, renders: () => renders };
+}
+
+describe('a part of the host page', () => {
+  it('redraws for none of the changes it does not show', () => {
+    const { store, nextFrame, renders } = framedSlice((s) => [s.network]);
+    const before = renders();
+    for (let i = 0; i < 50; i++)
+      store.update((s) => {
+        s.usageReports.push({ method: 'report', featureId: i });
+        return { usageReports: s.usageReports, shareRetCode: i };
+      });
+    nextFrame();
+    expect(renders()).toBe(before);
+  });
+
+  it('redraws once a frame however many shown changes came, with the latest state', () => {
+    const { store, view, nextFrame, renders } = framedSlice((s) => [s.usageReports.length]);
+    const before = renders();
+    for (let i = 0; i < 50; i++)
+      store.update((s) => {
+        s.usageReports.push({ method: 'report', featureId: i });
+        return { usageReports: s.usageReports };
+      });
+    expect(renders()).toBe(before);
+    nextFrame();
+    expect(renders()).toBe(before + 1);
+    expect(view.result.current.usageReports).toHaveLength(50);
+  });
+});

@@ -1,0 +1,192 @@
+import { AccountManager } from '../../../model/account/AccountManager';
+import { getPlatform } from '../../../platform/platform';
+import type { Preferences } from '../../../platform/preferences/Preferences';
+import { reportUncaughtError } from '../../../utils/uncaughtErrors';
+import { parseExactJson, stringifyExactJson } from './exactJson';
+import { FileManageConfigData } from './FileManageConfigData';
+import { FileManageSpaceCacheData } from './FileManageSpaceCacheData';
+import { FileManageSpaceIdData } from './FileManageSpaceIdData';
+
+export const cacheKeySuffix = '/FileManage/FileManageSpaceCacheData';
+export const configKeySuffix = '/FileManage/FileManageConfigData';
+
+/** How long a save waits for a frame at most: a page in the background draws none. */
+const SAVE_WAIT_MS = 200;
+
+/**
+ * Resolves once the screen has drawn (or after SAVE_WAIT_MS without a frame). Writing a large
+ * account's records takes a few hundred milliseconds: after a sync, the files show first.
+ */
+function afterNextDraw(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const fallback = setTimeout(resolve, SAVE_WAIT_MS);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
+/** The per-account records of the file spaces in memory, and their reading and writing in the store. */
+export class FileSpaceCache {
+  private _preferences: Preferences | undefined;
+  cacheData: FileManageSpaceCacheData | undefined;
+  configData: FileManageConfigData | undefined;
+  /** The account the records in memory belong to. */
+  private _account: string | undefined;
+  private _resetGeneration = 0;
+  private _resetRunning: Promise<void> | undefined;
+  /** A login notice came and no reload has finished since. */
+  private _stale = false;
+  private _saveQueued = false;
+  private _saveChain: Promise<void> = Promise.resolve();
+  private readonly _reportedCorrupt = new Set<string>();
+  private readonly _reportedRefused = new Set<string>();
+
+  /** The records in memory may be another account's from now on, until a reload has read whose they are. */
+  markStale(): void {
+    this._stale = true;
+  }
+
+  /**
+   * Reloads the records of the signed-in account. Only the latest reset installs its records: an
+   * older one that finishes last would otherwise bring back the previous account's cache.
+   */
+  reset(): Promise<void> {
+    const generation = ++this._resetGeneration;
+    const run = this._loadAccountRecords(generation);
+    // Waiters only need the reset to be over; its failure belongs to whoever started it.
+    this._resetRunning = run
+      .catch(() => undefined)
+      .finally(() => {
+        if (this._resetGeneration === generation) this._resetRunning = undefined;
+      });
+    return run;
+  }
+
+  private async _loadAccountRecords(generation: number): Promise<void> {
+    this._preferences ??= getPlatform().preferences;
+    const prefs = this._preferences;
+    const account = await AccountManager._getInstance().accountInfo();
+    const id = account?.currentAccount;
+    if (!id) {
+      if (generation === this._resetGeneration) {
+        this.cacheData = undefined;
+        this._account = undefined;
+        this._stale = false;
+      }
+      return;
+    }
+    const cacheText = await prefs.getString(id + cacheKeySuffix);
+    const configText = await prefs.getString(id + configKeySuffix);
+    if (generation !== this._resetGeneration) return;
+    const cache = this._decode(
+      id,
+      cacheText,
+      (json) => FileManageSpaceCacheData.fromJson(json),
+      () => new FileManageSpaceCacheData(),
+    );
+    const config = this._decode(
+      id,
+      configText,
+      (json) => FileManageConfigData.fromJson(json),
+      () => new FileManageConfigData(),
+    );
+    this.cacheData = cache;
+    this.configData = config;
+    this._account = id;
+    this._stale = false;
+  }
+
+  /** A stored text that does not decode is discarded (reported once, without its text or key) and the account starts empty. */
+  private _decode<T>(
+    account: string,
+    text: string | undefined,
+    read: (json: ReturnType<typeof parseExactJson>) => T,
+    fresh: () => T,
+  ): T {
+    if (text === undefined) return fresh();
+    try {
+      return read(parseExactJson(text));
+    } catch {
+      if (!this._reportedCorrupt.has(account)) {
+        this._reportedCorrupt.add(account);
+        reportUncaughtError(new Error('file-space cache: a stored record did not decode and was discarded'));
+      }
+      return fresh();
+    }
+  }
+
+  /** The cache of the signed-in account, loading it first when none is loaded. */
+  async ensure(): Promise<FileManageSpaceCacheData | undefined> {
+    if (!this.cacheData) await this.reset();
+    while (this._resetRunning) await this._resetRunning;
+    return this.cacheData;
+  }
+
+  /**
+   * Starts a save; saves close together are coalesced into one write. A save writes the records under
+   * the account they belong to, and only while that account is signed in.
+   */
+  save(): void {
+    if (this._saveQueued) return;
+    this._saveQueued = true;
+    this._saveChain = this._saveChain
+      .then(afterNextDraw)
+      .then(() => {
+        this._saveQueued = false;
+        return this._writeRecords();
+      })
+      .catch(reportUncaughtError);
+  }
+
+  /** Resolves when the saves started so far have written. */
+  whenSaved(): Promise<void> {
+    return this._saveChain;
+  }
+
+  private async _writeRecords(): Promise<void> {
+    const cache = this.cacheData;
+    const config = this.configData;
+    const owner = this._account;
+    if (!owner || !cache) return;
+    const account = await AccountManager._getInstance().accountInfo();
+    if (account?.currentAccount !== owner || this._account !== owner) return;
+    const prefs = this._preferences ?? getPlatform().preferences;
+    const cacheWrite = prefs.setString(owner + cacheKeySuffix, stringifyExactJson(cache.toJson()));
+    const configWrite = config
+      ? prefs.setString(owner + configKeySuffix, stringifyExactJson(config.toJson()))
+      : true;
+    const [cacheOk, configOk] = await Promise.all([cacheWrite, configWrite]);
+    // The feature works on from memory; the older stored text, true to its sync point, serves the next start.
+    if ((!cacheOk || !configOk) && !this._reportedRefused.has(owner)) {
+      this._reportedRefused.add(owner);
+      reportUncaughtError(new Error('file-space cache: the store refused the write'));
+    }
+  }
+
+  /** The cache the cached queries answer from: none while it may still be the previous account's. */
+  shown(): FileManageSpaceCacheData | undefined {
+    return this._stale ? undefined : this.cacheData;
+  }
+
+  /** The space's record in the cache, created empty when missing. */
+  spaceData(
+    spaceId: string,
+    cache: FileManageSpaceCacheData | undefined = this.cacheData,
+  ): FileManageSpaceIdData {
+    if (!cache) throw new Error('file-space cache is not loaded');
+    let data = cache.spaceIdDataMap.get(spaceId);
+    if (!data) {
+      data = FileManageSpaceIdData.empty(spaceId);
+      cache.spaceIdDataMap.set(spaceId, data);
+    }
+    return data;
+  }
+}

@@ -1,0 +1,118 @@
+import { TavloFileSPACEType } from './vekt/fileshareInterface/TavloFileSPACEType';
+import { newTransport } from './fileManageServerCall';
+import { isSignedIn, requestPage } from './fileManageRequest';
+import { FileManageCallSites, requireArg, shareRequestItem } from './fileManageCallSites';
+import { FileManageShareItem } from './FileManageShareItem';
+import { FileManageSpaceIdData } from './FileManageSpaceIdData';
+import type { FileManageSpaceListType, FileManageSpaceType } from './fileManageEnums';
+import { enumToVekt, FileManageRTCode } from './fileManageEnums';
+import { SpaceDetailResp, SpaceIdListResp, SpaceListResp } from './fileManageResps';
+import { buildFolderTree } from './folderTree';
+import { mergeOpList } from './spaceOpMerge';
+import type { FileSpaceCache } from './spaceCache';
+
+// The three requests that fill the cache: the space list, a space's detail and a space's files.
+// Each writes only into the cache it started with, so a reload for another account meanwhile keeps its own.
+
+export async function requestShareSpaceList(
+  store: FileSpaceCache,
+  spaceType: FileManageSpaceType,
+): Promise<SpaceListResp> {
+  const site = FileManageCallSites.requestShareSpaceList;
+  if (!(await isSignedIn())) return new SpaceListResp(FileManageRTCode.RT_NOT_LOGIN);
+  const cache = await store.ensure();
+  if (!cache) return new SpaceListResp(FileManageRTCode.RT_NOT_LOGIN);
+  const all: FileManageShareItem[] = [];
+  const ofType: FileManageShareItem[] = [];
+  const transport = newTransport();
+  const sent = new Set<string>();
+  let lastSpaceId = '';
+  let code: FileManageRTCode | undefined;
+  for (;;) {
+    sent.add(lastSpaceId);
+    const cursor = lastSpaceId;
+    const page = await requestPage(site, transport, (req) => {
+      req.requestSize = 1000;
+      req.lastSpaceId = cursor;
+    });
+    code = page.code;
+    if (code !== FileManageRTCode.RT_SUCC || !page.reply) break;
+    for (const item of page.reply.shareItems) {
+      const space = FileManageShareItem.fromVekt(item)!;
+      all.push(space);
+      if (space.spaceType === spaceType) ofType.push(space);
+    }
+    const next = page.reply.nextSpaceId;
+    // "#" ends the list; "" or a cursor already sent would ask for the same pages for ever: end there too.
+    if (next === '#' || sent.has(next)) break;
+    lastSpaceId = next;
+  }
+  if (code === FileManageRTCode.RT_SUCC && store.cacheData === cache) {
+    cache.spaceItems = all;
+    store.save();
+  }
+  return new SpaceListResp(code, ofType);
+}
+
+export async function requestShareSpaceDetail(
+  store: FileSpaceCache,
+  spaceId: string,
+  spaceType: FileManageSpaceType,
+): Promise<SpaceDetailResp> {
+  const site = FileManageCallSites.requestShareSpaceDetail;
+  if (!(await isSignedIn())) return new SpaceDetailResp(FileManageRTCode.RT_NOT_LOGIN);
+  const cache = await store.ensure();
+  if (!cache) return new SpaceDetailResp(FileManageRTCode.RT_NOT_LOGIN);
+  const page = await requestPage(site, newTransport(), (req) => {
+    req.spaceId = spaceId;
+    req.spaceType = enumToVekt(TavloFileSPACEType, requireArg(spaceType, 'space type'))!;
+  });
+  if (!page.reply) return new SpaceDetailResp(page.code);
+  const answer = SpaceDetailResp.fromVekt(page.reply);
+  if (answer.code === FileManageRTCode.RT_SUCC && store.cacheData === cache) {
+    store.spaceData(spaceId, cache).spaceDetail = answer.spaceDetail;
+    store.save();
+  }
+  return answer;
+}
+
+/** The space's files: every page of operations after the cached sync point, merged, then its tree. */
+export async function requestShareSpaceIdList(
+  store: FileSpaceCache,
+  listType: FileManageSpaceListType,
+  spaceId: string,
+): Promise<SpaceIdListResp> {
+  const site = FileManageCallSites.requestShareSpaceIdList;
+  if (!(await isSignedIn())) return new SpaceIdListResp(FileManageRTCode.RT_NOT_LOGIN);
+  const cache = await store.ensure();
+  if (!cache) return new SpaceIdListResp(FileManageRTCode.RT_NOT_LOGIN);
+  let working = store.spaceData(spaceId, cache);
+  const transport = newTransport();
+  const sent = new Set<bigint>();
+  let code: FileManageRTCode | undefined;
+  for (;;) {
+    const since = working.updateTime ?? 0n;
+    sent.add(since);
+    const page = await requestPage(site, transport, (req) => {
+      req.updateTime = since;
+      req.shareRequestItem = shareRequestItem(listType, spaceId);
+    });
+    code = page.code;
+    if (code !== FileManageRTCode.RT_SUCC || !page.reply) break;
+    const reply = page.reply;
+    if (reply.isDropCache) {
+      working = FileManageSpaceIdData.empty(spaceId);
+      break;
+    }
+    mergeOpList(working, reply.oplist);
+    working.updateTime = reply.updateTime;
+    // A sync point already sent would ask for the same page for ever: take it as the last page.
+    if (reply.isFinish || sent.has(reply.updateTime)) break;
+  }
+  if (code !== FileManageRTCode.RT_SUCC) return new SpaceIdListResp(code);
+  if (store.cacheData === cache) {
+    cache.spaceIdDataMap.set(spaceId, working);
+    store.save();
+  }
+  return new SpaceIdListResp(FileManageRTCode.RT_SUCC, buildFolderTree(working));
+}
