@@ -13,8 +13,16 @@ const SHORT_ENCODE = 48;
 export function utf8Write(s: string, buf: Uint8Array, offset: number): number {
   const len = s.length;
   if (len > SHORT_ENCODE) return encoder.encodeInto(s, buf.subarray(offset)).written;
-  let p = offset;
-  for (let i = 0; i < len; i++) {
+  // ASCII first, in a loop of one test a unit: ids, phone numbers, hashes and keys are all ASCII.
+  let i = 0;
+  for (; i < len; i++) {
+    const c = s.charCodeAt(i);
+    if (c >= 0x80) break;
+    buf[offset + i] = c;
+  }
+  if (i === len) return len;
+  let p = offset + i;
+  for (; i < len; i++) {
     let c = s.charCodeAt(i);
     if (c < 0x80) {
       buf[p++] = c;

@@ -25,6 +25,10 @@ const TWO_32 = 4294967296;
 /** A one-byte end head: tag 0, STRUCT_END. */
 const END_HEAD = 0x0b;
 const INT_PAYLOAD = [1, 2, 4, 8];
+/** Heads of a count at tag 0: ZERO, INT8 and INT16. */
+const COUNT_ZERO = ZERO;
+const COUNT_INT8 = INT8;
+const COUNT_INT16 = INT16;
 const DIAGNOSTIC_LINES = 10;
 
 /**
@@ -274,7 +278,7 @@ export abstract class VektByteReader {
       case MAP:
       case LIST: {
         this._enter();
-        const count = this.readIntAtTag(0);
+        const count = this._readCount();
         const fields = type === MAP ? count * 2 : count;
         if (fields > 0) this._checkCount(fields, 1);
         for (let i = 0; i < fields; i++) {
@@ -412,5 +416,32 @@ export abstract class VektByteReader {
 
   readIntAtTag(tag: number): number {
     return this._skipToTag(tag) ? this.readInt() : 0;
+  }
+
+  /**
+   * The element count after a list or map head, as readIntAtTag(0) reads it; its one-, two- and
+   * three-byte forms are taken straight from the bytes.
+   */
+  protected _readCount(): number {
+    const c = this._cursor;
+    const b = this._buffer;
+    if (c + 2 < this._currentLimit) {
+      const h = b[c];
+      if (h === COUNT_ZERO || h === COUNT_INT8 || h === COUNT_INT16) {
+        this._tag = 0;
+        this._headType = h;
+        if (h === COUNT_ZERO) {
+          this._cursor = c + 1;
+          return 0;
+        }
+        if (h === COUNT_INT8) {
+          this._cursor = c + 2;
+          return (b[c + 1] << 24) >> 24;
+        }
+        this._cursor = c + 3;
+        return ((b[c + 1] << 24) | (b[c + 2] << 16)) >> 16;
+      }
+    }
+    return this.readIntAtTag(0);
   }
 }

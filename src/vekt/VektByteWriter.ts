@@ -62,47 +62,41 @@ export abstract class VektByteWriter {
 
   _writeTag(tag: number, type: number): void {
     this._ensure(2);
-    const buf = this._buffer!;
-    if (tag < 15) {
-      buf[this._position++] = (tag << 4) | type;
-    } else {
-      buf[this._position++] = 0xf0 | type;
-      buf[this._position++] = tag;
-    }
+    this._position = writeHead(this._buffer!, this._position, tag, type);
   }
 
   /** An integer in its narrowest form: ZERO, INT8, INT16, INT32 or INT64. */
   _writeInt(tag: number, v: number): void {
-    if (v === 0) {
-      this._writeTag(tag, ZERO);
-      return;
-    }
+    // One room check for the head and the widest payload, and the bytes by hand: no DataView call.
+    this._ensure(10);
+    const buf = this._buffer!;
+    let p = this._position;
     if (v >= -128 && v <= 127) {
-      this._writeTag(tag, INT8);
-      this._ensure(1);
-      this._buffer![this._position++] = v & 0xff;
+      if (v === 0) {
+        this._position = writeHead(buf, p, tag, ZERO);
+        return;
+      }
+      p = writeHead(buf, p, tag, INT8);
+      buf[p++] = v;
     } else if (v >= -32768 && v <= 32767) {
-      this._writeTag(tag, INT16);
-      this._ensure(2);
-      this._view!.setInt16(this._position, v);
-      this._position += 2;
+      p = writeHead(buf, p, tag, INT16);
+      buf[p++] = v >> 8;
+      buf[p++] = v;
     } else if (v >= -2147483648 && v <= 2147483647) {
-      this._writeTag(tag, INT32);
-      this._ensure(4);
-      this._view!.setInt32(this._position, v);
-      this._position += 4;
+      p = writeHead(buf, p, tag, INT32);
+      p = writeInt32(buf, p, v);
     } else {
-      this._writeTag(tag, INT64);
-      this._ensure(8);
+      p = writeHead(buf, p, tag, INT64);
       const hi = Math.floor(v / TWO_32);
-      this._view!.setInt32(this._position, hi);
-      this._view!.setUint32(this._position + 4, v - hi * TWO_32);
-      this._position += 8;
+      p = writeInt32(buf, p, hi);
+      p = writeInt32(buf, p, v - hi * TWO_32);
     }
+    this._position = p;
   }
 
   _writeLong(tag: number, v: bigint): void {
-    if (v >= -2147483648n && v <= 2147483647n) {
+    // One 32-bit round trip is cheaper than two bigint compares (and than a Number conversion).
+    if (BigInt.asIntN(32, v) === v) {
       this._writeInt(tag, Number(v));
       return;
     }
@@ -116,12 +110,12 @@ export abstract class VektByteWriter {
     const len = s.length;
     if (len * 3 <= 255) {
       // At most 255 bytes whatever the text: one length byte, patched after encoding.
-      this._writeTag(tag, STRING1);
-      this._ensure(1 + len * 3);
-      const start = this._position + 1;
-      const n = len === 0 ? 0 : fastUtf8Write(s, this._buffer!, start);
-      this._buffer![this._position] = n;
-      this._position = start + n;
+      this._ensure(3 + len * 3);
+      const buf = this._buffer!;
+      const at = writeHead(buf, this._position, tag, STRING1);
+      const n = len === 0 ? 0 : fastUtf8Write(s, buf, at + 1);
+      buf[at] = n;
+      this._position = at + 1 + n;
       return;
     }
     const headAt = this._position;
@@ -165,4 +159,24 @@ export abstract class VektByteWriter {
     this._buffer = next;
     this._view = new DataView(next.buffer);
   }
+}
+
+/** A field head at p (the room is checked by the caller); answers the position after it. */
+function writeHead(buf: Uint8Array, p: number, tag: number, type: number): number {
+  if (tag < 15) {
+    buf[p] = (tag << 4) | type;
+    return p + 1;
+  }
+  buf[p] = 0xf0 | type;
+  buf[p + 1] = tag;
+  return p + 2;
+}
+
+/** Big-endian 32 bits (a Uint8Array keeps the low eight bits of each shifted value). */
+function writeInt32(buf: Uint8Array, p: number, v: number): number {
+  buf[p] = v >>> 24;
+  buf[p + 1] = v >>> 16;
+  buf[p + 2] = v >>> 8;
+  buf[p + 3] = v;
+  return p + 4;
 }

@@ -30,6 +30,7 @@ const K_DOUBLE = VektFieldType.DOUBLE;
 const K_STRING = VektFieldType.STRING;
 const K_RECORD = VektFieldType.RECORD;
 const K_BYTES = VektFieldType.BYTES;
+const K_LIST = VektFieldType.LIST;
 
 /** What the reader needs of a record: reading its own fields from this stream. */
 export interface VektUnpackable extends VektRecordLike {
@@ -172,7 +173,7 @@ export class VektInputStream extends VektByteReader {
   ): unknown[] {
     if (type !== LIST) throw new InvalidVektBufferException('_headType == VektType.LIST');
     this._enter();
-    const count = this.readIntAtTag(0);
+    const count = this._readCount();
     if (list === undefined) throw new InvalidVektBufferException('readList input array must != null');
     if (count > 0) {
       this._checkCount(count, 1);
@@ -219,7 +220,7 @@ export class VektInputStream extends VektByteReader {
   ): Map<unknown, unknown> {
     if (type !== MAP) throw new InvalidVektBufferException('_headType == VektType.MAP');
     this._enter();
-    const count = this.readIntAtTag(0);
+    const count = this._readCount();
     if (map === undefined) throw new InvalidVektBufferException('readMap input map must != null');
     if (count > 0) {
       this._checkCount(count, 2);
@@ -394,6 +395,9 @@ export class VektInputStream extends VektByteReader {
           v = record;
           break;
         }
+        case K_LIST:
+          v = this._listBody(type, fi.ext!, [], fi.enumOfValue, fi);
+          break;
         default:
           v = this._valueAfter(tag, fi.element, type, fi.enumOfValue, fi, undefined, true);
           break;

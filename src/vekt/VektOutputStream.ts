@@ -208,21 +208,38 @@ export class VektOutputStream extends VektByteWriter {
     const n = list.length;
     this._writeInt(0, n);
     const t = ext?.value;
-    for (let i = 0; i < n; i++) {
+    if (t !== undefined && !t.isExt && t.kind === K_STRING) {
+      // Lists of texts and of one record type are most lists: checked and written without the
+      // general element dispatch.
+      for (let i = 0; i < n; i++) {
+        const e = list[i];
+        if (typeof e !== 'string') throw badElement(e, t);
+        this._writeString(0, e);
+      }
+    } else if (t !== undefined && !t.isExt && t.kind === K_RECORD) {
+      const cls = t.recordType();
+      for (let i = 0; i < n; i++) {
+        const e = list[i];
+        if (!isVektRecord(e) || (e as object).constructor !== cls) throw badElement(e, t);
+        this._writeStruct(0, e as unknown as VektPackable);
+      }
+    } else {
+      this._writeElements(list, t);
+    }
+    this._depth--;
+  }
+
+  private _writeElements(list: readonly unknown[], t: VektElement | undefined): void {
+    for (let i = 0; i < list.length; i++) {
       const e = list[i];
       if (e === null || e === undefined) throw unknownType(0, e);
       if (t === undefined) {
         this.writeAnything(0, e, undefined, true);
         continue;
       }
-      if (!fits(t, e)) {
-        throw new InvalidVektBufferException(
-          'element(' + vektTypeNameOf(e) + ')=' + vektTextOf(e) + ' but expected type of  ' + t.name + ' ',
-        );
-      }
+      if (!fits(t, e)) throw badElement(e, t);
       this._writeElement(0, t, e);
     }
-    this._depth--;
   }
 
   private _writeMap(tag: number, map: ReadonlyMap<unknown, unknown>, ext: VektExt | undefined): void {
@@ -268,6 +285,14 @@ export class VektOutputStream extends VektByteWriter {
       );
     }
   }
+}
+
+/** A list element that is absent or not of the declared type. */
+function badElement(e: unknown, t: VektElement): InvalidVektBufferException {
+  if (e === null || e === undefined) return unknownType(0, e);
+  return new InvalidVektBufferException(
+    'element(' + vektTypeNameOf(e) + ')=' + vektTextOf(e) + ' but expected type of  ' + t.name + ' ',
+  );
 }
 
 function fits(t: VektElement, v: unknown): boolean {
