@@ -208,6 +208,16 @@ export abstract class VektByteReader {
   }
 
   protected _readStringBody(type: number): string {
+    // A short text whose bytes are all there: one bounds test for its length byte and its bytes.
+    const c = this._cursor;
+    if (type === STRING1 && c < this._currentLimit) {
+      const start = c + 1;
+      const end = start + this._buffer[c];
+      if (end <= this._currentLimit) {
+        this._cursor = end;
+        return fastUtf8Read(this._buffer, start, end);
+      }
+    }
     const n = this._readStringLength(type);
     this._checkLimit(n);
     const start = this._cursor;

@@ -5,6 +5,7 @@ import { VektEnum } from './VektEnum';
 import type { VektElement, VektExt, VektLeafType } from './VektExt';
 import type { VektFieldInfo } from './VektFieldInfo';
 import { VektFieldType } from './VektFieldType';
+import { recordClassOf } from './VektRecordClass';
 import type { VektRecordLike } from './vektRecordBrand';
 import { isVektRecord } from './vektRecordBrand';
 import { vektTextOf, vektTypeNameOf } from './vektText';
@@ -30,6 +31,11 @@ const K_BYTES = VektFieldType.BYTES;
 /** What the writer needs of a record: writing its own fields into this stream. */
 export interface VektPackable extends VektRecordLike {
   _pack(out: VektOutputStream): void;
+}
+
+/** A record of a declared class: its slots, in the order of the class's field table. */
+interface DeclaredValues {
+  readonly _values: readonly unknown[];
 }
 
 const INT64_MIN = -9223372036854775808n;
@@ -217,11 +223,18 @@ export class VektOutputStream extends VektByteWriter {
         this._writeString(0, e);
       }
     } else if (t !== undefined && !t.isExt && t.kind === K_RECORD) {
-      const cls = t.recordType();
+      // Every element is an instance of the one declared class: its table is looked up once and its
+      // slots written directly, as the record itself would.
+      const cls = recordClassOf(t);
+      const fields = cls.info.sortedByTag;
       for (let i = 0; i < n; i++) {
         const e = list[i];
         if (!isVektRecord(e) || (e as object).constructor !== cls) throw badElement(e, t);
-        this._writeStruct(0, e as unknown as VektPackable);
+        this._writeTag(0, STRUCT_BEGIN);
+        this._enter(0);
+        this._packFields(fields, (e as unknown as DeclaredValues)._values);
+        this._depth--;
+        this._writeTag(0, STRUCT_END);
       }
     } else {
       this._writeElements(list, t);
