@@ -1,6 +1,6 @@
 import { InvalidVektBufferException } from './InvalidVektBufferException';
-import { VektArgumentError } from './VektArgumentError';
 import { utf8Read } from './Utf8Codec';
+import { copyOfByteList } from './vektByteList';
 import { VEKT_MAX_DEPTH, VektType } from './VektType';
 
 // Local copies: hot loops must not go through another module's live bindings on every field.
@@ -32,38 +32,6 @@ const COUNT_INT16 = INT16;
 const DIAGNOSTIC_LINES = 10;
 const LONG_BYTES = new Uint8Array(8);
 const LONG_VIEW = new DataView(LONG_BYTES.buffer);
-
-/**
- * A real array of integers 0 to 255 (the host hands bytes over as JSON lists), checked whole before
- * anything is allocated: an array-like with a huge length or wrapped values must not be read as bytes.
- */
-function copyOfByteList(bytes: unknown): Uint8Array {
-  if (!Array.isArray(bytes)) {
-    throw new VektArgumentError(
-      'Vekt input must be a Uint8Array or an array of bytes, not ' + describe(bytes),
-    );
-  }
-  const n = bytes.length;
-  for (let i = 0; i < n; i++) {
-    const b: unknown = bytes[i];
-    if (typeof b !== 'number' || !(b >= 0 && b <= 255) || (b | 0) !== b) {
-      throw new VektArgumentError(
-        'Vekt input byte ' +
-          i +
-          ' is ' +
-          (typeof b === 'number' ? b : typeof b) +
-          ', not an integer 0 to 255',
-      );
-    }
-  }
-  return Uint8Array.from(bytes as number[]);
-}
-
-function describe(v: unknown): string {
-  if (v === null) return 'null';
-  if (typeof v !== 'object') return typeof v;
-  return (v as object).constructor?.name ?? 'object';
-}
 
 /**
  * The byte level of the reader: heads, integer, floating-point and text payloads, limits, nesting and
