@@ -38,6 +38,10 @@ interface DeclaredValues {
   readonly _values: readonly unknown[];
 }
 
+// An absent list or map field is written as an empty one: one shared empty of each, only ever read.
+const NO_ELEMENTS: readonly unknown[] = Object.freeze([]);
+const NO_ENTRIES: ReadonlyMap<unknown, unknown> = new Map();
+
 const INT64_MIN = -9223372036854775808n;
 const INT64_MAX = 9223372036854775807n;
 
@@ -188,10 +192,10 @@ export class VektOutputStream extends VektByteWriter {
           if (v !== undefined) this._writeStruct(tag, v as VektPackable);
           break;
         case K_LIST:
-          this._writeList(tag, v === undefined ? [] : (v as unknown[]), fi.ext);
+          this._writeList(tag, v === undefined ? NO_ELEMENTS : (v as unknown[]), fi.ext);
           break;
         case K_MAP:
-          this._writeMap(tag, v === undefined ? new Map() : (v as Map<unknown, unknown>), fi.ext);
+          this._writeMap(tag, v === undefined ? NO_ENTRIES : (v as Map<unknown, unknown>), fi.ext);
           break;
         case K_BYTES:
           if (v !== undefined) this._writeBytes(tag, v as Uint8Array);
@@ -222,7 +226,7 @@ export class VektOutputStream extends VektByteWriter {
         if (typeof e !== 'string') throw badElement(e, t);
         this._writeString(0, e);
       }
-    } else if (t !== undefined && !t.isExt && t.kind === K_RECORD) {
+    } else if (n > 0 && t !== undefined && !t.isExt && t.kind === K_RECORD) {
       // Every element is an instance of the one declared class: its table is looked up once and its
       // slots written directly, as the record itself would.
       const cls = recordClassOf(t);
