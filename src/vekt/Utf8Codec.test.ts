@@ -40,7 +40,46 @@ const mixedBytes = fc
     return out;
   });
 
+/**
+ * An ASCII run of any length around the hand paths' limits (the spelled-out texts end at 48 bytes,
+ * encoding by hand at 48 units), then a few units of every width, lone surrogates included.
+ */
+const asciiThenAny = fc
+  .tuple(
+    fc.string({ unit: 'grapheme-ascii', maxLength: 60 }),
+    fc.string({ unit: fc.constantFrom('é', '中', '😀', '\ud800', '\udc00', 'x'), maxLength: 6 }),
+  )
+  .map(([ascii, tail]) => ascii + tail);
+
+describe('utf8Write', () => {
+  it('writes the bytes TextEncoder makes, lone surrogates as U+FFFD, at any offset', () => {
+    fc.assert(
+      fc.property(asciiThenAny, fc.nat(3), (s, offset) => {
+        const buf = new Uint8Array(offset + s.length * 3).fill(0xaa);
+        const n = utf8Write(s, buf, offset);
+        expect(Array.from(buf.subarray(offset, offset + n))).toEqual(Array.from(encode(s)));
+        expect(buf.subarray(0, offset).every((b) => b === 0xaa)).toBe(true);
+      }),
+      { numRuns: 1000 },
+    );
+  });
+});
+
 describe('utf8Read', () => {
+  it('decodes an ASCII run of any length, then any bytes, as the platform decoder does', () => {
+    const stray = fc.uint8Array({ maxLength: 3 });
+    fc.assert(
+      fc.property(asciiThenAny, stray, (s, tail) => {
+        const text = encode(s);
+        const bytes = new Uint8Array(text.length + tail.length);
+        bytes.set(text);
+        bytes.set(tail, text.length);
+        expect(utf8Read(bytes, 0, bytes.length)).toBe(platform.decode(bytes));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
   it('decodes any bytes, at any offset, exactly as the platform decoder does', () => {
     fc.assert(
       fc.property(mixedBytes, fc.nat(3), fc.nat(3), (bytes, cutStart, cutEnd) => {
@@ -70,6 +109,9 @@ describe('utf8Read', () => {
     ['16 units from 17 bytes', 'é' + 'e'.repeat(15)],
     ['32 ASCII bytes', 'a'.repeat(32)],
     ['33 ASCII bytes', 'b'.repeat(33)],
+    ['48 ASCII bytes', 'g'.repeat(48)],
+    ['49 ASCII bytes', 'h'.repeat(49)],
+    ['47 ASCII bytes and a Chinese character', 'i'.repeat(47) + '中'],
     ['two Chinese characters', '王伟'],
     ['128 bytes of Chinese and ASCII', '项'.repeat(42) + 'xy'],
     ['129 bytes of Chinese', '目'.repeat(43)],

@@ -13,8 +13,16 @@ const SHORT_ENCODE = 48;
 export function utf8Write(s: string, buf: Uint8Array, offset: number): number {
   const len = s.length;
   if (len > SHORT_ENCODE) return encoder.encodeInto(s, buf.subarray(offset)).written;
-  let p = offset;
-  for (let i = 0; i < len; i++) {
+  // ASCII first, in a loop of one test a unit: ids, phone numbers, hashes and keys are all ASCII.
+  let i = 0;
+  for (; i < len; i++) {
+    const c = s.charCodeAt(i);
+    if (c >= 0x80) break;
+    buf[offset + i] = c;
+  }
+  if (i === len) return len;
+  let p = offset + i;
+  for (; i < len; i++) {
     let c = s.charCodeAt(i);
     if (c < 0x80) {
       buf[p++] = c;
@@ -57,9 +65,8 @@ for (let k = 0; k <= SHORT_DECODE_MULTIBYTE; k++) scratch.push(new Array<number>
 
 const fcc = String.fromCharCode;
 
-// Spelled-out arguments: V8 makes a short text from them about twice as fast as through `apply`.
-// `a` is the input bytes themselves for short ASCII, else the scratch units.
-const SPELLED_OUT = 16;
+// Spelled-out arguments, one case per length up to SHORT_DECODE: V8 makes a short text from them 1.4
+// to 2 times as fast as through `apply`. `a` is the input bytes themselves for ASCII, else the scratch units.
 // prettier-ignore
 function fromUnits(a: Uint8Array | number[], o: number, k: number): string {
   switch (k) {
@@ -79,6 +86,38 @@ function fromUnits(a: Uint8Array | number[], o: number, k: number): string {
     case 14: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13]);
     case 15: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14]);
     case 16: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14], a[o + 15]);
+    case 17: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14], a[o + 15], a[o + 16]);
+    case 18: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14], a[o + 15], a[o + 16], a[o + 17]);
+    case 19: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14], a[o + 15], a[o + 16], a[o + 17], a[o + 18]);
+    case 20: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14], a[o + 15], a[o + 16], a[o + 17], a[o + 18], a[o + 19]);
+    case 21: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14], a[o + 15], a[o + 16], a[o + 17], a[o + 18], a[o + 19], a[o + 20]);
+    case 22: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14], a[o + 15], a[o + 16], a[o + 17], a[o + 18], a[o + 19], a[o + 20], a[o + 21]);
+    case 23: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14], a[o + 15], a[o + 16], a[o + 17], a[o + 18], a[o + 19], a[o + 20], a[o + 21], a[o + 22]);
+    case 24: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14], a[o + 15], a[o + 16], a[o + 17], a[o + 18], a[o + 19], a[o + 20], a[o + 21], a[o + 22], a[o + 23]);
+    case 25: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14], a[o + 15], a[o + 16], a[o + 17], a[o + 18], a[o + 19], a[o + 20], a[o + 21], a[o + 22], a[o + 23], a[o + 24]);
+    case 26: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14], a[o + 15], a[o + 16], a[o + 17], a[o + 18], a[o + 19], a[o + 20], a[o + 21], a[o + 22], a[o + 23], a[o + 24], a[o + 25]);
+    case 27: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14], a[o + 15], a[o + 16], a[o + 17], a[o + 18], a[o + 19], a[o + 20], a[o + 21], a[o + 22], a[o + 23], a[o + 24], a[o + 25], a[o + 26]);
+    case 28: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14], a[o + 15], a[o + 16], a[o + 17], a[o + 18], a[o + 19], a[o + 20], a[o + 21], a[o + 22], a[o + 23], a[o + 24], a[o + 25], a[o + 26], a[o + 27]);
+    case 29: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14], a[o + 15], a[o + 16], a[o + 17], a[o + 18], a[o + 19], a[o + 20], a[o + 21], a[o + 22], a[o + 23], a[o + 24], a[o + 25], a[o + 26], a[o + 27], a[o + 28]);
+    case 30: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14], a[o + 15], a[o + 16], a[o + 17], a[o + 18], a[o + 19], a[o + 20], a[o + 21], a[o + 22], a[o + 23], a[o + 24], a[o + 25], a[o + 26], a[o + 27], a[o + 28], a[o + 29]);
+    case 31: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14], a[o + 15], a[o + 16], a[o + 17], a[o + 18], a[o + 19], a[o + 20], a[o + 21], a[o + 22], a[o + 23], a[o + 24], a[o + 25], a[o + 26], a[o + 27], a[o + 28], a[o + 29], a[o + 30]);
+    case 32: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14], a[o + 15], a[o + 16], a[o + 17], a[o + 18], a[o + 19], a[o + 20], a[o + 21], a[o + 22], a[o + 23], a[o + 24], a[o + 25], a[o + 26], a[o + 27], a[o + 28], a[o + 29], a[o + 30], a[o + 31]);
+    case 33: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14], a[o + 15], a[o + 16], a[o + 17], a[o + 18], a[o + 19], a[o + 20], a[o + 21], a[o + 22], a[o + 23], a[o + 24], a[o + 25], a[o + 26], a[o + 27], a[o + 28], a[o + 29], a[o + 30], a[o + 31], a[o + 32]);
+    case 34: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14], a[o + 15], a[o + 16], a[o + 17], a[o + 18], a[o + 19], a[o + 20], a[o + 21], a[o + 22], a[o + 23], a[o + 24], a[o + 25], a[o + 26], a[o + 27], a[o + 28], a[o + 29], a[o + 30], a[o + 31], a[o + 32], a[o + 33]);
+    case 35: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14], a[o + 15], a[o + 16], a[o + 17], a[o + 18], a[o + 19], a[o + 20], a[o + 21], a[o + 22], a[o + 23], a[o + 24], a[o + 25], a[o + 26], a[o + 27], a[o + 28], a[o + 29], a[o + 30], a[o + 31], a[o + 32], a[o + 33], a[o + 34]);
+    case 36: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14], a[o + 15], a[o + 16], a[o + 17], a[o + 18], a[o + 19], a[o + 20], a[o + 21], a[o + 22], a[o + 23], a[o + 24], a[o + 25], a[o + 26], a[o + 27], a[o + 28], a[o + 29], a[o + 30], a[o + 31], a[o + 32], a[o + 33], a[o + 34], a[o + 35]);
+    case 37: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14], a[o + 15], a[o + 16], a[o + 17], a[o + 18], a[o + 19], a[o + 20], a[o + 21], a[o + 22], a[o + 23], a[o + 24], a[o + 25], a[o + 26], a[o + 27], a[o + 28], a[o + 29], a[o + 30], a[o + 31], a[o + 32], a[o + 33], a[o + 34], a[o + 35], a[o + 36]);
+    case 38: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14], a[o + 15], a[o + 16], a[o + 17], a[o + 18], a[o + 19], a[o + 20], a[o + 21], a[o + 22], a[o + 23], a[o + 24], a[o + 25], a[o + 26], a[o + 27], a[o + 28], a[o + 29], a[o + 30], a[o + 31], a[o + 32], a[o + 33], a[o + 34], a[o + 35], a[o + 36], a[o + 37]);
+    case 39: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14], a[o + 15], a[o + 16], a[o + 17], a[o + 18], a[o + 19], a[o + 20], a[o + 21], a[o + 22], a[o + 23], a[o + 24], a[o + 25], a[o + 26], a[o + 27], a[o + 28], a[o + 29], a[o + 30], a[o + 31], a[o + 32], a[o + 33], a[o + 34], a[o + 35], a[o + 36], a[o + 37], a[o + 38]);
+    case 40: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14], a[o + 15], a[o + 16], a[o + 17], a[o + 18], a[o + 19], a[o + 20], a[o + 21], a[o + 22], a[o + 23], a[o + 24], a[o + 25], a[o + 26], a[o + 27], a[o + 28], a[o + 29], a[o + 30], a[o + 31], a[o + 32], a[o + 33], a[o + 34], a[o + 35], a[o + 36], a[o + 37], a[o + 38], a[o + 39]);
+    case 41: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14], a[o + 15], a[o + 16], a[o + 17], a[o + 18], a[o + 19], a[o + 20], a[o + 21], a[o + 22], a[o + 23], a[o + 24], a[o + 25], a[o + 26], a[o + 27], a[o + 28], a[o + 29], a[o + 30], a[o + 31], a[o + 32], a[o + 33], a[o + 34], a[o + 35], a[o + 36], a[o + 37], a[o + 38], a[o + 39], a[o + 40]);
+    case 42: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14], a[o + 15], a[o + 16], a[o + 17], a[o + 18], a[o + 19], a[o + 20], a[o + 21], a[o + 22], a[o + 23], a[o + 24], a[o + 25], a[o + 26], a[o + 27], a[o + 28], a[o + 29], a[o + 30], a[o + 31], a[o + 32], a[o + 33], a[o + 34], a[o + 35], a[o + 36], a[o + 37], a[o + 38], a[o + 39], a[o + 40], a[o + 41]);
+    case 43: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14], a[o + 15], a[o + 16], a[o + 17], a[o + 18], a[o + 19], a[o + 20], a[o + 21], a[o + 22], a[o + 23], a[o + 24], a[o + 25], a[o + 26], a[o + 27], a[o + 28], a[o + 29], a[o + 30], a[o + 31], a[o + 32], a[o + 33], a[o + 34], a[o + 35], a[o + 36], a[o + 37], a[o + 38], a[o + 39], a[o + 40], a[o + 41], a[o + 42]);
+    case 44: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14], a[o + 15], a[o + 16], a[o + 17], a[o + 18], a[o + 19], a[o + 20], a[o + 21], a[o + 22], a[o + 23], a[o + 24], a[o + 25], a[o + 26], a[o + 27], a[o + 28], a[o + 29], a[o + 30], a[o + 31], a[o + 32], a[o + 33], a[o + 34], a[o + 35], a[o + 36], a[o + 37], a[o + 38], a[o + 39], a[o + 40], a[o + 41], a[o + 42], a[o + 43]);
+    case 45: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14], a[o + 15], a[o + 16], a[o + 17], a[o + 18], a[o + 19], a[o + 20], a[o + 21], a[o + 22], a[o + 23], a[o + 24], a[o + 25], a[o + 26], a[o + 27], a[o + 28], a[o + 29], a[o + 30], a[o + 31], a[o + 32], a[o + 33], a[o + 34], a[o + 35], a[o + 36], a[o + 37], a[o + 38], a[o + 39], a[o + 40], a[o + 41], a[o + 42], a[o + 43], a[o + 44]);
+    case 46: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14], a[o + 15], a[o + 16], a[o + 17], a[o + 18], a[o + 19], a[o + 20], a[o + 21], a[o + 22], a[o + 23], a[o + 24], a[o + 25], a[o + 26], a[o + 27], a[o + 28], a[o + 29], a[o + 30], a[o + 31], a[o + 32], a[o + 33], a[o + 34], a[o + 35], a[o + 36], a[o + 37], a[o + 38], a[o + 39], a[o + 40], a[o + 41], a[o + 42], a[o + 43], a[o + 44], a[o + 45]);
+    case 47: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14], a[o + 15], a[o + 16], a[o + 17], a[o + 18], a[o + 19], a[o + 20], a[o + 21], a[o + 22], a[o + 23], a[o + 24], a[o + 25], a[o + 26], a[o + 27], a[o + 28], a[o + 29], a[o + 30], a[o + 31], a[o + 32], a[o + 33], a[o + 34], a[o + 35], a[o + 36], a[o + 37], a[o + 38], a[o + 39], a[o + 40], a[o + 41], a[o + 42], a[o + 43], a[o + 44], a[o + 45], a[o + 46]);
+    case 48: return fcc(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5], a[o + 6], a[o + 7], a[o + 8], a[o + 9], a[o + 10], a[o + 11], a[o + 12], a[o + 13], a[o + 14], a[o + 15], a[o + 16], a[o + 17], a[o + 18], a[o + 19], a[o + 20], a[o + 21], a[o + 22], a[o + 23], a[o + 24], a[o + 25], a[o + 26], a[o + 27], a[o + 28], a[o + 29], a[o + 30], a[o + 31], a[o + 32], a[o + 33], a[o + 34], a[o + 35], a[o + 36], a[o + 37], a[o + 38], a[o + 39], a[o + 40], a[o + 41], a[o + 42], a[o + 43], a[o + 44], a[o + 45], a[o + 46], a[o + 47]);
     default: return fromScratch(a, o, k);
   }
 }
@@ -101,21 +140,13 @@ export function utf8Read(buf: Uint8Array, start: number, end: number): string {
   // Only well-formed sequences are decoded here; anything else goes to the platform decoder, which
   // replaces malformed bytes exactly as the standard says. A text never has more UTF-16 units than
   // bytes, so the scratch array of length n always has room.
-  // ASCII first, in a loop of one test a byte: ids, phone numbers, hashes and keys are all ASCII.
+  // ASCII first, in a loop of one test a byte: ids, phone numbers, hashes and keys are all ASCII. A
+  // text longer than the spelled-out forms reaches here only when its first byte is not ASCII.
   let i = start;
-  if (n <= SPELLED_OUT) {
-    while (i < end && buf[i] < 0x80) i++;
-    if (i === end) return fromUnits(buf, start, n);
-  }
+  while (i < end && buf[i] < 0x80) i++;
+  if (i === end) return fromUnits(buf, start, n);
   const u = scratch[n];
   for (let j = start; j < i; j++) u[j - start] = buf[j];
-  while (i < end) {
-    const b = buf[i];
-    if (b >= 0x80) break;
-    u[i - start] = b;
-    i++;
-  }
-  if (i === end) return String.fromCharCode.apply(null, u);
   let k = i - start;
   while (i < end) {
     const b = buf[i];

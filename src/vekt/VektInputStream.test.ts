@@ -209,6 +209,41 @@ describe('values', () => {
   });
 });
 
+describe('list counts', () => {
+  class Counted extends declareRecord('InCounted', () => ({
+    names: f.list(5, el.string),
+    after: f.int(6),
+  })) {}
+
+  // The usual count heads (ZERO, INT8, INT16 at tag 0) are read straight from the bytes; every
+  // other form, and a count cut off at the end, goes the long way with the same results.
+  it.each([
+    ['a ZERO count as the last byte', '59 0C', [], 0],
+    ['an INT8 count', '59 00 01 06 01 61 60 07', ['a'], 7],
+    ['an INT16 count', '59 01 00 01 06 01 61', ['a'], 0],
+    ['an INT32 count', '59 02 00 00 00 01 06 01 61 60 07', ['a'], 7],
+    ['a count at another tag (read as none)', '59 10 01 06 01 61', [], 0],
+  ])('reads %s', (_what, bytes, names, after) => {
+    const c = Counted.fromBuffer(bytesOf(bytes));
+    expect([c.names, c.after]).toEqual([names, after]);
+  });
+
+  it.each([
+    ['an INT8 count cut off', '59 00', 'parse overflow cursor:3 > _currentLimit:2 '],
+    ['an INT16 count cut off', '59 01 00', 'parse overflow cursor:4 > _currentLimit:3 '],
+  ])('refuses %s', (_what, bytes, message) => {
+    expect(() => Counted.fromBuffer(bytesOf(bytes))).toThrowError(invalid(message));
+  });
+
+  it.each([0, 1, 127, 128, 32767, 32768])('round-trips a list of %i texts', (n) => {
+    const c = new Counted();
+    for (let i = 0; i < n; i++) c.names.push(String(i % 10));
+    c.after = 3;
+    const back = Counted.fromBuffer(c.toBuffer()!);
+    expect([back.names.length, back.names[n - 1], back.after]).toEqual([n, c.names[n - 1], 3]);
+  });
+});
+
 describe('lists of records', () => {
   const pairs = (s: Shelf) => s.pairs.map((p) => [p instanceof Pair, p.a, p.b]);
   it.each([

@@ -1,5 +1,4 @@
 import { InvalidVektBufferException } from './InvalidVektBufferException';
-import { VektArgumentError } from './VektArgumentError';
 import type { VektEnum } from './VektEnum';
 import type { VektElement, VektExt, VektLeafType } from './VektExt';
 import type { VektFieldInfo } from './VektFieldInfo';
@@ -7,13 +6,10 @@ import { recordClassOf } from './VektRecordClass';
 import { VektFieldType } from './VektFieldType';
 import { vektIllegalMessage } from './vektIllegal';
 import type { VektRecordLike } from './vektRecordBrand';
-import { utf8Read } from './Utf8Codec';
-import { VEKT_MAX_DEPTH, VektType } from './VektType';
+import { VektByteReader } from './VektByteReader';
+import { VektType } from './VektType';
 
 // Local copies: hot loops must not go through another module's live bindings on every field.
-const INT8 = VektType.INT8;
-const INT16 = VektType.INT16;
-const INT32 = VektType.INT32;
 const INT64 = VektType.INT64;
 const FLOAT = VektType.FLOAT;
 const DOUBLE = VektType.DOUBLE;
@@ -25,7 +21,8 @@ const STRUCT_BEGIN = VektType.STRUCT_BEGIN;
 const STRUCT_END = VektType.STRUCT_END;
 const ZERO = VektType.ZERO;
 const BYTES = VektType.BYTES;
-const MAX_DEPTH = VEKT_MAX_DEPTH;
+const INT8 = VektType.INT8;
+
 const K_BOOL = VektFieldType.BOOL;
 const K_INT = VektFieldType.INT;
 const K_ENUM = VektFieldType.ENUM;
@@ -33,7 +30,7 @@ const K_DOUBLE = VektFieldType.DOUBLE;
 const K_STRING = VektFieldType.STRING;
 const K_RECORD = VektFieldType.RECORD;
 const K_BYTES = VektFieldType.BYTES;
-const fastUtf8Read = utf8Read;
+const K_LIST = VektFieldType.LIST;
 
 /** What the reader needs of a record: reading its own fields from this stream. */
 export interface VektUnpackable extends VektRecordLike {
@@ -47,404 +44,25 @@ interface DecodedRecord {
 
 type Lookup = ((value: number) => VektEnum | undefined) | undefined;
 
-const TWO_32 = 4294967296;
-/** A one-byte end head: tag 0, STRUCT_END. */
-const END_HEAD = 0x0b;
-const INT_PAYLOAD = [1, 2, 4, 8];
-const DIAGNOSTIC_LINES = 10;
-
 /**
- * A real array of integers 0 to 255 (the host hands bytes over as JSON lists), checked whole before
- * anything is allocated: an array-like with a huge length or wrapped values must not be read as bytes.
+ * Reads Vekt bytes in place (no copy of a Uint8Array) into values, lists, maps and records, on top of
+ * the byte level. Hostile bytes end in InvalidVektBufferException rather than a hang, a huge allocation
+ * or a stack overflow.
  */
-function copyOfByteList(bytes: unknown): Uint8Array {
-  if (!Array.isArray(bytes)) {
-    throw new VektArgumentError(
-      'Vekt input must be a Uint8Array or an array of bytes, not ' + describe(bytes),
-    );
-  }
-  const n = bytes.length;
-  for (let i = 0; i < n; i++) {
-    const b: unknown = bytes[i];
-    if (typeof b !== 'number' || !(b >= 0 && b <= 255) || (b | 0) !== b) {
-      throw new VektArgumentError(
-        'Vekt input byte ' +
-          i +
-          ' is ' +
-          (typeof b === 'number' ? b : typeof b) +
-          ', not an integer 0 to 255',
-      );
-    }
-  }
-  return Uint8Array.from(bytes as number[]);
-}
-
-function describe(v: unknown): string {
-  if (v === null) return 'null';
-  if (typeof v !== 'object') return typeof v;
-  return (v as object).constructor?.name ?? 'object';
-}
-
-/**
- * Reads Vekt bytes in place (no copy of a Uint8Array). Every count and length is checked against the
- * bytes that remain before anything is allocated or looped over, and nesting is bounded, so hostile
- * bytes end in InvalidVektBufferException rather than a hang, a huge allocation or a stack overflow.
- */
-export class VektInputStream {
-  readonly _buffer: Uint8Array;
-  // Made on first need: small records rarely hold a double or a 64-bit value, and a DataView per
-  // decode is a visible share of decoding one.
-  private _view: DataView | undefined;
-  _cursor = 0;
-  readonly _currentLimit: number;
-  _headType = 14;
-  _tag = 0;
-  private _depth = 0;
-  private _diagnostics = 0;
-
+export class VektInputStream extends VektByteReader {
   /** Where the diagnostic about long skips goes; tests silence it. */
   static diagnostic: (line: string) => void = (line) => console.log(line);
 
-  constructor(bytes: Uint8Array | readonly number[]) {
-    const buf = bytes instanceof Uint8Array ? bytes : copyOfByteList(bytes);
-    this._buffer = buf;
-    this._currentLimit = buf.length;
-  }
-
-  // ---- heads and raw payloads ----
-
-  /** Sets _headType and _tag from the head at the cursor; answers its length, 0 when no byte is left. */
-  _peakHead(): number {
-    const c = this._cursor;
-    if (c >= this._currentLimit) return 0;
-    const b = this._buffer[c];
-    this._headType = b & 15;
-    const t = b >> 4;
-    if (t !== 15) {
-      this._tag = t;
-      return 1;
-    }
-    if (c + 1 >= this._currentLimit) throw this._overflow(c + 2);
-    this._tag = this._buffer[c + 1];
-    return 2;
-  }
-
-  _readHead(): boolean {
-    const n = this._peakHead();
-    this._cursor += n;
-    return n > 0;
-  }
-
-  private _dataView(): DataView {
-    const b = this._buffer;
-    return (this._view ??= new DataView(b.buffer, b.byteOffset, b.byteLength));
-  }
-
-  /** Big-endian signed 32 bits at c (the caller has checked the limit). */
-  private _int32At(c: number): number {
-    const b = this._buffer;
-    return (b[c] << 24) | (b[c + 1] << 16) | (b[c + 2] << 8) | b[c + 3];
-  }
-
-  _checkLimit(n: number): void {
-    if (this._cursor + n > this._currentLimit) throw this._overflow(this._cursor + n);
-  }
-
-  private _overflow(at: number): InvalidVektBufferException {
-    return new InvalidVektBufferException(
-      'parse overflow cursor:' + at + ' > _currentLimit:' + this._currentLimit + ' ',
-    );
-  }
-
-  /** An integer payload of the given type; INT64 values outside the safe range come back as bigint. */
-  private _readIntPayload(type: number): number | bigint {
-    const c = this._cursor;
-    switch (type) {
-      case INT8:
-        this._checkLimit(1);
-        this._cursor = c + 1;
-        return (this._buffer[c] << 24) >> 24;
-      case INT16:
-        this._checkLimit(2);
-        this._cursor = c + 2;
-        return ((this._buffer[c] << 24) | (this._buffer[c + 1] << 16)) >> 16;
-      case INT32:
-        this._checkLimit(4);
-        this._cursor = c + 4;
-        return this._int32At(c);
-      case INT64: {
-        this._checkLimit(8);
-        this._cursor = c + 8;
-        const hi = this._int32At(c);
-        if (hi >= -2097152 && hi < 2097152) {
-          const v = hi * TWO_32 + (this._int32At(c + 4) >>> 0);
-          // -2^53 fits a double exactly but is no safe integer: refused like +2^53.
-          if (v !== -9007199254740992) return v;
-        }
-        return this._dataView().getBigInt64(c);
-      }
-      default:
-        return 0;
-    }
-  }
-
-  private _readLongPayload(type: number): bigint {
-    if (type === INT64) {
-      this._checkLimit(8);
-      const c = this._cursor;
-      this._cursor = c + 8;
-      const hi = this._int32At(c);
-      const lo = this._int32At(c + 4) >>> 0;
-      // Times, sizes and ids stay far below 2^53: one conversion from an exact number.
-      if (hi >= -2097152 && hi < 2097152) return BigInt(hi * TWO_32 + lo);
-      return (BigInt(hi) << 32n) | BigInt(lo);
-    }
-    return BigInt(this._readIntPayload(type));
-  }
-
-  _readFloat(): number {
-    this._checkLimit(4);
-    const v = this._dataView().getFloat32(this._cursor, true);
-    this._cursor += 4;
-    return v;
-  }
-
-  _readDouble(): number {
-    this._checkLimit(8);
-    const v = this._dataView().getFloat64(this._cursor, true);
-    this._cursor += 8;
-    return v;
-  }
-
-  private _readStringLength(type: number): number {
-    if (type === STRING1) {
-      this._checkLimit(1);
-      return this._buffer[this._cursor++];
-    }
-    this._checkLimit(4);
-    const n = this._int32At(this._cursor) >>> 0;
-    this._cursor += 4;
-    return n;
-  }
-
-  private _readStringBody(type: number): string {
-    const n = this._readStringLength(type);
-    this._checkLimit(n);
-    const start = this._cursor;
-    this._cursor = start + n;
-    return fastUtf8Read(this._buffer, start, start + n);
-  }
-
-  private _remaining(): number {
-    return this._currentLimit - this._cursor;
-  }
-
-  /** A count of elements (each at least one byte) must fit in what is left. */
-  private _checkCount(count: number, perItem: number): void {
-    if (count * perItem > this._remaining()) {
-      throw new InvalidVektBufferException(
-        'count ' + count + ' at cursor:' + this._cursor + ' exceeds the ' + this._remaining() + ' bytes left',
-      );
-    }
-  }
-
-  private _enter(): void {
-    if (++this._depth > MAX_DEPTH) {
-      throw new InvalidVektBufferException(
-        'nesting deeper than ' + MAX_DEPTH + ' levels at cursor:' + this._cursor,
-      );
-    }
-  }
-
-  // ---- skipping ----
-
-  /** Moves over fields of lower tags; answers whether the field with the tag is next (also at the end). */
-  _skipToTag(tag: number): boolean {
-    for (;;) {
-      if (this._cursor >= this._currentLimit) return true;
-      const n = this._peakHead();
-      if (this._tag >= tag || this._headType === STRUCT_END) break;
-      this._cursor += n;
-      this._skipField(this._headType);
-    }
-    return this._headType !== STRUCT_END && this._tag === tag;
-  }
-
-  _skipToTagAndCheckRequired(tag: number, required: boolean): boolean {
-    const found = this._skipToTag(tag);
-    if (required && this._tag !== tag)
-      throw new InvalidVektBufferException('required tag ' + tag + ' not exist');
-    return found;
-  }
-
-  _skipField(type: number): void {
-    switch (type) {
-      case INT8:
-      case INT16:
-      case INT32:
-      case INT64:
-        this._cursor = Math.min(this._cursor + INT_PAYLOAD[type], this._currentLimit);
-        return;
-      case FLOAT:
-        this._readFloat();
-        return;
-      case DOUBLE:
-        this._readDouble();
-        return;
-      case STRING1:
-      case STRING4: {
-        const n = this._readStringLength(type);
-        this._cursor = Math.min(this._cursor + n, this._currentLimit);
-        return;
-      }
-      case MAP:
-      case LIST: {
-        this._enter();
-        const count = this.readIntAtTag(0);
-        const fields = type === MAP ? count * 2 : count;
-        if (fields > 0) this._checkCount(fields, 1);
-        for (let i = 0; i < fields; i++) {
-          if (!this._readHead()) break;
-          this._skipField(this._headType);
-        }
-        this._depth--;
-        return;
-      }
-      case STRUCT_BEGIN:
-        this._enter();
-        this._skipToStructEnd();
-        this._depth--;
-        return;
-      case STRUCT_END:
-      case ZERO:
-        return;
-      case BYTES: {
-        if (!this._readHead() || this._headType !== INT8) {
-          throw new InvalidVektBufferException(
-            'skipField with invalid type ' + 13 + ', type value: ' + this._headType,
-          );
-        }
-        const count = this.readInt();
-        if (count > 0) this._cursor = Math.min(this._cursor + count, this._currentLimit);
-        return;
-      }
-      default:
-        throw new InvalidVektBufferException(
-          'skipField with invalid type ' + type + ', type value: ' + this._headType,
-        );
-    }
-  }
-
-  /** Passes the rest of a nested record and its end head; stops when no head is left. */
-  _skipToStructEnd(): void {
-    const c = this._cursor;
-    if (c < this._currentLimit && this._buffer[c] === END_HEAD) {
-      // The usual case: every field was declared, the end head comes next.
-      this._cursor = c + 1;
-      this._tag = 0;
-      this._headType = STRUCT_END;
-      return;
-    }
-    let count = 0;
-    for (;;) {
-      if (!this._readHead()) return;
-      const type = this._headType;
-      this._skipField(type);
-      count++;
-      if (count >= 3) this._logLongSkip(count);
-      if (type === STRUCT_END) return;
-    }
-  }
-
-  /** A reply full of undeclared fields must not print a line per field: ten, then one count at the end. */
-  private _logLongSkip(count: number): void {
-    if (this._diagnostics++ < DIAGNOSTIC_LINES) {
-      VektInputStream.diagnostic('vekt _skipToStructEnd loop count ' + count);
-    }
-  }
-
-  /** Ends one decode: the count of the diagnostic lines left out, if any. */
-  _endDecode(): void {
-    const left = this._diagnostics - DIAGNOSTIC_LINES;
-    this._diagnostics = 0;
-    if (left > 0)
-      VektInputStream.diagnostic('vekt _skipToStructEnd loop count: ' + left + ' more lines left out');
+  protected _diagnose(line: string): void {
+    VektInputStream.diagnostic(line);
   }
 
   // ---- tagged reads ----
-
-  /**
-   * Common start of the tagged reads: skips to the tag and reads the field's head; answers its type, or
-   * -1 when the field is absent. `anyKind` is the check of the kinds read through readAnything, where an
-   * absent field is not checked for being required (only an exhausted buffer is).
-   */
-  private _begin(tag: number, required: boolean, anyKind: boolean): number {
-    // Fields nearly always arrive in declaration order, so the head at the cursor is usually the one
-    // wanted, in its one-byte form: take it without the skipping loop.
-    const c = this._cursor;
-    if (tag < 15 && c < this._currentLimit) {
-      const b = this._buffer[c];
-      const type = b & 15;
-      if (b >> 4 === tag && type !== STRUCT_END) {
-        this._tag = tag;
-        this._headType = type;
-        this._cursor = c + 1;
-        return type;
-      }
-    }
-    return this._beginSlow(tag, required, anyKind);
-  }
-
-  private _beginSlow(tag: number, required: boolean, anyKind: boolean): number {
-    let n: number;
-    let found: boolean;
-    for (;;) {
-      if (this._cursor >= this._currentLimit) {
-        found = true;
-        n = 0;
-        break;
-      }
-      n = this._peakHead();
-      if (this._tag >= tag || this._headType === STRUCT_END) {
-        found = this._headType !== STRUCT_END && this._tag === tag;
-        break;
-      }
-      this._cursor += n;
-      this._skipField(this._headType);
-    }
-    if (anyKind && !found) return -1;
-    if (required && this._tag !== tag)
-      throw new InvalidVektBufferException('required tag ' + tag + ' not exist');
-    if (!found || n === 0) return -1;
-    this._cursor += n;
-    return this._headType;
-  }
 
   readNumberAtTag(tag: number, required = false): number | bigint | null {
     const type = this._begin(tag, required, false);
     if (type === -1) return null;
     return this._numberPayload(tag, type);
-  }
-
-  private _numberPayload(tag: number, type: number): number | bigint {
-    if (type <= INT64) return this._readIntPayload(type);
-    if (type === FLOAT) return this._readFloat();
-    if (type === DOUBLE) return this._readDouble();
-    if (type === ZERO) return 0;
-    throw new InvalidVektBufferException('tag of ' + tag + ' is not number type');
-  }
-
-  /** The integer of the next head (0 at the end); INT64 beyond the safe range is approximated (counts only). */
-  readInt(): number {
-    if (!this._readHead()) return 0;
-    const type = this._headType;
-    if (type <= INT64) return Number(this._readIntPayload(type));
-    if (type === ZERO) return 0;
-    throw new InvalidVektBufferException('_headType ' + type + ' is not int type');
-  }
-
-  readIntAtTag(tag: number): number {
-    return this._skipToTag(tag) ? this.readInt() : 0;
   }
 
   readStringAtTag(tag: number, required = false): string | null {
@@ -555,7 +173,7 @@ export class VektInputStream {
   ): unknown[] {
     if (type !== LIST) throw new InvalidVektBufferException('_headType == VektType.LIST');
     this._enter();
-    const count = this.readIntAtTag(0);
+    const count = this._readCount();
     if (list === undefined) throw new InvalidVektBufferException('readList input array must != null');
     if (count > 0) {
       this._checkCount(count, 1);
@@ -602,7 +220,7 @@ export class VektInputStream {
   ): Map<unknown, unknown> {
     if (type !== MAP) throw new InvalidVektBufferException('_headType == VektType.MAP');
     this._enter();
-    const count = this.readIntAtTag(0);
+    const count = this._readCount();
     if (map === undefined) throw new InvalidVektBufferException('readMap input map must != null');
     if (count > 0) {
       this._checkCount(count, 2);
@@ -777,6 +395,9 @@ export class VektInputStream {
           v = record;
           break;
         }
+        case K_LIST:
+          v = this._listBody(type, fi.ext!, [], fi.enumOfValue, fi);
+          break;
         default:
           v = this._valueAfter(tag, fi.element, type, fi.enumOfValue, fi, undefined, true);
           break;

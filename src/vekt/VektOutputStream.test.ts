@@ -226,6 +226,8 @@ describe('writer failures', () => {
   const intList = VektExt.listExt(el.int);
   const colorList = VektExt.listExt(el.enumOf(() => Color));
   const strToInt = VektExt.mapExt(el.string, el.int);
+  const textList = VektExt.listExt(el.string);
+  const innerList = VektExt.listExt(el.record(() => Inner));
   const cases: { what: string; write: (out: VektOutputStream) => void; message: string }[] = [
     {
       what: 'required text missing',
@@ -256,6 +258,32 @@ describe('writer failures', () => {
       what: 'list element of another enumeration',
       write: (o) => o.writeList(1, [Color.Red, Anything.Some], colorList),
       message: 'element(OutAnything2)=OutAnything2.Some but expected type of  OutColor ',
+    },
+    // Lists of texts and of one record type take their own path: the same refusals.
+    {
+      what: 'text list element of another type',
+      write: (o) => o.writeList(1, ['a', 5], textList),
+      message: 'element(int)=5 but expected type of  String ',
+    },
+    {
+      what: 'undefined text list element',
+      write: (o) => o.writeList(1, ['a', undefined], textList),
+      message: 'write tag:0 value:null unknow type ',
+    },
+    {
+      what: 'record list element of another record type',
+      write: (o) => o.writeList(1, [inner(1), new Empty()], innerList),
+      message: 'element(OutEmpty)={r: null} but expected type of  OutInner ',
+    },
+    {
+      what: 'record list element that is no record',
+      write: (o) => o.writeList(1, [{}], innerList),
+      message: 'element(object)=[object Object] but expected type of  OutInner ',
+    },
+    {
+      what: 'null record list element',
+      write: (o) => o.writeList(1, [null], innerList),
+      message: 'write tag:0 value:null unknow type ',
     },
     {
       what: 'null list element',

@@ -1,30 +1,23 @@
 import { InvalidVektBufferException } from './InvalidVektBufferException';
 import { VektArgumentError } from './VektArgumentError';
+import { VektByteWriter } from './VektByteWriter';
 import { VektEnum } from './VektEnum';
 import type { VektElement, VektExt, VektLeafType } from './VektExt';
 import type { VektFieldInfo } from './VektFieldInfo';
 import { VektFieldType } from './VektFieldType';
+import { recordClassOf } from './VektRecordClass';
 import type { VektRecordLike } from './vektRecordBrand';
 import { isVektRecord } from './vektRecordBrand';
 import { vektTextOf, vektTypeNameOf } from './vektText';
 import { VEKT_MAX_DEPTH, VektType } from './VektType';
-import { utf8Write } from './Utf8Codec';
 
 // Local copies: hot loops must not go through another module's live bindings on every field.
-const INT8 = VektType.INT8;
-const INT16 = VektType.INT16;
-const INT32 = VektType.INT32;
-const INT64 = VektType.INT64;
-const DOUBLE = VektType.DOUBLE;
-const STRING1 = VektType.STRING1;
-const STRING4 = VektType.STRING4;
 const MAP = VektType.MAP;
 const LIST = VektType.LIST;
 const STRUCT_BEGIN = VektType.STRUCT_BEGIN;
 const STRUCT_END = VektType.STRUCT_END;
-const ZERO = VektType.ZERO;
-const BYTES = VektType.BYTES;
 const MAX_DEPTH = VEKT_MAX_DEPTH;
+
 const K_BOOL = VektFieldType.BOOL;
 const K_INT = VektFieldType.INT;
 const K_ENUM = VektFieldType.ENUM;
@@ -34,16 +27,21 @@ const K_RECORD = VektFieldType.RECORD;
 const K_LIST = VektFieldType.LIST;
 const K_MAP = VektFieldType.MAP;
 const K_BYTES = VektFieldType.BYTES;
-const fastUtf8Write = utf8Write;
 
 /** What the writer needs of a record: writing its own fields into this stream. */
 export interface VektPackable extends VektRecordLike {
   _pack(out: VektOutputStream): void;
 }
 
-const INITIAL_CAPACITY = 256;
+/** A record of a declared class: its slots, in the order of the class's field table. */
+interface DeclaredValues {
+  readonly _values: readonly unknown[];
+}
 
-const TWO_32 = 4294967296;
+// An absent list or map field is written as an empty one: one shared empty of each, only ever read.
+const NO_ELEMENTS: readonly unknown[] = Object.freeze([]);
+const NO_ENTRIES: ReadonlyMap<unknown, unknown> = new Map();
+
 const INT64_MIN = -9223372036854775808n;
 const INT64_MAX = 9223372036854775807n;
 
@@ -63,36 +61,10 @@ function unknownType(tag: number, value: unknown): InvalidVektBufferException {
 }
 
 /**
- * Writes Vekt bytes. The buffer grows by doubling (records are small but lists can be long), and nested
- * records are written in place between their begin and end heads, never encoded on their own first.
+ * Writes Vekt bytes: tagged values, records, lists and maps on top of the byte level. Nested records
+ * are written in place between their begin and end heads, never encoded on their own first.
  */
-export class VektOutputStream {
-  _position = 0;
-  _buffer: Uint8Array | undefined;
-  private _view: DataView | undefined;
-  private _depth = 0;
-
-  /** Bytes written so far, without copying; valid until the next write. */
-  get writtenView(): Uint8Array {
-    return this._buffer === undefined ? new Uint8Array(0) : this._buffer.subarray(0, this._position);
-  }
-
-  /**
-   * A copy of the bytes written, or null when nothing was written: a buffer of its own, exactly that
-   * long, so that neither later encodings nor earlier ones (a login key) can be seen through `.buffer`.
-   */
-  filledStreamBuffer(): Uint8Array | null {
-    const n = this._position;
-    if (n === 0 || this._buffer === undefined) return null;
-    return this._buffer.slice(0, n);
-  }
-
-  /** Makes the stream empty again, keeping its buffer (the record model reuses one stream between encodings). */
-  _reset(): void {
-    this._position = 0;
-    this._depth = 0;
-  }
-
+export class VektOutputStream extends VektByteWriter {
   writeNumberAtTag(
     tag: number,
     value: boolean | number | bigint | null | undefined,
@@ -122,14 +94,6 @@ export class VektOutputStream {
     checkTag(tag);
     this._writeDouble(tag, value);
   }
-
-  _writeDouble(tag: number, value: number): void {
-    this._writeTag(tag, DOUBLE);
-    this._ensure(8);
-    this._view!.setFloat64(this._position, value, true);
-    this._position += 8;
-  }
-
   writeString(tag: number, value: string | null | undefined, isRequired = false): void {
     checkTag(tag);
     if (value === null || value === undefined) {
@@ -184,13 +148,6 @@ export class VektOutputStream {
     }
     this._writeBytes(tag, bytes);
   }
-
-  writeByteDataDirectly(bytes: Uint8Array): void {
-    this._ensure(bytes.length);
-    this._buffer!.set(bytes, this._position);
-    this._position += bytes.length;
-  }
-
   /** Writes a value by its own kind (an untyped list or map writes its elements the same way). */
   writeAnything(tag: number, value: unknown, ext?: VektExt, isRequired = false): void {
     checkTag(tag);
@@ -235,10 +192,10 @@ export class VektOutputStream {
           if (v !== undefined) this._writeStruct(tag, v as VektPackable);
           break;
         case K_LIST:
-          this._writeList(tag, v === undefined ? [] : (v as unknown[]), fi.ext);
+          this._writeList(tag, v === undefined ? NO_ELEMENTS : (v as unknown[]), fi.ext);
           break;
         case K_MAP:
-          this._writeMap(tag, v === undefined ? new Map() : (v as Map<unknown, unknown>), fi.ext);
+          this._writeMap(tag, v === undefined ? NO_ENTRIES : (v as Map<unknown, unknown>), fi.ext);
           break;
         case K_BYTES:
           if (v !== undefined) this._writeBytes(tag, v as Uint8Array);
@@ -248,89 +205,6 @@ export class VektOutputStream {
       }
     }
   }
-
-  _writeTag(tag: number, type: number): void {
-    this._ensure(2);
-    const buf = this._buffer!;
-    if (tag < 15) {
-      buf[this._position++] = (tag << 4) | type;
-    } else {
-      buf[this._position++] = 0xf0 | type;
-      buf[this._position++] = tag;
-    }
-  }
-
-  /** An integer in its narrowest form: ZERO, INT8, INT16, INT32 or INT64. */
-  _writeInt(tag: number, v: number): void {
-    if (v === 0) {
-      this._writeTag(tag, ZERO);
-      return;
-    }
-    if (v >= -128 && v <= 127) {
-      this._writeTag(tag, INT8);
-      this._ensure(1);
-      this._buffer![this._position++] = v & 0xff;
-    } else if (v >= -32768 && v <= 32767) {
-      this._writeTag(tag, INT16);
-      this._ensure(2);
-      this._view!.setInt16(this._position, v);
-      this._position += 2;
-    } else if (v >= -2147483648 && v <= 2147483647) {
-      this._writeTag(tag, INT32);
-      this._ensure(4);
-      this._view!.setInt32(this._position, v);
-      this._position += 4;
-    } else {
-      this._writeTag(tag, INT64);
-      this._ensure(8);
-      const hi = Math.floor(v / TWO_32);
-      this._view!.setInt32(this._position, hi);
-      this._view!.setUint32(this._position + 4, v - hi * TWO_32);
-      this._position += 8;
-    }
-  }
-
-  _writeLong(tag: number, v: bigint): void {
-    if (v >= -2147483648n && v <= 2147483647n) {
-      this._writeInt(tag, Number(v));
-      return;
-    }
-    this._writeTag(tag, INT64);
-    this._ensure(8);
-    this._view!.setBigInt64(this._position, v);
-    this._position += 8;
-  }
-
-  private _writeString(tag: number, s: string): void {
-    const len = s.length;
-    if (len * 3 <= 255) {
-      // At most 255 bytes whatever the text: one length byte, patched after encoding.
-      this._writeTag(tag, STRING1);
-      this._ensure(1 + len * 3);
-      const start = this._position + 1;
-      const n = len === 0 ? 0 : fastUtf8Write(s, this._buffer!, start);
-      this._buffer![this._position] = n;
-      this._position = start + n;
-      return;
-    }
-    const headAt = this._position;
-    this._writeTag(tag, STRING4);
-    this._ensure(4 + len * 3);
-    const lenAt = this._position;
-    const start = lenAt + 4;
-    const n = fastUtf8Write(s, this._buffer!, start);
-    if (n <= 255) {
-      // Fewer bytes than feared: STRING1 after all, so move the text down by three.
-      this._buffer![headAt] = tag < 15 ? (tag << 4) | STRING1 : 0xf0 | STRING1;
-      this._buffer![lenAt] = n;
-      this._buffer!.copyWithin(lenAt + 1, start, start + n);
-      this._position = lenAt + 1 + n;
-    } else {
-      this._view!.setUint32(lenAt, n);
-      this._position = start + n;
-    }
-  }
-
   private _writeStruct(tag: number, record: VektPackable): void {
     this._writeTag(tag, STRUCT_BEGIN);
     this._enter(tag);
@@ -338,35 +212,51 @@ export class VektOutputStream {
     this._depth--;
     this._writeTag(0, STRUCT_END);
   }
-
-  private _writeBytes(tag: number, bytes: Uint8Array): void {
-    this._writeTag(tag, BYTES);
-    this._writeTag(0, INT8);
-    this._writeInt(0, bytes.length);
-    this.writeByteDataDirectly(bytes);
-  }
-
   private _writeList(tag: number, list: readonly unknown[], ext: VektExt | undefined): void {
     this._writeTag(tag, LIST);
     this._enter(tag);
     const n = list.length;
     this._writeInt(0, n);
     const t = ext?.value;
-    for (let i = 0; i < n; i++) {
+    if (t !== undefined && !t.isExt && t.kind === K_STRING) {
+      // Lists of texts and of one record type are most lists: checked and written without the
+      // general element dispatch.
+      for (let i = 0; i < n; i++) {
+        const e = list[i];
+        if (typeof e !== 'string') throw badElement(e, t);
+        this._writeString(0, e);
+      }
+    } else if (n > 0 && t !== undefined && !t.isExt && t.kind === K_RECORD) {
+      // Every element is an instance of the one declared class: its table is looked up once and its
+      // slots written directly, as the record itself would.
+      const cls = recordClassOf(t);
+      const fields = cls.info.sortedByTag;
+      for (let i = 0; i < n; i++) {
+        const e = list[i];
+        if (!isVektRecord(e) || (e as object).constructor !== cls) throw badElement(e, t);
+        this._writeTag(0, STRUCT_BEGIN);
+        this._enter(0);
+        this._packFields(fields, (e as unknown as DeclaredValues)._values);
+        this._depth--;
+        this._writeTag(0, STRUCT_END);
+      }
+    } else {
+      this._writeElements(list, t);
+    }
+    this._depth--;
+  }
+
+  private _writeElements(list: readonly unknown[], t: VektElement | undefined): void {
+    for (let i = 0; i < list.length; i++) {
       const e = list[i];
       if (e === null || e === undefined) throw unknownType(0, e);
       if (t === undefined) {
         this.writeAnything(0, e, undefined, true);
         continue;
       }
-      if (!fits(t, e)) {
-        throw new InvalidVektBufferException(
-          'element(' + vektTypeNameOf(e) + ')=' + vektTextOf(e) + ' but expected type of  ' + t.name + ' ',
-        );
-      }
+      if (!fits(t, e)) throw badElement(e, t);
       this._writeElement(0, t, e);
     }
-    this._depth--;
   }
 
   private _writeMap(tag: number, map: ReadonlyMap<unknown, unknown>, ext: VektExt | undefined): void {
@@ -412,23 +302,14 @@ export class VektOutputStream {
       );
     }
   }
+}
 
-  _ensure(n: number): void {
-    const buf = this._buffer;
-    if (buf !== undefined && this._position + n <= buf.length) return;
-    this._grow(n);
-  }
-
-  private _grow(n: number): void {
-    const need = this._position + n;
-    const old = this._buffer;
-    let cap = old === undefined ? INITIAL_CAPACITY : old.length * 2;
-    while (cap < need) cap *= 2;
-    const next = new Uint8Array(cap);
-    if (old !== undefined && this._position > 0) next.set(old.subarray(0, this._position));
-    this._buffer = next;
-    this._view = new DataView(next.buffer);
-  }
+/** A list element that is absent or not of the declared type. */
+function badElement(e: unknown, t: VektElement): InvalidVektBufferException {
+  if (e === null || e === undefined) return unknownType(0, e);
+  return new InvalidVektBufferException(
+    'element(' + vektTypeNameOf(e) + ')=' + vektTextOf(e) + ' but expected type of  ' + t.name + ' ',
+  );
 }
 
 function fits(t: VektElement, v: unknown): boolean {
