@@ -186,8 +186,8 @@ describe('composing the features', () => {
     });
     expect(await memory.host.send('GlobalChannel', notice)).toBe('handled transferStatusChanged');
     expect(await memory.host.send('GlobalChannel', notice)).toBe('handled transferStatusChanged');
-    // Every such notice makes and registers a new instance.
-    expect(GlobalServiceConfig.serviceMap.size).toBe(before + 2);
+    // Every such notice has a new instance, and none is kept once it has answered.
+    expect(GlobalServiceConfig.serviceMap.size).toBe(before);
   });
 
   it('leaves a service name the factory may not serve unserved, and reports the feature', async () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalChannel, HostRequestTimeoutError, defaultRequestDeadlineMs } from './GlobalChannel';
 import type { DeadlineTimers } from './GlobalChannel';
 import { PeltoVektInfo } from '../pelto/PeltoVektInfo';
@@ -26,25 +26,46 @@ class EchoService extends RootServiceBase {
   }
 }
 
+/** Enters an instance as a request of its own would, so host texts under its key reach it. */
+function registered<T extends EchoService>(service: T): T {
+  GlobalServiceConfig.register(service.serviceKey, service);
+  return service;
+}
+
 let bridge: ReturnType<typeof setUpBridge>;
 beforeEach(() => {
   bridge = setUpBridge();
 });
 
 describe('service keys and the registry', () => {
-  it('numbers keys from one counter across names, starting at 1, and registers every instance', () => {
+  it('numbers keys from one counter across names, starting at 1, and registers no instance before it sends', () => {
     expect(ServiceKeyFactory.index).toBe(0);
     const before = GlobalServiceConfig.serviceMap.size;
     const account = new AccountService();
     const pelto = new PeltoService();
     expect(account.serviceKey).toBe('AccountService1');
     expect(pelto.serviceKey).toBe('PeltoService2');
-    expect(GlobalServiceConfig.serviceMap.size).toBe(before + 2);
-    expect(GlobalServiceConfig.serviceMap.get('PeltoService2')).toBe(pelto);
+    expect(GlobalServiceConfig.serviceMap.size).toBe(before);
+  });
+
+  it('leaves the registry at its start size after many instances that never send', () => {
+    const before = GlobalServiceConfig.serviceMap.size;
+    for (let i = 0; i < 100; i += 1) new EchoService();
+    expect(GlobalServiceConfig.serviceMap.size).toBe(before);
+  });
+
+  it('lets go of an instance whose send fails before anything goes out', () => {
+    const noPlatform = vi.spyOn(GlobalChannel, 'getInstance').mockImplementation(() => {
+      throw new Error('platform not installed');
+    });
+    const echo = new EchoService();
+    expect(() => echo.request('ask')).toThrow('platform not installed');
+    noPlatform.mockRestore();
+    expect(GlobalServiceConfig.lookup(echo.serviceKey)).toBeUndefined();
   });
 
   it('never replaces an entry under a key that is already taken', () => {
-    const first = new EchoService();
+    const first = registered(new EchoService());
     const other = new EchoService();
     GlobalServiceConfig.register(first.serviceKey, other);
     expect(GlobalServiceConfig.serviceMap.get(first.serviceKey)).toBe(first);
@@ -60,22 +81,21 @@ describe('host texts', () => {
   });
 
   it('dispatches by key first, whatever service name the head carries', async () => {
-    const echo = new EchoService('mine');
+    const echo = registered(new EchoService('mine'));
     const text = JSON.stringify({ headInfo: head(echo.serviceKey, 'AccountService', 'anything') });
     expect(await bridge.host.send('GlobalChannel', text)).toBe('mine');
     expect(echo.received).toEqual([text]);
   });
 
-  it('makes a fresh service by name when the key is unknown, one per notice', async () => {
+  it('makes a fresh service by name for each notice under an unknown key, and keeps none of them', async () => {
     const before = GlobalServiceConfig.serviceMap.size;
+    const indexBefore = ServiceKeyFactory.index;
     const notice = { headInfo: head('host-7', 'AccountService', 'somethingElse') };
-    expect(await bridge.notify(notice)).toBe('');
-    expect(await bridge.notify(notice)).toBe('');
-    const added = [...GlobalServiceConfig.serviceMap.values()].slice(before);
-    expect(added).toHaveLength(2);
-    expect(added.every((s) => s instanceof AccountService)).toBe(true);
-    expect(added[0].serviceKey).not.toBe(added[1].serviceKey);
-    expect(GlobalServiceConfig.serviceMap.has('host-7')).toBe(false);
+    for (let i = 0; i < 50; i += 1) expect(await bridge.notify(notice)).toBe('');
+    // Each notice had an instance (a fresh key) of its own.
+    expect(ServiceKeyFactory.index).toBe(indexBefore + 50);
+    expect(GlobalServiceConfig.serviceMap.size).toBe(before);
+    expect(bridge.crashes()).toEqual([]);
   });
 
   it.each([
@@ -99,7 +119,7 @@ describe('host texts', () => {
   });
 
   it('never dispatches inside the host call itself', async () => {
-    const echo = new EchoService();
+    const echo = registered(new EchoService());
     const pending = bridge.host.send(
       'GlobalChannel',
       JSON.stringify({ headInfo: head(echo.serviceKey, 'EchoService', 'm') }),
@@ -111,7 +131,7 @@ describe('host texts', () => {
   });
 
   it('completes the host call with no text when the service answers nothing', async () => {
-    const silent = new EchoService(null);
+    const silent = registered(new EchoService(null));
     expect(
       await bridge.host.send(
         'GlobalChannel',
@@ -136,7 +156,7 @@ describe('replies to module requests', () => {
 
   it('route by the key in the reply head, even when it names another instance', async () => {
     const asker = new EchoService();
-    const other = new EchoService();
+    const other = registered(new EchoService());
     bridge.answer('ask', { raw: JSON.stringify({ headInfo: head(other.serviceKey, 'EchoService', 'ask') }) });
     await asker.request('ask');
     expect(asker.received).toEqual([]);
@@ -301,6 +321,20 @@ describe('the registry over a request', () => {
     const late = { headInfo: head(echo.serviceKey, 'EchoService', 'ask'), callbackInfo: {} };
     expect(await bridge.notify(late)).toBe('');
     expect(echo.received).toHaveLength(1);
+    expect(bridge.crashes()).toEqual([]);
+  });
+
+  it('answers a late reply under a released key of a name the factory serves with "", making nothing', async () => {
+    const account = new AccountService();
+    bridge.answer('isLogin', { callbackInfo: { isLogin: true } });
+    expect(await account.isLogin()).toBe(true);
+    await settle();
+    const before = GlobalServiceConfig.serviceMap.size;
+    const indexBefore = ServiceKeyFactory.index;
+    const late = { headInfo: head(account.serviceKey, 'AccountService', 'isLogin'), callbackInfo: {} };
+    expect(await bridge.notify(late)).toBe('');
+    expect(ServiceKeyFactory.index).toBe(indexBefore);
+    expect(GlobalServiceConfig.serviceMap.size).toBe(before);
     expect(bridge.crashes()).toEqual([]);
   });
 

@@ -146,19 +146,23 @@ export class GlobalChannel {
     if (text === undefined || text === '') return '';
     const json = decodeJsonObject(text, 'GlobalChannel');
     const head = ServiceHeadInfo.fromJson(requireObject(json, 'headInfo', 'GlobalChannel'));
-    const service =
-      GlobalServiceConfig.lookup(head.serviceKey) ?? GlobalChannel._makeService(head.serviceName);
+    const { serviceKey, serviceName } = head;
+    const registered = GlobalServiceConfig.lookup(serviceKey);
+    if (registered) return registered.onMessage(text);
+    // A late or repeated reply to a request that has finished: its instance has left the registry.
+    // Checked before the factory, which would otherwise make an instance for a reply nobody awaits.
+    if (
+      serviceKey !== undefined &&
+      serviceName !== undefined &&
+      ServiceKeyFactory.hasMade(serviceKey, serviceName)
+    )
+      return '';
+    // A host notice: the instance made for it is not registered (the host keeps using its own key),
+    // so it is gone once it has answered, unless it sends a request of its own.
+    const service = GlobalChannel._makeService(serviceName);
     if (!service) {
-      // A late or repeated reply to a request that has finished: its instance has left the registry.
-      const { serviceKey, serviceName } = head;
-      if (
-        serviceKey !== undefined &&
-        serviceName !== undefined &&
-        ServiceKeyFactory.hasMade(serviceKey, serviceName)
-      )
-        return '';
       throw new Error(
-        `GlobalChannel: no service for key ${JSON.stringify(head.serviceKey ?? null)} and name ${JSON.stringify(head.serviceName ?? null)}`,
+        `GlobalChannel: no service for key ${JSON.stringify(serviceKey ?? null)} and name ${JSON.stringify(serviceName ?? null)}`,
       );
     }
     return service.onMessage(text);

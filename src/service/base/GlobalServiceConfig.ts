@@ -1,9 +1,9 @@
 import type { IRootService } from './IRootService';
 
 /**
- * Every live service instance by its key. A request's instance leaves once its reply has been
- * dispatched (see `RootServiceBase.send`), so the map holds what still waits for the host, not
- * every request ever made.
+ * Every service instance with a request out, by its key. An instance enters when it sends and
+ * leaves once its reply has been dispatched (see `RootServiceBase.send`), so the map holds what
+ * still waits for the host, not every instance ever made.
  */
 export class GlobalServiceConfig {
   static readonly serviceMap = new Map<string, IRootService>();

@@ -18,8 +18,9 @@ export abstract class RootServiceBase<S extends string = string> implements IRoo
 
   protected constructor(serviceName: S) {
     this.serviceName = serviceName;
+    // Not registered yet: only a request of its own gives the host this key, so `send` enters
+    // it. An instance that never sends (a discarded render, a cancelled share) leaves no entry.
     this.serviceKey = ServiceKeyFactory.getServiceKey(serviceName);
-    GlobalServiceConfig.register(this.serviceKey, this);
   }
 
   abstract onMessage(text: string): string | undefined | Promise<string | undefined>;
@@ -31,7 +32,14 @@ export abstract class RootServiceBase<S extends string = string> implements IRoo
    */
   send(text: string, options?: SendOptions): Promise<string | undefined> {
     GlobalServiceConfig.register(this.serviceKey, this);
-    const reply = GlobalChannel.getInstance().sendMessage(text, options);
+    let reply: Promise<string | undefined>;
+    try {
+      reply = GlobalChannel.getInstance().sendMessage(text, options);
+    } catch (error) {
+      // Nothing went out (no platform yet), so nothing will come back under this key.
+      this._releaseWhenDone();
+      throw error;
+    }
     this._inFlight += 1;
     const done = () => {
       this._inFlight -= 1;

@@ -31,7 +31,7 @@ describe('CommonUtilService notices', () => {
     expect(TavloScreenUtil.defaultWidth).toBe(width);
   });
 
-  it('publishes a tab tap as the fresh instance made for the unregistered key', async () => {
+  it('publishes a tab tap as the fresh instance made for the unregistered key, which is not kept', async () => {
     const taps: CommonUtilService[] = [];
     const sub = GlobalEventBus.eventBus.on(CommonUtilService, (service) => taps.push(service));
     const before = GlobalServiceConfig.serviceMap.size;
@@ -39,8 +39,8 @@ describe('CommonUtilService notices', () => {
     await settle(1);
     sub.cancel();
     expect(taps).toHaveLength(1);
-    expect(GlobalServiceConfig.serviceMap.size).toBe(before + 1);
-    expect(GlobalServiceConfig.serviceMap.get(taps[0].serviceKey)).toBe(taps[0]);
+    expect(taps[0].serviceKey).not.toBe('host-1');
+    expect(GlobalServiceConfig.serviceMap.size).toBe(before);
   });
 
   it('answers an unknown notice with the empty text and changes nothing', async () => {
