@@ -48,7 +48,7 @@ export class MobileNewsDataManager extends IMobileNewsDataManager {
     const feed: NewsFeedContext = {
       local: this._local,
       now: options.now ?? Date.now,
-      usage: () => this._reports.usage(),
+      usage: () => this._reports,
     };
     this._merge = new NewsFeedMerge(feed);
     this._sections = new NewsSectionRequests(feed, this._merge);

@@ -1,3 +1,4 @@
+import type { IReportService } from '../../../service/report/ReportService';
 import { ReportService } from '../../../service/report/ReportService';
 import { DeviceHelper } from '../../../utils/DeviceHelper';
 import { PlatformType } from '../../../utils/PlatformType';
@@ -36,10 +37,11 @@ export const newsHostEvents = {
 } as const;
 
 /**
- * The exposure and click reports of feed rows. A long scroll shows thousands of rows, five reports
- * each: one reporter of each kind serves them all, and the texts wait for an idle moment, in order.
+ * The usage reports of the feed's data layer and the exposure and click reports of its rows. A long
+ * scroll shows thousands of rows, five reports each: one reporter of each kind serves them all, and
+ * every text waits for an idle moment, in the order made.
  */
-export class NewsFeedReports {
+export class NewsFeedReports implements IReportService {
   /** The `originalNewsId` of every item whose exposure was reported in this process. */
   readonly _reportFeedMap = new Map<string, string>();
 
@@ -51,9 +53,18 @@ export class NewsFeedReports {
     this._queue = new NewsReportQueue(schedule);
   }
 
-  /** The usage reporter the whole data layer shares. */
-  usage(): ReportService {
+  private _usage(): ReportService {
     return (this._usageReporter ??= new ReportService());
+  }
+
+  report(featureId: number): void {
+    const usage = this._usage();
+    this._queue.add(usage, usage.reportText(featureId));
+  }
+
+  reportWithParams(featureId: number, params: readonly (string | null | undefined)[]): void {
+    const usage = this._usage();
+    this._queue.add(usage, usage.reportWithParamsText(featureId, params));
   }
 
   reportFeedInfo(row: MobileNewsFeedInfo, operator: FeedOperator): void {
@@ -61,13 +72,9 @@ export class NewsFeedReports {
     const id = content?.originalNewsId;
     if (id === undefined || id === '') return;
     if (operator === FeedOperator.show && this._reportFeedMap.has(id)) return;
-    const usage = this.usage();
     const host = (this._newsReporter ??= new MobileNewsService());
-    const queue = this._queue;
-    const report = (featureId: number) => queue.add(usage, usage.reportText(featureId));
-    const withParams = (featureId: number, params: readonly (string | undefined)[]) =>
-      queue.add(usage, usage.reportWithParamsText(featureId, params));
-    const hostEvent = (action: number) => queue.add(host, host.reportNewsText(header, action, 1));
+    const header = row.newsObject?.newsHeader;
+    const hostEvent = (action: number) => this._queue.add(host, host.reportNewsText(header, action, 1));
 
     const sectionId = row.sectionInfo?.sectionId;
     const rowList = [row.tabId, content?.title, content?.source, sectionId];
@@ -81,30 +88,29 @@ export class NewsFeedReports {
       content?.title,
       content?.source,
     ];
-    const header = row.newsObject?.newsHeader;
     const ids = newsReportIds;
     if (operator === FeedOperator.show) {
       if (sectionId === morningReadSectionId || sectionId === newsSectionId) {
-        report(sectionId === morningReadSectionId ? ids.showMorning : ids.showNews);
+        this.report(sectionId === morningReadSectionId ? ids.showMorning : ids.showNews);
         hostEvent(newsHostEvents.show);
       } else if (sectionId === wonderSectionId) {
-        report(ids.showWonder);
+        this.report(ids.showWonder);
       }
-      report(ids.showAny);
-      withParams(ids.showRow, rowList);
-      withParams(ids.showDevice, deviceList);
+      this.report(ids.showAny);
+      this.reportWithParams(ids.showRow, rowList);
+      this.reportWithParams(ids.showDevice, deviceList);
       this._reportFeedMap.set(id, id);
       return;
     }
     if (sectionId === morningReadSectionId || sectionId === newsSectionId) {
-      report(sectionId === morningReadSectionId ? ids.clickMorning : ids.clickNews);
+      this.report(sectionId === morningReadSectionId ? ids.clickMorning : ids.clickNews);
       hostEvent(newsHostEvents.click);
       hostEvent(newsHostEvents.clickAfter);
     } else if (sectionId === wonderSectionId) {
-      report(ids.clickWonder);
+      this.report(ids.clickWonder);
     }
-    report(ids.clickAny);
-    withParams(ids.clickRow, rowList);
-    withParams(ids.clickDevice, deviceList);
+    this.report(ids.clickAny);
+    this.reportWithParams(ids.clickRow, rowList);
+    this.reportWithParams(ids.clickDevice, deviceList);
   }
 }

@@ -12,6 +12,8 @@ let host: NewsHost;
 let manager: MobileNewsDataManager;
 /** Idle moments asked for and not yet given. */
 let slots: Array<(timeLeft: () => number) => void>;
+/** Tasks of their own asked for (a backlog) and not yet run. */
+let tasks: Array<(timeLeft: () => number) => void>;
 
 /** Gives the oldest idle moment, with `ms` of it left. */
 function idle(ms = 50): void {
@@ -36,9 +38,10 @@ const received = () => host.sent().map((m) => (m.featureId ?? m.action) as numbe
 beforeEach(async () => {
   host = setUpNewsHost();
   slots = [];
+  tasks = [];
   manager = new MobileNewsDataManager({
     loadAsset: async () => '{"tabInfo":[]}',
-    reportSchedule: (run) => slots.push(run),
+    reportSchedule: (run, soon) => (soon ? tasks : slots).push(run),
   });
   await manager.loaded;
   await settle();
@@ -85,6 +88,25 @@ describe('when the row reports go out', () => {
     await settle();
     expect(received()).toHaveLength(30);
     expect(received().filter((id) => id === 37207)).toHaveLength(6);
+  });
+
+  it('a page that is never idle still sends: a backlog goes in tasks of its own, in order', async () => {
+    for (let n = 0; n < 30; n++) manager.reportFeedInfo(row(n), FeedOperator.show);
+    expect(slots).toHaveLength(1);
+    expect(tasks).toHaveLength(0);
+    for (let n = 30; n < 50; n++) manager.reportFeedInfo(row(n), FeedOperator.show);
+    expect(tasks).toHaveLength(1);
+    while (tasks.length > 0) tasks.shift()!(() => 50);
+    await settle();
+    const titles = host
+      .usage()
+      .filter(([id]) => id === 37207)
+      .map(([, params]) => params?.[1]);
+    expect(titles).toEqual(Array.from({ length: 50 }, (_, n) => `T${n}`));
+    // The idle moment that was asked for first finds nothing left to send.
+    idle();
+    await settle();
+    expect(received()).toHaveLength(250);
   });
 
   it("the host's replies to reports are not read: one that is not JSON reports nothing", async () => {

@@ -1,29 +1,40 @@
 import type { RootServiceBase } from '../../../service/base/RootServiceBase';
 
-/** Runs `run` when the page has nothing else to do; `timeLeft` is what remains of that moment, in ms. */
-export type IdleSchedule = (run: (timeLeft: () => number) => void) => void;
+/**
+ * Runs `run` when the page has nothing else to do, or, when `soon`, in a task of its own as soon as
+ * possible; `timeLeft` is what remains of that moment, in ms.
+ */
+export type IdleSchedule = (run: (timeLeft: () => number) => void, soon: boolean) => void;
 
 // A report still goes within this long when the page is never idle.
-const idleTimeoutMs = 2_000;
-// Engines without idle callbacks get a later task and this much of it.
-const fallbackSliceMs = 4;
+const idleTimeoutMs = 1_000;
+// A task of its own (no idle callbacks, or a backlog) takes this much of the thread.
+const sliceMs = 4;
 
-export const whenIdle: IdleSchedule = (run) => {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback((deadline) => run(() => deadline.timeRemaining()), { timeout: idleTimeoutMs });
-    return;
-  }
+function slice(run: (timeLeft: () => number) => void): void {
   setTimeout(() => {
-    const end = performance.now() + fallbackSliceMs;
+    const end = performance.now() + sliceMs;
     run(() => end - performance.now());
   }, 0);
+}
+
+export const whenIdle: IdleSchedule = (run, soon) => {
+  if (soon || typeof requestIdleCallback !== 'function') {
+    slice(run);
+    return;
+  }
+  requestIdleCallback((deadline) => run(() => deadline.timeRemaining()), { timeout: idleTimeoutMs });
 };
 
-// Each text is a message the host handles on its own; a few at a time keep its work out of the frames.
+// Each text is a message the host handles on its own: a few per idle moment keep its work out of
+// the frames.
 const maxPerSlot = 10;
 // A timed-out idle callback has no time left: it still sends this many, so the queue always drains.
 const minPerSlot = 2;
 const reserveMs = 1;
+// A page that is never idle (a list flung without pause) still sends: past this many waiting texts
+// they go in short tasks of their own, so the queue stays small.
+const backlogLimit = 200;
 
 /**
  * The feed's report texts, sent in the order given when the page is idle rather than in the frame
@@ -33,7 +44,8 @@ const reserveMs = 1;
 export class NewsReportQueue {
   private _services: RootServiceBase[] = [];
   private _texts: string[] = [];
-  private _scheduled = false;
+  private _idlePending = false;
+  private _slicePending = false;
 
   constructor(private readonly _schedule: IdleSchedule = whenIdle) {}
 
@@ -44,25 +56,37 @@ export class NewsReportQueue {
   add(service: RootServiceBase, text: string): void {
     this._services.push(service);
     this._texts.push(text);
-    if (this._scheduled) return;
-    this._scheduled = true;
-    this._schedule(this._flush);
+    this._scheduleFlush();
   }
 
-  private readonly _flush = (timeLeft: () => number): void => {
-    this._scheduled = false;
+  private _scheduleFlush(): void {
+    const waiting = this._texts.length;
+    if (waiting > backlogLimit && !this._slicePending) {
+      this._slicePending = true;
+      this._schedule((timeLeft) => {
+        this._slicePending = false;
+        this._flush(timeLeft, Number.POSITIVE_INFINITY);
+      }, true);
+    } else if (waiting > 0 && !this._idlePending && !this._slicePending) {
+      this._idlePending = true;
+      this._schedule((timeLeft) => {
+        this._idlePending = false;
+        this._flush(timeLeft, maxPerSlot);
+      }, false);
+    }
+  }
+
+  private _flush(timeLeft: () => number, most: number): void {
     const services = this._services;
     const texts = this._texts;
+    const count = Math.min(most, texts.length);
     let sent = 0;
-    while (sent < texts.length && sent < maxPerSlot && (sent < minPerSlot || timeLeft() > reserveMs)) {
+    while (sent < count && (sent < minPerSlot || timeLeft() > reserveMs)) {
       services[sent]!.post(texts[sent]!);
       sent++;
     }
     services.splice(0, sent);
     texts.splice(0, sent);
-    if (texts.length > 0 && !this._scheduled) {
-      this._scheduled = true;
-      this._schedule(this._flush);
-    }
-  };
+    this._scheduleFlush();
+  }
 }
