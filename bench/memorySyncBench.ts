@@ -238,7 +238,17 @@ async function newsScroll(browser: Browser, base: string) {
       { timeout: 120_000 },
     );
     await bridgeQuiet(page);
-    const weigh = () => weighModule(page, frame, cdp, false);
+    const weigh = async () => {
+      // The host page draws its panels from its state, and React keeps the tree before the last
+      // one: without two renders after the clearing, 50,000 report records of the host's stay.
+      for (let i = 0; i < 2; i++) {
+        await page.evaluate(() => {
+          window.__devhost?.clearReports();
+          return new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        });
+      }
+      return weighModule(page, frame, cdp, false);
+    };
     const before = await weigh();
     const started = Date.now();
     const scrolled = await frame.locator('.tv-pull-refresh', { has: tab }).evaluate(async (el) => {
