@@ -91,10 +91,10 @@ describe('when the row reports go out', () => {
   });
 
   it('a page that is never idle still sends: a backlog goes in tasks of its own, in order', async () => {
-    for (let n = 0; n < 30; n++) manager.reportFeedInfo(row(n), FeedOperator.show);
+    for (let n = 0; n < 180; n++) manager.reportFeedInfo(row(n), FeedOperator.show);
     expect(slots).toHaveLength(1);
     expect(tasks).toHaveLength(0);
-    for (let n = 30; n < 50; n++) manager.reportFeedInfo(row(n), FeedOperator.show);
+    for (let n = 180; n < 210; n++) manager.reportFeedInfo(row(n), FeedOperator.show);
     expect(tasks).toHaveLength(1);
     while (tasks.length > 0) tasks.shift()!(() => 50);
     await settle();
@@ -102,11 +102,11 @@ describe('when the row reports go out', () => {
       .usage()
       .filter(([id]) => id === 37207)
       .map(([, params]) => params?.[1]);
-    expect(titles).toEqual(Array.from({ length: 50 }, (_, n) => `T${n}`));
+    expect(titles).toEqual(Array.from({ length: 210 }, (_, n) => `T${n}`));
     // The idle moment that was asked for first finds nothing left to send.
     idle();
     await settle();
-    expect(received()).toHaveLength(250);
+    expect(received()).toHaveLength(1050);
   });
 
   it("the host's replies to reports are not read: one that is not JSON reports nothing", async () => {

@@ -18,12 +18,40 @@ function slice(run: (timeLeft: () => number) => void): void {
   }, 0);
 }
 
+// Rows that only fly past are reported once the list has rested this long.
+const restMs = 250;
+let lastScroll = Number.NEGATIVE_INFINITY;
+let watching = false;
+
+function watchScrolls(): void {
+  if (watching || typeof document === 'undefined') return;
+  watching = true;
+  // Scroll events do not bubble, but every element's reaches the document while capturing.
+  document.addEventListener(
+    'scroll',
+    () => {
+      lastScroll = performance.now();
+    },
+    { capture: true, passive: true },
+  );
+}
+
+function whenRested(run: () => void): void {
+  const wait = lastScroll + restMs - performance.now();
+  if (wait > 0) setTimeout(() => whenRested(run), wait);
+  else run();
+}
+
 export const whenIdle: IdleSchedule = (run, soon) => {
-  if (soon || typeof requestIdleCallback !== 'function') {
+  if (soon) {
     slice(run);
     return;
   }
-  requestIdleCallback((deadline) => run(() => deadline.timeRemaining()), { timeout: idleTimeoutMs });
+  watchScrolls();
+  whenRested(() => {
+    if (typeof requestIdleCallback !== 'function') slice(run);
+    else requestIdleCallback((deadline) => run(() => deadline.timeRemaining()), { timeout: idleTimeoutMs });
+  });
 };
 
 // Each text is a message the host handles on its own: a few per idle moment keep its work out of
@@ -32,13 +60,13 @@ const maxPerSlot = 10;
 // A timed-out idle callback has no time left: it still sends this many, so the queue always drains.
 const minPerSlot = 2;
 const reserveMs = 1;
-// A page that is never idle (a list flung without pause) still sends: past this many waiting texts
-// they go in short tasks of their own, so the queue stays small.
-const backlogLimit = 200;
+// A list that never rests still sends: past this many waiting texts (some 200 rows) they go in short
+// tasks of their own, so the queue stays small.
+const backlogLimit = 1_000;
 
 /**
- * The feed's report texts, sent in the order given when the page is idle rather than in the frame
- * that showed the rows. Only the texts wait here; each goes out with `post`, which keeps nothing for
+ * The feed's report texts, sent in the order given once the lists have rested and the page is idle,
+ * rather than in the frame that showed the rows. Only the texts wait here; each goes out with `post`, which keeps nothing for
  * it and leaves its reply unread.
  */
 export class NewsReportQueue {
