@@ -258,7 +258,17 @@ async function newsScroll(browser: Browser, base: string) {
       { timeout: 120_000 },
     );
     await bridgeQuiet(page);
-    const weigh = () => weighModule(page, frame, cdp, false);
+    const weigh = async () => {
+      // The host page draws its panels from its state, and React keeps the tree before the last
+      // one: without two renders after the clearing, 50,000 report records of the host's stay.
+      for (let i = 0; i < 2; i++) {
+        await page.evaluate(() => {
+          window.__devhost?.clearReports();
+          return new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        });
+      }
+      return weighModule(page, frame, cdp, false);
+    };
     const before = await weigh();
     const started = Date.now();
     const scrolled = await frame.locator('.tv-pull-refresh', { has: tab }).evaluate(async (el) => {
@@ -273,9 +283,19 @@ async function newsScroll(browser: Browser, base: string) {
       return { screens: n, reached: (el.scrollTop + el.clientHeight) / el.scrollHeight };
     });
     const scrollMs = Date.now() - started;
-    const reports = await page.evaluate(
-      () => (window.__devhost?.usageReports().length ?? 0) + (window.__devhost?.newsReports().length ?? 0),
-    );
+    // The module sends row reports when the page is idle, so they may still be coming; the log is
+    // emptied all along here, so the host's report counts tell when they have stopped.
+    const reportCount = () =>
+      page.evaluate(
+        () => (window.__devhost?.usageReports().length ?? 0) + (window.__devhost?.newsReports().length ?? 0),
+      );
+    let reports = -1;
+    for (let i = 0; i < 200; i++) {
+      const count = await reportCount();
+      if (count === reports) break;
+      reports = count;
+      await page.waitForTimeout(600);
+    }
     await bridgeQuiet(page);
     const after = await weigh();
     return { before, after, ...scrolled, scrollMs, reports };

@@ -30,11 +30,16 @@ export const newsCids = {
 
 const colours = ['#5b8def', '#ef8b5b', '#4cb98a', '#b45bef', '#e0b43a', '#3ab0e0'];
 
-/** A picture that needs no network: an inline SVG. */
-export function demoPicture(n: number): string {
-  const colour = colours[n % colours.length];
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200"><rect width="300" height="200" fill="${colour}"/><circle cx="230" cy="60" r="34" fill="#ffffff" fill-opacity="0.5"/><text x="20" y="180" font-size="28" fill="#fff">${n}</text></svg>`;
+// One picture per colour, however many items: every distinct SVG picture a page shows stays in the
+// engine's image cache as a document of its own, which a real feed's photos do not make.
+const pictures = colours.map((colour, i) => {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200"><rect width="300" height="200" fill="${colour}"/><circle cx="230" cy="60" r="34" fill="#ffffff" fill-opacity="0.5"/><text x="20" y="180" font-size="28" fill="#fff">${i + 1}</text></svg>`;
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+});
+
+/** A picture that needs no network: an inline SVG, one of six. */
+export function demoPicture(n: number): string {
+  return pictures[n % pictures.length]!;
 }
 
 /** Demo articles live under the other loopback name, so they are always another origin than the module. */

@@ -99,6 +99,24 @@ describe('module requests', () => {
     await expect(Promise.all([first, second])).resolves.toEqual(['a', 'b']);
   });
 
+  it('posts a text nobody waits for: it takes the next id, keeps no entry, and its reply is dropped', async () => {
+    const far = fakeWire();
+    const transport = new BridgeTransport(far.wire);
+    const channel = transport.channel('GlobalChannel');
+    channel.post('report');
+    expect(far.posted).toEqual([
+      { bridge: 'tavlo/1', channel: 'GlobalChannel', id: 'm-1', kind: 'request', text: 'report' },
+    ]);
+    expect((transport as unknown as { _pending: Map<string, unknown> })._pending.size).toBe(0);
+    far.reply('GlobalChannel', 'm-1', 'ok');
+    const next = channel.send('ask');
+    far.reply('GlobalChannel', 'm-2', 'answer');
+    await expect(next).resolves.toBe('answer');
+    expect(() => new BridgeTransport(fakeWire({ failPost: true }).wire).channel('x').post('y')).toThrow(
+      'handler gone',
+    );
+  });
+
   it('fails the send when the post cannot leave instead of waiting for ever', async () => {
     const far = fakeWire({ failPost: true });
     await expect(new BridgeTransport(far.wire).channel('GlobalChannel').send('x')).rejects.toThrow(

@@ -49,6 +49,7 @@ export class BridgeTransport {
       channel = {
         name,
         send: (text, signal) => this._send(name, text, signal),
+        post: (text) => this._post(name, text),
         setHandler: (handler) => {
           if (handler) this._handlers.set(name, handler);
           else this._handlers.delete(name);
@@ -73,14 +74,22 @@ export class BridgeTransport {
     else this._request(envelope);
   }
 
-  private _send(channel: string, text: string, signal?: AbortSignal): Promise<string | undefined> {
+  private _nextRequestId(): string {
     if (!this._wire.connected && !this._warned) {
       this._warned = true;
       (this._options.onWarning ?? console.warn)(
         'tavlo bridge: no host found (not in a web view or frame); requests will not be answered',
       );
     }
-    const id = `m-${this._nextId++}`;
+    return `m-${this._nextId++}`;
+  }
+
+  private _post(channel: string, text: string): void {
+    this._wire.post(envelopeText({ channel, id: this._nextRequestId(), kind: 'request', text }));
+  }
+
+  private _send(channel: string, text: string, signal?: AbortSignal): Promise<string | undefined> {
+    const id = this._nextRequestId();
     return new Promise<string | undefined>((resolve, reject) => {
       if (signal?.aborted) {
         reject(signal.reason);

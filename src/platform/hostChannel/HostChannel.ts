@@ -11,6 +11,11 @@ export interface HostChannel {
    * with the signal's reason and drops the reply, should it still come.
    */
   send(text: string, signal?: AbortSignal): Promise<string | undefined>;
+  /**
+   * Sends a text whose reply nobody uses (a usage report): nothing is kept for it, and the host's
+   * reply, which still comes, is dropped as one that nothing waits for. Throws when it cannot leave.
+   */
+  post(text: string): void;
   /** The one handler for texts from the host; what it resolves to is the reply. A rejection is replied as no text. */
   setHandler(handler: ((text: string) => Promise<string | undefined>) | undefined): void;
 }

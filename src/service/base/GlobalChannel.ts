@@ -141,6 +141,14 @@ export class GlobalChannel {
     });
   }
 
+  /**
+   * Sends a request text whose reply nobody uses (a report): no deadline and nothing kept, and the
+   * host's reply is dropped by the transport rather than dispatched.
+   */
+  post(text: string): void {
+    this._channel.post(text);
+  }
+
   /** Finds the service a text names (by key first, then by name) and returns its answer. */
   async messageDistribution(text: string | undefined): Promise<string | undefined> {
     if (text === undefined || text === '') return '';

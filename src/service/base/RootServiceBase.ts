@@ -71,6 +71,19 @@ export abstract class RootServiceBase<S extends string = string> implements IRoo
     return JSON.stringify({ headInfo: this._head(methodName).toJson(), ...(body as object) });
   }
 
+  /**
+   * Sends one of this service's texts (built with `_requestText`) whose reply nobody uses: nothing
+   * is kept for it, and the instance leaves the registry unless a request of its own is out.
+   */
+  post(text: string): void {
+    try {
+      GlobalChannel.getInstance().post(text);
+    } catch {
+      // No platform yet, or a wire that cannot post: the report is lost, the caller is not failed.
+    }
+    this._releaseWhenDone();
+  }
+
   /** Sends without waiting; the reply still reaches `onMessage` through the bridge. */
   protected _sendAndForget(text: string, options?: SendOptions): void {
     try {

@@ -12,13 +12,21 @@ export class ReportService extends RootServiceBase<'ReportService'> implements I
   }
 
   report(featureId: number): void {
-    this._sendAndForget(this._requestText('report', { featureId }));
+    this._sendAndForget(this.reportText(featureId));
   }
 
   reportWithParams(featureId: number, params: readonly (string | null | undefined)[]): void {
-    this._sendAndForget(
-      this._requestText('reportWithParams', { featureId, params: params.map((param) => param ?? null) }),
-    );
+    this._sendAndForget(this.reportWithParamsText(featureId, params));
+  }
+
+  /** The text `report` sends, for a caller that sends it later with `post`. */
+  reportText(featureId: number): string {
+    return this._requestText('report', { featureId });
+  }
+
+  /** The text `reportWithParams` sends, for a caller that sends it later with `post`. */
+  reportWithParamsText(featureId: number, params: readonly (string | null | undefined)[]): string {
+    return this._requestText('reportWithParams', { featureId, params: params.map((param) => param ?? null) });
   }
 
   onMessage(): undefined {

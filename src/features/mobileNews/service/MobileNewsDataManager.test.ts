@@ -16,7 +16,8 @@ import {
 import type { NewsHost } from '../newsHost.testing';
 import { MobileNewsCacheData, MobileNewsWonderData } from '../model/MobileNewsCacheData';
 import type { FeedRows } from '../model/MobileNewsCacheData';
-import { MobileNewsDataManager, newsPreferenceKeys } from './MobileNewsDataManager';
+import { MobileNewsDataManager } from './MobileNewsDataManager';
+import { newsPreferenceKeys } from './newsLocalData';
 import { MobileNewsFeedInfo } from '../model/MobileNewsFeedInfo';
 import { GlobalServiceConfig } from '../../../service/base/GlobalServiceConfig';
 import { ServiceKeyFactory } from '../../../service/base/ServiceKeyFactory';
@@ -49,6 +50,8 @@ async function start(options: StartOptions = {}): Promise<void> {
   const asset = options.asset;
   manager = new MobileNewsDataManager({
     now: () => NOW,
+    // Reports go out as they are made; their idle scheduling is tested on its own.
+    reportSchedule: (run) => run(() => Number.POSITIVE_INFINITY),
     loadAsset:
       asset === undefined
         ? undefined

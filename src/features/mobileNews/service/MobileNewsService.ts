@@ -81,15 +81,18 @@ export class MobileNewsService extends RootServiceBase<'MobileNewsService'> impl
   }
 
   reportNews(header: MobileNewsHeader | undefined, action: number, count: number): void {
+    this._sendAndForget(this.reportNewsText(header, action, count));
+  }
+
+  /** The text `reportNews` sends, for a caller that sends it later with `post`. */
+  reportNewsText(header: MobileNewsHeader | undefined, action: number, count: number): string {
     // Written by the news writer: header ids past 2^53 go to the host exactly.
-    this._sendAndForget(
-      stringifyNewsJson({
-        headInfo: this._head('reportNews').toJson(),
-        newsHeader: header ?? null,
-        action,
-        count,
-      }),
-    );
+    return stringifyNewsJson({
+      headInfo: this._head('reportNews').toJson(),
+      newsHeader: header ?? null,
+      action,
+      count,
+    });
   }
 
   // A request acknowledged with an empty answer gets its reply as a later host text under this key.

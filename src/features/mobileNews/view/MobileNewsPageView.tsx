@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 import { ReportService } from '../../../service/report/ReportService';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
@@ -62,13 +62,19 @@ export function feedStyleOf(
   return [MobileNewsFeedStyle.onePicture, MobileNewsOnePictureFeedWidget];
 }
 
-/** One shown row: reports its exposure once it is on screen (after mounting, never while rendering). */
-function FeedRow({
+/**
+ * One shown row: reports its exposure once it is on screen (after mounting, never while rendering).
+ * Memoised: a scroll re-renders the list, and only rows that mount or change should render with it.
+ * The clicked mark is a prop, since the store marks the same row object.
+ */
+const FeedRow = memo(function FeedRow({
   row,
+  hasClicked,
   onTap,
   report,
 }: {
   row: MobileNewsFeedInfo;
+  hasClicked: boolean;
   onTap: (row: MobileNewsFeedInfo) => void;
   report: (row: MobileNewsFeedInfo) => void;
 }) {
@@ -78,10 +84,10 @@ function FeedRow({
   const [style, View] = feedStyleOf(row);
   return (
     <div className="mn-tap" role="button" onClick={() => onTap(row)}>
-      <View item={row.newsObject} hasClicked={row.hasClicked === true} style={style} />
+      <View item={row.newsObject} hasClicked={hasClicked} style={style} />
     </div>
   );
-}
+});
 
 /**
  * One tab's list: refreshes once when first shown, loads more at its end, six placeholders
@@ -208,7 +214,7 @@ export function MobileNewsPageView({
         renderRow={(v) => {
           const row = shown[v.index];
           return row ? (
-            <FeedRow row={row} onTap={onTap} report={report} />
+            <FeedRow row={row} hasClicked={row.hasClicked === true} onTap={onTap} report={report} />
           ) : (
             <MobileNewsEmptyFeedWidget
               item={undefined}

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { hasAsset } from '../../../utils/AssetUtils';
 import { parseNewsJsonObject } from '../model/newsJson';
 import { MobileNewsCacheData } from '../model/MobileNewsCacheData';
-import { defaultConfigAsset } from '../service/MobileNewsDataManager';
+import { defaultConfigAsset } from '../service/newsLocalData';
 import { newsAssets } from './newsAssets';
 
 const root = join(import.meta.dirname, '..', '..', '..', '..');

@@ -1,7 +1,7 @@
 import { getPlatform } from '../../../platform/platform';
 import { NativeRouterConfig } from '../../../router/NativeRouterConfig';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
-import { newsHostEvents } from '../service/MobileNewsDataManager';
+import { newsHostEvents } from '../service/newsFeedReports';
 import type { MobileNewsFeedInfo } from '../model/MobileNewsFeedInfo';
 import type { MobileNewsHeader } from '../model/MobileNewsObject';
 import { MobileNewsService } from '../service/MobileNewsService';
