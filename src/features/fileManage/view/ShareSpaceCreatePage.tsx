@@ -1,81 +1,41 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Provider, useStore } from 'react-redux';
-import { getPlatform } from '../../../platform/platform';
 import type { RoutePageProps } from '../../../router/lazyRoute';
 import { readRouteArguments } from '../../../router/routeArguments';
 import type { AccountInfo } from '../../../service/account/AccountInfo';
-import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
-import { ReportService } from '../../../service/report/ReportService';
 import { assetUrl } from '../../../utils/AssetUtils';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { useTapGuard } from '../../../utils/TapGuard';
 import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
-import type { LoadingBox } from '../../../widgets/dialog/LoadingBox';
-import { skipLastChar } from '../../../widgets/textInput/graphemes';
 import { LengthLimitedInput } from '../../../widgets/textInput/LengthLimitedInput';
 import { FileManageFolderInfo } from '../model/FileManageFolderInfo';
-import { FileManageRTCode, FileManageSpaceType } from '../model/fileManageEnums';
-import type { CreateSpaceResp, OperateSpaceResp } from '../model/fileManageResps';
+import { FileManageSpaceType } from '../model/fileManageEnums';
 import { FileManageShareSpaceAttribute } from '../model/FileManageShareSpaceAttribute';
 import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
 import { createShareSpaceStore } from '../redux/createShareSpaceStore';
 import type { ShareSpaceStore } from '../redux/createShareSpaceStore';
-import { CallAccountFunctionCallBack, CreateSpaceCallback } from '../redux/ShareSpaceActions';
+import { CallAccountFunctionCallBack } from '../redux/ShareSpaceActions';
 import { ShareSpaceState } from '../redux/ShareSpaceState';
-import { FileManageSpaceDataDidChangedEvent } from '../model/fileManageEvents';
-import type { FilePageContext } from '../viewmodel/FilePageContext';
 import { useFilePageContext } from '../viewmodel/FilePageContext';
-import { LoadingSlot } from '../viewmodel/LoadingSlot';
-import { LoginActionCallBack, LoginActionController } from '../viewmodel/LoginActionController';
 import { ShareSpaceCreateViewModel } from '../viewmodel/ShareSpaceCreateViewModel';
 import { PageTitleBar } from '../../../widgets/titleBar/PageTitleBar';
+import type { SaveSpaceContext } from './saveSpace';
+import { passGate, requestCreateSpace, requestModifySpace, useProgressDialog } from './saveSpace';
+import {
+  clearIcon,
+  cleanName,
+  createReports,
+  defaultSpaceName,
+  nameLimit,
+  noticeLimit,
+  report,
+} from './spaceCreateRules';
 import { SpaceOperateType } from './SpaceOperateType';
 import './shareSpaceCreate.css';
 
-export const createReports = { confirm: 37796, created: 37797 } as const;
-export const nameLimit = 15;
-export const noticeLimit = 40;
-export const clearIcon = 'assets/images/icon_space_edit_clear.png';
 const noticeMaxLines = 5;
-
-const report = (id: number) => new ReportService().report(id);
-
-/** The name proposed to a new space's owner, within the 15-unit limit. */
-export function defaultSpaceName(nickName: string | undefined): string {
-  if (!nickName) return '共享空间';
-  if (nickName.length <= 10) return `${nickName}的共享空间`;
-  return `${skipLastChar(nickName)}的共享空间`;
-}
-
-/** The name as sent: every blank removed, wherever it stands. */
-export const cleanName = (name: string): string => name.replaceAll(' ', '');
-
-const isLoginCode = (code: FileManageRTCode | undefined) =>
-  code === FileManageRTCode.RT_LOGIN_EXPIRE || code === FileManageRTCode.RT_NOT_LOGIN;
-
-/** The toast of a failed save: `failed` leads it, `systemError` stands for a system error. */
-function saveFailureText(failed: string, systemError: string, code: FileManageRTCode | undefined): string {
-  switch (code) {
-    case FileManageRTCode.RT_SYSTEM_ERROR:
-      return systemError;
-    case FileManageRTCode.RT_NOT_ENOUGH_SPACE:
-      return `${failed},空间不足`;
-    case FileManageRTCode.RT_ILLGEAL_TEXT:
-      return '您输入的内容含有敏感信息，请调整后重试';
-    default:
-      return `${failed}${code?.name ?? ''}`;
-  }
-}
-
-/** The toast of a failed creation (after the one rerun, a login code fails the same way). */
-export const createFailureText = (code: FileManageRTCode | undefined): string =>
-  saveFailureText('创建空间失败', '系统错误', code);
-
-/** The toast of a failed change of name and notice. */
-export const modifyFailureText = (code: FileManageRTCode | undefined): string =>
-  saveFailureText('修改空间失败', '修改空间失败,系统错误', code);
 
 const hideKeyboard = () => {
   const active = document.activeElement;
@@ -100,42 +60,6 @@ export default function ShareSpaceCreatePage({ args: hostArgs }: RoutePageProps<
 
 /** Where the edit page stands with the space's current detail. */
 type DetailRead = 'reading' | 'known' | 'failed';
-
-/** One progress box at most; each flow closes the box it opened, by its handle. */
-function useProgressDialog(context: FilePageContext) {
-  const [slot] = useState(() => new LoadingSlot());
-  return {
-    show(text: string): LoadingBox | undefined {
-      if (slot.latest && !slot.latest.closed) return undefined;
-      return slot.show(text, context);
-    },
-    dismiss(box: LoadingBox | undefined): void {
-      slot.close(box);
-    },
-  };
-}
-
-/** Runs the login and network gate: `go` when it passes, else `refused` (also when the gate throws). */
-function passGate(context: FilePageContext, go: () => void, refused: () => void): void {
-  let passed = false;
-  void LoginActionController.instance
-    .checkLoginAndNetWork(
-      context,
-      new LoginActionCallBack(() => {
-        passed = true;
-        go();
-      }),
-    )
-    .then(
-      () => {
-        if (!passed) refused();
-      },
-      (error: unknown) => {
-        refused();
-        reportUncaughtError(error);
-      },
-    );
-}
 
 function ShareSpaceCreateView({
   spaceOperateType,
@@ -174,6 +98,7 @@ function ShareSpaceCreateView({
   // Ends the running tap where its flow stops with the page still open.
   const endTap = useRef<() => void>(() => undefined);
   const tapOver = () => endTap.current();
+  const save: SaveSpaceContext = { store, context, progress, texts, avatarUrl, tapOver };
   const noticeBox = useRef<HTMLDivElement | null>(null);
 
   const readDetail = (id: string) => {
@@ -232,93 +157,6 @@ function ShareSpaceCreateView({
     area.style.height = `${Math.min(area.scrollHeight, line * noticeMaxLines)}px`;
   }, [noticeText, sp]);
 
-  /** After a login code: the login page, then `rerun` once signed in, else the page closes. */
-  const loginThenRerun = (rerun: () => void) => {
-    void LoginActionController.instance.openLoginPage().then((loggedIn) => {
-      if (loggedIn) rerun();
-      else context.close();
-    }, reportUncaughtError);
-  };
-
-  const requestCreateSpace = (rerun: boolean) => {
-    const box = progress.show('创建中...');
-    const { name, notice } = texts.current;
-    ShareSpaceCreateViewModel.create(store, '', '').callCreateSpace(
-      name,
-      notice,
-      new CreateSpaceCallback((resp: CreateSpaceResp) => {
-        const code = resp.code;
-        if (code === FileManageRTCode.RT_SUCC) {
-          GlobalEventBus.eventBus.fire(new FileManageSpaceDataDidChangedEvent());
-          const router = getPlatform().router;
-          // The first page of the host's container: closing it now would end the container and the
-          // new space's page with it, so it goes when that page closes.
-          const containerRoot = router.stack()[0]?.id === context.pageId;
-          const opened = router.open('shareSpace/detail', {
-            spaceId: resp.spaceId,
-            spaceName: name,
-            spaceDesc: notice,
-            defaultAvatar: avatarUrl.current,
-            memberType: 1,
-          });
-          if (containerRoot) void opened.then(() => context.close(), reportUncaughtError);
-          else {
-            opened.catch(reportUncaughtError);
-            context.close();
-          }
-          ToastUtils.showLong('创建空间成功');
-          report(createReports.created);
-          progress.dismiss(box);
-          return;
-        }
-        progress.dismiss(box);
-        if (isLoginCode(code) && !rerun) {
-          loginThenRerun(() => requestCreateSpace(true));
-          return;
-        }
-        ToastUtils.showLong(createFailureText(code));
-        tapOver();
-      }),
-    );
-  };
-
-  const requestModifySpace = (
-    id: string,
-    name: string,
-    notice: string,
-    allowActions: FileManageShareSpaceAttribute['allowActions'],
-    rerun: boolean,
-  ) => {
-    const box = progress.show('处理中');
-    FileManageSpaceManager._getInstance()
-      .modifySpace(
-        FileManageSpaceType.share,
-        id,
-        new FileManageShareSpaceAttribute({ title: name, desc: notice, allowActions }),
-      )
-      .then((resp: OperateSpaceResp | undefined) => {
-        const code = resp?.code;
-        if (resp && code === FileManageRTCode.RT_SUCC) {
-          context.close();
-          ToastUtils.showLong('更改成功');
-          progress.dismiss(box);
-          return;
-        }
-        progress.dismiss(box);
-        if (resp && isLoginCode(code) && !rerun) {
-          loginThenRerun(() => requestModifySpace(id, name, notice, allowActions, true));
-          return;
-        }
-        if (resp) ToastUtils.showLong(modifyFailureText(code));
-        tapOver();
-      })
-      .catch((error: unknown) => {
-        progress.dismiss(box);
-        tapOver();
-        reportUncaughtError(error);
-      });
-  };
-
   const createSpace = () => {
     const name = cleanName(nameText);
     const notice = noticeText.trim();
@@ -329,7 +167,7 @@ function ShareSpaceCreateView({
       tapOver();
       return;
     }
-    passGate(context, () => requestCreateSpace(false), tapOver);
+    passGate(context, () => requestCreateSpace(save, false), tapOver);
   };
 
   const modifySpace = () => {
@@ -342,7 +180,11 @@ function ShareSpaceCreateView({
       return;
     }
     const allowActions = attribute.allowActions;
-    passGate(context, () => requestModifySpace(spaceId ?? '', name, notice, allowActions, false), tapOver);
+    passGate(
+      context,
+      () => requestModifySpace(save, spaceId ?? '', name, notice, allowActions, false),
+      tapOver,
+    );
   };
 
   const confirm = () => {

@@ -15,7 +15,8 @@ import { TavloFileSPACEOPType } from '../model/vekt/fileshareInterface/TavloFile
 import { FileManageSpaceDataDidChangedEvent } from '../model/fileManageEvents';
 import { setUpFileOps } from '../viewmodel/fileOps.testing';
 import { withCode } from '../viewmodel/spaceServer.testing';
-import ShareSpaceCreatePage, { createReports, defaultSpaceName } from './ShareSpaceCreatePage';
+import ShareSpaceCreatePage from './ShareSpaceCreatePage';
+import { createReports, defaultSpaceName } from './spaceCreateRules';
 import { SpaceOperateType } from './SpaceOperateType';
 import { renderOnPage } from './sheetPage.testing';
 

@@ -9,7 +9,8 @@ import { TavloFileFileInfo } from '../model/vekt/filestoreInterface/TavloFileFil
 import { FileManageUploadDataStateDidChangedEvent } from '../model/fileManageEvents';
 import { setUpFileOps } from '../viewmodel/fileOps.testing';
 import { serveSpace } from '../viewmodel/spaceServer.testing';
-import ShareSpaceDetailPage, { detailReports, memberLabelLeft } from './ShareSpaceDetailPage';
+import ShareSpaceDetailPage from './ShareSpaceDetailPage';
+import { detailReports, memberLabelLeft } from './SpaceDetailHeader';
 import { getDateText, getFolderText } from './ShareSpaceCommonListView';
 import { renderOnPage } from './sheetPage.testing';
 

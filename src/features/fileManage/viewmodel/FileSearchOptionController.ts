@@ -19,7 +19,6 @@ import type { TavloFileFileUpDownloadInfo } from '../model/vekt/fileNativeChanne
 import { FetchSearchListCallback, FileDeleteCallback } from '../redux/ShareSpaceActions';
 import { RefreshSearchRangeDataEvent } from '../model/fileManageEvents';
 import { fileClock } from './fileClock';
-import { FileCommonOptionController } from './FileCommonOptionController';
 import type { FilePageContext } from './FilePageContext';
 import {
   confirmDeleteChecked,
@@ -29,6 +28,8 @@ import {
   passDetailGate,
   runGatedFlow,
 } from './flowSteps';
+import { startDownload } from './flows/downloadFiles';
+import { filePermission } from './flows/openFileDetail';
 import { LoadingSlot } from './LoadingSlot';
 import { checkedEntries } from './searchChecked';
 import { sendFilesCard } from './shareCard';
@@ -301,7 +302,7 @@ export class FileSearchOptionController {
     records: readonly TavloFileFileUpDownloadInfo[],
     context: FilePageContext,
   ): Promise<void> {
-    return FileCommonOptionController.instance._realStartDownload(records, context);
+    return startDownload(records, context);
   }
 
   mvShareGlobalAction(
@@ -407,6 +408,6 @@ export class FileSearchOptionController {
   }
 
   _getFilePermission(viewModel: Pick<ShareSpaceSearchViewModel, 'attribute'>, memberType: number): number {
-    return FileCommonOptionController.instance._getFilePermission(viewModel, memberType);
+    return filePermission(viewModel, memberType);
   }
 }

@@ -5,7 +5,9 @@ import { OneButtonDialog } from '../../../widgets/dialog/OneButtonDialog';
 import { TwoButtonDialog } from '../../../widgets/dialog/TwoButtonDialog';
 import type { RouteHandle } from '../../../platform/hostRouter/HostRouter';
 import type { LoadingBox } from '../../../widgets/dialog/LoadingBox';
+import type { FileManageFileInfo } from '../model/FileManageFileInfo';
 import type { FileManageShareSpaceDetail } from '../model/FileManageShareSpaceDetail';
+import { FileShareSpaceListUtils } from '../model/FileShareSpaceListUtils';
 import {
   FileManageUpdownloadNetworkOption,
   FileManageUpdownloadNetworkSource,
@@ -16,6 +18,8 @@ import { FileListCallback } from '../redux/ShareSpaceActions';
 import { FileManageUpdownloadManager } from '../service/FileManageUpdownloadManager';
 import type { FilePageContext } from './FilePageContext';
 import type { LoadingSlot } from './LoadingSlot';
+import type { ShareSpaceDetailViewModel } from './ShareSpaceDetailViewModel';
+import { ShareSpaceSearchViewModel } from './ShareSpaceSearchViewModel';
 import type { DetailSource } from './LoginActionController';
 import {
   DetailActionCallBack,
@@ -50,16 +54,14 @@ export function passDetailGate(
 /** The login gate as a promise: true when the user is logged in. */
 export function passLoginGate(context: FilePageContext): Promise<boolean> {
   return new Promise((resolve) => {
-    LoginActionController.instance
-      .checkLogin(new LoginActionCallBack(() => resolve(true)), context)
-      .then(
-        () => resolve(false),
-        (error: unknown) => {
-          reportUncaughtError(error);
-          ToastUtils.showLong(loginCheckFailedText);
-          resolve(false);
-        },
-      );
+    LoginActionController.instance.checkLogin(new LoginActionCallBack(() => resolve(true)), context).then(
+      () => resolve(false),
+      (error: unknown) => {
+        reportUncaughtError(error);
+        ToastUtils.showLong(loginCheckFailedText);
+        resolve(false);
+      },
+    );
   });
 }
 
@@ -192,6 +194,20 @@ export async function orFailed<R>(request: Promise<R>, failed: () => R): Promise
     reportUncaughtError(error);
     return failed();
   }
+}
+
+/** The checked files of a page or search view model, in list order. */
+export function checkedFiles(viewModel: ShareSpaceDetailViewModel, spaceId: string): FileManageFileInfo[] {
+  if (viewModel instanceof ShareSpaceSearchViewModel)
+    return FileShareSpaceListUtils.getSearchCheckedFiles(
+      viewModel.checkedUniqueIds,
+      viewModel.searchResultData?.searchFileInfos ?? [],
+    );
+  return FileShareSpaceListUtils.getCheckedFiles(
+    viewModel.checkedUniqueIds,
+    viewModel.currentFolderInfo?.filelist,
+    spaceId,
+  );
 }
 
 /** A two-button dialog owned by the page; undefined when the page is gone. */

@@ -1,0 +1,46 @@
+import { PermissionService } from '../../../service/permission/PermissionService';
+import { PermissionDef } from '../../../service/permission/Permission';
+import { reportUncaughtError } from '../../../utils/uncaughtErrors';
+import { exportContactsAction } from '../redux/ContactCollectActions';
+import type { ContactCollectStore } from '../redux/createContactCollectStore';
+import { report } from './CollectPageFrame';
+import { wrappedRows } from './rowMemos';
+import type { SelectFlowContext } from './SelectFlowContext';
+
+/** Settles once the import has been answered. */
+const exportContacts = (store: ContactCollectStore) =>
+  new Promise<void>((done) => {
+    const now = store.getState();
+    const all = wrappedRows(now.selectContactList);
+    const picked = (now.curSelectedIndexs ?? []).flatMap((i) => (all[i] ? [all[i]] : []));
+    store.dispatch(exportContactsAction(picked, now.isStoreNote, done));
+  });
+
+/** Writes the ticked contacts into the phone's address book, asking for the right first when it is missing. */
+export async function saveSelectedContacts({ store, toast }: SelectFlowContext): Promise<void> {
+  if ((store.getState().curSelectedIndexs?.length ?? 0) === 0) return;
+  try {
+    const checked = await new PermissionService().checkPermission(PermissionDef.contact);
+    if (checked.allAllowed) {
+      await exportContacts(store);
+      return;
+    }
+    report(38995);
+    const asked = await new PermissionService().requestPermission(
+      '请授予通讯录权限',
+      '需要通讯录权限，以完成将联系人写到本地通讯录。如不授权将无法完成联系人保存。',
+      PermissionDef.contact,
+    );
+    if (asked.allAllowed) {
+      const exported = exportContacts(store);
+      report(38996);
+      await exported;
+    } else {
+      toast('需要通讯录写入权限，才能完成导入操作');
+      report(38997);
+    }
+  } catch (error) {
+    reportUncaughtError(error);
+    toast('需要通讯录写入权限，才能完成导入操作');
+  }
+}

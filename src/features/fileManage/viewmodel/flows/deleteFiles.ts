@@ -1,0 +1,77 @@
+import { ToastUtils } from '../../../../utils/ToastUtils';
+import { FileManageRTCode } from '../../model/fileManageEnums';
+import { FileDeleteCallback } from '../../redux/ShareSpaceActions';
+import { fileClock } from '../fileClock';
+import { FileFolderCacheManager } from '../FileFolderCacheManager';
+import type { FilePageContext } from '../FilePageContext';
+import { confirmDeleteChecked, mayDo, runDetailFlow, syncSpaceFiles } from '../flowSteps';
+import type { LoadingSlot } from '../LoadingSlot';
+import type { ShareSpaceDetailViewModel } from '../ShareSpaceDetailViewModel';
+
+/** The bottom bar's delete: the question, then the delete of the checked files. */
+export function askDeleteFiles(
+  loading: LoadingSlot,
+  viewModel: ShareSpaceDetailViewModel,
+  context: FilePageContext,
+  spaceId: string,
+  memberType: number,
+): void {
+  confirmDeleteChecked(context, viewModel.checkedUniqueIds.length, () =>
+    deleteFiles(loading, [...viewModel.checkedUniqueIds], viewModel, context, spaceId, memberType, false),
+  );
+}
+
+/**
+ * Deletes files of the page's folder after a fresh sync (the folder may be gone) and the right;
+ * from the bottom bar edit mode ends, from the host's detail page it was never on.
+ */
+export function deleteFiles(
+  loading: LoadingSlot,
+  keys: string[],
+  viewModel: ShareSpaceDetailViewModel,
+  context: FilePageContext,
+  spaceId: string,
+  memberType: number,
+  fromDetailPage: boolean,
+): void {
+  const leaveEdit = () => viewModel.changeEditState(viewModel.isEdit);
+  runDetailFlow(loading, '删除中...', { source: viewModel, spaceId, context }, async (detail, box) => {
+    await syncSpaceFiles(viewModel, spaceId);
+    const folder = viewModel.currentFolderInfo;
+    if (
+      !FileFolderCacheManager.instance.isCurrentFolderExist(
+        spaceId,
+        folder?.curFolderNamePrefix,
+        folder?.curFolderName,
+      )
+    ) {
+      ToastUtils.showLong('当前文件夹已不存在');
+      context.close();
+      return;
+    }
+    if (!mayDo(detail, memberType, 'delete')) {
+      ToastUtils.showLong('管理员已禁止成员删除文件');
+      loading.close(box);
+      if (!fromDetailPage) leaveEdit();
+      return;
+    }
+    viewModel.deleteSelectedFiles(
+      spaceId,
+      folder?.curFolderName,
+      keys,
+      folder?.filelist ?? [],
+      new FileDeleteCallback((code) => {
+        loading.close(box);
+        if (code === FileManageRTCode.RT_SUCC) {
+          ToastUtils.showLong('文件删除成功');
+          viewModel.loadSpaceFileList(spaceId, null);
+        } else if (code === FileManageRTCode.RT_ACTION_NOT_ALLOW) {
+          ToastUtils.showLong('管理员已禁止成员删除文件');
+        } else {
+          ToastUtils.showLong('删除失败');
+        }
+        if (!fromDetailPage) void fileClock.wait(500).then(leaveEdit);
+      }),
+    );
+  });
+}

@@ -1,0 +1,67 @@
+import { AccountManager } from '../../../../model/account/AccountManager';
+import { settings } from '../../../../service/settings';
+import { MiravoAppIdConfig } from '../../../../service/socialShare/MiravoAppIdConfig';
+import { SocialShareService } from '../../../../service/socialShare/SocialShareService';
+import { SocialShareResult } from '../../../../service/socialShare/SocialShareTypes';
+import { ToastUtils } from '../../../../utils/ToastUtils';
+import { FileManageSpaceManager } from '../../model/FileManageSpaceManager';
+import { FileManageRTCode } from '../../model/fileManageEnums';
+import { MiravoShareResp } from '../../model/fileManageResps';
+import { fileClock } from '../fileClock';
+import type { FilePageContext } from '../FilePageContext';
+import { orFailed, runDetailFlow, showTwoButtonDialog } from '../flowSteps';
+import type { LoadingSlot } from '../LoadingSlot';
+import type { ShareSpaceDetailViewModel } from '../ShareSpaceDetailViewModel';
+
+/** After the question, the space's invitation link goes out as a chat-app mini-program card. */
+export function inviteMembers(
+  loading: LoadingSlot,
+  viewModel: ShareSpaceDetailViewModel,
+  context: FilePageContext,
+  spaceId: string,
+  spaceName: string,
+): void {
+  showTwoButtonDialog(context, {
+    title: '提示',
+    content: '即将跳转到Miravo，是否打开',
+    cancelText: '取消',
+    confirmText: '确定',
+    onCancel: (route) => route.close(),
+    onConfirm: (route) => {
+      route.close({ result: true });
+      runDetailFlow(
+        loading,
+        '正在生成成员添加链接...',
+        { source: viewModel, spaceId, context },
+        async (_detail, box) => {
+          const account = await AccountManager._getInstance().accountInfo();
+          const resp = await orFailed(
+            FileManageSpaceManager._getInstance().requestMiniMvAppSpaceInviteSharePath(spaceId),
+            () => new MiravoShareResp(undefined),
+          );
+          if (resp.code !== FileManageRTCode.RT_SUCC) {
+            loading.close(box);
+            if (resp.code === FileManageRTCode.RT_ACTION_NOT_ALLOW)
+              ToastUtils.showLong('管理员已禁止成员添加新成员');
+            return;
+          }
+          const nick = account?.nickName || 'Tavlo用户';
+          const title = `${nick}邀请你加入「${viewModel.attribute?.title || spaceName}」`;
+          loading.close(box);
+          await fileClock.wait(200);
+          const result = await new SocialShareService().shareToMvMiniApp(
+            MiravoAppIdConfig.fileAssistantAppId,
+            resp.sharePath ?? '',
+            title,
+            '',
+            settings.spaceInviteCoverUrl,
+            [],
+            '',
+          );
+          if (result === SocialShareResult.success) return;
+          ToastUtils.showLong(result === SocialShareResult.uninstalled ? 'Miravo未安装' : '添加失败');
+        },
+      );
+    },
+  });
+}

@@ -1,0 +1,56 @@
+import { ToastUtils } from '../../../../utils/ToastUtils';
+import { FileManageFolderInfo } from '../../model/FileManageFolderInfo';
+import { FileManageSpaceManager } from '../../model/FileManageSpaceManager';
+import { FileManageRTCode, FileManageSpaceListType } from '../../model/fileManageEnums';
+import { OperateFolderResp } from '../../model/fileManageResps';
+import { FolderPathUtils } from '../../model/FolderPathUtils';
+import { fileClock } from '../fileClock';
+import type { FilePageContext } from '../FilePageContext';
+import { orFailed, runDetailFlow } from '../flowSteps';
+import type { LoadingSlot } from '../LoadingSlot';
+import type { ShareSpaceDetailViewModel } from '../ShareSpaceDetailViewModel';
+
+/** Deletes the folder page's folder; the page closes after a success or a failure the server named. */
+export function removeFolder(
+  loading: LoadingSlot,
+  viewModel: ShareSpaceDetailViewModel,
+  context: FilePageContext,
+  spaceId: string,
+): void {
+  runDetailFlow(loading, '删除中...', { source: viewModel, spaceId, context }, async (_detail, box) => {
+    const current = viewModel.currentFolderInfo;
+    const folder = new FileManageFolderInfo({
+      curFolderName: current
+        ? FolderPathUtils.getWholePath(current.curFolderNamePrefix, current.curFolderName)
+        : undefined,
+    });
+    const resp = await orFailed(
+      FileManageSpaceManager._getInstance().deleteSpaceFolder(
+        folder,
+        current?.filelist ?? [],
+        FileManageSpaceListType.shareCommon,
+        spaceId,
+      ),
+      () => new OperateFolderResp(undefined, -1),
+    );
+    loading.close(box);
+    const code = resp.code;
+    const reload = () => viewModel.loadSpaceFileList(spaceId, null);
+    const closeAfter = (ms: number) => void fileClock.wait(ms).then(() => context.close());
+    if (code === FileManageRTCode.RT_SUCC) {
+      reload();
+      ToastUtils.showLong('删除成功');
+      closeAfter(1000);
+    } else if (code === FileManageRTCode.RT_ACTION_NOT_ALLOW) {
+      ToastUtils.showLong('管理员已禁止成员删除文件夹');
+    } else if (code === FileManageRTCode.CANT_DELETE_WHEN_TRANSFER) {
+      ToastUtils.showLong('文件正在上传,请稍候重试');
+    } else {
+      reload();
+      ToastUtils.showLong(
+        code === FileManageRTCode.RT_NOT_EXIST_FOLDER ? '删除失败，文件夹不存在' : '删除失败',
+      );
+      closeAfter(500);
+    }
+  });
+}

@@ -1,0 +1,69 @@
+import type { RouteHandle } from '../../../../platform/hostRouter/HostRouter';
+import { GlobalEventBus } from '../../../../service/base/GlobalEventBus';
+import { ToastUtils } from '../../../../utils/ToastUtils';
+import { FileManageFolderInfo } from '../../model/FileManageFolderInfo';
+import { FileManageSpaceManager } from '../../model/FileManageSpaceManager';
+import { FileManageRTCode, FileManageSpaceListType } from '../../model/fileManageEnums';
+import { SpaceFolderChangedEvent } from '../../model/fileManageEvents';
+import { OperateFolderResp } from '../../model/fileManageResps';
+import { FolderPathUtils } from '../../model/FolderPathUtils';
+import { FileFolderCacheManager } from '../FileFolderCacheManager';
+import type { FilePageContext } from '../FilePageContext';
+import { orFailed, runDetailFlow, syncSpaceFiles } from '../flowSteps';
+import type { LoadingSlot } from '../LoadingSlot';
+import type { ShareSpaceDetailViewModel } from '../ShareSpaceDetailViewModel';
+
+/** Renames the folder page's folder; the name dialog's handle closes on success or a transfer refusal. */
+export function renameFolder(
+  loading: LoadingSlot,
+  viewModel: ShareSpaceDetailViewModel,
+  context: FilePageContext,
+  spaceId: string,
+  folderName: string,
+  newName: string,
+  dialog?: RouteHandle,
+): void {
+  runDetailFlow(loading, '处理中...', { source: viewModel, spaceId, context }, async (_detail, box) => {
+    const synced = await syncSpaceFiles(viewModel, spaceId);
+    if (synced.code !== FileManageRTCode.RT_SUCC) return loading.close(box);
+    const current = viewModel.currentFolderInfo;
+    if (
+      !FileFolderCacheManager.instance.isCurrentFolderExist(spaceId, current?.curFolderNamePrefix, folderName)
+    ) {
+      ToastUtils.showLong('当前文件夹已不存在');
+      context.close();
+      return;
+    }
+    const folder = new FileManageFolderInfo({
+      oldFolderName: FolderPathUtils.getWholePath(current?.oldFolderNamePrefix, folderName),
+      curFolderName: FolderPathUtils.getWholePath(current?.curFolderNamePrefix, newName),
+      filelist: current?.filelist,
+      folderlist: current?.folderlist,
+    });
+    const resp = await orFailed(
+      FileManageSpaceManager._getInstance().modifySpaceFolder(
+        folder,
+        current?.filelist ?? [],
+        FileManageSpaceListType.shareCommon,
+        spaceId,
+      ),
+      () => new OperateFolderResp(undefined, -1),
+    );
+    loading.close(box);
+    const code = resp.code;
+    if (code === FileManageRTCode.RT_SUCC) {
+      dialog?.close();
+      GlobalEventBus.eventBus.fire(
+        new SpaceFolderChangedEvent(spaceId, current?.oldFolderNamePrefix ?? '', folderName, newName),
+      );
+      ToastUtils.showLong('修改成功');
+    } else if (code === FileManageRTCode.RT_EXIST_SAME_FOLDER) {
+      ToastUtils.showLong('该文件夹已存在');
+    } else if (code === FileManageRTCode.CANT_MODIFY_WHEN_TRANSFER) {
+      dialog?.close();
+      ToastUtils.showLong('文件正在上传,请稍候重试');
+    } else {
+      ToastUtils.showLong('修改失败');
+    }
+  });
+}
