@@ -1,4 +1,4 @@
-import { assetUrl } from '../../../utils/AssetUtils';
+import { AssetIcon } from '../../../widgets/assetIcon/AssetIcon';
 import { RoundCheckBox } from '../../../widgets/checkBox/RoundCheckBox';
 import type { FileManageFileInfo } from '../model/FileManageFileInfo';
 import type { FileViewProps } from './fileItemActions';
@@ -27,7 +27,7 @@ export function chooseControl(
       }}
       onPointerDown={(event) => event.stopPropagation()}
     >
-      <img src={assetUrl(icon)} alt="" width={w(40)} height={w(40)} draggable={false} />
+      <AssetIcon path={icon} width={w(40)} height={w(40)} />
     </button>
   );
 }

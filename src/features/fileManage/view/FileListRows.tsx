@@ -1,5 +1,5 @@
-import { assetUrl } from '../../../utils/AssetUtils';
 import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
+import { AssetIcon } from '../../../widgets/assetIcon/AssetIcon';
 import { PeerText } from '../../../widgets/peerText/PeerText';
 import { FileCommonUtils } from '../model/FileCommonUtils';
 import type { FileManageFileInfo } from '../model/FileManageFileInfo';
@@ -43,7 +43,7 @@ export function FolderListRow(props: FileViewProps & { folder: FileManageFolderI
       style={{ height: props.height, padding: `0 ${w(40)}px` }}
       {...press}
     >
-      <img src={assetUrl(folderIcon)} alt="" width={w(80)} height={w(80)} draggable={false} />
+      <AssetIcon path={folderIcon} width={w(80)} height={w(80)} />
       <span className="ss-row-texts" style={{ marginLeft: w(24) }}>
         <PeerText className="ss-row-title" style={{ fontSize: sp(30) }} text={folder.curFolderName} />
         <PeerText
@@ -81,13 +81,7 @@ export function FileListRow(props: FileViewProps & { file: FileManageFileInfo; h
         {FileTypeUtils.isImage(name) ? (
           <FileThumbnail file={file} spaceId={props.spaceId} />
         ) : (
-          <img
-            src={assetUrl(FileCommonUtils.getFileIconSrc(name))}
-            alt=""
-            width={w(80)}
-            height={w(80)}
-            draggable={false}
-          />
+          <AssetIcon path={FileCommonUtils.getFileIconSrc(name)} width={w(80)} height={w(80)} />
         )}
       </span>
       <span className="ss-row-texts" style={{ marginLeft: w(24) }}>
