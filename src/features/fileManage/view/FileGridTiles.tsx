@@ -8,17 +8,9 @@ import { FileTypeUtils } from '../model/FileTypeUtils';
 import { chooseControl } from './FileChooseControl';
 import { FileThumbnail } from './FileThumbnail';
 import type { FileViewProps } from './fileItemActions';
-import {
-  enterEditWith,
-  fileItemReports,
-  isFileSelected,
-  openFile,
-  openFolderPage,
-  report,
-  select,
-} from './fileItemActions';
+import { enterEditWith, fileItemReports, isFileSelected, openFile, report, select } from './fileItemActions';
 import { splitGridName } from './fileItemTexts';
-import { usePress } from './usePress';
+import { useFolderPress, usePress } from './usePress';
 
 export const gridFolderBg = 'assets/images/icon_grid_folder_bg.png';
 
@@ -104,9 +96,7 @@ export function FolderGridTile(props: FileViewProps & { folder: FileManageFolder
   useTavloScreenUtil();
   const t = tileScale(props.side);
   const { folder, viewModel } = props;
-  const press = usePress(() => {
-    if (!viewModel.isEdit) openFolderPage(props, folder);
-  }, undefined);
+  const press = useFolderPress(props, folder);
   return (
     <div
       className="ssp-tile ssp-folder-tile"

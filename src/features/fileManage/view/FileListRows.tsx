@@ -8,9 +8,9 @@ import { FileTypeUtils } from '../model/FileTypeUtils';
 import { chooseControl } from './FileChooseControl';
 import { FileThumbnail } from './FileThumbnail';
 import type { FileViewProps } from './fileItemActions';
-import { enterEditWith, isFileSelected, openFile, openFolderPage, select } from './fileItemActions';
+import { enterEditWith, isFileSelected, openFile, select } from './fileItemActions';
 import { fileSubtitle, folderSubtitle } from './fileItemTexts';
-import { usePress } from './usePress';
+import { useFolderPress, usePress } from './usePress';
 
 export const folderIcon = 'assets/images/icon_folder.png';
 export const chooseRightIcon = 'assets/images/icon_file_choose_right.png';
@@ -32,9 +32,7 @@ export function DayText({ text, top }: { text: string; top: number }) {
 export function FolderListRow(props: FileViewProps & { folder: FileManageFolderInfo; height: number }) {
   const { w, h, sp } = useTavloScreenUtil();
   const { folder, viewModel } = props;
-  const press = usePress(() => {
-    if (!viewModel.isEdit) openFolderPage(props, folder);
-  }, undefined);
+  const press = useFolderPress(props, folder);
   return (
     <div
       className="ss-row ssp-row"

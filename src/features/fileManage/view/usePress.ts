@@ -1,5 +1,8 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
+import type { FileManageFolderInfo } from '../model/FileManageFolderInfo';
+import type { FileViewProps } from './fileItemActions';
+import { openFolderPage } from './fileItemActions';
 
 /** How long a finger rests before a press counts as long. */
 export const longPressMs = 500;
@@ -80,4 +83,11 @@ export function usePress(onTap: () => void, onLongPress: (() => void) | undefine
       event.preventDefault();
     },
   };
+}
+
+/** A folder's row or tile: a tap opens the folder's page, except in edit mode; no long press. */
+export function useFolderPress(props: FileViewProps, folder: FileManageFolderInfo): PressHandlers {
+  return usePress(() => {
+    if (!props.viewModel.isEdit) openFolderPage(props, folder);
+  }, undefined);
 }
