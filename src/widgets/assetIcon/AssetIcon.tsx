@@ -4,9 +4,11 @@ import './assetIcon.css';
 export interface AssetIconProps {
   /** The picture's path among the assets (assets/images/...). */
   readonly path: string;
-  readonly width: number;
-  readonly height: number;
+  readonly width: number | string;
+  readonly height: number | string;
   readonly className?: string;
+  /** Covers the box, cut to fit (as `object-fit: cover`), instead of being stretched to it. */
+  readonly cover?: boolean;
 }
 
 /**
@@ -14,12 +16,17 @@ export interface AssetIconProps {
  * an `img` element costs a load per mount, which adds up when rows mount by the dozen while a list
  * scrolls. It is decorative; the control around it carries the label.
  */
-export function AssetIcon({ path, width, height, className }: AssetIconProps) {
+export function AssetIcon({ path, width, height, className, cover }: AssetIconProps) {
   return (
     <span
       className={className ? `kit-asset-icon ${className}` : 'kit-asset-icon'}
       data-picture={path}
-      style={{ width, height, backgroundImage: `url(${JSON.stringify(assetUrl(path))})` }}
+      style={{
+        width,
+        height,
+        backgroundImage: `url(${JSON.stringify(assetUrl(path))})`,
+        ...(cover && { backgroundSize: 'cover' }),
+      }}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useReducer, useRef, useState } from 'react';
-import { assetUrl } from '../../../utils/AssetUtils';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
+import { AssetIcon } from '../../../widgets/assetIcon/AssetIcon';
 import { ListRestingContext } from '../../../widgets/virtualList/listResting';
 import type { FileManageFileInfo } from '../model/FileManageFileInfo';
 import { FileImageManager } from '../viewmodel/FileImageManager';
@@ -63,7 +63,9 @@ export function FileThumbnail({ file, spaceId }: { file: FileManageFileInfo; spa
   const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' } as const;
   return (
     <span className="ssp-thumb" data-testid="thumbnail">
-      {state === undefined && <img src={assetUrl(thumbnailProgress)} alt="" draggable={false} style={fill} />}
+      {state === undefined && (
+        <AssetIcon path={thumbnailProgress} className="ssp-thumb-fill" width="100%" height="100%" cover />
+      )}
       {url && state !== 'failed' && loading && (
         <img
           key={url}
@@ -81,7 +83,7 @@ export function FileThumbnail({ file, spaceId }: { file: FileManageFileInfo; spa
         />
       )}
       {url && state === 'failed' && (
-        <img src={assetUrl(thumbnailFallback)} alt="" draggable={false} style={fill} />
+        <AssetIcon path={thumbnailFallback} className="ssp-thumb-fill" width="100%" height="100%" cover />
       )}
     </span>
   );
