@@ -97,7 +97,7 @@ describe('the space page', () => {
         tile.evaluate((el) => {
           const side = el.getBoundingClientRect().width;
           const name = el.querySelector('.ssp-tile-name') as HTMLElement;
-          const badge = el.querySelector('.ssp-corner img') as HTMLElement;
+          const badge = el.querySelector('.ssp-corner .kit-asset-icon') as HTMLElement;
           return {
             side,
             name: parseFloat(getComputedStyle(name).fontSize) / side,
@@ -166,6 +166,59 @@ describe('the space page', () => {
       expect(grid.most).toBeLessThanOrEqual(150);
     });
   }, 300_000);
+
+  it.each([
+    ['iOS', [['iPhone SE', false]]],
+    [
+      'android',
+      [
+        ['HUAWEI P60', false],
+        ['HONOR Magic V2 (fold)', true],
+      ],
+    ],
+  ] as const)(
+    'on %s, draws the rows a jump into 11,000 entries lands on, in list and grid mode',
+    async (os, devices) => {
+      await withHost({ os, route: ROUTE, args: BIG, query: { bigSpace: '1' } }, async ({ frame, page }) => {
+        await frame.getByText('文件夹1000').waitFor({ timeout: 180_000 });
+        // What the list shows at the middle of its box: a row or tile, never a blank stretch.
+        const middleItem = () =>
+          frame.evaluate(() => {
+            const list = document.querySelector('.tv-pull-refresh') as HTMLElement;
+            const box = list.getBoundingClientRect();
+            const hit = document.elementFromPoint(box.left + box.width / 4, box.top + box.height / 2);
+            return hit?.closest('[data-testid="file-row"], [data-testid="folder-row"], .ssp-tile')
+              ? 'item'
+              : (hit?.className ?? 'nothing');
+          });
+        for (const [device, unfold] of devices) {
+          await page.getByLabel('机型').selectOption(device);
+          if (unfold) await page.getByRole('button', { name: '展开' }).click();
+          for (const mode of ['list', 'grid'] as const) {
+            // The toggle sits in the page's header, at the top of the list.
+            await frame.evaluate(
+              () => ((document.querySelector('.tv-pull-refresh') as HTMLElement).scrollTop = 0),
+            );
+            const toggle = frame.getByRole('button', { name: mode === 'grid' ? '宫格' : '列表' });
+            const other = frame.getByRole('button', { name: mode === 'grid' ? '列表' : '宫格' });
+            await toggle.or(other).waitFor({ timeout: 10_000 });
+            if ((await toggle.count()) > 0) await toggle.click();
+            await other.waitFor({ timeout: 10_000 });
+            for (const share of [0.5, 0.8]) {
+              await frame.evaluate((at) => {
+                const list = document.querySelector('.tv-pull-refresh') as HTMLElement;
+                list.scrollTop = Math.round(list.scrollHeight * at);
+              }, share);
+              await expect.poll(middleItem, { timeout: 15_000 }).toBe('item');
+            }
+            const name = `spaceDetail-big-${mode}-${device.replace(/\W+/g, '_')}${unfold ? '_unfolded' : ''}`;
+            await saveScreenshot(page.locator('iframe'), name);
+          }
+        }
+      });
+    },
+    300_000,
+  );
 
   it('paints the cached tree before any server reply', async () => {
     await withHost({ route: ROUTE, args: FAMILY }, async ({ frame, api }) => {

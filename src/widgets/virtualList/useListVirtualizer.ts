@@ -1,5 +1,6 @@
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import type { Rect, Virtualizer, VirtualizerOptions } from '@tanstack/react-virtual';
+import { startTransition, useLayoutEffect, useReducer, useState } from 'react';
+import { elementScroll, observeElementOffset, observeElementRect, Virtualizer } from '@tanstack/react-virtual';
+import type { Rect, VirtualizerOptions } from '@tanstack/react-virtual';
 
 type ListOptions<S extends Element> = Omit<
   VirtualizerOptions<S, Element>,
@@ -11,20 +12,31 @@ type ListOptions<S extends Element> = Omit<
 
 /**
  * A virtualizer over an element that scrolls, as every long list of the module uses it. A scroll renders
- * the rows in view on React's next turn rather than inside the scroll event (the library's `flushSync`):
- * a synchronous render per event is what made long lists drop frames on a phone.
+ * the rows in view as a transition, never inside the scroll event: mounting the rows that come into view
+ * yields to the frames in between, where a synchronous render per event (or one long task per wheel
+ * step) made long lists drop frames on a phone. The rows already drawn move with the scroll meanwhile.
  */
 export function useListVirtualizer<S extends Element>({
   fallbackRect,
   ...options
 }: ListOptions<S>): Virtualizer<S, Element> {
-  return useVirtualizer<S, Element>({
-    ...(fallbackRect && {
-      initialRect: fallbackRect,
-      observeElementRect: (instance: Virtualizer<S, Element>, cb: (rect: Rect) => void) =>
-        observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : fallbackRect)),
-    }),
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const resolved: VirtualizerOptions<S, Element> = {
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    observeElementRect: fallbackRect
+      ? (instance, cb) => observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : fallbackRect))
+      : observeElementRect,
+    ...(fallbackRect && { initialRect: fallbackRect }),
     ...options,
-    useFlushSync: false,
-  });
+    onChange: (instance, sync) => {
+      startTransition(rerender);
+      options.onChange?.(instance, sync);
+    },
+  };
+  const [virtualizer] = useState(() => new Virtualizer<S, Element>(resolved));
+  virtualizer.setOptions(resolved);
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => virtualizer._willUpdate());
+  return virtualizer;
 }

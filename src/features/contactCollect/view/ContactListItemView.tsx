@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { LocalContactService } from '../../../service/contact/LocalContactService';
-import { assetUrl } from '../../../utils/AssetUtils';
 import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
+import { AssetIcon } from '../../../widgets/assetIcon/AssetIcon';
 import { AvatarView } from '../../../widgets/avatar/AvatarView';
 import { RoundCheckBox } from '../../../widgets/checkBox/RoundCheckBox';
 import type { ContactListWrapperItem } from '../model/ContactListWrapperItem';
@@ -105,11 +105,7 @@ export const ContactListItemView = memo(function ContactListItemView(props: Cont
         </span>
       ) : (
         <button type="button" className="cc-icon-button" aria-label="拨打" onClick={dial}>
-          <img
-            src={assetUrl('assets/images/icon_call.svg')}
-            alt=""
-            style={{ width: s.w(56), height: s.w(56) }}
-          />
+          <AssetIcon path="assets/images/icon_call.svg" width={s.w(56)} height={s.w(56)} />
         </button>
       )}
     </div>

@@ -1,15 +1,19 @@
+import { memo } from 'react';
 import type { Ref } from 'react';
 import { assetUrl } from '../../../utils/AssetUtils';
-import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { withoutBidiControls as shown } from '../../../utils/TextClip';
+import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import type { ContactCollectState } from '../redux/ContactCollectState';
 import { CoverPicture } from './CollectPageFrame';
 import { ContactAvatar } from './ContactListItemView';
 import { getDeadlineText, ownerCardAllRound } from './collectTexts';
 import { HEADER_UNITS } from './coverLayout';
 
-/** The detail's header: picture with title and description, the deadline bar, the owner's card, the count. */
-export function DetailHeader({
+/**
+ * The detail's header: picture with title and description, the deadline bar, the owner's card, the count.
+ * Memoised, since the list below it builds again on every scroll; the hook brings it a new screen.
+ */
+export const DetailHeader = memo(function DetailHeader({
   ref,
   state,
   received,
@@ -24,7 +28,7 @@ export function DetailHeader({
   onOwner: () => void;
   onRepublish: () => void;
 }) {
-  const s = TavloScreenUtil;
+  const s = useTavloScreenUtil();
   const space = state.detailSpaceData;
   const deadline = getDeadlineText(space);
   const owner = state.detailOwnerData;
@@ -136,4 +140,4 @@ export function DetailHeader({
       </div>
     </div>
   );
-}
+});

@@ -4,12 +4,12 @@ import type { FileManageFileInfo } from '../model/FileManageFileInfo';
 import type { FileManageFolderInfo } from '../model/FileManageFolderInfo';
 import type { FileShareSpaceListWrapperItem } from '../model/fileListRows';
 import { FileListType } from '../model/fileListRows';
-import type { FileViewProps } from './FileItemViews';
-import { FileGridTile, FolderGridTile } from './FileItemViews';
+import type { FileViewProps } from './fileItemActions';
+import { FileGridTile, FolderGridTile } from './FileGridTiles';
 import type { VirtualRow } from './ShareSpaceCommonListView';
 import { loadingRow } from './ShareSpaceCommonListView';
 
-export { splitGridName } from './FileItemViews';
+export { splitGridName } from './fileItemTexts';
 
 export interface FileCommonGridViewProps extends FileViewProps {
   /** The entries of one grid group: all sub-folders, or the files of one day. */

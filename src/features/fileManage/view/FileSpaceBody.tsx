@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import { AccountInfo } from '../../../service/account/AccountInfo';
 import { AccountService } from '../../../service/account/AccountService';
@@ -20,8 +20,8 @@ import { GridType } from '../model/fileListRows';
 import { TavloFileUpDownLoadStatus } from '../model/vekt/fileNativeChannel/TavloFileUpDownLoadStatus';
 import type { FileManageUploadDataStateDidChangedEvent } from '../model/fileManageEvents';
 import { ShareSpaceDetailViewModel } from '../viewmodel/ShareSpaceDetailViewModel';
-import type { FileViewProps } from './FileItemViews';
-import { DayText } from './FileItemViews';
+import type { FileViewProps } from './fileItemActions';
+import { DayText } from './FileListRows';
 import { FileCommonGridView } from './FileCommonGridView';
 import type { VirtualRow } from './ShareSpaceCommonListView';
 import { loadingRow, memoGridList, ShareSpaceCommonListView } from './ShareSpaceCommonListView';
@@ -162,6 +162,14 @@ export function uploadedEntry(
   return file;
 }
 
+/**
+ * A row drawn once per row object: a scroll builds the list again but hands it the same rows, so the
+ * rows already shown are left alone; a page build makes new rows and draws them all again.
+ */
+const RowContent = memo(function RowContent({ row }: { row: VirtualRow }) {
+  return row.render();
+});
+
 export interface FileSpaceScrollBodyProps {
   readonly rows: readonly VirtualRow[];
   readonly header: TavloClassicHeaderConfig;
@@ -188,11 +196,13 @@ export function FileSpaceScrollBody({
     onScrollRef.current = onScrollOffset;
   });
   const lastOffset = useRef<number | undefined>(undefined);
+  // A new key function makes the virtualizer lay out every row again: keep it while the rows stay.
+  const getItemKey = useCallback((i: number) => rows[i]?.key ?? i, [rows]);
   const virtualizer = useListVirtualizer({
     count: rows.length,
     getScrollElement: () => pull.current?.scrollElement() ?? null,
     estimateSize: (i) => rows[i]?.size ?? 0,
-    getItemKey: (i) => rows[i]?.key ?? i,
+    getItemKey,
     overscan: 6,
     fallbackRect,
     // The offset the virtualizer has already read: the page reads no layout of its own while scrolling.
@@ -207,7 +217,10 @@ export function FileSpaceScrollBody({
     <PullToRefresh ref={pull} header={header} onRefresh={onRefresh} enabled={pullEnabled} className="ss-home">
       <VirtualRows
         virtualizer={virtualizer}
-        renderRow={(item) => rows[item.index]?.render() ?? null}
+        renderRow={(item) => {
+          const row = rows[item.index];
+          return row ? <RowContent row={row} /> : null;
+        }}
         measured={(i) => rows[i]?.fixed !== true}
       />
     </PullToRefresh>

@@ -9,11 +9,11 @@ import type { FileManageFolderInfo } from '../model/FileManageFolderInfo';
 import type { FileShareGridItem, FileShareSpaceListWrapperItem } from '../model/fileListRows';
 import { FileListType } from '../model/fileListRows';
 import { FileShareSpaceListUtils } from '../model/FileShareSpaceListUtils';
-import type { FileViewProps } from './FileItemViews';
-import { DayText, FileListRow, FolderListRow } from './FileItemViews';
+import type { FileViewProps } from './fileItemActions';
+import { DayText, FileListRow, FolderListRow } from './FileListRows';
 
-export { getDateText, getDirNum, getFolderText } from './FileItemViews';
-export type { FileViewProps as ShareSpaceCommonListViewProps } from './FileItemViews';
+export { getDateText, getDirNum, getFolderText } from './fileItemTexts';
+export type { FileViewProps as ShareSpaceCommonListViewProps } from './fileItemActions';
 
 /** One row of a virtual list: its key, its height in CSS pixels and how it draws. */
 export interface VirtualRow {

@@ -1,0 +1,71 @@
+import { getPlatform } from '../../../platform/platform';
+import { ReportService } from '../../../service/report/ReportService';
+import { reportUncaughtError } from '../../../utils/uncaughtErrors';
+import type { FileManageFileInfo } from '../model/FileManageFileInfo';
+import type { FileManageFolderInfo } from '../model/FileManageFolderInfo';
+import { FileCommonOptionController } from '../viewmodel/FileCommonOptionController';
+import type { FilePageContext } from '../viewmodel/FilePageContext';
+import { ShareSpaceDetailViewModel } from '../viewmodel/ShareSpaceDetailViewModel';
+
+// What a tap on a file or folder of the list and grid views does: select, open, enter edit mode.
+
+export const fileItemReports = { openFile: 37802, chooseFile: 37803 } as const;
+
+/** What the list and grid views are built with by their page. */
+export interface FileViewProps {
+  readonly spaceId: string | undefined;
+  readonly spaceName: string | undefined;
+  readonly memberType: number | undefined;
+  readonly viewModel: ShareSpaceDetailViewModel;
+  readonly context: FilePageContext;
+}
+
+export const report = (id: number) => new ReportService().report(id);
+
+export function isFileSelected(props: FileViewProps, file: FileManageFileInfo): boolean {
+  const key = ShareSpaceDetailViewModel.getCheckUniqueid(file.uniqueID, props.spaceId, file.prefix);
+  return props.viewModel.checkedUniqueIds?.includes(key) ?? false;
+}
+
+export function select(props: FileViewProps, file: FileManageFileInfo, value: boolean): void {
+  const vm = props.viewModel;
+  vm.chooseFileFunction(value, vm.checkedUniqueIds ?? [], file.uniqueID, props.spaceId, file.prefix);
+}
+
+/** Edit mode starts with this file selected. */
+export function enterEditWith(props: FileViewProps, file: FileManageFileInfo): void {
+  props.viewModel.changeEditState(props.viewModel.isEdit);
+  select(props, file, true);
+}
+
+/** The folder page of a sub-folder; when it closes, whatever it answers, the files load again. */
+export function openFolderPage(props: FileViewProps, folder: FileManageFolderInfo): void {
+  const vm = props.viewModel;
+  const spaceId = props.spaceId ?? '';
+  getPlatform()
+    .router.open('shareSpace/folderDetail', {
+      memberType: props.memberType,
+      spaceId: props.spaceId,
+      folderName: folder.curFolderName,
+      spaceName: props.spaceName,
+      prefix: folder.curFolderNamePrefix,
+    })
+    .then(
+      () => vm.loadSpaceFileList(spaceId, null),
+      (error: unknown) => {
+        reportUncaughtError(error);
+        vm.loadSpaceFileList(spaceId, null);
+      },
+    );
+}
+
+export function openFile(props: FileViewProps, file: FileManageFileInfo): void {
+  report(fileItemReports.openFile);
+  FileCommonOptionController.instance.entryDetailAction(
+    props.viewModel,
+    props.spaceId ?? '',
+    props.memberType ?? 0,
+    props.context,
+    file,
+  );
+}
