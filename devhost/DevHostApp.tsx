@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { DevHost } from './host/DevHost';
 import { HostPageView } from './hostPages/HostPageView';
 import { AccountPanel } from './panels/AccountPanel';
@@ -28,9 +28,51 @@ export function moduleFrameSrc(os: string, generation: number): string {
   return `/devhost/module.html?os=${encodeURIComponent(os)}&g=${generation}${guides}${wait}`;
 }
 
+/** Bridge silence that counts as the module having settled after its start. */
+const PANELS_QUIET_MS = 300;
+/** The longest the panels wait for that once the frame has loaded. */
+const PANELS_MAX_WAIT_MS = 3000;
+
+/**
+ * True once the module's frame has loaded and its bridge has gone quiet (or a few seconds passed). The
+ * host page shares its thread with the frame, so the panels and the log must not mount while the
+ * module starts and draws its first page.
+ */
+function usePanelsShown(host: DevHost): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (shown) return;
+    let quiet: number | undefined;
+    let latest: number | undefined;
+    let stopListening = () => {};
+    let cancelled = false;
+    const show = () => {
+      if (!cancelled) setShown(true);
+    };
+    void host.whenFrameReady().then(() => {
+      if (cancelled) return;
+      const waitForQuiet = () => {
+        window.clearTimeout(quiet);
+        quiet = window.setTimeout(show, PANELS_QUIET_MS);
+      };
+      stopListening = host.bridge.subscribe(waitForQuiet);
+      waitForQuiet();
+      latest = window.setTimeout(show, PANELS_MAX_WAIT_MS);
+    });
+    return () => {
+      cancelled = true;
+      stopListening();
+      window.clearTimeout(quiet);
+      window.clearTimeout(latest);
+    };
+  }, [host, shown]);
+  return shown;
+}
+
 export function DevHostApp({ host }: { host: DevHost }) {
   const state = useSyncExternalStore(host.store.subscribe, host.store.get);
   const top = state.hostPages[state.hostPages.length - 1];
+  const panelsShown = usePanelsShown(host);
   return (
     <div className="devhost">
       <PhoneFrame host={host} state={state}>
@@ -43,21 +85,25 @@ export function DevHostApp({ host }: { host: DevHost }) {
         {state.openRoutes === 0 && !top ? <StartPage host={host} /> : null}
         {top ? <HostPageView key={top.id} host={host} page={top} /> : null}
       </PhoneFrame>
-      <div className="panels">
-        <RouteLauncher host={host} />
-        <AccountPanel host={host} state={state} />
-        <PlatformPanel host={host} state={state} />
-        <NetworkPanel host={host} state={state} />
-        <PermissionPanel host={host} state={state} />
-        <GesturePanel host={host} />
-        <HostAnswersPanel host={host} state={state} />
-        <ChatAppPanel host={host} state={state} />
-        <AddressBookPanel host={host} state={state} />
-        <FaultPanel host={host} state={state} />
-        <SeedPanel host={host} />
-        <NewsPanel host={host} state={state} />
-      </div>
-      <LogPanel host={host} />
+      {panelsShown ? (
+        <>
+          <div className="panels">
+            <RouteLauncher host={host} />
+            <AccountPanel host={host} state={state} />
+            <PlatformPanel host={host} state={state} />
+            <NetworkPanel host={host} state={state} />
+            <PermissionPanel host={host} state={state} />
+            <GesturePanel host={host} />
+            <HostAnswersPanel host={host} state={state} />
+            <ChatAppPanel host={host} state={state} />
+            <AddressBookPanel host={host} state={state} />
+            <FaultPanel host={host} state={state} />
+            <SeedPanel host={host} />
+            <NewsPanel host={host} state={state} />
+          </div>
+          <LogPanel host={host} />
+        </>
+      ) : null}
     </div>
   );
 }
