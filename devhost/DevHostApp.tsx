@@ -29,9 +29,9 @@ export function moduleFrameSrc(os: string, generation: number): string {
 }
 
 /** Bridge silence that counts as the module having settled after its start. */
-const PANELS_QUIET_MS = 300;
+const PANELS_QUIET_MS = 1000;
 /** The longest the panels wait for that once the frame has loaded. */
-const PANELS_MAX_WAIT_MS = 3000;
+const PANELS_MAX_WAIT_MS = 6000;
 
 /**
  * True once the module's frame has loaded and its bridge has gone quiet (or a few seconds passed). The
@@ -69,10 +69,26 @@ function usePanelsShown(host: DevHost): boolean {
   return shown;
 }
 
-export function DevHostApp({ host }: { host: DevHost }) {
+/**
+ * The host page. `startRoute`: a route opens as soon as the frame has loaded, so the start page is not
+ * drawn over the loading module meanwhile.
+ */
+export function DevHostApp({ host, startRoute = false }: { host: DevHost; startRoute?: boolean }) {
   const state = useSyncExternalStore(host.store.subscribe, host.store.get);
   const top = state.hostPages[state.hostPages.length - 1];
   const panelsShown = usePanelsShown(host);
+  const [awaitingStart, setAwaitingStart] = useState(startRoute);
+  useEffect(() => {
+    if (!awaitingStart) return;
+    let cancelled = false;
+    // The start route is counted open before this runs: main.tsx asked first.
+    void host.whenFrameReady().then(() => {
+      if (!cancelled) setAwaitingStart(false);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [host, awaitingStart]);
   return (
     <div className="devhost">
       <PhoneFrame host={host} state={state}>
@@ -82,7 +98,7 @@ export function DevHostApp({ host }: { host: DevHost }) {
           src={moduleFrameSrc(state.os, state.frameGeneration)}
           onLoad={() => host.frameLoaded()}
         />
-        {state.openRoutes === 0 && !top ? <StartPage host={host} /> : null}
+        {!awaitingStart && state.openRoutes === 0 && !top ? <StartPage host={host} /> : null}
         {top ? <HostPageView key={top.id} host={host} page={top} /> : null}
       </PhoneFrame>
       {panelsShown ? (
