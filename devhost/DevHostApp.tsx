@@ -77,31 +77,6 @@ function usePanelsShown(host: DevHost): boolean {
   return shown;
 }
 
-const HIDDEN_PAGE_FRAME_MS = 1000;
-
-/**
- * False until the host page has drawn itself once. The module's frame starts loading only then, so its
- * start does not wait behind the host page's own first layout and paint on the shared thread.
- */
-function useAfterFirstPaint(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: number | undefined;
-    // The frame callback runs before the paint; the task it schedules, after it.
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setPainted(true), 0);
-    });
-    // A page opened in a background tab draws no frames until it is shown.
-    const hidden = window.setTimeout(() => setPainted(true), HIDDEN_PAGE_FRAME_MS);
-    return () => {
-      cancelAnimationFrame(frame);
-      window.clearTimeout(timer);
-      window.clearTimeout(hidden);
-    };
-  }, []);
-  return painted;
-}
-
 /**
  * The host page. `startRoute`: a route opens as soon as the frame has loaded, so the start page is not
  * drawn over the loading module meanwhile.
@@ -122,18 +97,15 @@ export function DevHostApp({ host, startRoute = false }: { host: DevHost; startR
       cancelled = true;
     };
   }, [host, awaitingStart]);
-  const framed = useAfterFirstPaint();
   return (
     <div className="devhost">
       <PhoneFrame host={host} state={state}>
-        {framed ? (
-          <iframe
-            id={MODULE_FRAME_ID}
-            title="module"
-            src={moduleFrameSrc(state.os, state.frameGeneration)}
-            onLoad={() => host.frameLoaded()}
-          />
-        ) : null}
+        <iframe
+          id={MODULE_FRAME_ID}
+          title="module"
+          src={moduleFrameSrc(state.os, state.frameGeneration)}
+          onLoad={() => host.frameLoaded()}
+        />
         {!awaitingStart && state.openRoutes === 0 && !top ? <StartPage host={host} /> : null}
         {top ? <HostPageView key={top.id} host={host} page={top} /> : null}
       </PhoneFrame>
