@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { preloadAllButTheChunk } from './scripts/chunkPreload';
+import { appShellPlugin } from './scripts/appShell';
 
 // The module bundle: what the host's web view loads.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), appShellPlugin()],
   base: './',
   build: {
     // Every picture is a file of its own: inlined, the small ones would all ride in one shared chunk

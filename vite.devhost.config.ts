@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { preloadAllButTheChunk } from './scripts/chunkPreload';
+import { appShellPlugin } from './scripts/appShell';
 import { resolve } from 'node:path';
 import { chunkFaultPlugin } from './devhost/chunkFaults';
 
@@ -8,7 +9,7 @@ import { chunkFaultPlugin } from './devhost/chunkFaults';
 // plus development-only routes) in an iframe.
 // Served from one origin so the frame's origin check has one expected value.
 export default defineConfig({
-  plugins: [react(), chunkFaultPlugin()],
+  plugins: [react(), appShellPlugin(), chunkFaultPlugin()],
   base: '/',
   // Static files the simulated storage serves (pre-signed pictures).
   publicDir: resolve(import.meta.dirname, 'devhost/public'),

@@ -1,7 +1,8 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import type { DevHost } from './host/DevHost';
 import type { DevHostState } from './host/DevHostState';
 import { useHostSlice } from './host/hostSlice';
+import { usePanelsShown } from './host/usePanelsShown';
 import { HostPageView } from './hostPages/HostPageView';
 import { AccountPanel } from './panels/AccountPanel';
 import { AddressBookPanel } from './panels/AddressBookPanel';
@@ -77,9 +78,26 @@ const QuietGesturePanel = memo(GesturePanel);
 const QuietSeedPanel = memo(SeedPanel);
 const QuietLogPanel = memo(LogPanel);
 
-export function DevHostApp({ host }: { host: DevHost }) {
+/**
+ * The host page. `startRoute`: a route opens as soon as the frame has loaded, so the start page is not
+ * drawn over the loading module meanwhile.
+ */
+export function DevHostApp({ host, startRoute = false }: { host: DevHost; startRoute?: boolean }) {
   const state = useHostSlice(host.store, FRAME_SHOWS);
   const top = state.hostPages[state.hostPages.length - 1];
+  const panelsShown = usePanelsShown(host);
+  const [awaitingStart, setAwaitingStart] = useState(startRoute);
+  useEffect(() => {
+    if (!awaitingStart) return;
+    let cancelled = false;
+    // The start route is counted open before this runs: main.tsx asked first.
+    void host.whenFrameReady().then(() => {
+      if (!cancelled) setAwaitingStart(false);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [host, awaitingStart]);
   return (
     <div className="devhost">
       <PhoneFrame host={host} state={state}>
@@ -89,24 +107,28 @@ export function DevHostApp({ host }: { host: DevHost }) {
           src={moduleFrameSrc(state.os, state.frameGeneration)}
           onLoad={() => host.frameLoaded()}
         />
-        {state.openRoutes === 0 && !top ? <StartPage host={host} /> : null}
+        {!awaitingStart && state.openRoutes === 0 && !top ? <StartPage host={host} /> : null}
         {top ? <HostPageView key={top.id} host={host} page={top} /> : null}
       </PhoneFrame>
-      <div className="panels">
-        <QuietRouteLauncher host={host} />
-        <HostSlice host={host} select={ACCOUNT_SHOWS} panel={AccountPanel} />
-        <HostSlice host={host} select={PLATFORM_SHOWS} panel={PlatformPanel} />
-        <HostSlice host={host} select={NETWORK_SHOWS} panel={NetworkPanel} />
-        <HostSlice host={host} select={PERMISSIONS_SHOW} panel={PermissionPanel} />
-        <QuietGesturePanel host={host} />
-        <HostSlice host={host} select={ANSWERS_SHOW} panel={HostAnswersPanel} />
-        <HostSlice host={host} select={CHAT_SHOWS} panel={ChatAppPanel} />
-        <HostSlice host={host} select={ADDRESS_BOOK_SHOWS} panel={AddressBookPanel} />
-        <HostSlice host={host} select={FAULTS_SHOW} panel={FaultPanel} />
-        <QuietSeedPanel host={host} />
-        <HostSlice host={host} select={NEWS_SHOWS} panel={NewsPanel} />
-      </div>
-      <QuietLogPanel host={host} />
+      {panelsShown ? (
+        <>
+          <div className="panels">
+            <QuietRouteLauncher host={host} />
+            <HostSlice host={host} select={ACCOUNT_SHOWS} panel={AccountPanel} />
+            <HostSlice host={host} select={PLATFORM_SHOWS} panel={PlatformPanel} />
+            <HostSlice host={host} select={NETWORK_SHOWS} panel={NetworkPanel} />
+            <HostSlice host={host} select={PERMISSIONS_SHOW} panel={PermissionPanel} />
+            <QuietGesturePanel host={host} />
+            <HostSlice host={host} select={ANSWERS_SHOW} panel={HostAnswersPanel} />
+            <HostSlice host={host} select={CHAT_SHOWS} panel={ChatAppPanel} />
+            <HostSlice host={host} select={ADDRESS_BOOK_SHOWS} panel={AddressBookPanel} />
+            <HostSlice host={host} select={FAULTS_SHOW} panel={FaultPanel} />
+            <QuietSeedPanel host={host} />
+            <HostSlice host={host} select={NEWS_SHOWS} panel={NewsPanel} />
+          </div>
+          <QuietLogPanel host={host} />
+        </>
+      ) : null}
     </div>
   );
 }

@@ -42,4 +42,4 @@ if (route) {
 }
 
 const root = document.getElementById('devhost');
-if (root) createRoot(root).render(<DevHostApp host={host} />);
+if (root) createRoot(root).render(<DevHostApp host={host} startRoute={Boolean(route)} />);

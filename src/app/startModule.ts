@@ -10,6 +10,7 @@ import { TavloPageRoute } from '../router/TavloPageRoute';
 import { composeFeatures, features } from './features';
 import { MyApp, _MyAppState } from './MyApp';
 import { crashReporter } from './crashReporter';
+import { removeAppShellOnFirstPage } from './appShell';
 import './module.css';
 
 export interface StartModuleOptions {
@@ -57,6 +58,7 @@ export function launchModule(platform: Platform, options: StartModuleOptions = {
     onCaughtError: (error) => crashReporter.report(error),
     onRecoverableError: (error) => crashReporter.report(error),
   });
+  removeAppShellOnFirstPage(container);
   root.render(createElement(MyApp, { state }));
   return root;
 }
