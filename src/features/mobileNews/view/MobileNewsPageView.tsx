@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'reac
 import type { ComponentType } from 'react';
 import { ReportService } from '../../../service/report/ReportService';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
+import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { LoadMoreFooter } from '../../../widgets/refresh/LoadMoreFooter';
 import type { LoadMoreState } from '../../../widgets/refresh/LoadMoreFooter';
 import { PullToRefresh } from '../../../widgets/refresh/PullToRefresh';
@@ -65,7 +66,8 @@ export function feedStyleOf(
 /**
  * One shown row: reports its exposure once it is on screen (after mounting, never while rendering).
  * Memoised: a scroll re-renders the list, and only rows that mount or change should render with it.
- * The clicked mark is a prop, since the store marks the same row object.
+ * The clicked mark is a prop, since the store marks the same row object; a fold or unfold still
+ * builds every row again, as their sizes are in design units.
  */
 const FeedRow = memo(function FeedRow({
   row,
@@ -78,6 +80,7 @@ const FeedRow = memo(function FeedRow({
   onTap: (row: MobileNewsFeedInfo) => void;
   report: (row: MobileNewsFeedInfo) => void;
 }) {
+  useTavloScreenUtil();
   useEffect(() => {
     report(row);
   }, [row, report]);
