@@ -3,7 +3,6 @@ import type { RouteHandle } from '../../../platform/hostRouter/HostRouter';
 import { HostPageEvent } from '../../../router/HostPageEvent';
 import type { LoadingBox } from '../../../widgets/dialog/LoadingBox';
 import type { FileManageFileInfo } from '../model/FileManageFileInfo';
-import type { FileManageShareSpaceDetail } from '../model/FileManageShareSpaceDetail';
 import type { FileManageShareSpaceMember } from '../model/FileManageShareSpaceMember';
 import type { TavloFileFileUpDownloadInfo } from '../model/vekt/fileNativeChannel/TavloFileFileUpDownloadInfo';
 import { FileManageUpdownloadManager } from '../service/FileManageUpdownloadManager';
@@ -79,15 +78,8 @@ export class FileCommonOptionController {
 
   // ---- upload (flows/UploadFlow) ----
 
-  selectedFile(
-    viewModel: ShareSpaceDetailViewModel,
-    pageName: string,
-    context: FilePageContext,
-    spaceId: string,
-    memberType: number,
-    sheet?: RouteHandle,
-  ): void {
-    this._upload.selectedFile(viewModel, pageName, context, spaceId, memberType, sheet);
+  selectedFile(...args: Parameters<UploadFlow['selectedFile']>): void {
+    this._upload.selectedFile(...args);
   }
 
   selectedPcFile(context: FilePageContext, sheet?: RouteHandle): void {
@@ -98,65 +90,24 @@ export class FileCommonOptionController {
     this._upload.onChannelEvent(name, args);
   }
 
-  uploadAction(
-    wholePath: string,
-    records: readonly number[][],
-    viewModel: ShareSpaceDetailViewModel,
-    context: FilePageContext,
-    spaceId: string,
-    memberType: number,
-  ): void {
-    this._upload.uploadAction(wholePath, records, viewModel, context, spaceId, memberType);
+  uploadAction(...args: Parameters<UploadFlow['uploadAction']>): void {
+    this._upload.uploadAction(...args);
   }
 
-  uploadActionContinue(
-    wholePath: string,
-    records: readonly number[][],
-    viewModel: ShareSpaceDetailViewModel,
-    context: FilePageContext,
-    spaceId: string,
-    memberType: number,
-    detail: FileManageShareSpaceDetail,
-    box: LoadingBox | undefined,
-  ): Promise<void> {
-    return this._upload.uploadActionContinue(
-      wholePath,
-      records,
-      viewModel,
-      context,
-      spaceId,
-      memberType,
-      detail,
-      box,
-    );
+  uploadActionContinue(...args: Parameters<UploadFlow['uploadActionContinue']>): Promise<void> {
+    return this._upload.uploadActionContinue(...args);
   }
 
-  _startUpload(
-    uploads: readonly TavloFileFileUpDownloadInfo[],
-    finals: TavloFileFileUpDownloadInfo[],
-    viewModel: ShareSpaceDetailViewModel,
-    context: FilePageContext,
-    spaceId: string,
-  ): Promise<void> {
-    return this._upload.startUpload(uploads, finals, viewModel, context, spaceId);
+  _startUpload(...args: Parameters<UploadFlow['startUpload']>): Promise<void> {
+    return this._upload.startUpload(...args);
   }
 
-  _realStartUpload(
-    uploads: readonly TavloFileFileUpDownloadInfo[],
-    finals: TavloFileFileUpDownloadInfo[],
-    viewModel: ShareSpaceDetailViewModel,
-    context: FilePageContext,
-    spaceId: string,
-  ): Promise<void> {
-    return this._upload.realStartUpload(uploads, finals, viewModel, context, spaceId);
+  _realStartUpload(...args: Parameters<UploadFlow['realStartUpload']>): Promise<void> {
+    return this._upload.realStartUpload(...args);
   }
 
-  _jumpToTransferPage(
-    viewModel: ShareSpaceDetailViewModel,
-    spaceId: string,
-    context: FilePageContext,
-  ): Promise<void> {
-    return this._upload.jumpToTransferPage(viewModel, spaceId, context);
+  _jumpToTransferPage(...args: Parameters<UploadFlow['jumpToTransferPage']>): Promise<void> {
+    return this._upload.jumpToTransferPage(...args);
   }
 
   // ---- download (flows/downloadFiles) ----
