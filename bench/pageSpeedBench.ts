@@ -202,6 +202,9 @@ interface ScrollResult {
 
 /** Wheels the list down 600 px a step to its end (or MAX_STEPS) at 4x and records the frames. */
 async function wheelToEnd(page: Page, frame: Frame, list: string): Promise<ScrollResult> {
+  // The host mounts its panels and log once the module has settled: wait for them, so their mounting is
+  // not counted as a slow frame of the list and the figures hold with the log shown.
+  await page.getByTestId('bridge-log').waitFor({ timeout: 60_000 });
   const box = await frame.locator(list).first().boundingBox();
   if (!box) throw new Error(`${list} is not shown`);
   await frame
