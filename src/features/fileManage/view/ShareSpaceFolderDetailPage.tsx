@@ -57,6 +57,7 @@ import type { FilesLoad } from './FileSpaceBody';
 import type { VirtualRow } from './ShareSpaceCommonListView';
 import { checkFolderName, folderNameLimit, openFolderDialog } from './SpaceFolderDialog';
 import { SpaceShareBottomView } from './SpaceShareBottomView';
+import { ListTypeButton } from './ListTypeButton';
 import './shareSpace.css';
 import './spacePages.css';
 
@@ -322,25 +323,15 @@ function ShareSpaceFolderDetailView({
           />
           <span style={{ marginLeft: w(10) }}>点击快速查找文件</span>
         </button>
-        <button
-          type="button"
-          className="ss-icon-button"
-          aria-label={vm.isGrid ? '列表' : '宫格'}
+        <ListTypeButton
+          isGrid={vm.isGrid}
+          size={h(60)}
           style={{ marginLeft: w(24) }}
-          onClick={() => {
+          onToggle={() => {
             vm.changeListType(vm.isGrid);
             report(folderReports.listType);
           }}
-        >
-          <img
-            src={assetUrl(
-              vm.isGrid ? 'assets/images/icon_file_list_type.png' : 'assets/images/icon_file_grid.png',
-            )}
-            alt=""
-            width={h(60)}
-            height={h(60)}
-          />
-        </button>
+        />
       </div>
     ),
   };

@@ -12,6 +12,7 @@ import { FileCommonOptionController } from '../viewmodel/FileCommonOptionControl
 import type { FilePageContext } from '../viewmodel/FilePageContext';
 import type { ShareSpaceDetailViewModel } from '../viewmodel/ShareSpaceDetailViewModel';
 import { isWebAddress } from './FileItemViews';
+import { ListTypeButton } from './ListTypeButton';
 
 export const detailReports = {
   pageShown: 37798,
@@ -205,27 +206,17 @@ export function SpaceDetailHeader({
                 />
                 <span style={{ marginLeft: w(8) }}>搜索</span>
               </button>
-              <button
-                type="button"
-                className="ss-icon-button"
-                aria-label={vm.isGrid ? '列表' : '宫格'}
-                ref={(el) => {
+              <ListTypeButton
+                isGrid={vm.isGrid}
+                size={h(56)}
+                buttonRef={(el) => {
                   GlobalKeyConfig.gridViewKey.current = el;
                 }}
-                onClick={() => {
+                onToggle={() => {
                   vm.changeListType(vm.isGrid);
                   report(detailReports.listType);
                 }}
-              >
-                <img
-                  src={assetUrl(
-                    vm.isGrid ? 'assets/images/icon_file_list_type.png' : 'assets/images/icon_file_grid.png',
-                  )}
-                  alt=""
-                  width={h(56)}
-                  height={h(56)}
-                />
-              </button>
+              />
             </>
           )}
         </div>

@@ -8,11 +8,13 @@ import type { LoadingBox } from '../../../widgets/dialog/LoadingBox';
 import type { FileManageFileInfo } from '../model/FileManageFileInfo';
 import type { FileManageShareSpaceDetail } from '../model/FileManageShareSpaceDetail';
 import { FileShareSpaceListUtils } from '../model/FileShareSpaceListUtils';
+import type { FileManageRTCode } from '../model/fileManageEnums';
 import {
   FileManageUpdownloadNetworkOption,
   FileManageUpdownloadNetworkSource,
 } from '../model/fileManageEnums';
 import { PermissionJudgeUtils } from '../model/PermissionJudgeUtils';
+import { OperateFolderResp } from '../model/fileManageResps';
 import type { SpaceIdListResp } from '../model/fileManageResps';
 import { FileListCallback } from '../redux/ShareSpaceActions';
 import { FileManageUpdownloadManager } from '../service/FileManageUpdownloadManager';
@@ -194,6 +196,17 @@ export async function orFailed<R>(request: Promise<R>, failed: () => R): Promise
     reportUncaughtError(error);
     return failed();
   }
+}
+
+/** A folder request's code, its box closed; a request that fails gives a failing code. */
+export async function folderRequestCode(
+  loading: LoadingSlot,
+  box: LoadingBox | undefined,
+  request: Promise<{ readonly code: FileManageRTCode | undefined }>,
+): Promise<FileManageRTCode | undefined> {
+  const resp = await orFailed(request, () => new OperateFolderResp(undefined, -1));
+  loading.close(box);
+  return resp.code;
 }
 
 /** The checked files of a page or search view model, in list order. */

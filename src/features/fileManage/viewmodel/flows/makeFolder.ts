@@ -5,10 +5,9 @@ import { FileManageFolderInfo } from '../../model/FileManageFolderInfo';
 import { FileManageSpaceManager } from '../../model/FileManageSpaceManager';
 import { FileManageRTCode, FileManageSpaceListType } from '../../model/fileManageEnums';
 import { FolderBackEvent } from '../../model/fileManageEvents';
-import { OperateFolderResp } from '../../model/fileManageResps';
 import { FolderPathUtils } from '../../model/FolderPathUtils';
 import type { FilePageContext } from '../FilePageContext';
-import { orFailed, runDetailFlow, syncSpaceFiles } from '../flowSteps';
+import { folderRequestCode, runDetailFlow, syncSpaceFiles } from '../flowSteps';
 import type { LoadingSlot } from '../LoadingSlot';
 import type { ShareSpaceDetailViewModel } from '../ShareSpaceDetailViewModel';
 
@@ -28,16 +27,15 @@ export function makeFolder(
     const manager = FileManageSpaceManager._getInstance();
     const cached = manager.cachedSpaceDetail(spaceId);
     const spaceName = cached.spaceDetail?.attribute?.title ?? '';
-    const resp = await orFailed(
+    const code = await folderRequestCode(
+      loading,
+      box,
       manager.createSpaceFolder(
         new FileManageFolderInfo({ curFolderName: wholePath }),
         FileManageSpaceListType.shareCommon,
         spaceId,
       ),
-      () => new OperateFolderResp(undefined, -1),
     );
-    loading.close(box);
-    const code = resp.code;
     if (code === FileManageRTCode.RT_SUCC) {
       await syncSpaceFiles(viewModel, spaceId);
       if (!context.isMounted) return;

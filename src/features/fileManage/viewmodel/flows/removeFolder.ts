@@ -2,11 +2,10 @@ import { ToastUtils } from '../../../../utils/ToastUtils';
 import { FileManageFolderInfo } from '../../model/FileManageFolderInfo';
 import { FileManageSpaceManager } from '../../model/FileManageSpaceManager';
 import { FileManageRTCode, FileManageSpaceListType } from '../../model/fileManageEnums';
-import { OperateFolderResp } from '../../model/fileManageResps';
 import { FolderPathUtils } from '../../model/FolderPathUtils';
 import { fileClock } from '../fileClock';
 import type { FilePageContext } from '../FilePageContext';
-import { orFailed, runDetailFlow } from '../flowSteps';
+import { folderRequestCode, runDetailFlow } from '../flowSteps';
 import type { LoadingSlot } from '../LoadingSlot';
 import type { ShareSpaceDetailViewModel } from '../ShareSpaceDetailViewModel';
 
@@ -24,17 +23,16 @@ export function removeFolder(
         ? FolderPathUtils.getWholePath(current.curFolderNamePrefix, current.curFolderName)
         : undefined,
     });
-    const resp = await orFailed(
+    const code = await folderRequestCode(
+      loading,
+      box,
       FileManageSpaceManager._getInstance().deleteSpaceFolder(
         folder,
         current?.filelist ?? [],
         FileManageSpaceListType.shareCommon,
         spaceId,
       ),
-      () => new OperateFolderResp(undefined, -1),
     );
-    loading.close(box);
-    const code = resp.code;
     const reload = () => viewModel.loadSpaceFileList(spaceId, null);
     const closeAfter = (ms: number) => void fileClock.wait(ms).then(() => context.close());
     if (code === FileManageRTCode.RT_SUCC) {

@@ -5,11 +5,10 @@ import { FileManageFolderInfo } from '../../model/FileManageFolderInfo';
 import { FileManageSpaceManager } from '../../model/FileManageSpaceManager';
 import { FileManageRTCode, FileManageSpaceListType } from '../../model/fileManageEnums';
 import { SpaceFolderChangedEvent } from '../../model/fileManageEvents';
-import { OperateFolderResp } from '../../model/fileManageResps';
 import { FolderPathUtils } from '../../model/FolderPathUtils';
 import { FileFolderCacheManager } from '../FileFolderCacheManager';
 import type { FilePageContext } from '../FilePageContext';
-import { orFailed, runDetailFlow, syncSpaceFiles } from '../flowSteps';
+import { folderRequestCode, runDetailFlow, syncSpaceFiles } from '../flowSteps';
 import type { LoadingSlot } from '../LoadingSlot';
 import type { ShareSpaceDetailViewModel } from '../ShareSpaceDetailViewModel';
 
@@ -40,17 +39,16 @@ export function renameFolder(
       filelist: current?.filelist,
       folderlist: current?.folderlist,
     });
-    const resp = await orFailed(
+    const code = await folderRequestCode(
+      loading,
+      box,
       FileManageSpaceManager._getInstance().modifySpaceFolder(
         folder,
         current?.filelist ?? [],
         FileManageSpaceListType.shareCommon,
         spaceId,
       ),
-      () => new OperateFolderResp(undefined, -1),
     );
-    loading.close(box);
-    const code = resp.code;
     if (code === FileManageRTCode.RT_SUCC) {
       dialog?.close();
       GlobalEventBus.eventBus.fire(
