@@ -15,6 +15,7 @@ const fastUtf8Write = utf8Write;
 
 const INITIAL_CAPACITY = 256;
 const TWO_32 = 4294967296;
+const NO_BYTES = new Uint8Array(0);
 
 /**
  * The byte level of the writer: the buffer, which grows by doubling (records are small but lists can
@@ -22,13 +23,16 @@ const TWO_32 = 4294967296;
  */
 export abstract class VektByteWriter {
   _position = 0;
-  _buffer: Uint8Array | undefined;
+  // Never undefined and its length kept as a plain number: the room check runs for every field, and a
+  // typed array's length costs more to read than a field.
+  _buffer: Uint8Array = NO_BYTES;
+  _capacity = 0;
   private _view: DataView | undefined;
   protected _depth = 0;
 
   /** Bytes written so far, without copying; valid until the next write. */
   get writtenView(): Uint8Array {
-    return this._buffer === undefined ? new Uint8Array(0) : this._buffer.subarray(0, this._position);
+    return this._buffer.subarray(0, this._position);
   }
 
   /**
@@ -37,7 +41,7 @@ export abstract class VektByteWriter {
    */
   filledStreamBuffer(): Uint8Array | null {
     const n = this._position;
-    if (n === 0 || this._buffer === undefined) return null;
+    if (n === 0) return null;
     return this._buffer.slice(0, n);
   }
 
@@ -56,20 +60,20 @@ export abstract class VektByteWriter {
 
   writeByteDataDirectly(bytes: Uint8Array): void {
     this._ensure(bytes.length);
-    this._buffer!.set(bytes, this._position);
+    this._buffer.set(bytes, this._position);
     this._position += bytes.length;
   }
 
   _writeTag(tag: number, type: number): void {
     this._ensure(2);
-    this._position = writeHead(this._buffer!, this._position, tag, type);
+    this._position = writeHead(this._buffer, this._position, tag, type);
   }
 
   /** An integer in its narrowest form: ZERO, INT8, INT16, INT32 or INT64. */
   _writeInt(tag: number, v: number): void {
     // One room check for the head and the widest payload, and the bytes by hand: no DataView call.
     this._ensure(10);
-    const buf = this._buffer!;
+    const buf = this._buffer;
     let p = this._position;
     if (v >= -128 && v <= 127) {
       if (v === 0) {
@@ -111,7 +115,7 @@ export abstract class VektByteWriter {
     if (len * 3 <= 255) {
       // At most 255 bytes whatever the text: one length byte, patched after encoding.
       this._ensure(3 + len * 3);
-      const buf = this._buffer!;
+      const buf = this._buffer;
       const at = writeHead(buf, this._position, tag, STRING1);
       const n = len === 0 ? 0 : fastUtf8Write(s, buf, at + 1);
       buf[at] = n;
@@ -123,12 +127,12 @@ export abstract class VektByteWriter {
     this._ensure(4 + len * 3);
     const lenAt = this._position;
     const start = lenAt + 4;
-    const n = fastUtf8Write(s, this._buffer!, start);
+    const n = fastUtf8Write(s, this._buffer, start);
     if (n <= 255) {
       // Fewer bytes than feared: STRING1 after all, so move the text down by three.
-      this._buffer![headAt] = tag < 15 ? (tag << 4) | STRING1 : 0xf0 | STRING1;
-      this._buffer![lenAt] = n;
-      this._buffer!.copyWithin(lenAt + 1, start, start + n);
+      this._buffer[headAt] = tag < 15 ? (tag << 4) | STRING1 : 0xf0 | STRING1;
+      this._buffer[lenAt] = n;
+      this._buffer.copyWithin(lenAt + 1, start, start + n);
       this._position = lenAt + 1 + n;
     } else {
       this._view!.setUint32(lenAt, n);
@@ -144,19 +148,18 @@ export abstract class VektByteWriter {
   }
 
   _ensure(n: number): void {
-    const buf = this._buffer;
-    if (buf !== undefined && this._position + n <= buf.length) return;
-    this._grow(n);
+    if (this._position + n > this._capacity) this._grow(n);
   }
 
   private _grow(n: number): void {
     const need = this._position + n;
     const old = this._buffer;
-    let cap = old === undefined ? INITIAL_CAPACITY : old.length * 2;
+    let cap = this._capacity === 0 ? INITIAL_CAPACITY : this._capacity * 2;
     while (cap < need) cap *= 2;
     const next = new Uint8Array(cap);
-    if (old !== undefined && this._position > 0) next.set(old.subarray(0, this._position));
+    if (this._position > 0) next.set(old.subarray(0, this._position));
     this._buffer = next;
+    this._capacity = cap;
     this._view = new DataView(next.buffer);
   }
 }

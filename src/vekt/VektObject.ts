@@ -70,7 +70,7 @@ export abstract class VektObject implements VektPackable, VektUnpackable {
     } finally {
       if (usePool) {
         pooledBusy = false;
-        if ((out._buffer?.length ?? 0) > POOL_KEEP_LIMIT) pooled = undefined;
+        if (out._capacity > POOL_KEEP_LIMIT) pooled = undefined;
       }
     }
   }
