@@ -104,10 +104,10 @@ export abstract class VektByteWriter {
       this._writeInt(tag, Number(v));
       return;
     }
-    this._writeTag(tag, INT64);
-    this._ensure(8);
-    this._view!.setBigInt64(this._position, v);
-    this._position += 8;
+    this._ensure(10);
+    const p = writeHead(this._buffer, this._position, tag, INT64);
+    this._view!.setBigInt64(p, v);
+    this._position = p + 8;
   }
 
   protected _writeString(tag: number, s: string): void {
