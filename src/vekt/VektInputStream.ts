@@ -164,17 +164,28 @@ export class VektInputStream extends VektByteReader {
     return this._listBody(type, ext, list, lookup, undefined);
   }
 
+  /**
+   * The elements of a list whose head was just read, pushed onto `list`; `null` makes a list of the
+   * decoder's own (a field's), which a short list of texts gets at its exact size.
+   */
   private _listBody(
     type: number,
     ext: VektExt,
-    list: unknown[] | undefined,
+    given: unknown[] | null | undefined,
     lookup: Lookup,
     fi: VektFieldInfo | undefined,
   ): unknown[] {
     if (type !== LIST) throw new InvalidVektBufferException('_headType == VektType.LIST');
     this._enter();
     const count = this._readCount();
-    if (list === undefined) throw new InvalidVektBufferException('readList input array must != null');
+    if (given === undefined) throw new InvalidVektBufferException('readList input array must != null');
+    if (given === null && count > 0 && count <= 4 && !ext.value.isExt && ext.value.kind === K_STRING) {
+      this._checkCount(count, 1);
+      const texts = this._shortTextList(count);
+      this._depth--;
+      return texts;
+    }
+    const list = given ?? [];
     if (count > 0) {
       this._checkCount(count, 1);
       const t = ext.value;
@@ -189,13 +200,35 @@ export class VektInputStream extends VektByteReader {
           list.push(record);
         }
       } else if (!t.isExt && t.kind === K_STRING) {
-        for (let i = 0; i < count; i++) list.push(this._stringAfter(0, this._elementHead(0)));
+        for (let i = 0; i < count; i++) list.push(this._textElement());
       } else {
         for (let i = 0; i < count; i++) list.push(this._readElement(0, t, lookup, fi));
       }
     }
     this._depth--;
     return list;
+  }
+
+  /**
+   * One to four texts as an array literal: exactly their size, where pushing onto an empty array
+   * reserves room for 17 (most text lists are a contact's few phone numbers). Literal elements are
+   * read left to right.
+   */
+  private _shortTextList(count: number): string[] {
+    switch (count) {
+      case 1:
+        return [this._textElement()];
+      case 2:
+        return [this._textElement(), this._textElement()];
+      case 3:
+        return [this._textElement(), this._textElement(), this._textElement()];
+      default:
+        return [this._textElement(), this._textElement(), this._textElement(), this._textElement()];
+    }
+  }
+
+  private _textElement(): string {
+    return this._stringAfter(0, this._elementHead(0));
   }
 
   readMap(
@@ -396,7 +429,7 @@ export class VektInputStream extends VektByteReader {
           break;
         }
         case K_LIST:
-          v = this._listBody(type, fi.ext!, [], fi.enumOfValue, fi);
+          v = this._listBody(type, fi.ext!, null, fi.enumOfValue, fi);
           break;
         default:
           v = this._valueAfter(tag, fi.element, type, fi.enumOfValue, fi, undefined, true);

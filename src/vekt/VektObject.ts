@@ -33,8 +33,9 @@ export abstract class VektObject implements VektPackable, VektUnpackable {
   /** Field values by declaration index; undefined is an empty slot. */
   declare _values: unknown[];
 
-  constructor() {
-    this._values = (this.constructor as unknown as RecordStatics).info.defaults.slice();
+  /** `defaults` is the class's slot defaults when it knows them: one class's constructor looks them up in one shape. */
+  constructor(defaults?: readonly unknown[]) {
+    this._values = (defaults ?? (this.constructor as unknown as RecordStatics).info.defaults).slice();
   }
 
   /** The field table of this record's type. */

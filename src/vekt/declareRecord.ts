@@ -82,6 +82,11 @@ export function declareRecord<const N extends string, S extends FieldSpecs>(
 
   abstract class Declared extends VektObject {
     static readonly typeName: N = typeName;
+    constructor() {
+      // Every record class is made here: reading the table from the base class's constructor would
+      // see every class there and slow down (a lookup by shape over many shapes).
+      super((info ?? Declared.info).defaults);
+    }
     static get info(): VektBuildInfo {
       if (info !== undefined) return info;
       if (building) throw new Error(typeName + ': its field table is needed while it is being built');

@@ -152,6 +152,36 @@ describe('round trips', () => {
   });
 });
 
+describe('lists of texts', () => {
+  class Texts extends declareRecord('PropTexts', () => ({ t: f.list(0, el.string) })) {}
+  const textList = Texts.info.fieldsByTag.get(0)!.ext!;
+  /** The value, or the message it fails with. */
+  const outcome = (read: () => unknown) => {
+    try {
+      return read();
+    } catch (e) {
+      if (!(e instanceof InvalidVektBufferException)) throw e;
+      return e.message;
+    }
+  };
+
+  // A field's list of up to four texts is made at its exact size; a given list is pushed onto. Both
+  // must read the same texts, and fail alike on a count that promises more than the bytes hold.
+  it('reads a field of 0 to 6 texts as the list reader does, whole or cut short', () => {
+    fc.assert(
+      fc.property(fc.array(text, { maxLength: 6 }), fc.nat(), (texts, cut) => {
+        const bytes = Object.assign(new Texts(), { t: texts }).toBuffer()!;
+        expect(Texts.fromBuffer(bytes).t).toEqual(texts);
+        expect(new VektInputStream(bytes).readList(0, textList, undefined, false, [])).toEqual(texts);
+        const short = bytes.subarray(0, cut % bytes.length);
+        const asField = outcome(() => Texts.fromBuffer(short).t);
+        const asList = outcome(() => new VektInputStream(short).readList(0, textList, undefined, false, []));
+        expect(asField).toEqual(asList ?? []);
+      }),
+    );
+  });
+});
+
 describe('damaged bytes', () => {
   const decodeOrRefuse = (decode: () => { toBuffer(): unknown }) => {
     try {
