@@ -1,8 +1,9 @@
-import { memo, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import type { DevHost } from './host/DevHost';
 import type { DevHostState } from './host/DevHostState';
 import { useHostSlice } from './host/hostSlice';
-import { usePanelsShown } from './host/usePanelsShown';
+import { usePanelsShown, useStaggeredMount } from './host/usePanelsShown';
 import { HostPageView } from './hostPages/HostPageView';
 import { AccountPanel } from './panels/AccountPanel';
 import { AddressBookPanel } from './panels/AddressBookPanel';
@@ -78,6 +79,22 @@ const QuietGesturePanel = memo(GesturePanel);
 const QuietSeedPanel = memo(SeedPanel);
 const QuietLogPanel = memo(LogPanel);
 
+// The panels in page order, each keyed so that mounting the next keeps the ones shown.
+const hostPanels: ((host: DevHost) => ReactNode)[] = [
+  (host) => <QuietRouteLauncher key="routes" host={host} />,
+  (host) => <HostSlice key="account" host={host} select={ACCOUNT_SHOWS} panel={AccountPanel} />,
+  (host) => <HostSlice key="platform" host={host} select={PLATFORM_SHOWS} panel={PlatformPanel} />,
+  (host) => <HostSlice key="network" host={host} select={NETWORK_SHOWS} panel={NetworkPanel} />,
+  (host) => <HostSlice key="permissions" host={host} select={PERMISSIONS_SHOW} panel={PermissionPanel} />,
+  (host) => <QuietGesturePanel key="gestures" host={host} />,
+  (host) => <HostSlice key="answers" host={host} select={ANSWERS_SHOW} panel={HostAnswersPanel} />,
+  (host) => <HostSlice key="chat" host={host} select={CHAT_SHOWS} panel={ChatAppPanel} />,
+  (host) => <HostSlice key="addressBook" host={host} select={ADDRESS_BOOK_SHOWS} panel={AddressBookPanel} />,
+  (host) => <HostSlice key="faults" host={host} select={FAULTS_SHOW} panel={FaultPanel} />,
+  (host) => <QuietSeedPanel key="seed" host={host} />,
+  (host) => <HostSlice key="news" host={host} select={NEWS_SHOWS} panel={NewsPanel} />,
+];
+
 /**
  * The host page. `startRoute`: a route opens as soon as the frame has loaded, so the start page is not
  * drawn over the loading module meanwhile.
@@ -85,7 +102,9 @@ const QuietLogPanel = memo(LogPanel);
 export function DevHostApp({ host, startRoute = false }: { host: DevHost; startRoute?: boolean }) {
   const state = useHostSlice(host.store, FRAME_SHOWS);
   const top = state.hostPages[state.hostPages.length - 1];
-  const panelsShown = usePanelsShown(host);
+  // The panels one at a time, then the log: tests and benches wait for the log, so for them all.
+  const shown = useStaggeredMount(hostPanels.length + 1, usePanelsShown(host));
+  const panels = useMemo(() => hostPanels.map((panel) => panel(host)), [host]);
   const [awaitingStart, setAwaitingStart] = useState(startRoute);
   useEffect(() => {
     if (!awaitingStart) return;
@@ -110,25 +129,8 @@ export function DevHostApp({ host, startRoute = false }: { host: DevHost; startR
         {!awaitingStart && state.openRoutes === 0 && !top ? <StartPage host={host} /> : null}
         {top ? <HostPageView key={top.id} host={host} page={top} /> : null}
       </PhoneFrame>
-      {panelsShown ? (
-        <>
-          <div className="panels">
-            <QuietRouteLauncher host={host} />
-            <HostSlice host={host} select={ACCOUNT_SHOWS} panel={AccountPanel} />
-            <HostSlice host={host} select={PLATFORM_SHOWS} panel={PlatformPanel} />
-            <HostSlice host={host} select={NETWORK_SHOWS} panel={NetworkPanel} />
-            <HostSlice host={host} select={PERMISSIONS_SHOW} panel={PermissionPanel} />
-            <QuietGesturePanel host={host} />
-            <HostSlice host={host} select={ANSWERS_SHOW} panel={HostAnswersPanel} />
-            <HostSlice host={host} select={CHAT_SHOWS} panel={ChatAppPanel} />
-            <HostSlice host={host} select={ADDRESS_BOOK_SHOWS} panel={AddressBookPanel} />
-            <HostSlice host={host} select={FAULTS_SHOW} panel={FaultPanel} />
-            <QuietSeedPanel host={host} />
-            <HostSlice host={host} select={NEWS_SHOWS} panel={NewsPanel} />
-          </div>
-          <QuietLogPanel host={host} />
-        </>
-      ) : null}
+      {shown > 0 ? <div className="panels">{panels.slice(0, shown)}</div> : null}
+      {shown > hostPanels.length ? <QuietLogPanel host={host} /> : null}
     </div>
   );
 }

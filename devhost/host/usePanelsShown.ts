@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import type { DevHost } from './DevHost';
 
 /** Bridge silence that counts as the module having settled after its start. */
@@ -47,5 +47,24 @@ export function usePanelsShown(host: DevHost): boolean {
       if (idle !== undefined) cancelIdleCallback(idle);
     };
   }, [host, shown]);
+  return shown;
+}
+
+/**
+ * How many of `count` parts may show: none until `start`, then one more at each idle moment. At a phone's
+ * speed all panels mounting in one task held the thread the frame shares for over half a second.
+ */
+export function useStaggeredMount(count: number, start: boolean): number {
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    if (!start || shown >= count) return;
+    const next = () => startTransition(() => setShown((n) => Math.min(count, n + 1)));
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = window.setTimeout(next, 0);
+      return () => window.clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(next, { timeout: 250 });
+    return () => cancelIdleCallback(idle);
+  }, [count, start, shown]);
   return shown;
 }
