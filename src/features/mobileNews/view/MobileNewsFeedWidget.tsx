@@ -17,15 +17,17 @@ export interface MobileNewsFeedWidgetProps {
 const w = (units: number) => TavloScreenUtil.w(units);
 const sp = (units: number) => TavloScreenUtil.sp(units);
 
-// Shared pieces of the rows.
+/** The design units of the stylesheet's row sizes, set on the box that holds the rows. */
+export function designUnits(): CSSProperties {
+  return { '--mn-w': `${w(1)}px`, '--mn-sp': `${sp(1)}px` } as CSSProperties;
+}
+
+// Shared pieces of the rows. The rows' own sizes are in the stylesheet, in the design units the list
+// sets (`designUnits`): a row mounting while the list scrolls then writes no styles of its own.
 
 export function titleText(title: string | undefined, hasClicked: boolean): ReactNode {
   return (
-    <div
-      className="mn-title"
-      data-clicked={hasClicked}
-      style={{ fontSize: sp(34), color: hasClicked ? '#999999' : '#111111', WebkitLineClamp: 4 }}
-    >
+    <div className="mn-title" data-clicked={hasClicked}>
       {withoutBidiControls(title ?? '')}
     </div>
   );
@@ -33,37 +35,29 @@ export function titleText(title: string | undefined, hasClicked: boolean): React
 
 function sourceText(source: string | undefined): ReactNode {
   return (
-    <span className="mn-source" style={{ fontSize: sp(24) }}>
-      {withoutBidiControls(source ?? '')}
-    </span>
+    <span className="mn-source">{withoutBidiControls(source ?? '')}</span>
   );
 }
 
 export function sourceWidget(source: string | undefined): ReactNode {
   return (
-    <div className="mn-source-line" style={{ marginTop: w(12) }}>
-      {sourceText(source)}
-    </div>
+    <div className="mn-source-line">{sourceText(source)}</div>
   );
 }
 
 export function newsImage(item: MobileNewsObject | undefined, style: MobileNewsFeedStyle): ReactNode {
   const url = firstPictureUrl(item?.newsContent?.imgList);
-  const box: CSSProperties =
+  const box =
     style === MobileNewsFeedStyle.bigPicture
-      ? { width: '100%', aspectRatio: '16 / 9', marginTop: w(16) }
+      ? 'mn-image-big'
       : style === MobileNewsFeedStyle.onePicture
-        ? { width: '100%', aspectRatio: '3 / 2' }
-        : { width: '100%', height: '100%' };
-  return <NewsImage url={url} style={box} />;
+        ? 'mn-image-one'
+        : 'mn-image-fill';
+  return <NewsImage url={url} className={box} />;
 }
 
 export function lineWidget(): ReactNode {
-  return <div className="mn-line" style={{ marginTop: w(28) }} />;
-}
-
-export function feedInsets(): CSSProperties {
-  return { padding: `${w(28)}px ${w(32)}px 0` };
+  return <div className="mn-line" />;
 }
 
 function Row({
@@ -76,11 +70,7 @@ function Row({
   className?: string;
 }) {
   return (
-    <div
-      className={['mn-row', className].filter(Boolean).join(' ')}
-      data-feed-style={style}
-      style={feedInsets()}
-    >
+    <div className={['mn-row', className].filter(Boolean).join(' ')} data-feed-style={style}>
       {children}
     </div>
   );
@@ -90,12 +80,12 @@ export function MobileNewsOnePictureFeedWidget({ item, hasClicked, style }: Mobi
   const content = item?.newsContent;
   return (
     <Row style={style}>
-      <div style={{ display: 'flex', gap: w(24) }}>
-        <div style={{ flex: 2, minWidth: 0 }}>
+      <div className="mn-one">
+        <div className="mn-one-text">
           {titleText(content?.title, hasClicked)}
           {sourceWidget(content?.source)}
         </div>
-        <div style={{ flex: 1, minWidth: 0 }}>{newsImage(item, style)}</div>
+        <div className="mn-one-picture">{newsImage(item, style)}</div>
       </div>
       {lineWidget()}
     </Row>

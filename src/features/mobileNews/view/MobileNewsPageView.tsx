@@ -16,6 +16,7 @@ import { MobileNewsPageViewModel } from '../viewmodel/MobileNewsPageViewModel';
 import { useNewsViewModel } from '../viewmodel/useNewsViewModel';
 import type { MobileNewsFeedWidgetProps } from './MobileNewsFeedWidget';
 import {
+  designUnits,
   MobileNewsBigPictureFeedWidget,
   MobileNewsEmptyFeedWidget,
   MobileNewsHotNewsFeedWidget,
@@ -104,6 +105,8 @@ export function MobileNewsPageView({
   header,
 }: MobileNewsPageViewProps) {
   TavloScreenUtil.init();
+  // The rows' design units change with the screen (a fold), so the list builds again with it.
+  useTavloScreenUtil();
   const vm = useNewsViewModel(
     (store) => MobileNewsPageViewModel.create(store, selectedTabInfo),
     selectedTabInfo,
@@ -209,7 +212,7 @@ export function MobileNewsPageView({
       header={header}
       onRefresh={onRefresh}
       className="mn-list"
-      style={{ height: '100%' }}
+      style={{ height: '100%', ...designUnits() }}
     >
       <VirtualRows
         virtualizer={virtualizer}
