@@ -267,7 +267,8 @@ async function newsScroll(browser: Browser, base: string) {
           return new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
         });
       }
-      return weighModule(page, frame, cdp, false);
+      // A snapshot only when asked for the grown classes: it is slow on this heap.
+      return weighModule(page, frame, cdp, DIFF_CLASSES > 0);
     };
     const before = await weigh();
     const started = Date.now();
@@ -289,16 +290,20 @@ async function newsScroll(browser: Browser, base: string) {
       page.evaluate(
         () => (window.__devhost?.usageReports().length ?? 0) + (window.__devhost?.newsReports().length ?? 0),
       );
+    // They wait for the list to rest a second and then for idle moments: done once the count has
+    // stood still for well over that.
     let reports = -1;
-    for (let i = 0; i < 200; i++) {
+    for (let i = 0, still = 0; i < 300 && still < 4; i++) {
       const count = await reportCount();
-      if (count === reports) break;
+      still = count === reports ? still + 1 : 0;
       reports = count;
       await page.waitForTimeout(600);
     }
     await bridgeQuiet(page);
     const after = await weigh();
-    return { before, after, ...scrolled, scrollMs, reports };
+    const grown =
+      before.snapshot && after.snapshot ? grownClasses(before.snapshot, after.snapshot, DIFF_CLASSES) : [];
+    return { before, after, ...scrolled, scrollMs, reports, grown };
   } finally {
     await page.close();
   }
@@ -389,5 +394,7 @@ export async function runNewsScrollBench(): Promise<void> {
     console.log(
       `  heap growth ${kib(growth)} (goal under 2,048 KiB${growth < 2 * KIB * KIB ? '' : ', missed'}); registry entries ${news.before.registry} → ${news.after.registry}`,
     );
+    if (news.grown.length > 0) console.log('  classes grown over the scroll (bytes, count, a retainer):');
+    for (const g of news.grown) console.log(`  ${g.bytes}\t${g.count}\t${g.name}\n      ${g.retainedBy}`);
   });
 }
