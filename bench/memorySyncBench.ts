@@ -3,6 +3,7 @@
 // that does nothing; the heap a scroll through 10,000 news rows leaves. Each figure is printed beside
 // its goal, the yardstick measured in the same run. Nothing is asserted.
 import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
+import { LOG_REDRAW_MS } from '../devhost/host/BridgeLog';
 import { DEMO_ACCOUNTS } from '../devhost/servers/demoAccounts';
 import { BIG_SPACE_ID, bigSpace } from '../devhost/servers/bigSpace';
 import { FileSpaceServer } from '../devhost/servers/fileSpaceServer';
@@ -138,10 +139,18 @@ const registrySize = (frame: Frame) =>
  * emptied first, and the control cycles charge the host's remaining work per cycle to the yardstick.
  */
 async function weighModule(page: Page, frame: Frame, cdp: CDPSession, withSnapshot = true) {
-  await page.evaluate(() => {
-    window.__devhost?.clearLog();
-    window.__devhost?.clearReports();
-  });
+  // Twice, each followed by the host page's redraw (the log's comes at most every LOG_REDRAW_MS): React
+  // keeps the tree drawn before the last one, and the log's panel in it still holds the entries drawn
+  // before the clearing, with their formatted texts.
+  for (let i = 0; i < 2; i++) {
+    await page.evaluate((redrawMs) => {
+      window.__devhost?.clearLog();
+      window.__devhost?.clearReports();
+      return new Promise((r) =>
+        setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(r)), redrawMs + 100),
+      );
+    }, LOG_REDRAW_MS);
+  }
   return { ...(await heap(cdp, withSnapshot)), registry: await registrySize(frame) };
 }
 
@@ -258,18 +267,8 @@ async function newsScroll(browser: Browser, base: string) {
       { timeout: 120_000 },
     );
     await bridgeQuiet(page);
-    const weigh = async () => {
-      // The host page draws its panels from its state, and React keeps the tree before the last
-      // one: without two renders after the clearing, 50,000 report records of the host's stay.
-      for (let i = 0; i < 2; i++) {
-        await page.evaluate(() => {
-          window.__devhost?.clearReports();
-          return new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-        });
-      }
-      // A snapshot only when asked for the grown classes: it is slow on this heap.
-      return weighModule(page, frame, cdp, DIFF_CLASSES > 0);
-    };
+    // A snapshot only when asked for the grown classes: it is slow on this heap.
+    const weigh = () => weighModule(page, frame, cdp, DIFF_CLASSES > 0);
     const before = await weigh();
     const started = Date.now();
     const scrolled = await frame.locator('.tv-pull-refresh', { has: tab }).evaluate(async (el) => {

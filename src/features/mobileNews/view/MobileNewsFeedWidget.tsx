@@ -14,12 +14,9 @@ export interface MobileNewsFeedWidgetProps {
   style: MobileNewsFeedStyle;
 }
 
-const w = (units: number) => TavloScreenUtil.w(units);
-const sp = (units: number) => TavloScreenUtil.sp(units);
-
 /** The design units of the stylesheet's row sizes, set on the box that holds the rows. */
 export function designUnits(): CSSProperties {
-  return { '--mn-w': `${w(1)}px`, '--mn-sp': `${sp(1)}px` } as CSSProperties;
+  return { '--mn-w': `${TavloScreenUtil.w(1)}px`, '--mn-sp': `${TavloScreenUtil.sp(1)}px` } as CSSProperties;
 }
 
 // Shared pieces of the rows. The rows' own sizes are in the stylesheet, in the design units the list
@@ -34,15 +31,11 @@ export function titleText(title: string | undefined, hasClicked: boolean): React
 }
 
 function sourceText(source: string | undefined): ReactNode {
-  return (
-    <span className="mn-source">{withoutBidiControls(source ?? '')}</span>
-  );
+  return <span className="mn-source">{withoutBidiControls(source ?? '')}</span>;
 }
 
 export function sourceWidget(source: string | undefined): ReactNode {
-  return (
-    <div className="mn-source-line">{sourceText(source)}</div>
-  );
+  return <div className="mn-source-line">{sourceText(source)}</div>;
 }
 
 export function newsImage(item: MobileNewsObject | undefined, style: MobileNewsFeedStyle): ReactNode {
@@ -130,14 +123,14 @@ export function MobileNewsHotNewsFeedWidget({ item, style }: MobileNewsFeedWidge
   const headlines = hotNewsHeadlines(item?.newsContent?.title);
   return (
     <Row style={style}>
-      <div className="mn-hot" style={{ height: w(300), borderRadius: w(12) }}>
+      <div className="mn-hot">
         {newsImage(item, style)}
         <div className="mn-hot-shade" />
-        <div className="mn-hot-badge" style={{ top: w(20), left: w(20) }}>
-          <div style={{ fontSize: sp(36), fontWeight: 700 }}>{hotNewsDate(new Date())}</div>
-          <div style={{ fontSize: sp(22) }}>今日热读</div>
+        <div className="mn-hot-badge">
+          <div className="mn-hot-date">{hotNewsDate(new Date())}</div>
+          <div className="mn-hot-label">今日热读</div>
         </div>
-        <div className="mn-hot-headline" style={{ fontSize: sp(30), padding: `0 ${w(20)}px ${w(16)}px` }}>
+        <div className="mn-hot-headline">
           {headlines.map((line, i) => (
             <div key={i}>{line}</div>
           ))}
@@ -150,17 +143,13 @@ export function MobileNewsHotNewsFeedWidget({ item, style }: MobileNewsFeedWidge
 export function MobileNewsWonderFeedWidget({ item, hasClicked, style }: MobileNewsFeedWidgetProps) {
   return (
     <Row style={style}>
-      <div className="mn-wonder" style={{ padding: w(20), borderRadius: w(12), gap: w(20) }}>
-        <div className="mn-wonder-label" style={{ fontSize: sp(30), width: w(70) }}>
-          每日好奇
-        </div>
+      <div className="mn-wonder">
+        <div className="mn-wonder-label">每日好奇</div>
         <div className="mn-wonder-rule" />
-        <div style={{ flex: 1, minWidth: 0 }}>{titleText(item?.newsContent?.title, hasClicked)}</div>
-        <div className="mn-wonder-icon" style={{ width: w(120) }}>
-          <img src={assetUrl(newsAssets.wonderFeedIcon)} alt="" style={{ width: w(90) }} />
-          <span className="mn-wonder-pill" style={{ fontSize: sp(22) }}>
-            查看
-          </span>
+        <div className="mn-wonder-text">{titleText(item?.newsContent?.title, hasClicked)}</div>
+        <div className="mn-wonder-icon">
+          <img src={assetUrl(newsAssets.wonderFeedIcon)} alt="" />
+          <span className="mn-wonder-pill">查看</span>
         </div>
       </div>
     </Row>
@@ -170,13 +159,13 @@ export function MobileNewsWonderFeedWidget({ item, hasClicked, style }: MobileNe
 export function MobileNewsEmptyFeedWidget({ style }: MobileNewsFeedWidgetProps) {
   return (
     <Row style={style} className="mn-row-empty">
-      <div style={{ display: 'flex', gap: w(24) }}>
-        <div style={{ flex: 2 }}>
-          <div className="mn-bar" style={{ height: w(30) }} />
-          <div className="mn-bar" style={{ height: w(30), width: '70%', marginTop: w(16) }} />
-          <div className="mn-bar" style={{ height: w(22), width: '30%', marginTop: w(24) }} />
+      <div className="mn-one">
+        <div className="mn-empty-text">
+          <div className="mn-bar mn-bar-title" />
+          <div className="mn-bar mn-bar-title2" />
+          <div className="mn-bar mn-bar-source" />
         </div>
-        <div className="mn-bar" style={{ flex: 1, aspectRatio: '3 / 2' }} />
+        <div className="mn-bar mn-bar-picture" />
       </div>
       {lineWidget()}
     </Row>

@@ -67,8 +67,8 @@ export function feedStyleOf(
 /**
  * One shown row: reports its exposure once it is on screen (after mounting, never while rendering).
  * Memoised: a scroll re-renders the list, and only rows that mount or change should render with it.
- * The clicked mark is a prop, since the store marks the same row object; a fold or unfold still
- * builds every row again, as their sizes are in design units.
+ * The clicked mark is a prop, since the store marks the same row object. A fold or unfold needs no
+ * new build: the rows' sizes follow the design units the list sets.
  */
 const FeedRow = memo(function FeedRow({
   row,
@@ -81,7 +81,6 @@ const FeedRow = memo(function FeedRow({
   onTap: (row: MobileNewsFeedInfo) => void;
   report: (row: MobileNewsFeedInfo) => void;
 }) {
-  useTavloScreenUtil();
   useEffect(() => {
     report(row);
   }, [row, report]);
