@@ -139,6 +139,9 @@ const registrySize = (frame: Frame) =>
  * emptied first, and the control cycles charge the host's remaining work per cycle to the yardstick.
  */
 async function weighModule(page: Page, frame: Frame, cdp: CDPSession, withSnapshot = true) {
+  // The news rows' reports wait for a second of rest and then for idle moments: a shorter quiet would
+  // weigh the last cycle's reports, and the host's records of them, as growth.
+  await bridgeQuiet(page, 1_500);
   // Twice, each followed by the host page's redraw (the log's comes at most every LOG_REDRAW_MS): React
   // keeps the tree drawn before the last one, and the log's panel in it still holds the entries drawn
   // before the clearing, with their formatted texts.
@@ -155,11 +158,12 @@ async function weighModule(page: Page, frame: Frame, cdp: CDPSession, withSnapsh
 }
 
 /** Waits until the bridge has been quiet for a while (bounded), so a cycle's requests have been answered. */
-async function bridgeQuiet(page: Page): Promise<void> {
+async function bridgeQuiet(page: Page, quietMs = 300): Promise<void> {
   let last = -1;
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0, still = 0; i < 100; i++) {
     const count = await page.evaluate(() => window.__devhost?.log().length ?? 0);
-    if (count === last) return;
+    still = count === last ? still + 300 : 0;
+    if (still >= quietMs) return;
     last = count;
     await page.waitForTimeout(300);
   }
