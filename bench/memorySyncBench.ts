@@ -3,6 +3,7 @@
 // that does nothing; the heap a scroll through 10,000 news rows leaves. Each figure is printed beside
 // its goal, the yardstick measured in the same run. Nothing is asserted.
 import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
+import { LOG_REDRAW_MS } from '../devhost/host/BridgeLog';
 import { DEMO_ACCOUNTS } from '../devhost/servers/demoAccounts';
 import { BIG_SPACE_ID, bigSpace } from '../devhost/servers/bigSpace';
 import { FileSpaceServer } from '../devhost/servers/fileSpaceServer';
@@ -138,19 +139,31 @@ const registrySize = (frame: Frame) =>
  * emptied first, and the control cycles charge the host's remaining work per cycle to the yardstick.
  */
 async function weighModule(page: Page, frame: Frame, cdp: CDPSession, withSnapshot = true) {
-  await page.evaluate(() => {
-    window.__devhost?.clearLog();
-    window.__devhost?.clearReports();
-  });
+  // The news rows' reports wait for a second of rest and then for idle moments: a shorter quiet would
+  // weigh the last cycle's reports, and the host's records of them, as growth.
+  await bridgeQuiet(page, 1_500);
+  // Twice, each followed by the host page's redraw (the log's comes at most every LOG_REDRAW_MS): React
+  // keeps the tree drawn before the last one, and the log's panel in it still holds the entries drawn
+  // before the clearing, with their formatted texts.
+  for (let i = 0; i < 2; i++) {
+    await page.evaluate((redrawMs) => {
+      window.__devhost?.clearLog();
+      window.__devhost?.clearReports();
+      return new Promise((r) =>
+        setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(r)), redrawMs + 100),
+      );
+    }, LOG_REDRAW_MS);
+  }
   return { ...(await heap(cdp, withSnapshot)), registry: await registrySize(frame) };
 }
 
 /** Waits until the bridge has been quiet for a while (bounded), so a cycle's requests have been answered. */
-async function bridgeQuiet(page: Page): Promise<void> {
+async function bridgeQuiet(page: Page, quietMs = 300): Promise<void> {
   let last = -1;
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0, still = 0; i < 100; i++) {
     const count = await page.evaluate(() => window.__devhost?.log().length ?? 0);
-    if (count === last) return;
+    still = count === last ? still + 300 : 0;
+    if (still >= quietMs) return;
     last = count;
     await page.waitForTimeout(300);
   }
@@ -258,17 +271,8 @@ async function newsScroll(browser: Browser, base: string) {
       { timeout: 120_000 },
     );
     await bridgeQuiet(page);
-    const weigh = async () => {
-      // The host page draws its panels from its state, and React keeps the tree before the last
-      // one: without two renders after the clearing, 50,000 report records of the host's stay.
-      for (let i = 0; i < 2; i++) {
-        await page.evaluate(() => {
-          window.__devhost?.clearReports();
-          return new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-        });
-      }
-      return weighModule(page, frame, cdp, false);
-    };
+    // A snapshot only when asked for the grown classes: it is slow on this heap.
+    const weigh = () => weighModule(page, frame, cdp, DIFF_CLASSES > 0);
     const before = await weigh();
     const started = Date.now();
     const scrolled = await frame.locator('.tv-pull-refresh', { has: tab }).evaluate(async (el) => {
@@ -289,16 +293,20 @@ async function newsScroll(browser: Browser, base: string) {
       page.evaluate(
         () => (window.__devhost?.usageReports().length ?? 0) + (window.__devhost?.newsReports().length ?? 0),
       );
+    // They wait for the list to rest a second and then for idle moments: done once the count has
+    // stood still for well over that.
     let reports = -1;
-    for (let i = 0; i < 200; i++) {
+    for (let i = 0, still = 0; i < 300 && still < 4; i++) {
       const count = await reportCount();
-      if (count === reports) break;
+      still = count === reports ? still + 1 : 0;
       reports = count;
       await page.waitForTimeout(600);
     }
     await bridgeQuiet(page);
     const after = await weigh();
-    return { before, after, ...scrolled, scrollMs, reports };
+    const grown =
+      before.snapshot && after.snapshot ? grownClasses(before.snapshot, after.snapshot, DIFF_CLASSES) : [];
+    return { before, after, ...scrolled, scrollMs, reports, grown };
   } finally {
     await page.close();
   }
@@ -389,5 +397,7 @@ export async function runNewsScrollBench(): Promise<void> {
     console.log(
       `  heap growth ${kib(growth)} (goal under 2,048 KiB${growth < 2 * KIB * KIB ? '' : ', missed'}); registry entries ${news.before.registry} → ${news.after.registry}`,
     );
+    if (news.grown.length > 0) console.log('  classes grown over the scroll (bytes, count, a retainer):');
+    for (const g of news.grown) console.log(`  ${g.bytes}\t${g.count}\t${g.name}\n      ${g.retainedBy}`);
   });
 }

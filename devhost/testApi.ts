@@ -204,7 +204,14 @@ export function createTestApi(host: DevHost): DevHostTestApi {
     crashReports: () => [...state().crashReports],
     crashCount: () => state().crashReports.length,
     usageReports: () => [...state().usageReports],
-    clearReports: () => host.store.update(() => ({ usageReports: [], newsReports: [] })),
+    clearReports: () => {
+      // The host appends to these lists in place, so an older state a panel still holds shares them:
+      // emptied in place, their records go with them.
+      const { usageReports, newsReports } = state();
+      usageReports.length = 0;
+      newsReports.length = 0;
+      host.store.update(() => ({ usageReports: [], newsReports: [] }));
+    },
     setHostFault: (method, fault) => host.setHostFault(method, fault),
     setServerFault: (cmd, fault) => host.setServerFault(cmd, fault),
     resetFaults: () => host.resetFaults(),

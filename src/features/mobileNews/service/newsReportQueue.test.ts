@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalServiceConfig } from '../../../service/base/GlobalServiceConfig';
 import { MobileNewsFeedInfo } from '../model/MobileNewsFeedInfo';
 import { MobileNewsContent, MobileNewsHeader, MobileNewsObject } from '../model/MobileNewsObject';
@@ -7,6 +7,7 @@ import { FeedOperator } from '../model/MobileNewsTypes';
 import { settle, setUpNewsHost } from '../newsHost.testing';
 import type { NewsHost } from '../newsHost.testing';
 import { MobileNewsDataManager } from './MobileNewsDataManager';
+import { whenIdle } from './newsReportQueue';
 
 let host: NewsHost;
 let manager: MobileNewsDataManager;
@@ -118,5 +119,34 @@ describe('when the row reports go out', () => {
     await settle();
     expect(received()).toHaveLength(5);
     expect(host.crashes()).toEqual([]);
+  });
+});
+
+describe('the idle moments of the page', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('wait while a list is scrolled on in steps, and come once it has rested a second', async () => {
+    let given = 0;
+    const ask = () => whenIdle(() => given++, false);
+    ask();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(given).toBe(1);
+
+    // Rows shown by a scroll ask for a moment; steps half a second apart, as a slow phone wheels,
+    // give none between them.
+    document.dispatchEvent(new Event('scroll'));
+    ask();
+    for (let step = 0; step < 4; step++) {
+      await vi.advanceTimersByTimeAsync(500);
+      document.dispatchEvent(new Event('scroll'));
+    }
+    expect(given).toBe(1);
+    await vi.advanceTimersByTimeAsync(1_100);
+    expect(given).toBe(2);
   });
 });

@@ -18,8 +18,9 @@ function slice(run: (timeLeft: () => number) => void): void {
   }, 0);
 }
 
-// Rows that only fly past are reported once the list has rested this long.
-const restMs = 250;
+// Rows that only fly past are reported once the list has rested this long: a reading pause, longer
+// than the gap between two flicks, so a list scrolled on in steps sends nothing between them.
+const restMs = 1_000;
 let lastScroll = Number.NEGATIVE_INFINITY;
 let watching = false;
 

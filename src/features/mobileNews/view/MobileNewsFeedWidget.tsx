@@ -14,56 +14,43 @@ export interface MobileNewsFeedWidgetProps {
   style: MobileNewsFeedStyle;
 }
 
-const w = (units: number) => TavloScreenUtil.w(units);
-const sp = (units: number) => TavloScreenUtil.sp(units);
+/** The design units of the stylesheet's row sizes, set on the box that holds the rows. */
+export function designUnits(): CSSProperties {
+  return { '--mn-w': `${TavloScreenUtil.w(1)}px`, '--mn-sp': `${TavloScreenUtil.sp(1)}px` } as CSSProperties;
+}
 
-// Shared pieces of the rows.
+// Shared pieces of the rows. The rows' own sizes are in the stylesheet, in the design units the list
+// sets (`designUnits`): a row mounting while the list scrolls then writes no styles of its own.
 
 export function titleText(title: string | undefined, hasClicked: boolean): ReactNode {
   return (
-    <div
-      className="mn-title"
-      data-clicked={hasClicked}
-      style={{ fontSize: sp(34), color: hasClicked ? '#999999' : '#111111', WebkitLineClamp: 4 }}
-    >
+    <div className="mn-title" data-clicked={hasClicked}>
       {withoutBidiControls(title ?? '')}
     </div>
   );
 }
 
 function sourceText(source: string | undefined): ReactNode {
-  return (
-    <span className="mn-source" style={{ fontSize: sp(24) }}>
-      {withoutBidiControls(source ?? '')}
-    </span>
-  );
+  return <span className="mn-source">{withoutBidiControls(source ?? '')}</span>;
 }
 
 export function sourceWidget(source: string | undefined): ReactNode {
-  return (
-    <div className="mn-source-line" style={{ marginTop: w(12) }}>
-      {sourceText(source)}
-    </div>
-  );
+  return <div className="mn-source-line">{sourceText(source)}</div>;
 }
 
 export function newsImage(item: MobileNewsObject | undefined, style: MobileNewsFeedStyle): ReactNode {
   const url = firstPictureUrl(item?.newsContent?.imgList);
-  const box: CSSProperties =
+  const box =
     style === MobileNewsFeedStyle.bigPicture
-      ? { width: '100%', aspectRatio: '16 / 9', marginTop: w(16) }
+      ? 'mn-image-big'
       : style === MobileNewsFeedStyle.onePicture
-        ? { width: '100%', aspectRatio: '3 / 2' }
-        : { width: '100%', height: '100%' };
-  return <NewsImage url={url} style={box} />;
+        ? 'mn-image-one'
+        : 'mn-image-fill';
+  return <NewsImage url={url} className={box} />;
 }
 
 export function lineWidget(): ReactNode {
-  return <div className="mn-line" style={{ marginTop: w(28) }} />;
-}
-
-export function feedInsets(): CSSProperties {
-  return { padding: `${w(28)}px ${w(32)}px 0` };
+  return <div className="mn-line" />;
 }
 
 function Row({
@@ -76,11 +63,7 @@ function Row({
   className?: string;
 }) {
   return (
-    <div
-      className={['mn-row', className].filter(Boolean).join(' ')}
-      data-feed-style={style}
-      style={feedInsets()}
-    >
+    <div className={['mn-row', className].filter(Boolean).join(' ')} data-feed-style={style}>
       {children}
     </div>
   );
@@ -90,12 +73,12 @@ export function MobileNewsOnePictureFeedWidget({ item, hasClicked, style }: Mobi
   const content = item?.newsContent;
   return (
     <Row style={style}>
-      <div style={{ display: 'flex', gap: w(24) }}>
-        <div style={{ flex: 2, minWidth: 0 }}>
+      <div className="mn-one">
+        <div className="mn-one-text">
           {titleText(content?.title, hasClicked)}
           {sourceWidget(content?.source)}
         </div>
-        <div style={{ flex: 1, minWidth: 0 }}>{newsImage(item, style)}</div>
+        <div className="mn-one-picture">{newsImage(item, style)}</div>
       </div>
       {lineWidget()}
     </Row>
@@ -140,14 +123,14 @@ export function MobileNewsHotNewsFeedWidget({ item, style }: MobileNewsFeedWidge
   const headlines = hotNewsHeadlines(item?.newsContent?.title);
   return (
     <Row style={style}>
-      <div className="mn-hot" style={{ height: w(300), borderRadius: w(12) }}>
+      <div className="mn-hot">
         {newsImage(item, style)}
         <div className="mn-hot-shade" />
-        <div className="mn-hot-badge" style={{ top: w(20), left: w(20) }}>
-          <div style={{ fontSize: sp(36), fontWeight: 700 }}>{hotNewsDate(new Date())}</div>
-          <div style={{ fontSize: sp(22) }}>今日热读</div>
+        <div className="mn-hot-badge">
+          <div className="mn-hot-date">{hotNewsDate(new Date())}</div>
+          <div className="mn-hot-label">今日热读</div>
         </div>
-        <div className="mn-hot-headline" style={{ fontSize: sp(30), padding: `0 ${w(20)}px ${w(16)}px` }}>
+        <div className="mn-hot-headline">
           {headlines.map((line, i) => (
             <div key={i}>{line}</div>
           ))}
@@ -160,17 +143,13 @@ export function MobileNewsHotNewsFeedWidget({ item, style }: MobileNewsFeedWidge
 export function MobileNewsWonderFeedWidget({ item, hasClicked, style }: MobileNewsFeedWidgetProps) {
   return (
     <Row style={style}>
-      <div className="mn-wonder" style={{ padding: w(20), borderRadius: w(12), gap: w(20) }}>
-        <div className="mn-wonder-label" style={{ fontSize: sp(30), width: w(70) }}>
-          每日好奇
-        </div>
+      <div className="mn-wonder">
+        <div className="mn-wonder-label">每日好奇</div>
         <div className="mn-wonder-rule" />
-        <div style={{ flex: 1, minWidth: 0 }}>{titleText(item?.newsContent?.title, hasClicked)}</div>
-        <div className="mn-wonder-icon" style={{ width: w(120) }}>
-          <img src={assetUrl(newsAssets.wonderFeedIcon)} alt="" style={{ width: w(90) }} />
-          <span className="mn-wonder-pill" style={{ fontSize: sp(22) }}>
-            查看
-          </span>
+        <div className="mn-wonder-text">{titleText(item?.newsContent?.title, hasClicked)}</div>
+        <div className="mn-wonder-icon">
+          <img src={assetUrl(newsAssets.wonderFeedIcon)} alt="" />
+          <span className="mn-wonder-pill">查看</span>
         </div>
       </div>
     </Row>
@@ -180,13 +159,13 @@ export function MobileNewsWonderFeedWidget({ item, hasClicked, style }: MobileNe
 export function MobileNewsEmptyFeedWidget({ style }: MobileNewsFeedWidgetProps) {
   return (
     <Row style={style} className="mn-row-empty">
-      <div style={{ display: 'flex', gap: w(24) }}>
-        <div style={{ flex: 2 }}>
-          <div className="mn-bar" style={{ height: w(30) }} />
-          <div className="mn-bar" style={{ height: w(30), width: '70%', marginTop: w(16) }} />
-          <div className="mn-bar" style={{ height: w(22), width: '30%', marginTop: w(24) }} />
+      <div className="mn-one">
+        <div className="mn-empty-text">
+          <div className="mn-bar mn-bar-title" />
+          <div className="mn-bar mn-bar-title2" />
+          <div className="mn-bar mn-bar-source" />
         </div>
-        <div className="mn-bar" style={{ flex: 1, aspectRatio: '3 / 2' }} />
+        <div className="mn-bar mn-bar-picture" />
       </div>
       {lineWidget()}
     </Row>

@@ -16,6 +16,7 @@ import { MobileNewsPageViewModel } from '../viewmodel/MobileNewsPageViewModel';
 import { useNewsViewModel } from '../viewmodel/useNewsViewModel';
 import type { MobileNewsFeedWidgetProps } from './MobileNewsFeedWidget';
 import {
+  designUnits,
   MobileNewsBigPictureFeedWidget,
   MobileNewsEmptyFeedWidget,
   MobileNewsHotNewsFeedWidget,
@@ -66,8 +67,8 @@ export function feedStyleOf(
 /**
  * One shown row: reports its exposure once it is on screen (after mounting, never while rendering).
  * Memoised: a scroll re-renders the list, and only rows that mount or change should render with it.
- * The clicked mark is a prop, since the store marks the same row object; a fold or unfold still
- * builds every row again, as their sizes are in design units.
+ * The clicked mark is a prop, since the store marks the same row object. A fold or unfold needs no
+ * new build: the rows' sizes follow the design units the list sets.
  */
 const FeedRow = memo(function FeedRow({
   row,
@@ -80,7 +81,6 @@ const FeedRow = memo(function FeedRow({
   onTap: (row: MobileNewsFeedInfo) => void;
   report: (row: MobileNewsFeedInfo) => void;
 }) {
-  useTavloScreenUtil();
   useEffect(() => {
     report(row);
   }, [row, report]);
@@ -104,6 +104,8 @@ export function MobileNewsPageView({
   header,
 }: MobileNewsPageViewProps) {
   TavloScreenUtil.init();
+  // The rows' design units change with the screen (a fold), so the list builds again with it.
+  useTavloScreenUtil();
   const vm = useNewsViewModel(
     (store) => MobileNewsPageViewModel.create(store, selectedTabInfo),
     selectedTabInfo,
@@ -209,7 +211,7 @@ export function MobileNewsPageView({
       header={header}
       onRefresh={onRefresh}
       className="mn-list"
-      style={{ height: '100%' }}
+      style={{ height: '100%', ...designUnits() }}
     >
       <VirtualRows
         virtualizer={virtualizer}
