@@ -1,5 +1,10 @@
-import { startTransition, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { elementScroll, observeElementOffset, observeElementRect, Virtualizer } from '@tanstack/react-virtual';
+import { startTransition, useLayoutEffect, useReducer, useState } from 'react';
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+} from '@tanstack/react-virtual';
 import type { Rect, VirtualizerOptions } from '@tanstack/react-virtual';
 
 type ListOptions<S extends Element> = Omit<
@@ -9,6 +14,28 @@ type ListOptions<S extends Element> = Omit<
   /** What a box that has not been laid out (a hidden frame) reads as, typically a phone screen. */
   readonly fallbackRect?: Rect;
 };
+
+/** Asks for one render at a time; what is asked meanwhile gets one more render after the commit. */
+class RowRenders {
+  private state: 'idle' | 'waiting' | 'changed' = 'idle';
+
+  constructor(private readonly render: () => void) {}
+
+  ask(): void {
+    if (this.state !== 'idle') {
+      this.state = 'changed';
+      return;
+    }
+    this.state = 'waiting';
+    this.render();
+  }
+
+  committed(): void {
+    const again = this.state === 'changed';
+    this.state = 'idle';
+    if (again) this.ask();
+  }
+}
 
 /**
  * A virtualizer over an element that scrolls, as every long list of the module uses it. A scroll renders
@@ -25,7 +52,7 @@ export function useListVirtualizer<S extends Element>({
   ...options
 }: ListOptions<S>): Virtualizer<S, Element> {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const waiting = useRef<'no' | 'yes' | 'changed'>('no');
+  const [renders] = useState(() => new RowRenders(() => startTransition(rerender)));
   const resolved: VirtualizerOptions<S, Element> = {
     observeElementOffset,
     scrollToFn: elementScroll,
@@ -35,12 +62,7 @@ export function useListVirtualizer<S extends Element>({
     ...(fallbackRect && { initialRect: fallbackRect }),
     ...options,
     onChange: (instance, sync) => {
-      if (waiting.current === 'no') {
-        waiting.current = 'yes';
-        startTransition(rerender);
-      } else {
-        waiting.current = 'changed';
-      }
+      renders.ask();
       options.onChange?.(instance, sync);
     },
   };
@@ -48,9 +70,7 @@ export function useListVirtualizer<S extends Element>({
   virtualizer.setOptions(resolved);
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => {
-    const changed = waiting.current === 'changed';
-    waiting.current = changed ? 'yes' : 'no';
-    if (changed) startTransition(rerender);
+    renders.committed();
     virtualizer._willUpdate();
   });
   return virtualizer;
