@@ -42,7 +42,8 @@ export function VirtualRows<S extends Element>({
       const row = wrapper?.firstElementChild;
       if (!row || !onRowSize || typeof ResizeObserver === 'undefined') return;
       const observer = new ResizeObserver((entries) => {
-        const size = entries[0]?.borderBoxSize?.[0]?.blockSize ?? 0;
+        // Whole pixels, as a measured row is placed.
+        const size = Math.round(entries[0]?.borderBoxSize?.[0]?.blockSize ?? 0);
         if (size > 0) onRowSize(size);
       });
       observer.observe(row);
