@@ -7,13 +7,16 @@ import { ExpandableText } from './ExpandableText';
 // per allowed line. The real layout is checked in the browser test.
 const lineChars = 10;
 let restore: () => void;
+let measures = 0;
 beforeEach(() => {
+  measures = 0;
   const proto = HTMLElement.prototype;
   const scroll = Object.getOwnPropertyDescriptor(proto, 'scrollHeight');
   const client = Object.getOwnPropertyDescriptor(proto, 'clientHeight');
   Object.defineProperty(proto, 'scrollHeight', {
     configurable: true,
     get(this: HTMLElement) {
+      measures++;
       return Math.ceil((this.textContent ?? '').length / lineChars) * 20;
     },
   });
@@ -60,5 +63,20 @@ describe('ExpandableText', () => {
     const { rerender } = render(<ExpandableText text="旧的" maxLines={1} />);
     rerender(<ExpandableText text="新的描述" maxLines={1} />);
     expect(screen.queryAllByText('新的描述').length).toBeGreaterThan(0);
+  });
+
+  it('measures again when the text or the style changes, not for an equal style on a rebuild', () => {
+    const long = '这是一段很长很长的空间描述，一行放不下';
+    const { rerender } = render(<ExpandableText text={long} maxLines={1} style={{ fontSize: 14 }} />);
+    const first = measures;
+    expect(first).toBeGreaterThan(0);
+    rerender(<ExpandableText text={long} maxLines={1} style={{ fontSize: 14 }} />);
+    expect(measures).toBe(first);
+    rerender(<ExpandableText text={long} maxLines={1} style={{ fontSize: 16 }} />);
+    expect(measures).toBeGreaterThan(first);
+    const second = measures;
+    rerender(<ExpandableText text="短" maxLines={1} style={{ fontSize: 16 }} />);
+    expect(measures).toBeGreaterThan(second);
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });

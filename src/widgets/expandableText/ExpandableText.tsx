@@ -57,8 +57,12 @@ export function ExpandableText({ text, maxLines, style, expand }: ExpandableText
   const [expanded, setExpanded] = useState(expand ?? false);
   const [overflows, setOverflows] = useState(false);
   const containerRef = useRef<HTMLDivElement>(null);
+  // Callers pass a new style object on every build; measuring again for an equal one forced a layout
+  // of the whole page in each commit around it (a scrolling list's, for one).
+  const styleKey = JSON.stringify(style ?? {});
 
   useLayoutEffect(() => {
+    const measuredStyle = JSON.parse(styleKey) as CSSProperties;
     const container = containerRef.current;
     if (!container) return;
     // The copy that is measured lives only while it is measured, so the page holds the text once
@@ -69,7 +73,7 @@ export function ExpandableText({ text, maxLines, style, expand }: ExpandableText
       applyStyle(probe, {
         wordBreak: 'break-word',
         whiteSpace: 'pre-wrap',
-        ...style,
+        ...measuredStyle,
         ...clamp(maxLines),
         position: 'absolute',
         left: 0,
@@ -89,7 +93,7 @@ export function ExpandableText({ text, maxLines, style, expand }: ExpandableText
     const observer = new ResizeObserver(check);
     observer.observe(container);
     return () => observer.disconnect();
-  }, [shown, maxLines, style]);
+  }, [shown, maxLines, styleKey]);
 
   const base: CSSProperties = { wordBreak: 'break-word', whiteSpace: 'pre-wrap', ...style };
   const arrowWidth = s.w(50);

@@ -1,6 +1,8 @@
 import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
+import { useCallback } from 'react';
 import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import { ListRestingContext } from './listResting';
+import './virtualRows.css';
 
 export interface VirtualRowsProps<S extends Element> {
   readonly virtualizer: Virtualizer<S, Element>;
@@ -13,6 +15,11 @@ export interface VirtualRowsProps<S extends Element> {
    * is neither measured nor allowed to affect the layout around it.
    */
   readonly measured?: (index: number) => boolean;
+  /**
+   * Rows that are all as tall as one another: none is measured, and the first row drawn reports its
+   * natural height here whenever it changes (a font or a fold), for the list's row size.
+   */
+  readonly onRowSize?: (size: number) => void;
 }
 
 const everyRow = () => true;
@@ -27,28 +34,42 @@ export function VirtualRows<S extends Element>({
   renderRow,
   boxProps,
   measured = everyRow,
+  onRowSize,
 }: VirtualRowsProps<S>) {
   const margin = virtualizer.options.scrollMargin;
+  const probeRow = useCallback(
+    (wrapper: HTMLDivElement | null) => {
+      const row = wrapper?.firstElementChild;
+      if (!row || !onRowSize || typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver((entries) => {
+        // Whole pixels, as a measured row is placed.
+        const size = Math.round(entries[0]?.borderBoxSize?.[0]?.blockSize ?? 0);
+        if (size > 0) onRowSize(size);
+      });
+      observer.observe(row);
+      return () => observer.disconnect();
+    },
+    [onRowSize],
+  );
+  const items = virtualizer.getVirtualItems();
+  const probed = onRowSize ? items[0]?.key : undefined;
   return (
     <ListRestingContext.Provider value={!virtualizer.isScrolling}>
       <div {...boxProps} style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((item) => {
+        {items.map((item) => {
           const content = renderRow(item);
           if (content === null) return null;
-          const measure = measured(item.index);
-          const style: CSSProperties = {
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${item.start - margin}px)`,
-            ...(measure ? { contain: 'layout paint style' } : { height: item.size, contain: 'strict' }),
-          };
+          const measure = !onRowSize && measured(item.index);
+          // Only what differs per row is inline: the rest is the row class's, set once per mount.
+          const style: CSSProperties = measure
+            ? { transform: `translateY(${item.start - margin}px)` }
+            : { transform: `translateY(${item.start - margin}px)`, height: item.size };
           return (
             <div
               key={item.key}
               data-index={item.index}
-              ref={measure ? virtualizer.measureElement : undefined}
+              className={measure ? 'kit-virtual-row' : 'kit-virtual-row kit-virtual-row-fixed'}
+              ref={item.key === probed ? probeRow : measure ? virtualizer.measureElement : undefined}
               style={style}
             >
               {content}

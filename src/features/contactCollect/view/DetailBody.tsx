@@ -43,7 +43,9 @@ export function DetailBody({
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-  const rowHeight = s.h(ROW_UNITS);
+  // Every row is as tall as the first drawn: none is measured while the list scrolls.
+  const [rowSize, setRowSize] = useState(0);
+  const rowHeight = rowSize || s.h(ROW_UNITS);
   const virtualizer = useListVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
@@ -53,6 +55,7 @@ export function DetailBody({
     fallbackRect,
     onChange: (instance) => scrollListener.tell(Math.trunc(instance.scrollOffset ?? 0)),
   });
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
   return (
     <div ref={scrollRef} className="cc-scroll cc-quiet cc-detail-scroll" data-testid="detail-scroll">
       <DetailHeader
@@ -65,6 +68,7 @@ export function DetailBody({
       />
       <VirtualRows
         virtualizer={virtualizer}
+        onRowSize={setRowSize}
         renderRow={(item) => (
           <ContactListItemView
             data={rows[item.index]}

@@ -1,6 +1,6 @@
-import { assetUrl } from '../../../utils/AssetUtils';
 import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { withoutBidiControls } from '../../../utils/TextClip';
+import { AssetIcon } from '../../../widgets/assetIcon/AssetIcon';
 import type { FileManageFileInfo } from '../model/FileManageFileInfo';
 import type { FileManageFolderInfo } from '../model/FileManageFolderInfo';
 import { FileShareSpaceListUtils } from '../model/FileShareSpaceListUtils';
@@ -109,12 +109,11 @@ export function FolderGridTile(props: FileViewProps & { folder: FileManageFolder
       <span className="ssp-tile-name" style={{ fontSize: t(26), margin: `${t(20)}px ${t(16)}px 0` }}>
         {withoutBidiControls(folder.curFolderName ?? '')}
       </span>
-      <img
+      <AssetIcon
+        path={gridFolderBg}
         className="ssp-folder-bg"
-        src={assetUrl(gridFolderBg)}
-        alt=""
         width={props.side * 0.5}
-        draggable={false}
+        height={props.side * 0.5}
       />
       {viewModel.isEdit && <div className="ssp-veil" data-testid="veil" />}
     </div>

@@ -7,6 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import type { RefObject } from 'react';
 import { Provider, useStore } from 'react-redux';
 import { usePage } from '../../../platform/hostRouter/usePage';
 import { getPlatform } from '../../../platform/platform';
@@ -100,7 +101,7 @@ function ShareSpaceDetailView({
   const page = usePage();
   const spaceId = args.spaceId ?? '';
   const account = useOwnAccount();
-  const [showTopTitle, setShowTopTitle] = useState(false);
+  const showTopTitle = useRef<((shown: boolean) => void) | undefined>(undefined);
   const [filesLoad, setFilesLoad] = useState<FilesLoad>('running');
   const reload = useCallback(
     () => loadAllInfo(vmRef.current, spaceId, context, setFilesLoad),
@@ -180,29 +181,14 @@ function ShareSpaceDetailView({
       }),
     );
 
-  const title = vm.isEdit
-    ? `已选择${vm.checkedUniqueIds.length}项`
-    : showTopTitle
-      ? headerTitle(vm, args.spaceName)
-      : '共享空间';
-
   return (
     <div className="ss-page">
-      <PageTitleBar
-        compact
-        className="ss-topbar"
-        titleTestId="topbar-title"
-        title={title}
+      <DetailTopBar
+        vm={vm}
+        args={args}
+        spaceId={spaceId}
         onBack={() => context.close()}
-        selection={
-          vm.isEdit
-            ? {
-                selectAllText: selectAllText(vm),
-                onSelectAll: () => selectAll(vm, spaceId),
-                onCancel: () => vm.changeEditState(vm.isEdit),
-              }
-            : undefined
-        }
+        shownRef={showTopTitle}
       />
       <div className="ss-page-body">
         <FileSpaceScrollBody
@@ -213,7 +199,7 @@ function ShareSpaceDetailView({
           onScrollOffset={(offset) => {
             // The title follows the scroll only while the space has content and no edit is going on.
             if (empty || vmRef.current.isEdit) return;
-            setShowTopTitle(offset > TavloScreenUtil.h(100));
+            showTopTitle.current?.(offset > TavloScreenUtil.h(100));
           }}
         />
         {!vm.isEdit && !empty && <AddFileButton onClick={addAction} />}
@@ -225,5 +211,54 @@ function ShareSpaceDetailView({
         />
       </div>
     </div>
+  );
+}
+
+/**
+ * The page's top bar. It keeps whether the space's name shows in it itself, so the name appearing once
+ * the list scrolls builds the bar again, not the page and its thousands of rows.
+ */
+function DetailTopBar({
+  vm,
+  args,
+  spaceId,
+  onBack,
+  shownRef,
+}: {
+  vm: ShareSpaceDetailViewModel;
+  args: DetailArgs;
+  spaceId: string;
+  onBack: () => void;
+  shownRef: RefObject<((shown: boolean) => void) | undefined>;
+}) {
+  const [showTopTitle, setShowTopTitle] = useState(false);
+  useLayoutEffect(() => {
+    shownRef.current = setShowTopTitle;
+    return () => {
+      shownRef.current = undefined;
+    };
+  }, [shownRef]);
+  const title = vm.isEdit
+    ? `已选择${vm.checkedUniqueIds.length}项`
+    : showTopTitle
+      ? headerTitle(vm, args.spaceName)
+      : '共享空间';
+  return (
+    <PageTitleBar
+      compact
+      className="ss-topbar"
+      titleTestId="topbar-title"
+      title={title}
+      onBack={onBack}
+      selection={
+        vm.isEdit
+          ? {
+              selectAllText: selectAllText(vm),
+              onSelectAll: () => selectAll(vm, spaceId),
+              onCancel: () => vm.changeEditState(vm.isEdit),
+            }
+          : undefined
+      }
+    />
   );
 }

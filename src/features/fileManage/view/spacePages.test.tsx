@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PageContext } from '../../../platform/hostRouter/PageContext';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
@@ -81,6 +81,30 @@ describe('space page header by member count', () => {
     await openSpace({ spaceId: 'sp1', defaultAvatar: 'https://a/default.png' });
     expect(document.querySelectorAll('.ss-avatar')).toHaveLength(avatars);
     expect(screen.getByText(label)).toBeTruthy();
+  });
+});
+
+describe('the space page title', () => {
+  it('shows the title of the space past the header, "共享空间" back at the top, the count in edit mode', async () => {
+    srv.space.files = [{ name: 'a.pdf' }, { name: 'b.doc' }];
+    await openSpace();
+    const list = document.querySelector('.tv-pull-refresh') as HTMLElement;
+    const scrollTo = async (top: number) => {
+      list.scrollTop = top;
+      fireEvent.scroll(list);
+      await settleAll();
+    };
+    expect(title()).toBe('共享空间');
+    // The list tells its offset when its range or its scrolling state changes: at the latest on coming to rest.
+    await scrollTo(400);
+    await waitFor(() => expect(title()).toBe('班级相册'));
+    await scrollTo(0);
+    await waitFor(() => expect(title()).toBe('共享空间'));
+    fireEvent.click(within(screen.getAllByTestId('file-row')[0]).getByLabelText('多选'));
+    await settleAll();
+    await scrollTo(400);
+    await settleAll();
+    expect(title()).toBe('已选择1项');
   });
 });
 
