@@ -190,7 +190,11 @@ const STOP_RECORDING = `(() => {
   rec.observer.disconnect();
   return { frames: rec.frames, longest: rec.longest };
 })()`;
-const NEXT_FRAME = `new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))`;
+const AT_END_AFTER_FRAME = async (list: string) => {
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  const el = document.querySelector(list);
+  return !el || el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+};
 
 interface ScrollResult {
   steps: number;
@@ -220,11 +224,9 @@ async function wheelToEnd(page: Page, frame: Frame, list: string): Promise<Scrol
   for (; steps < MAX_STEPS;) {
     await page.mouse.wheel(0, WHEEL_STEP_PX);
     steps++;
-    await frame.evaluate(NEXT_FRAME);
-    const atEnd = await frame
-      .locator(list)
-      .first()
-      .evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+    // One plain query after the next frame: a locator's own selector work costs the frame 35-45 ms a
+    // step at this slowdown, which would be counted as the list's.
+    const atEnd = await frame.evaluate(AT_END_AFTER_FRAME, list);
     if (atEnd) break;
   }
   const elapsed = Date.now() - started;
