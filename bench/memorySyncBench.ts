@@ -68,14 +68,17 @@ async function hideHostLog(page: Page): Promise<void> {
 
 /**
  * Opens the space page with nothing cached: the milliseconds until its files show, from the opening
- * and from the sync's first page request (the host page notes when the module asks for it).
+ * and from the sync's first page request (the host page notes when the module asks for it). "Shown" is
+ * the frame that paints the files, noted inside the module's frame: the cache write that follows the
+ * draw keeps the thread busy for a few hundred milliseconds more, and a poll from outside would count
+ * it. That later moment, when the page answers again, is given too.
  */
 async function firstSync(
   browser: Browser,
   base: string,
   logPageSize: number,
   log: 'shown' | 'hidden',
-): Promise<{ opened: number; synced: number }> {
+): Promise<{ opened: number; synced: number; answered: number }> {
   const { page, frame } = await openDevHostPage(browser, base, {
     bigSpace: '1',
     guides: 'seen',
@@ -88,15 +91,30 @@ async function firstSync(
       // A request is a few hundred characters: the pages are the replies, which go the other way.
       window.addEventListener('message', (e: MessageEvent) => {
         if (w.__firstPageAsked === undefined && typeof e.data === 'string' && /cmd\\*":7186/.test(e.data))
-          w.__firstPageAsked = performance.now();
+          w.__firstPageAsked = performance.timeOrigin + performance.now();
       });
     });
-    const started = await page.evaluate(() => performance.now());
+    await frame.evaluate(() => {
+      const w = window as { __filesDrawn?: number };
+      const has = (node: Node) => node.textContent?.includes('文件夹1000') ?? false;
+      const seen = new MutationObserver((records) => {
+        // Added nodes and changed texts only: a container's whole text per mutation would cost the module.
+        const shows = records.some((r) => (r.type === 'characterData' ? has(r.target) : [...r.addedNodes].some(has)));
+        if (!shows) return;
+        seen.disconnect();
+        requestAnimationFrame(() => (w.__filesDrawn = performance.timeOrigin + performance.now()));
+      });
+      seen.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    const started = await page.evaluate(() => performance.timeOrigin + performance.now());
     await page.evaluate((args) => window.__devhost?.openRoute('shareSpace/detail', args), SPACE_ARGS);
     await frame.getByText('文件夹1000').waitFor({ timeout: 300_000 });
-    const shown = await page.evaluate(() => performance.now());
+    const answered = await page.evaluate(() => performance.timeOrigin + performance.now());
+    await frame.waitForFunction(() => (window as { __filesDrawn?: number }).__filesDrawn !== undefined);
+    const drawn = await frame.evaluate(() => (window as { __filesDrawn?: number }).__filesDrawn ?? Number.NaN);
     const asked = await page.evaluate(() => (window as { __firstPageAsked?: number }).__firstPageAsked);
-    return { opened: shown - started, synced: asked === undefined ? Number.NaN : shown - asked };
+    const since = asked ?? Number.NaN;
+    return { opened: drawn - started, synced: drawn - since, answered: answered - since };
   } finally {
     await page.close();
   }
@@ -310,27 +328,31 @@ export async function runFirstSyncBench(): Promise<void> {
   console.log('\n## First sync of the large space (Chromium, no CPU throttling)\n');
   // The development host's server sends 50 operations a page; a real server's page is its own choice
   // (the request names no size), so the sync is also timed with pages of 1,000.
-  const sizes = [50, 1000].map((size) => ({ size, pages: bigSpacePages(size), alone: 0 }));
-  for (const s of sizes) s.alone = await median(7, () => decodeAndMerge(s.pages), { warmUp: 2 });
+  const sizes = [50, 1000].map((size) => ({ size, pages: bigSpacePages(size), alone: 0, server: 0 }));
+  for (const s of sizes) {
+    s.alone = await median(7, () => decodeAndMerge(s.pages), { warmUp: 2 });
+    // The simulated server's own share of the sync (it runs in the host page): a real server does it on its machine.
+    s.server = await median(7, () => bigSpacePages(s.size), { warmUp: 2 });
+  }
   const runs = Number(process.env.BENCH_RUNS ?? 3);
   await withDevHostBrowser(async (browser, base) => {
     console.log(
-      `first sync of the large space with nothing cached, median of ${runs}: the sync from its first page request to the files shown, and the whole from opening the page:`,
+      `first sync of the large space with nothing cached, median of ${runs}: the sync from its first page request to the frame that draws the files, and the whole from opening the page:`,
     );
-    for (const { size, pages, alone } of sizes) {
+    for (const { size, pages, alone, server } of sizes) {
       console.log(
-        `  pages of ${size} operations (${pages.length} pages); decoding and merging them alone (node, same run): ${alone.toFixed(1)} ms`,
+        `  pages of ${size} operations (${pages.length} pages); decoding and merging them alone (node, same run): ${alone.toFixed(1)} ms; the simulated server making and encoding them (node; inside the sync below): ${server.toFixed(1)} ms`,
       );
       for (const log of ['shown', 'hidden'] as const) {
-        const times: { opened: number; synced: number }[] = [];
+        const times: { opened: number; synced: number; answered: number }[] = [];
         for (let i = 0; i < runs; i++) times.push(await firstSync(browser, base, size, log));
-        const mid = (pick: (t: { opened: number; synced: number }) => number) =>
-          [...times.map(pick)].sort((a, b) => a - b)[Math.floor(times.length / 2)];
-        const synced = mid((t) => t.synced);
-        const opened = mid((t) => t.opened);
+        const synced = mid(times.map((t) => t.synced));
+        const opened = mid(times.map((t) => t.opened));
+        const answered = mid(times.map((t) => t.answered));
         const ratio = synced / alone;
+        const withoutServer = (synced - server) / alone;
         console.log(
-          `    host log ${log === 'shown' ? 'shown' : 'hidden and emptied'}: sync ${Math.round(synced)} ms (${(synced / pages.length).toFixed(1)} ms a page), ${ratio.toFixed(1)}x the pages alone (goal at most 2x${ratio <= 2 ? '' : ', missed'}); from opening ${Math.round(opened)} ms`,
+          `    host log ${log === 'shown' ? 'shown' : 'hidden and emptied'}: sync ${Math.round(synced)} ms (${(synced / pages.length).toFixed(1)} ms a page), ${ratio.toFixed(1)}x the pages alone (goal at most 2x${ratio <= 2 ? '' : ', missed'}); without the simulated server's share ${withoutServer.toFixed(1)}x; from opening ${Math.round(opened)} ms; the page answers again (cache written) ${Math.round(answered)} ms after the first request`,
         );
       }
     }
