@@ -29,9 +29,11 @@ const MEMORY_RUNS = Number(process.env.BENCH_RUNS) || 3;
 const DIFF_CLASSES = Number(process.env.BENCH_MEMORY_DIFF) || 0;
 const KIB = 1024;
 
-/** The large space's pages as the development host's server sends them, encoded once. */
-function bigSpacePages(logPageSize: number): Uint8Array[] {
-  const server = new FileSpaceServer({ spaces: [bigSpace()], logPageSize });
+/** The large space's server as the development host seeds it, with `logPageSize` operations a page. */
+const bigSpaceServer = (logPageSize: number) => new FileSpaceServer({ spaces: [bigSpace()], logPageSize });
+
+/** Every page of the large space's log as `server` makes and encodes it for a sync from nothing. */
+function bigSpacePages(server: FileSpaceServer): Uint8Array[] {
   const pages: Uint8Array[] = [];
   let since = 0n;
   for (;;) {
@@ -94,15 +96,21 @@ async function firstSync(
           w.__firstPageAsked = performance.timeOrigin + performance.now();
       });
     });
+    // Anonymous functions only: the bench's loader names a function held in a const with a helper the page lacks.
     await frame.evaluate(() => {
       const w = window as { __filesDrawn?: number };
-      const has = (node: Node) => node.textContent?.includes('文件夹1000') ?? false;
       const seen = new MutationObserver((records) => {
         // Added nodes and changed texts only: a container's whole text per mutation would cost the module.
-        const shows = records.some((r) => (r.type === 'characterData' ? has(r.target) : [...r.addedNodes].some(has)));
+        const shows = records.some((r) =>
+          (r.type === 'characterData' ? [r.target] : [...r.addedNodes]).some((node) =>
+            node.textContent?.includes('文件夹1000'),
+          ),
+        );
         if (!shows) return;
         seen.disconnect();
-        requestAnimationFrame(() => (w.__filesDrawn = performance.timeOrigin + performance.now()));
+        requestAnimationFrame(() => {
+          w.__filesDrawn = performance.timeOrigin + performance.now();
+        });
       });
       seen.observe(document.body, { childList: true, subtree: true, characterData: true });
     });
@@ -328,20 +336,23 @@ export async function runFirstSyncBench(): Promise<void> {
   console.log('\n## First sync of the large space (Chromium, no CPU throttling)\n');
   // The development host's server sends 50 operations a page; a real server's page is its own choice
   // (the request names no size), so the sync is also timed with pages of 1,000.
-  const sizes = [50, 1000].map((size) => ({ size, pages: bigSpacePages(size), alone: 0, server: 0 }));
+  const sizes = [50, 1000].map((size) => {
+    const server = bigSpaceServer(size);
+    return { size, server, pages: bigSpacePages(server), alone: 0, serving: 0 };
+  });
   for (const s of sizes) {
     s.alone = await median(7, () => decodeAndMerge(s.pages), { warmUp: 2 });
     // The simulated server's own share of the sync (it runs in the host page): a real server does it on its machine.
-    s.server = await median(7, () => bigSpacePages(s.size), { warmUp: 2 });
+    s.serving = await median(7, () => bigSpacePages(s.server), { warmUp: 2 });
   }
   const runs = Number(process.env.BENCH_RUNS ?? 3);
   await withDevHostBrowser(async (browser, base) => {
     console.log(
       `first sync of the large space with nothing cached, median of ${runs}: the sync from its first page request to the frame that draws the files, and the whole from opening the page:`,
     );
-    for (const { size, pages, alone, server } of sizes) {
+    for (const { size, pages, alone, serving } of sizes) {
       console.log(
-        `  pages of ${size} operations (${pages.length} pages); decoding and merging them alone (node, same run): ${alone.toFixed(1)} ms; the simulated server making and encoding them (node; inside the sync below): ${server.toFixed(1)} ms`,
+        `  pages of ${size} operations (${pages.length} pages); decoding and merging them alone (node, same run): ${alone.toFixed(1)} ms; the simulated server making and encoding them (node; inside the sync below): ${serving.toFixed(1)} ms`,
       );
       for (const log of ['shown', 'hidden'] as const) {
         const times: { opened: number; synced: number; answered: number }[] = [];
@@ -350,7 +361,7 @@ export async function runFirstSyncBench(): Promise<void> {
         const opened = mid(times.map((t) => t.opened));
         const answered = mid(times.map((t) => t.answered));
         const ratio = synced / alone;
-        const withoutServer = (synced - server) / alone;
+        const withoutServer = (synced - serving) / alone;
         console.log(
           `    host log ${log === 'shown' ? 'shown' : 'hidden and emptied'}: sync ${Math.round(synced)} ms (${(synced / pages.length).toFixed(1)} ms a page), ${ratio.toFixed(1)}x the pages alone (goal at most 2x${ratio <= 2 ? '' : ', missed'}); without the simulated server's share ${withoutServer.toFixed(1)}x; from opening ${Math.round(opened)} ms; the page answers again (cache written) ${Math.round(answered)} ms after the first request`,
         );
