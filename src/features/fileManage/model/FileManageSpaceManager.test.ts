@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../../testing/bridgeTestHost';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
+import { RUVOSYNCAccInfo } from '../../../const/commonVekt/RUVOSYNCAccInfo';
 import type { VektObject } from '../../../vekt/VektObject';
 import { AccountLoginStateDidChangedEvent } from '../../../service/account/AccountLoginStateDidChangedEvent';
 import { TavloFileShareRequestItem } from './vekt/fileCommon/TavloFileShareRequestItem';
@@ -420,6 +421,29 @@ describe('file list sync', () => {
     const resp = await m.requestShareSpaceIdList(common, 's1');
     expect(resp.folderInfo!.filelist).toEqual([]);
     expect(m._cachedSpaceData('s1').updateTime).toBe(0n);
+  });
+
+  it('stops at an account switch: no page goes with another account, and nothing is stored', async () => {
+    let signedIn = 'acc1';
+    host.answer('getRuvoAccInfo', () => {
+      const rec = new RUVOSYNCAccInfo();
+      rec.acc = signedIn;
+      return { callbackInfo: { respBuffer: Array.from(rec.toBuffer() ?? []) } };
+    });
+    let n = 0;
+    host.serve(cmd('getFileListPage'), () => {
+      n += 1;
+      if (n === 2) signedIn = 'acc2';
+      return syncPage([op(1, n, `f${n}`)], base + BigInt(n), n === 6);
+    });
+    const m = new FileManageSpaceManager();
+    const resp = await m.requestShareSpaceIdList(common, 's1');
+    expect(resp).toEqual({ code: FileManageRTCode.RT_NOT_LOGIN, folderInfo: undefined });
+    const sent = host.requests(cmd('getFileListPage')) as TavloFileGetFileListPageReq[];
+    expect(sent.length).toBeLessThan(6);
+    expect(sent.map((r) => r.userInfo?.acc)).toEqual(sent.map(() => 'acc1'));
+    await m._whenSaved();
+    expect(await host.platform.preferences.getString('acc1' + cacheKeySuffix)).toBeUndefined();
   });
 
   it('a failure on the second page answers the code without a tree, first page kept in memory', async () => {
