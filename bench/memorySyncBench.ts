@@ -87,6 +87,9 @@ async function firstSync(
     logPageSize: String(logPageSize),
   });
   try {
+    // The host mounts its panels and log once the module has settled: a sync started before would run
+    // without them, "shown" or not.
+    await page.getByTestId('bridge-log').waitFor({ timeout: 60_000 });
     if (log === 'hidden') await hideHostLog(page);
     await page.evaluate(() => {
       const w = window as { __firstPageAsked?: number };
