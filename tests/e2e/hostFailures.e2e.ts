@@ -226,6 +226,7 @@ describe('a host reply nested very deep', () => {
       const log = s.page.getByTestId('bridge-log');
       await log.locator('summary', { hasText: 'reply' }).first().click();
       await log.getByText('‹too deep›').first().waitFor({ state: 'attached' });
+      await saveScreenshot(s.page, 'hostFailures-deepReplyLog');
       expect(await api.crashReports()).toEqual([]);
     });
   });
