@@ -4,6 +4,7 @@ import type { JsonObject } from '../base/jsonReaders';
 import { HostRequestTimeoutError } from '../base/GlobalChannel';
 import type { HostReplyPart, HostRequest } from '../base/HostMethods';
 import { requireObject } from '../base/jsonReaders';
+import { byteList } from '../base/byteLists';
 import { VektObject } from '../../vekt/VektObject';
 import type { PeltoVektInfo } from './PeltoVektInfo';
 import type { PeltoCommand } from './PeltoCommand';
@@ -43,7 +44,7 @@ export class PeltoService extends RootServiceBase<'PeltoService'> implements IPe
     // A record with nothing written encodes to no bytes, which is a valid all-defaults record:
     // it goes out as an empty list rather than failing the request.
     const bytes = record.toBuffer();
-    const reqBuffer = bytes ? Array.from(bytes) : [];
+    const reqBuffer = bytes ? byteList(bytes) : [];
     const request = new PeltoReqInfo(this._head('requestPelto'), reqBuffer, vektInfo);
     const where = 'PeltoService.requestPelto';
     let reply: JsonObject;
