@@ -31,6 +31,7 @@ import { FileManageCommands } from './fileManageServerCall';
 import { setUpFileHost } from './fileManageHost.testing';
 import { cacheKeySuffix, configKeySuffix, FileManageSpaceManager } from './FileManageSpaceManager';
 import { FileManageCommonManager } from './FileManageCommonManager';
+import { stringifyExactJson } from './exactJson';
 import { FileManageFileInfo } from './FileManageFileInfo';
 import { FileManageFolderInfo } from './FileManageFolderInfo';
 import { FileManageShareItem } from './FileManageShareItem';
@@ -556,6 +557,82 @@ describe('the per-account cache', () => {
     await m._whenSaved();
     expect(await host.platform.preferences.getString('B' + cacheKeySuffix)).toBeUndefined();
     expect(await host.platform.preferences.getString('A' + cacheKeySuffix)).toBeUndefined();
+  });
+
+  describe('a large save is written in short slices', () => {
+    // The clock moves 3 ms at every look, so a few hundred files take several slices.
+    const slowClock = (atLook: (n: number) => void) => {
+      let now = 0;
+      let looks = 0;
+      vi.spyOn(performance, 'now').mockImplementation(() => {
+        atLook(++looks);
+        return (now += 3);
+      });
+      return () => looks;
+    };
+    const fillCache = async () => {
+      const m = new FileManageSpaceManager();
+      await m._resetDatabase();
+      const files = m._cachedSpaceData('s1').spaceIdFileMap;
+      for (let i = 0; i < 300; i++) {
+        const id = `u${i}`;
+        files.set(
+          id,
+          new FileManageFileInfo({ filename: `f${i}.txt`, uniqueID: id, prefix: '', uploadTime: i }),
+        );
+      }
+      return m;
+    };
+    const stored = (account: string) => host.platform.preferences.getString(account + cacheKeySuffix);
+    afterEach(() => vi.restoreAllMocks());
+
+    it('stores the same text as one write', async () => {
+      const m = await fillCache();
+      const oneWrite = stringifyExactJson(m._cacheData!.toJson());
+      const looks = slowClock(() => {});
+      m._saveDatabase();
+      await m._whenSaved();
+      expect(looks()).toBeGreaterThan(10);
+      expect(await stored('acc1')).toBe(oneWrite);
+    });
+
+    it.each([
+      ['the host signs another account in', () => host.signIn('B')],
+      [
+        'the cache reloads for another account',
+        () => {
+          host.signIn('B');
+          void new FileManageSpaceManager()._resetDatabase();
+        },
+      ],
+    ])('stores nothing when %s midway', async (_, switchAccount) => {
+      const m = await fillCache();
+      slowClock((n) => n === 5 && switchAccount());
+      m._saveDatabase();
+      await m._whenSaved();
+      await settle();
+      expect(await stored('acc1')).toBeUndefined();
+      expect(await stored('B')).toBeUndefined();
+    });
+
+    it('a save asked while one is being written replaces it: one write, of the newer state', async () => {
+      const m = await fillCache();
+      const writes = vi.spyOn(host.platform.preferences, 'setString');
+      slowClock((n) => {
+        if (n !== 5) return;
+        m._cachedSpaceData('s1').spaceIdFileMap.set(
+          'late',
+          new FileManageFileInfo({ filename: 'late.txt', uniqueID: 'late' }),
+        );
+        m._saveDatabase();
+      });
+      m._saveDatabase();
+      await m._whenSaved();
+      // The second save was asked only once the first had begun.
+      await m._whenSaved();
+      expect(writes.mock.calls.filter(([key]) => key === 'acc1' + cacheKeySuffix)).toHaveLength(1);
+      expect(await stored('acc1')).toContain('late.txt');
+    });
   });
 
   it('a reset that fails is reported once, and the requests that waited for it still run', async () => {
