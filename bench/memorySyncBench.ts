@@ -69,6 +69,27 @@ async function hideHostLog(page: Page): Promise<void> {
 }
 
 /**
+ * The longest task that began after `drawn` (the cache write follows the draw), once the thread has had
+ * no long task for a second (at most 20 s).
+ */
+async function longestTaskAfter(frame: Frame, drawn: number): Promise<number> {
+  await frame.waitForFunction(
+    (since) => {
+      const w = window as { __longTasks?: { at: number; ms: number }[] };
+      const now = performance.timeOrigin + performance.now();
+      const last = Math.max(since, ...(w.__longTasks ?? []).map((t) => t.at + t.ms));
+      return now - last > 1000;
+    },
+    drawn,
+    { timeout: 20_000, polling: 100 },
+  );
+  return frame.evaluate((since) => {
+    const tasks = (window as { __longTasks?: { at: number; ms: number }[] }).__longTasks ?? [];
+    return Math.max(0, ...tasks.filter((t) => t.at >= since).map((t) => t.ms));
+  }, drawn);
+}
+
+/**
  * Opens the space page with nothing cached: the milliseconds until its files show, from the opening
  * and from the sync's first page request (the host page notes when the module asks for it). "Shown" is
  * the frame that paints the files, noted inside the module's frame: the cache write that follows the
@@ -80,7 +101,7 @@ async function firstSync(
   base: string,
   logPageSize: number,
   log: 'shown' | 'hidden',
-): Promise<{ opened: number; synced: number; answered: number }> {
+): Promise<{ opened: number; synced: number; answered: number; afterDraw: number }> {
   const { page, frame } = await openDevHostPage(browser, base, {
     bigSpace: '1',
     guides: 'seen',
@@ -101,7 +122,13 @@ async function firstSync(
     });
     // Anonymous functions only: the bench's loader names a function held in a const with a helper the page lacks.
     await frame.evaluate(() => {
-      const w = window as { __filesDrawn?: number };
+      const w = window as { __filesDrawn?: number; __longTasks?: { at: number; ms: number }[] };
+      const longTasks: { at: number; ms: number }[] = [];
+      w.__longTasks = longTasks;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          longTasks.push({ at: performance.timeOrigin + e.startTime, ms: e.duration });
+      }).observe({ type: 'longtask' });
       const seen = new MutationObserver((records) => {
         // Added nodes and changed texts only: a container's whole text per mutation would cost the module.
         const shows = records.some((r) =>
@@ -122,10 +149,13 @@ async function firstSync(
     await frame.getByText('文件夹1000').waitFor({ timeout: 300_000 });
     const answered = await page.evaluate(() => performance.timeOrigin + performance.now());
     await frame.waitForFunction(() => (window as { __filesDrawn?: number }).__filesDrawn !== undefined);
-    const drawn = await frame.evaluate(() => (window as { __filesDrawn?: number }).__filesDrawn ?? Number.NaN);
+    const drawn = await frame.evaluate(
+      () => (window as { __filesDrawn?: number }).__filesDrawn ?? Number.NaN,
+    );
     const asked = await page.evaluate(() => (window as { __firstPageAsked?: number }).__firstPageAsked);
     const since = asked ?? Number.NaN;
-    return { opened: drawn - started, synced: drawn - since, answered: answered - since };
+    const afterDraw = await longestTaskAfter(frame, drawn);
+    return { opened: drawn - started, synced: drawn - since, answered: answered - since, afterDraw };
   } finally {
     await page.close();
   }
@@ -358,15 +388,16 @@ export async function runFirstSyncBench(): Promise<void> {
         `  pages of ${size} operations (${pages.length} pages); decoding and merging them alone (node, same run): ${alone.toFixed(1)} ms; the simulated server making and encoding them (node; inside the sync below): ${serving.toFixed(1)} ms`,
       );
       for (const log of ['shown', 'hidden'] as const) {
-        const times: { opened: number; synced: number; answered: number }[] = [];
+        const times: Awaited<ReturnType<typeof firstSync>>[] = [];
         for (let i = 0; i < runs; i++) times.push(await firstSync(browser, base, size, log));
         const synced = mid(times.map((t) => t.synced));
         const opened = mid(times.map((t) => t.opened));
         const answered = mid(times.map((t) => t.answered));
+        const afterDraw = mid(times.map((t) => t.afterDraw));
         const ratio = synced / alone;
         const withoutServer = (synced - serving) / alone;
         console.log(
-          `    host log ${log === 'shown' ? 'shown' : 'hidden and emptied'}: sync ${Math.round(synced)} ms (${(synced / pages.length).toFixed(1)} ms a page), ${ratio.toFixed(1)}x the pages alone (goal at most 2x${ratio <= 2 ? '' : ', missed'}); without the simulated server's share ${withoutServer.toFixed(1)}x; from opening ${Math.round(opened)} ms; the page answers again (cache written) ${Math.round(answered)} ms after the first request`,
+          `    host log ${log === 'shown' ? 'shown' : 'hidden and emptied'}: sync ${Math.round(synced)} ms (${(synced / pages.length).toFixed(1)} ms a page), ${ratio.toFixed(1)}x the pages alone (goal at most 2x${ratio <= 2 ? '' : ', missed'}); without the simulated server's share ${withoutServer.toFixed(1)}x; from opening ${Math.round(opened)} ms; the page answers again ${Math.round(answered)} ms after the first request; longest task after the draw (the cache write) ${afterDraw > 0 ? `${Math.round(afterDraw)} ms` : 'none over 50 ms'} (goal under 50)`,
         );
       }
     }
