@@ -628,8 +628,6 @@ describe('the per-account cache', () => {
       });
       m._saveDatabase();
       await m._whenSaved();
-      // The second save was asked only once the first had begun.
-      await m._whenSaved();
       expect(writes.mock.calls.filter(([key]) => key === 'acc1' + cacheKeySuffix)).toHaveLength(1);
       expect(await stored('acc1')).toContain('late.txt');
     });

@@ -153,9 +153,13 @@ export class FileSpaceCache {
       .catch(reportUncaughtError);
   }
 
-  /** Resolves when the saves started so far have written. */
-  whenSaved(): Promise<void> {
-    return this._saveChain;
+  /** Resolves when the saves started so far have written, and any asked meanwhile: a write in progress gives way to those. */
+  async whenSaved(): Promise<void> {
+    let chain: Promise<void>;
+    do {
+      chain = this._saveChain;
+      await chain;
+    } while (chain !== this._saveChain);
   }
 
   private async _writeRecords(): Promise<void> {
