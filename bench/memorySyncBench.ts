@@ -11,7 +11,7 @@ import { mergeOpList } from '../src/features/fileManage/model/spaceOpMerge';
 import { TavloFileShareRequestItem } from '../src/features/fileManage/model/vekt/fileCommon/TavloFileShareRequestItem';
 import { TavloFileGetFileListPageReq } from '../src/features/fileManage/model/vekt/filestoreInterface/TavloFileGetFileListPageReq';
 import { TavloFileGetFileListPageResp } from '../src/features/fileManage/model/vekt/filestoreInterface/TavloFileGetFileListPageResp';
-import { openDevHostPage, withDevHostBrowser } from './devHostBrowser';
+import { openDevHostPage, throttleCpu, withDevHostBrowser } from './devHostBrowser';
 import { grownClasses, snapshotSizes, takeHeapSnapshot, type GrownClass } from './heapSnapshot';
 import { median, mid } from './timing';
 
@@ -28,6 +28,8 @@ const MEMORY_RUNS = Number(process.env.BENCH_RUNS) || 3;
 /** `BENCH_MEMORY_DIFF=N`: also print the N classes that grew most over the measured cycles, with a retainer each. */
 const DIFF_CLASSES = Number(process.env.BENCH_MEMORY_DIFF) || 0;
 const KIB = 1024;
+/** `BENCH_SYNC_CPU=4` times the first sync at 4x CPU throttling (the sync itself is timed unthrottled by default). */
+const SYNC_CPU_RATE = Number(process.env.BENCH_SYNC_CPU ?? 1);
 
 /** The large space's server as the development host seeds it, with `logPageSize` operations a page. */
 const bigSpaceServer = (logPageSize: number) => new FileSpaceServer({ spaces: [bigSpace()], logPageSize });
@@ -112,6 +114,7 @@ async function firstSync(
     // without them, "shown" or not.
     await page.getByTestId('bridge-log').waitFor({ timeout: 60_000 });
     if (log === 'hidden') await hideHostLog(page);
+    if (SYNC_CPU_RATE > 1) await throttleCpu(page, SYNC_CPU_RATE);
     await page.evaluate(() => {
       const w = window as { __firstPageAsked?: number };
       // A request is a few hundred characters: the pages are the replies, which go the other way.
@@ -366,7 +369,9 @@ async function newsScroll(browser: Browser, base: string) {
 const kib = (bytes: number) => `${Math.round(bytes / KIB).toLocaleString('en')} KiB`;
 
 export async function runFirstSyncBench(): Promise<void> {
-  console.log('\n## First sync of the large space (Chromium, no CPU throttling)\n');
+  console.log(
+    `\n## First sync of the large space (Chromium, ${SYNC_CPU_RATE > 1 ? `CPU throttled ${SYNC_CPU_RATE}x` : 'no CPU throttling'})\n`,
+  );
   // The development host's server sends 50 operations a page; a real server's page is its own choice
   // (the request names no size), so the sync is also timed with pages of 1,000.
   const sizes = [50, 1000].map((size) => {
