@@ -12,7 +12,7 @@ import { mergeOpList } from '../src/features/fileManage/model/spaceOpMerge';
 import { TavloFileShareRequestItem } from '../src/features/fileManage/model/vekt/fileCommon/TavloFileShareRequestItem';
 import { TavloFileGetFileListPageReq } from '../src/features/fileManage/model/vekt/filestoreInterface/TavloFileGetFileListPageReq';
 import { TavloFileGetFileListPageResp } from '../src/features/fileManage/model/vekt/filestoreInterface/TavloFileGetFileListPageResp';
-import { openDevHostPage, withDevHostBrowser } from './devHostBrowser';
+import { openDevHostPage, throttleCpu, withDevHostBrowser } from './devHostBrowser';
 import { grownClasses, snapshotSizes, takeHeapSnapshot, type GrownClass } from './heapSnapshot';
 import { median, mid } from './timing';
 
@@ -29,10 +29,14 @@ const MEMORY_RUNS = Number(process.env.BENCH_RUNS) || 3;
 /** `BENCH_MEMORY_DIFF=N`: also print the N classes that grew most over the measured cycles, with a retainer each. */
 const DIFF_CLASSES = Number(process.env.BENCH_MEMORY_DIFF) || 0;
 const KIB = 1024;
+/** `BENCH_SYNC_CPU=4` times the first sync at 4x CPU throttling (the sync itself is timed unthrottled by default). */
+const SYNC_CPU_RATE = Number(process.env.BENCH_SYNC_CPU ?? 1);
 
-/** The large space's pages as the development host's server sends them, encoded once. */
-function bigSpacePages(logPageSize: number): Uint8Array[] {
-  const server = new FileSpaceServer({ spaces: [bigSpace()], logPageSize });
+/** The large space's server as the development host seeds it, with `logPageSize` operations a page. */
+const bigSpaceServer = (logPageSize: number) => new FileSpaceServer({ spaces: [bigSpace()], logPageSize });
+
+/** Every page of the large space's log as `server` makes and encodes it for a sync from nothing. */
+function bigSpacePages(server: FileSpaceServer): Uint8Array[] {
   const pages: Uint8Array[] = [];
   let since = 0n;
   for (;;) {
@@ -68,36 +72,94 @@ async function hideHostLog(page: Page): Promise<void> {
 }
 
 /**
+ * The longest task that began after `drawn` (the cache write follows the draw), once the thread has had
+ * no long task for a second (at most 20 s).
+ */
+async function longestTaskAfter(frame: Frame, drawn: number): Promise<number> {
+  await frame.waitForFunction(
+    (since) => {
+      const w = window as { __longTasks?: { at: number; ms: number }[] };
+      const now = performance.timeOrigin + performance.now();
+      const last = Math.max(since, ...(w.__longTasks ?? []).map((t) => t.at + t.ms));
+      return now - last > 1000;
+    },
+    drawn,
+    { timeout: 20_000, polling: 100 },
+  );
+  return frame.evaluate((since) => {
+    const tasks = (window as { __longTasks?: { at: number; ms: number }[] }).__longTasks ?? [];
+    return Math.max(0, ...tasks.filter((t) => t.at >= since).map((t) => t.ms));
+  }, drawn);
+}
+
+/**
  * Opens the space page with nothing cached: the milliseconds until its files show, from the opening
- * and from the sync's first page request (the host page notes when the module asks for it).
+ * and from the sync's first page request (the host page notes when the module asks for it). "Shown" is
+ * the frame that paints the files, noted inside the module's frame: the cache write that follows the
+ * draw keeps the thread busy for a few hundred milliseconds more, and a poll from outside would count
+ * it. That later moment, when the page answers again, is given too.
  */
 async function firstSync(
   browser: Browser,
   base: string,
   logPageSize: number,
   log: 'shown' | 'hidden',
-): Promise<{ opened: number; synced: number }> {
+): Promise<{ opened: number; synced: number; answered: number; afterDraw: number }> {
   const { page, frame } = await openDevHostPage(browser, base, {
     bigSpace: '1',
     guides: 'seen',
     logPageSize: String(logPageSize),
   });
   try {
+    // The host mounts its panels and log once the module has settled: a sync started before would run
+    // without them, "shown" or not.
+    await page.getByTestId('bridge-log').waitFor({ timeout: 60_000 });
     if (log === 'hidden') await hideHostLog(page);
+    if (SYNC_CPU_RATE > 1) await throttleCpu(page, SYNC_CPU_RATE);
     await page.evaluate(() => {
       const w = window as { __firstPageAsked?: number };
       // A request is a few hundred characters: the pages are the replies, which go the other way.
       window.addEventListener('message', (e: MessageEvent) => {
         if (w.__firstPageAsked === undefined && typeof e.data === 'string' && /cmd\\*":7186/.test(e.data))
-          w.__firstPageAsked = performance.now();
+          w.__firstPageAsked = performance.timeOrigin + performance.now();
       });
     });
-    const started = await page.evaluate(() => performance.now());
+    // Anonymous functions only: the bench's loader names a function held in a const with a helper the page lacks.
+    await frame.evaluate(() => {
+      const w = window as { __filesDrawn?: number; __longTasks?: { at: number; ms: number }[] };
+      const longTasks: { at: number; ms: number }[] = [];
+      w.__longTasks = longTasks;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          longTasks.push({ at: performance.timeOrigin + e.startTime, ms: e.duration });
+      }).observe({ type: 'longtask' });
+      const seen = new MutationObserver((records) => {
+        // Added nodes and changed texts only: a container's whole text per mutation would cost the module.
+        const shows = records.some((r) =>
+          (r.type === 'characterData' ? [r.target] : [...r.addedNodes]).some((node) =>
+            node.textContent?.includes('文件夹1000'),
+          ),
+        );
+        if (!shows) return;
+        seen.disconnect();
+        requestAnimationFrame(() => {
+          w.__filesDrawn = performance.timeOrigin + performance.now();
+        });
+      });
+      seen.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    const started = await page.evaluate(() => performance.timeOrigin + performance.now());
     await page.evaluate((args) => window.__devhost?.openRoute('shareSpace/detail', args), SPACE_ARGS);
     await frame.getByText('文件夹1000').waitFor({ timeout: 300_000 });
-    const shown = await page.evaluate(() => performance.now());
+    const answered = await page.evaluate(() => performance.timeOrigin + performance.now());
+    await frame.waitForFunction(() => (window as { __filesDrawn?: number }).__filesDrawn !== undefined);
+    const drawn = await frame.evaluate(
+      () => (window as { __filesDrawn?: number }).__filesDrawn ?? Number.NaN,
+    );
     const asked = await page.evaluate(() => (window as { __firstPageAsked?: number }).__firstPageAsked);
-    return { opened: shown - started, synced: asked === undefined ? Number.NaN : shown - asked };
+    const since = asked ?? Number.NaN;
+    const afterDraw = await longestTaskAfter(frame, drawn);
+    return { opened: drawn - started, synced: drawn - since, answered: answered - since, afterDraw };
   } finally {
     await page.close();
   }
@@ -315,30 +377,40 @@ async function newsScroll(browser: Browser, base: string) {
 const kib = (bytes: number) => `${Math.round(bytes / KIB).toLocaleString('en')} KiB`;
 
 export async function runFirstSyncBench(): Promise<void> {
-  console.log('\n## First sync of the large space (Chromium, no CPU throttling)\n');
+  console.log(
+    `\n## First sync of the large space (Chromium, ${SYNC_CPU_RATE > 1 ? `CPU throttled ${SYNC_CPU_RATE}x` : 'no CPU throttling'})\n`,
+  );
   // The development host's server sends 50 operations a page; a real server's page is its own choice
   // (the request names no size), so the sync is also timed with pages of 1,000.
-  const sizes = [50, 1000].map((size) => ({ size, pages: bigSpacePages(size), alone: 0 }));
-  for (const s of sizes) s.alone = await median(7, () => decodeAndMerge(s.pages), { warmUp: 2 });
+  const sizes = [50, 1000].map((size) => {
+    const server = bigSpaceServer(size);
+    return { size, server, pages: bigSpacePages(server), alone: 0, serving: 0 };
+  });
+  for (const s of sizes) {
+    s.alone = await median(7, () => decodeAndMerge(s.pages), { warmUp: 2 });
+    // The simulated server's own share of the sync (it runs in the host page): a real server does it on its machine.
+    s.serving = await median(7, () => bigSpacePages(s.server), { warmUp: 2 });
+  }
   const runs = Number(process.env.BENCH_RUNS ?? 3);
   await withDevHostBrowser(async (browser, base) => {
     console.log(
-      `first sync of the large space with nothing cached, median of ${runs}: the sync from its first page request to the files shown, and the whole from opening the page:`,
+      `first sync of the large space with nothing cached, median of ${runs}: the sync from its first page request to the frame that draws the files, and the whole from opening the page:`,
     );
-    for (const { size, pages, alone } of sizes) {
+    for (const { size, pages, alone, serving } of sizes) {
       console.log(
-        `  pages of ${size} operations (${pages.length} pages); decoding and merging them alone (node, same run): ${alone.toFixed(1)} ms`,
+        `  pages of ${size} operations (${pages.length} pages); decoding and merging them alone (node, same run): ${alone.toFixed(1)} ms; the simulated server making and encoding them (node; inside the sync below): ${serving.toFixed(1)} ms`,
       );
       for (const log of ['shown', 'hidden'] as const) {
-        const times: { opened: number; synced: number }[] = [];
+        const times: Awaited<ReturnType<typeof firstSync>>[] = [];
         for (let i = 0; i < runs; i++) times.push(await firstSync(browser, base, size, log));
-        const mid = (pick: (t: { opened: number; synced: number }) => number) =>
-          [...times.map(pick)].sort((a, b) => a - b)[Math.floor(times.length / 2)];
-        const synced = mid((t) => t.synced);
-        const opened = mid((t) => t.opened);
+        const synced = mid(times.map((t) => t.synced));
+        const opened = mid(times.map((t) => t.opened));
+        const answered = mid(times.map((t) => t.answered));
+        const afterDraw = mid(times.map((t) => t.afterDraw));
         const ratio = synced / alone;
+        const withoutServer = (synced - serving) / alone;
         console.log(
-          `    host log ${log === 'shown' ? 'shown' : 'hidden and emptied'}: sync ${Math.round(synced)} ms (${(synced / pages.length).toFixed(1)} ms a page), ${ratio.toFixed(1)}x the pages alone (goal at most 2x${ratio <= 2 ? '' : ', missed'}); from opening ${Math.round(opened)} ms`,
+          `    host log ${log === 'shown' ? 'shown' : 'hidden and emptied'}: sync ${Math.round(synced)} ms (${(synced / pages.length).toFixed(1)} ms a page), ${ratio.toFixed(1)}x the pages alone (goal at most 2x${ratio <= 2 ? '' : ', missed'}); without the simulated server's share ${withoutServer.toFixed(1)}x; from opening ${Math.round(opened)} ms; the page answers again ${Math.round(answered)} ms after the first request; longest task after the draw (the cache write) ${afterDraw > 0 ? `${Math.round(afterDraw)} ms` : 'none over 50 ms'} (goal under 50)`,
         );
       }
     }

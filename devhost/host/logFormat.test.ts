@@ -174,6 +174,9 @@ describe('secrets never reach the screen', () => {
   });
 });
 
+const PELTO_HEAD = { serviceKey: 'PeltoService_1', serviceName: 'PeltoService', methodName: 'requestPelto' };
+const PAGE_BYTES = Array.from({ length: 60_000 }, (_, i) => i % 256);
+
 describe('decoding for the log', () => {
   it('shortens byte lists and names the method', () => {
     const bytes = Array.from({ length: 40 }, (_, i) => i);
@@ -202,7 +205,17 @@ describe('decoding for the log', () => {
     ],
     [envelope(null, 'router', 'reply'), 'router reply m-1 (no text)'],
     [envelope('token=abc not json'), 'GlobalChannel request m-1 (not JSON)'],
-  ])('summarises %j', (e, summary) => {
+    // A sync page: named by its head, however long its byte list.
+    [
+      envelope(JSON.stringify({ headInfo: PELTO_HEAD, callbackInfo: { respBuffer: PAGE_BYTES, errorCode: 0 } })),
+      'GlobalChannel request m-1 PeltoService.requestPelto',
+    ],
+    [
+      envelope(JSON.stringify({ callbackInfo: { respBuffer: PAGE_BYTES }, headInfo: PELTO_HEAD })),
+      'GlobalChannel request m-1 PeltoService.requestPelto',
+    ],
+    [envelope(`${JSON.stringify({ respBuffer: PAGE_BYTES })}}`), 'GlobalChannel request m-1 (not JSON)'],
+  ])('summarises %#', (e, summary) => {
     expect(describeEnvelope(e).summary).toBe(summary);
   });
 

@@ -125,23 +125,57 @@ export interface DescribedEnvelope {
 }
 
 export function describeEnvelope(envelope: Envelope): DescribedEnvelope {
+  return { summary: envelopeSummary(envelope), body: envelopeBody(envelope) };
+}
+
+/** Texts up to this length are parsed whole for their one line; a longer one (a page of a sync) by its head. */
+const SUMMARY_PARSE_LIMIT = 16 * 1024;
+/** A head written first, as both ends write it: `{"headInfo":{...flat...},` */
+const LEADING_HEAD = /^\s*\{\s*"headInfo"\s*:\s*(\{[^{}]*\})/;
+const NOT_JSON = Symbol('not JSON');
+
+function parseForSummary(text: string): unknown {
+  if (text.length > SUMMARY_PARSE_LIMIT) {
+    const head = LEADING_HEAD.exec(text.slice(0, 2048));
+    if (head) {
+      try {
+        return { headInfo: JSON.parse(head[1]) as unknown };
+      } catch {
+        // Not the head after all: read the whole text below.
+      }
+    }
+  }
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return NOT_JSON;
+  }
+}
+
+/** The entry's one line. Cheap whatever the text's size: a log line is drawn far more often than opened. */
+export function envelopeSummary(envelope: Envelope): string {
   const base = `${envelope.channel} ${envelope.kind} ${envelope.id}`;
-  if (envelope.text === null) return { summary: `${base} (no text)`, body: '' };
+  if (envelope.text === null) return `${base} (no text)`;
+  const parsed = parseForSummary(envelope.text);
+  if (parsed === NOT_JSON) return `${base} (not JSON)`;
+  const about = aboutText(envelope.channel, parsed);
+  return about ? `${base} ${about}` : base;
+}
+
+/** The entry's text fit for the screen; made only when the entry is opened or searched. */
+export function envelopeBody(envelope: Envelope): string {
+  if (envelope.text === null) return '';
   let parsed: unknown;
   try {
     parsed = JSON.parse(envelope.text);
   } catch {
-    return { summary: `${base} (not JSON)`, body: redactText(envelope.text) };
+    return redactText(envelope.text);
   }
-  const about = aboutText(envelope.channel, parsed);
   const head = headOf(parsed);
   const service = head === undefined ? undefined : String(head.serviceName);
   const hideBytes = service !== undefined && ACCOUNT_BYTE_SERVICES.has(service);
   const hideTitle = service !== undefined && TITLE_NAMES_SERVICES.has(service);
-  return {
-    summary: about ? `${base} ${about}` : base,
-    body: JSON.stringify(redactForDisplay(parsed, hideBytes, hideTitle), null, 2),
-  };
+  return JSON.stringify(redactForDisplay(parsed, hideBytes, hideTitle), null, 2);
 }
 
 function headOf(value: unknown): Record<string, unknown> | undefined {

@@ -20,7 +20,7 @@ const newHost = () =>
   new DevHost({ frame: () => null, window, origin: location.origin, os: 'iOS', accountUin: null });
 
 describe('bridge log on screen', () => {
-  it('shows each message decoded, without credentials or account record bytes', () => {
+  it('shows each message decoded once opened, without credentials or account record bytes', async () => {
     const host = newHost();
     const log = [
       entry(
@@ -43,10 +43,14 @@ describe('bridge log on screen', () => {
     ];
     for (const e of log) host.log.append(e);
     render(<LogPanel host={host} />);
-    const shown = screen.getByTestId('bridge-log').textContent ?? '';
-    expect(shown).toContain('宿主→模块 GlobalChannel reply m-1 AccountService.getRuvoAccInfo');
-    expect(shown).toContain('‹6 bytes, hidden›');
-    expect(shown).not.toMatch(/166|a6|SECRET/);
+    const shown = () => screen.getByTestId('bridge-log').textContent ?? '';
+    expect(shown()).toContain('宿主→模块 GlobalChannel reply m-1 AccountService.getRuvoAccInfo');
+    // A closed entry is its line alone: the decoded text is made once it is opened.
+    expect(shown()).not.toContain('bytes');
+    for (const summary of screen.getByTestId('bridge-log').querySelectorAll('summary')) fireEvent.click(summary);
+    await waitFor(() => expect(shown()).toContain('‹6 bytes, hidden›'));
+    expect(shown()).toContain('"note": "‹redacted›"');
+    expect(shown()).not.toMatch(/166|a6|SECRET/);
   });
 });
 

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { DevHost } from '../host/DevHost';
 import type { LogEntry } from '../host/DevHostState';
-import { describeEnvelope, type DescribedEnvelope } from '../host/logFormat';
+import { envelopeBody, envelopeSummary } from '../host/logFormat';
 import { useListVirtualizer } from '../../src/widgets/virtualList/useListVirtualizer';
 
 const ARROWS: Record<LogEntry['direction'], string> = { in: '模块→宿主', out: '宿主→模块', note: '宿主' };
@@ -9,13 +9,23 @@ const ARROWS: Record<LogEntry['direction'], string> = { in: '模块→宿主', o
 const LINE_PX = 22;
 const FOLLOW_SLACK_PX = 24;
 
-// Entries never change once logged, so each is decoded once however often the log re-renders.
-const described = new WeakMap<LogEntry, DescribedEnvelope>();
-function describeCached(entry: LogEntry): DescribedEnvelope {
-  let text = described.get(entry);
-  if (!text) {
-    text = entry.envelope ? describeEnvelope(entry.envelope) : { summary: entry.note ?? '', body: '' };
-    described.set(entry, text);
+// Entries never change once logged, so each is decoded once however often the log re-renders. The line is
+// made when the entry comes into view, the body (a sync page pretty-printed) only once it is opened or searched.
+const summaries = new WeakMap<LogEntry, string>();
+const bodies = new WeakMap<LogEntry, string>();
+function summaryOf(entry: LogEntry): string {
+  let text = summaries.get(entry);
+  if (text === undefined) {
+    text = entry.envelope ? envelopeSummary(entry.envelope) : (entry.note ?? '');
+    summaries.set(entry, text);
+  }
+  return text;
+}
+function bodyOf(entry: LogEntry): string {
+  let text = bodies.get(entry);
+  if (text === undefined) {
+    text = entry.envelope ? envelopeBody(entry.envelope) : '';
+    bodies.set(entry, text);
   }
   return text;
 }
@@ -32,10 +42,7 @@ export function LogPanel({ host }: { host: DevHost }) {
   const shown = useMemo(() => {
     const f = filter.trim().toLowerCase();
     if (!f) return all;
-    return all.filter((entry) => {
-      const text = describeCached(entry);
-      return `${text.summary}\n${text.body}`.toLowerCase().includes(f);
-    });
+    return all.filter((entry) => `${summaryOf(entry)}\n${bodyOf(entry)}`.toLowerCase().includes(f));
     // The log's array changes in place; its version says when.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [all, version, filter]);
@@ -94,8 +101,8 @@ export function LogPanel({ host }: { host: DevHost }) {
           {virtualizer.getVirtualItems().map((item) => {
             const entry = shown[item.index];
             if (!entry) return null;
-            const text = describeCached(entry);
             const open = opened.has(entry.seq);
+            const body = open ? bodyOf(entry) : '';
             return (
               <li
                 key={item.key}
@@ -106,9 +113,9 @@ export function LogPanel({ host }: { host: DevHost }) {
               >
                 <details open={open} onToggle={(e) => toggle(entry.seq, e.currentTarget.open)}>
                   <summary>
-                    <span className="log-dir">{ARROWS[entry.direction]}</span> {text.summary}
+                    <span className="log-dir">{ARROWS[entry.direction]}</span> {summaryOf(entry)}
                   </summary>
-                  {text.body ? <pre>{text.body}</pre> : null}
+                  {body ? <pre>{body}</pre> : null}
                 </details>
               </li>
             );

@@ -13,6 +13,7 @@ import type { ContactSpaceServerOptions } from './contactSpaceServer';
 import { FileSpaceServer } from './fileSpaceServer';
 import type { FileSpaceServerOptions } from './fileSpaceServer';
 import { authenticate, ServerRefusal } from './serverSupport';
+import { byteList } from '../../src/service/base/byteLists';
 
 export interface PeltoCall {
   moduleName: string;
@@ -96,12 +97,7 @@ export function refusalReply(resp: RecordClass, code: number): RecordLike {
 }
 
 function bytesOf(rec: RecordLike): number[] {
-  // A plain loop: Array.from walks a typed array through its iterator, several times slower, and a
-  // sync sends hundreds of pages of tens of kilobytes.
-  const bytes = rec.toBuffer() ?? new Uint8Array();
-  const list = new Array<number>(bytes.length);
-  for (let i = 0; i < bytes.length; i++) list[i] = bytes[i];
-  return list;
+  return byteList(rec.toBuffer() ?? new Uint8Array());
 }
 
 type Handlers = {

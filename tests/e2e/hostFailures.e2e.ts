@@ -221,8 +221,12 @@ describe('a host reply nested very deep', () => {
       await frame.getByTestId('export-result').waitFor();
       expect(await frame.getByTestId('export-result').innerText()).toMatch(/^\d+个联系人保存成功$/);
       expect((await api.addressBook()).map((c) => c.name)).toContain('孙丽');
-      // The host's own log draws the reply too, cut short where it is too deep.
-      await s.page.getByText('‹too deep›').first().waitFor({ state: 'attached' });
+      // The host's own log draws the reply too once it is opened, cut short where it is too deep.
+      await s.page.getByLabel('过滤').fill('LocalContactService.import');
+      const log = s.page.getByTestId('bridge-log');
+      await log.locator('summary', { hasText: 'reply' }).first().click();
+      await log.getByText('‹too deep›').first().waitFor({ state: 'attached' });
+      await saveScreenshot(s.page, 'hostFailures-deepReplyLog');
       expect(await api.crashReports()).toEqual([]);
     });
   });

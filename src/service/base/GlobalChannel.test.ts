@@ -24,6 +24,9 @@ class EchoService extends RootServiceBase {
   request(methodName: string): Promise<string | undefined> {
     return this.send(JSON.stringify({ headInfo: this._head(methodName).toJson() }));
   }
+  requestObject(methodName: string) {
+    return this.sendForObject(JSON.stringify({ headInfo: this._head(methodName).toJson() }), 'Echo.ask');
+  }
 }
 
 /** Enters an instance as a request of its own would, so host texts under its key reach it. */
@@ -217,6 +220,31 @@ class FakeTimers implements DeadlineTimers {
     }
   }
 }
+
+describe('replies read as an object', () => {
+  it('are decoded once and still reach onMessage of the requesting instance', async () => {
+    const echo = new EchoService();
+    bridge.answer('ask', { callbackInfo: { value: 1 } });
+    const reply = await echo.requestObject('ask');
+    expect(reply).toEqual({ headInfo: head(echo.serviceKey, 'EchoService', 'ask'), callbackInfo: { value: 1 } });
+    expect(echo.received.map((text) => JSON.parse(text) as unknown)).toEqual([reply]);
+    expect(GlobalServiceConfig.lookup(echo.serviceKey)).toBeUndefined();
+  });
+
+  it.each([
+    ['not JSON', 'not json', 'Echo.ask: the host text is not JSON', 1],
+    ['a JSON list', '[1]', 'Echo.ask: the host text is not a JSON object', 1],
+    ['no text', undefined, 'Echo.ask: the host answered no text', 0],
+  ])('reject with the caller\'s place when the reply is %s, reported as a dispatch would', async (_case, raw, message, crashes) => {
+    const echo = new EchoService();
+    if (raw !== undefined) bridge.answer('ask', { raw });
+    await expect(echo.requestObject(raw === undefined ? 'unanswered' : 'ask')).rejects.toThrow(message);
+    await settle();
+    expect(bridge.crashes()).toHaveLength(crashes);
+    expect(echo.received).toEqual([]);
+    expect(GlobalServiceConfig.lookup(echo.serviceKey)).toBeUndefined();
+  });
+});
 
 describe('the request deadline', () => {
   /** A host that holds every "GlobalChannel" request until the test answers it. */

@@ -4,7 +4,7 @@ import { GlobalServiceConfig } from './GlobalServiceConfig';
 import type { IRootService } from './IRootService';
 import { ServiceHeadInfo } from './ServiceHeadInfo';
 import { ServiceKeyFactory } from './ServiceKeyFactory';
-import { decodeJsonObject, requireObject } from './jsonReaders';
+import { decodeJsonObject, requireObject, type JsonObject } from './jsonReaders';
 import { reportUncaughtError } from '../../utils/uncaughtErrors';
 
 export const globalChannelName = 'GlobalChannel';
@@ -102,16 +102,48 @@ export class GlobalChannel {
    */
   sendMessage(text: string, options: SendOptions = {}): Promise<string | undefined> {
     const onError = options.onReplyDispatchError ?? reportUncaughtError;
-    const deliver = (reply: string | undefined) => {
-      try {
-        // Async answers are dropped; only their failure matters.
-        this.messageDistribution(reply).catch(onError);
-      } catch (error) {
-        onError(error);
-      }
+    return this._exchange(text, options).then((reply) => {
+      this._dispatchReply(reply, undefined, onError);
       return reply;
-    };
-    if (options.waitsForUser) return this._channel.send(text).then(deliver);
+    });
+  }
+
+  /**
+   * `sendMessage` for a caller that reads the reply as a JSON object: it is decoded once, for the
+   * dispatch and the caller alike (a page of a sync is a list of a hundred thousand numbers). A reply
+   * that is no JSON object is dispatched as `sendMessage` would, and rejects with `where` in its message.
+   */
+  sendForObject(text: string, where: string, options: SendOptions = {}): Promise<JsonObject> {
+    const onError = options.onReplyDispatchError ?? reportUncaughtError;
+    return this._exchange(text, options).then((reply) => {
+      let json: JsonObject;
+      try {
+        json = decodeJsonObject(reply, where);
+      } catch (error) {
+        this._dispatchReply(reply, undefined, onError);
+        throw error;
+      }
+      this._dispatchReply(reply, json, onError);
+      return json;
+    });
+  }
+
+  private _dispatchReply(
+    reply: string | undefined,
+    json: JsonObject | undefined,
+    onError: (error: unknown) => void,
+  ): void {
+    try {
+      // Async answers are dropped; only their failure matters.
+      this.messageDistribution(reply, json).catch(onError);
+    } catch (error) {
+      onError(error);
+    }
+  }
+
+  /** One request and its reply text, within the deadline unless it waits for the user. */
+  private _exchange(text: string, options: SendOptions): Promise<string | undefined> {
+    if (options.waitsForUser) return this._channel.send(text);
     const timers = GlobalChannel._timers;
     const ms = GlobalChannel._deadlineMs;
     const giveUp = new AbortController();
@@ -129,7 +161,7 @@ export class GlobalChannel {
           if (settled) return;
           settled = true;
           timers.clear(timer);
-          resolve(deliver(reply));
+          resolve(reply);
         },
         (error: unknown) => {
           if (settled) return;
@@ -149,10 +181,13 @@ export class GlobalChannel {
     this._channel.post(text);
   }
 
-  /** Finds the service a text names (by key first, then by name) and returns its answer. */
-  async messageDistribution(text: string | undefined): Promise<string | undefined> {
+  /**
+   * Finds the service a text names (by key first, then by name) and returns its answer. `decoded` is
+   * the text already decoded, when the caller has it.
+   */
+  async messageDistribution(text: string | undefined, decoded?: JsonObject): Promise<string | undefined> {
     if (text === undefined || text === '') return '';
-    const json = decodeJsonObject(text, 'GlobalChannel');
+    const json = decoded ?? decodeJsonObject(text, 'GlobalChannel');
     const head = ServiceHeadInfo.fromJson(requireObject(json, 'headInfo', 'GlobalChannel'));
     const { serviceKey, serviceName } = head;
     const registered = GlobalServiceConfig.lookup(serviceKey);

@@ -5,6 +5,7 @@ import { GlobalServiceConfig } from './GlobalServiceConfig';
 import { ServiceHeadInfo } from './ServiceHeadInfo';
 import { ServiceKeyFactory } from './ServiceKeyFactory';
 import type { HostMethodName, HostRequest, HostServiceName } from './HostMethods';
+import type { JsonObject } from './jsonReaders';
 
 /**
  * Key making, registration and the shared send: what every host service does the same way. A
@@ -31,10 +32,19 @@ export abstract class RootServiceBase<S extends string = string> implements IRoo
    * registry of every request ever made only grows. A kept instance that sends again re-enters.
    */
   send(text: string, options?: SendOptions): Promise<string | undefined> {
+    return this._tracked(() => GlobalChannel.getInstance().sendMessage(text, options));
+  }
+
+  /** `send` for a reply read as a JSON object, decoded once (`GlobalChannel.sendForObject`). */
+  protected sendForObject(text: string, where: string, options?: SendOptions): Promise<JsonObject> {
+    return this._tracked(() => GlobalChannel.getInstance().sendForObject(text, where, options));
+  }
+
+  private _tracked<T>(start: () => Promise<T>): Promise<T> {
     GlobalServiceConfig.register(this.serviceKey, this);
-    let reply: Promise<string | undefined>;
+    let reply: Promise<T>;
     try {
-      reply = GlobalChannel.getInstance().sendMessage(text, options);
+      reply = start();
     } catch (error) {
       // Nothing went out (no platform yet), so nothing will come back under this key.
       this._releaseWhenDone();

@@ -4,7 +4,7 @@
  * wrap or reject.
  */
 export function assertByteList(bytes: ArrayLike<number>, where: string): number[] {
-  const list = Array.from(bytes);
+  const list = byteList(bytes);
   if (!(bytes instanceof Uint8Array)) {
     list.forEach((item, i) => {
       if (!Number.isInteger(item) || item < 0 || item > 255) {
@@ -12,5 +12,12 @@ export function assertByteList(bytes: ArrayLike<number>, where: string): number[
       }
     });
   }
+  return list;
+}
+
+/** A copy as a plain list. A loop: `Array.from` walks a typed array through its iterator, several times slower. */
+export function byteList(bytes: ArrayLike<number>): number[] {
+  const list = new Array<number>(bytes.length);
+  for (let i = 0; i < bytes.length; i++) list[i] = bytes[i];
   return list;
 }

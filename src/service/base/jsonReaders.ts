@@ -89,11 +89,13 @@ export function readByteList(obj: JsonObject, key: string, where: string): numbe
   const value = obj[key];
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) throw typeError(where, key, 'an array of bytes', value);
-  value.forEach((item, i) => {
+  // A plain loop: a page of a sync is some hundred thousand bytes, and a callback per byte costs several times more.
+  for (let i = 0; i < value.length; i++) {
+    const item: unknown = value[i];
     if (typeof item !== 'number' || !Number.isInteger(item) || item < 0 || item > 255) {
       throw new RangeError(`${where}: "${key}"[${i}] is not a byte (an integer 0 to 255)`);
     }
-  });
+  }
   return value as number[];
 }
 

@@ -3,7 +3,8 @@ import type { ServiceHeadInfo } from '../base/ServiceHeadInfo';
 import type { JsonObject } from '../base/jsonReaders';
 import { HostRequestTimeoutError } from '../base/GlobalChannel';
 import type { HostReplyPart, HostRequest } from '../base/HostMethods';
-import { decodeJsonObject, requireObject } from '../base/jsonReaders';
+import { requireObject } from '../base/jsonReaders';
+import { byteList } from '../base/byteLists';
 import { VektObject } from '../../vekt/VektObject';
 import type { PeltoVektInfo } from './PeltoVektInfo';
 import type { PeltoCommand } from './PeltoCommand';
@@ -43,23 +44,19 @@ export class PeltoService extends RootServiceBase<'PeltoService'> implements IPe
     // A record with nothing written encodes to no bytes, which is a valid all-defaults record:
     // it goes out as an empty list rather than failing the request.
     const bytes = record.toBuffer();
-    const reqBuffer = bytes ? Array.from(bytes) : [];
+    const reqBuffer = bytes ? byteList(bytes) : [];
     const request = new PeltoReqInfo(this._head('requestPelto'), reqBuffer, vektInfo);
-    let reply: string | undefined;
+    const where = 'PeltoService.requestPelto';
+    let reply: JsonObject;
     try {
-      reply = await this.send(JSON.stringify(request.toJson()));
+      reply = await this.sendForObject(JSON.stringify(request.toJson()), where);
     } catch (error) {
       // Past the deadline the link counts as broken: the same result as a host that gave no code.
       if (error instanceof HostRequestTimeoutError) return new PeltoResp([], -1);
       throw error;
     }
-    const where = 'PeltoService.requestPelto';
     const info = PeltoRespInfo.fromJson(
-      requireObject(
-        decodeJsonObject(reply, where),
-        'callbackInfo' satisfies HostReplyPart<'PeltoService', 'requestPelto'>,
-        where,
-      ),
+      requireObject(reply, 'callbackInfo' satisfies HostReplyPart<'PeltoService', 'requestPelto'>, where),
     );
     return new PeltoResp(info.respBuffer ?? [], info.errorCode ?? -1);
   }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../../testing/bridgeTestHost';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
+import { RUVOSYNCAccInfo } from '../../../const/commonVekt/RUVOSYNCAccInfo';
 import type { VektObject } from '../../../vekt/VektObject';
 import { AccountLoginStateDidChangedEvent } from '../../../service/account/AccountLoginStateDidChangedEvent';
 import { TavloFileShareRequestItem } from './vekt/fileCommon/TavloFileShareRequestItem';
@@ -30,6 +31,7 @@ import { FileManageCommands } from './fileManageServerCall';
 import { setUpFileHost } from './fileManageHost.testing';
 import { cacheKeySuffix, configKeySuffix, FileManageSpaceManager } from './FileManageSpaceManager';
 import { FileManageCommonManager } from './FileManageCommonManager';
+import { stringifyExactJson } from './exactJson';
 import { FileManageFileInfo } from './FileManageFileInfo';
 import { FileManageFolderInfo } from './FileManageFolderInfo';
 import { FileManageShareItem } from './FileManageShareItem';
@@ -422,6 +424,29 @@ describe('file list sync', () => {
     expect(m._cachedSpaceData('s1').updateTime).toBe(0n);
   });
 
+  it('stops at an account switch: no page goes with another account, and nothing is stored', async () => {
+    let signedIn = 'acc1';
+    host.answer('getRuvoAccInfo', () => {
+      const rec = new RUVOSYNCAccInfo();
+      rec.acc = signedIn;
+      return { callbackInfo: { respBuffer: Array.from(rec.toBuffer() ?? []) } };
+    });
+    let n = 0;
+    host.serve(cmd('getFileListPage'), () => {
+      n += 1;
+      if (n === 2) signedIn = 'acc2';
+      return syncPage([op(1, n, `f${n}`)], base + BigInt(n), n === 6);
+    });
+    const m = new FileManageSpaceManager();
+    const resp = await m.requestShareSpaceIdList(common, 's1');
+    expect(resp).toEqual({ code: FileManageRTCode.RT_NOT_LOGIN, folderInfo: undefined });
+    const sent = host.requests(cmd('getFileListPage')) as TavloFileGetFileListPageReq[];
+    expect(sent.length).toBeLessThan(6);
+    expect(sent.map((r) => r.userInfo?.acc)).toEqual(sent.map(() => 'acc1'));
+    await m._whenSaved();
+    expect(await host.platform.preferences.getString('acc1' + cacheKeySuffix)).toBeUndefined();
+  });
+
   it('a failure on the second page answers the code without a tree, first page kept in memory', async () => {
     const m = new FileManageSpaceManager();
     let n = 0;
@@ -532,6 +557,80 @@ describe('the per-account cache', () => {
     await m._whenSaved();
     expect(await host.platform.preferences.getString('B' + cacheKeySuffix)).toBeUndefined();
     expect(await host.platform.preferences.getString('A' + cacheKeySuffix)).toBeUndefined();
+  });
+
+  describe('a large save is written in short slices', () => {
+    // The clock moves 3 ms at every look, so a few hundred files take several slices.
+    const slowClock = (atLook: (n: number) => void) => {
+      let now = 0;
+      let looks = 0;
+      vi.spyOn(performance, 'now').mockImplementation(() => {
+        atLook(++looks);
+        return (now += 3);
+      });
+      return () => looks;
+    };
+    const fillCache = async () => {
+      const m = new FileManageSpaceManager();
+      await m._resetDatabase();
+      const files = m._cachedSpaceData('s1').spaceIdFileMap;
+      for (let i = 0; i < 300; i++) {
+        const id = `u${i}`;
+        files.set(
+          id,
+          new FileManageFileInfo({ filename: `f${i}.txt`, uniqueID: id, prefix: '', uploadTime: i }),
+        );
+      }
+      return m;
+    };
+    const stored = (account: string) => host.platform.preferences.getString(account + cacheKeySuffix);
+    afterEach(() => vi.restoreAllMocks());
+
+    it('stores the same text as one write', async () => {
+      const m = await fillCache();
+      const oneWrite = stringifyExactJson(m._cacheData!.toJson());
+      const looks = slowClock(() => {});
+      m._saveDatabase();
+      await m._whenSaved();
+      expect(looks()).toBeGreaterThan(10);
+      expect(await stored('acc1')).toBe(oneWrite);
+    });
+
+    it.each([
+      ['the host signs another account in', () => host.signIn('B')],
+      [
+        'the cache reloads for another account',
+        () => {
+          host.signIn('B');
+          void new FileManageSpaceManager()._resetDatabase();
+        },
+      ],
+    ])('stores nothing when %s midway', async (_, switchAccount) => {
+      const m = await fillCache();
+      slowClock((n) => n === 5 && switchAccount());
+      m._saveDatabase();
+      await m._whenSaved();
+      await settle();
+      expect(await stored('acc1')).toBeUndefined();
+      expect(await stored('B')).toBeUndefined();
+    });
+
+    it('a save asked while one is being written replaces it: one write, of the newer state', async () => {
+      const m = await fillCache();
+      const writes = vi.spyOn(host.platform.preferences, 'setString');
+      slowClock((n) => {
+        if (n !== 5) return;
+        m._cachedSpaceData('s1').spaceIdFileMap.set(
+          'late',
+          new FileManageFileInfo({ filename: 'late.txt', uniqueID: 'late' }),
+        );
+        m._saveDatabase();
+      });
+      m._saveDatabase();
+      await m._whenSaved();
+      expect(writes.mock.calls.filter(([key]) => key === 'acc1' + cacheKeySuffix)).toHaveLength(1);
+      expect(await stored('acc1')).toContain('late.txt');
+    });
   });
 
   it('a reset that fails is reported once, and the requests that waited for it still run', async () => {

@@ -22,7 +22,7 @@ import type {
   OperateSpaceResp,
 } from './fileManageResps';
 import { SpaceDetailResp, SpaceIdListResp, SpaceListResp } from './fileManageResps';
-import { buildFolderTree } from './folderTree';
+import { buildFolderTree, someTopFolderFile } from './folderTree';
 import { mergeOpList } from './spaceOpMerge';
 import { FileSpaceCache } from './spaceCache';
 import * as sync from './spaceSync';
@@ -124,6 +124,11 @@ export class FileManageSpaceManager {
   cachedSpaceIdList(spaceId: string): SpaceIdListResp {
     if (!this._cache.shown()) return new SpaceIdListResp(FileManageRTCode.RT_NOT_LOGIN);
     return new SpaceIdListResp(FileManageRTCode.RT_SUCC, this._folderInfoOfSpaceId(spaceId));
+  }
+
+  /** Whether a file of the cached top folder passes `test`, without building the tree; false while no cache is shown. */
+  cachedTopFolderHasFile(spaceId: string, test: (file: FileManageFileInfo) => boolean): boolean {
+    return !!this._cache.shown() && someTopFolderFile(this._cachedSpaceData(spaceId), test);
   }
 
   _folderInfoOfSpaceId(spaceId: string): FileManageFolderInfo {

@@ -178,8 +178,92 @@ export function parseExactJson(text: string): Json {
 
 /** Writes JSON; a Map is an object in its own order, a bigint a plain integer. */
 export function stringifyExactJson(value: Json): string {
-  const parts: string[] = [];
-  const write = (v: Json): void => {
+  const writer = new ExactJsonWriter(value);
+  writer.run();
+  return writer.text();
+}
+
+interface OpenList {
+  list: readonly Json[];
+  at: number;
+  close: ']';
+}
+interface OpenObject {
+  entries: Iterator<[string, Json]>;
+  first: boolean;
+  close: '}';
+}
+
+/** How many values are written between two looks at the clock. */
+const VALUES_PER_LOOK = 256;
+
+/**
+ * The JSON writer, resumable: `run` may stop between two values and go on later, so a large record
+ * can be written in short tasks. The value must not change until the text is done.
+ */
+export class ExactJsonWriter {
+  private readonly _chunks: string[] = [];
+  private _parts: string[] = [];
+  private readonly _open: (OpenList | OpenObject)[] = [];
+
+  constructor(value: Json) {
+    this._value(value);
+  }
+
+  /** Writes on until done (true) or until `pause` says to stop (false); `pause` is asked now and then. */
+  run(pause?: () => boolean): boolean {
+    const open = this._open;
+    const parts = this._parts;
+    let budget = VALUES_PER_LOOK;
+    while (open.length > 0) {
+      if (pause && --budget === 0) {
+        budget = VALUES_PER_LOOK;
+        if (pause()) {
+          this._flush();
+          return false;
+        }
+      }
+      const top = open[open.length - 1];
+      if (top.close === ']') {
+        if (top.at === top.list.length) {
+          parts.push(']');
+          open.pop();
+          continue;
+        }
+        if (top.at > 0) parts.push(',');
+        this._value(top.list[top.at++]);
+        continue;
+      }
+      const next = top.entries.next();
+      if (next.done) {
+        parts.push('}');
+        open.pop();
+        continue;
+      }
+      if (top.first) top.first = false;
+      else parts.push(',');
+      parts.push(JSON.stringify(next.value[0]), ':');
+      this._value(next.value[1]);
+    }
+    this._flush();
+    return true;
+  }
+
+  /** The whole text, once `run` has returned true. */
+  text(): string {
+    if (this._open.length > 0) throw new Error('exactJson: the text is not finished');
+    return this._chunks.join('');
+  }
+
+  // Joined per run: one join of the whole at the end would be one more long task.
+  private _flush(): void {
+    if (this._parts.length === 0) return;
+    this._chunks.push(this._parts.join(''));
+    this._parts = [];
+  }
+
+  private _value(v: Json): void {
+    const parts = this._parts;
     if (v === null) parts.push('null');
     else if (typeof v === 'string') parts.push(JSON.stringify(v));
     else if (typeof v === 'number') {
@@ -189,26 +273,13 @@ export function stringifyExactJson(value: Json): string {
     else if (typeof v === 'boolean') parts.push(v ? 'true' : 'false');
     else if (Array.isArray(v)) {
       parts.push('[');
-      v.forEach((item, k) => {
-        if (k > 0) parts.push(',');
-        write(item);
-      });
-      parts.push(']');
+      this._open.push({ list: v, at: 0, close: ']' });
     } else {
-      const entries: Iterable<[string, Json]> = v instanceof Map ? v : Object.entries(v);
       parts.push('{');
-      let first = true;
-      for (const [k, item] of entries) {
-        if (!first) parts.push(',');
-        first = false;
-        parts.push(JSON.stringify(k), ':');
-        write(item);
-      }
-      parts.push('}');
+      const entries = v instanceof Map ? v.entries() : Object.entries(v)[Symbol.iterator]();
+      this._open.push({ entries, first: true, close: '}' });
     }
-  };
-  write(value);
-  return parts.join('');
+  }
 }
 
 function kindOf(value: unknown): string {

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { AccountInfo } from '../../../service/account/AccountInfo';
 import { TavloFileFileInfo } from './vekt/filestoreInterface/TavloFileFileInfo';
@@ -6,7 +7,7 @@ import { TavloFileShareItem } from './vekt/fileshareInterface/TavloFileShareItem
 import { TavloFileSPACEType } from './vekt/fileshareInterface/TavloFileSPACEType';
 import { TavloFileMemberType } from './vekt/fileshareInterface/TavloFileMemberType';
 import { TavloFileSpaceListType } from './vekt/fileCommon/TavloFileSpaceListType';
-import { parseExactJson, stringifyExactJson } from './exactJson';
+import { ExactJsonWriter, parseExactJson, stringifyExactJson, type Json } from './exactJson';
 import { FileManageConfigData } from './FileManageConfigData';
 import { FileManageFileInfo } from './FileManageFileInfo';
 import { FileManageFolderInfo } from './FileManageFolderInfo';
@@ -121,6 +122,21 @@ describe('cache JSON', () => {
     const parsed = parseExactJson(text) as Map<string, unknown>;
     expect(parsed.get('s')).toBe('a"b\\c\n\u0001é😀');
     expect(parsed.get('n')).toEqual([-0.5, 1000, -12]);
+  });
+
+  it('writes in slices the text JSON.stringify writes, whatever value it stops after', () => {
+    // More values than one look covers, so every case stops at least once, at varying depths.
+    const values = fc.array(fc.jsonValue({ maxDepth: 3 }), { minLength: 300, maxLength: 600 });
+    fc.assert(
+      fc.property(values, (list) => {
+        const writer = new ExactJsonWriter(list as Json);
+        let runs = 1;
+        for (; !writer.run(() => true); runs++) expect(() => writer.text()).toThrow();
+        expect(runs).toBeGreaterThan(1);
+        expect(writer.text()).toBe(JSON.stringify(list));
+      }),
+      { numRuns: 60 },
+    );
   });
 
   it('reads the guide flag as unset when the key is missing', () => {

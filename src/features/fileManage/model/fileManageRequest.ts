@@ -1,6 +1,7 @@
 import { AccountManager } from '../../../model/account/AccountManager';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import type { PeltoService } from '../../../service/pelto/PeltoService';
+import type { RUVOSYNCAccInfo } from '../../../const/commonVekt/RUVOSYNCAccInfo';
 import type { AccountRequest, CodedReply, FileManageCommand } from './fileManageServerCall';
 import { callServer, newTransport } from './fileManageServerCall';
 import { FileManageRTCode } from './fileManageEnums';
@@ -32,16 +33,18 @@ export async function isSignedIn(): Promise<boolean> {
 /**
  * One page: the account record at tag 0, the call's own fields, one trip through the transport.
  * Transport failure or no reply bytes: `RT_NETWORK_ERROR` and no event; otherwise the event (if any)
- * and the reply's code by value.
+ * and the reply's code by value. `account` is the record asked for this page, when the caller asked
+ * for it ahead.
  */
 export async function requestPage<Req extends AccountRequest, Resp extends CodedReply>(
   site: CallSite<Req, Resp>,
   transport: PeltoService,
   fill: (request: Req) => void | Promise<void>,
   eventSpaceId = '',
+  account: Promise<RUVOSYNCAccInfo | undefined> = AccountManager._getInstance().ruvoAccInfo(),
 ): Promise<RequestOutcome<Resp>> {
   const request = new site.command.request();
-  request.userInfo = await AccountManager._getInstance().ruvoAccInfo();
+  request.userInfo = await account;
   await fill(request);
   const result = await callServer(transport, site.command, request);
   if (!result.ok) return { code: FileManageRTCode.RT_NETWORK_ERROR };

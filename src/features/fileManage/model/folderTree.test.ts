@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { buildFolderTree, sortFiles, sortFolders } from './folderTree';
+import { buildFolderTree, someTopFolderFile, sortFiles, sortFolders } from './folderTree';
 import { FileManageFileInfo } from './FileManageFileInfo';
 import { FileManageFolderInfo } from './FileManageFolderInfo';
 import { FileManageOperType } from './fileManageEnums';
@@ -185,7 +185,7 @@ describe('buildFolderTree', () => {
     });
   });
 
-  it('equals the step-by-step build on random spaces', () => {
+  it('equals the step-by-step build on random spaces, and so does a look at the top folder alone', () => {
     const names = fc.constantFrom('a', 'b', 'c');
     const pathArb = fc.array(names, { minLength: 0, maxLength: 3 }).map((parts) => parts.join('/'));
     const folderArb = fc
@@ -211,6 +211,10 @@ describe('buildFolderTree', () => {
         (folders, files) => {
           const data = space(folders, files);
           expect(shape(buildFolderTree(data))).toEqual(shape(naiveTree(data)));
+          const top = naiveTree(data).filelist!;
+          // Every file of the top folder in turn, and none.
+          for (const wanted of [...top, undefined])
+            expect(someTopFolderFile(data, (f) => f === wanted)).toBe(wanted !== undefined);
         },
       ),
       { numRuns: 300 },

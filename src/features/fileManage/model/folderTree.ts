@@ -95,3 +95,25 @@ export function buildFolderTree(data: FileManageSpaceIdData): FileManageFolderIn
   }
   return root;
 }
+
+/**
+ * Whether a file the tree's root would hold passes `test`, without building the tree: per unique id
+ * the newest upload (the first of equal ones), unless a delete of that id is in the top folder.
+ */
+export function someTopFolderFile(
+  data: FileManageSpaceIdData,
+  test: (file: FileManageFileInfo) => boolean,
+): boolean {
+  const newest = new Map<string | undefined, FileManageFileInfo>();
+  const deleted = new Set<string | undefined>();
+  for (const file of data.spaceIdFileMap.values()) {
+    if (file?.prefix !== '') continue;
+    if (file.operType === FileManageOperType.deleteType) deleted.add(file.uniqueID);
+    else {
+      const held = newest.get(file.uniqueID);
+      if (!held || (file.uploadTime ?? 0) > (held.uploadTime ?? 0)) newest.set(file.uniqueID, file);
+    }
+  }
+  for (const [id, file] of newest) if (!deleted.has(id) && test(file)) return true;
+  return false;
+}

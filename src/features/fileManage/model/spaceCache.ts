@@ -2,7 +2,7 @@ import { AccountManager } from '../../../model/account/AccountManager';
 import { getPlatform } from '../../../platform/platform';
 import type { Preferences } from '../../../platform/preferences/Preferences';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
-import { parseExactJson, stringifyExactJson } from './exactJson';
+import { ExactJsonWriter, parseExactJson, stringifyExactJson } from './exactJson';
 import { FileManageConfigData } from './FileManageConfigData';
 import { FileManageSpaceCacheData } from './FileManageSpaceCacheData';
 import { FileManageSpaceIdData } from './FileManageSpaceIdData';
@@ -12,6 +12,13 @@ export const configKeySuffix = '/FileManage/FileManageConfigData';
 
 /** How long a save waits for a frame at most: a page in the background draws none. */
 const SAVE_WAIT_MS = 200;
+
+/** A save's text is written in slices of about this long, so a tap between them is answered. */
+const SAVE_SLICE_MS = 8;
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 /**
  * Resolves once the screen has drawn (or after SAVE_WAIT_MS without a frame). Writing a large
@@ -146,9 +153,13 @@ export class FileSpaceCache {
       .catch(reportUncaughtError);
   }
 
-  /** Resolves when the saves started so far have written. */
-  whenSaved(): Promise<void> {
-    return this._saveChain;
+  /** Resolves when the saves started so far have written, and any asked meanwhile: a write in progress gives way to those. */
+  async whenSaved(): Promise<void> {
+    let chain: Promise<void>;
+    do {
+      chain = this._saveChain;
+      await chain;
+    } while (chain !== this._saveChain);
   }
 
   private async _writeRecords(): Promise<void> {
@@ -156,13 +167,23 @@ export class FileSpaceCache {
     const config = this.configData;
     const owner = this._account;
     if (!owner || !cache) return;
+    // Still this owner's records, and no newer save waiting (it writes them again, newer).
+    const current = () => this._account === owner && this.cacheData === cache && !this._saveQueued;
+    // The records are copied out in one go, so the slices write one moment's state.
+    const writer = new ExactJsonWriter(cache.toJson());
+    const configText = config ? stringifyExactJson(config.toJson()) : undefined;
+    for (;;) {
+      const sliceEnd = performance.now() + SAVE_SLICE_MS;
+      if (writer.run(() => performance.now() >= sliceEnd)) break;
+      await nextTask();
+      if (!current()) return;
+    }
     const account = await AccountManager._getInstance().accountInfo();
-    if (account?.currentAccount !== owner || this._account !== owner) return;
+    if (account?.currentAccount !== owner || !current()) return;
     const prefs = this._preferences ?? getPlatform().preferences;
-    const cacheWrite = prefs.setString(owner + cacheKeySuffix, stringifyExactJson(cache.toJson()));
-    const configWrite = config
-      ? prefs.setString(owner + configKeySuffix, stringifyExactJson(config.toJson()))
-      : true;
+    const cacheWrite = prefs.setString(owner + cacheKeySuffix, writer.text());
+    const configWrite =
+      configText === undefined ? true : prefs.setString(owner + configKeySuffix, configText);
     const [cacheOk, configOk] = await Promise.all([cacheWrite, configWrite]);
     // The feature works on from memory; the older stored text, true to its sync point, serves the next start.
     if ((!cacheOk || !configOk) && !this._reportedRefused.has(owner)) {

@@ -1,4 +1,5 @@
 import { TavloFileSPACEType } from './vekt/fileshareInterface/TavloFileSPACEType';
+import { AccountManager } from '../../../model/account/AccountManager';
 import { newTransport } from './fileManageServerCall';
 import { isSignedIn, requestPage } from './fileManageRequest';
 import { FileManageCallSites, requireArg, shareRequestItem } from './fileManageCallSites';
@@ -89,14 +90,36 @@ export async function requestShareSpaceIdList(
   let working = store.spaceData(spaceId, cache);
   const transport = newTransport();
   const sent = new Set<bigint>();
+  const accounts = AccountManager._getInstance();
+  let account = accounts.ruvoAccInfo();
+  let syncedFor: string | undefined;
   let code: FileManageRTCode | undefined;
   for (;;) {
+    const userInfo = await account;
+    // Every page carries the account the sync began with: after a switch it stops, so no other
+    // account's pages reach this record.
+    if (sent.size > 0 && userInfo?.acc !== syncedFor) {
+      code = FileManageRTCode.RT_NOT_LOGIN;
+      break;
+    }
+    syncedFor = userInfo?.acc;
     const since = working.updateTime ?? 0n;
     sent.add(since);
-    const page = await requestPage(site, transport, (req) => {
-      req.updateTime = since;
-      req.shareRequestItem = shareRequestItem(listType, spaceId);
-    });
+    const asked = requestPage(
+      site,
+      transport,
+      (req) => {
+        req.updateTime = since;
+        req.shareRequestItem = shareRequestItem(listType, spaceId);
+      },
+      '',
+      Promise.resolve(userInfo),
+    );
+    // The next page's account is asked for while this page travels and merges (each page has its own
+    // ask); after the last page it goes unused.
+    account = accounts.ruvoAccInfo();
+    account.catch(() => undefined);
+    const page = await asked;
     code = page.code;
     if (code !== FileManageRTCode.RT_SUCC || !page.reply) break;
     const reply = page.reply;

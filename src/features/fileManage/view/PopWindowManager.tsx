@@ -5,7 +5,6 @@ import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { TavloScreenUtil as s } from '../../../utils/TavloScreenUtil';
 import { GlobalKeyConfig } from '../../../widgets/GlobalKeyConfig';
 import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
-import { FileManageRTCode } from '../model/fileManageEnums';
 import { FileTypeUtils } from '../model/FileTypeUtils';
 import { fileClock } from '../viewmodel/fileClock';
 import type { FilePageContext } from '../viewmodel/FilePageContext';
@@ -116,9 +115,9 @@ export class PopWindowManager {
   /** Whether the space's cached top folder itself holds a picture. */
   needShowGirdGuide(spaceId: string): boolean {
     if (!spaceId) return false;
-    const resp = FileManageSpaceManager._getInstance().cachedSpaceIdList(spaceId);
-    if (resp.code !== FileManageRTCode.RT_SUCC) return false;
-    return resp.folderInfo?.filelist?.some((f) => FileTypeUtils.isImage(f.filename ?? '')) ?? false;
+    return FileManageSpaceManager._getInstance().cachedTopFolderHasFile(spaceId, (f) =>
+      FileTypeUtils.isImage(f.filename ?? ''),
+    );
   }
 
   /** Undefined (no guide, no flag) when the button is not on screen or the page is gone. */
