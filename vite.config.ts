@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { preloadAllButTheChunk } from './scripts/chunkPreload';
+import { lazyChunkGroups } from './scripts/chunkGroups';
 import { appShellPlugin } from './scripts/appShell';
 
 // The module bundle: what the host's web view loads.
@@ -16,6 +17,6 @@ export default defineConfig({
     emptyOutDir: true,
     // scripts/checkBundleSize.mjs reads it to tell start-up files from lazily loaded chunks.
     manifest: true,
-    rollupOptions: { input: 'index.html' },
+    rollupOptions: { input: 'index.html', output: { codeSplitting: lazyChunkGroups() } },
   },
 });

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { preloadAllButTheChunk } from './scripts/chunkPreload';
+import { lazyChunkGroups } from './scripts/chunkGroups';
 import { appShellPlugin } from './scripts/appShell';
 import { resolve } from 'node:path';
 import { chunkFaultPlugin } from './devhost/chunkFaults';
@@ -29,6 +30,7 @@ export default defineConfig({
         devhostModule: resolve(import.meta.dirname, 'devhost/module.html'),
         newsArticle: resolve(import.meta.dirname, 'devhost/newsArticle.html'),
       },
+      output: { codeSplitting: lazyChunkGroups() },
     },
   },
 });
