@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { preloadStylesOnly } from './scripts/chunkPreload';
+import { preloadPageChunks } from './scripts/chunkPreload';
 import { lazyChunkGroups } from './scripts/chunkGroups';
 import { appShellPlugin } from './scripts/appShell';
 
@@ -12,7 +12,7 @@ export default defineConfig({
     // Every picture is a file of its own: inlined, the small ones would all ride in one shared chunk
     // that each feature's first page loads, whichever pictures it shows.
     assetsInlineLimit: 0,
-    modulePreload: { resolveDependencies: preloadStylesOnly },
+    modulePreload: { resolveDependencies: preloadPageChunks },
     outDir: 'dist/module',
     emptyOutDir: true,
     // scripts/checkBundleSize.mjs reads it to tell start-up files from lazily loaded chunks.

@@ -49,7 +49,11 @@ const ctx: ChunkingContext = {
 
 describe('chunkGroupNamer', () => {
   it.each([
-    ['what the entry loads stays in the start-up files', '/m/src/app/start.ts', null],
+    [
+      'what the entry loads stays with it',
+      '/m/src/app/start.ts',
+      expect.stringMatching(/^startup-.*src_main$/),
+    ],
     ['a page module keeps its own chunk', '/m/src/features/fileManage/view/Pages.ts', null],
     ['a library only one page imports stays with it', '/m/node_modules/redux/index.js', null],
     ['a library imported dynamically keeps its own chunk', '/m/node_modules/lottie/index.js', null],
@@ -63,6 +67,6 @@ describe('chunkGroupNamer', () => {
     ['a service a manager loads too, apart from page code', '/m/src/service/Service.ts', 'kit-cc-fm'],
     ['a module outside the graph', '/m/virtual.ts', null],
   ])('%s', (_case, id, chunk) => {
-    expect(chunkGroupNamer()(id, ctx)).toBe(chunk);
+    expect(chunkGroupNamer()(id, ctx)).toEqual(chunk);
   });
 });

@@ -1,3 +1,4 @@
+import { relative } from 'node:path';
 import type { Rollup } from 'vite';
 
 // How the lazily loaded code is cut into files. Left to the bundler, each first page came in 10 to 20 small
@@ -9,8 +10,8 @@ import type { Rollup } from 'vite';
 // - in both, what only pages use is apart ("-ui"), so a manager started with the module brings no page code
 //   and no styles along (stylesheets it waited for would hold up the web view's load, and the host opens
 //   the first page only then);
-// - a page module keeps its own chunk, what the start-up files hold stays there, and a library imported
-//   dynamically keeps its own chunk.
+// - a page module keeps its own chunk, and a library imported dynamically keeps its own chunk;
+// - what an entry loads stays with it.
 
 type ModuleInfo = Pick<Rollup.ModuleInfo, 'isEntry' | 'importers' | 'dynamicImporters'>;
 export interface ChunkingContext {
@@ -20,6 +21,11 @@ export interface ChunkingContext {
 const ownCode = (id: string) => /[\\/]src[\\/]/.test(id) && !/[\\/]node_modules[\\/]/.test(id);
 const isPage = (id: string) => /[\\/]src[\\/]features[\\/][^\\/]+[\\/]view[\\/]/.test(id);
 const featureOf = (id: string) => /[\\/]src[\\/]features[\\/]([^\\/]+)[\\/]/.exec(id)?.[1] ?? 'shell';
+// An entry by its path in the project, without its extension: "devhost_index" for devhost/index.html.
+const entryName = (id: string) =>
+  relative(process.cwd(), id)
+    .replace(/\.[^.\\/]*$/, '')
+    .replace(/[^A-Za-z0-9]+/g, '_');
 // "contactCollect" → "cc": names stay short however many features share a chunk.
 const short = (feature: string) => feature.replace(/^(.)[^A-Z]*([A-Z]?).*$/, '$1$2').toLowerCase();
 
@@ -43,10 +49,11 @@ function importersOf(id: string, ctx: ChunkingContext): Map<string, ModuleInfo> 
  */
 export function chunkGroupNamer(): (id: string, ctx: ChunkingContext) => string | null {
   return (id, ctx) => {
-    if (id.startsWith('\0')) return null;
     const importers = importersOf(id, ctx);
-    // Loads with an entry, before any dynamic import.
-    if ([...importers.values()].some((info) => info.isEntry)) return null;
+    // Loads with an entry, before any dynamic import: one chunk per set of entries, so the web view's
+    // start-up stays one file (grouping the lazy code alone made the bundler split the start-up files).
+    const entries = [...importers].filter(([, info]) => info.isEntry).map(([entry]) => entryName(entry));
+    if (entries.length > 0) return `startup-${[...new Set(entries)].sort().join('-')}`;
     // The dynamically imported modules of ours it loads with; the development host's own pages and a
     // library's own import() do not count.
     const owners = [...importers]
