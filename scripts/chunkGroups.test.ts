@@ -18,7 +18,12 @@ const graph: Record<string, { entry?: true; imports?: string[]; dynamic?: string
     ],
     dynamic: ['/m/node_modules/lottie/index.js'],
   },
-  '/m/src/features/fileManage/model/Manager.ts': { imports: ['/m/src/service/Service.ts'] },
+  '/m/src/features/fileManage/model/Manager.ts': {
+    imports: ['/m/src/service/Service.ts', '/m/src/model/Records.ts'],
+  },
+  // A second entry (the development host's page) whose start-up holds what the module's manager imports.
+  '/m/devhost/main.tsx': { entry: true, imports: ['/m/src/model/Records.ts'] },
+  '/m/src/model/Records.ts': {},
   '/m/src/features/contactCollect/view/Pages.ts': {
     imports: ['/m/src/widgets/Dialog.tsx', '/m/src/service/Service.ts'],
   },
@@ -53,6 +58,11 @@ describe('chunkGroupNamer', () => {
       'what the entry loads stays with it',
       '/m/src/app/start.ts',
       expect.stringMatching(/^startup-.*src_main$/),
+    ],
+    [
+      "what one entry loads and another entry's pages import is left to the bundler",
+      '/m/src/model/Records.ts',
+      null,
     ],
     ['a page module keeps its own chunk', '/m/src/features/fileManage/view/Pages.ts', null],
     ['a library only one page imports stays with it', '/m/node_modules/redux/index.js', null],

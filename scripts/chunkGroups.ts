@@ -43,17 +43,39 @@ function importersOf(id: string, ctx: ChunkingContext): Map<string, ModuleInfo> 
   return found;
 }
 
+const entriesOf = (importers: Map<string, ModuleInfo>) =>
+  new Set([...importers].filter(([, info]) => info.isEntry).map(([entry]) => entry));
+
 /**
  * Makes the `name` function of a chunk group: the chunk a module goes to, or null to leave it to the
  * bundler. One per build.
  */
 export function chunkGroupNamer(): (id: string, ctx: ChunkingContext) => string | null {
+  const loaders = new Map<string, ReadonlySet<string>>();
+  // The entries under which the module may load: those whose static imports lead to it, and those under
+  // which a dynamic import that leads to it may run.
+  const loadersOf = (id: string, ctx: ChunkingContext): ReadonlySet<string> => {
+    const known = loaders.get(id);
+    if (known) return known;
+    const found = new Set<string>();
+    loaders.set(id, found); // an import cycle adds nothing new
+    for (const [by, info] of importersOf(id, ctx)) {
+      if (info.isEntry) found.add(by);
+      for (const importer of info.dynamicImporters) for (const e of loadersOf(importer, ctx)) found.add(e);
+    }
+    return found;
+  };
   return (id, ctx) => {
     const importers = importersOf(id, ctx);
     // Loads with an entry, before any dynamic import: one chunk per set of entries, so the web view's
     // start-up stays one file (grouping the lazy code alone made the bundler split the start-up files).
-    const entries = [...importers].filter(([, info]) => info.isEntry).map(([entry]) => entryName(entry));
-    if (entries.length > 0) return `startup-${[...new Set(entries)].sort().join('-')}`;
+    // Only while no other entry's pages import it too, or those would run another entry's chunk.
+    const entries = entriesOf(importers);
+    if (entries.size > 0) {
+      const loaders = loadersOf(id, ctx);
+      const same = loaders.size === entries.size && [...loaders].every((e) => entries.has(e));
+      return same ? `startup-${[...entries].map(entryName).sort().join('-')}` : null;
+    }
     // The dynamically imported modules of ours it loads with; the development host's own pages and a
     // library's own import() do not count.
     const owners = [...importers]
