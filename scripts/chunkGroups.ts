@@ -95,6 +95,12 @@ export function chunkGroupNamer(): (id: string, ctx: ChunkingContext) => string 
   };
 }
 
+/**
+ * Whether a built file is a feature's "-shared" chunk: where its manager and services live, what a start-up
+ * step or a host service imports (as opposed to a page).
+ */
+export const isFeatureSharedChunk = (fileName: string) => /(^|\/)[A-Za-z]+-shared-(?!ui-)/.test(fileName);
+
 /** The build's code splitting: the groups above; whatever they leave, the bundler splits by itself. */
 export function lazyChunkGroups() {
   // A group's modules bring none of their imports along: those the start-up files hold must stay there.

@@ -1,4 +1,5 @@
 import type { ModulePreloadOptions } from 'vite';
+import { isFeatureSharedChunk } from './chunkGroups';
 
 // What a dynamic import preloads besides the stylesheets its chunks need (Vite always adds those: the page
 // must not draw before them). A page's import preloads the JS chunks it needs, but not the imported chunk
@@ -11,8 +12,4 @@ export const preloadPageChunks: ModulePreloadOptions['resolveDependencies'] = (
   deps,
   { hostType },
 ) =>
-  hostType !== 'js'
-    ? deps
-    : /(^|\/)[A-Za-z]+-shared-/.test(filename)
-      ? []
-      : deps.filter((dep) => dep !== filename);
+  hostType !== 'js' ? deps : isFeatureSharedChunk(filename) ? [] : deps.filter((dep) => dep !== filename);
