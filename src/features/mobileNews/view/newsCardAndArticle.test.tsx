@@ -17,8 +17,9 @@ import { MobileNewsWonderView, wonderDate, wonderLink } from './MobileNewsWonder
 const qrEncoder = vi.hoisted(() => ({ fails: false }));
 vi.mock('qrcode', async (importOriginal) => {
   const real = (await importOriginal<{ default: typeof QRCode }>()).default;
-  const toDataURL: typeof real.toDataURL = (...args: Parameters<typeof real.toDataURL>) =>
-    qrEncoder.fails ? Promise.reject(new Error('encoder did not load')) : real.toDataURL(...args);
+  const encode = real.toDataURL as (...args: unknown[]) => Promise<string>;
+  const toDataURL = (...args: unknown[]) =>
+    qrEncoder.fails ? Promise.reject(new Error('encoder did not load')) : encode(...args);
   return { default: { ...real, toDataURL } };
 });
 
