@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { preloadAllButTheChunk } from './scripts/chunkPreload';
+import { preloadPageChunks } from './scripts/chunkPreload';
+import { lazyChunkGroups } from './scripts/chunkGroups';
 import { appShellPlugin } from './scripts/appShell';
 
 // The module bundle: what the host's web view loads.
@@ -11,11 +12,11 @@ export default defineConfig({
     // Every picture is a file of its own: inlined, the small ones would all ride in one shared chunk
     // that each feature's first page loads, whichever pictures it shows.
     assetsInlineLimit: 0,
-    modulePreload: { resolveDependencies: preloadAllButTheChunk },
+    modulePreload: { resolveDependencies: preloadPageChunks },
     outDir: 'dist/module',
     emptyOutDir: true,
     // scripts/checkBundleSize.mjs reads it to tell start-up files from lazily loaded chunks.
     manifest: true,
-    rollupOptions: { input: 'index.html' },
+    rollupOptions: { input: 'index.html', output: { codeSplitting: lazyChunkGroups() } },
   },
 });

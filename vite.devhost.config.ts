@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { preloadAllButTheChunk } from './scripts/chunkPreload';
+import { preloadPageChunks } from './scripts/chunkPreload';
+import { lazyChunkGroups } from './scripts/chunkGroups';
 import { appShellPlugin } from './scripts/appShell';
 import { resolve } from 'node:path';
 import { chunkFaultPlugin } from './devhost/chunkFaults';
@@ -19,7 +20,7 @@ export default defineConfig({
     // Every picture is a file of its own: inlined, the small ones would all ride in one shared chunk
     // that each feature's first page loads, whichever pictures it shows.
     assetsInlineLimit: 0,
-    modulePreload: { resolveDependencies: preloadAllButTheChunk },
+    modulePreload: { resolveDependencies: preloadPageChunks },
     outDir: 'dist/devhost',
     emptyOutDir: true,
     rollupOptions: {
@@ -29,6 +30,7 @@ export default defineConfig({
         devhostModule: resolve(import.meta.dirname, 'devhost/module.html'),
         newsArticle: resolve(import.meta.dirname, 'devhost/newsArticle.html'),
       },
+      output: { codeSplitting: lazyChunkGroups() },
     },
   },
 });

@@ -9,24 +9,34 @@ import { gzipSync } from 'node:zlib';
 
 const BUDGET_GZIP_BYTES = 100 * 1024;
 // What each feature's first page fetches beyond the start-up files before it can draw (its page module
-// and that module's static imports), with its budget: the figure of the last build that was looked at,
-// plus some room, so a page that starts to pull in more is noticed.
+// and that module's static imports), with its budgets of bytes and of files: the figures of the last build
+// that was looked at, plus some room, so a page that starts to pull in more is noticed. Each file costs a
+// fetch and a module record at a phone's speed, so a first page that falls apart into many small chunks
+// again (scripts/chunkGroups.ts) is noticed too.
 const FIRST_PAGES = [
-  { route: 'shareSpace/home', src: 'src/features/fileManage/view/shareSpacePages.ts', budget: 90 * 1024 },
+  {
+    route: 'shareSpace/home',
+    src: 'src/features/fileManage/view/shareSpacePages.ts',
+    budget: 88 * 1024,
+    files: 12,
+  },
   {
     route: 'contactCollect/home',
     src: 'src/features/contactCollect/view/collectPages.ts',
-    budget: 60 * 1024,
+    budget: 56 * 1024,
+    files: 10,
   },
   {
     route: 'contactShare/contactSharePage',
     src: 'src/features/contactShare/view/ContactSharePage.tsx',
-    budget: 24 * 1024,
+    budget: 18 * 1024,
+    files: 10,
   },
   {
     route: 'mobileNews/main',
     src: 'src/features/mobileNews/view/MobileNewsEnterView.tsx',
     budget: 52 * 1024,
+    files: 9,
   },
 ];
 const dir = 'dist/module';
@@ -98,9 +108,12 @@ for (const first of FIRST_PAGES) {
   const files = [...staticClosure([key])].filter((file) => !startup.has(file));
   const total = files.reduce((sum, file) => sum + size(file), 0);
   console.log(
-    `  "${first.route}": ${kB(total)} gzipped in ${files.length} file(s) (budget ${kB(first.budget)})`,
+    `  "${first.route}": ${kB(total)} gzipped in ${files.length} file(s) (budget ${kB(first.budget)} in ${first.files})`,
   );
   if (total > first.budget) overBudget.push(`"${first.route}": ${kB(total)} > ${kB(first.budget)}`);
+  if (files.length > first.files) {
+    overBudget.push(`"${first.route}": ${files.length} files > ${first.files}`);
+  }
 }
 if (startupBytes > BUDGET_GZIP_BYTES) {
   overBudget.push(`start-up bundle: ${kB(startupBytes)} > ${kB(BUDGET_GZIP_BYTES)}`);

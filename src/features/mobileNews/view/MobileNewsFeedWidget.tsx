@@ -156,6 +156,7 @@ export function MobileNewsWonderFeedWidget({ item, hasClicked, style }: MobileNe
   );
 }
 
+// The list sizes placeholders without measuring them (`placeholderHeight`): change both together.
 export function MobileNewsEmptyFeedWidget({ style }: MobileNewsFeedWidgetProps) {
   return (
     <Row style={style} className="mn-row-empty">

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 import { ReportService } from '../../../service/report/ReportService';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
@@ -30,6 +30,13 @@ import { useListVirtualizer } from '../../../widgets/virtualList/useListVirtuali
 
 export const pullReportId = 37241;
 const placeholderRows = 6;
+
+/** A placeholder's height, from its fixed layout: the picture (a third of the row, 3:2) is its tallest part. */
+function placeholderHeight(): number {
+  const w = (units: number) => TavloScreenUtil.w(units);
+  const picture = ((TavloScreenUtil.screenWidth - w(32 * 2) - w(24)) / 3) * (2 / 3);
+  return w(28) + Math.max(w(30 + 16 + 30 + 24 + 22), picture) + w(28) + 1;
+}
 
 /** Texts of the list footer. */
 export const newsFooterTexts: Record<LoadMoreState, string> = {
@@ -130,19 +137,19 @@ export function MobileNewsPageView({
 
   const rows = vm.feedInfoList ?? [];
   const shown = rows.filter((r): r is MobileNewsFeedInfo => r !== undefined);
-  const count = shown.length > 0 ? shown.length : placeholderRows;
+  const hasAnyRow = shown.length > 0;
+  const count = hasAnyRow ? shown.length : placeholderRows;
 
   const virtualizer = useListVirtualizer({
     count,
     getScrollElement: () => pullRef.current?.scrollElement() ?? null,
-    estimateSize: () => TavloScreenUtil.w(200),
+    estimateSize: () => (hasAnyRow ? TavloScreenUtil.w(200) : placeholderHeight()),
     overscan: 4,
     initialRect: { width: TavloScreenUtil.screenWidth, height: TavloScreenUtil.screenHeight },
   });
 
   const refreshing = useRef(false);
   const hasRows = useRef(false);
-  const hasAnyRow = shown.length > 0;
   useEffect(() => {
     hasRows.current = hasAnyRow;
   });
@@ -179,8 +186,8 @@ export function MobileNewsPageView({
     );
   }, [loadMore, selectedTabInfo, setFooterState]);
 
-  // The refresh controller starts refreshing as soon as the list is first laid out.
-  useEffect(() => {
+  // The refresh controller starts refreshing as soon as the list is first laid out: before it is painted.
+  useLayoutEffect(() => {
     pullRef.current?.refresh();
   }, []);
 
@@ -216,6 +223,7 @@ export function MobileNewsPageView({
       <VirtualRows
         virtualizer={virtualizer}
         boxProps={{ 'data-tab-list': selectedTabInfo.tabId ?? '' }}
+        measured={() => hasAnyRow}
         renderRow={(v) => {
           const row = shown[v.index];
           return row ? (

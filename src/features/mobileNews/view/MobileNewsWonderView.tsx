@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import QRCode from 'qrcode';
 import { getPlatform } from '../../../platform/platform';
 import type { RouteHandle } from '../../../platform/hostRouter/HostRouter';
 import { ReportService } from '../../../service/report/ReportService';
@@ -23,6 +22,12 @@ import { newsAssets } from './newsAssets';
 export const wonderReportIds = { saveTap: 37217, saved: 37218, shared: 37215 } as const;
 export const cardPixelRatio = 4;
 const cardSize = { width: 560, height: 790 };
+const qrFailedStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+} as const;
 
 /** Renders the card to PNG bytes; undefined when rendering fails. */
 export type CardCapture = (node: HTMLElement) => Promise<Uint8Array | undefined>;
@@ -93,19 +98,27 @@ export function MobileNewsWonderView({
   const cardRef = useRef<HTMLDivElement>(null);
   const lastCapture = useRef<Uint8Array | undefined>(undefined);
   const link = wonderLink(content.url);
-  const [qr, setQr] = useState<string>();
+  // The encoder loads with the card, not with the news page; a failed load says so in its place.
+  const [qr, setQr] = useState<string | 'failed'>();
   useEffect(() => {
     let live = true;
-    QRCode.toDataURL(link, {
-      errorCorrectionLevel: 'L',
-      margin: 0,
-      color: { dark: '#000000ff', light: '#00000000' },
-    }).then(
-      (url) => {
-        if (live) setQr(url);
-      },
-      () => undefined,
-    );
+    import('qrcode')
+      .then(({ default: QRCode }) =>
+        QRCode.toDataURL(link, {
+          errorCorrectionLevel: 'L',
+          margin: 0,
+          color: { dark: '#000000ff', light: '#00000000' },
+        }),
+      )
+      .then(
+        (url) => {
+          if (live) setQr(url);
+        },
+        (error: unknown) => {
+          console.error('news card QR code failed', error);
+          if (live) setQr('failed');
+        },
+      );
     return () => {
       live = false;
     };
@@ -233,7 +246,16 @@ export function MobileNewsWonderView({
           </div>
           <div className="mn-wonder-foot">
             <div className="mn-wonder-qr" style={{ fontSize: sp(20) }}>
-              {qr && <img src={qr} alt="" data-qr-link={link} style={{ width: w(140), height: w(140) }} />}
+              {qr === 'failed' ? (
+                <div
+                  className="mn-wonder-qr-failed"
+                  style={{ ...qrFailedStyle, width: w(140), height: w(140) }}
+                >
+                  二维码加载失败
+                </div>
+              ) : (
+                qr && <img src={qr} alt="" data-qr-link={link} style={{ width: w(140), height: w(140) }} />
+              )}
               <div>扫码看资讯</div>
             </div>
             <div className="mn-wonder-date">

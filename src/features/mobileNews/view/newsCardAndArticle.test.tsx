@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
+import type QRCode from 'qrcode';
 import { render, screen, waitFor } from '@testing-library/react';
 import { PageStack } from '../../../platform/hostRouter/PageStack';
 import { settings } from '../../../service/settings';
@@ -13,7 +14,17 @@ import MobileNewsDetailView from './MobileNewsDetailView';
 import type { CardCapture } from './MobileNewsWonderView';
 import { MobileNewsWonderView, wonderDate, wonderLink } from './MobileNewsWonderView';
 
+const qrEncoder = vi.hoisted(() => ({ fails: false }));
+vi.mock('qrcode', async (importOriginal) => {
+  const real = (await importOriginal<{ default: typeof QRCode }>()).default;
+  const encode = real.toDataURL as (...args: unknown[]) => Promise<string>;
+  const toDataURL = (...args: unknown[]) =>
+    qrEncoder.fails ? Promise.reject(new Error('encoder did not load')) : encode(...args);
+  return { default: { ...real, toDataURL } };
+});
+
 afterEach(() => {
+  qrEncoder.fails = false;
   ToastUtils.dismiss();
   TavloScreenUtil.resetForTests();
 });
@@ -82,6 +93,14 @@ describe('the daily card', () => {
       ),
     );
     expect(screen.getByText(/^星期/)).toBeInTheDocument();
+  });
+
+  it('a QR code that cannot be made says so in its place', async () => {
+    qrEncoder.fails = true;
+    await showCard('android');
+    await waitFor(() => expect(screen.getByText('二维码加载失败')).toBeInTheDocument());
+    expect(document.querySelector('[data-qr-link]')).toBeNull();
+    expect(screen.getByText('扫码看资讯')).toBeInTheDocument();
   });
 
   it.each([
