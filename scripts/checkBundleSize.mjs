@@ -35,7 +35,7 @@ const FIRST_PAGES = [
   {
     route: 'mobileNews/main',
     src: 'src/features/mobileNews/view/MobileNewsEnterView.tsx',
-    budget: 52 * 1024,
+    budget: 44 * 1024,
     files: 9,
   },
 ];
