@@ -21,6 +21,12 @@ export interface VirtualRowsProps<S extends Element> {
    * natural height here whenever it changes (a font or a fold), for the list's row size.
    */
   readonly onRowSize?: (size: number) => void;
+  /**
+   * Mount at most about one screen of new rows per commit (`rowsToDraw`). It pays where a row is dear to
+   * mount (the space pages' rows and tiles); where each commit repaints the whole list and rows are
+   * cheap, the extra commits cost more than they save.
+   */
+  readonly screenAtATime?: boolean;
 }
 
 const everyRow = () => true;
@@ -55,9 +61,11 @@ export function rowsToDraw(
 class DrawnRows {
   private keys: ReadonlySet<VirtualItem['key']> = new Set();
 
-  pick<S extends Element>(virtualizer: Virtualizer<S, Element>): readonly VirtualItem[] {
+  pick<S extends Element>(virtualizer: Virtualizer<S, Element>, sliced: boolean): readonly VirtualItem[] {
+    const all = virtualizer.getVirtualItems();
+    if (!sliced) return all;
     const screen = virtualizer.scrollRect?.height ?? 0;
-    return rowsToDraw(virtualizer.getVirtualItems(), this.keys, virtualizer.range, screen);
+    return rowsToDraw(all, this.keys, virtualizer.range, screen);
   }
 
   drew(items: readonly VirtualItem[]): void {
@@ -76,6 +84,7 @@ export function VirtualRows<S extends Element>({
   boxProps,
   measured = everyRow,
   onRowSize,
+  screenAtATime = false,
 }: VirtualRowsProps<S>) {
   const margin = virtualizer.options.scrollMargin;
   const probeRow = useCallback(
@@ -93,7 +102,7 @@ export function VirtualRows<S extends Element>({
     [onRowSize],
   );
   const [drawn] = useState(() => new DrawnRows());
-  const items = drawn.pick(virtualizer);
+  const items = drawn.pick(virtualizer, screenAtATime);
   const sliced = items.length < virtualizer.getVirtualItems().length;
   useLayoutEffect(() => {
     drawn.drew(items);

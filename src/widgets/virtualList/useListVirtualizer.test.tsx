@@ -4,7 +4,15 @@ import { describe, expect, it } from 'vitest';
 import { useListVirtualizer } from './useListVirtualizer';
 import { VirtualRows } from './VirtualRows';
 
-function List({ count, overscan = 0 }: { count: number; overscan?: number }) {
+function List({
+  count,
+  overscan = 0,
+  screenAtATime = false,
+}: {
+  count: number;
+  overscan?: number;
+  screenAtATime?: boolean;
+}) {
   const scroll = useRef<HTMLDivElement>(null);
   const virtualizer = useListVirtualizer({
     count,
@@ -19,6 +27,7 @@ function List({ count, overscan = 0 }: { count: number; overscan?: number }) {
         virtualizer={virtualizer}
         renderRow={(item) => <span>row {item.index}</span>}
         measured={() => false}
+        screenAtATime={screenAtATime}
       />
     </div>
   );
@@ -57,7 +66,7 @@ describe('useListVirtualizer', () => {
     };
     render(
       <Profiler id="list" onRender={onCommit}>
-        <List count={1000} overscan={10} />
+        <List count={1000} overscan={10} screenAtATime />
       </Profiler>,
     );
     // Rows 0 to 3 fill the 200 px box; with 10 rows of overscan the range ends at row 13.

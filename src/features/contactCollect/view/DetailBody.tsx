@@ -50,7 +50,7 @@ export function DetailBody({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => rowHeight,
-    overscan: 3,
+    overscan: 6,
     scrollMargin: headerHeight,
     fallbackRect,
     onChange: (instance) => scrollListener.tell(Math.trunc(instance.scrollOffset ?? 0)),

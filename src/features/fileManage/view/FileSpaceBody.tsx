@@ -222,6 +222,7 @@ export function FileSpaceScrollBody({
           return row ? <RowContent row={row} /> : null;
         }}
         measured={(i) => rows[i]?.fixed !== true}
+        screenAtATime
       />
     </PullToRefresh>
   );
