@@ -17,6 +17,10 @@ const SLOW_FRAME_MS = 50;
 const SLOW_FRAME_GOAL = 0.05;
 const LONGEST_TASK_GOAL_MS = 100;
 const WHEEL_STEP_PX = 600;
+// A mid-range phone draws 2 to 3 device pixels per CSS pixel (the HUAWEI P60 preset's 412 px across are
+// 1,220 on the phone), and at that scale Chromium scrolls on the compositor; at 1 it repaints the scroller
+// every step. BENCH_DEVICE_SCALE=1 gives the desktop figure.
+const SCROLL_DEVICE_SCALE = Number(process.env.BENCH_DEVICE_SCALE) || 3;
 // Top to bottom by default; BENCH_SCROLL_STEPS caps the wheel steps of each list for a quicker look.
 const MAX_STEPS = Number(process.env.BENCH_SCROLL_STEPS) || 100_000;
 
@@ -251,14 +255,14 @@ function scrollLine(name: string, r: ScrollResult): void {
 }
 
 async function openedHost(browser: Browser, url: string) {
-  const page = await browser.newPage({ viewport: VIEWPORT });
+  const page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: SCROLL_DEVICE_SCALE });
   await page.goto(url);
   return { page, frame: await moduleFrame(page) };
 }
 
 async function scrollTable(browser: Browser, base: string): Promise<void> {
   console.log(
-    `\n### Scrolling top to bottom, ${WHEEL_STEP_PX} px wheel steps${MAX_STEPS < 100_000 ? ` (at most ${MAX_STEPS})` : ''}, ${CPU_SLOWDOWN}x CPU slowdown, the host's log shown\n`,
+    `\n### Scrolling top to bottom, ${WHEEL_STEP_PX} px wheel steps${MAX_STEPS < 100_000 ? ` (at most ${MAX_STEPS})` : ''}, ${CPU_SLOWDOWN}x CPU slowdown, device scale ${SCROLL_DEVICE_SCALE}, the host's log shown\n`,
   );
   console.log(
     `| list | wheel steps | ms per step | frames | frames over ${SLOW_FRAME_MS} ms (goal ≤ ${SLOW_FRAME_GOAL * 100} %) | longest task (goal ≤ ${LONGEST_TASK_GOAL_MS} ms) |`,

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { assetUrl } from '../../utils/AssetUtils';
 import './assetIcon.css';
 
@@ -12,6 +13,17 @@ export interface AssetIconProps {
 }
 
 /**
+ * A bundled picture as a background of a box of its own (with the `kit-asset-bg` class for a stretched
+ * one), so a row can draw its picture without an element for it.
+ */
+export function assetBackground(path: string, cover?: boolean): CSSProperties {
+  return {
+    backgroundImage: `url(${JSON.stringify(assetUrl(path))})`,
+    ...(cover && { backgroundSize: 'cover' }),
+  };
+}
+
+/**
  * A bundled picture drawn at a fixed size as the box's background, for icons in rows of long lists:
  * an `img` element costs a load per mount, which adds up when rows mount by the dozen while a list
  * scrolls. It is decorative; the control around it carries the label.
@@ -21,12 +33,7 @@ export function AssetIcon({ path, width, height, className, cover }: AssetIconPr
     <span
       className={className ? `kit-asset-icon ${className}` : 'kit-asset-icon'}
       data-picture={path}
-      style={{
-        width,
-        height,
-        backgroundImage: `url(${JSON.stringify(assetUrl(path))})`,
-        ...(cover && { backgroundSize: 'cover' }),
-      }}
+      style={{ width, height, ...assetBackground(path, cover) }}
     />
   );
 }

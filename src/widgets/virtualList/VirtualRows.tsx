@@ -1,7 +1,8 @@
 import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
-import { useCallback } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import { ListRestingContext } from './listResting';
+import { askRowRender } from './useListVirtualizer';
 import './virtualRows.css';
 
 export interface VirtualRowsProps<S extends Element> {
@@ -20,9 +21,57 @@ export interface VirtualRowsProps<S extends Element> {
    * natural height here whenever it changes (a font or a fold), for the list's row size.
    */
   readonly onRowSize?: (size: number) => void;
+  /**
+   * Mount at most about one screen of new rows per commit (`rowsToDraw`). It pays where a row is dear to
+   * mount (the space pages' rows and tiles); where each commit repaints the whole list and rows are
+   * cheap, the extra commits cost more than they save.
+   */
+  readonly screenAtATime?: boolean;
 }
 
 const everyRow = () => true;
+
+/**
+ * The items to draw now: those already drawn, and new ones nearest the rows in view up to about one
+ * screen of them. The style, layout and paint of the rows a commit adds all fall in one frame, so a
+ * jump or a run of fast wheel steps mounts its rows a screen at a time instead of in one long frame.
+ */
+export function rowsToDraw(
+  items: readonly VirtualItem[],
+  drawn: ReadonlySet<VirtualItem['key']>,
+  inView: { readonly startIndex: number; readonly endIndex: number } | null,
+  screen: number,
+): readonly VirtualItem[] {
+  const fresh = items.filter((item) => !drawn.has(item.key));
+  const freshSize = fresh.reduce((sum, item) => sum + item.size, 0);
+  if (freshSize <= screen) return items;
+  const distance = (index: number) =>
+    inView ? Math.max(inView.startIndex - index, index - inView.endIndex, 0) : 0;
+  const chosen = new Set<VirtualItem['key']>();
+  let size = 0;
+  for (const item of [...fresh].sort((a, b) => distance(a.index) - distance(b.index))) {
+    if (chosen.size > 0 && size + item.size > screen) break;
+    chosen.add(item.key);
+    size += item.size;
+  }
+  return items.filter((item) => drawn.has(item.key) || chosen.has(item.key));
+}
+
+/** The keys of the rows the last commit drew. */
+class DrawnRows {
+  private keys: ReadonlySet<VirtualItem['key']> = new Set();
+
+  pick<S extends Element>(virtualizer: Virtualizer<S, Element>, sliced: boolean): readonly VirtualItem[] {
+    const all = virtualizer.getVirtualItems();
+    if (!sliced) return all;
+    const screen = virtualizer.scrollRect?.height ?? 0;
+    return rowsToDraw(all, this.keys, virtualizer.range, screen);
+  }
+
+  drew(items: readonly VirtualItem[]): void {
+    this.keys = new Set(items.map((item) => item.key));
+  }
+}
 
 /**
  * The rows in view of a virtualised list, each placed at its offset in one box as tall as the whole
@@ -35,6 +84,7 @@ export function VirtualRows<S extends Element>({
   boxProps,
   measured = everyRow,
   onRowSize,
+  screenAtATime = false,
 }: VirtualRowsProps<S>) {
   const margin = virtualizer.options.scrollMargin;
   const probeRow = useCallback(
@@ -51,7 +101,13 @@ export function VirtualRows<S extends Element>({
     },
     [onRowSize],
   );
-  const items = virtualizer.getVirtualItems();
+  const [drawn] = useState(() => new DrawnRows());
+  const items = drawn.pick(virtualizer, screenAtATime);
+  const sliced = items.length < virtualizer.getVirtualItems().length;
+  useLayoutEffect(() => {
+    drawn.drew(items);
+    if (sliced) askRowRender(virtualizer);
+  });
   const probed = onRowSize ? items[0]?.key : undefined;
   return (
     <ListRestingContext.Provider value={!virtualizer.isScrolling}>

@@ -37,6 +37,13 @@ class RowRenders {
   }
 }
 
+const rowRenders = new WeakMap<object, RowRenders>();
+
+/** Asks the list of `virtualizer` for one more row render, as a scroll does (rows left to mount). */
+export function askRowRender(virtualizer: object): void {
+  rowRenders.get(virtualizer)?.ask();
+}
+
 /**
  * A virtualizer over an element that scrolls, as every long list of the module uses it. A scroll renders
  * the rows in view as a transition, never inside the scroll event: mounting the rows that come into view
@@ -66,7 +73,11 @@ export function useListVirtualizer<S extends Element>({
       options.onChange?.(instance, sync);
     },
   };
-  const [virtualizer] = useState(() => new Virtualizer<S, Element>(resolved));
+  const [virtualizer] = useState(() => {
+    const made = new Virtualizer<S, Element>(resolved);
+    rowRenders.set(made, renders);
+    return made;
+  });
   virtualizer.setOptions(resolved);
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => {

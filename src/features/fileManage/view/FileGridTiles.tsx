@@ -1,6 +1,6 @@
 import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { withoutBidiControls } from '../../../utils/TextClip';
-import { AssetIcon } from '../../../widgets/assetIcon/AssetIcon';
+import { assetBackground } from '../../../widgets/assetIcon/AssetIcon';
 import type { FileManageFileInfo } from '../model/FileManageFileInfo';
 import type { FileManageFolderInfo } from '../model/FileManageFolderInfo';
 import { FileShareSpaceListUtils } from '../model/FileShareSpaceListUtils';
@@ -97,24 +97,19 @@ export function FolderGridTile(props: FileViewProps & { folder: FileManageFolder
   const t = tileScale(props.side);
   const { folder, viewModel } = props;
   const press = useFolderPress(props, folder);
+  // The folder picture is the tile's own background, under its name: one element fewer per tile.
   return (
     <div
       className="ssp-tile ssp-folder-tile"
       data-testid="folder-tile"
       role="button"
       aria-label={folder.curFolderName ?? ''}
-      style={{ width: props.side, height: props.side, borderRadius: t(8) }}
+      style={{ width: props.side, height: props.side, borderRadius: t(8), ...assetBackground(gridFolderBg) }}
       {...press}
     >
       <span className="ssp-tile-name" style={{ fontSize: t(26), margin: `${t(20)}px ${t(16)}px 0` }}>
         {withoutBidiControls(folder.curFolderName ?? '')}
       </span>
-      <AssetIcon
-        path={gridFolderBg}
-        className="ssp-folder-bg"
-        width={props.side * 0.5}
-        height={props.side * 0.5}
-      />
       {viewModel.isEdit && <div className="ssp-veil" data-testid="veil" />}
     </div>
   );

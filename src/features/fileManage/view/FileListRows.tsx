@@ -75,13 +75,18 @@ export function FileListRow(props: FileViewProps & { file: FileManageFileInfo; h
       style={{ height: props.height, padding: `0 ${w(24)}px 0 ${w(40)}px` }}
       {...press}
     >
-      <span className="ssp-row-icon" style={{ width: w(80), height: w(80) }}>
-        {FileTypeUtils.isImage(name) ? (
+      {FileTypeUtils.isImage(name) ? (
+        <span className="ssp-row-icon" style={{ width: w(80), height: w(80) }}>
           <FileThumbnail file={file} spaceId={props.spaceId} />
-        ) : (
-          <AssetIcon path={FileCommonUtils.getFileIconSrc(name)} width={w(80)} height={w(80)} />
-        )}
-      </span>
+        </span>
+      ) : (
+        <AssetIcon
+          path={FileCommonUtils.getFileIconSrc(name)}
+          className="ssp-row-icon"
+          width={w(80)}
+          height={w(80)}
+        />
+      )}
       <span className="ss-row-texts" style={{ marginLeft: w(24) }}>
         <PeerText className="ss-row-title" style={{ fontSize: sp(30) }} text={name} />
         <PeerText

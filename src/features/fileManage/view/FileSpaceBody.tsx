@@ -203,7 +203,7 @@ export function FileSpaceScrollBody({
     getScrollElement: () => pull.current?.scrollElement() ?? null,
     estimateSize: (i) => rows[i]?.size ?? 0,
     getItemKey,
-    overscan: 6,
+    overscan: 3,
     fallbackRect,
     // The offset the virtualizer has already read: the page reads no layout of its own while scrolling.
     onChange: (instance) => {
@@ -222,6 +222,7 @@ export function FileSpaceScrollBody({
           return row ? <RowContent row={row} /> : null;
         }}
         measured={(i) => rows[i]?.fixed !== true}
+        screenAtATime
       />
     </PullToRefresh>
   );

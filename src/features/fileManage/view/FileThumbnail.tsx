@@ -1,6 +1,6 @@
 import { useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
-import { AssetIcon } from '../../../widgets/assetIcon/AssetIcon';
+import { assetBackground } from '../../../widgets/assetIcon/AssetIcon';
 import { ListRestingContext } from '../../../widgets/virtualList/listResting';
 import type { FileManageFileInfo } from '../model/FileManageFileInfo';
 import { FileImageManager } from '../viewmodel/FileImageManager';
@@ -61,11 +61,16 @@ export function FileThumbnail({ file, spaceId }: { file: FileManageFileInfo; spa
   const loading = url !== undefined && (resting || startedUrl === url);
   if (loading && startedUrl !== url) setStartedUrl(url);
   const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' } as const;
+  // The progress and fallback pictures are the cell's own background: no element of their own per row.
+  const picture =
+    state === undefined ? thumbnailProgress : state === 'failed' ? thumbnailFallback : undefined;
   return (
-    <span className="ssp-thumb" data-testid="thumbnail">
-      {state === undefined && (
-        <AssetIcon path={thumbnailProgress} className="ssp-thumb-fill" width="100%" height="100%" cover />
-      )}
+    <span
+      className="ssp-thumb kit-asset-bg"
+      data-testid="thumbnail"
+      data-picture={picture}
+      style={picture ? assetBackground(picture, true) : undefined}
+    >
       {url && state !== 'failed' && loading && (
         <img
           key={url}
@@ -81,9 +86,6 @@ export function FileThumbnail({ file, spaceId }: { file: FileManageFileInfo; spa
           onLoad={() => setLoad({ url, state: 'done' })}
           onError={() => setLoad({ url, state: 'failed' })}
         />
-      )}
-      {url && state === 'failed' && (
-        <AssetIcon path={thumbnailFallback} className="ssp-thumb-fill" width="100%" height="100%" cover />
       )}
     </span>
   );
