@@ -90,8 +90,11 @@ export class FileSpaceCache {
       }
       return;
     }
-    const cacheText = await prefs.getString(id + cacheKeySuffix);
-    const configText = await prefs.getString(id + configKeySuffix);
+    // Two independent reads: asked together, the page's first list waits for one round trip, not two.
+    const [cacheText, configText] = await Promise.all([
+      prefs.getString(id + cacheKeySuffix),
+      prefs.getString(id + configKeySuffix),
+    ]);
     if (generation !== this._resetGeneration) return;
     const cache = this._decode(
       id,
