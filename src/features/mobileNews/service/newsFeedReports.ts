@@ -6,8 +6,8 @@ import type { MobileNewsFeedInfo } from '../model/MobileNewsFeedInfo';
 import { morningReadSectionId, newsSectionId, wonderSectionId } from '../model/MobileNewsTabInfo';
 import { FeedOperator } from '../model/MobileNewsTypes';
 import { MobileNewsService } from './MobileNewsService';
-import type { IdleSchedule } from './newsReportQueue';
-import { NewsReportQueue } from './newsReportQueue';
+import type { IdleSchedule, WaitingReport } from './newsReportQueue';
+import { NewsReportQueue, WaitingText } from './newsReportQueue';
 
 /** Usage report ids of the feed's data layer. */
 export const newsReportIds = {
@@ -39,7 +39,8 @@ export const newsHostEvents = {
 /**
  * The usage reports of the feed's data layer and the exposure and click reports of its rows. A long
  * scroll shows thousands of rows, five reports each: one reporter of each kind serves them all, and
- * every text waits for an idle moment, in the order made.
+ * every report waits for an idle moment, in the order made; a row waits as itself, its texts made as
+ * they go.
  */
 export class NewsFeedReports implements IReportService {
   /** The `originalNewsId` of every item whose exposure was reported in this process. */
@@ -59,58 +60,89 @@ export class NewsFeedReports implements IReportService {
 
   report(featureId: number): void {
     const usage = this._usage();
-    this._queue.add(usage, usage.reportText(featureId));
+    this._queue.add(new WaitingText(usage, usage.reportText(featureId)));
   }
 
   reportWithParams(featureId: number, params: readonly (string | null | undefined)[]): void {
     const usage = this._usage();
-    this._queue.add(usage, usage.reportWithParamsText(featureId, params));
+    this._queue.add(new WaitingText(usage, usage.reportWithParamsText(featureId, params)));
   }
 
   reportFeedInfo(row: MobileNewsFeedInfo, operator: FeedOperator): void {
-    const content = row.newsObject?.newsContent;
-    const id = content?.originalNewsId;
+    const id = row.newsObject?.newsContent?.originalNewsId;
     if (id === undefined || id === '') return;
-    if (operator === FeedOperator.show && this._reportFeedMap.has(id)) return;
+    if (operator === FeedOperator.show) {
+      if (this._reportFeedMap.has(id)) return;
+      this._reportFeedMap.set(id, id);
+    }
+    // The model is "" until the device facts have been read: taken now, as the row is shown.
+    const machine = DeviceHelper.getInstance()._getDeviceInfo()?.machine ?? '';
+    this._queue.add(new WaitingRow(this, row, operator, machine));
+  }
+
+  /** Sends a row's reports, in their order; gives how many. */
+  _sendRow(row: MobileNewsFeedInfo, operator: FeedOperator, machine: string): number {
+    const content = row.newsObject?.newsContent;
+    const usage = this._usage();
     const host = (this._newsReporter ??= new MobileNewsService());
     const header = row.newsObject?.newsHeader;
-    const hostEvent = (action: number) => this._queue.add(host, host.reportNewsText(header, action, 1));
+    let sent = 0;
+    const report = (featureId: number, params?: readonly (string | null | undefined)[]) => {
+      usage.post(params ? usage.reportWithParamsText(featureId, params) : usage.reportText(featureId));
+      sent++;
+    };
+    const hostEvent = (action: number) => {
+      host.post(host.reportNewsText(header, action, 1));
+      sent++;
+    };
 
     const sectionId = row.sectionInfo?.sectionId;
     const rowList = [row.tabId, content?.title, content?.source, sectionId];
-    const helper = DeviceHelper.getInstance();
     const deviceList = [
       '9999',
       row.sectionInfo?.cid ?? '',
-      helper._getPlatformType() === PlatformType.iOS ? 'apple_halvo' : 'android',
-      // The model is "" until the device facts have been read.
-      helper._getDeviceInfo()?.machine ?? '',
+      DeviceHelper.getInstance()._getPlatformType() === PlatformType.iOS ? 'apple_halvo' : 'android',
+      machine,
       content?.title,
       content?.source,
     ];
     const ids = newsReportIds;
     if (operator === FeedOperator.show) {
       if (sectionId === morningReadSectionId || sectionId === newsSectionId) {
-        this.report(sectionId === morningReadSectionId ? ids.showMorning : ids.showNews);
+        report(sectionId === morningReadSectionId ? ids.showMorning : ids.showNews);
         hostEvent(newsHostEvents.show);
       } else if (sectionId === wonderSectionId) {
-        this.report(ids.showWonder);
+        report(ids.showWonder);
       }
-      this.report(ids.showAny);
-      this.reportWithParams(ids.showRow, rowList);
-      this.reportWithParams(ids.showDevice, deviceList);
-      this._reportFeedMap.set(id, id);
-      return;
+      report(ids.showAny);
+      report(ids.showRow, rowList);
+      report(ids.showDevice, deviceList);
+      return sent;
     }
     if (sectionId === morningReadSectionId || sectionId === newsSectionId) {
-      this.report(sectionId === morningReadSectionId ? ids.clickMorning : ids.clickNews);
+      report(sectionId === morningReadSectionId ? ids.clickMorning : ids.clickNews);
       hostEvent(newsHostEvents.click);
       hostEvent(newsHostEvents.clickAfter);
     } else if (sectionId === wonderSectionId) {
-      this.report(ids.clickWonder);
+      report(ids.clickWonder);
     }
-    this.report(ids.clickAny);
-    this.reportWithParams(ids.clickRow, rowList);
-    this.reportWithParams(ids.clickDevice, deviceList);
+    report(ids.clickAny);
+    report(ids.clickRow, rowList);
+    report(ids.clickDevice, deviceList);
+    return sent;
+  }
+}
+
+/** A row's reports while they wait: the row and the model, its texts made only when they go. */
+class WaitingRow implements WaitingReport {
+  constructor(
+    private readonly _reports: NewsFeedReports,
+    private readonly _row: MobileNewsFeedInfo,
+    private readonly _operator: FeedOperator,
+    private readonly _machine: string,
+  ) {}
+
+  send(): number {
+    return this._reports._sendRow(this._row, this._operator, this._machine);
   }
 }

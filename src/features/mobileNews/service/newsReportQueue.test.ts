@@ -7,7 +7,7 @@ import { FeedOperator } from '../model/MobileNewsTypes';
 import { settle, setUpNewsHost } from '../newsHost.testing';
 import type { NewsHost } from '../newsHost.testing';
 import { MobileNewsDataManager } from './MobileNewsDataManager';
-import { whenIdle } from './newsReportQueue';
+import { backlogLimit, whenIdle } from './newsReportQueue';
 
 let host: NewsHost;
 let manager: MobileNewsDataManager;
@@ -92,10 +92,11 @@ describe('when the row reports go out', () => {
   });
 
   it('a page that is never idle still sends: a backlog goes in tasks of its own, in order', async () => {
-    for (let n = 0; n < 180; n++) manager.reportFeedInfo(row(n), FeedOperator.show);
+    const rows = backlogLimit + 30;
+    for (let n = 0; n < backlogLimit; n++) manager.reportFeedInfo(row(n), FeedOperator.show);
     expect(slots).toHaveLength(1);
     expect(tasks).toHaveLength(0);
-    for (let n = 180; n < 210; n++) manager.reportFeedInfo(row(n), FeedOperator.show);
+    for (let n = backlogLimit; n < rows; n++) manager.reportFeedInfo(row(n), FeedOperator.show);
     expect(tasks).toHaveLength(1);
     while (tasks.length > 0) tasks.shift()!(() => 50);
     await settle();
@@ -103,11 +104,11 @@ describe('when the row reports go out', () => {
       .usage()
       .filter(([id]) => id === 37207)
       .map(([, params]) => params?.[1]);
-    expect(titles).toEqual(Array.from({ length: 210 }, (_, n) => `T${n}`));
+    expect(titles).toEqual(Array.from({ length: rows }, (_, n) => `T${n}`));
     // The idle moment that was asked for first finds nothing left to send.
     idle();
     await settle();
-    expect(received()).toHaveLength(1050);
+    expect(received()).toHaveLength(rows * 5);
   });
 
   it("the host's replies to reports are not read: one that is not JSON reports nothing", async () => {

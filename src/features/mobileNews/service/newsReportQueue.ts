@@ -61,35 +61,57 @@ const maxPerSlot = 10;
 // A timed-out idle callback has no time left: it still sends this many, so the queue always drains.
 const minPerSlot = 2;
 const reserveMs = 1;
-// A list that never rests still sends: past this many waiting texts (some 200 rows) they go in short
-// tasks of their own, so the queue stays small.
-const backlogLimit = 1_000;
+/**
+ * A list that never rests still sends: past this many waiting reports they go in short tasks of their
+ * own. A waiting row holds only the row, not its texts, so the limit sits above a long feed's rows: each
+ * text sent while the list scrolls costs the frames its post and the host's handling of it.
+ */
+export const backlogLimit = 20_000;
+
+/** A report waiting in the queue; its texts are made only when it goes. */
+export interface WaitingReport {
+  /** Sends its texts in order; gives how many. */
+  send(): number;
+}
+
+/** One text made already. */
+export class WaitingText implements WaitingReport {
+  constructor(
+    private readonly _service: RootServiceBase,
+    private readonly _text: string,
+  ) {}
+
+  send(): number {
+    this._service.post(this._text);
+    return 1;
+  }
+}
 
 /**
- * The feed's report texts, sent in the order given once the lists have rested and the page is idle,
- * rather than in the frame that showed the rows. Only the texts wait here; each goes out with `post`, which keeps nothing for
- * it and leaves its reply unread.
+ * The feed's reports, sent in the order given once the lists have rested and the page is idle, rather
+ * than in the frame that showed the rows. Each text goes out with `post`, which keeps nothing for it and
+ * leaves its reply unread.
  */
 export class NewsReportQueue {
-  private _services: RootServiceBase[] = [];
-  private _texts: string[] = [];
+  private _waiting: WaitingReport[] = [];
+  // Sent from the front without moving the rest: a long backlog drains a few at a time.
+  private _head = 0;
   private _idlePending = false;
   private _slicePending = false;
 
   constructor(private readonly _schedule: IdleSchedule = whenIdle) {}
 
   get size(): number {
-    return this._texts.length;
+    return this._waiting.length - this._head;
   }
 
-  add(service: RootServiceBase, text: string): void {
-    this._services.push(service);
-    this._texts.push(text);
+  add(report: WaitingReport): void {
+    this._waiting.push(report);
     this._scheduleFlush();
   }
 
   private _scheduleFlush(): void {
-    const waiting = this._texts.length;
+    const waiting = this.size;
     if (waiting > backlogLimit && !this._slicePending) {
       this._slicePending = true;
       this._schedule((timeLeft) => {
@@ -106,16 +128,19 @@ export class NewsReportQueue {
   }
 
   private _flush(timeLeft: () => number, most: number): void {
-    const services = this._services;
-    const texts = this._texts;
-    const count = Math.min(most, texts.length);
-    let sent = 0;
-    while (sent < count && (sent < minPerSlot || timeLeft() > reserveMs)) {
-      services[sent]!.post(texts[sent]!);
-      sent++;
+    const waiting = this._waiting;
+    let texts = 0;
+    while (this._head < waiting.length && texts < most && (texts < minPerSlot || timeLeft() > reserveMs)) {
+      // Past it before it sends: a send that throws must not send it again.
+      texts += waiting[this._head++]!.send();
     }
-    services.splice(0, sent);
-    texts.splice(0, sent);
+    if (this._head === waiting.length) {
+      this._waiting = [];
+      this._head = 0;
+    } else if (this._head > 1024 && this._head * 2 > waiting.length) {
+      this._waiting = waiting.slice(this._head);
+      this._head = 0;
+    }
     this._scheduleFlush();
   }
 }
