@@ -74,7 +74,9 @@ describe('a host that never answers', () => {
       await poll(async () => (await files()).length).toBeGreaterThan(0);
       const before = await files();
       const deleteFirst = async () => {
-        await frame.getByTestId('op-selectFirst').click();
+        // A failed delete keeps its selection, and the probe's select toggles: pick only when none is kept.
+        const kept = JSON.parse(await frame.getByTestId('ops-state').innerText()) as { checked: number };
+        if (kept.checked !== 1) await frame.getByTestId('op-selectFirst').click();
         await frame.getByTestId('op-delete').click();
         await frame.getByText('确认删除这1个文件吗?').waitFor({ timeout: 5_000 });
         await frame.getByRole('button', { name: '确定' }).click();
