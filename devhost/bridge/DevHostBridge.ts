@@ -1,7 +1,17 @@
-import { bridgeTag, envelopeText, parseEnvelope, type Envelope } from '../../src/platform/bridge/envelope';
+import {
+  bridgeTag,
+  envelopeText,
+  envelopeTextQuoted,
+  parseEnvelope,
+  type Envelope,
+} from '../../src/platform/bridge/envelope';
+import type { ReplyText } from '../host/replyText';
 
-/** Answers one request of the module on a channel; the resolved text (null: no text) is the reply. */
-export type ChannelHandler = (text: string | null) => Promise<string | null>;
+/**
+ * Answers one request of the module on a channel; the resolved text (null: no text) is the reply. A
+ * `ReplyText` comes with its envelope form already written (a long byte list is not escaped again).
+ */
+export type ChannelHandler = (text: string | null) => Promise<string | ReplyText | null>;
 
 export interface BridgeTraffic {
   /** 'in': module to host; 'out': host to module. */
@@ -89,10 +99,10 @@ export class DevHostBridge {
     return this._pending.size;
   }
 
-  private _post(envelope: Omit<Envelope, 'bridge'>): boolean {
+  private _post(envelope: Omit<Envelope, 'bridge'>, quoted?: string): boolean {
     const target = this._options.frame()?.contentWindow;
     if (!target) return false;
-    const text = envelopeText(envelope);
+    const text = quoted === undefined ? envelopeText(envelope) : envelopeTextQuoted(envelope, quoted);
     this._emit({ direction: 'out', envelope: { bridge: bridgeTag, ...envelope } });
     target.postMessage(text, this._options.origin);
     return true;
@@ -117,7 +127,7 @@ export class DevHostBridge {
   private async _answer(request: Envelope): Promise<void> {
     const generation = this._generation;
     const handler = this._handlers.get(request.channel);
-    let reply: string | null = null;
+    let reply: string | ReplyText | null = null;
     if (handler) {
       try {
         reply = await handler(request.text);
@@ -127,7 +137,9 @@ export class DevHostBridge {
       }
     }
     if (generation !== this._generation) return; // asked by a module that is gone
-    this._post({ channel: request.channel, id: request.id, kind: 'reply', text: reply });
+    const head = { channel: request.channel, id: request.id, kind: 'reply' } as const;
+    if (reply === null || typeof reply === 'string') this._post({ ...head, text: reply });
+    else this._post({ ...head, text: reply.text }, reply.quoted);
   }
 
   private _emit(traffic: BridgeTraffic): void {

@@ -83,7 +83,7 @@ export class DevHost {
     );
     this.bridge = new DevHostBridge({ frame: options.frame, origin: options.origin, window: options.window });
     this.bridge.subscribe((t) => this._log(t));
-    this.bridge.setHandler('GlobalChannel', (text) => this._services.answer(text));
+    this.bridge.setHandler('GlobalChannel', (text) => this._services.answerText(text));
     this.bridge.setHandler('router', (text) => this._router(text));
     this.bridge.setHandler('platform', (text) => this._platform(text));
     this.bridge.setHandler('local_log', async () => null);

@@ -4,6 +4,7 @@ import type { DevHostState, DevHostStore, PermissionAnswer } from './DevHostStat
 import { MALFORMED_TEXTS, withDeepValue, withWrongTypes, type HostFault } from './HostFault';
 import { NewsContent } from '../news/newsContent';
 import { SHARE_METHODS, shareRecordOf } from './shareLog';
+import { replyWithBytes, type ReplyText } from './replyText';
 import { hostMethodNames } from '../../src/service/base/HostMethods';
 import type {
   HostAnswer,
@@ -110,6 +111,12 @@ export class GlobalChannelHost {
   }
 
   async answer(text: string | null): Promise<string | null> {
+    const reply = await this.answerText(text);
+    return reply === null || typeof reply === 'string' ? reply : reply.text;
+  }
+
+  /** `answer`, with a reply that carries bytes given as a `ReplyText` (its envelope form ready too). */
+  async answerText(text: string | null): Promise<string | ReplyText | null> {
     if (text === null || text === '') return '';
     let request: unknown;
     try {
@@ -157,6 +164,9 @@ export class GlobalChannelHost {
     if (method === 'requestNews') return this._requestNews(head, request);
     const body = await this._reply(method, request);
     if (body === undefined) return NEVER;
+    const keys = Object.keys(body);
+    if (keys.length === 1 && keys[0] === 'callbackInfo' && isObject(body.callbackInfo))
+      return replyWithBytes(head, 'callbackInfo', body.callbackInfo);
     return JSON.stringify({ headInfo: head, ...body });
   }
 

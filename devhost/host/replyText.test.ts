@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { envelopeText, envelopeTextQuoted } from '../../src/platform/bridge/envelope';
+import { byteListJson, replyWithBytes } from './replyText';
+
+const head = { serviceKey: 'PeltoService7', serviceName: 'PeltoService', methodName: 'requestPelto' };
+const everyByte = Array.from({ length: 256 }, (_, i) => i);
+
+describe('byteListJson', () => {
+  it.each([
+    ['empty', []],
+    ['one digit', [7]],
+    ['every byte', everyByte],
+    ['bytes of a typed array', Uint8Array.from(everyByte)],
+  ])('writes %s as JSON.stringify does', (_, bytes) => {
+    expect(byteListJson(bytes)).toBe(JSON.stringify(Array.from(bytes)));
+  });
+
+  it.each([
+    ['out of range', [1, 256]],
+    ['negative', [-1]],
+    ['a fraction', [1.5]],
+    ['a text', ['1']],
+    ['a hole', new Array<number>(2)],
+  ])('gives undefined for a list with an item %s', (_, bytes) => {
+    expect(byteListJson(bytes as number[])).toBeUndefined();
+  });
+});
+
+describe('replyWithBytes', () => {
+  it.each([
+    ['bytes and a code', { respBuffer: everyByte, errorCode: 0 }],
+    ['bytes alone', { respBuffer: [1, 2] }],
+    ['keys on both sides', { before: 'a"b', respBuffer: [3], errorCode: -1, after: null }],
+    ['a typed array', { respBuffer: Uint8Array.of(9, 10) }],
+    ['an undefined neighbour', { respBuffer: [4], errorCode: undefined }],
+  ])('gives the text JSON.stringify gives, and its JSON string, for %s', (_, body) => {
+    const plain = JSON.stringify({
+      headInfo: head,
+      callbackInfo: { ...body, respBuffer: Array.from(body.respBuffer) },
+    });
+    const reply = replyWithBytes(head, 'callbackInfo', body);
+    expect(typeof reply).toBe('object');
+    if (typeof reply === 'string') return;
+    expect(reply.text).toBe(plain);
+    expect(reply.quoted).toBe(JSON.stringify(plain));
+  });
+
+  it.each([
+    ['no byte list', { isLogin: true }],
+    ['a list that is not bytes', { respBuffer: [[0]] }],
+  ])('is the plain text for %s', (_, body) => {
+    expect(replyWithBytes(head, 'callbackInfo', body)).toBe(
+      JSON.stringify({ headInfo: head, callbackInfo: body }),
+    );
+  });
+});
+
+it('envelopeTextQuoted writes the envelope envelopeText writes', () => {
+  const text = JSON.stringify({ headInfo: head, callbackInfo: { respBuffer: [1, 2] } });
+  const envelope = { channel: 'GlobalChannel', id: 'm-3', kind: 'reply', text } as const;
+  expect(envelopeTextQuoted(envelope, JSON.stringify(text))).toBe(envelopeText(envelope));
+});
