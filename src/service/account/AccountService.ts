@@ -33,9 +33,10 @@ export class AccountService extends RootServiceBase<'AccountService'> implements
 
   private async _request(methodName: HostMethodName<'AccountService'>): Promise<JsonObject> {
     const where = `AccountService.${methodName}`;
-    const reply = await this.send(this._requestText(methodName, {}));
+    // Decoded once for the dispatch to this instance and for the caller: each page of a sync asks this.
+    const reply = await this.sendForObject(this._requestText(methodName, {}), where);
     return requireObject(
-      decodeJsonObject(reply, where),
+      reply,
       'callbackInfo' satisfies HostReplyPart<'AccountService', typeof methodName>,
       where,
     );
@@ -67,9 +68,9 @@ export class AccountService extends RootServiceBase<'AccountService'> implements
     return reply.offlineNotice ?? new OfflineNotice();
   }
 
-  onMessage(text: string): string {
+  onMessage(text: string, decoded?: JsonObject): string {
     const where = 'AccountService.onMessage';
-    const json = decodeJsonObject(text, where);
+    const json = decoded ?? decodeJsonObject(text, where);
     const head = ServiceHeadInfo.fromJson(requireObject(json, 'headInfo', where));
     if (head.methodName === AccountService.accountStateDidChangedName) {
       // The flag sits beside "headInfo", not in "callbackInfo"; anything but true means logged out.

@@ -191,7 +191,7 @@ export class GlobalChannel {
     const head = ServiceHeadInfo.fromJson(requireObject(json, 'headInfo', 'GlobalChannel'));
     const { serviceKey, serviceName } = head;
     const registered = GlobalServiceConfig.lookup(serviceKey);
-    if (registered) return registered.onMessage(text);
+    if (registered) return registered.onMessage(text, json);
     // A late or repeated reply to a request that has finished: its instance has left the registry.
     // Checked before the factory, which would otherwise make an instance for a reply nobody awaits.
     if (

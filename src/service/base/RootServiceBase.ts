@@ -24,7 +24,10 @@ export abstract class RootServiceBase<S extends string = string> implements IRoo
     this.serviceKey = ServiceKeyFactory.getServiceKey(serviceName);
   }
 
-  abstract onMessage(text: string): string | undefined | Promise<string | undefined>;
+  abstract onMessage(
+    text: string,
+    decoded?: JsonObject,
+  ): string | undefined | Promise<string | undefined>;
 
   /**
    * The instance is in the registry while a request of its own is out, and leaves once the reply
