@@ -4,6 +4,8 @@ import { byteListJson, replyWithBytes } from './replyText';
 
 const head = { serviceKey: 'PeltoService7', serviceName: 'PeltoService', methodName: 'requestPelto' };
 const everyByte = Array.from({ length: 256 }, (_, i) => i);
+/** Long enough to be written from its bytes. */
+const page = Array.from({ length: 1500 }, (_, i) => (i * 7) % 256);
 
 describe('byteListJson', () => {
   it.each([
@@ -28,11 +30,11 @@ describe('byteListJson', () => {
 
 describe('replyWithBytes', () => {
   it.each([
-    ['bytes and a code', { respBuffer: everyByte, errorCode: 0 }],
-    ['bytes alone', { respBuffer: [1, 2] }],
-    ['keys on both sides', { before: 'a"b', respBuffer: [3], errorCode: -1, after: null }],
-    ['a typed array', { respBuffer: Uint8Array.of(9, 10) }],
-    ['an undefined neighbour', { respBuffer: [4], errorCode: undefined }],
+    ['bytes and a code', { respBuffer: page, errorCode: 0 }],
+    ['bytes alone', { respBuffer: page }],
+    ['keys on both sides', { before: 'a"b', respBuffer: page, errorCode: -1, after: null }],
+    ['a typed array', { respBuffer: Uint8Array.from(page) }],
+    ['an undefined neighbour', { respBuffer: page, errorCode: undefined }],
   ])('gives the text JSON.stringify gives, and its JSON string, for %s', (_, body) => {
     const plain = JSON.stringify({
       headInfo: head,
@@ -47,7 +49,8 @@ describe('replyWithBytes', () => {
 
   it.each([
     ['no byte list', { isLogin: true }],
-    ['a list that is not bytes', { respBuffer: [[0]] }],
+    ['a short byte list', { respBuffer: everyByte, errorCode: 0 }],
+    ['a list that is not bytes', { respBuffer: [...page, 256] }],
   ])('is the plain text for %s', (_, body) => {
     expect(replyWithBytes(head, 'callbackInfo', body)).toBe(
       JSON.stringify({ headInfo: head, callbackInfo: body }),
@@ -59,4 +62,9 @@ it('envelopeTextQuoted writes the envelope envelopeText writes', () => {
   const text = JSON.stringify({ headInfo: head, callbackInfo: { respBuffer: [1, 2] } });
   const envelope = { channel: 'GlobalChannel', id: 'm-3', kind: 'reply', text } as const;
   expect(envelopeTextQuoted(envelope, JSON.stringify(text))).toBe(envelopeText(envelope));
+});
+
+it('a shorter list after a longer one writes only its own bytes', () => {
+  byteListJson(page);
+  expect(byteListJson([255, 0])).toBe('[255,0]');
 });

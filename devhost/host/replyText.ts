@@ -18,6 +18,10 @@ for (let b = 0; b < 256; b++) {
   for (let k = 0; k < digits.length; k++) CODES[b] |= digits.charCodeAt(k) << (8 * k);
 }
 const ascii = new TextDecoder('latin1');
+/** Kept between replies, so a page writes into the same memory rather than leaving its buffer behind. */
+let scratch = new Uint8Array(0);
+/** Lists shorter than this go through JSON.stringify, which is as quick for them. */
+const SHORT_LIST = 1024;
 
 /**
  * The list as `JSON.stringify` writes it ("[1,2,3]"), or undefined when an item is not a byte. Written
@@ -27,7 +31,8 @@ const ascii = new TextDecoder('latin1');
 export function byteListJson(bytes: ArrayLike<number>): string | undefined {
   const n = bytes.length;
   // Up to four codes a byte are written whole, so the buffer has three to spare at its end.
-  const out = new Uint8Array(n * 4 + 4);
+  if (scratch.length < n * 4 + 4) scratch = new Uint8Array(n * 4 + 4);
+  const out = scratch;
   out[0] = 0x5b; // [
   let at = 1;
   for (let i = 0; i < n; i++) {
@@ -54,7 +59,7 @@ function joined(head: string, middle: string, tail: string): ReplyText {
 }
 
 /**
- * `JSON.stringify({ headInfo, [key]: body })` where `body.respBuffer`, when it is a list of bytes, is
+ * `JSON.stringify({ headInfo, [key]: body })` where `body.respBuffer`, when it is a long list of bytes, is
  * written by `byteListJson`; the same text as `JSON.stringify` gives, key order included. Without such a
  * list it is that plain text.
  */
@@ -64,7 +69,10 @@ export function replyWithBytes(
   body: Record<string, unknown>,
 ): ReplyText | string {
   const bytes = body.respBuffer;
-  const list = Array.isArray(bytes) || bytes instanceof Uint8Array ? byteListJson(bytes) : undefined;
+  const list =
+    (Array.isArray(bytes) || bytes instanceof Uint8Array) && bytes.length >= SHORT_LIST
+      ? byteListJson(bytes)
+      : undefined;
   if (list === undefined) return JSON.stringify({ headInfo, [key]: body });
   // The keys before and after the list, each written by JSON.stringify itself.
   const keys = Object.keys(body);
