@@ -5,7 +5,7 @@ export const LOG_LIMIT = 5000;
 type Schedule = (flush: () => void) => void;
 
 /** How often at most the screen hears of new entries while messages stream in. */
-export const LOG_REDRAW_MS = 500;
+export const LOG_REDRAW_MS = 1000;
 
 const frame: Schedule = (flush) => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(flush);
@@ -14,8 +14,9 @@ const frame: Schedule = (flush) => {
 
 /**
  * The next frame, but not sooner than LOG_REDRAW_MS after the last redraw: a sync sends hundreds of
- * messages a second, and a redraw each frame (layout and paint of the log) cost the module more than
- * its own work. A reader needs no more than a few redraws a second.
+ * messages a second, and each redraw while they stream mounts a screenful of new rows (at 4x CPU
+ * throttling about 0.1 s of style, layout and paint, taken from the module's thread). A reader needs
+ * no more than one redraw a second while they stream; a lone message still shows at the next frame.
  */
 function throttledFrame(): Schedule {
   let last = -Infinity;

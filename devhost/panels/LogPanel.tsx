@@ -56,7 +56,8 @@ export function LogPanel({ host }: { host: DevHost }) {
     getScrollElement: () => scroller.current,
     estimateSize: () => LINE_PX,
     getItemKey: (i) => shown[i]?.seq ?? i,
-    overscan: 8,
+    // Each redraw while messages stream mounts every row anew: a few rows beyond the view are enough.
+    overscan: 2,
     fallbackRect: { width: 320, height: 600 },
     onChange: (instance) => {
       const offset = instance.scrollOffset ?? 0;
