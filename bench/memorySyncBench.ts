@@ -409,8 +409,13 @@ export async function runFirstSyncBench(): Promise<void> {
         const afterDraw = mid(times.map((t) => t.afterDraw));
         const ratio = synced / alone;
         const withoutServer = (synced - serving) / alone;
+        // The yardstick runs in node, unthrottled: at a CPU rate, it is also given times that rate.
+        const scaled =
+          SYNC_CPU_RATE > 1
+            ? `; against the pages alone times ${SYNC_CPU_RATE} (the yardstick is not throttled) ${(ratio / SYNC_CPU_RATE).toFixed(1)}x`
+            : '';
         console.log(
-          `    host log ${log === 'shown' ? 'shown' : 'hidden and emptied'}: sync ${Math.round(synced)} ms (${(synced / pages.length).toFixed(1)} ms a page), ${ratio.toFixed(1)}x the pages alone (goal at most 2x${ratio <= 2 ? '' : ', missed'}); without the simulated server's share ${withoutServer.toFixed(1)}x; from opening ${Math.round(opened)} ms; the page answers again ${Math.round(answered)} ms after the first request; longest task after the draw (the cache write) ${afterDraw > 0 ? `${Math.round(afterDraw)} ms` : 'none over 50 ms'} (goal under 50)`,
+          `    host log ${log === 'shown' ? 'shown' : 'hidden and emptied'}: sync ${Math.round(synced)} ms (${(synced / pages.length).toFixed(1)} ms a page), ${ratio.toFixed(1)}x the pages alone (goal at most 2x${ratio <= 2 ? '' : ', missed'})${scaled}; without the simulated server's share ${withoutServer.toFixed(1)}x; from opening ${Math.round(opened)} ms; the page answers again ${Math.round(answered)} ms after the first request; longest task after the draw (the cache write) ${afterDraw > 0 ? `${Math.round(afterDraw)} ms` : 'none over 50 ms'} (goal under 50)`,
         );
       }
     }
