@@ -35,6 +35,20 @@ describe('module requests', () => {
     expect(module.received.filter((e) => e.kind === 'reply')).toHaveLength(2);
   });
 
+  it('posts a reply given with its JSON-string form as the same envelope, and logs its text', async () => {
+    const text = JSON.stringify({ headInfo: {}, callbackInfo: { respBuffer: [1, 2] } });
+    bridge.setHandler('GlobalChannel', async () => ({ text, quoted: JSON.stringify(text) }));
+    const id = module.request('GlobalChannel', '{}');
+    expect(await module.replyTo(id)).toEqual({
+      bridge: 'tavlo/1',
+      channel: 'GlobalChannel',
+      id,
+      kind: 'reply',
+      text,
+    });
+    expect(traffic.find((t) => t.direction === 'out')?.envelope.text).toBe(text);
+  });
+
   it.each([
     ['a channel without a handler', () => undefined, 'local_log'],
     [
