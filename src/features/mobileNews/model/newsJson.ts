@@ -219,7 +219,10 @@ export function nativeJson(fields: JsonObject): JsonObject {
   return fields;
 }
 
-function write(value: unknown, out: string[]): void {
+/** Gives a list's whole text, or undefined to have the native writer do it. */
+export type ListText = (list: readonly unknown[]) => string | undefined;
+
+function write(value: unknown, out: string[], listText: ListText | undefined): void {
   if (value === null || value === undefined) {
     out.push('null');
     return;
@@ -239,19 +242,24 @@ function write(value: unknown, out: string[]): void {
       if (!first) out.push(',');
       first = false;
       out.push(JSON.stringify(String(key)), ':');
-      write(item, out);
+      write(item, out, listText);
     }
     out.push('}');
     return;
   }
   const record = value as Partial<HasToJson> & { toJSON?: unknown };
+  const known = Array.isArray(value) ? listText?.(value) : undefined;
+  if (known !== undefined) {
+    out.push(known);
+    return;
+  }
   if (Array.isArray(value) || typeof record.toJSON === 'function') {
     // Lists and records hold no Map: the native writer does them whole.
     out.push(JSON.stringify(value));
     return;
   }
   if (typeof record.toJson === 'function') {
-    write(record.toJson(), out);
+    write(record.toJson(), out, listText);
     return;
   }
   const obj = value as JsonObject;
@@ -261,7 +269,7 @@ function write(value: unknown, out: string[]): void {
     if (!first) out.push(',');
     first = false;
     out.push(JSON.stringify(key), ':');
-    write(obj[key], out);
+    write(obj[key], out, listText);
   }
   out.push('}');
 }
@@ -270,12 +278,22 @@ function write(value: unknown, out: string[]): void {
  * Writes records, `Map`s in insertion order and `bigint`s exactly. Plain objects inside lists
  * (picture entries) go through the native writer, which puts integer-like keys first.
  */
-export function stringifyNewsJson(value: unknown): string {
+export function stringifyNewsJson(value: unknown, listText?: ListText): string {
   bigSeen = false;
   const out: string[] = [];
-  write(value, out);
+  write(value, out, listText);
   const text = out.join('');
   return bigSeen ? text.replace(bigPattern, '$1') : text;
+}
+
+/** One list entry's exact text, as the native writer puts it inside a list (`null` for an absent one). */
+export function entryText(value: unknown): string {
+  const outer = bigSeen;
+  bigSeen = false;
+  const text = JSON.stringify(value ?? null);
+  const exact = bigSeen ? text.replace(bigPattern, '$1') : text;
+  bigSeen = outer;
+  return exact;
 }
 
 // Strict readers: a missing key or null reads as undefined; another JSON type fails the read
