@@ -25,11 +25,15 @@ export class FeedRowTexts {
   private readonly _texts = new WeakMap<MobileNewsFeedInfo, RowText>();
 
   /** For `stringifyNewsJson`: the text of a list of rows; other lists are left to the native writer. */
-  readonly listText: ListText = (list) => {
-    for (const row of list) if (row !== undefined && !(row instanceof MobileNewsFeedInfo)) return undefined;
-    const out: string[] = [];
-    for (const row of list as readonly (MobileNewsFeedInfo | undefined)[]) out.push(this.rowText(row));
-    return `[${out.join(',')}]`;
+  readonly listText: ListText = (list, out) => {
+    for (const row of list) if (row !== undefined && !(row instanceof MobileNewsFeedInfo)) return false;
+    out.push('[');
+    (list as readonly (MobileNewsFeedInfo | undefined)[]).forEach((row, i) => {
+      if (i > 0) out.push(',');
+      out.push(this.rowText(row));
+    });
+    out.push(']');
+    return true;
   };
 
   rowText(row: MobileNewsFeedInfo | undefined): string {

@@ -20,6 +20,20 @@ export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Map);
 }
 
+// Short texts repeat across items (sources, section and tab ids) and each item is parsed on its own: every
+// row would hold its own copy, and the page makes one more of each text it draws. Known short texts are
+// handed out as one shared copy; the table is bounded and never emptied.
+const shortTextLength = 8;
+const sharedTextsMax = 2048;
+const sharedTexts = new Map<string, string>();
+
+function sharedText(text: string): string {
+  const known = sharedTexts.get(text);
+  if (known !== undefined) return known;
+  if (sharedTexts.size < sharedTextsMax) sharedTexts.set(text, text);
+  return text;
+}
+
 class Parser {
   private i = 0;
   constructor(private readonly s: string) {}
@@ -137,7 +151,7 @@ class Parser {
     const plain = s.slice(start, end);
     if (plain.indexOf('\\') < 0) {
       this.i = end + 1;
-      return plain;
+      return plain.length <= shortTextLength ? sharedText(plain) : plain;
     }
     // Escapes: let the native decoder read exactly this one string.
     let j = start;
@@ -219,8 +233,8 @@ export function nativeJson(fields: JsonObject): JsonObject {
   return fields;
 }
 
-/** Gives a list's whole text, or undefined to have the native writer do it. */
-export type ListText = (list: readonly unknown[]) => string | undefined;
+/** Writes a list's text into `out` and answers true, or answers false to have the native writer do it. */
+export type ListText = (list: readonly unknown[], out: string[]) => boolean;
 
 function write(value: unknown, out: string[], listText: ListText | undefined): void {
   if (value === null || value === undefined) {
@@ -248,14 +262,10 @@ function write(value: unknown, out: string[], listText: ListText | undefined): v
     return;
   }
   const record = value as Partial<HasToJson> & { toJSON?: unknown };
-  const known = Array.isArray(value) ? listText?.(value) : undefined;
-  if (known !== undefined) {
-    out.push(known);
-    return;
-  }
+  if (Array.isArray(value) && listText?.(value, out)) return;
   if (Array.isArray(value) || typeof record.toJSON === 'function') {
     // Lists and records hold no Map: the native writer does them whole.
-    out.push(JSON.stringify(value));
+    out.push(exact(JSON.stringify(value)));
     return;
   }
   if (typeof record.toJson === 'function') {
@@ -282,18 +292,20 @@ export function stringifyNewsJson(value: unknown, listText?: ListText): string {
   bigSeen = false;
   const out: string[] = [];
   write(value, out, listText);
-  const text = out.join('');
-  return bigSeen ? text.replace(bigPattern, '$1') : text;
+  return out.join('');
+}
+
+/** A native writer's text with its marks made digits: piece by piece, never a pass over the whole text. */
+function exact(text: string): string {
+  if (!bigSeen) return text;
+  bigSeen = false;
+  return text.replace(bigPattern, '$1');
 }
 
 /** One list entry's exact text, as the native writer puts it inside a list (`null` for an absent one). */
 export function entryText(value: unknown): string {
-  const outer = bigSeen;
   bigSeen = false;
-  const text = JSON.stringify(value ?? null);
-  const exact = bigSeen ? text.replace(bigPattern, '$1') : text;
-  bigSeen = outer;
-  return exact;
+  return exact(JSON.stringify(value ?? null));
 }
 
 // Strict readers: a missing key or null reads as undefined; another JSON type fails the read
