@@ -20,20 +20,6 @@ export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Map);
 }
 
-// Short texts repeat across items (sources, section and tab ids) and each item is parsed on its own: every
-// row would hold its own copy, and the page makes one more of each text it draws. Known short texts are
-// handed out as one shared copy; the table is bounded and never emptied.
-const shortTextLength = 8;
-const sharedTextsMax = 2048;
-const sharedTexts = new Map<string, string>();
-
-function sharedText(text: string): string {
-  const known = sharedTexts.get(text);
-  if (known !== undefined) return known;
-  if (sharedTexts.size < sharedTextsMax) sharedTexts.set(text, text);
-  return text;
-}
-
 class Parser {
   private i = 0;
   constructor(private readonly s: string) {}
@@ -151,7 +137,7 @@ class Parser {
     const plain = s.slice(start, end);
     if (plain.indexOf('\\') < 0) {
       this.i = end + 1;
-      return plain.length <= shortTextLength ? sharedText(plain) : plain;
+      return plain;
     }
     // Escapes: let the native decoder read exactly this one string.
     let j = start;
