@@ -134,7 +134,7 @@ export class NewsLocalData {
 
   /**
    * Writes the cached feed; the saves of one turn (a merge saves often) coalesce into one write. Rows
-   * keep their texts from the last write, so a long tab costs what its new rows cost.
+   * unchanged since the last write keep their text from it, so a long tab costs what its new rows cost.
    */
   _saveCacheLocalData(): Promise<void> {
     this._cacheWrite ??= Promise.resolve().then(() => {
@@ -142,7 +142,7 @@ export class NewsLocalData {
       if (!this.cache || !this.preferences) return;
       void this.preferences.setString(
         newsPreferenceKeys.cache,
-        stringifyNewsJson(this.cache, this._rowTexts.listText),
+        this._rowTexts.stringify(this.cache),
       );
     });
     return this._cacheWrite;
