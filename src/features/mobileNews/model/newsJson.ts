@@ -20,6 +20,15 @@ export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Map);
 }
 
+// The engine makes a text cut from a longer one a view of it: a row's id or title would keep the
+// whole reply it came in alive (a long section's reply is megabytes). A text that is a view is
+// copied; shorter ones are copies already.
+const shortestView = 13;
+
+function ownCopy(text: string): string {
+  return text.length < shortestView ? text : (' ' + text).slice(1);
+}
+
 class Parser {
   private i = 0;
   constructor(private readonly s: string) {}
@@ -137,7 +146,7 @@ class Parser {
     const plain = s.slice(start, end);
     if (plain.indexOf('\\') < 0) {
       this.i = end + 1;
-      return plain;
+      return ownCopy(plain);
     }
     // Escapes: let the native decoder read exactly this one string.
     let j = start;
