@@ -67,6 +67,35 @@ const rows = (frame: Frame, tabId: string) => frame.locator(`[data-tab-list="${t
 const list = (frame: Frame, tabId: string) =>
   frame.locator('.tv-pull-refresh', { has: frame.locator(`[data-tab-list="${tabId}"]`) });
 
+/**
+ * Loads a tab's list until its footer says "已经加载完成" and gives the footer. The footer loads a page when
+ * it comes into view: the list goes a few screens up for a frame and back until all came.
+ */
+async function loadToEnd(frame: Frame, tabId: string) {
+  const footer = frame.locator(`[data-tab-list="${tabId}"] ~ [data-load-more]`);
+  await poll(
+    async () => {
+      const text = await footer.innerText();
+      if (text !== '已经加载完成')
+        await list(frame, tabId).evaluate(
+          (el) =>
+            new Promise<void>((done) => {
+              el.scrollTo({ top: el.scrollHeight - 3 * el.clientHeight });
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() => {
+                  el.scrollTo({ top: el.scrollHeight });
+                  done();
+                }),
+              );
+            }),
+        );
+      return text;
+    },
+    { timeout: 60_000 },
+  ).toBe('已经加载完成');
+  return footer;
+}
+
 async function showTab(frame: Frame, name: string) {
   await frame.getByRole('tab', { name }).click();
 }
@@ -107,28 +136,7 @@ describe('the news feed in the development host', () => {
       await page.mouse.up();
       await poll(asked).toBe(2);
       await poll(async () => times(await headerTexts(frame, '2'), '资讯同步成功')).toBe(2);
-      // The footer loads a page when it comes into view: scroll away for a frame and back until all came.
-      const footer = frame.locator('[data-tab-list="2"] ~ [data-load-more]');
-      await poll(
-        async () => {
-          const text = await footer.innerText();
-          if (text !== '已经加载完成')
-            await list(frame, '2').evaluate(
-              (el) =>
-                new Promise<void>((done) => {
-                  el.scrollTo({ top: 0 });
-                  requestAnimationFrame(() =>
-                    requestAnimationFrame(() => {
-                      el.scrollTo({ top: el.scrollHeight });
-                      done();
-                    }),
-                  );
-                }),
-            );
-          return text;
-        },
-        { timeout: 60_000 },
-      ).toBe('已经加载完成');
+      await loadToEnd(frame, '2');
       await page.screenshot({ path: '/tmp/news-loadmore.png' });
     });
   });
@@ -439,28 +447,7 @@ describe('a long news tab to its end', () => {
         const firstTitle = async () =>
           (await frame.locator('[data-tab-list="4"] [data-index="0"]').innerText()).split('\n')[0];
         const headBefore = await firstTitle();
-        const footer = frame.locator('[data-tab-list="4"] ~ [data-load-more]');
-        // The footer loads when it comes into view: away for a frame and back until the end is reached.
-        await poll(
-          async () => {
-            const text = await footer.innerText();
-            if (text !== '已经加载完成')
-              await list(frame, '4').evaluate(
-                (el) =>
-                  new Promise<void>((done) => {
-                    el.scrollTo({ top: el.scrollHeight - 3 * el.clientHeight });
-                    requestAnimationFrame(() =>
-                      requestAnimationFrame(() => {
-                        el.scrollTo({ top: el.scrollHeight });
-                        done();
-                      }),
-                    );
-                  }),
-              );
-            return text;
-          },
-          { timeout: 60_000 },
-        ).toBe('已经加载完成');
+        const footer = await loadToEnd(frame, '4');
         await list(frame, '4').evaluate(
           (el) =>
             new Promise((done) => {
