@@ -474,6 +474,9 @@ export async function runNewsScrollBench(): Promise<void> {
     console.log(
       `  heap growth ${kib(growth)} (goal under 2,048 KiB${growth < 2 * KIB * KIB ? '' : ', missed'}); registry entries ${news.before.registry} → ${news.after.registry}`,
     );
+    // Only with the snapshots (BENCH_MEMORY_DIFF): how much of the growth is the engine's compiled code.
+    const beyondCode = news.after.beyondCode - news.before.beyondCode;
+    if (!Number.isNaN(beyondCode)) console.log(`  of which beyond compiled code ${kib(beyondCode)}`);
     if (news.grown.length > 0) console.log('  classes grown over the scroll (bytes, count, a retainer):');
     for (const g of news.grown) console.log(`  ${g.bytes}\t${g.count}\t${g.name}\n      ${g.retainedBy}`);
   });

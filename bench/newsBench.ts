@@ -14,6 +14,7 @@ import {
   MobileNewsObject,
 } from '../src/features/mobileNews/model/MobileNewsObject';
 import { MobileNewsSectionInfo, MobileNewsTabInfo } from '../src/features/mobileNews/model/MobileNewsTabInfo';
+import { FeedRowTexts } from '../src/features/mobileNews/model/feedRowTexts';
 import { parseNewsJsonObject, stringifyNewsJson } from '../src/features/mobileNews/model/newsJson';
 
 /** Median time of one call in µs over three rounds of at least `ms` each. */
@@ -147,6 +148,15 @@ function cacheBench(): void {
   const stringifyUs = measure(() => JSON.stringify(plain), 1000);
   const readUs = measure(() => MobileNewsCacheData.fromJson(parseNewsJsonObject(text, 'bench')), 1000);
   const parseUs = measure(() => JSON.parse(text), 1000);
+  // The save after a load-more on one tab: 10 rows leave its head, 10 new ones come at its end.
+  const rowTexts = new FeedRowTexts();
+  rowTexts.stringify(data);
+  let page = 0;
+  const loadMoreUs = measure(() => {
+    const rows = data.feedInfoMap!.get('10')!;
+    data.feedInfoMap!.set('10', [...rows.slice(10), ...rowsOf(10, `more${page++}`)]);
+    rowTexts.stringify(data);
+  }, 1000);
   console.log(`\n## news cache, 3 tabs x 10,000 rows (${(text.length / 1e6).toFixed(1)} M characters), ms`);
   console.log('| step | ours | yardstick | ratio |');
   console.log('|---|---:|---:|---:|');
@@ -155,6 +165,9 @@ function cacheBench(): void {
   );
   console.log(
     `| read | ${(readUs / 1000).toFixed(1)} | JSON.parse ${(parseUs / 1000).toFixed(1)} | ${(readUs / parseUs).toFixed(2)} |`,
+  );
+  console.log(
+    `| write after a load-more of 10 (the feed's save) | ${(loadMoreUs / 1000).toFixed(1)} | JSON.stringify ${(stringifyUs / 1000).toFixed(1)} | ${(loadMoreUs / stringifyUs).toFixed(2)} |`,
   );
 }
 

@@ -139,14 +139,20 @@ async function storedPreferenceHolds(fragment: string): Promise<boolean> {
 }
 
 /**
- * Waits until the module's stored preferences hold `fragment` (a file name in the cached tree, say):
- * a restart after that finds it, however long the coalesced save took on a busy machine.
+ * Waits until the module's stored preferences hold `fragment` (a file name in the cached tree, say), or
+ * with `holds` false until none does: a restart after that finds it, however long the coalesced save
+ * took on a busy machine.
  */
-export async function waitForStored(frame: Frame, fragment: string, timeout = 30_000): Promise<void> {
+export async function waitForStored(
+  frame: Frame,
+  fragment: string,
+  timeout = 30_000,
+  holds = true,
+): Promise<void> {
   await expect
     .poll(() => frame.evaluate(storedPreferenceHolds, fragment), {
       timeout,
-      message: `no stored preference holds "${fragment}"`,
+      message: `${holds ? 'no' : 'a'} stored preference holds "${fragment}"`,
     })
-    .toBe(true);
+    .toBe(holds);
 }

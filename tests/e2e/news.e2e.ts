@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import type { Frame } from 'playwright-core';
 import { browserForThisFile } from './browser';
 import { writeFile } from 'node:fs/promises';
-import { openDevHost, type DevHostSession } from './devhost';
+import { openDevHost, waitForStored, type DevHostSession } from './devhost';
 import { saveScreenshot, screenshotPath } from './screenshots';
 
 const browser = browserForThisFile();
@@ -67,6 +67,35 @@ const rows = (frame: Frame, tabId: string) => frame.locator(`[data-tab-list="${t
 const list = (frame: Frame, tabId: string) =>
   frame.locator('.tv-pull-refresh', { has: frame.locator(`[data-tab-list="${tabId}"]`) });
 
+/**
+ * Loads a tab's list until its footer says "已经加载完成" and gives the footer. The footer loads a page when
+ * it comes into view: the list goes a few screens up for a frame and back until all came.
+ */
+async function loadToEnd(frame: Frame, tabId: string) {
+  const footer = frame.locator(`[data-tab-list="${tabId}"] ~ [data-load-more]`);
+  await poll(
+    async () => {
+      const text = await footer.innerText();
+      if (text !== '已经加载完成')
+        await list(frame, tabId).evaluate(
+          (el) =>
+            new Promise<void>((done) => {
+              el.scrollTo({ top: el.scrollHeight - 3 * el.clientHeight });
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() => {
+                  el.scrollTo({ top: el.scrollHeight });
+                  done();
+                }),
+              );
+            }),
+        );
+      return text;
+    },
+    { timeout: 60_000 },
+  ).toBe('已经加载完成');
+  return footer;
+}
+
 async function showTab(frame: Frame, name: string) {
   await frame.getByRole('tab', { name }).click();
 }
@@ -107,28 +136,7 @@ describe('the news feed in the development host', () => {
       await page.mouse.up();
       await poll(asked).toBe(2);
       await poll(async () => times(await headerTexts(frame, '2'), '资讯同步成功')).toBe(2);
-      // The footer loads a page when it comes into view: scroll away for a frame and back until all came.
-      const footer = frame.locator('[data-tab-list="2"] ~ [data-load-more]');
-      await poll(
-        async () => {
-          const text = await footer.innerText();
-          if (text !== '已经加载完成')
-            await list(frame, '2').evaluate(
-              (el) =>
-                new Promise<void>((done) => {
-                  el.scrollTo({ top: 0 });
-                  requestAnimationFrame(() =>
-                    requestAnimationFrame(() => {
-                      el.scrollTo({ top: el.scrollHeight });
-                      done();
-                    }),
-                  );
-                }),
-            );
-          return text;
-        },
-        { timeout: 60_000 },
-      ).toBe('已经加载完成');
+      await loadToEnd(frame, '2');
       await page.screenshot({ path: '/tmp/news-loadmore.png' });
     });
   });
@@ -408,6 +416,64 @@ describe('the news feed in the development host', () => {
         console.log(`news: scrolling 10,000 rows, longest task ${Math.round(longest)} ms`);
         expect(await rows(frame, '4').count()).toBeLessThan(60);
       });
+    },
+  );
+});
+
+const presets = [
+  { name: 'SE', os: 'iOS', device: 'iPhone SE', unfolded: false },
+  { name: 'P60', os: 'android', device: 'HUAWEI P60', unfolded: false },
+  { name: 'unfolded', os: 'android', device: 'HONOR Magic V2 (fold)', unfolded: true },
+] as const;
+
+describe('a long news tab to its end', () => {
+  it.each(presets)(
+    'on the $name: the load-more at the end trims the head, and a restart shows the rows as saved',
+    { timeout: 150_000 },
+    async (preset) => {
+      const s = await openDevHost(browser(), { os: preset.os });
+      const { frame, api, page } = s;
+      try {
+        await page.getByLabel('机型').selectOption(preset.device);
+        if (preset.unfolded) await page.getByRole('button', { name: '展开' }).click();
+        await api.setNewsBigSection(1000);
+        await api.openRoute('mobileNews/main', { bottomHeight: '20' });
+        await rows(frame, '10').first().waitFor({ timeout: 30_000 });
+        await saveScreenshot(page.locator('iframe'), `news-main-${preset.name}`);
+        await showTab(frame, '快讯');
+        await poll(() => frame.locator('[data-tab-list="4"]').evaluate((el) => el.clientHeight), {
+          timeout: 30_000,
+        }).toBeGreaterThan(50_000);
+        const firstTitle = async () =>
+          (await frame.locator('[data-tab-list="4"] [data-index="0"]').innerText()).split('\n')[0];
+        const headBefore = await firstTitle();
+        const footer = await loadToEnd(frame, '4');
+        await list(frame, '4').evaluate(
+          (el) =>
+            new Promise((done) => {
+              el.scrollTo({ top: el.scrollHeight });
+              requestAnimationFrame(() => requestAnimationFrame(done));
+            }),
+        );
+        await footer.getByText('已经加载完成').waitFor();
+        await saveScreenshot(page.locator('iframe'), `news-long-tab-end-${preset.name}`);
+        await list(frame, '4').evaluate((el) => el.scrollTo({ top: 0 }));
+        // Past 50 rows a load-more drops the first 10: the head moved on, and the save says so.
+        await poll(firstTitle).not.toBe(headBefore);
+        const head = await firstTitle();
+        await waitForStored(frame, headBefore, 30_000, false);
+        await waitForStored(frame, head);
+
+        // No answers after the restart: the tab shows what was stored, untouched by a refresh.
+        await api.setHostFault('requestNews', { kind: 'noAnswer' });
+        await api.restartModule();
+        await api.openRoute('mobileNews/main', { bottomHeight: '20' });
+        await showTab(frame, '快讯');
+        await poll(firstTitle, { timeout: 30_000 }).toBe(head);
+        expect(await api.crashCount()).toBe(0);
+      } finally {
+        await s.close();
+      }
     },
   );
 });

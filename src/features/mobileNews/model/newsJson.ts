@@ -20,6 +20,15 @@ export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Map);
 }
 
+// The engine makes a text cut from a longer one a view of it: a row's id or title would keep the
+// whole reply it came in alive (a long section's reply is megabytes). A text that is a view is
+// copied; shorter ones are copies already.
+const shortestView = 13;
+
+function ownCopy(text: string): string {
+  return text.length < shortestView ? text : (' ' + text).slice(1);
+}
+
 class Parser {
   private i = 0;
   constructor(private readonly s: string) {}
@@ -137,7 +146,7 @@ class Parser {
     const plain = s.slice(start, end);
     if (plain.indexOf('\\') < 0) {
       this.i = end + 1;
-      return plain;
+      return ownCopy(plain);
     }
     // Escapes: let the native decoder read exactly this one string.
     let j = start;
@@ -219,7 +228,10 @@ export function nativeJson(fields: JsonObject): JsonObject {
   return fields;
 }
 
-function write(value: unknown, out: string[]): void {
+/** Writes a list's text into `out` and answers true, or answers false to have the native writer do it. */
+export type ListText = (list: readonly unknown[], out: string[]) => boolean;
+
+function write(value: unknown, out: string[], listText: ListText | undefined): void {
   if (value === null || value === undefined) {
     out.push('null');
     return;
@@ -239,19 +251,20 @@ function write(value: unknown, out: string[]): void {
       if (!first) out.push(',');
       first = false;
       out.push(JSON.stringify(String(key)), ':');
-      write(item, out);
+      write(item, out, listText);
     }
     out.push('}');
     return;
   }
   const record = value as Partial<HasToJson> & { toJSON?: unknown };
+  if (Array.isArray(value) && listText?.(value, out)) return;
   if (Array.isArray(value) || typeof record.toJSON === 'function') {
     // Lists and records hold no Map: the native writer does them whole.
-    out.push(JSON.stringify(value));
+    out.push(exact(JSON.stringify(value)));
     return;
   }
   if (typeof record.toJson === 'function') {
-    write(record.toJson(), out);
+    write(record.toJson(), out, listText);
     return;
   }
   const obj = value as JsonObject;
@@ -261,7 +274,7 @@ function write(value: unknown, out: string[]): void {
     if (!first) out.push(',');
     first = false;
     out.push(JSON.stringify(key), ':');
-    write(obj[key], out);
+    write(obj[key], out, listText);
   }
   out.push('}');
 }
@@ -270,12 +283,24 @@ function write(value: unknown, out: string[]): void {
  * Writes records, `Map`s in insertion order and `bigint`s exactly. Plain objects inside lists
  * (picture entries) go through the native writer, which puts integer-like keys first.
  */
-export function stringifyNewsJson(value: unknown): string {
+export function stringifyNewsJson(value: unknown, listText?: ListText): string {
   bigSeen = false;
   const out: string[] = [];
-  write(value, out);
-  const text = out.join('');
-  return bigSeen ? text.replace(bigPattern, '$1') : text;
+  write(value, out, listText);
+  return out.join('');
+}
+
+/** A native writer's text with its marks made digits: piece by piece, never a pass over the whole text. */
+function exact(text: string): string {
+  if (!bigSeen) return text;
+  bigSeen = false;
+  return text.replace(bigPattern, '$1');
+}
+
+/** One list entry's exact text, as the native writer puts it inside a list (`null` for an absent one). */
+export function entryText(value: unknown): string {
+  bigSeen = false;
+  return exact(JSON.stringify(value ?? null));
 }
 
 // Strict readers: a missing key or null reads as undefined; another JSON type fails the read

@@ -529,6 +529,103 @@ describe('merging', () => {
   });
 });
 
+describe('the saved feed', () => {
+  beforeEach(() => start());
+
+  const sec = (id: string) => new MobileNewsSectionInfo(id, '', `c${id}`);
+  const merge = (answers: MobileNewsObject[][], isPull: boolean) =>
+    manager._combineFeedInfoMap(
+      answers,
+      answers.map(() => sec('3')),
+      isPull,
+      't',
+    );
+  const rows = () => cache().feedInfoMap!.get('t')!;
+  const page = (from: number, to: number) =>
+    Array.from({ length: to - from }, (_, i) => {
+      const n = from + i;
+      const item = row('3', `r${n}`, { imgList: n % 2 ? [] : [{ url: `https://p/${n}` }] }).newsObject!;
+      item.newsHeader = new MobileNewsHeader({
+        dataDistributeRuleId: 2n ** 60n + BigInt(n),
+        itemId: `i${n}`,
+      });
+      return item;
+    });
+
+  // Saves after these steps keep what they can of the last save: each must write what a whole new write gives.
+  const steps: Array<[string, () => void]> = [
+    ['a first pull of 60', () => merge([page(0, 60)], true)],
+    ['a load-more that overlaps the rows', () => merge([page(50, 70)], false)],
+    ['a load-more of rows already there twice', () => merge([page(60, 62), page(60, 62)], false)],
+    ['an empty page', () => merge([[]], false)],
+    [
+      'a row clicked and one moved to morning read, then an empty page',
+      () => {
+        rows().at(-1)!.hasClicked = true;
+        rows().at(-2)!.sectionInfo = sec('1');
+        merge([[]], false);
+      },
+    ],
+    [
+      'a morning-read insert taking over a row',
+      () => {
+        cache().insertNewsList = [
+          new InsertNewsObject({
+            insertSectionId: 1,
+            insertTabId: 2n ** 62n,
+            time: '2024-03-01',
+            expireTime: '2024-03-31',
+            newsContent: new MobileNewsContent({ title: 'ins', url: 'https://ins' }),
+          }),
+        ];
+        merge([page(70, 72)], false);
+      },
+    ],
+    [
+      'a news insert that loses its pictures',
+      () => {
+        const content = rows().at(-3)!.newsObject!.newsContent!;
+        cache().insertNewsList = [
+          new InsertNewsObject({
+            insertSectionId: 3,
+            insertRowNum: 2,
+            time: '2024-03-01',
+            expireTime: '2024-03-31',
+            newsContent: new MobileNewsContent({
+              title: 'pic',
+              url: 'https://pic',
+              imgList: [{ url: 'q' }],
+              displayStyle: 3,
+            }),
+          }),
+        ];
+        content.imgList = undefined;
+        merge([page(72, 73)], false);
+      },
+    ],
+    ['a pull of 3 before the rows', () => merge([page(100, 103)], true)],
+    ['a pull that replaces them all', () => merge([page(200, 210)], true)],
+  ];
+
+  it('writes after each step what a whole new write gives', async () => {
+    for (const [name, step] of steps) {
+      step();
+      await settle();
+      const saved = (await stored(newsPreferenceKeys.cache)) ?? '';
+      const whole = stringifyNewsJson(cache());
+      // Compared where they part: the texts are long.
+      let at = 0;
+      while (at < whole.length && saved[at] === whole[at]) at++;
+      expect({ name, saved: saved.slice(at - 60, at + 60) }).toEqual({
+        name,
+        saved: whole.slice(at - 60, at + 60),
+      });
+      expect(saved.length, name).toBe(whole.length);
+    }
+    expect(await stored(newsPreferenceKeys.cache)).toContain(`"dataDistributeRuleId":${2n ** 60n + 200n}`);
+  });
+});
+
 describe('insert items', () => {
   beforeEach(() => start());
 

@@ -6,6 +6,7 @@ import { PlatformType } from '../../../utils/PlatformType';
 import { MobileNewsCacheData, MobileNewsWonderData } from '../model/MobileNewsCacheData';
 import type { MobileNewsFeedInfo } from '../model/MobileNewsFeedInfo';
 import { morningReadSectionId, MobileNewsTabInfo, newsSectionId } from '../model/MobileNewsTabInfo';
+import { FeedRowTexts } from '../model/feedRowTexts';
 import { parseNewsJsonObject, readRecordList, stringifyNewsJson } from '../model/newsJson';
 import { newsContentIds } from './MobileNewsService';
 
@@ -50,6 +51,7 @@ export class NewsLocalData {
   wonder: MobileNewsWonderData | undefined;
 
   private _cacheWrite: Promise<void> | undefined;
+  private readonly _rowTexts = new FeedRowTexts();
   private _wonderWrite: Promise<void> | undefined;
 
   constructor(private readonly _loadAsset: (path: string) => Promise<string>) {}
@@ -130,12 +132,18 @@ export class NewsLocalData {
     return tabs;
   }
 
-  /** Writes the cached feed; the saves of one turn (a merge saves often) coalesce into one write. */
+  /**
+   * Writes the cached feed; the saves of one turn (a merge saves often) coalesce into one write. Rows
+   * unchanged since the last write keep their text from it, so a long tab costs what its new rows cost.
+   */
   _saveCacheLocalData(): Promise<void> {
     this._cacheWrite ??= Promise.resolve().then(() => {
       this._cacheWrite = undefined;
       if (!this.cache || !this.preferences) return;
-      void this.preferences.setString(newsPreferenceKeys.cache, stringifyNewsJson(this.cache));
+      void this.preferences.setString(
+        newsPreferenceKeys.cache,
+        this._rowTexts.stringify(this.cache),
+      );
     });
     return this._cacheWrite;
   }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 import { ReportService } from '../../../service/report/ReportService';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
@@ -135,8 +135,9 @@ export function MobileNewsPageView({
     };
   }, []);
 
-  const rows = vm.feedInfoList ?? [];
-  const shown = rows.filter((r): r is MobileNewsFeedInfo => r !== undefined);
+  // Once per row list, not per scroll render: a long tab holds thousands of rows.
+  const rows = vm.feedInfoList;
+  const shown = useMemo(() => (rows ?? []).filter((r): r is MobileNewsFeedInfo => r !== undefined), [rows]);
   const hasAnyRow = shown.length > 0;
   const count = hasAnyRow ? shown.length : placeholderRows;
 
