@@ -206,10 +206,14 @@ function ContactCollectHomeView({ store }: { store: ContactCollectStore }) {
             openCreate(0);
           }}
         >
+          {/* The pictures load after the list's first paint (the rows do not wait for them); the
+              header keeps its picture's 750:300 so nothing moves when it arrives. */}
           <img
             className="cc-full-width"
             src={assetUrl('assets/images/bg_contact_collect_desc_home.svg')}
             alt=""
+            loading="lazy"
+            style={{ aspectRatio: 'auto 750 / 300' }}
           />
         </button>
         <div className="cc-section-row" style={{ padding: `${s.h(28)}px ${s.w(32)}px`, fontSize: s.sp(32) }}>
@@ -227,6 +231,7 @@ function ContactCollectHomeView({ store }: { store: ContactCollectStore }) {
               <img
                 src={assetUrl('assets/images/icon_file_search.svg')}
                 alt=""
+                loading="lazy"
                 style={{ width: s.w(28), height: s.w(28) }}
               />
               搜索
