@@ -20,9 +20,11 @@ export default function MobileNewsEnterView({ args }: RoutePageProps<'mobileNews
   useTavloScreenUtil();
   TavloScreenUtil.init();
   const manager = MobileNewsDataManager.instance;
-  if (!manager.isLoaded) use(manager.loaded);
-  // A build React throws away leaves its store unused: nothing is sent before the page is shown.
-  const [handle] = useState(() => createMobileNewsStore(manager));
+  // Called on every build, loaded or not: a build that React replays must make the same calls.
+  use(manager.loaded);
+  // The first tab's refresh leaves with the store, so its rows can be in by the list's first
+  // paint. A build React throws away leaves only that refresh behind, which changes no page.
+  const [handle] = useState(() => createMobileNewsStore(manager, undefined, true));
   const header = useTavloRefreshHeader(tavloRefreshTexts.newsFeed);
 
   useEffect(() => () => handle.close(), [handle]);
