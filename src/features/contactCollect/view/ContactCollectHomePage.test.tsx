@@ -71,38 +71,11 @@ describe('home forms', () => {
 });
 
 describe('the service registry', () => {
-  it('asks for the account once as the page is built, then the report and the list, also when its first render was thrown away', async () => {
-    let resume!: () => void;
-    const loading = new Promise<void>((resolve) => (resume = resolve));
-    let loaded = false;
-    void loading.then(() => (loaded = true));
-    function SuspendsOnce() {
-      if (!loaded) use(loading);
-      return null;
-    }
-    host.platform.router.setPageBuilder((name, params) =>
-      name === 'contactCollect/home' ? (
-        <Suspense fallback={null}>
-          <ContactCollectHomePage args={readRouteArguments('contactCollect/home', params)} uniqueId="early" />
-          <SuspendsOnce />
-        </Suspense>
-      ) : undefined,
-    );
-    host.always(CMD.list, spaceList(spaceRow('a', '家长群', 100)));
-    await host.open('contactCollect/home', {});
-    // Built, not yet shown: the account read has left, nothing else.
-    const methods = () => host.sent().map((m) => String((m.headInfo as Record<string, unknown>).methodName));
-    expect(methods()).toEqual(['getRuvoAccInfo']);
-    await act(async () => resume());
-    await flush();
-    expect(await screen.findByText('家长群')).toBeInTheDocument();
-    expect(methods().slice(0, 3)).toEqual(['getRuvoAccInfo', 'report', 'requestPelto']);
-    expect(host.sentBy('getRuvoAccInfo')).toHaveLength(1);
-    expect(host.sentBy('report')[0]).toMatchObject({ featureId: 38737 });
-  });
-
-  it('holds no instance of the page once its reports are answered, even when its first render was thrown away', async () => {
-    // A sibling that suspends once makes React drop the page's first render, as a chunk still loading does.
+  /**
+   * Opens the home page beside a sibling that suspends once, which makes React drop the page's first
+   * render, as a chunk still loading does; the answer lets the sibling through.
+   */
+  async function openWithFirstRenderThrownAway(): Promise<() => Promise<void>> {
     let resume!: () => void;
     const loading = new Promise<void>((resolve) => (resume = resolve));
     let loaded = false;
@@ -120,10 +93,29 @@ describe('the service registry', () => {
       ) : undefined,
     );
     host.always(CMD.list, spaceList(spaceRow('a', '家长群', 100)));
-    const before = GlobalServiceConfig.serviceMap.size;
     await host.open('contactCollect/home', {});
-    await act(async () => resume());
-    await flush();
+    return async () => {
+      await act(async () => resume());
+      await flush();
+    };
+  }
+
+  it('asks for the account once as the page is built, then the report and the list, also when its first render was thrown away', async () => {
+    const show = await openWithFirstRenderThrownAway();
+    // Built, not yet shown: the account read has left, nothing else.
+    const methods = () => host.sent().map((m) => String((m.headInfo as Record<string, unknown>).methodName));
+    expect(methods()).toEqual(['getRuvoAccInfo']);
+    await show();
+    expect(await screen.findByText('家长群')).toBeInTheDocument();
+    expect(methods().slice(0, 3)).toEqual(['getRuvoAccInfo', 'report', 'requestPelto']);
+    expect(host.sentBy('getRuvoAccInfo')).toHaveLength(1);
+    expect(host.sentBy('report')[0]).toMatchObject({ featureId: 38737 });
+  });
+
+  it('holds no instance of the page once its reports are answered, even when its first render was thrown away', async () => {
+    const before = GlobalServiceConfig.serviceMap.size;
+    const show = await openWithFirstRenderThrownAway();
+    await show();
     expect(await screen.findByText('家长群')).toBeInTheDocument();
     expect(host.reports()).toContain(38737);
     await flush();
