@@ -23,7 +23,8 @@ export default function MobileNewsEnterView({ args }: RoutePageProps<'mobileNews
   // Called on every build, loaded or not: a build that React replays must make the same calls.
   use(manager.loaded);
   // The first tab's refresh leaves with the store, so its rows can be in by the list's first
-  // paint. A build React throws away leaves only that refresh behind, which changes no page.
+  // paint. A build React throws away leaves only that refresh behind: its rows reach the feed's
+  // cache, as any refresh's do, and no page.
   const [handle] = useState(() => createMobileNewsStore(manager, undefined, true));
   const header = useTavloRefreshHeader(tavloRefreshTexts.newsFeed);
 
