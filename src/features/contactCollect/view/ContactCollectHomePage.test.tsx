@@ -3,7 +3,9 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { readRouteArguments } from '../../../router/routeArguments';
+import { RUVOSYNCAccInfo } from '../../../const/commonVekt/RUVOSYNCAccInfo';
 import { GlobalServiceConfig } from '../../../service/base/GlobalServiceConfig';
+import { TAVLOContGetSpaceListWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContGetSpaceListWithPeltoReq';
 import { CollectListWrapperItem } from '../model/CollectListWrapperItem';
 import { getItemDescText, TEMPLATE_CHIP_ORDER, templateChipLabel } from './collectTexts';
 import { CMD, flush, setUpCollectHost, spaceList, spaceRow, toast } from './collectPages.testing';
@@ -110,6 +112,26 @@ describe('the service registry', () => {
     expect(methods().slice(0, 3)).toEqual(['getRuvoAccInfo', 'report', 'requestPelto']);
     expect(host.sentBy('getRuvoAccInfo')).toHaveLength(1);
     expect(host.sentBy('report')[0]).toMatchObject({ featureId: 38737 });
+  });
+
+  it("each home page's list carries the account the host gave as that page was built", async () => {
+    host.always(CMD.list, spaceList(spaceRow('a', '家长群', 100)));
+    const answerAccount = (acc: string) =>
+      host.answer('getRuvoAccInfo', {
+        callbackInfo: {
+          respBuffer: Array.from(Object.assign(new RUVOSYNCAccInfo(), { acc }).toBuffer() ?? []),
+        },
+      });
+    answerAccount('10001');
+    await host.open('contactCollect/home', {});
+    await user().click(screen.getByRole('button', { name: '返回' }));
+    await flush();
+    answerAccount('10003');
+    await host.open('contactCollect/home', {});
+    expect(host.sentOf(CMD.list, TAVLOContGetSpaceListWithPeltoReq).map((r) => r.userInfo?.acc)).toEqual([
+      '10001',
+      '10003',
+    ]);
   });
 
   it('holds no instance of the page once its reports are answered, even when its first render was thrown away', async () => {
