@@ -11,6 +11,7 @@ import { TAVLOContGetSpaceInfoWithPeltoReq } from '../../contactShare/model/vekt
 import { TAVLOContGetSpaceListWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContGetSpaceListWithPeltoReq';
 import { TAVLOContModifySpaceInfoWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContModifySpaceInfoWithPeltoReq';
 import { TAVLOContSubmitContWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContSubmitContWithPeltoReq';
+import type { RUVOSYNCAccInfo } from '../../../const/commonVekt/RUVOSYNCAccInfo';
 import type { IContactCollectProtocol } from './IContactCollectProtocol';
 import { ContactCollectProtocol } from './ContactCollectProtocol';
 import { ContactInfo } from './ContactInfo';
@@ -18,6 +19,8 @@ import { ContactSpaceInfo } from './ContactSpaceInfo';
 
 type RTCode = (typeof TavloFileRTCode)['RT_SUCC'];
 
+/** A pending read of the host's account record. */
+export type AccountRead = Promise<RUVOSYNCAccInfo | undefined>;
 export const CALLBACK_RESULT = {
   SUCCESS: 'CALLBACK_RESULT.SUCCESS',
   FAIL: 'CALLBACK_RESULT.FAIL',
@@ -103,13 +106,19 @@ export class ContactCollectManager {
     return ContactCollectManager._getInstance();
   }
 
-  private _account() {
+  private _account(): AccountRead {
     return AccountManager._getInstance().ruvoAccInfo();
   }
 
-  async getSpaceList(): Promise<GetSpaceListResult> {
+  /** The account record a request carries, asked of the host now, for a `getSpaceList` that follows. */
+  readAccount(): AccountRead {
+    return this._account();
+  }
+
+  /** `account`: the record asked for earlier (`readAccount`); by default it is asked for now. */
+  async getSpaceList(account: AccountRead = this._account()): Promise<GetSpaceListResult> {
     const req = new TAVLOContGetSpaceListWithPeltoReq();
-    req.userInfo = await this._account();
+    req.userInfo = await account;
     const result = new GetSpaceListResult();
     const reply = await this._protocol.getSpaceList(req);
     if (reply && succeeded(reply)) {

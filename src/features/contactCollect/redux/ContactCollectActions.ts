@@ -1,4 +1,5 @@
 import { LogUtils } from '../../../utils/LogUtils';
+import type { AccountRead } from '../model/ContactCollectManager';
 import type { ContactInfo } from '../model/ContactInfo';
 import type { ContactListWrapperItem } from '../model/ContactListWrapperItem';
 import type { ContactSpaceInfo } from '../model/ContactSpaceInfo';
@@ -68,6 +69,8 @@ export interface SetPersonPartVisiblityAction {
 export interface FetchContactCollectRecordAction {
   type: 'FetchContactCollectRecordAction';
   callback?: (ok: boolean) => void;
+  /** The account read asked for before the action; absent: asked for by the fetch. */
+  account?: AccountRead;
   /** Filled. */
   records?: ContactSpaceInfo[];
 }
@@ -266,7 +269,8 @@ export const setPersonPartVisiblityAction = (
 ): SetPersonPartVisiblityAction => ({ type: 'SetPersonPartVisiblityAction', isVisible, callback });
 export const fetchContactCollectRecordAction = (
   callback?: (ok: boolean) => void,
-): FetchContactCollectRecordAction => ({ type: 'FetchContactCollectRecordAction', callback });
+  account?: AccountRead,
+): FetchContactCollectRecordAction => ({ type: 'FetchContactCollectRecordAction', callback, account });
 export const fetchSearchRangeListAction = (
   callback?: FetchSearchRangeListAction['callback'],
 ): FetchSearchRangeListAction => ({ type: 'FetchSearchRangeListAction', callback });

@@ -16,7 +16,7 @@ export const collectListHandlers: Handlers<
   'FetchContactCollectRecordAction' | 'FetchSearchRangeListAction' | 'SearchCollectAction'
 > = {
   async FetchContactCollectRecordAction(ctx, action) {
-    const pending = manager().getSpaceList();
+    const pending = manager().getSpaceList(action.account);
     ctx.next(action);
     let result: GetSpaceListResult | undefined;
     try {

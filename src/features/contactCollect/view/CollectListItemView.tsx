@@ -11,7 +11,7 @@ export interface CollectListItemViewProps {
   refreshData: () => void;
 }
 
-/** One collection in the home and search lists. */
+/** One collection in the home and search lists; its pictures, of fixed size, load after the row's first paint. */
 export function CollectListItemView({ data, refreshData }: CollectListItemViewProps) {
   const s = TavloScreenUtil;
   const onTap = () => {
@@ -28,6 +28,7 @@ export function CollectListItemView({ data, refreshData }: CollectListItemViewPr
       <img
         src={assetUrl('assets/images/icon_contact_collect_item.svg')}
         alt=""
+        loading="lazy"
         style={{ width: s.w(80), height: s.w(80) }}
       />
       <span className="cc-collect-row-texts">
@@ -41,6 +42,7 @@ export function CollectListItemView({ data, refreshData }: CollectListItemViewPr
       <img
         src={assetUrl('assets/images/icon_contact_collect_gotto.svg')}
         alt=""
+        loading="lazy"
         style={{ width: s.w(32), height: s.w(32) }}
       />
     </button>

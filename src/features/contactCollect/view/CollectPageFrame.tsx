@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { Provider, useSelector } from 'react-redux';
 import { getPlatform } from '../../../platform/platform';
@@ -66,10 +66,13 @@ export function CollectStoreProvider({
   );
 }
 
-/** Runs once, after the first render. */
+/**
+ * Runs once, after the first render, before it is painted: the first fetch leaves a frame
+ * earlier, and a step that changes the state shows the change in that first paint.
+ */
 export function useFirstBuild(step: () => void): void {
   const done = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (done.current) return;
     done.current = true;
     step();

@@ -3,7 +3,9 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { readRouteArguments } from '../../../router/routeArguments';
+import { RUVOSYNCAccInfo } from '../../../const/commonVekt/RUVOSYNCAccInfo';
 import { GlobalServiceConfig } from '../../../service/base/GlobalServiceConfig';
+import { TAVLOContGetSpaceListWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContGetSpaceListWithPeltoReq';
 import { CollectListWrapperItem } from '../model/CollectListWrapperItem';
 import { getItemDescText, TEMPLATE_CHIP_ORDER, templateChipLabel } from './collectTexts';
 import { CMD, flush, setUpCollectHost, spaceList, spaceRow, toast } from './collectPages.testing';
@@ -71,8 +73,11 @@ describe('home forms', () => {
 });
 
 describe('the service registry', () => {
-  it('holds no instance of the page once its reports are answered, even when its first render was thrown away', async () => {
-    // A sibling that suspends once makes React drop the page's first render, as a chunk still loading does.
+  /**
+   * Opens the home page beside a sibling that suspends once, which makes React drop the page's first
+   * render, as a chunk still loading does; the answer lets the sibling through.
+   */
+  async function openWithFirstRenderThrownAway(): Promise<() => Promise<void>> {
     let resume!: () => void;
     const loading = new Promise<void>((resolve) => (resume = resolve));
     let loaded = false;
@@ -90,10 +95,49 @@ describe('the service registry', () => {
       ) : undefined,
     );
     host.always(CMD.list, spaceList(spaceRow('a', '家长群', 100)));
-    const before = GlobalServiceConfig.serviceMap.size;
     await host.open('contactCollect/home', {});
-    await act(async () => resume());
+    return async () => {
+      await act(async () => resume());
+      await flush();
+    };
+  }
+
+  it('asks for the account once as the page is built, then the report and the list, also when its first render was thrown away', async () => {
+    const show = await openWithFirstRenderThrownAway();
+    // Built, not yet shown: the account read has left, nothing else.
+    const methods = () => host.sent().map((m) => String((m.headInfo as Record<string, unknown>).methodName));
+    expect(methods()).toEqual(['getRuvoAccInfo']);
+    await show();
+    expect(await screen.findByText('家长群')).toBeInTheDocument();
+    expect(methods().slice(0, 3)).toEqual(['getRuvoAccInfo', 'report', 'requestPelto']);
+    expect(host.sentBy('getRuvoAccInfo')).toHaveLength(1);
+    expect(host.sentBy('report')[0]).toMatchObject({ featureId: 38737 });
+  });
+
+  it("each home page's list carries the account the host gave as that page was built", async () => {
+    host.always(CMD.list, spaceList(spaceRow('a', '家长群', 100)));
+    const answerAccount = (acc: string) =>
+      host.answer('getRuvoAccInfo', {
+        callbackInfo: {
+          respBuffer: Array.from(Object.assign(new RUVOSYNCAccInfo(), { acc }).toBuffer() ?? []),
+        },
+      });
+    answerAccount('10001');
+    await host.open('contactCollect/home', {});
+    await user().click(screen.getByRole('button', { name: '返回' }));
     await flush();
+    answerAccount('10003');
+    await host.open('contactCollect/home', {});
+    expect(host.sentOf(CMD.list, TAVLOContGetSpaceListWithPeltoReq).map((r) => r.userInfo?.acc)).toEqual([
+      '10001',
+      '10003',
+    ]);
+  });
+
+  it('holds no instance of the page once its reports are answered, even when its first render was thrown away', async () => {
+    const before = GlobalServiceConfig.serviceMap.size;
+    const show = await openWithFirstRenderThrownAway();
+    await show();
     expect(await screen.findByText('家长群')).toBeInTheDocument();
     expect(host.reports()).toContain(38737);
     await flush();

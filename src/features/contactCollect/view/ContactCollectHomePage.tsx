@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RoutePageProps } from '../../../router/lazyRoute';
 import { usePage } from '../../../platform/hostRouter/usePage';
 import { ReportService } from '../../../service/report/ReportService';
@@ -16,6 +16,8 @@ import { ContactCollectState } from '../redux/ContactCollectState';
 import { createContactCollectStore } from '../redux/createContactCollectStore';
 import type { ContactCollectStore } from '../redux/createContactCollectStore';
 import { ContactCollectController } from '../model/ContactCollectController';
+import { ContactCollectManager } from '../model/ContactCollectManager';
+import type { AccountRead } from '../model/ContactCollectManager';
 import { CollectListItemView } from './CollectListItemView';
 import {
   BACK_ICON,
@@ -34,14 +36,37 @@ import {
 import { CU } from './CU';
 import { TEMPLATE_CHIP_ORDER, templateChipLabel } from './collectTexts';
 
+/**
+ * The account read of a page's first load, asked for while the page is first built, so that the
+ * list's request can follow the first build at once. Kept by page: React may build a page more
+ * than once before it shows, and every such build finds the one read.
+ */
+let firstRead: { page: string; account: AccountRead } | undefined;
+
+function startFirstRead(page: string): void {
+  if (firstRead?.page === page) return;
+  const account = ContactCollectManager.instance.readAccount();
+  // A failure is the first load's, which reports it.
+  account.catch(() => undefined);
+  firstRead = { page, account };
+}
+
+function takeFirstRead(page: string): AccountRead | undefined {
+  const read = firstRead?.page === page ? firstRead.account : undefined;
+  firstRead = undefined;
+  return read;
+}
+
 /** The feature's way in: the user's collections, or an intro with the templates. */
-export default function ContactCollectHomePage(_props: RoutePageProps<'contactCollect/home'>) {
+export default function ContactCollectHomePage({ uniqueId }: RoutePageProps<'contactCollect/home'>) {
   useViewportBuild();
   setCollectDesign();
   const store = usePageStore(() => createContactCollectStore(ContactCollectState.newHome()));
+  // Once for the page object, as its store is.
+  useState(() => startFirstRead(uniqueId));
   return (
     <CollectStoreProvider store={store}>
-      <ContactCollectHomeView store={store} />
+      <ContactCollectHomeView store={store} firstAccount={() => takeFirstRead(uniqueId)} />
     </CollectStoreProvider>
   );
 }
@@ -65,26 +90,34 @@ function formOf(state: ContactCollectState): Form {
   return 'list';
 }
 
-function ContactCollectHomeView({ store }: { store: ContactCollectStore }) {
+function ContactCollectHomeView({
+  store,
+  firstAccount,
+}: {
+  store: ContactCollectStore;
+  /** The account read for the first load, once. */
+  firstAccount: () => AccountRead | undefined;
+}) {
   const page = usePage();
   const state = useCollectState();
   const alive = useAlive();
   const report = useReporter();
   const s = TavloScreenUtil;
 
-  const refreshData = () => {
+  const load = (account?: AccountRead) => {
     store.dispatch(refreshLoadStateAction(true));
     store.dispatch(
       fetchContactCollectRecordAction((ok) => {
         if (!ok && alive.current) ToastUtils.showShort('拉取收集列表失败');
         store.dispatch(setFetchRecordResultAction(ok));
         store.dispatch(refreshLoadStateAction(false));
-      }),
+      }, account),
     );
   };
+  const refreshData = () => load();
 
   useFirstBuild(() => {
-    refreshData();
+    load(firstAccount());
     report(38737);
   });
 
@@ -206,10 +239,14 @@ function ContactCollectHomeView({ store }: { store: ContactCollectStore }) {
             openCreate(0);
           }}
         >
+          {/* The pictures load after the list's first paint (the rows do not wait for them); the
+              header keeps its picture's 750:300 so nothing moves when it arrives. */}
           <img
             className="cc-full-width"
             src={assetUrl('assets/images/bg_contact_collect_desc_home.svg')}
             alt=""
+            loading="lazy"
+            style={{ aspectRatio: 'auto 750 / 300' }}
           />
         </button>
         <div className="cc-section-row" style={{ padding: `${s.h(28)}px ${s.w(32)}px`, fontSize: s.sp(32) }}>
@@ -227,6 +264,7 @@ function ContactCollectHomeView({ store }: { store: ContactCollectStore }) {
               <img
                 src={assetUrl('assets/images/icon_file_search.svg')}
                 alt=""
+                loading="lazy"
                 style={{ width: s.w(28), height: s.w(28) }}
               />
               搜索

@@ -15,17 +15,24 @@ export interface MobileNewsStoreHandle {
   close(): void;
 }
 
-/** One store per entry page, starting from the manager's cached feed of that moment. */
+/**
+ * One store per entry page, starting from the manager's cached feed of that moment. With
+ * `refreshFirstTab`, the first tab's refresh leaves at once, for its list to take over when it shows.
+ */
 export function createMobileNewsStore(
   manager: IMobileNewsDataManager,
   schedule?: Schedule,
+  refreshFirstTab = false,
 ): MobileNewsStoreHandle {
   let closed = false;
   const cache = manager.mobileNewsCacheData;
+  const refreshNow = refreshFirstTab ? cache?.tabInfoList?.find((tab) => tab !== undefined) : undefined;
   const store = createStore(
     mobileNewsReducer,
     MobileNewsState.create(cache?.tabInfoList, cache?.feedInfoMap),
-    applyMiddleware(MobileNewsCloudMiddleware({ manager: () => manager, schedule, isClosed: () => closed })),
+    applyMiddleware(
+      MobileNewsCloudMiddleware({ manager: () => manager, schedule, isClosed: () => closed, refreshNow }),
+    ),
   ) as MobileNewsStore;
   return {
     store,
