@@ -91,6 +91,25 @@ describe('utf8Read', () => {
     );
   });
 
+  // Every spelled-out length, with one byte that is not ASCII at each place: each case must test
+  // every byte it reads, and read no byte of its neighbours.
+  it('decodes texts of 1 to 49 bytes with a non-ASCII byte anywhere, between non-ASCII neighbours', () => {
+    for (let k = 1; k <= 49; k++) {
+      const plain = 'q'.repeat(k);
+      const framed = (body: Uint8Array) => Uint8Array.from([0xe4, 0xb8, ...body, 0xff]);
+      const ascii = framed(encode(plain));
+      expect(utf8Read(ascii, 2, 2 + k)).toBe(plain);
+      for (let p = 0; p < k; p++) {
+        for (const odd of [0x80, 0xc3]) {
+          const body = encode(plain);
+          body[p] = odd;
+          const bytes = framed(body);
+          expect(utf8Read(bytes, 2, 2 + k)).toBe(platform.decode(body));
+        }
+      }
+    }
+  });
+
   it('gives back what utf8Write wrote', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'grapheme', maxLength: 120 }), (s) => {
