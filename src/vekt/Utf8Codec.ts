@@ -189,20 +189,25 @@ function fromScratch(a: number[], k: number): string {
 
 /** Decodes buf[start, end) as UTF-8. */
 export function utf8Read(buf: Uint8Array, start: number, end: number): string {
+  // Kept small enough to be inlined where texts are read: most texts are short ASCII (ids, phone
+  // numbers, hashes and keys) and end here.
   const n = end - start;
+  if (n > 0 && n <= SHORT_DECODE && buf[start] < 0x80) {
+    const ascii = asciiText(buf, start, n);
+    if (ascii !== undefined) return ascii;
+  }
+  return utf8ReadOther(buf, start, end, n);
+}
+
+function utf8ReadOther(buf: Uint8Array, start: number, end: number, n: number): string {
   if (n === 0) return '';
   if (n > SHORT_DECODE && (n > SHORT_DECODE_MULTIBYTE || buf[start] < 0x80)) {
     return decoder.decode(buf.subarray(start, end));
   }
   // Only well-formed sequences are decoded here; anything else goes to the platform decoder, which
   // replaces malformed bytes exactly as the standard says. A text never has more UTF-16 units than
-  // bytes, so the scratch array of length n always has room.
-  // ASCII first: ids, phone numbers, hashes and keys are all ASCII. A text longer than the spelled-out
-  // forms reaches here only when its first byte is not ASCII.
-  if (buf[start] < 0x80) {
-    const ascii = asciiText(buf, start, n);
-    if (ascii !== undefined) return ascii;
-  }
+  // bytes, so the scratch array of length n always has room. A text that starts with ASCII bytes
+  // reaches here only when a later byte is not ASCII.
   let i = start;
   while (i < end && buf[i] < 0x80) i++;
   const u = scratch[n];
