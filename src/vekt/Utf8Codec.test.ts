@@ -110,6 +110,30 @@ describe('utf8Read', () => {
     }
   });
 
+  // Texts of three-byte characters up to the spelled-out length and one past it, with one
+  // three-byte sequence at each place that is at a limit of being well formed.
+  it.each([
+    ['U+0800, the smallest', [0xe0, 0xa0, 0x80]],
+    ['an overlong form', [0xe0, 0x9f, 0xbf]],
+    ['U+D7FF, the last before the surrogates', [0xed, 0x9f, 0xbf]],
+    ['the first surrogate', [0xed, 0xa0, 0x80]],
+    ['the last surrogate', [0xed, 0xbf, 0xbf]],
+    ['U+E000, the first after them', [0xee, 0x80, 0x80]],
+    ['U+FFFF', [0xef, 0xbf, 0xbf]],
+    ['a cut sequence before an ASCII byte', [0xe4, 0xb8, 0x41]],
+    ['a lead byte of four', [0xf0, 0x9f, 0x98]],
+    ['three ASCII bytes', [0x61, 0x62, 0x63]],
+  ])('decodes 1 to 9 three-byte characters with %s anywhere', (_what, odd) => {
+    for (let k = 1; k <= 9; k++) {
+      for (let p = 0; p < k; p++) {
+        const body = encode('中'.repeat(k));
+        body.set(odd, p * 3);
+        const bytes = Uint8Array.from([0x7a, ...body, 0xe4]);
+        expect(utf8Read(bytes, 1, 1 + body.length)).toBe(platform.decode(body));
+      }
+    }
+  });
+
   it('gives back what utf8Write wrote', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'grapheme', maxLength: 120 }), (s) => {

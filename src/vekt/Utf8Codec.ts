@@ -179,6 +179,34 @@ function fromUnits(a: number[], k: number): string {
   }
 }
 
+// Texts of one to eight characters of three bytes each (Chinese names, most short Chinese texts):
+// each character's unit in a local, then the text, without the scratch array. Undefined when a
+// sequence is not a well-formed three-byte character.
+// prettier-ignore
+function threeByteText(a: Uint8Array, o: number, k: number): string | undefined {
+  switch (k) {
+    case 1: { const u0 = unit3(a, o); return (u0) >= 0 ? fcc(u0) : undefined; }
+    case 2: { const u0 = unit3(a, o), u1 = unit3(a, o + 3); return (u0 | u1) >= 0 ? fcc(u0, u1) : undefined; }
+    case 3: { const u0 = unit3(a, o), u1 = unit3(a, o + 3), u2 = unit3(a, o + 6); return (u0 | u1 | u2) >= 0 ? fcc(u0, u1, u2) : undefined; }
+    case 4: { const u0 = unit3(a, o), u1 = unit3(a, o + 3), u2 = unit3(a, o + 6), u3 = unit3(a, o + 9); return (u0 | u1 | u2 | u3) >= 0 ? fcc(u0, u1, u2, u3) : undefined; }
+    case 5: { const u0 = unit3(a, o), u1 = unit3(a, o + 3), u2 = unit3(a, o + 6), u3 = unit3(a, o + 9), u4 = unit3(a, o + 12); return (u0 | u1 | u2 | u3 | u4) >= 0 ? fcc(u0, u1, u2, u3, u4) : undefined; }
+    case 6: { const u0 = unit3(a, o), u1 = unit3(a, o + 3), u2 = unit3(a, o + 6), u3 = unit3(a, o + 9), u4 = unit3(a, o + 12), u5 = unit3(a, o + 15); return (u0 | u1 | u2 | u3 | u4 | u5) >= 0 ? fcc(u0, u1, u2, u3, u4, u5) : undefined; }
+    case 7: { const u0 = unit3(a, o), u1 = unit3(a, o + 3), u2 = unit3(a, o + 6), u3 = unit3(a, o + 9), u4 = unit3(a, o + 12), u5 = unit3(a, o + 15), u6 = unit3(a, o + 18); return (u0 | u1 | u2 | u3 | u4 | u5 | u6) >= 0 ? fcc(u0, u1, u2, u3, u4, u5, u6) : undefined; }
+    case 8: { const u0 = unit3(a, o), u1 = unit3(a, o + 3), u2 = unit3(a, o + 6), u3 = unit3(a, o + 9), u4 = unit3(a, o + 12), u5 = unit3(a, o + 15), u6 = unit3(a, o + 18), u7 = unit3(a, o + 21); return (u0 | u1 | u2 | u3 | u4 | u5 | u6 | u7) >= 0 ? fcc(u0, u1, u2, u3, u4, u5, u6, u7) : undefined; }
+    default: return undefined;
+  }
+}
+
+/** The unit of the three-byte sequence at p, or -1 unless it is well formed (no overlong form, no surrogate). */
+function unit3(a: Uint8Array, p: number): number {
+  const b0 = a[p];
+  const b1 = a[p + 1];
+  const b2 = a[p + 2];
+  if ((b0 & 0xf0) !== 0xe0 || (b1 & 0xc0) !== 0x80 || (b2 & 0xc0) !== 0x80) return -1;
+  const u = ((b0 & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f);
+  return u < 0x800 || (u >= 0xd800 && u <= 0xdfff) ? -1 : u;
+}
+
 /** The text of a[0, k) through `apply`, which takes a whole array: one of exactly length k. */
 function fromScratch(a: number[], k: number): string {
   if (a.length === k) return String.fromCharCode.apply(null, a);
@@ -208,6 +236,10 @@ function utf8ReadOther(buf: Uint8Array, start: number, end: number, n: number): 
   // replaces malformed bytes exactly as the standard says. A text never has more UTF-16 units than
   // bytes, so the scratch array of length n always has room. A text that starts with ASCII bytes
   // reaches here only when a later byte is not ASCII.
+  if (n <= 24 && n % 3 === 0 && buf[start] >= 0xe0) {
+    const text = threeByteText(buf, start, n / 3);
+    if (text !== undefined) return text;
+  }
   let i = start;
   while (i < end && buf[i] < 0x80) i++;
   const u = scratch[n];
