@@ -2,7 +2,7 @@ import { InvalidVektBufferException } from './InvalidVektBufferException';
 import type { VektEnum } from './VektEnum';
 import type { VektElement, VektExt, VektLeafType } from './VektExt';
 import type { VektFieldInfo } from './VektFieldInfo';
-import { recordClassOf } from './VektRecordClass';
+import { blankPrototypeOf, recordClassOf } from './VektRecordClass';
 import { VektFieldType } from './VektFieldType';
 import { vektIllegalMessage } from './vektIllegal';
 import type { VektRecordLike } from './vektRecordBrand';
@@ -39,7 +39,14 @@ export interface VektUnpackable extends VektRecordLike {
 
 /** A record made by the decoder itself: its slots are filled straight from its type's field table. */
 interface DecodedRecord {
-  readonly _values: unknown[];
+  _values: unknown[];
+}
+
+/** A record of the prototype's class as its constructor would leave it, without calling it. */
+function blankRecord(proto: object, defaults: readonly unknown[]): DecodedRecord {
+  const record = Object.create(proto) as DecodedRecord;
+  record._values = defaults.slice();
+  return record;
 }
 
 type Lookup = ((value: number) => VektEnum | undefined) | undefined;
@@ -193,10 +200,13 @@ export class VektInputStream extends VektByteReader {
         // The element type is resolved once for the whole list, not once per element.
         const cls = recordClassOf(t);
         const fields = cls.info.sortedByTag;
+        const proto = blankPrototypeOf(cls);
+        const defaults = cls.info.defaults;
         for (let i = 0; i < count; i++) {
           const type = this._elementHead(0);
-          const record = new cls();
-          this._recordBody(0, type, fields, (record as unknown as DecodedRecord)._values);
+          const record =
+            proto === null ? (new cls() as unknown as DecodedRecord) : blankRecord(proto, defaults);
+          this._recordBody(0, type, fields, record._values);
           list.push(record);
         }
       } else if (!t.isExt && t.kind === K_STRING) {
@@ -423,8 +433,10 @@ export class VektInputStream extends VektByteReader {
           break;
         case K_RECORD: {
           const cls = recordClassOf(fi.element as VektLeafType);
-          const record = new cls();
-          this._recordBody(tag, type, cls.info.sortedByTag, (record as unknown as DecodedRecord)._values);
+          const proto = blankPrototypeOf(cls);
+          const record =
+            proto === null ? (new cls() as unknown as DecodedRecord) : blankRecord(proto, cls.info.defaults);
+          this._recordBody(tag, type, cls.info.sortedByTag, record._values);
           v = record;
           break;
         }
