@@ -342,6 +342,14 @@ describe('records the decoder makes', () => {
     ['a class with a field of its own, in a list', () => m.stamped[0], Stamped, ''],
     ['a class whose constructor sets a field, in a list', () => m.preset[0], Preset, 'preset'],
     ['a class whose constructor sets a field, in a field', () => m.one!, Preset, 'preset'],
+    ['a plain class at the top', () => Pair.fromBuffer(bytesOf('10 07')), Pair, ''],
+    ['a class with a field of its own, at the top', () => Stamped.fromBuffer(bytesOf('10 07')), Stamped, ''],
+    [
+      'a class whose constructor sets a field, at the top',
+      () => Preset.fromBuffer(bytesOf('10 07')),
+      Preset,
+      'preset',
+    ],
   ])('%s', (_what, get, cls, b) => {
     const r = get() as VektObject & { a: number; b: string };
     const made = new cls() as VektObject & { a: number };

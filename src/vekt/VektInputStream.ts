@@ -2,7 +2,7 @@ import { InvalidVektBufferException } from './InvalidVektBufferException';
 import type { VektEnum } from './VektEnum';
 import type { VektElement, VektExt, VektLeafType } from './VektExt';
 import type { VektFieldInfo } from './VektFieldInfo';
-import { blankPrototypeOf, recordClassOf } from './VektRecordClass';
+import { blankPrototypeOf, blankRecord, recordClassOf } from './VektRecordClass';
 import { VektFieldType } from './VektFieldType';
 import { vektIllegalMessage } from './vektIllegal';
 import type { VektRecordLike } from './vektRecordBrand';
@@ -31,6 +31,8 @@ const K_STRING = VektFieldType.STRING;
 const K_RECORD = VektFieldType.RECORD;
 const K_BYTES = VektFieldType.BYTES;
 const K_LIST = VektFieldType.LIST;
+const blankOf = blankPrototypeOf;
+const makeBlank = blankRecord;
 
 /** What the reader needs of a record: reading its own fields from this stream. */
 export interface VektUnpackable extends VektRecordLike {
@@ -40,13 +42,6 @@ export interface VektUnpackable extends VektRecordLike {
 /** A record made by the decoder itself: its slots are filled straight from its type's field table. */
 interface DecodedRecord {
   _values: unknown[];
-}
-
-/** A record of the prototype's class as its constructor would leave it, without calling it. */
-function blankRecord(proto: object, defaults: readonly unknown[]): DecodedRecord {
-  const record = Object.create(proto) as DecodedRecord;
-  record._values = defaults.slice();
-  return record;
 }
 
 type Lookup = ((value: number) => VektEnum | undefined) | undefined;
@@ -200,12 +195,14 @@ export class VektInputStream extends VektByteReader {
         // The element type is resolved once for the whole list, not once per element.
         const cls = recordClassOf(t);
         const fields = cls.info.sortedByTag;
-        const proto = blankPrototypeOf(cls);
+        const proto = blankOf(cls);
         const defaults = cls.info.defaults;
         for (let i = 0; i < count; i++) {
           const type = this._elementHead(0);
           const record =
-            proto === null ? (new cls() as unknown as DecodedRecord) : blankRecord(proto, defaults);
+            proto === null
+              ? (new cls() as unknown as DecodedRecord)
+              : makeBlank<DecodedRecord>(proto, defaults);
           this._recordBody(0, type, fields, record._values);
           list.push(record);
         }
@@ -433,9 +430,11 @@ export class VektInputStream extends VektByteReader {
           break;
         case K_RECORD: {
           const cls = recordClassOf(fi.element as VektLeafType);
-          const proto = blankPrototypeOf(cls);
+          const proto = blankOf(cls);
           const record =
-            proto === null ? (new cls() as unknown as DecodedRecord) : blankRecord(proto, cls.info.defaults);
+            proto === null
+              ? (new cls() as unknown as DecodedRecord)
+              : makeBlank<DecodedRecord>(proto, cls.info.defaults);
           this._recordBody(tag, type, cls.info.sortedByTag, record._values);
           v = record;
           break;

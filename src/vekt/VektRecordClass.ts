@@ -38,3 +38,10 @@ export function blankPrototypeOf(cls: VektRecordClass): object | null {
   }
   return proto;
 }
+
+/** A record of the prototype's class as its constructor would leave it, without calling it. */
+export function blankRecord<T>(proto: object, defaults: readonly unknown[]): T {
+  const record = Object.create(proto) as { _values: unknown[] };
+  record._values = defaults.slice();
+  return record as T;
+}
