@@ -134,6 +134,19 @@ describe('utf8Read', () => {
     }
   });
 
+  it('decodes short texts mostly of three-byte characters as the platform decoder does', () => {
+    const units = fc.constantFrom('中', '，', '\u0800', '\uffff', 'a', 'é', '😀', '\ud800');
+    fc.assert(
+      fc.property(fc.string({ unit: units, maxLength: 10 }), fc.nat(2), (s, offset) => {
+        const text = encode(s);
+        const bytes = new Uint8Array(offset + text.length + 1).fill(0xe4);
+        bytes.set(text, offset);
+        expect(utf8Read(bytes, offset, offset + text.length)).toBe(platform.decode(text));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
   it('gives back what utf8Write wrote', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'grapheme', maxLength: 120 }), (s) => {
