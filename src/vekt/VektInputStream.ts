@@ -2,7 +2,7 @@ import { InvalidVektBufferException } from './InvalidVektBufferException';
 import type { VektEnum } from './VektEnum';
 import type { VektElement, VektExt, VektLeafType } from './VektExt';
 import type { VektFieldInfo } from './VektFieldInfo';
-import { blankPrototypeOf, blankRecord, recordClassOf } from './VektRecordClass';
+import { blankMakerOf, recordClassOf } from './VektRecordClass';
 import { VektFieldType } from './VektFieldType';
 import { vektIllegalMessage } from './vektIllegal';
 import type { VektRecordLike } from './vektRecordBrand';
@@ -31,8 +31,7 @@ const K_STRING = VektFieldType.STRING;
 const K_RECORD = VektFieldType.RECORD;
 const K_BYTES = VektFieldType.BYTES;
 const K_LIST = VektFieldType.LIST;
-const blankOf = blankPrototypeOf;
-const makeBlank = blankRecord;
+const blankMaker = blankMakerOf;
 
 /** What the reader needs of a record: reading its own fields from this stream. */
 export interface VektUnpackable extends VektRecordLike {
@@ -195,14 +194,12 @@ export class VektInputStream extends VektByteReader {
         // The element type is resolved once for the whole list, not once per element.
         const cls = recordClassOf(t);
         const fields = cls.info.sortedByTag;
-        const proto = blankOf(cls);
+        const Blank = blankMaker(cls);
         const defaults = cls.info.defaults;
         for (let i = 0; i < count; i++) {
           const type = this._elementHead(0);
           const record =
-            proto === null
-              ? (new cls() as unknown as DecodedRecord)
-              : makeBlank<DecodedRecord>(proto, defaults);
+            Blank === null ? (new cls() as unknown as DecodedRecord) : new Blank(defaults.slice());
           this._recordBody(0, type, fields, record._values);
           list.push(record);
         }
@@ -430,11 +427,9 @@ export class VektInputStream extends VektByteReader {
           break;
         case K_RECORD: {
           const cls = recordClassOf(fi.element as VektLeafType);
-          const proto = blankOf(cls);
+          const Blank = blankMaker(cls);
           const record =
-            proto === null
-              ? (new cls() as unknown as DecodedRecord)
-              : makeBlank<DecodedRecord>(proto, cls.info.defaults);
+            Blank === null ? (new cls() as unknown as DecodedRecord) : new Blank(cls.info.defaults.slice());
           this._recordBody(tag, type, cls.info.sortedByTag, record._values);
           v = record;
           break;

@@ -9,7 +9,7 @@ import type { VektUnpackable } from './VektInputStream';
 import { VektMapView } from './VektMapView';
 import { VektOutputStream } from './VektOutputStream';
 import type { VektPackable } from './VektOutputStream';
-import { blankPrototypeOf, blankRecord } from './VektRecordClass';
+import { blankMakerOf } from './VektRecordClass';
 import type { VektRecordClass } from './VektRecordClass';
 import { VEKT_RECORD } from './vektRecordBrand';
 import { vektTextOf } from './vektText';
@@ -52,8 +52,8 @@ export abstract class VektObject implements VektPackable, VektUnpackable {
   /** Decodes a record of this class from Vekt bytes (a Uint8Array is read in place). */
   static fromBuffer<T extends VektObject>(this: new () => T, bytes: Uint8Array | readonly number[]): T {
     const cls = this as unknown as VektRecordClass;
-    const proto = blankPrototypeOf(cls);
-    const record = proto === null ? new this() : blankRecord<T>(proto, cls.info.defaults);
+    const Blank = blankMakerOf(cls);
+    const record = Blank === null ? new this() : (new Blank(cls.info.defaults.slice()) as unknown as T);
     const input = new VektInputStream(bytes);
     try {
       record._unpack(input);

@@ -12,17 +12,21 @@ export function recordClassOf(element: VektLeafType): VektRecordClass {
   return element.recordType() as VektRecordClass;
 }
 
-const blanks = new WeakMap<VektRecordClass, object | null>();
+/** Makes a record of one class, its slots given, as its constructor would leave it. */
+export type VektBlankMaker = new (values: unknown[]) => { _values: unknown[] };
+
+const blanks = new WeakMap<VektRecordClass, VektBlankMaker | null>();
 
 /**
- * The prototype the decoder makes records of `cls` from without calling its constructor, or null
- * when a constructed record holds anything besides its slot defaults (a class with fields or a
- * constructor of its own): the decoder then constructs each one. Three constructors per record
- * (the class, its declaration, the base) are a visible share of decoding a long list.
+ * How the decoder makes records of `cls` without calling its constructor, or null when a constructed
+ * record holds anything besides its slot defaults (a class with fields or a constructor of its own):
+ * the decoder then constructs each one. Three constructors per record (the class, its declaration,
+ * the base) are a visible share of decoding a long list. The maker is a constructor of its own per
+ * class, so that its records are sized to their one slot, as constructed ones are.
  */
-export function blankPrototypeOf(cls: VektRecordClass): object | null {
-  let proto = blanks.get(cls);
-  if (proto === undefined) {
+export function blankMakerOf(cls: VektRecordClass): VektBlankMaker | null {
+  let maker = blanks.get(cls);
+  if (maker === undefined) {
     const probe = new cls() as unknown as { _values?: unknown };
     const defaults = cls.info.defaults;
     const keys = Reflect.ownKeys(probe);
@@ -33,15 +37,16 @@ export function blankPrototypeOf(cls: VektRecordClass): object | null {
       Array.isArray(slots) &&
       slots.length === defaults.length &&
       slots.every((v, i) => Object.is(v, defaults[i]));
-    proto = plain ? (Object.getPrototypeOf(probe) as object) : null;
-    blanks.set(cls, proto);
+    maker = plain ? blankMaker(Object.getPrototypeOf(probe) as object) : null;
+    blanks.set(cls, maker);
   }
-  return proto;
+  return maker;
 }
 
-/** A record of the prototype's class as its constructor would leave it, without calling it. */
-export function blankRecord<T>(proto: object, defaults: readonly unknown[]): T {
-  const record = Object.create(proto) as { _values: unknown[] };
-  record._values = defaults.slice();
-  return record as T;
+function blankMaker(proto: object): VektBlankMaker {
+  function Blank(this: { _values: unknown[] }, values: unknown[]) {
+    this._values = values;
+  }
+  Blank.prototype = proto;
+  return Blank as unknown as VektBlankMaker;
 }
