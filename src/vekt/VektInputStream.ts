@@ -54,6 +54,13 @@ export class VektInputStream extends VektByteReader {
   /** Where the diagnostic about long skips goes; tests silence it. */
   static diagnostic: (line: string) => void = (line) => console.log(line);
 
+  /**
+   * One reader kept for the life of the page keeps the readers' shape alive between decodes: once the
+   * last reader is collected its shape goes too, and every compiled read that relied on it is thrown
+   * away and compiled again on the next decode (a tenth of a millisecond's decode then took several).
+   */
+  static readonly kept = new VektInputStream(new Uint8Array(0));
+
   protected _diagnose(line: string): void {
     VektInputStream.diagnostic(line);
   }

@@ -37,16 +37,20 @@ export function blankMakerOf(cls: VektRecordClass): VektBlankMaker | null {
       Array.isArray(slots) &&
       slots.length === defaults.length &&
       slots.every((v, i) => Object.is(v, defaults[i]));
-    maker = plain ? blankMaker(Object.getPrototypeOf(probe) as object) : null;
+    maker = plain ? blankMaker(Object.getPrototypeOf(probe) as object, defaults) : null;
     blanks.set(cls, maker);
   }
   return maker;
 }
 
-function blankMaker(proto: object): VektBlankMaker {
+function blankMaker(proto: object, defaults: readonly unknown[]): VektBlankMaker {
   function Blank(this: { _values: unknown[] }, values: unknown[]) {
     this._values = values;
   }
   Blank.prototype = proto;
+  // One record kept for the life of the class keeps its shape alive: once the last decoded record of
+  // a class is collected, its shape would go with it, and with it the compiled decoder that relied on
+  // that shape.
+  Object.defineProperty(Blank, 'kept', { value: new (Blank as unknown as VektBlankMaker)(defaults.slice()) });
   return Blank as unknown as VektBlankMaker;
 }
