@@ -58,10 +58,9 @@ export function utf8Write(s: string, buf: Uint8Array, offset: number): number {
 const SHORT_DECODE = 48;
 const SHORT_DECODE_MULTIBYTE = 128;
 
-// One scratch array per exact length: String.fromCharCode.apply takes the whole array, so a decode
-// neither slices nor builds the text by concatenation (which leaves a rope to flatten later).
-const scratch: number[][] = [];
-for (let k = 0; k <= SHORT_DECODE_MULTIBYTE; k++) scratch.push(new Array<number>(k).fill(0));
+// The UTF-16 units of a text being decoded by hand: a typed array stores and loads them faster than a
+// plain one, and a text is made from it in one call, never by concatenation (which leaves a rope).
+const units = new Uint16Array(SHORT_DECODE_MULTIBYTE);
 
 const fcc = String.fromCharCode;
 
@@ -123,9 +122,9 @@ function asciiText(a: Uint8Array, o: number, k: number): string | undefined {
   }
 }
 
-// The scratch units of a text with multi-byte characters, the same way.
+// The units of a text with multi-byte characters, the same way.
 // prettier-ignore
-function fromUnits(a: number[], k: number): string {
+function fromUnits(a: Uint16Array, k: number): string {
   switch (k) {
     case 1: return fcc(a[0]);
     case 2: return fcc(a[0], a[1]);
@@ -180,7 +179,7 @@ function fromUnits(a: number[], k: number): string {
 }
 
 // Texts of one to eight characters of three bytes each (Chinese names, most short Chinese texts):
-// each character's unit in a local, then the text, without the scratch array. Undefined when a
+// each character's unit in a local, then the text, without the units array. Undefined when a
 // sequence is not a well-formed three-byte character.
 // prettier-ignore
 function threeByteText(a: Uint8Array, o: number, k: number): string | undefined {
@@ -207,12 +206,9 @@ function unit3(a: Uint8Array, p: number): number {
   return u < 0x800 || (u >= 0xd800 && u <= 0xdfff) ? -1 : u;
 }
 
-/** The text of a[0, k) through `apply`, which takes a whole array: one of exactly length k. */
-function fromScratch(a: number[], k: number): string {
-  if (a.length === k) return String.fromCharCode.apply(null, a);
-  const v = scratch[k];
-  for (let j = 0; j < k; j++) v[j] = a[j];
-  return String.fromCharCode.apply(null, v);
+/** The text of a[0, k) through `apply`, which takes any list of codes. */
+function fromScratch(a: Uint16Array, k: number): string {
+  return String.fromCharCode.apply(null, a.subarray(0, k) as unknown as number[]);
 }
 
 /** Decodes buf[start, end) as UTF-8. */
@@ -234,7 +230,7 @@ function utf8ReadOther(buf: Uint8Array, start: number, end: number, n: number): 
   }
   // Only well-formed sequences are decoded here; anything else goes to the platform decoder, which
   // replaces malformed bytes exactly as the standard says. A text never has more UTF-16 units than
-  // bytes, so the scratch array of length n always has room. A text that starts with ASCII bytes
+  // bytes, so the units array always has room. A text that starts with ASCII bytes
   // reaches here only when a later byte is not ASCII.
   if (n <= 24 && n % 3 === 0 && buf[start] >= 0xe0) {
     const text = threeByteText(buf, start, n / 3);
@@ -242,7 +238,7 @@ function utf8ReadOther(buf: Uint8Array, start: number, end: number, n: number): 
   }
   let i = start;
   while (i < end && buf[i] < 0x80) i++;
-  const u = scratch[n];
+  const u = units;
   for (let j = start; j < i; j++) u[j - start] = buf[j];
   let k = i - start;
   while (i < end) {
