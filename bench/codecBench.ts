@@ -213,6 +213,10 @@ export async function runCodecBench(): Promise<void> {
     },
   ]);
 
+  // The floor of the small request's encode: allocating a result of its own, exactly its length.
+  const smallLength = vektRequest(plainRequest()).toBuffer()!.length;
+  tasks.push(['floor | encode | own buffer', () => new Uint8Array(smallLength)]);
+
   // Linearity: 10,000 files against 1,000.
   const big = vektReply(plainReply(10000));
   const bigReplyBytes = big.toBuffer()!;
@@ -253,6 +257,13 @@ export async function runCodecBench(): Promise<void> {
   const ownVekt = hz(b, 'small request | encode | vekt');
   console.log(
     `\nsmall request encode, protobufjs static as shipped (results are views into its shared pool): ${fmt(pooled)} ops/s, vekt / it ${(ownVekt / pooled).toFixed(2)}`,
+  );
+
+  const ownBuffer = hz(b, 'floor | encode | own buffer');
+  const jsonSmall = hz(b, 'small request | encode | JSON');
+  console.log(
+    `small request encode, allocating its own ${smallLength}-byte buffer alone: ${fmt(ownBuffer)} ops/s; ` +
+      `${GOALS.JSON}x JSON would need ${fmt(jsonSmall * GOALS.JSON)} ops/s for the whole encode`,
   );
 
   console.log('\n## 64-bit fields: bigint against number (1,000 files)');
