@@ -213,10 +213,6 @@ export async function runCodecBench(): Promise<void> {
     },
   ]);
 
-  // The floor of the small request's encode: allocating a result of its own, exactly its length.
-  const smallLength = vektRequest(plainRequest()).toBuffer()!.length;
-  tasks.push(['floor | encode | own buffer', () => new Uint8Array(smallLength)]);
-
   // Linearity: 10,000 files against 1,000.
   const big = vektReply(plainReply(10000));
   const bigReplyBytes = big.toBuffer()!;
@@ -259,13 +255,6 @@ export async function runCodecBench(): Promise<void> {
     `\nsmall request encode, protobufjs static as shipped (results are views into its shared pool): ${fmt(pooled)} ops/s, vekt / it ${(ownVekt / pooled).toFixed(2)}`,
   );
 
-  const ownBuffer = hz(b, 'floor | encode | own buffer');
-  const jsonSmall = hz(b, 'small request | encode | JSON');
-  console.log(
-    `small request encode, allocating its own ${smallLength}-byte buffer alone: ${fmt(ownBuffer)} ops/s; ` +
-      `${GOALS.JSON}x JSON would need ${fmt(jsonSmall * GOALS.JSON)} ops/s for the whole encode`,
-  );
-
   console.log('\n## 64-bit fields: bigint against number (1,000 files)');
   for (const op of ['encode', 'decode']) {
     const big64 = hz(b, 'repr | ' + op + ' | bigint');
@@ -298,4 +287,15 @@ export async function runCodecBench(): Promise<void> {
     const { ratio } = await pairedMedians(21, large, small, { warmUp: 5 });
     console.log(`  ${op}: ${ratio.toFixed(2)}${ratio <= LINEARITY_GOAL ? '' : ' (missed)'}`);
   }
+
+  // The floor of the small request's encode: allocating a result of its own, exactly its length.
+  // Measured last and apart, so that its million buffers a second weigh on no other figure.
+  const smallLength = vektRequest(plainRequest()).toBuffer()!.length;
+  const floor = await measure([['floor | encode | own buffer', () => new Uint8Array(smallLength)]]);
+  const jsonSmall = hz(b, 'small request | encode | JSON');
+  console.log(
+    `\nsmall request encode, allocating its own ${smallLength}-byte buffer alone: ` +
+      `${fmt(hz(floor, 'floor | encode | own buffer'))} ops/s; ${GOALS.JSON}x JSON would need ` +
+      `${fmt(jsonSmall * GOALS.JSON)} ops/s for the whole encode (vekt ${fmt(hz(b, 'small request | encode | vekt'))})`,
+  );
 }
