@@ -287,4 +287,15 @@ export async function runCodecBench(): Promise<void> {
     const { ratio } = await pairedMedians(21, large, small, { warmUp: 5 });
     console.log(`  ${op}: ${ratio.toFixed(2)}${ratio <= LINEARITY_GOAL ? '' : ' (missed)'}`);
   }
+
+  // The floor of the small request's encode: allocating a result of its own, exactly its length.
+  // Measured last and apart, so that its million buffers a second weigh on no other figure.
+  const smallLength = vektRequest(plainRequest()).toBuffer()!.length;
+  const floor = await measure([['floor | encode | own buffer', () => new Uint8Array(smallLength)]]);
+  const jsonSmall = hz(b, 'small request | encode | JSON');
+  console.log(
+    `\nsmall request encode, allocating its own ${smallLength}-byte buffer alone: ` +
+      `${fmt(hz(floor, 'floor | encode | own buffer'))} ops/s; ${GOALS.JSON}x JSON would need ` +
+      `${fmt(jsonSmall * GOALS.JSON)} ops/s for the whole encode (vekt ${fmt(hz(b, 'small request | encode | vekt'))})`,
+  );
 }

@@ -91,6 +91,62 @@ describe('utf8Read', () => {
     );
   });
 
+  // Every spelled-out length, with one byte that is not ASCII at each place: each case must test
+  // every byte it reads, and read no byte of its neighbours.
+  it('decodes texts of 1 to 49 bytes with a non-ASCII byte anywhere, between non-ASCII neighbours', () => {
+    for (let k = 1; k <= 49; k++) {
+      const plain = 'q'.repeat(k);
+      const framed = (body: Uint8Array) => Uint8Array.from([0xe4, 0xb8, ...body, 0xff]);
+      const ascii = framed(encode(plain));
+      expect(utf8Read(ascii, 2, 2 + k)).toBe(plain);
+      for (let p = 0; p < k; p++) {
+        for (const odd of [0x80, 0xc3]) {
+          const body = encode(plain);
+          body[p] = odd;
+          const bytes = framed(body);
+          expect(utf8Read(bytes, 2, 2 + k)).toBe(platform.decode(body));
+        }
+      }
+    }
+  });
+
+  // Texts of three-byte characters up to the spelled-out length and one past it, with one
+  // three-byte sequence at each place that is at a limit of being well formed.
+  it.each([
+    ['U+0800, the smallest', [0xe0, 0xa0, 0x80]],
+    ['an overlong form', [0xe0, 0x9f, 0xbf]],
+    ['U+D7FF, the last before the surrogates', [0xed, 0x9f, 0xbf]],
+    ['the first surrogate', [0xed, 0xa0, 0x80]],
+    ['the last surrogate', [0xed, 0xbf, 0xbf]],
+    ['U+E000, the first after them', [0xee, 0x80, 0x80]],
+    ['U+FFFF', [0xef, 0xbf, 0xbf]],
+    ['a cut sequence before an ASCII byte', [0xe4, 0xb8, 0x41]],
+    ['a lead byte of four', [0xf0, 0x9f, 0x98]],
+    ['three ASCII bytes', [0x61, 0x62, 0x63]],
+  ])('decodes 1 to 9 three-byte characters with %s anywhere', (_what, odd) => {
+    for (let k = 1; k <= 9; k++) {
+      for (let p = 0; p < k; p++) {
+        const body = encode('中'.repeat(k));
+        body.set(odd, p * 3);
+        const bytes = Uint8Array.from([0x7a, ...body, 0xe4]);
+        expect(utf8Read(bytes, 1, 1 + body.length)).toBe(platform.decode(body));
+      }
+    }
+  });
+
+  it('decodes short texts mostly of three-byte characters as the platform decoder does', () => {
+    const units = fc.constantFrom('中', '，', '\u0800', '\uffff', 'a', 'é', '😀', '\ud800');
+    fc.assert(
+      fc.property(fc.string({ unit: units, maxLength: 10 }), fc.nat(2), (s, offset) => {
+        const text = encode(s);
+        const bytes = new Uint8Array(offset + text.length + 1).fill(0xe4);
+        bytes.set(text, offset);
+        expect(utf8Read(bytes, offset, offset + text.length)).toBe(platform.decode(text));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
   it('gives back what utf8Write wrote', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'grapheme', maxLength: 120 }), (s) => {

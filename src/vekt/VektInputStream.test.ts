@@ -7,6 +7,7 @@ import { declareEnum } from './VektEnum';
 import { VektExt } from './VektExt';
 import { VektArgumentError } from './VektArgumentError';
 import { VektInputStream } from './VektInputStream';
+import type { VektObject } from './VektObject';
 import type { VektRecordClass } from './VektRecordClass';
 import { bytesOf, hex } from './testing/hex';
 
@@ -296,6 +297,79 @@ describe('lists of records', () => {
     ['an element field of the wrong kind', '09 00 01 0A 16 01 61 0B', 'tag of 1 is not number type'],
   ])('refuses %s', (_what, bytes, message) => {
     expect(() => Shelf.fromBuffer(bytesOf(bytes))).toThrowError(invalid(message));
+  });
+});
+
+describe('records the decoder makes', () => {
+  // The decoder makes records of plain declared classes without their constructors; a class with
+  // fields or a constructor of its own must still get what its constructor gives.
+  class Stamped extends declareRecord('InStamped', () => ({ a: f.int(1), b: f.string(3) })) {
+    made = 'by its constructor';
+  }
+  class Preset extends declareRecord('InPreset', () => ({ a: f.int(1), b: f.string(3) })) {
+    constructor() {
+      super();
+      this.b = 'preset';
+    }
+  }
+  class Mixed extends declareRecord('InMixed', () => ({
+    plain: f.list(
+      0,
+      el.record(() => Pair),
+    ),
+    stamped: f.list(
+      1,
+      el.record(() => Stamped),
+    ),
+    preset: f.list(
+      2,
+      el.record(() => Preset),
+    ),
+    one: f.record(3, () => Preset),
+    onePlain: f.record(4, () => Pair),
+  })) {}
+  // Each list one element with a = 7 and no b; both single records the same.
+  const bytes = bytesOf(
+    '09 00 01 0A 10 07 0B 19 00 01 0A 10 07 0B 29 00 01 0A 10 07 0B 3A 10 07 0B 4A 10 07 0B',
+  );
+  const m = Mixed.fromBuffer(bytes);
+  const flags = (o: object) =>
+    Object.entries(Object.getOwnPropertyDescriptors(o)).map(([k, d]) => [k, d.writable, d.enumerable]);
+
+  it.each([
+    ['a plain class in a list', () => m.plain[0], Pair, ''],
+    ['a plain class in a field', () => m.onePlain!, Pair, ''],
+    ['a class with a field of its own, in a list', () => m.stamped[0], Stamped, ''],
+    ['a class whose constructor sets a field, in a list', () => m.preset[0], Preset, 'preset'],
+    ['a class whose constructor sets a field, in a field', () => m.one!, Preset, 'preset'],
+    ['a plain class at the top', () => Pair.fromBuffer(bytesOf('10 07')), Pair, ''],
+    ['a class with a field of its own, at the top', () => Stamped.fromBuffer(bytesOf('10 07')), Stamped, ''],
+    [
+      'a class whose constructor sets a field, at the top',
+      () => Preset.fromBuffer(bytesOf('10 07')),
+      Preset,
+      'preset',
+    ],
+  ])('%s', (_what, get, cls, b) => {
+    const r = get() as VektObject & { a: number; b: string };
+    const made = new cls() as VektObject & { a: number };
+    made.a = 7;
+    expect(r).toBeInstanceOf(cls);
+    expect(r.constructor).toBe(cls);
+    expect([r.a, r.b]).toEqual([7, b]);
+    expect(Reflect.ownKeys(r)).toEqual(Reflect.ownKeys(made));
+    expect(flags(r)).toEqual(flags(made));
+  });
+
+  it('gives a stamped record its own field', () => {
+    expect(m.stamped[0].made).toBe('by its constructor');
+  });
+
+  it('a decoded plain record takes new values and equals one made by hand', () => {
+    const p = Mixed.fromBuffer(bytes).plain[0];
+    p.b = 'set';
+    expect(p.equals(Object.assign(new Pair(), { a: 7, b: 'set' }))).toBe(true);
+    expect(hex(p.toBuffer()!)).toBe(hex(Object.assign(new Pair(), { a: 7, b: 'set' }).toBuffer()!));
   });
 });
 

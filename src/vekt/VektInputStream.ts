@@ -2,7 +2,7 @@ import { InvalidVektBufferException } from './InvalidVektBufferException';
 import type { VektEnum } from './VektEnum';
 import type { VektElement, VektExt, VektLeafType } from './VektExt';
 import type { VektFieldInfo } from './VektFieldInfo';
-import { recordClassOf } from './VektRecordClass';
+import { blankMakerOf, recordClassOf } from './VektRecordClass';
 import { VektFieldType } from './VektFieldType';
 import { vektIllegalMessage } from './vektIllegal';
 import type { VektRecordLike } from './vektRecordBrand';
@@ -31,6 +31,7 @@ const K_STRING = VektFieldType.STRING;
 const K_RECORD = VektFieldType.RECORD;
 const K_BYTES = VektFieldType.BYTES;
 const K_LIST = VektFieldType.LIST;
+const blankMaker = blankMakerOf;
 
 /** What the reader needs of a record: reading its own fields from this stream. */
 export interface VektUnpackable extends VektRecordLike {
@@ -39,7 +40,7 @@ export interface VektUnpackable extends VektRecordLike {
 
 /** A record made by the decoder itself: its slots are filled straight from its type's field table. */
 interface DecodedRecord {
-  readonly _values: unknown[];
+  _values: unknown[];
 }
 
 type Lookup = ((value: number) => VektEnum | undefined) | undefined;
@@ -52,6 +53,13 @@ type Lookup = ((value: number) => VektEnum | undefined) | undefined;
 export class VektInputStream extends VektByteReader {
   /** Where the diagnostic about long skips goes; tests silence it. */
   static diagnostic: (line: string) => void = (line) => console.log(line);
+
+  /**
+   * One reader kept for the life of the page keeps the readers' shape alive between decodes: once the
+   * last reader is collected its shape goes too, and every compiled read that relied on it is thrown
+   * away and compiled again on the next decode (a tenth of a millisecond's decode then took several).
+   */
+  static readonly kept = new VektInputStream(new Uint8Array(0));
 
   protected _diagnose(line: string): void {
     VektInputStream.diagnostic(line);
@@ -193,10 +201,13 @@ export class VektInputStream extends VektByteReader {
         // The element type is resolved once for the whole list, not once per element.
         const cls = recordClassOf(t);
         const fields = cls.info.sortedByTag;
+        const Blank = blankMaker(cls);
+        const defaults = cls.info.defaults;
         for (let i = 0; i < count; i++) {
           const type = this._elementHead(0);
-          const record = new cls();
-          this._recordBody(0, type, fields, (record as unknown as DecodedRecord)._values);
+          const record =
+            Blank === null ? (new cls() as unknown as DecodedRecord) : new Blank(defaults.slice());
+          this._recordBody(0, type, fields, record._values);
           list.push(record);
         }
       } else if (!t.isExt && t.kind === K_STRING) {
@@ -423,8 +434,10 @@ export class VektInputStream extends VektByteReader {
           break;
         case K_RECORD: {
           const cls = recordClassOf(fi.element as VektLeafType);
-          const record = new cls();
-          this._recordBody(tag, type, cls.info.sortedByTag, (record as unknown as DecodedRecord)._values);
+          const Blank = blankMaker(cls);
+          const record =
+            Blank === null ? (new cls() as unknown as DecodedRecord) : new Blank(cls.info.defaults.slice());
+          this._recordBody(tag, type, cls.info.sortedByTag, record._values);
           v = record;
           break;
         }

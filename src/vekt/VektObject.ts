@@ -9,6 +9,8 @@ import type { VektUnpackable } from './VektInputStream';
 import { VektMapView } from './VektMapView';
 import { VektOutputStream } from './VektOutputStream';
 import type { VektPackable } from './VektOutputStream';
+import { blankMakerOf } from './VektRecordClass';
+import type { VektRecordClass } from './VektRecordClass';
 import { VEKT_RECORD } from './vektRecordBrand';
 import { vektTextOf } from './vektText';
 import { VEKT_MAX_DEPTH } from './VektType';
@@ -49,7 +51,9 @@ export abstract class VektObject implements VektPackable, VektUnpackable {
 
   /** Decodes a record of this class from Vekt bytes (a Uint8Array is read in place). */
   static fromBuffer<T extends VektObject>(this: new () => T, bytes: Uint8Array | readonly number[]): T {
-    const record = new this();
+    const cls = this as unknown as VektRecordClass;
+    const Blank = blankMakerOf(cls);
+    const record = Blank === null ? new this() : (new Blank(cls.info.defaults.slice()) as unknown as T);
     const input = new VektInputStream(bytes);
     try {
       record._unpack(input);

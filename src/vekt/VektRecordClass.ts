@@ -11,3 +11,46 @@ export interface VektRecordClass<T extends VektRecordLike = VektRecordLike> exte
 export function recordClassOf(element: VektLeafType): VektRecordClass {
   return element.recordType() as VektRecordClass;
 }
+
+/** Makes a record of one class, its slots given, as its constructor would leave it. */
+export type VektBlankMaker = new (values: unknown[]) => { _values: unknown[] };
+
+const blanks = new WeakMap<VektRecordClass, VektBlankMaker | null>();
+
+/**
+ * How the decoder makes records of `cls` without calling its constructor, or null when a constructed
+ * record holds anything besides its slot defaults (a class with fields or a constructor of its own):
+ * the decoder then constructs each one. Three constructors per record (the class, its declaration,
+ * the base) are a visible share of decoding a long list. The maker is a constructor of its own per
+ * class, so that its records are sized to their one slot, as constructed ones are.
+ */
+export function blankMakerOf(cls: VektRecordClass): VektBlankMaker | null {
+  let maker = blanks.get(cls);
+  if (maker === undefined) {
+    const probe = new cls() as unknown as { _values?: unknown };
+    const defaults = cls.info.defaults;
+    const keys = Reflect.ownKeys(probe);
+    const slots = probe._values;
+    const plain =
+      keys.length === 1 &&
+      keys[0] === '_values' &&
+      Array.isArray(slots) &&
+      slots.length === defaults.length &&
+      slots.every((v, i) => Object.is(v, defaults[i]));
+    maker = plain ? blankMaker(Object.getPrototypeOf(probe) as object, defaults) : null;
+    blanks.set(cls, maker);
+  }
+  return maker;
+}
+
+function blankMaker(proto: object, defaults: readonly unknown[]): VektBlankMaker {
+  function Blank(this: { _values: unknown[] }, values: unknown[]) {
+    this._values = values;
+  }
+  Blank.prototype = proto;
+  // One record kept for the life of the class keeps its shape alive: once the last decoded record of
+  // a class is collected, its shape would go with it, and with it the compiled decoder that relied on
+  // that shape.
+  Object.defineProperty(Blank, 'kept', { value: new (Blank as unknown as VektBlankMaker)(defaults.slice()) });
+  return Blank as unknown as VektBlankMaker;
+}
