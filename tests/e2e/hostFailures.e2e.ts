@@ -69,14 +69,13 @@ describe('a host that never answers', () => {
       await api.openRoute('devhost/fileOps');
       await frame.getByText('文件操作探针').waitFor({ timeout: 15_000 });
       await frame.getByTestId('op-sync').click();
-      const files = async () =>
-        (JSON.parse(await frame.getByTestId('ops-state').innerText()) as { files: string[] }).files;
+      const state = async () =>
+        JSON.parse(await frame.getByTestId('ops-state').innerText()) as { files: string[]; isEdit: boolean };
+      const files = async () => (await state()).files;
       await poll(async () => (await files()).length).toBeGreaterThan(0);
       const before = await files();
       const deleteFirst = async () => {
-        // A failed delete keeps its selection, and the probe's select toggles: pick only when none is kept.
-        const kept = JSON.parse(await frame.getByTestId('ops-state').innerText()) as { checked: number };
-        if (kept.checked !== 1) await frame.getByTestId('op-selectFirst').click();
+        await frame.getByTestId('op-selectFirst').click();
         await frame.getByTestId('op-delete').click();
         await frame.getByText('确认删除这1个文件吗?').waitFor({ timeout: 5_000 });
         await frame.getByRole('button', { name: '确定' }).click();
@@ -86,6 +85,8 @@ describe('a host that never answers', () => {
       await frame.getByText('删除中...').waitFor({ timeout: 5_000 });
       await frame.getByText('删除失败').waitFor({ timeout: 15_000 });
       await poll(() => frame.getByText('删除中...').count()).toBe(0);
+      // Edit mode, and with it the selection, ends half a second after a delete's answer.
+      await poll(async () => (await state()).isEdit).toBe(false);
       await saveScreenshot(page, 'hostFailures-deleteSilent');
       expect(await files()).toEqual(before);
       await api.resetFaults();
