@@ -5,9 +5,8 @@ import './assetIcon.css';
 export interface AssetIconProps {
   /** The picture's path among the assets (assets/images/...). */
   readonly path: string;
-  /** None: the style sheet sizes the icon. */
-  readonly width?: number | string;
-  readonly height?: number | string;
+  readonly width: number | string;
+  readonly height: number | string;
   readonly className?: string;
   /** Covers the box, cut to fit (as `object-fit: cover`), instead of being stretched to it. */
   readonly cover?: boolean;

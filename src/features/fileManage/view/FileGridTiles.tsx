@@ -3,7 +3,7 @@ import type { FileManageFileInfo } from '../model/FileManageFileInfo';
 import type { FileManageFolderInfo } from '../model/FileManageFolderInfo';
 import { FileShareSpaceListUtils } from '../model/FileShareSpaceListUtils';
 import { FileTypeUtils } from '../model/FileTypeUtils';
-import { chooseControl } from './FileChooseControl';
+import { tileCorner } from './FileChooseControl';
 import { FileThumbnail } from './FileThumbnail';
 import type { FileViewProps } from './fileItemActions';
 import { enterEditWith, fileItemReports, isFileSelected, openFile, report, select } from './fileItemActions';
@@ -62,9 +62,7 @@ export function FileGridTile(props: FileViewProps & { file: FileManageFileInfo }
           <span className="ssp-tile-name ssp-tile-ext">{extension}</span>
         </>
       )}
-      <span className="ssp-corner">
-        {chooseControl(props, file, selected, FileShareSpaceListUtils.getSelectedIcon(file.filename ?? ''))}
-      </span>
+      {tileCorner(props, file, selected, FileShareSpaceListUtils.getSelectedIcon(name))}
     </div>
   );
 }
