@@ -36,7 +36,7 @@ export function gridVars(): CSSProperties {
   const side = gridTileSide();
   const vars: Record<`--${string}`, string> = {
     '--ssp-tile': `${side}px`,
-    // One design unit inside a tile (`tileScale`).
+    // One design unit inside a tile (`tileDesignSide`).
     '--ssp-unit': `${side / tileDesignSide}px`,
     '--ssp-gap': `${w(10)}px`,
     '--ssp-margin': `${w(44)}px`,
