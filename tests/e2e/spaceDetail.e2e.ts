@@ -97,7 +97,7 @@ describe('the space page', () => {
         tile.evaluate((el) => {
           const side = el.getBoundingClientRect().width;
           const name = el.querySelector('.ssp-tile-name') as HTMLElement;
-          const badge = el.querySelector('.ssp-corner .kit-asset-icon') as HTMLElement;
+          const badge = el.querySelector('.ssp-badge') as HTMLElement;
           return {
             side,
             name: parseFloat(getComputedStyle(name).fontSize) / side,

@@ -1,8 +1,24 @@
-import { AssetIcon } from '../../../widgets/assetIcon/AssetIcon';
+import { AssetIcon, assetBackground } from '../../../widgets/assetIcon/AssetIcon';
 import { RoundCheckBox } from '../../../widgets/checkBox/RoundCheckBox';
 import type { FileManageFileInfo } from '../model/FileManageFileInfo';
 import type { FileViewProps } from './fileItemActions';
 import { enterEditWith, fileItemReports, report, select } from './fileItemActions';
+
+/** The "多选" button's own handlers: it enters edit mode with the file, and no press of the row starts. */
+function enterEditHandlers(props: FileViewProps, file: FileManageFileInfo) {
+  return {
+    onClick: (event: { stopPropagation(): void }) => {
+      event.stopPropagation();
+      report(fileItemReports.chooseFile);
+      enterEditWith(props, file);
+    },
+    onPointerDown: (event: { stopPropagation(): void }) => event.stopPropagation(),
+  };
+}
+
+const checkBox = (props: FileViewProps, file: FileManageFileInfo, selected: boolean) => (
+  <RoundCheckBox value={selected} onChanged={(value) => select(props, file, value)} aria-label="选择" />
+);
 
 /** In edit mode the file's check box; otherwise the button that enters edit mode with the file. */
 export function chooseControl(
@@ -13,21 +29,35 @@ export function chooseControl(
   w: (n: number) => number,
 ) {
   return props.viewModel.isEdit ? (
-    <RoundCheckBox value={selected} onChanged={(value) => select(props, file, value)} aria-label="选择" />
+    checkBox(props, file, selected)
   ) : (
     <button
       type="button"
       className="ssp-choose"
       aria-label="多选"
       style={{ padding: w(10) }}
-      onClick={(event) => {
-        event.stopPropagation();
-        report(fileItemReports.chooseFile);
-        enterEditWith(props, file);
-      }}
-      onPointerDown={(event) => event.stopPropagation()}
+      {...enterEditHandlers(props, file)}
     >
       <AssetIcon path={icon} width={w(40)} height={w(40)} />
     </button>
+  );
+}
+
+/**
+ * A grid tile's corner: `chooseControl`'s controls, the button being its own badge (its picture is its
+ * background, sized by the grid's style sheet), one element where the list row has two.
+ */
+export function tileCorner(props: FileViewProps, file: FileManageFileInfo, selected: boolean, icon: string) {
+  return props.viewModel.isEdit ? (
+    <span className="ssp-corner">{checkBox(props, file, selected)}</span>
+  ) : (
+    <button
+      type="button"
+      className="ssp-choose ssp-corner ssp-badge"
+      aria-label="多选"
+      data-picture={icon}
+      style={assetBackground(icon)}
+      {...enterEditHandlers(props, file)}
+    />
   );
 }

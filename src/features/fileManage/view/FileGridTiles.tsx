@@ -1,11 +1,9 @@
-import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { withoutBidiControls } from '../../../utils/TextClip';
-import { assetBackground } from '../../../widgets/assetIcon/AssetIcon';
 import type { FileManageFileInfo } from '../model/FileManageFileInfo';
 import type { FileManageFolderInfo } from '../model/FileManageFolderInfo';
 import { FileShareSpaceListUtils } from '../model/FileShareSpaceListUtils';
 import { FileTypeUtils } from '../model/FileTypeUtils';
-import { chooseControl } from './FileChooseControl';
+import { tileCorner } from './FileChooseControl';
 import { FileThumbnail } from './FileThumbnail';
 import type { FileViewProps } from './fileItemActions';
 import { enterEditWith, fileItemReports, isFileSelected, openFile, report, select } from './fileItemActions';
@@ -14,24 +12,21 @@ import { useFolderPress, usePress } from './usePress';
 
 export const gridFolderBg = 'assets/images/icon_grid_folder_bg.png';
 
-/** A grid tile's side in units of the 750-wide design: three to a line, 10 apart, 44 of margin. */
-const tileDesignSide = (750 - 2 * 44 - 2 * 10) / 3;
-
 /**
- * Lengths inside a grid tile, in design units, in proportion to the tile. On a phone this is the
+ * A grid tile's side in units of the 750-wide design: three to a line, 10 apart, 44 of margin. Lengths
+ * inside a tile are design units in proportion to the tile (`--ssp-unit`). On a phone this is the
  * screen's own scale; on a wide canvas (an unfolded foldable) the tiles are larger than the screen
  * scale suggests, and names and badges grow with them instead of sitting small in a bare block.
  */
-export const tileScale =
-  (side: number) =>
-  (units: number): number =>
-    (units * side) / tileDesignSide;
+export const tileDesignSide = (750 - 2 * 44 - 2 * 10) / 3;
 
 const argb = (colour: number) => `#${(colour & 0xffffff).toString(16).padStart(6, '0')}`;
 
-export function FileGridTile(props: FileViewProps & { file: FileManageFileInfo; side: number }) {
-  useTavloScreenUtil();
-  const t = tileScale(props.side);
+/**
+ * A file's tile. Its sizes are the grid's (`gridVars`); inline it has only its kind's colours, which
+ * its name inherits.
+ */
+export function FileGridTile(props: FileViewProps & { file: FileManageFileInfo }) {
   const { file, viewModel } = props;
   const name = file.filename ?? '';
   const selected = isFileSelected(props, file);
@@ -54,10 +49,8 @@ export function FileGridTile(props: FileViewProps & { file: FileManageFileInfo; 
       aria-label={name}
       aria-selected={viewModel.isEdit ? selected : undefined}
       style={{
-        width: props.side,
-        height: props.side,
-        borderRadius: t(8),
         background: image ? '#eef1f4' : argb(FileShareSpaceListUtils.getFileBgColor(name)),
+        color: image ? undefined : colour,
       }}
       {...press}
     >
@@ -65,36 +58,16 @@ export function FileGridTile(props: FileViewProps & { file: FileManageFileInfo; 
         <FileThumbnail file={file} spaceId={props.spaceId} />
       ) : (
         <>
-          <span
-            className="ssp-tile-name"
-            style={{ color: colour, fontSize: t(26), margin: `${t(20)}px ${t(16)}px 0` }}
-          >
-            {base}
-          </span>
-          <span
-            className="ssp-tile-name ssp-tile-ext"
-            style={{ color: colour, fontSize: t(26), margin: `0 ${t(60)}px ${t(18)}px ${t(16)}px` }}
-          >
-            {extension}
-          </span>
+          <span className="ssp-tile-name">{base}</span>
+          <span className="ssp-tile-name ssp-tile-ext">{extension}</span>
         </>
       )}
-      <span className="ssp-corner">
-        {chooseControl(
-          props,
-          file,
-          selected,
-          FileShareSpaceListUtils.getSelectedIcon(file.filename ?? ''),
-          t,
-        )}
-      </span>
+      {tileCorner(props, file, selected, FileShareSpaceListUtils.getSelectedIcon(name))}
     </div>
   );
 }
 
-export function FolderGridTile(props: FileViewProps & { folder: FileManageFolderInfo; side: number }) {
-  useTavloScreenUtil();
-  const t = tileScale(props.side);
+export function FolderGridTile(props: FileViewProps & { folder: FileManageFolderInfo }) {
   const { folder, viewModel } = props;
   const press = useFolderPress(props, folder);
   // The folder picture is the tile's own background, under its name: one element fewer per tile.
@@ -104,10 +77,9 @@ export function FolderGridTile(props: FileViewProps & { folder: FileManageFolder
       data-testid="folder-tile"
       role="button"
       aria-label={folder.curFolderName ?? ''}
-      style={{ width: props.side, height: props.side, borderRadius: t(8), ...assetBackground(gridFolderBg) }}
       {...press}
     >
-      <span className="ssp-tile-name" style={{ fontSize: t(26), margin: `${t(20)}px ${t(16)}px 0` }}>
+      <span className="ssp-tile-name">
         {withoutBidiControls(folder.curFolderName ?? '')}
       </span>
       {viewModel.isEdit && <div className="ssp-veil" data-testid="veil" />}

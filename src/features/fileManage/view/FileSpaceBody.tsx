@@ -22,7 +22,7 @@ import type { FileManageUploadDataStateDidChangedEvent } from '../model/fileMana
 import { ShareSpaceDetailViewModel } from '../viewmodel/ShareSpaceDetailViewModel';
 import type { FileViewProps } from './fileItemActions';
 import { DayText } from './FileListRows';
-import { FileCommonGridView } from './FileCommonGridView';
+import { FileCommonGridView, gridVars } from './FileCommonGridView';
 import type { VirtualRow } from './ShareSpaceCommonListView';
 import { loadingRow, memoGridList, ShareSpaceCommonListView } from './ShareSpaceCommonListView';
 import { openSpaceAddBottomSheet } from './SpaceAddBottomSheet';
@@ -214,7 +214,14 @@ export function FileSpaceScrollBody({
     },
   });
   return (
-    <PullToRefresh ref={pull} header={header} onRefresh={onRefresh} enabled={pullEnabled} className="ss-home">
+    <PullToRefresh
+      ref={pull}
+      header={header}
+      onRefresh={onRefresh}
+      enabled={pullEnabled}
+      className="ss-home"
+      style={gridVars()}
+    >
       <VirtualRows
         virtualizer={virtualizer}
         renderRow={(item) => {
