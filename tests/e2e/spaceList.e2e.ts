@@ -93,7 +93,10 @@ describe('the space list page', () => {
     await withList(async (s) => {
       const { page, frame, api } = s;
       await frame.getByText('我的共享空间').waitFor({ timeout: 15_000 });
-      await page.getByLabel('共享空间下线通知').check();
+      // The panel redraws at most once a frame, so the box shows its new state a frame after the click.
+      const noticeSwitch = page.getByLabel('共享空间下线通知');
+      await noticeSwitch.click();
+      await expect.poll(() => noticeSwitch.isChecked()).toBe(true);
       await api.restartModule();
       await api.openRoute(ROUTE);
       await frame.getByRole('button', { name: '我已知晓' }).waitFor({ timeout: 15_000 });
