@@ -10,33 +10,33 @@ import { gzipSync } from 'node:zlib';
 const BUDGET_GZIP_BYTES = 100 * 1024;
 // What each feature's first page fetches beyond the start-up files before it can draw (its page module
 // and that module's static imports), with its budgets of bytes and of files: the figures of the last build
-// that was looked at, plus some room, so a page that starts to pull in more is noticed. Each file costs a
+// that was looked at (the bytes with a little room), so a page that starts to pull in more is noticed. Each file costs a
 // fetch and a module record at a phone's speed, so a first page that falls apart into many small chunks
 // again (scripts/chunkGroups.ts) is noticed too.
 const FIRST_PAGES = [
   {
     route: 'shareSpace/home',
     src: 'src/features/fileManage/view/shareSpacePages.ts',
-    budget: 88 * 1024,
-    files: 12,
+    budget: 87 * 1024,
+    files: 10,
   },
   {
     route: 'contactCollect/home',
     src: 'src/features/contactCollect/view/collectPages.ts',
-    budget: 56 * 1024,
-    files: 10,
+    budget: 54 * 1024,
+    files: 8,
   },
   {
     route: 'contactShare/contactSharePage',
     src: 'src/features/contactShare/view/ContactSharePage.tsx',
-    budget: 18 * 1024,
-    files: 10,
+    budget: 17 * 1024,
+    files: 8,
   },
   {
     route: 'mobileNews/main',
     src: 'src/features/mobileNews/view/MobileNewsEnterView.tsx',
-    budget: 44 * 1024,
-    files: 9,
+    budget: 43 * 1024,
+    files: 7,
   },
 ];
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
