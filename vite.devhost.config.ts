@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { preloadPageChunks } from './scripts/chunkPreload';
+import { pageChunkPreloads } from './scripts/chunkPreload';
 import { lazyChunkGroups } from './scripts/chunkGroups';
 import { appShellPlugin } from './scripts/appShell';
 import { resolve } from 'node:path';
@@ -15,6 +15,7 @@ import { chunkFaultPlugin } from './devhost/chunkFaults';
 // features' chunks, so the module's pages loaded more files in the frame than they do when shipped.
 export default defineConfig(({ mode }) => {
   const hostPage = mode === 'host-page';
+  const preloads = pageChunkPreloads();
   const input: Record<string, string> = hostPage
     ? {
         devhost: resolve(import.meta.dirname, 'devhost/index.html'),
@@ -22,7 +23,7 @@ export default defineConfig(({ mode }) => {
       }
     : { devhostModule: resolve(import.meta.dirname, 'devhost/module.html') };
   return {
-    plugins: [react(), appShellPlugin(), chunkFaultPlugin()],
+    plugins: [react(), appShellPlugin(), chunkFaultPlugin(), preloads.plugin],
     base: '/',
     // Static files the simulated storage serves (pre-signed pictures).
     publicDir: resolve(import.meta.dirname, 'devhost/public'),
@@ -32,7 +33,7 @@ export default defineConfig(({ mode }) => {
       // Every picture is a file of its own: inlined, the small ones would all ride in one shared chunk
       // that each feature's first page loads, whichever pictures it shows.
       assetsInlineLimit: 0,
-      modulePreload: { resolveDependencies: preloadPageChunks },
+      modulePreload: { resolveDependencies: preloads.resolveDependencies },
       outDir: 'dist/devhost',
       // The host page's pass adds to the frame's.
       emptyOutDir: !hostPage,
