@@ -10,7 +10,8 @@ import type { Rollup } from 'vite';
 // - in both, what only pages use is apart ("-ui"), so a manager started with the module brings no page code
 //   and no styles along (stylesheets it waited for would hold up the web view's load, and the host opens
 //   the first page only then);
-// - a page module keeps its own chunk, and a library imported dynamically keeps its own chunk;
+// - a page module keeps its own chunk ("fm-shareSpacePages") with what only it imports, even when a
+//   development page imports some of that too, and a library imported dynamically keeps its own chunk;
 // - what an entry loads stays with it.
 
 type ModuleInfo = Pick<Rollup.ModuleInfo, 'isEntry' | 'importers' | 'dynamicImporters'>;
