@@ -1,18 +1,20 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { preloadPageChunks } from './scripts/chunkPreload';
+import { pageChunkPreloads } from './scripts/chunkPreload';
 import { lazyChunkGroups } from './scripts/chunkGroups';
 import { appShellPlugin } from './scripts/appShell';
 
 // The module bundle: what the host's web view loads.
+const preloads = pageChunkPreloads();
+
 export default defineConfig({
-  plugins: [react(), appShellPlugin()],
+  plugins: [react(), appShellPlugin(), preloads.plugin],
   base: './',
   build: {
     // Every picture is a file of its own: inlined, the small ones would all ride in one shared chunk
     // that each feature's first page loads, whichever pictures it shows.
     assetsInlineLimit: 0,
-    modulePreload: { resolveDependencies: preloadPageChunks },
+    modulePreload: { resolveDependencies: preloads.resolveDependencies },
     outDir: 'dist/module',
     emptyOutDir: true,
     // scripts/checkBundleSize.mjs reads it to tell start-up files from lazily loaded chunks.

@@ -39,6 +39,9 @@ const FIRST_PAGES: ReadonlyArray<{ route: string; args: Record<string, unknown>;
 // In-page code is handed over as text: the TypeScript loader would wrap named functions in a helper that
 // does not exist in the page. Marks the first element matching the selector (and what it holds) for
 // element timing as soon as it is inserted, before it is painted, and keeps its earliest render time.
+// The times go out as one console message: any evaluation from the bench before first content would make
+// Playwright compile its own script in the page (about 60 ms at 4x) on the thread the module loads on.
+const FIRST_CONTENT_MESSAGE = 'bench-first-content ';
 const MARK_FIRST_ROW = (selector: string) => `(() => {
   const speed = (window.__speed = { firstRow: 0 });
   const selector = ${JSON.stringify(selector)};
@@ -50,20 +53,25 @@ const MARK_FIRST_ROW = (selector: string) => `(() => {
     }
   });
   mutations.observe(document, { childList: true, subtree: true });
+  let sent = false;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       const t = e.renderTime || e.loadTime;
       if (e.identifier === 'first-row' && t > 0 && (!speed.firstRow || t < speed.firstRow)) speed.firstRow = t;
     }
+    if (!speed.firstRow || sent) return;
+    sent = true;
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((r) => r.name.endsWith('.js') && r.startTime <= speed.firstRow);
+    console.debug(${JSON.stringify(FIRST_CONTENT_MESSAGE)} + JSON.stringify({
+      firstPaint: paint ? paint.startTime : 0,
+      firstContent: speed.firstRow,
+      scripts: scripts.length,
+      timeOrigin: performance.timeOrigin,
+    }));
   }).observe({ type: 'element', buffered: true });
-})()`;
-
-const READ_TIMES = `(() => {
-  const paint = performance.getEntriesByName('first-contentful-paint')[0];
-  const scripts = performance
-    .getEntriesByType('resource')
-    .filter((r) => r.name.endsWith('.js') && r.startTime <= window.__speed.firstRow);
-  return { firstPaint: paint ? paint.startTime : 0, firstContent: window.__speed.firstRow, scripts: scripts.length };
 })()`;
 
 interface PageTimes {
@@ -75,12 +83,13 @@ interface PageTimes {
   requestsAfter?: number;
 }
 
-async function waitForFirstContent(frame: Frame): Promise<PageTimes> {
-  await frame.waitForFunction('window.__speed && window.__speed.firstRow > 0', undefined, {
+/** The times the marked page (or one of its frames) reports once its first row has painted. */
+async function firstContentReported(page: Page): Promise<PageTimes & { timeOrigin: number }> {
+  const message = await page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith(FIRST_CONTENT_MESSAGE),
     timeout: 120_000,
-    polling: 100,
   });
-  return (await frame.evaluate(READ_TIMES)) as PageTimes;
+  return JSON.parse(message.text().slice(FIRST_CONTENT_MESSAGE.length)) as PageTimes & { timeOrigin: number };
 }
 
 /** Module requests to the host from `since` (ms since the epoch) to now. */
@@ -100,12 +109,11 @@ async function moduleTimes(browser: Browser, base: string, first: (typeof FIRST_
     const page = await context.newPage();
     await page.addInitScript(MARK_FIRST_ROW(first.row));
     await throttleCpu(page, CPU_SLOWDOWN);
+    const reported = firstContentReported(page);
     await page.goto(devHostUrl(base, first.route, first.args));
-    const frame = await moduleFrame(page);
-    const times = await waitForFirstContent(frame);
-    const shownAt = ((await frame.evaluate('performance.timeOrigin')) as number) + times.firstContent;
+    const { timeOrigin, ...times } = await reported;
     await page.waitForTimeout(3_000);
-    return { ...times, requestsAfter: await requestsSince(page, shownAt) };
+    return { ...times, requestsAfter: await requestsSince(page, timeOrigin + times.firstContent) };
   } finally {
     await context.close();
   }
@@ -117,8 +125,10 @@ async function blankTimes(browser: Browser, url: string): Promise<PageTimes> {
     const page = await context.newPage();
     await page.addInitScript(MARK_FIRST_ROW('[data-testid="blank-row"]'));
     await throttleCpu(page, CPU_SLOWDOWN);
+    const reported = firstContentReported(page);
     await page.goto(url);
-    return await waitForFirstContent(page.mainFrame());
+    const { timeOrigin: _origin, ...times } = await reported;
+    return times;
   } finally {
     await context.close();
   }

@@ -96,6 +96,27 @@ const hostPanels: ((host: DevHost) => ReactNode)[] = [
 ];
 
 /**
+ * False until the host page has painted itself. The module's frame is made only then: made in the page's
+ * first commit, its navigation waited behind the host's own first layout and paint on the shared thread, which
+ * a phone's web view never does.
+ */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: number | undefined;
+    // A frame callback runs just before that paint; the task after it, once it is done.
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
+/**
  * The host page. `startRoute`: a route opens as soon as the frame has loaded, so the start page is not
  * drawn over the loading module meanwhile.
  */
@@ -117,15 +138,18 @@ export function DevHostApp({ host, startRoute = false }: { host: DevHost; startR
       cancelled = true;
     };
   }, [host, awaitingStart]);
+  const frameMayLoad = useAfterFirstPaint();
   return (
     <div className="devhost">
       <PhoneFrame host={host} state={state}>
-        <iframe
-          id={MODULE_FRAME_ID}
-          title="module"
-          src={moduleFrameSrc(state.os, state.frameGeneration)}
-          onLoad={() => host.frameLoaded()}
-        />
+        {frameMayLoad ? (
+          <iframe
+            id={MODULE_FRAME_ID}
+            title="module"
+            src={moduleFrameSrc(state.os, state.frameGeneration)}
+            onLoad={() => host.frameLoaded()}
+          />
+        ) : null}
         {!awaitingStart && state.openRoutes === 0 && !top ? <StartPage host={host} /> : null}
         {top ? <HostPageView key={top.id} host={host} page={top} /> : null}
       </PhoneFrame>

@@ -3,65 +3,80 @@
 // fetches it when its first route opens, and what each feature's first page needs, against its own budget.
 // Budget: 1.5x a blank React 19 page built the same way (about 67 kB of gzipped JS), so the shell keeps
 // to itself and feature code stays in the features' chunks.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const BUDGET_GZIP_BYTES = 100 * 1024;
 // What each feature's first page fetches beyond the start-up files before it can draw (its page module
 // and that module's static imports), with its budgets of bytes and of files: the figures of the last build
-// that was looked at, plus some room, so a page that starts to pull in more is noticed. Each file costs a
+// that was looked at (the bytes with a little room), so a page that starts to pull in more is noticed. Each file costs a
 // fetch and a module record at a phone's speed, so a first page that falls apart into many small chunks
 // again (scripts/chunkGroups.ts) is noticed too.
 const FIRST_PAGES = [
   {
     route: 'shareSpace/home',
     src: 'src/features/fileManage/view/shareSpacePages.ts',
-    budget: 88 * 1024,
-    files: 12,
+    budget: 87 * 1024,
+    files: 10,
   },
   {
     route: 'contactCollect/home',
     src: 'src/features/contactCollect/view/collectPages.ts',
-    budget: 56 * 1024,
-    files: 10,
+    budget: 54 * 1024,
+    files: 8,
   },
   {
     route: 'contactShare/contactSharePage',
     src: 'src/features/contactShare/view/ContactSharePage.tsx',
-    budget: 18 * 1024,
-    files: 10,
+    budget: 17 * 1024,
+    files: 8,
   },
   {
     route: 'mobileNews/main',
     src: 'src/features/mobileNews/view/MobileNewsEnterView.tsx',
-    budget: 44 * 1024,
-    files: 9,
+    budget: 43 * 1024,
+    files: 7,
   },
 ];
-const dir = 'dist/module';
-const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'));
-
-const gzipped = new Map();
-function size(file) {
-  if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(join(dir, file))).length);
-  return gzipped.get(file);
-}
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 
-/** The JS files a chunk needs before it runs: itself and its static imports, transitively. */
-function staticClosure(keys, into = new Set()) {
-  for (const key of keys) {
-    const chunk = manifest[key];
-    if (!chunk || into.has(chunk.file)) continue;
-    if (chunk.file.endsWith('.js')) into.add(chunk.file);
-    staticClosure(chunk.imports ?? [], into);
-  }
-  return into;
+/** A build's manifest and the gzipped size of its files. */
+function readBuild(dir) {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'));
+  const gzipped = new Map();
+  const size = (file) => {
+    if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(join(dir, file))).length);
+    return gzipped.get(file);
+  };
+  /** The JS files a chunk needs before it runs: itself and its static imports, transitively. */
+  const staticClosure = (keys, into = new Set()) => {
+    for (const key of keys) {
+      const chunk = manifest[key];
+      if (!chunk || into.has(chunk.file)) continue;
+      if (chunk.file.endsWith('.js')) into.add(chunk.file);
+      staticClosure(chunk.imports ?? [], into);
+    }
+    return into;
+  };
+  const startup = staticClosure(Object.keys(manifest).filter((key) => manifest[key].isEntry));
+  /** What a first page fetches beyond the start-up files, or null when its module is not in the build. */
+  const firstPage = (src) => {
+    // A page whose modules a development page imports too is its chunk group's, known by the page's name.
+    const name = src.replace(/^.*\//, '').replace(/\.[^.]*$/, '');
+    const key =
+      Object.keys(manifest).find((k) => (manifest[k].src ?? k) === src) ??
+      Object.keys(manifest).find(
+        (k) => !manifest[k].src && manifest[k].name?.endsWith(`-${name}`) && k.endsWith('.js'),
+      );
+    if (!key) return null;
+    const files = [...staticClosure([key])].filter((file) => !startup.has(file));
+    return { files, bytes: files.reduce((sum, file) => sum + size(file), 0) };
+  };
+  return { manifest, size, staticClosure, startup, firstPage };
 }
 
-const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
-const startup = staticClosure(entries);
+const { manifest, size, staticClosure, startup, firstPage } = readBuild('dist/module');
 const startupBytes = [...startup].reduce((sum, file) => sum + size(file), 0);
 
 // Each lazily loaded module, by the feature folder it lives in; what it fetches beyond the start-up files.
@@ -98,21 +113,29 @@ if (others.length > 0) {
 }
 
 const overBudget = [];
-console.log('first pages, beyond the start-up files:');
+// The development host's frame (dist/devhost) is what the benches and browser tests measure: its first pages
+// must load the files the shipped build's do, or its figures say nothing of the shipped module.
+const frame = existsSync('dist/devhost/.vite/manifest.json') ? readBuild('dist/devhost') : null;
+console.log('first pages, beyond the start-up files (shipped; development host frame):');
 for (const first of FIRST_PAGES) {
-  const key = Object.keys(manifest).find((k) => (manifest[k].src ?? k) === first.src);
-  if (!key) {
+  const page = firstPage(first.src);
+  if (!page) {
     overBudget.push(`${first.route}: ${first.src} is not in the build`);
     continue;
   }
-  const files = [...staticClosure([key])].filter((file) => !startup.has(file));
-  const total = files.reduce((sum, file) => sum + size(file), 0);
+  const inFrame = frame?.firstPage(first.src);
+  const frameText = inFrame ? `; frame ${kB(inFrame.bytes)} in ${inFrame.files.length}` : '';
   console.log(
-    `  "${first.route}": ${kB(total)} gzipped in ${files.length} file(s) (budget ${kB(first.budget)} in ${first.files})`,
+    `  "${first.route}": ${kB(page.bytes)} gzipped in ${page.files.length} file(s) (budget ${kB(first.budget)} in ${first.files})${frameText}`,
   );
-  if (total > first.budget) overBudget.push(`"${first.route}": ${kB(total)} > ${kB(first.budget)}`);
-  if (files.length > first.files) {
-    overBudget.push(`"${first.route}": ${files.length} files > ${first.files}`);
+  if (page.bytes > first.budget) overBudget.push(`"${first.route}": ${kB(page.bytes)} > ${kB(first.budget)}`);
+  if (page.files.length > first.files) {
+    overBudget.push(`"${first.route}": ${page.files.length} files > ${first.files}`);
+  }
+  if (inFrame && inFrame.files.length > page.files.length) {
+    overBudget.push(
+      `"${first.route}": the development host's frame loads ${inFrame.files.length} files, the shipped build ${page.files.length}`,
+    );
   }
 }
 if (startupBytes > BUDGET_GZIP_BYTES) {

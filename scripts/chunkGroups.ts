@@ -1,4 +1,4 @@
-import { relative } from 'node:path';
+import { basename, relative } from 'node:path';
 import type { Rollup } from 'vite';
 
 // How the lazily loaded code is cut into files. Left to the bundler, each first page came in 10 to 20 small
@@ -10,7 +10,8 @@ import type { Rollup } from 'vite';
 // - in both, what only pages use is apart ("-ui"), so a manager started with the module brings no page code
 //   and no styles along (stylesheets it waited for would hold up the web view's load, and the host opens
 //   the first page only then);
-// - a page module keeps its own chunk, and a library imported dynamically keeps its own chunk;
+// - a page module keeps its own chunk ("fm-shareSpacePages") with what only it imports, even when a
+//   development page imports some of that too, and a library imported dynamically keeps its own chunk;
 // - what an entry loads stays with it.
 
 type ModuleInfo = Pick<Rollup.ModuleInfo, 'isEntry' | 'importers' | 'dynamicImporters'>;
@@ -28,6 +29,8 @@ const entryName = (id: string) =>
     .replace(/[^A-Za-z0-9]+/g, '_');
 // "contactCollect" → "cc": names stay short however many features share a chunk.
 const short = (feature: string) => feature.replace(/^(.)[^A-Z]*([A-Z]?).*$/, '$1$2').toLowerCase();
+// "fm-shareSpacePages": the feature keeps pages of the same name in two features apart.
+const pageChunkName = (id: string) => `${short(featureOf(id))}-${basename(id).replace(/\.[^.]*$/, '')}`;
 
 /** The module and every module whose static imports lead to it. */
 function importersOf(id: string, ctx: ChunkingContext): Map<string, ModuleInfo> {
@@ -91,7 +94,10 @@ export function chunkGroupNamer(): (id: string, ctx: ChunkingContext) => string 
         .sort()
         .join('-')}${ui}`;
     }
-    return owners.length > 1 ? `${features[0]}-shared${ui}` : null;
+    if (owners.length > 1) return `${features[0]}-shared${ui}`;
+    // One page of ours: its chunk, by name, so a development page that imports some of its modules too
+    // loads that chunk rather than splitting them out of it.
+    return isPage(owners[0]) ? pageChunkName(owners[0]) : null;
   };
 }
 

@@ -38,6 +38,26 @@ describe('the space list page', () => {
     });
   });
 
+  it.each([
+    { name: 'SE', os: 'iOS' as const, device: 'iPhone SE' },
+    { name: 'P60', os: 'android' as const, device: 'HUAWEI P60' },
+    { name: 'unfolded', os: 'android' as const, device: 'HONOR Magic V2 (fold)', unfolded: true },
+  ])('draws its rows inside the screen on the $name', async (preset) => {
+    await withCrashFreeHost(browser(), { os: preset.os }, async (s) => {
+      await s.page.getByLabel('机型').selectOption(preset.device);
+      if (preset.unfolded) await s.page.getByRole('button', { name: '展开' }).click();
+      await s.api.openRoute(ROUTE);
+      await expect.poll(() => rowTitles(s), { timeout: 15_000 }).not.toEqual([]);
+      const overflow = await s.frame.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="space-row"]')].filter(
+          (row) => row.getBoundingClientRect().right > document.documentElement.clientWidth + 0.5,
+        ).length,
+      );
+      expect(overflow).toBe(0);
+      await saveScreenshot(s.page.locator('#module-frame'), `spaceList-rows-${preset.name}`);
+    });
+  });
+
   it("a row opens its space's page with the server's header and the root folder's files", async () => {
     await withList(async (s) => {
       const { frame } = s;
@@ -93,7 +113,10 @@ describe('the space list page', () => {
     await withList(async (s) => {
       const { page, frame, api } = s;
       await frame.getByText('我的共享空间').waitFor({ timeout: 15_000 });
-      await page.getByLabel('共享空间下线通知').check();
+      // The panel redraws at most once a frame, so the box shows its new state a frame after the click.
+      const noticeSwitch = page.getByLabel('共享空间下线通知');
+      await noticeSwitch.click();
+      await expect.poll(() => noticeSwitch.isChecked()).toBe(true);
       await api.restartModule();
       await api.openRoute(ROUTE);
       await frame.getByRole('button', { name: '我已知晓' }).waitFor({ timeout: 15_000 });

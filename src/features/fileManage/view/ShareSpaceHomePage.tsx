@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { Provider, useStore } from 'react-redux';
 import { getPlatform } from '../../../platform/platform';
 import type { RoutePageProps } from '../../../router/lazyRoute';
@@ -234,8 +234,9 @@ function ShareSpaceHomeView({ header }: { header: TavloClassicHeaderConfig }) {
     [store],
   );
 
-  // First build: the load, the two subscriptions, the transfer count and the notice.
-  useEffect(() => {
+  // First build: the load, the two subscriptions, the transfer count and the notice. In the commit, so the
+  // host's replies are on their way while the spinner paints, not asked for only after that paint.
+  useLayoutEffect(() => {
     reportOnce(homeReports.pageShown);
     ShareSpaceHomePage.isLoading = false;
     loadList();
