@@ -32,20 +32,6 @@ export const pullReportId = 37241;
 const placeholderRows = 6;
 
 /** A placeholder's height, from its fixed layout: the picture (a third of the row, 3:2) is its tallest part. */
-/** The size most of the measured rows have (a tab may open with a taller card); none while none is measured. */
-export function commonSize(sizes: ReadonlyArray<number | undefined>): number | undefined {
-  const counts = new Map<number, number>();
-  let best: number | undefined;
-  for (const size of sizes) {
-    if (size === undefined || size <= 0) continue;
-    const n = (counts.get(size) ?? 0) + 1;
-    counts.set(size, n);
-    if (best === undefined || n > counts.get(best)!) best = size;
-  }
-  // One row alone says nothing of the others.
-  return best !== undefined && counts.get(best)! > 1 ? best : undefined;
-}
-
 function placeholderHeight(): number {
   const w = (units: number) => TavloScreenUtil.w(units);
   const picture = ((TavloScreenUtil.screenWidth - w(32 * 2) - w(24)) / 3) * (2 / 3);
@@ -155,28 +141,12 @@ export function MobileNewsPageView({
   const hasAnyRow = shown.length > 0;
   const count = hasAnyRow ? shown.length : placeholderRows;
 
-  // A tab's rows are mostly one height. Estimating the rest at a drawn row's height means a newly
-  // measured row seldom differs from its estimate, and each one that differs makes the virtualizer
-  // place every row below it again (thousands of objects a wheel step on a long tab).
-  const drawnRow = useRef<number | undefined>(undefined);
   const virtualizer = useListVirtualizer({
     count,
     getScrollElement: () => pullRef.current?.scrollElement() ?? null,
-    estimateSize: () =>
-      hasAnyRow ? (drawnRow.current ?? TavloScreenUtil.w(200)) : placeholderHeight(),
+    estimateSize: () => (hasAnyRow ? TavloScreenUtil.w(200) : placeholderHeight()),
     overscan: 4,
     initialRect: { width: TavloScreenUtil.screenWidth, height: TavloScreenUtil.screenHeight },
-  });
-
-  useLayoutEffect(() => {
-    if (!hasAnyRow) {
-      drawnRow.current = undefined;
-      return;
-    }
-    if (drawnRow.current !== undefined) return;
-    drawnRow.current = commonSize(
-      virtualizer.getVirtualItems().map((item) => virtualizer.itemSizeCache.get(item.key)),
-    );
   });
 
   const refreshing = useRef(false);

@@ -15,7 +15,7 @@ import { MobileNewsContent, MobileNewsObject } from '../model/MobileNewsObject';
 import { MobileNewsSectionInfo } from '../model/MobileNewsTabInfo';
 import type { NewsHost } from '../newsHost.testing';
 import { item, sectionReply, settle, setUpNewsHost, tab } from '../newsHost.testing';
-import { commonSize, feedStyleOf } from './MobileNewsPageView';
+import { feedStyleOf } from './MobileNewsPageView';
 import { hotNewsDate, hotNewsHeadlines } from './MobileNewsFeedWidget';
 import MobileNewsEnterView from './MobileNewsEnterView';
 import { MobileNewsFeedStyle } from './MobileNewsFeedStyle';
@@ -360,17 +360,5 @@ describe('the news page', () => {
     });
     await act(() => settle());
     expect(screen.getByRole('banner')).toHaveTextContent('我的 Mate 60');
-  });
-});
-
-describe('the estimate for rows not yet drawn', () => {
-  it.each([
-    { sizes: [], expected: undefined },
-    { sizes: [undefined, 0, 0], expected: undefined },
-    { sizes: [304], expected: undefined },
-    { sizes: [304, 83, 84, 83, 83], expected: 83 },
-    { sizes: [180, undefined, 84, 84, 83], expected: 84 },
-  ])('$sizes gives $expected', ({ sizes, expected }) => {
-    expect(commonSize(sizes)).toBe(expected);
   });
 });
