@@ -15,24 +15,17 @@ export interface MobileNewsStoreHandle {
   close(): void;
 }
 
-/**
- * One store per entry page, starting from the manager's cached feed of that moment. With
- * `refreshFirstTab`, the first tab's refresh leaves at once, for its list to take over when it shows.
- */
+/** One store per entry page, starting from the manager's cached feed of that moment. */
 export function createMobileNewsStore(
   manager: IMobileNewsDataManager,
   schedule?: Schedule,
-  refreshFirstTab = false,
 ): MobileNewsStoreHandle {
   let closed = false;
   const cache = manager.mobileNewsCacheData;
-  const refreshNow = refreshFirstTab ? cache?.tabInfoList?.find((tab) => tab !== undefined) : undefined;
   const store = createStore(
     mobileNewsReducer,
     MobileNewsState.create(cache?.tabInfoList, cache?.feedInfoMap),
-    applyMiddleware(
-      MobileNewsCloudMiddleware({ manager: () => manager, schedule, isClosed: () => closed, refreshNow }),
-    ),
+    applyMiddleware(MobileNewsCloudMiddleware({ manager: () => manager, schedule, isClosed: () => closed })),
   ) as MobileNewsStore;
   return {
     store,

@@ -27,8 +27,6 @@ class FakeManager extends IMobileNewsDataManager {
   mobileNewsCacheData: MobileNewsCacheData;
   readonly pending: Array<(result: RefreshDataResult) => void> = [];
   readonly reports: string[] = [];
-  /** Each refresh asked of the manager, as "tab:pull" or "tab:more". */
-  readonly refreshes: string[] = [];
 
   constructor(tabs: MobileNewsTabInfo[], rows: Map<string, FeedRows>) {
     super();
@@ -37,8 +35,7 @@ class FakeManager extends IMobileNewsDataManager {
   refreshConfigData(callback: RefreshDataCallback): void {
     this.pending.push((r) => callback.onCallback(r));
   }
-  refreshNewsData(tab: MobileNewsTabInfo, isPull: boolean, callback: RefreshDataCallback): void {
-    this.refreshes.push(`${tab.tabId}:${isPull ? 'pull' : 'more'}`);
+  refreshNewsData(_tab: MobileNewsTabInfo, _isPull: boolean, callback: RefreshDataCallback): void {
     this.pending.push((r) => callback.onCallback(r));
   }
   reportFeedInfo(row: MobileNewsFeedInfo, operator: FeedOperator): void {
@@ -51,10 +48,10 @@ class FakeManager extends IMobileNewsDataManager {
 const tabA = new MobileNewsTabInfo('a', 'A', []);
 const tabB = new MobileNewsTabInfo('b', 'B', []);
 
-function setUp(refreshFirstTab = false) {
+function setUp() {
   const manager = new FakeManager([tabA, tabB], new Map([['a', [row('x'), row('y'), row('x')]]]));
   const timers: Array<{ run: () => void; ms: number }> = [];
-  const handle = createMobileNewsStore(manager, (run, ms) => timers.push({ run, ms }), refreshFirstTab);
+  const handle = createMobileNewsStore(manager, (run, ms) => timers.push({ run, ms }));
   const results: string[] = [];
   const callback = new RefreshDataCallback((r) => results.push(r));
   return { manager, timers, handle, store: handle.store, results, callback };
@@ -158,63 +155,6 @@ describe('the news store', () => {
     manager.pending.shift()!(RefreshDataResult.success);
     expect(results).toEqual([]);
     expect(store.getState().pageContentMap.get('a')!.feedInfoList).toHaveLength(3);
-  });
-});
-
-describe("the first tab's refresh, sent as the store is made", () => {
-  const pageOf = (store: ReturnType<typeof setUp>['store']) => store.getState().pageContentMap.get('a')!;
-
-  it.each([
-    ['before', true],
-    ['after', false],
-  ])(
-    'with its reply in %s the list pulls, the list takes it over: one ask, rows stored once in, its callback 200 ms later',
-    (_when, replyFirst) => {
-      const { manager, timers, store, results, callback } = setUp(true);
-      expect(manager.refreshes).toEqual(['a:pull']);
-      const fresh = [row('z')];
-      const reply = () => {
-        manager.mobileNewsCacheData.feedInfoMap!.set('a', fresh);
-        manager.pending.shift()!(RefreshDataResult.success);
-      };
-      if (replyFirst) {
-        reply();
-        // The rows are in before the list asks.
-        expect(pageOf(store).feedInfoList).toBe(fresh);
-      }
-      void MobileNewsTabViewModel.create(store).pullToRequestNewsData(tabA, callback);
-      if (!replyFirst) {
-        expect(pageOf(store).feedInfoList).toHaveLength(3);
-        reply();
-      }
-      expect(manager.refreshes).toEqual(['a:pull']);
-      expect(pageOf(store)).toMatchObject({ feedInfoList: fresh, pullState: 'success' });
-      timers.forEach((t) => t.run());
-      expect(results).toEqual(['success']);
-    },
-  );
-
-  it('only the first pull of that tab takes it over: a load-more, another tab and a second pull ask anew', () => {
-    const { manager, store } = setUp(true);
-    const tabVm = MobileNewsTabViewModel.create(store);
-    const none = new RefreshDataCallback(() => undefined);
-    void tabVm.loadMoreNewsData(tabA, none);
-    void tabVm.pullToRequestNewsData(tabB, none);
-    void tabVm.pullToRequestNewsData(tabA, none);
-    void tabVm.pullToRequestNewsData(tabA, none);
-    expect(manager.refreshes).toEqual(['a:pull', 'a:more', 'b:pull', 'a:pull']);
-  });
-
-  it('a store made without it asks for nothing; a closed page ignores its late reply', () => {
-    expect(setUp().manager.refreshes).toEqual([]);
-    const { manager, handle, store, results, callback, timers } = setUp(true);
-    void MobileNewsTabViewModel.create(store).pullToRequestNewsData(tabA, callback);
-    handle.close();
-    manager.mobileNewsCacheData.feedInfoMap!.set('a', []);
-    manager.pending.shift()!(RefreshDataResult.success);
-    timers.forEach((t) => t.run());
-    expect(pageOf(store).feedInfoList).toHaveLength(3);
-    expect(results).toEqual([]);
   });
 });
 

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { render, screen, within } from '@testing-library/react';
 import { PageStack } from '../../../platform/hostRouter/PageStack';
-import { DeferredPage } from '../../../router/DeferredPage';
 import type { OpenOptions, RouteParams } from '../../../platform/hostRouter/HostRouter';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { CommonUtilService } from '../../../service/common/CommonUtilService';
@@ -36,8 +35,6 @@ async function openNews(
     answers?: (host: NewsHost) => void;
     beforeOpen?: () => Promise<void> | void;
     os?: 'android' | 'none';
-    /** Holds the manager's load until it settles; the page is opened meanwhile, under the route's Suspense. */
-    loadHeldUntil?: Promise<void>;
   } = {},
 ) {
   host = setUpNewsHost({ os: options.os ?? 'none' });
@@ -52,23 +49,18 @@ async function openNews(
   );
   const manager = new MobileNewsDataManager({
     now: () => NOW,
-    loadAsset: async () => {
-      await options.loadHeldUntil;
-      return JSON.stringify({ tabInfo: tabs });
-    },
+    loadAsset: async () => JSON.stringify({ tabInfo: tabs }),
   });
   MobileNewsDataManager.resetForTests(manager);
   const router = host.platform.router;
   router.setPageBuilder((name) =>
     name === 'mobileNews/main' ? (
-      <DeferredPage
-        build={() => <MobileNewsEnterView args={{ bottomHeight: options.bottomHeight }} uniqueId="u" />}
-      />
+      <MobileNewsEnterView args={{ bottomHeight: options.bottomHeight }} uniqueId="u" />
     ) : undefined,
   );
   TavloScreenUtil.init({ width: 375, height: 667 });
   render(<PageStack router={router} />);
-  if (!options.loadHeldUntil) await manager.loaded;
+  await manager.loaded;
   await options.beforeOpen?.();
   await act(async () => {
     void router.open('mobileNews/main', {});
@@ -154,23 +146,6 @@ describe('the news page', () => {
     expect(host.asked().sort()).toEqual(['11', '13', '75100001']);
     // The second tab's list is made only when its page first shows.
     expect(document.querySelector('[data-tab-list="2"]')).toBeNull();
-  });
-
-  it('opened before the feed has loaded, it waits, then its first build draws the loaded tabs', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await openNews(twoTabs, { loadHeldUntil: held });
-    expect(document.querySelector('.tavlo-page-loading')).not.toBeNull();
-    expect(screen.queryAllByRole('tab')).toHaveLength(0);
-    expect(host.asked()).toEqual([]);
-    await act(async () => {
-      release();
-      await settle();
-    });
-    expect(document.querySelector('.tavlo-page-loading')).toBeNull();
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['标签10', '标签2']);
-    expect(styles('10')).toEqual(Array(6).fill('empty'));
-    expect(host.asked().sort()).toEqual(['11', '13', '75100001']);
   });
 
   it('after the replies: rows, the completed header 200 ms later and report 37241; server text stays text', async () => {
