@@ -156,3 +156,10 @@ export async function waitForStored(
     })
     .toBe(holds);
 }
+
+/** The three phones a page's look is checked on: a small one, a large one, and the foldable unfolded. */
+export const threePhones = [
+  { name: 'SE', os: 'iOS', device: 'iPhone SE', unfolded: false },
+  { name: 'P60', os: 'android', device: 'HUAWEI P60', unfolded: false },
+  { name: 'unfolded', os: 'android', device: 'HONOR Magic V2 (fold)', unfolded: true },
+] as const;

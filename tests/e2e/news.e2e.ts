@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import type { Frame } from 'playwright-core';
 import { browserForThisFile } from './browser';
 import { writeFile } from 'node:fs/promises';
-import { openDevHost, waitForStored, type DevHostSession } from './devhost';
+import { openDevHost, threePhones, waitForStored, type DevHostSession } from './devhost';
 import { saveScreenshot, screenshotPath } from './screenshots';
 
 const browser = browserForThisFile();
@@ -420,14 +420,8 @@ describe('the news feed in the development host', () => {
   );
 });
 
-const presets = [
-  { name: 'SE', os: 'iOS', device: 'iPhone SE', unfolded: false },
-  { name: 'P60', os: 'android', device: 'HUAWEI P60', unfolded: false },
-  { name: 'unfolded', os: 'android', device: 'HONOR Magic V2 (fold)', unfolded: true },
-] as const;
-
 describe('a long news tab to its end', () => {
-  it.each(presets)(
+  it.each(threePhones)(
     'on the $name: the load-more at the end trims the head, and a restart shows the rows as saved',
     { timeout: 150_000 },
     async (preset) => {

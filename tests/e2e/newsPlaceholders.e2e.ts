@@ -1,18 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { browserForThisFile } from './browser';
-import { openDevHost } from './devhost';
+import { openDevHost, threePhones } from './devhost';
 import { saveScreenshot } from './screenshots';
 
 const browser = browserForThisFile();
 
-const presets = [
-  { name: 'SE', os: 'iOS', device: 'iPhone SE', unfolded: false },
-  { name: 'P60', os: 'android', device: 'HUAWEI P60', unfolded: false },
-  { name: 'unfolded', os: 'android', device: 'HONOR Magic V2 (fold)', unfolded: true },
-] as const;
-
 describe('the news list before its first rows', () => {
-  it.each(presets)(
+  it.each(threePhones)(
     'on the $name each placeholder fills its slot exactly, and the rows follow',
     async (preset) => {
       for (const held of [true, false]) {
