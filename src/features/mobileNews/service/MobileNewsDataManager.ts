@@ -75,6 +75,11 @@ export class MobileNewsDataManager extends IMobileNewsDataManager {
     MobileNewsDataManager._instance = manager;
   }
 
+  /** True once `loaded` has settled. */
+  get isLoaded(): boolean {
+    return this._isLoaded;
+  }
+
   get mobileNewsCacheData(): MobileNewsCacheData | undefined {
     return this._local.cache;
   }

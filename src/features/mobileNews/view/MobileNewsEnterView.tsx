@@ -12,30 +12,32 @@ import './mobileNews.css';
 
 /**
  * The page of "mobileNews/main". Its store starts from the manager's cached feed, so it is made
- * once the manager has loaded (never from absent caches); a late reply after the page closed
- * changes nothing.
+ * once the manager has loaded (never from absent caches): in the first build when the feed is
+ * already in, as it usually is by the time the page opens, so the first commit draws the feed
+ * rather than an empty page. A late reply after the page closed changes nothing.
  */
 export default function MobileNewsEnterView({ args }: RoutePageProps<'mobileNews/main'>) {
   // Subscribed, so a fold or unfold builds the page again at the new size.
   useTavloScreenUtil();
   TavloScreenUtil.init();
   const manager = MobileNewsDataManager.instance;
-  const [handle, setHandle] = useState<MobileNewsStoreHandle>();
+  // A store made by a build React throws away sends nothing: the page's lists ask once they show.
+  const [handle, setHandle] = useState<MobileNewsStoreHandle | undefined>(() =>
+    manager.isLoaded ? createMobileNewsStore(manager) : undefined,
+  );
   const header = useTavloRefreshHeader(tavloRefreshTexts.newsFeed);
 
   useEffect(() => {
+    if (handle) return;
     let live = true;
-    let made: MobileNewsStoreHandle | undefined;
     void manager.loaded.then(() => {
-      if (!live) return;
-      made = createMobileNewsStore(manager);
-      setHandle(made);
+      if (live) setHandle(createMobileNewsStore(manager));
     });
     return () => {
       live = false;
-      made?.close();
     };
-  }, [manager]);
+  }, [manager, handle]);
+  useEffect(() => (handle ? () => handle.close() : undefined), [handle]);
 
   return (
     <div className="mn-page">

@@ -138,6 +138,27 @@ describe('the news page', () => {
   ];
   const title = (el: Element) => el.querySelector('.mn-title, .mn-hot-headline')?.textContent;
 
+  it('opened before the feed has loaded, draws nothing, then the feed once it has', async () => {
+    let loadFeed!: (text: string) => void;
+    await openNews(twoTabs, {
+      beforeOpen: () => {
+        const manager = new MobileNewsDataManager({
+          now: () => NOW,
+          loadAsset: () => new Promise<string>((resolve) => (loadFeed = resolve)),
+        });
+        MobileNewsDataManager.resetForTests(manager);
+      },
+    });
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(host.asked()).toEqual([]);
+    await act(async () => {
+      loadFeed(JSON.stringify({ tabInfo: twoTabs }));
+      await settle();
+    });
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['标签10', '标签2']);
+    expect(host.asked().sort()).toEqual(['11', '13', '75100001']);
+  });
+
   it('shows six placeholders while the first refresh runs, then the rows with their looks', async () => {
     await openNews(twoTabs);
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['标签10', '标签2']);
