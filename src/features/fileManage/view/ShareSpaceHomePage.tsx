@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { Provider, useStore } from 'react-redux';
 import { getPlatform } from '../../../platform/platform';
+import { usePage } from '../../../platform/hostRouter/usePage';
 import type { RoutePageProps } from '../../../router/lazyRoute';
-import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import type { OfflineNotice } from '../../../service/account/OfflineNotice';
-import { ReportService } from '../../../service/report/ReportService';
 import { assetUrl } from '../../../utils/AssetUtils';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
-import { ToastUtils } from '../../../utils/ToastUtils';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { showFunctionStoppedDialog } from '../../../widgets/offlineNotice/FunctionStoppedDialog';
@@ -21,44 +19,29 @@ import {
   useTavloRefreshHeader,
 } from '../../../widgets/refresh/TavloRefreshHeaders';
 import { TavloRotatingAnimationCircle } from '../../../widgets/refresh/TavloRotatingAnimationCircle';
-import { FileManageFolderInfo } from '../model/FileManageFolderInfo';
-import { FileManageRTCode, FileManageSpaceType } from '../model/fileManageEnums';
-import { SpaceListResp } from '../model/fileManageResps';
-import type { FileManageShareItem } from '../model/FileManageShareItem';
-import { FileManageShareSpaceAttribute } from '../model/FileManageShareSpaceAttribute';
+import { FileManageRTCode } from '../model/fileManageEnums';
+import type { SpaceListResp } from '../model/fileManageResps';
 import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
 import { FileShareSpaceListUtils } from '../model/FileShareSpaceListUtils';
-import { createShareSpaceStore } from '../redux/createShareSpaceStore';
 import type { ShareSpaceStore } from '../redux/createShareSpaceStore';
 import { ShareSpaceActions, SpaceListCallback } from '../redux/ShareSpaceActions';
-import { ShareSpaceState } from '../redux/ShareSpaceState';
-import { FileManageSpaceDataDidChangedEvent, SpaceTransferNumChangeEvent } from '../model/fileManageEvents';
-import { FileCommonOptionController } from '../viewmodel/FileCommonOptionController';
 import type { FilePageContext } from '../viewmodel/FilePageContext';
 import { useFilePageContext } from '../viewmodel/FilePageContext';
-import { LoginActionCallBack, LoginActionController } from '../viewmodel/LoginActionController';
 import { ShareSpaceListViewModel } from '../viewmodel/ShareSpaceListViewModel';
+import type { HeldBody, HomeStart } from './homeStart';
+import { homeLoading, homeReports, homeStartOf } from './homeStart';
 import { MVServiceGuideView } from './MVServiceGuideView';
 import { ShareSpaceGuideViewPage } from './ShareSpaceGuideViewPage';
 import { ShareSpaceListViewItem } from './ShareSpaceListViewItem';
 import { SpaceOperateType } from './SpaceOperateType';
 import './shareSpace.css';
 
-export const homeReports = {
-  pageShown: 37793,
-  listShown: 37794,
-  guideShown: 37795,
-  tipShown: 37960,
-  tipTapped: 37961,
-  noticeDialog: 39372,
-} as const;
+export { homeReports };
 export const noticeShownTimeKey = 'NOTICE_PREVIOUS_SHOW_TIME';
 export const spaceHeaderIcon = 'assets/images/icon_share_space_header.png';
 export const tipCloseIcon = 'assets/images/icon_vip_close.png';
-const noNetworkText = '无网络，请检查网络设置后重试';
-const dayMs = 86_400_000;
 
-const report = (id: number) => new ReportService().report(id);
+const dayMs = 86_400_000;
 
 /** Whether the shutdown notice is in force. */
 const noticeOn = (notice: OfflineNotice | undefined): notice is OfflineNotice => notice?.switchOpen === true;
@@ -91,27 +74,25 @@ export default function ShareSpaceHomePage(_props: RoutePageProps<'shareSpace/ho
   TavloScreenUtil.init();
   // Every build: a read from the preferences held in memory, no storage round trip.
   FileShareSpaceListUtils.initListGrid();
-  const [store] = useState(() => {
-    const cached = FileManageSpaceManager._getInstance().cachedShareSpaceList(FileManageSpaceType.share);
-    return createShareSpaceStore(
-      ShareSpaceState.create(
-        new FileManageFolderInfo(),
-        cached.shareItems,
-        new FileManageShareSpaceAttribute(),
-        [],
-      ),
-    );
-  });
+  const page = usePage();
+  const context = useFilePageContext();
+  const [start] = useState(() => homeStartOf(page, context));
   const header = useTavloRefreshHeader(tavloRefreshTexts.spaceList);
   return (
-    <Provider store={store}>
-      <ShareSpaceHomeView header={header} />
+    <Provider store={start.store}>
+      <ShareSpaceHomeView header={header} start={start} />
     </Provider>
   );
 }
 
-/** Process-wide: while true the whole list page body is the spinner. */
+/** Process-wide: while true the whole list page body is the spinner (kept with the page's start). */
 ShareSpaceHomePage.isLoading = false;
+Object.defineProperty(ShareSpaceHomePage, 'isLoading', {
+  get: () => homeLoading.on,
+  set: (on: boolean) => {
+    homeLoading.on = on;
+  },
+});
 
 function Spinner() {
   const { w } = TavloScreenUtil;
@@ -128,63 +109,7 @@ function Spinner() {
  */
 type ReplyOutcome = 'none' | 'ok' | 'failed';
 
-/**
- * What the body showed when an expired login took the user to the login page. The store records
- * the expired reply (completed, its empty list) right after the callback, so without this the
- * empty-state guide would stand behind the login page although the user may have spaces.
- */
-interface HeldBody {
-  spinner: boolean;
-  list: readonly FileManageShareItem[] | undefined;
-}
-
-/**
- * Loads the list behind the login gate. An expired login opens the login page and loads once more;
- * a second expiry in that rerun ends as a failure (never a loop of login pages).
- */
-function loadSpaceList(
-  store: ShareSpaceStore,
-  context: FilePageContext,
-  onReply: (resp: SpaceListResp) => void,
-  onLoginPage: () => void,
-  afterLogin = false,
-): void {
-  void LoginActionController.instance
-    .checkLogin(
-      new LoginActionCallBack(() =>
-        ShareSpaceListViewModel.create(store).loadSpaceList(
-          new SpaceListCallback((resp) => {
-            if (resp.code === FileManageRTCode.RT_LOGIN_EXPIRE && !afterLogin) {
-              onLoginPage();
-              void LoginActionController.instance.openLoginPage().then(
-                (loggedIn) => {
-                  if (loggedIn) loadSpaceList(store, context, onReply, onLoginPage, true);
-                  else context.close();
-                },
-                (error: unknown) => {
-                  // No login page: the expiry ends as a failure with its retry, not a spinner for good.
-                  reportUncaughtError(error);
-                  onReply(resp);
-                },
-              );
-              return;
-            }
-            onReply(resp);
-            if (resp.code === FileManageRTCode.RT_NETWORK_ERROR) ToastUtils.showLong(noNetworkText);
-            else ShareSpaceListViewModel.create(store).checkMvServiceFunction(() => {});
-          }),
-        ),
-      ),
-      context,
-    )
-    .catch((error: unknown) => {
-      // The login query did not read: a failure with its retry, not a spinner for good.
-      reportUncaughtError(error);
-      onReply(new SpaceListResp(undefined));
-    });
-}
-
-function ShareSpaceHomeView({ header }: { header: TavloClassicHeaderConfig }) {
+function ShareSpaceHomeView({ header, start }: { header: TavloClassicHeaderConfig; start: HomeStart }) {
   const { w, h, sp } = useTavloScreenUtil();
   const store = useStore() as ShareSpaceStore;
   // Every store change builds again; the view model is made from the whole state.
@@ -194,14 +119,9 @@ function ShareSpaceHomeView({ header }: { header: TavloClassicHeaderConfig }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [outcome, setOutcome] = useState<ReplyOutcome>('none');
   const [held, setHeld] = useState<HeldBody | undefined>(undefined);
-  const reported = useRef(new Set<number>());
   const needCheckNotice = useRef(true);
 
-  const reportOnce = useCallback((id: number) => {
-    if (reported.current.has(id)) return;
-    reported.current.add(id);
-    report(id);
-  }, []);
+  const reportOnce = useCallback((id: number) => start.reportOnce(id), [start]);
 
   const noteReply = useCallback((resp: SpaceListResp) => {
     setHeld(undefined);
@@ -209,19 +129,7 @@ function ShareSpaceHomeView({ header }: { header: TavloClassicHeaderConfig }) {
     else if (resp.code !== FileManageRTCode.RT_NETWORK_ERROR) setOutcome('failed');
   }, []);
 
-  // Runs before the store records the expired reply: the state still holds what the body shows.
-  const holdBody = useCallback(() => {
-    const now = ShareSpaceListViewModel.create(store);
-    setHeld({
-      spinner: ShareSpaceHomePage.isLoading || now.loadingState === LoadingState.loading,
-      list: now.shareItems,
-    });
-  }, [store]);
-
-  const loadList = useCallback(
-    () => loadSpaceList(store, context, noteReply, holdBody),
-    [store, context, noteReply, holdBody],
-  );
+  const loadList = useCallback(() => start.loadList(), [start]);
 
   const autoShowOfflineNotice = useCallback(
     async (ctx: FilePageContext) => {
@@ -234,20 +142,9 @@ function ShareSpaceHomeView({ header }: { header: TavloClassicHeaderConfig }) {
     [store],
   );
 
-  // First build: the load, the two subscriptions, the transfer count and the notice. In the commit, so the
-  // host's replies are on their way while the spinner paints, not asked for only after that paint.
+  // The first build's steps left with the page's start; the body takes their outcomes from here on.
   useLayoutEffect(() => {
-    reportOnce(homeReports.pageShown);
-    ShareSpaceHomePage.isLoading = false;
-    loadList();
-    const changed = GlobalEventBus.eventBus.on(FileManageSpaceDataDidChangedEvent, () => loadList());
-    const transfers = GlobalEventBus.eventBus.on(SpaceTransferNumChangeEvent, (event) => {
-      const now = ShareSpaceListViewModel.create(store);
-      now.downloadSizeFunction(event.downloadNum);
-      now.uploadSizeFunction(event.uploadNum);
-    });
-    FileCommonOptionController.instance.sendSpaceTransferNumChange();
-    store.dispatch(ShareSpaceActions.getOfflineNoticeData());
+    const detach = start.attach({ noteReply, hold: setHeld });
     const stopLifecycle = getPlatform().lifecycle.subscribe((state) => {
       if (state === 'resumed') {
         if (!store.getState().offlineNotice) store.dispatch(ShareSpaceActions.getOfflineNoticeData());
@@ -257,11 +154,10 @@ function ShareSpaceHomeView({ header }: { header: TavloClassicHeaderConfig }) {
       }
     });
     return () => {
-      changed.cancel();
-      transfers.cancel();
+      detach();
       stopLifecycle();
     };
-  }, [store, context, loadList, reportOnce, autoShowOfflineNotice]);
+  }, [start, store, context, noteReply, autoShowOfflineNotice]);
 
   const list = held ? held.list : vm.shareItems;
   const failed = !held && outcome === 'failed';
@@ -283,7 +179,7 @@ function ShareSpaceHomeView({ header }: { header: TavloClassicHeaderConfig }) {
     else if (!failed) reportOnce(homeReports.listShown);
   });
   useEffect(() => {
-    if (kind === 'list' && vm.showMvServiceGuide === true) report(homeReports.tipShown);
+    if (kind === 'list' && vm.showMvServiceGuide === true) start.reportAlways(homeReports.tipShown);
   });
 
   const onRefresh = () =>
@@ -342,7 +238,7 @@ function ShareSpaceHomeView({ header }: { header: TavloClassicHeaderConfig }) {
             type="button"
             className="ss-tip-text"
             onClick={() => {
-              report(homeReports.tipTapped);
+              start.reportAlways(homeReports.tipTapped);
               context.openOverlay((route) => <MVServiceGuideView route={route} />);
             }}
           >
@@ -376,7 +272,7 @@ function ShareSpaceHomeView({ header }: { header: TavloClassicHeaderConfig }) {
           }}
           onClick={() =>
             context.openOverlay((route) => {
-              report(homeReports.noticeDialog);
+              start.reportAlways(homeReports.noticeDialog);
               return <OfflineNoticeDialog offlineNotice={notice} route={route} />;
             })
           }

@@ -1,4 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Suspense, use } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
 import { settle } from '../../../testing/bridgeTestHost';
@@ -78,6 +79,48 @@ describe('the space list page', () => {
       homeReports.pageShown,
       homeReports.listShown,
     ]);
+  });
+
+  it('asks the host while React builds the page before showing it, once, and loses no early reply', async () => {
+    ops.serve(listCmd, () => listReply(0, ['家庭相册']));
+    ops.answer('updownloadInfos', { callbackInfo: { respBuffer: [] } });
+    // A sibling still loading holds the page back: React builds it, throws that build away and builds it again.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let loaded = false;
+    void held.then(() => (loaded = true));
+    function Holding() {
+      if (!loaded) use(held);
+      return null;
+    }
+    await act(async () => {
+      renderOnPage(ops, 'test/home', () => (
+        <Suspense fallback={<div data-testid="held" />}>
+          <ShareSpaceHomePage args={{}} uniqueId="home" />
+          <Holding />
+        </Suspense>
+      ));
+    });
+    await act(() => settle(12));
+    expect(screen.getByTestId('held')).toBeTruthy();
+    const methods = () =>
+      ops.sent().map((m) => String((m.headInfo as { methodName: string }).methodName)).filter((m) => m !== 'getAccountInfo');
+    // The whole first load went and came back while the page was not shown yet.
+    expect(methods()).toEqual([
+      'report',
+      'isLogin',
+      'updownloadInfos',
+      'getShareSpaceOfflineNotice',
+      'isLogin',
+      'getRuvoAccInfo',
+      'requestPelto',
+    ]);
+
+    await act(async () => release());
+    // React holds a revealed page back for a moment after its loading state showed.
+    await waitFor(() => expect(titles()).toEqual(['家庭相册']));
+    expect(ops.requests(listCmd).length).toBe(1);
+    expect(reports()).toEqual([homeReports.pageShown, homeReports.listShown]);
   });
 
   it.each([
