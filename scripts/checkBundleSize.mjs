@@ -17,7 +17,7 @@ const FIRST_PAGES = [
   {
     route: 'shareSpace/home',
     src: 'src/features/fileManage/view/shareSpacePages.ts',
-    budget: 87 * 1024,
+    budget: 86 * 1024,
     files: 10,
   },
   {
