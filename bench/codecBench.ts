@@ -338,6 +338,8 @@ function floorsOf(
     bounds.push(bounds[bounds.length - 1] + x.length);
   }
 
+  const textRoom = new Uint8Array(requestTexts.join('').length * 3);
+
   const contactTexts = contacts.contacts.flatMap((c) => [c.name, ...c.phones, c.note]);
   const contactRoom = new Uint8Array(contactTexts.reduce((n, t) => n + t.length * 3, 0));
 
@@ -358,6 +360,17 @@ function floorsOf(
         stream._reset();
         record._pack(stream);
         return stream._position;
+      },
+    },
+    {
+      name: 'floor | small encode | texts',
+      fixture: 'small request',
+      op: 'encode',
+      what: "writing its texts' UTF-8 (no heads)",
+      run: () => {
+        let p = 0;
+        for (const t of requestTexts) p += utf8Write(t, textRoom, p);
+        return p;
       },
     },
     {
