@@ -4,6 +4,8 @@ import { Decoder, Encoder } from '@msgpack/msgpack';
 import protobuf from 'protobufjs';
 import { Bench } from 'tinybench';
 import { bench as pb } from './generated/fixtures.js';
+import { utf8Read, utf8Write } from '../src/vekt/Utf8Codec';
+import { VektOutputStream } from '../src/vekt/VektOutputStream';
 import { pairedMedians } from './timing';
 import {
   plainContacts,
@@ -288,14 +290,110 @@ export async function runCodecBench(): Promise<void> {
     console.log(`  ${op}: ${ratio.toFixed(2)}${ratio <= LINEARITY_GOAL ? '' : ' (missed)'}`);
   }
 
-  // The floor of the small request's encode: allocating a result of its own, exactly its length.
-  // Measured last and apart, so that its million buffers a second weigh on no other figure.
-  const smallLength = vektRequest(plainRequest()).toBuffer()!.length;
-  const floor = await measure([['floor | encode | own buffer', () => new Uint8Array(smallLength)]]);
-  const jsonSmall = hz(b, 'small request | encode | JSON');
-  console.log(
-    `\nsmall request encode, allocating its own ${smallLength}-byte buffer alone: ` +
-      `${fmt(hz(floor, 'floor | encode | own buffer'))} ops/s; ${GOALS.JSON}x JSON would need ` +
-      `${fmt(jsonSmall * GOALS.JSON)} ops/s for the whole encode (vekt ${fmt(hz(b, 'small request | encode | vekt'))})`,
-  );
+  // Floors of the lines that miss their goals: the part of each that no faster code around it can
+  // remove, beside what the goal leaves for the whole task. Measured last and apart, so that the
+  // small encode's million buffers a second weigh on no other figure.
+  const floorTasks = floorsOf(plainRequest(), plainContacts(500));
+  const floors = await measure(floorTasks.map(({ name, run }) => [name, run]));
+  console.log(`\n## floors (time per operation; budget = ${GOALS.JSON}x JSON's speed, measured above)`);
+  for (const { name, fixture, op, what } of floorTasks) {
+    const jsonNs = 1e9 / hz(b, fixture + ' | ' + op + ' | JSON');
+    const vektNs = 1e9 / hz(b, fixture + ' | ' + op + ' | vekt');
+    console.log(
+      `${fixture} ${op}: budget ${ns(jsonNs / GOALS.JSON)}, vekt ${ns(vektNs)}; ${what} alone ${ns(1e9 / hz(floors, name))}`,
+    );
+  }
+}
+
+function ns(v: number): string {
+  return v >= 10000 ? (v / 1000).toFixed(1) + ' µs' : Math.round(v) + ' ns';
+}
+
+interface FloorTask {
+  name: string;
+  fixture: string;
+  op: 'encode' | 'decode';
+  what: string;
+  run: () => unknown;
+}
+
+function floorsOf(
+  request: ReturnType<typeof plainRequest>,
+  contacts: ReturnType<typeof plainContacts>,
+): FloorTask[] {
+  const record = vektRequest(request);
+  const length = record.toBuffer()!.length;
+  const scratch = new Uint8Array(length);
+  const stream = new VektOutputStream();
+
+  // The request's texts laid out one after another, read back as the decoder reads them.
+  const u = request.userInfo;
+  const requestTexts = [u.acc, u.loginKey, u.LC, u.refreshKey, request.spaceId, request.lastSpaceId];
+  const encoder = new TextEncoder();
+  const parts = requestTexts.map((t) => encoder.encode(t));
+  const textBytes = new Uint8Array(parts.reduce((n, x) => n + x.length, 0));
+  const bounds: number[] = [0];
+  for (const x of parts) {
+    textBytes.set(x, bounds[bounds.length - 1]);
+    bounds.push(bounds[bounds.length - 1] + x.length);
+  }
+
+  const textRoom = new Uint8Array(requestTexts.join('').length * 3);
+
+  const contactTexts = contacts.contacts.flatMap((c) => [c.name, ...c.phones, c.note]);
+  const contactRoom = new Uint8Array(contactTexts.reduce((n, t) => n + t.length * 3, 0));
+
+  return [
+    {
+      name: 'floor | small encode | own buffer',
+      fixture: 'small request',
+      op: 'encode',
+      what: `copying the ${length} bytes into a buffer of their own, exactly their length,`,
+      run: () => scratch.slice(0, length),
+    },
+    {
+      name: 'floor | small encode | no result',
+      fixture: 'small request',
+      op: 'encode',
+      what: 'writing the fields into the kept stream, without a result,',
+      run: () => {
+        stream._reset();
+        record._pack(stream);
+        return stream._position;
+      },
+    },
+    {
+      name: 'floor | small encode | texts',
+      fixture: 'small request',
+      op: 'encode',
+      what: "writing its texts' UTF-8 (no heads)",
+      run: () => {
+        let p = 0;
+        for (const t of requestTexts) p += utf8Write(t, textRoom, p);
+        return p;
+      },
+    },
+    {
+      name: 'floor | small decode | texts',
+      fixture: 'small request',
+      op: 'decode',
+      what: `making its ${requestTexts.filter((t) => t !== '').length} texts (${requestTexts.join('').length} characters)`,
+      run: () => {
+        let last = '';
+        for (let i = 0; i + 1 < bounds.length; i++) last = utf8Read(textBytes, bounds[i], bounds[i + 1]);
+        return last;
+      },
+    },
+    {
+      name: 'floor | contacts encode | texts',
+      fixture: '500 contacts',
+      op: 'encode',
+      what: `writing its ${contactTexts.length} texts' UTF-8 (${contactTexts.join('').length} characters, no heads)`,
+      run: () => {
+        let p = 0;
+        for (const t of contactTexts) p += utf8Write(t, contactRoom, p);
+        return p;
+      },
+    },
+  ];
 }

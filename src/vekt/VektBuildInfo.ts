@@ -17,6 +17,8 @@ export class VektBuildInfo {
   readonly enumLookups = new Map<string, (value: number) => VektEnum | undefined>();
   /** Identity hash: seeds every record hash of this type. */
   readonly identity = nextIdentity++;
+  /** The decoder's plan for the class this table belongs to, kept here on its first decode. */
+  decodePlan: object | undefined = undefined;
   private _sorted: VektFieldInfo[] | undefined;
   private _defaults: unknown[] | undefined;
 

@@ -32,6 +32,7 @@ const COUNT_INT16 = INT16;
 const DIAGNOSTIC_LINES = 10;
 const LONG_BYTES = new Uint8Array(8);
 const LONG_VIEW = new DataView(LONG_BYTES.buffer);
+const NO_BYTES = new Uint8Array(0);
 
 /**
  * The byte level of the reader: heads, integer, floating-point and text payloads, limits, nesting and
@@ -39,12 +40,12 @@ const LONG_VIEW = new DataView(LONG_BYTES.buffer);
  * before anything is allocated or looped over, and nesting is bounded.
  */
 export abstract class VektByteReader {
-  readonly _buffer: Uint8Array;
+  _buffer: Uint8Array;
   // Made on first need: small records rarely hold a double or a 64-bit value, and a DataView per
   // decode is a visible share of decoding one.
   private _view: DataView | undefined;
   _cursor = 0;
-  readonly _currentLimit: number;
+  _currentLimit: number;
   _headType = 14;
   _tag = 0;
   protected _depth = 0;
@@ -54,6 +55,27 @@ export abstract class VektByteReader {
     const buf = bytes instanceof Uint8Array ? bytes : copyOfByteList(bytes);
     this._buffer = buf;
     this._currentLimit = buf.length;
+  }
+
+  /** Makes this reader read `bytes` from their start, as a new reader would. */
+  _restart(bytes: Uint8Array | readonly number[]): this {
+    const buf = bytes instanceof Uint8Array ? bytes : copyOfByteList(bytes);
+    this._buffer = buf;
+    this._currentLimit = buf.length;
+    this._view = undefined;
+    this._cursor = 0;
+    this._headType = 14;
+    this._tag = 0;
+    this._depth = 0;
+    this._diagnostics = 0;
+    return this;
+  }
+
+  /** Lets go of the bytes read, so that a reader kept between decodes holds nothing of a reply. */
+  _release(): void {
+    this._buffer = NO_BYTES;
+    this._currentLimit = 0;
+    this._view = undefined;
   }
 
   /** Where a diagnostic line goes (the reader's own static, which tests silence). */

@@ -27,6 +27,8 @@ export class VektFieldInfo {
   readonly isLong: boolean;
   /** Qualified name of the record type that declares the field. */
   readonly owner: string;
+  /** The decoder's plan for the record type of a record field, kept here on its first decode. */
+  recordPlan: object | undefined = undefined;
 
   constructor(init: {
     name: string;

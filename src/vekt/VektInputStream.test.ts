@@ -373,6 +373,86 @@ describe('records the decoder makes', () => {
   });
 });
 
+describe('a subclass of a declared class', () => {
+  // It shares its parent's field table; each must still decode as itself, whichever comes first.
+  class SubPair extends Pair {}
+  class SubHolder extends declareRecord('InSubHolder', () => ({
+    sub: f.record(0, () => SubPair),
+    subs: f.list(
+      1,
+      el.record(() => SubPair),
+    ),
+    plain: f.record(2, () => Pair),
+  })) {}
+
+  it.each([
+    ['the subclass first', [SubPair, Pair, SubPair]],
+    ['the parent first', [Pair, SubPair, Pair]],
+  ])('decodes each as itself, %s', (_what, order) => {
+    for (const cls of order) {
+      const r = cls.fromBuffer(bytesOf('10 07'));
+      expect(r.constructor).toBe(cls);
+      expect(r.a).toBe(7);
+    }
+  });
+
+  it('decodes as itself in a field and a list beside its parent', () => {
+    const h = SubHolder.fromBuffer(bytesOf('0A 10 01 0B 19 00 01 0A 10 02 0B 2A 10 03 0B'));
+    expect([h.sub!.constructor, h.subs[0].constructor, h.plain!.constructor]).toEqual([
+      SubPair,
+      SubPair,
+      Pair,
+    ]);
+    expect([h.sub!.a, h.subs[0].a, h.plain!.a]).toEqual([1, 2, 3]);
+  });
+});
+
+describe('the reader kept between decodes', () => {
+  // A record whose constructor decodes: its decode runs while the outer one is under way.
+  class Decoding extends declareRecord('InDecoding', () => ({ a: f.int(1), b: f.string(3) })) {
+    constructor() {
+      super();
+      this.b = Pair.fromBuffer(bytesOf('36 02 69 6E')).b;
+    }
+  }
+  class DecodingList extends declareRecord('InDecodingList', () => ({
+    items: f.list(
+      0,
+      el.record(() => Decoding),
+    ),
+    after: f.int(5),
+  })) {}
+
+  it('is not disturbed by a decode begun inside a decode', () => {
+    const d = DecodingList.fromBuffer(bytesOf('09 00 02 0A 10 07 0B 0A 10 08 0B 50 09'));
+    expect(d.items.map((i) => [i.a, i.b])).toEqual([
+      [7, 'in'],
+      [8, 'in'],
+    ]);
+    expect(d.after).toBe(9);
+  });
+
+  it('reads the next bytes from their start after a decode that failed', () => {
+    expect(() => Holder.fromBuffer(bytesOf('0A 10 07 36 09 78'))).toThrow(InvalidVektBufferException);
+    expect(Pair.fromBuffer(bytesOf('10 05 36 01 79'))).toMatchObject({ a: 5, b: 'y' });
+  });
+
+  it('holds nothing of the bytes once a decode is over, whether it succeeded or failed', async () => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const refs = ((): WeakRef<Uint8Array>[] => {
+      const good = bytesOf('00 02 16 01 61 26 03 6B 65 79 36 02 63 6E');
+      const bad = bytesOf('00 02 16 01 61 26 09 6B');
+      Acc.fromBuffer(good);
+      expect(() => Acc.fromBuffer(bad)).toThrow(InvalidVektBufferException);
+      return [new WeakRef(good), new WeakRef(bad)];
+    })();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    gc();
+    expect(refs.map((r) => r.deref())).toEqual([undefined, undefined]);
+  });
+});
+
 describe('a decoded enumeration value that no member has', () => {
   it('stays an unknown member of the type instead of turning into the default', () => {
     const r = Reply.fromBuffer(bytesOf('00 DF'));

@@ -2,7 +2,8 @@ import { InvalidVektBufferException } from './InvalidVektBufferException';
 import type { VektEnum } from './VektEnum';
 import type { VektElement, VektExt, VektLeafType } from './VektExt';
 import type { VektFieldInfo } from './VektFieldInfo';
-import { blankMakerOf, recordClassOf } from './VektRecordClass';
+import { recordClassOf, recordPlanOf } from './VektRecordClass';
+import type { VektRecordPlan } from './VektRecordClass';
 import { VektFieldType } from './VektFieldType';
 import { vektIllegalMessage } from './vektIllegal';
 import type { VektRecordLike } from './vektRecordBrand';
@@ -31,7 +32,6 @@ const K_STRING = VektFieldType.STRING;
 const K_RECORD = VektFieldType.RECORD;
 const K_BYTES = VektFieldType.BYTES;
 const K_LIST = VektFieldType.LIST;
-const blankMaker = blankMakerOf;
 
 /** What the reader needs of a record: reading its own fields from this stream. */
 export interface VektUnpackable extends VektRecordLike {
@@ -199,10 +199,11 @@ export class VektInputStream extends VektByteReader {
       const t = ext.value;
       if (!t.isExt && t.kind === K_RECORD) {
         // The element type is resolved once for the whole list, not once per element.
-        const cls = recordClassOf(t);
-        const fields = cls.info.sortedByTag;
-        const Blank = blankMaker(cls);
-        const defaults = cls.info.defaults;
+        const plan = recordPlanOf(recordClassOf(t));
+        const cls = plan.cls;
+        const fields = plan.fields;
+        const Blank = plan.Blank;
+        const defaults = plan.defaults;
         for (let i = 0; i < count; i++) {
           const type = this._elementHead(0);
           const record =
@@ -433,11 +434,13 @@ export class VektInputStream extends VektByteReader {
           v = this._enumAfter(tag, type, fi.element as VektLeafType, fi.enumOfValue);
           break;
         case K_RECORD: {
-          const cls = recordClassOf(fi.element as VektLeafType);
-          const Blank = blankMaker(cls);
+          const plan = (fi.recordPlan ??= recordPlanOf(
+            recordClassOf(fi.element as VektLeafType),
+          )) as VektRecordPlan;
+          const Blank = plan.Blank;
           const record =
-            Blank === null ? (new cls() as unknown as DecodedRecord) : new Blank(cls.info.defaults.slice());
-          this._recordBody(tag, type, cls.info.sortedByTag, record._values);
+            Blank === null ? (new plan.cls() as unknown as DecodedRecord) : new Blank(plan.defaults.slice());
+          this._recordBody(tag, type, plan.fields, record._values);
           v = record;
           break;
         }

@@ -9,7 +9,7 @@ import type { VektUnpackable } from './VektInputStream';
 import { VektMapView } from './VektMapView';
 import { VektOutputStream } from './VektOutputStream';
 import type { VektPackable } from './VektOutputStream';
-import { blankMakerOf } from './VektRecordClass';
+import { recordPlanOf } from './VektRecordClass';
 import type { VektRecordClass } from './VektRecordClass';
 import { VEKT_RECORD } from './vektRecordBrand';
 import { vektTextOf } from './vektText';
@@ -25,6 +25,8 @@ interface RecordStatics {
 let pooled: VektOutputStream | undefined;
 let pooledBusy = false;
 const POOL_KEEP_LIMIT = 1 << 22;
+// Likewise one reader serves every top-level decode (making one is a twentieth of a small decode).
+let keptReaderBusy = false;
 
 /**
  * Base of every record: values sit in an array indexed by declaration position, and the field table
@@ -51,14 +53,21 @@ export abstract class VektObject implements VektPackable, VektUnpackable {
 
   /** Decodes a record of this class from Vekt bytes (a Uint8Array is read in place). */
   static fromBuffer<T extends VektObject>(this: new () => T, bytes: Uint8Array | readonly number[]): T {
-    const cls = this as unknown as VektRecordClass;
-    const Blank = blankMakerOf(cls);
-    const record = Blank === null ? new this() : (new Blank(cls.info.defaults.slice()) as unknown as T);
-    const input = new VektInputStream(bytes);
+    const plan = recordPlanOf(this as unknown as VektRecordClass);
+    const Blank = plan.Blank;
+    const record = Blank === null ? new this() : (new Blank(plan.defaults.slice()) as unknown as T);
+    // A decode begun while the kept reader is busy (a record constructor that decodes) gets its own.
+    const usePool = !keptReaderBusy;
+    const input = usePool ? VektInputStream.kept._restart(bytes) : new VektInputStream(bytes);
+    if (usePool) keptReaderBusy = true;
     try {
       record._unpack(input);
     } finally {
       input._endDecode();
+      if (usePool) {
+        input._release();
+        keptReaderBusy = false;
+      }
     }
     return record;
   }

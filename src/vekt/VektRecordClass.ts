@@ -1,4 +1,5 @@
 import type { VektBuildInfo } from './VektBuildInfo';
+import type { VektFieldInfo } from './VektFieldInfo';
 import type { VektElementClass, VektLeafType } from './VektExt';
 import type { VektRecordLike } from './vektRecordBrand';
 
@@ -15,7 +16,36 @@ export function recordClassOf(element: VektLeafType): VektRecordClass {
 /** Makes a record of one class, its slots given, as its constructor would leave it. */
 export type VektBlankMaker = new (values: unknown[]) => { _values: unknown[] };
 
-const blanks = new WeakMap<VektRecordClass, VektBlankMaker | null>();
+/**
+ * What the decoder needs to make and fill a record of one class, looked up once: the class, its
+ * blank maker (or null), its slot defaults and its fields in tag order.
+ */
+export interface VektRecordPlan {
+  readonly cls: VektRecordClass;
+  readonly Blank: VektBlankMaker | null;
+  readonly defaults: readonly unknown[];
+  readonly fields: readonly VektFieldInfo[];
+}
+
+const plans = new WeakMap<VektRecordClass, VektRecordPlan>();
+
+/**
+ * The decoding plan of `cls`. Callers keep it where they can (a field's own slot, the class's table):
+ * every lookup through the class is one over all record classes' shapes.
+ */
+export function recordPlanOf(cls: VektRecordClass): VektRecordPlan {
+  const info = cls.info;
+  const kept = info.decodePlan as VektRecordPlan | undefined;
+  // A subclass of a declared class shares its table: the plan kept there is the declared class's.
+  if (kept !== undefined && kept.cls === cls) return kept;
+  let plan = plans.get(cls);
+  if (plan === undefined) {
+    plan = { cls, Blank: blankMakerOf(cls), defaults: info.defaults, fields: info.sortedByTag };
+    plans.set(cls, plan);
+  }
+  info.decodePlan ??= plan;
+  return plan;
+}
 
 /**
  * How the decoder makes records of `cls` without calling its constructor, or null when a constructed
@@ -24,23 +54,18 @@ const blanks = new WeakMap<VektRecordClass, VektBlankMaker | null>();
  * the base) are a visible share of decoding a long list. The maker is a constructor of its own per
  * class, so that its records are sized to their one slot, as constructed ones are.
  */
-export function blankMakerOf(cls: VektRecordClass): VektBlankMaker | null {
-  let maker = blanks.get(cls);
-  if (maker === undefined) {
-    const probe = new cls() as unknown as { _values?: unknown };
-    const defaults = cls.info.defaults;
-    const keys = Reflect.ownKeys(probe);
-    const slots = probe._values;
-    const plain =
-      keys.length === 1 &&
-      keys[0] === '_values' &&
-      Array.isArray(slots) &&
-      slots.length === defaults.length &&
-      slots.every((v, i) => Object.is(v, defaults[i]));
-    maker = plain ? blankMaker(Object.getPrototypeOf(probe) as object, defaults) : null;
-    blanks.set(cls, maker);
-  }
-  return maker;
+function blankMakerOf(cls: VektRecordClass): VektBlankMaker | null {
+  const probe = new cls() as unknown as { _values?: unknown };
+  const defaults = cls.info.defaults;
+  const keys = Reflect.ownKeys(probe);
+  const slots = probe._values;
+  const plain =
+    keys.length === 1 &&
+    keys[0] === '_values' &&
+    Array.isArray(slots) &&
+    slots.length === defaults.length &&
+    slots.every((v, i) => Object.is(v, defaults[i]));
+  return plain ? blankMaker(Object.getPrototypeOf(probe) as object, defaults) : null;
 }
 
 function blankMaker(proto: object, defaults: readonly unknown[]): VektBlankMaker {
