@@ -1,16 +1,12 @@
 // Taps that come before the share flow's code has arrived. In a file of its own: the page keeps the
 // loaded flow for the process, so only the first page of a file sees it still loading.
 import { act } from 'react';
-import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { PageStack } from '../../../platform/hostRouter/PageStack';
+import { fireEvent, screen } from '@testing-library/react';
+import { expect, it, vi } from 'vitest';
 import { settle } from '../../../testing/bridgeTestHost';
-import { setUpContactHost } from '../../../testing/contactHost';
 import type { ContactHost } from '../../../testing/contactHost';
-import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
-import { ToastUtils } from '../../../utils/ToastUtils';
 import { TAVLOContQueryShareItemNumWithPeltoResp } from '../model/vekt/TAVLOContQueryShareItemNumWithPeltoResp';
-import ContactSharePage from './ContactSharePage';
+import { openSharePage, setUpSharePageTests } from './sharePage.testing';
 
 const arrival = vi.hoisted(() => {
   let open = () => {};
@@ -22,28 +18,11 @@ vi.mock('./contactShareFlow', async (importOriginal) => {
   return importOriginal();
 });
 
-const route = 'contactShare/contactSharePage';
 let host: ContactHost;
-
-beforeEach(() => {
-  host = setUpContactHost();
-  TavloScreenUtil.init({ width: 375, height: 667 });
-  ToastUtils.dismiss();
-});
-afterEach(() => {
-  TavloScreenUtil.resetForTests();
-  ToastUtils.dismiss();
-});
+setUpSharePageTests((h) => (host = h));
 
 it('taps before the flow has loaded act once each when it arrives: one allowance asked, one notice', async () => {
-  const args = { from: 1, num: 1, name: 'a', contactIds: '1' };
-  host.platform.router.setPageBuilder((name) =>
-    name === route ? <ContactSharePage args={args} uniqueId="u1" /> : undefined,
-  );
-  render(<PageStack router={host.platform.router} />);
-  await act(async () => {
-    void host.platform.router.open(route, args);
-  });
+  await openSharePage(host, { from: 1, num: 1, name: 'a', contactIds: '1' });
   fireEvent.click(screen.getByRole('checkbox', { name: '分享功能需知' }));
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name: '确认分享' }));
