@@ -29,8 +29,8 @@ const FIRST_PAGES = [
   {
     route: 'contactShare/contactSharePage',
     src: 'src/features/contactShare/view/ContactSharePage.tsx',
-    budget: 17 * 1024,
-    files: 8,
+    budget: 12 * 1024,
+    files: 4,
   },
   {
     route: 'mobileNews/main',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { browserForThisFile } from './browser';
-import { openDevHost, type DevHostSession } from './devhost';
+import { openDevHost, threePhones, type DevHostSession } from './devhost';
+import { saveScreenshot } from './screenshots';
 import { EXAMPLE_ARGS, MORE_EXAMPLES } from '../../devhost/routeNames';
 
 const ROUTE = 'contactShare/contactSharePage';
@@ -12,8 +13,9 @@ async function withSharePage(
   args: Record<string, unknown>,
   body: (s: DevHostSession, result: Promise<Record<string, unknown> | null>) => Promise<void>,
   before?: (s: DevHostSession) => Promise<void>,
+  os: (typeof threePhones)[number]['os'] = 'android',
 ) {
-  const session = await openDevHost(browser(), { os: 'android' });
+  const session = await openDevHost(browser(), { os });
   try {
     await before?.(session);
     const result = session.api.openRouteForResult(ROUTE, args);
@@ -139,4 +141,36 @@ describe('contact-share page in the development host', () => {
       },
     );
   });
+
+  it.each(threePhones)(
+    'on the $name the page, then its notice at the first tap (its code loaded after the first paint), opens once and ticks the box',
+    async (preset) => {
+      await withSharePage(
+        cloudArgs,
+        async (s) => {
+          const { frame } = s;
+          await frame.getByRole('heading', { name: '即将分享张伟等3个联系人' }).waitFor();
+          await s.frame.evaluate(() => document.fonts.ready.then(() => undefined));
+          await saveScreenshot(s.page.locator('iframe'), `share-${preset.name}-page`);
+          // Two clicks in one task: one notice.
+          await frame.getByRole('button', { name: '分享功能需知' }).evaluate((b: HTMLElement) => {
+            b.click();
+            b.click();
+          });
+          await frame.getByText('当日不可超过30个', { exact: false }).waitFor();
+          expect(await frame.getByText('当日不可超过30个', { exact: false }).count()).toBe(1);
+          await saveScreenshot(s.page.locator('iframe'), `share-${preset.name}-notice`);
+          await frame.getByRole('button', { name: '确认', exact: true }).click();
+          await expect
+            .poll(() => frame.getByRole('checkbox', { name: '分享功能需知' }).getAttribute('aria-checked'))
+            .toBe('true');
+        },
+        async (s) => {
+          await s.page.getByLabel('机型').selectOption(preset.device);
+          if (preset.unfolded) await s.page.getByRole('button', { name: '展开' }).click();
+        },
+        preset.os,
+      );
+    },
+  );
 });

@@ -1,24 +1,20 @@
 import { act } from 'react';
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
-import { PageStack } from '../../../platform/hostRouter/PageStack';
 import type { PageResult } from '../../../platform/hostRouter/HostRouter';
-import type { RouteArguments } from '../../../router/routeArguments';
 import { settle } from '../../../testing/bridgeTestHost';
 import { setUpContactHost } from '../../../testing/contactHost';
 import type { ContactHost } from '../../../testing/contactHost';
-import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
-import { ToastUtils } from '../../../utils/ToastUtils';
 import { TAVLOContCreateShareWithPeltoReq } from '../model/vekt/TAVLOContCreateShareWithPeltoReq';
 import { TAVLOContCreateShareWithPeltoResp } from '../model/vekt/TAVLOContCreateShareWithPeltoResp';
 import { TAVLOContQueryShareItemNumWithPeltoResp } from '../model/vekt/TAVLOContQueryShareItemNumWithPeltoResp';
-import ContactSharePage from './ContactSharePage';
 import { shownName } from './ContactShareView';
+import { SHARE_ROUTE, openSharePage, setUpSharePageTests } from './sharePage.testing';
+import type { ShareArgs } from './sharePage.testing';
 
-type Args = RouteArguments<'contactShare/contactSharePage'>;
-const route = 'contactShare/contactSharePage';
+const route = SHARE_ROUTE;
 let host: ContactHost;
 let result: Promise<PageResult | undefined>;
 const user = () => userEvent.setup();
@@ -27,14 +23,8 @@ const allowance = (num: number, total = 30) =>
   Object.assign(new TAVLOContQueryShareItemNumWithPeltoResp(), { num, total });
 const shareReply = (shareid: string) => Object.assign(new TAVLOContCreateShareWithPeltoResp(), { shareid });
 
-async function openPage(args: Args) {
-  host.platform.router.setPageBuilder((name) =>
-    name === route ? <ContactSharePage args={args} uniqueId="u1" /> : undefined,
-  );
-  render(<PageStack router={host.platform.router} />);
-  await act(async () => {
-    result = host.platform.router.open(route, args);
-  });
+async function openPage(args: ShareArgs) {
+  ({ result } = await openSharePage(host, args));
 }
 
 /** The dialog drawn last (the page stack wraps each overlay in a dialog too). */
@@ -55,15 +45,7 @@ const okChat = async () => {
   await act(() => settle(6));
 };
 
-beforeEach(() => {
-  host = setUpContactHost();
-  TavloScreenUtil.init({ width: 375, height: 667 });
-  ToastUtils.dismiss();
-});
-afterEach(() => {
-  TavloScreenUtil.resetForTests();
-  ToastUtils.dismiss();
-});
+setUpSharePageTests((h) => (host = h));
 
 describe('headline', () => {
   it.each([

@@ -1,28 +1,20 @@
 import { useEffect, useRef } from 'react';
-import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
 import type { PageHandle } from '../../../platform/hostRouter/usePage';
-import { AccountService } from '../../../service/account/AccountService';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { ReportService } from '../../../service/report/ReportService';
-import { settings } from '../../../service/settings';
-import { MiravoAppIdConfig } from '../../../service/socialShare/MiravoAppIdConfig';
-import { SocialShareService } from '../../../service/socialShare/SocialShareService';
-import { SocialShareResult } from '../../../service/socialShare/SocialShareTypes';
 import { assetUrl } from '../../../utils/AssetUtils';
 import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { clipCodeUnits, withoutBidiControls } from '../../../utils/TextClip';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { useTapGuard } from '../../../utils/TapGuard';
+import { afterNextPaint } from '../../../utils/afterNextPaint';
 import { SquareCheckBox } from '../../../widgets/checkBox/SquareCheckBox';
-import { LoadingBox } from '../../../widgets/dialog/LoadingBox';
-import { TwoButtonDialog } from '../../../widgets/dialog/TwoButtonDialog';
-import { showModalDialog } from '../../../widgets/dialog/showModalDialog';
-import { ContactShareProtocol } from '../model/ContactShareProtocol';
 import type { IContactShare } from '../model/IContactShare';
 import { ShareLimitType } from '../model/ShareLimitType';
-import { ValidTypeUtil } from '../model/ValidTypeUtil';
 import type { ContactSharePageViewModel } from '../viewmodel/ContactSharePageViewModel';
 import { ExpireTimeCheckItemView } from './ExpireTimeCheckItemView';
+import type { ShareFlowContext, UnsentShare } from './contactShareFlow';
+import type * as ShareFlow from './contactShareFlow';
 import './contactShare.css';
 
 export const BACK_ICON = 'assets/images/icon_reback.png';
@@ -48,6 +40,16 @@ export interface ContactShareViewProps extends ContactShareArgs {
 }
 
 const report = (id: number) => new ReportService().report(id);
+
+let shareFlow: Promise<typeof ShareFlow> | undefined;
+/** The flows past the tap, loaded once; a failed load is tried again at the next tap. */
+function loadShareFlow(): Promise<typeof ShareFlow> {
+  shareFlow ??= import('./contactShareFlow').catch((error: unknown) => {
+    shareFlow = undefined;
+    throw error;
+  });
+  return shareFlow;
+}
 const validityReport = new Map([
   [ShareLimitType.ONE_HOUR, 38613],
   [ShareLimitType.SEVEN_DAY, 38614],
@@ -66,9 +68,11 @@ export function ContactShareView(props: ContactShareViewProps) {
   const s = useTavloScreenUtil();
   // One flow at a time: confirm does nothing until the running one has ended.
   const flow = useTapGuard();
+  // The notice opens once however often it is tapped while the dialog's code is loading.
+  const notice = useTapGuard();
   // A share the chat app could not take (not installed), kept with its validity so that the retry
   // sends it again instead of making one more on the server.
-  const unsent = useRef<{ validity: ShareLimitType; shareId: string } | undefined>(undefined);
+  const unsent = useRef<UnsentShare | undefined>(undefined);
   // A flow outliving its page shows nothing more and starts nothing more.
   const alive = useRef(true);
   useEffect(() => {
@@ -77,58 +81,9 @@ export function ContactShareView(props: ContactShareViewProps) {
       alive.current = false;
     };
   }, []);
+  // The flows' code loads once the page has been painted, ready before the first tap.
+  useEffect(() => afterNextPaint(() => void loadShareFlow().catch(() => undefined)), []);
   const num = props.num;
-
-  const askToOpenChat = (shareId: string, count: number): Promise<void> =>
-    new Promise<void>((done) => {
-      report(38620);
-      const dialog = showModalDialog((route) => (
-        <TwoButtonDialog
-          title="温馨提示"
-          content="即将打开Miravo"
-          cancelText="取消"
-          confirmText="确认"
-          onCancel={() => {
-            report(38622);
-            unsent.current = undefined;
-            route.close();
-            done();
-          }}
-          onConfirm={() => {
-            route.close();
-            // Returned: the dialog's buttons stay quiet until the card has gone.
-            return sendCard(shareId, count).then(done, (error: unknown) => {
-              reportUncaughtError(error);
-              ToastUtils.showLong('分享失败');
-              done();
-            });
-          }}
-        />
-      ));
-      void dialog.result;
-    });
-
-  const sendCard = async (shareId: string, count: number) => {
-    const account = await new AccountService().getAccountInfo();
-    report(38621);
-    // No account reads as no nickname; the nickname stands whole here.
-    const title = (account?.nickName ?? '') + '向你分享了' + String(count) + '个联系人，快来看看吧';
-    const result = await new SocialShareService().shareToMvMiniApp(
-      MiravoAppIdConfig.fileAssistantAppId,
-      MiravoAppIdConfig.PATH_CONTACT_SHARE + encodeURIComponent(shareId),
-      title,
-      '',
-      settings.contactCardThumbnailUrl,
-      [],
-      '',
-    );
-    unsent.current = undefined;
-    if (result === SocialShareResult.success) page.close({ result: 1 });
-    else if (result === SocialShareResult.uninstalled) {
-      unsent.current = { validity: vm.shareLimitType, shareId };
-      ToastUtils.showLong('Miravo未安装');
-    } else ToastUtils.showLong('分享失败');
-  };
 
   const onConfirm = async () => {
     report(38619);
@@ -143,67 +98,35 @@ export function ContactShareView(props: ContactShareViewProps) {
       ToastUtils.showLong('分享失败');
       return;
     }
-    const kept = unsent.current;
-    if (kept && kept.validity === vm.shareLimitType) {
-      await askToOpenChat(kept.shareId, num);
-      return;
-    }
-    let box: LoadingBox | undefined;
-    try {
-      const protocol = props.protocol ?? ContactShareProtocol.instance;
-      box = LoadingBox.open('请稍后...');
-      const allowance = await protocol.queryShareItemNum();
-      box.close();
-      if (!alive.current) return;
-      if (allowance.code.value !== TavloFileRTCode.RT_SUCC.value) {
-        ToastUtils.showLong('分享失败  ' + String(allowance.code.value));
-        return;
-      }
-      if (allowance.num < num) {
-        ToastUtils.showLong('当日分享量超过限制');
-        return;
-      }
-      const validType =
-        ValidTypeUtil.getType(vm.shareLimitType) ?? ValidTypeUtil.getType(ShareLimitType.ONE_HOUR)!;
-      const share = cloud
-        ? await protocol.createCloudShare(validType, props.contactIds ?? '')
-        : await protocol.createLocalShare(validType, props.contactName, props.contactPhones);
-      if (!alive.current) return;
-      if (share.code.value === TavloFileRTCode.RT_SUCC.value) {
-        await askToOpenChat(share.shareId, num);
-      } else if (share.code.value === TavloFileRTCode.RT_ILLGEAL_TEXT.value) {
-        ToastUtils.showLong('您分享的内容含有敏感信息，请调整后重试');
-      } else {
-        ToastUtils.showLong('分享失败  ' + String(share.code.value));
-      }
-    } catch (error) {
+    const flowCode = await loadShareFlow().catch((error: unknown) => {
       reportUncaughtError(error);
-      if (alive.current) ToastUtils.showLong('分享失败');
-    } finally {
-      box?.close();
-    }
+      ToastUtils.showLong('分享失败');
+      return undefined;
+    });
+    if (!flowCode) return;
+    const ctx: ShareFlowContext = {
+      vm,
+      page,
+      num,
+      cloud,
+      contactIds: props.contactIds,
+      contactName: props.contactName,
+      contactPhones: props.contactPhones,
+      protocol: props.protocol,
+      unsent,
+      alive,
+    };
+    const kept = unsent.current;
+    if (kept && kept.validity === vm.shareLimitType) await flowCode.askToOpenChat(ctx, kept.shareId);
+    else await flowCode.shareContacts(ctx);
   };
 
-  const openNotice = () => {
-    report(38617);
-    showModalDialog((route) => (
-      <TwoButtonDialog
-        title={NOTICE_TITLE}
-        content={NOTICE_TEXT}
-        cancelText="取消"
-        confirmText="确认"
-        onCancel={() => {
-          report(38618);
-          route.close();
-          void vm.checkShareProtocolFun(false);
-        }}
-        onConfirm={() => {
-          route.close();
-          void vm.checkShareProtocolFun(true);
-        }}
-      />
-    ));
-  };
+  const openNotice = () =>
+    notice.run(async () => {
+      report(38617);
+      const flowCode = await loadShareFlow().catch(reportUncaughtError);
+      if (flowCode && alive.current) flowCode.openShareNotice(vm, NOTICE_TITLE, NOTICE_TEXT);
+    });
 
   return (
     <div className="cs-page">
@@ -245,7 +168,7 @@ export function ContactShareView(props: ContactShareViewProps) {
             type="button"
             className="cs-notice-link"
             style={{ fontSize: s.sp(26) }}
-            onClick={openNotice}
+            onClick={() => void openNotice()}
           >
             {NOTICE_TITLE}
           </button>
