@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import type { Root } from 'react-dom/client';
@@ -105,6 +105,38 @@ describe('a feature route', () => {
     open('contactCollect/detail', {});
     expect(await screen.findByText('detail (none) on a page')).toBeInTheDocument();
     expect(fetches).toHaveLength(1);
+  });
+
+  // Outside act, as in the web view: React would hold a suspended page's reveal on a timer after
+  // its loading area was shown. The page must draw once its chunk is in, with no timer run.
+  it('draws the page as soon as its chunk arrives, with no timer in between', async () => {
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const nextTask = () => new Promise<void>((resolve) => setImmediate(resolve));
+    const shown = async (text: string) => {
+      for (let turn = 0; turn < 50 && !document.body.textContent?.includes(text); turn++) await nextTask();
+      return document.body.textContent?.includes(text) ?? false;
+    };
+    try {
+      const { load, fetches } = chunk();
+      const container = document.createElement('div');
+      document.body.appendChild(container);
+      root = launchModule(memory.platform, {
+        root: container,
+        features: [fakeFeature({ routes: [lazyRoute('contactCollect/detail', load)] })],
+      });
+      void memory.platform.router.open('contactCollect/detail', { spaceId: 's1' });
+      for (let turn = 0; turn < 50 && fetches.length === 0; turn++) await nextTask();
+      expect(document.querySelector('.tavlo-page-loading')).not.toBeNull();
+      fetches[0].resolve({ default: DetailPage });
+      expect(await shown('detail s1 on a page')).toBe(true);
+      expect(document.querySelector('.tavlo-page-loading')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
+    }
   });
 
   it('answers exact names only', () => {
