@@ -1,7 +1,8 @@
-import { createElement, useEffect, useReducer } from 'react';
+import { createElement } from 'react';
 import type { ReactNode } from 'react';
 import type { FeatureModule } from '../router/FeatureModule';
 import { PageLoading } from '../router/PageLoading';
+import { useRenderWhenSettled } from '../router/useRenderWhenSettled';
 import type { RouteTableEntry } from '../router/TavloPageRoute';
 import { TavloPageRoute } from '../router/TavloPageRoute';
 import { LocalServiceFactory } from '../service/local/LocalServiceFactory';
@@ -34,18 +35,8 @@ export const features: readonly FeatureModule[] = featuresFrom(
 
 /** Draws `children` once the start-up steps it waits for have made their managers. */
 function AfterStartups({ ready, children }: { ready: Promise<void>; children: ReactNode }) {
-  const [, settle] = useReducer((n: number) => n + 1, 0);
   const done = startupsSettled(ready);
-  useEffect(() => {
-    if (done) return undefined;
-    let live = true;
-    void ready.then(() => {
-      if (live) settle();
-    });
-    return () => {
-      live = false;
-    };
-  }, [ready, done]);
+  useRenderWhenSettled(ready, !done);
   return done ? children : createElement(PageLoading);
 }
 

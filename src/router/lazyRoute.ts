@@ -1,6 +1,7 @@
-import { createElement, useEffect, useReducer } from 'react';
+import { createElement } from 'react';
 import type { ComponentType } from 'react';
 import { PageLoading } from './PageLoading';
+import { useRenderWhenSettled } from './useRenderWhenSettled';
 import type { RouteTableEntry } from './TavloPageRoute';
 import { readRouteArguments } from './routeArguments';
 import type { ModuleRouteName, RouteArguments } from './routeArguments';
@@ -118,18 +119,7 @@ function pageChunkFor(load: () => Promise<ChunkModule>, exportName: string): Pag
  * an ordinary update. A failed chunk is thrown to the page's error boundary.
  */
 function ChunkPage<P extends object>({ chunk, props }: { chunk: PageChunk; props: P }) {
-  const [, settle] = useReducer((n: number) => n + 1, 0);
-  const pending = chunk.status === 'pending';
-  useEffect(() => {
-    if (!pending) return undefined;
-    let live = true;
-    void chunk.settled.then(() => {
-      if (live) settle();
-    });
-    return () => {
-      live = false;
-    };
-  }, [chunk, pending]);
+  useRenderWhenSettled(chunk.settled, chunk.status === 'pending');
   if (chunk.status === 'rejected') throw chunk.error;
   if (chunk.status === 'fulfilled' && chunk.page) return createElement(chunk.page as ComponentType<P>, props);
   return createElement(PageLoading);
