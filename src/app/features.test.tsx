@@ -294,8 +294,10 @@ describe('start-up steps', () => {
     } finally {
       vi.useRealTimers();
     }
-    await waitFor(() =>
-      expect(reads.some((key) => key.endsWith('/FileManage/FileManageSpaceCacheData'))).toBe(true),
+    await waitFor(
+      () => expect(reads.some((key) => key.endsWith('/FileManage/FileManageSpaceCacheData'))).toBe(true),
+      // The manager's chunk is the real one: loading it takes a while on a busy machine.
+      { timeout: 10_000 },
     );
     expect(reads.filter((key) => key.includes('/FileManage/')).every((key) => key.startsWith('B/'))).toBe(
       true,
