@@ -1,7 +1,7 @@
 /** The static shell the build writes into the page (scripts/appShell.ts). */
 const APP_SHELL_ID = 'app-shell';
 /** What a page shows while its chunk is on its way: not yet the page, so the shell stays over it. */
-const DRAWN_PAGE = '.tavlo-page > :not(.tavlo-page-loading), .tavlo-overlay > *';
+export const DRAWN_PAGE = '.tavlo-page > :not(.tavlo-page-loading), .tavlo-overlay > *';
 
 /**
  * Takes the static shell away once the first page (or overlay) under `root` has drawn anything of its

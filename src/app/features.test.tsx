@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import type { Root } from 'react-dom/client';
@@ -15,6 +15,12 @@ import { DeviceHelper } from '../utils/DeviceHelper';
 import { crashReporter } from './crashReporter';
 import { composeFeatures, features, featuresFrom } from './features';
 import { launchModule } from './startModule';
+import { STARTUP_DEFER_LIMIT_MS } from './featureStartup';
+import { GlobalEventBus } from '../service/base/GlobalEventBus';
+import {
+  AccountLoginState,
+  AccountLoginStateDidChangedEvent,
+} from '../service/account/AccountLoginStateDidChangedEvent';
 
 type DetailModule = { default: ComponentType<RoutePageProps<'contactCollect/detail'>> };
 
@@ -107,6 +113,38 @@ describe('a feature route', () => {
     expect(fetches).toHaveLength(1);
   });
 
+  // Outside act, as in the web view: React would hold a suspended page's reveal on a timer after
+  // its loading area was shown. The page must draw once its chunk is in, with no timer run.
+  it('draws the page as soon as its chunk arrives, with no timer in between', async () => {
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const nextTask = () => new Promise<void>((resolve) => setImmediate(resolve));
+    const shown = async (text: string) => {
+      for (let turn = 0; turn < 50 && !document.body.textContent?.includes(text); turn++) await nextTask();
+      return document.body.textContent?.includes(text) ?? false;
+    };
+    try {
+      const { load, fetches } = chunk();
+      const container = document.createElement('div');
+      document.body.appendChild(container);
+      root = launchModule(memory.platform, {
+        root: container,
+        features: [fakeFeature({ routes: [lazyRoute('contactCollect/detail', load)] })],
+      });
+      void memory.platform.router.open('contactCollect/detail', { spaceId: 's1' });
+      for (let turn = 0; turn < 50 && fetches.length === 0; turn++) await nextTask();
+      expect(document.querySelector('.tavlo-page-loading')).not.toBeNull();
+      fetches[0].resolve({ default: DetailPage });
+      expect(await shown('detail s1 on a page')).toBe(true);
+      expect(document.querySelector('.tavlo-page-loading')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
+    }
+  });
+
   it('answers exact names only', () => {
     launch([fakeFeature({ routes: [lazyRoute('contactCollect/detail', chunk().load)] })]);
     expect(TavloPageRoute.getRouteResult({ name: 'contactCollect/detail' }).routeName).toBe(
@@ -147,24 +185,171 @@ describe('a feature route', () => {
   });
 });
 
+/** A start-up step whose manager is made when the test lets its chunk arrive. */
+function step(order: number, made: string[], name: string) {
+  let arrive: () => void = () => undefined;
+  const started = { value: false };
+  return {
+    started,
+    arrive: () => arrive(),
+    startup: {
+      order,
+      run: () => {
+        started.value = true;
+        return new Promise<void>((resolve) => {
+          arrive = () => {
+            made.push(name);
+            resolve();
+          };
+        });
+      },
+    },
+  };
+}
+
+describe('start-up steps', () => {
+  it('wait for the first page to draw, then run in order, each once the one before has made its manager', async () => {
+    const made: string[] = [];
+    const files = step(3, made, 'files');
+    const news = step(4, made, 'news');
+    const { load, fetches } = chunk();
+    launch([
+      fakeFeature({ routes: [lazyRoute('contactCollect/detail', load)] }),
+      fakeFeature({ name: 'fileManage', startup: files.startup }),
+      fakeFeature({ name: 'mobileNews', startup: news.startup }),
+    ]);
+    open('contactCollect/detail', { spaceId: 's1' });
+    // The page's own chunk is on its way: nothing of the steps has started.
+    expect(files.started.value).toBe(false);
+    await act(async () => fetches[0].resolve({ default: DetailPage }));
+    expect(await screen.findByText('detail s1 on a page')).toBeInTheDocument();
+    await waitFor(() => expect(files.started.value).toBe(true));
+    expect(news.started.value).toBe(false);
+    await act(async () => files.arrive());
+    await waitFor(() => expect(news.started.value).toBe(true));
+    await act(async () => news.arrive());
+    expect(made).toEqual(['files', 'news']);
+  });
+
+  it("draws a page once the steps up to its feature's own have made their managers, in their order", async () => {
+    const made: string[] = [];
+    const files = step(3, made, 'files');
+    const news = step(4, made, 'news');
+    const { load, fetches } = chunk();
+    launch([
+      fakeFeature({ name: 'fileManage', startup: files.startup }),
+      fakeFeature({
+        name: 'mobileNews',
+        startup: news.startup,
+        routes: [lazyRoute('mobileNews/main', load)],
+      }),
+    ]);
+    open('mobileNews/main', {});
+    await act(async () => {});
+    // The page's chunk and the first step start together.
+    expect(fetches).toHaveLength(1);
+    expect(files.started.value).toBe(true);
+    await act(async () => fetches[0].resolve({ default: () => <p>news page</p> }));
+    expect(screen.queryByText('news page')).toBeNull();
+    await act(async () => files.arrive());
+    expect(news.started.value).toBe(true);
+    expect(screen.queryByText('news page')).toBeNull();
+    await act(async () => news.arrive());
+    expect(await screen.findByText('news page')).toBeInTheDocument();
+    expect(made).toEqual(['files', 'news']);
+
+    // Opened again: nothing left to wait for.
+    open('mobileNews/main', {});
+    expect(screen.getAllByText('news page')).toHaveLength(2);
+  });
+
+  it('leaves the file-space manager with the account signed in after a switch that came before it started', async () => {
+    const accountOf = { current: 'A' };
+    memory.host.handle('GlobalChannel', (text) => {
+      const request = JSON.parse(text) as { headInfo: { methodName: string } };
+      if (request.headInfo.methodName !== 'getAccountInfo') return undefined;
+      return JSON.stringify({
+        headInfo: request.headInfo,
+        callbackInfo: { info: { currentAccount: accountOf.current } },
+      });
+    });
+    const reads: string[] = [];
+    const prefs = memory.platform.preferences;
+    const getString = prefs.getString.bind(prefs);
+    prefs.getString = (key) => {
+      reads.push(key);
+      return getString(key);
+    };
+    const fileManage = features.find((f) => f.name === 'fileManage');
+    if (!fileManage) throw new Error('no file-space feature');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      launch([fileManage]);
+      accountOf.current = 'B';
+      GlobalEventBus.eventBus.fire(new AccountLoginStateDidChangedEvent(AccountLoginState.login));
+      act(() => {
+        vi.advanceTimersByTime(STARTUP_DEFER_LIMIT_MS);
+      });
+      await act(async () => {});
+    } finally {
+      vi.useRealTimers();
+    }
+    await waitFor(
+      () => expect(reads.some((key) => key.endsWith('/FileManage/FileManageSpaceCacheData'))).toBe(true),
+      // The manager's chunk is the real one: loading it takes a while on a busy machine.
+      { timeout: 10_000 },
+    );
+    expect(reads.filter((key) => key.includes('/FileManage/')).every((key) => key.startsWith('B/'))).toBe(
+      true,
+    );
+  });
+});
+
 describe('composing the features', () => {
   it('runs the start-up steps by order, past one that throws, which is reported', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const ran: string[] = [];
-    launch([
-      fakeFeature({ name: 'mobileNews', startup: { order: 2, run: () => ran.push('news') } }),
-      fakeFeature({
-        name: 'contactShare',
-        startup: {
-          order: 1,
-          run: () => {
-            ran.push('broken');
-            throw new Error('manager failed to start');
+    try {
+      launch([
+        fakeFeature({
+          name: 'mobileNews',
+          startup: {
+            order: 2,
+            run: () => {
+              ran.push('news');
+            },
           },
-        },
-      }),
-      fakeFeature({ name: 'fileManage', startup: { order: 0, run: () => ran.push('files') } }),
-    ]);
-    expect(ran).toEqual(['files', 'broken', 'news']);
+        }),
+        fakeFeature({
+          name: 'contactShare',
+          startup: {
+            order: 1,
+            run: () => {
+              ran.push('broken');
+              throw new Error('manager failed to start');
+            },
+          },
+        }),
+        fakeFeature({
+          name: 'fileManage',
+          startup: {
+            order: 0,
+            run: () => {
+              ran.push('files');
+            },
+          },
+        }),
+      ]);
+      // No page opens: they start anyway, after a bounded wait.
+      expect(ran).toEqual([]);
+      act(() => {
+        vi.advanceTimersByTime(STARTUP_DEFER_LIMIT_MS);
+      });
+      await act(async () => {});
+      expect(ran).toEqual(['files', 'broken', 'news']);
+    } finally {
+      vi.useRealTimers();
+    }
     await waitFor(() => expect(crashes()).toHaveLength(1));
     expect(crashes()[0]).toMatch(/^Error: manager failed to start/);
   });

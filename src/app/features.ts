@@ -1,8 +1,12 @@
+import { createElement } from 'react';
+import type { ReactNode } from 'react';
 import type { FeatureModule } from '../router/FeatureModule';
+import { PageLoading } from '../router/PageLoading';
+import { useRenderWhenSettled } from '../router/useRenderWhenSettled';
 import type { RouteTableEntry } from '../router/TavloPageRoute';
 import { TavloPageRoute } from '../router/TavloPageRoute';
 import { LocalServiceFactory } from '../service/local/LocalServiceFactory';
-import { setFeatureStartups } from './featureStartup';
+import { featureStartupsUpTo, setFeatureStartups, startupsSettled } from './featureStartup';
 
 /**
  * Reads the features out of their index modules, keyed by file path. Each must export `feature`
@@ -29,6 +33,29 @@ export const features: readonly FeatureModule[] = featuresFrom(
   import.meta.glob('../features/*/index.ts', { eager: true }),
 );
 
+/** Draws `children` once the start-up steps it waits for have made their managers. */
+function AfterStartups({ ready, children }: { ready: Promise<void>; children: ReactNode }) {
+  const done = startupsSettled(ready);
+  useRenderWhenSettled(ready, !done);
+  return done ? children : createElement(PageLoading);
+}
+
+/**
+ * A route of a feature whose managers start with the application: building it starts the start-up
+ * steps up to the feature's own (if the first page's drawing has not yet), and its page is drawn once
+ * they have made their managers, so they are made in their order whichever page comes first.
+ */
+function afterStartups(entry: RouteTableEntry, order: number): RouteTableEntry {
+  return {
+    ...entry,
+    build: (args, uniqueId) => {
+      // The page first: a wrongly typed argument fails the page before anything starts.
+      const page = entry.build(args, uniqueId);
+      return createElement(AfterStartups, { ready: featureStartupsUpTo(order), children: page });
+    },
+  };
+}
+
 /**
  * Hands the features' routes to the route table, their start-up steps to the start-up, and the
  * host services they serve to the service factory. Checked whole before anything changes: a
@@ -37,7 +64,10 @@ export const features: readonly FeatureModule[] = featuresFrom(
  */
 export function composeFeatures(list: readonly FeatureModule[]): void {
   const routes: RouteTableEntry[] = list.flatMap((f) =>
-    f.accountBound === true ? f.routes.map((r) => ({ ...r, accountBound: true })) : f.routes,
+    f.routes.map((r) => {
+      const entry = f.startup ? afterStartups(r, f.startup.order) : r;
+      return f.accountBound === true ? { ...entry, accountBound: true } : entry;
+    }),
   );
   const services = list.flatMap((f) => f.hostServices ?? []);
   const names = new Set<string>();

@@ -10,8 +10,12 @@ export interface FeatureHostService {
 export interface FeatureStartup {
   /** Order among the start-up steps of all features (the file-space manager before the news manager). */
   readonly order: number;
-  /** Runs once at start-up; never awaited. Load heavy code with a dynamic import() here. */
-  run(): void;
+  /**
+   * Runs once: after the first page has drawn, or earlier when a page of this feature or of a later
+   * one is built. Load heavy code with a dynamic import() here, and return its promise: the next step
+   * starts, and the feature's pages draw, once it has settled (start-up itself never waits for it).
+   */
+  run(): void | Promise<unknown>;
 }
 
 /**

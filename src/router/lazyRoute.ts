@@ -1,5 +1,7 @@
-import { createElement, lazy } from 'react';
-import type { ComponentType, LazyExoticComponent } from 'react';
+import { createElement } from 'react';
+import type { ComponentType } from 'react';
+import { PageLoading } from './PageLoading';
+import { useRenderWhenSettled } from './useRenderWhenSettled';
 import type { RouteTableEntry } from './TavloPageRoute';
 import { readRouteArguments } from './routeArguments';
 import type { ModuleRouteName, RouteArguments } from './routeArguments';
@@ -71,39 +73,56 @@ async function loadChunk(load: () => Promise<ChunkModule>): Promise<ChunkModule>
   }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- one cache for pages of every route
-type LazyPage = LazyExoticComponent<ComponentType<any>>;
-/** Per load function, its pages by export name. */
-const lazyPages = new WeakMap<() => Promise<ChunkModule>, Map<string, LazyPage>>();
+/** A page's chunk as the page reads it while rendering: React never suspends on it. */
+interface PageChunk {
+  status: 'pending' | 'fulfilled' | 'rejected';
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- one cache for pages of every route
+  page?: ComponentType<any>;
+  error?: unknown;
+  /** Settles once `status` has left 'pending'; never rejects. */
+  settled: Promise<void>;
+}
+/** Per load function, its pages' chunks by export name. */
+const pageChunks = new WeakMap<() => Promise<ChunkModule>, Map<string, PageChunk>>();
 
 /**
- * One lazy component per chunk and export, so every open of a route shares the fetched chunk.
- * React.lazy keeps a rejected load for good; a failed one is forgotten here, so the next open of
- * the route fetches again while the page that saw the failure keeps its error state.
+ * One entry per chunk and export, so every open of a route shares the fetched chunk. A failed load
+ * is forgotten here, so the next open of the route fetches again while the page that saw the
+ * failure keeps its error state.
  */
-function lazyPageFor<P>(
-  load: () => Promise<ChunkModule>,
-  exportName: string,
-): LazyExoticComponent<ComponentType<P>> {
-  let pages = lazyPages.get(load);
-  if (!pages) lazyPages.set(load, (pages = new Map()));
-  const known = pages.get(exportName);
-  if (known) return known as LazyExoticComponent<ComponentType<P>>;
-  const page = lazy(() =>
-    loadChunk(load).then(
-      (chunk) => {
-        const component = chunk[exportName];
-        if (component === undefined) throw new Error(`the chunk exports no page "${exportName}"`);
-        return { default: component as ComponentType<P> };
-      },
-      (error: unknown) => {
-        if (pages.get(exportName) === page) pages.delete(exportName);
-        throw error;
-      },
-    ),
-  );
-  pages.set(exportName, page);
-  return page;
+function pageChunkFor(load: () => Promise<ChunkModule>, exportName: string): PageChunk {
+  let chunks = pageChunks.get(load);
+  if (!chunks) pageChunks.set(load, (chunks = new Map()));
+  const known = chunks.get(exportName);
+  if (known) return known;
+  const entry: PageChunk = { status: 'pending', settled: Promise.resolve() };
+  entry.settled = loadChunk(load)
+    .then((chunk) => {
+      const component = chunk[exportName];
+      if (component === undefined) throw new Error(`the chunk exports no page "${exportName}"`);
+      entry.page = component as ComponentType;
+      entry.status = 'fulfilled';
+    })
+    .catch((error: unknown) => {
+      entry.error = error;
+      entry.status = 'rejected';
+      if (chunks.get(exportName) === entry) chunks.delete(exportName);
+    });
+  chunks.set(exportName, entry);
+  return entry;
+}
+
+/**
+ * Draws the page once its chunk is in, the loading area until then. It does not suspend: React holds
+ * the reveal of a suspended page until some 300 ms after its fallback was shown, which on a slow
+ * phone came after the chunk had long arrived. Its loading area is a plain render, and the arrival
+ * an ordinary update. A failed chunk is thrown to the page's error boundary.
+ */
+function ChunkPage<P extends object>({ chunk, props }: { chunk: PageChunk; props: P }) {
+  useRenderWhenSettled(chunk.settled, chunk.status === 'pending');
+  if (chunk.status === 'rejected') throw chunk.error;
+  if (chunk.status === 'fulfilled' && chunk.page) return createElement(chunk.page as ComponentType<P>, props);
+  return createElement(PageLoading);
 }
 
 /** A page module's exports that are pages taking `P`, by name. */
@@ -124,8 +143,11 @@ export function lazyPageEntry<P extends object, M extends object = { default: Co
   const loadModule = load as () => Promise<ChunkModule>;
   return {
     name,
-    build: (hostArgs, uniqueId) =>
-      createElement(lazyPageFor<P>(loadModule, exportName), props(hostArgs, uniqueId)),
+    build: (hostArgs, uniqueId) => {
+      // The arguments first: a wrongly typed one fails the page before anything is fetched.
+      const pageProps = props(hostArgs, uniqueId);
+      return createElement(ChunkPage<P>, { chunk: pageChunkFor(loadModule, exportName), props: pageProps });
+    },
   };
 }
 

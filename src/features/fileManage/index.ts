@@ -42,12 +42,11 @@ export const feature: FeatureModule = {
   ],
   startup: {
     order: 3,
-    run: () => {
+    run: () =>
       // The transfer manager hands the data layer its reader of the host's transfers.
       Promise.all([import('./model/FileManageSpaceManager'), import('./service/FileManageUpdownloadManager')])
         .then(([{ FileManageSpaceManager }]) => new FileManageSpaceManager())
-        .catch(reportUncaughtError);
-    },
+        .catch(reportUncaughtError),
   },
   hostServices: [{ serviceName: fileManageServiceName, make: () => new FileManageNoticeService() }],
 };

@@ -10,13 +10,12 @@ export const feature: FeatureModule = {
     lazyRoute('mobileNews/detail', () => import('./view/MobileNewsDetailView')),
   ],
   startup: {
-    // After the file-space manager; loads the cached feed early, before any news page needs it.
+    // After the file-space manager; loads the cached feed once the first page has drawn, or as a news page opens.
     order: 4,
-    run: () => {
+    run: () =>
       import('./service/MobileNewsDataManager').then(
         ({ MobileNewsDataManager }) => MobileNewsDataManager._getInstance(),
         reportUncaughtError,
-      );
-    },
+      ),
   },
 };
