@@ -50,7 +50,8 @@ function scanByteList(text: string, from: number): { bytes: Uint8Array; end: num
  */
 export function decodeWithByteList(text: string | undefined, where: string, part: string): JsonObject {
   const at = text === undefined ? -1 : text.indexOf(KEY);
-  if (text === undefined || at < 0 || text.charCodeAt(at + KEY.length) !== 0x5b) return decodeJsonObject(text, where);
+  if (text === undefined || at < 0 || text.charCodeAt(at + KEY.length) !== 0x5b)
+    return decodeJsonObject(text, where);
   const list = scanByteList(text, at + KEY.length + 1);
   // With a second such key (another object's, or a key that only ends in these characters) it is
   // unsure which list was read; the check below catches a single one that is not `part`'s.
