@@ -58,9 +58,7 @@ export function getFileListPage(
   caller: DemoAccount,
   req: TavloFileGetFileListPageReq,
 ): TavloFileGetFileListPageResp {
-  const { st, resp, from, to } = listPage(state, caller, req);
-  for (let i = from; i < to; i++) resp.oplist.push(opContentRecord(st.log[i]));
-  return resp;
+  return withOperations(listPage(state, caller, req));
 }
 
 /** `getFileListPage`'s reply as it goes out: its bytes, copied from the encoded log where it can be. */
@@ -69,9 +67,11 @@ export function getFileListPageBytes(
   caller: DemoAccount,
   req: TavloFileGetFileListPageReq,
 ): Uint8Array | TavloFileGetFileListPageResp {
-  const { st, resp, from, to } = listPage(state, caller, req);
-  const bytes = st.encoded.page(resp, from, to);
-  if (bytes) return bytes;
+  const page = listPage(state, caller, req);
+  return page.st.encoded.page(page.resp, page.from, page.to) ?? withOperations(page);
+}
+
+function withOperations({ st, resp, from, to }: ReturnType<typeof listPage>): TavloFileGetFileListPageResp {
   for (let i = from; i < to; i++) resp.oplist.push(opContentRecord(st.log[i]));
   return resp;
 }
