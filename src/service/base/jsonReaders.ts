@@ -92,7 +92,8 @@ export function readByteList(obj: JsonObject, key: string, where: string): numbe
   // A plain loop: a page of a sync is some hundred thousand bytes, and a callback per byte costs several times more.
   for (let i = 0; i < value.length; i++) {
     const item: unknown = value[i];
-    if (typeof item !== 'number' || !Number.isInteger(item) || item < 0 || item > 255) throw notAByte(where, key, i);
+    if (typeof item !== 'number' || !Number.isInteger(item) || item < 0 || item > 255)
+      throw notAByte(where, key, i);
   }
   return value as number[];
 }

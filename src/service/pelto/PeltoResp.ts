@@ -21,7 +21,10 @@ export class PeltoRespInfo {
   }
 
   toJson(): JsonObject {
-    return { respBuffer: this.respBuffer ? byteList(this.respBuffer) : null, errorCode: this.errorCode ?? null };
+    return {
+      respBuffer: this.respBuffer ? byteList(this.respBuffer) : null,
+      errorCode: this.errorCode ?? null,
+    };
   }
 }
 
