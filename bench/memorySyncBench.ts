@@ -429,10 +429,13 @@ export async function runFirstSyncBench(): Promise<void> {
             ? `; against the pages alone times ${SYNC_CPU_RATE} (the yardstick is not throttled) ${(ratio / SYNC_CPU_RATE).toFixed(1)}x`
             : '';
         console.log(
-          `    host log ${log === 'shown' ? 'shown' : 'hidden and emptied'}: sync ${Math.round(synced)} ms (${(synced / pages.length).toFixed(1)} ms a page), ${ratio.toFixed(1)}x the pages alone (goal at most 2x${ratio <= 2 ? '' : ', missed'})${scaled}; without the simulated server's share ${withoutServer.toFixed(1)}x; from opening ${Math.round(opened)} ms; the page answers again ${Math.round(answered)} ms after the first request; longest task after the draw (the cache write) ${afterDraw > 0 ? `${Math.round(afterDraw)} ms` : 'none over 50 ms'} (goal under 50)`,
+          `    host log ${log === 'shown' ? 'shown' : 'hidden and emptied'}: sync ${Math.round(synced)} ms (${(synced / pages.length).toFixed(1)} ms a page), ${ratio.toFixed(1)}x the pages alone (goal at most 2x${ratio <= 2 ? '' : `, missed by ${Math.round(synced - 2 * alone * SYNC_CPU_RATE)} ms a sync, ${(synced / pages.length - (2 * alone * SYNC_CPU_RATE) / pages.length).toFixed(1)} ms a page`})${scaled}; without the simulated server's share ${withoutServer.toFixed(1)}x; from opening ${Math.round(opened)} ms; the page answers again ${Math.round(answered)} ms after the first request; longest task after the draw (the cache write) ${afterDraw > 0 ? `${Math.round(afterDraw)} ms` : 'none over 50 ms'} (goal under 50)`,
         );
       }
     }
+    console.log(
+      "  what a page costs beyond its decoding and merging, all on the one thread the host shares: the host's reply text (written, posted, copied into the frame, read by the module), the account's round trip each page keeps, the collections of each page's garbage, the simulated server's share above, and the module's decoding and merging itself, slower in the browser than in node where the yardstick runs (bench/README.md, first sync, has the parts timed)",
+    );
   });
 }
 
