@@ -35,20 +35,32 @@ const SYNC_CPU_RATE = Number(process.env.BENCH_SYNC_CPU ?? 1);
 /** The large space's server as the development host seeds it, with `logPageSize` operations a page. */
 const bigSpaceServer = (logPageSize: number) => new FileSpaceServer({ spaces: [bigSpace()], logPageSize });
 
-/** Every page of the large space's log as `server` makes and encodes it for a sync from nothing. */
-function bigSpacePages(server: FileSpaceServer): Uint8Array[] {
+/** The request for the large space's page after sync point `since`. */
+function pageRequest(since: bigint): TavloFileGetFileListPageReq {
+  const req = new TavloFileGetFileListPageReq();
+  req.updateTime = since;
+  req.shareRequestItem = new TavloFileShareRequestItem();
+  req.shareRequestItem.spaceId = BIG_SPACE_ID;
+  return req;
+}
+
+/** Every page of the large space's log for a sync from nothing, encoded as records, with the sync point each answers. */
+function bigSpacePages(server: FileSpaceServer): { pages: Uint8Array[]; points: bigint[] } {
   const pages: Uint8Array[] = [];
+  const points: bigint[] = [];
   let since = 0n;
   for (;;) {
-    const req = new TavloFileGetFileListPageReq();
-    req.updateTime = since;
-    req.shareRequestItem = new TavloFileShareRequestItem();
-    req.shareRequestItem.spaceId = BIG_SPACE_ID;
-    const resp = server.getFileListPage(DEMO_ACCOUNTS[0], req);
+    const resp = server.getFileListPage(DEMO_ACCOUNTS[0], pageRequest(since));
+    points.push(since);
     pages.push(resp.toBuffer()!);
-    if (resp.isFinish) return pages;
+    if (resp.isFinish) return { pages, points };
     since = resp.updateTime;
   }
+}
+
+/** The simulated server answering those sync points as the development host has it do (its bytes, not records). */
+function serve(server: FileSpaceServer, points: readonly bigint[]): void {
+  for (const since of points) server.getFileListPageBytes(DEMO_ACCOUNTS[0], pageRequest(since));
 }
 
 /** Decoding and merging every page into an empty copy of the space, as the sync does between requests. */
@@ -384,21 +396,23 @@ export async function runFirstSyncBench(): Promise<void> {
   // (the request names no size), so the sync is also timed with pages of 1,000.
   const sizes = [50, 1000].map((size) => {
     const server = bigSpaceServer(size);
-    return { size, server, pages: bigSpacePages(server), alone: 0, serving: 0 };
+    return { size, server, ...bigSpacePages(server), alone: 0, serving: 0 };
   });
+  // The host seeds the large space (and, with it, its log's encoded operations) as it starts, before any sync.
+  const seeding = await median(5, () => bigSpaceServer(1000), { warmUp: 1 });
   for (const s of sizes) {
     s.alone = await median(7, () => decodeAndMerge(s.pages), { warmUp: 2 });
     // The simulated server's own share of the sync (it runs in the host page): a real server does it on its machine.
-    s.serving = await median(7, () => bigSpacePages(s.server), { warmUp: 2 });
+    s.serving = await median(7, () => serve(s.server, s.points), { warmUp: 2 });
   }
   const runs = Number(process.env.BENCH_RUNS ?? 3);
   await withDevHostBrowser(async (browser, base) => {
     console.log(
-      `first sync of the large space with nothing cached, median of ${runs}: the sync from its first page request to the frame that draws the files, and the whole from opening the page:`,
+      `first sync of the large space with nothing cached, median of ${runs}: the sync from its first page request to the frame that draws the files, and the whole from opening the page (the host seeds the space as it starts, in ${seeding.toFixed(0)} ms in node, before it):`,
     );
     for (const { size, pages, alone, serving } of sizes) {
       console.log(
-        `  pages of ${size} operations (${pages.length} pages); decoding and merging them alone (node, same run): ${alone.toFixed(1)} ms; the simulated server making and encoding them (node; inside the sync below): ${serving.toFixed(1)} ms`,
+        `  pages of ${size} operations (${pages.length} pages); decoding and merging them alone (node, same run): ${alone.toFixed(1)} ms; the simulated server answering them (node; inside the sync below): ${serving.toFixed(1)} ms`,
       );
       for (const log of ['shown', 'hidden'] as const) {
         const times: Awaited<ReturnType<typeof firstSync>>[] = [];
@@ -415,10 +429,13 @@ export async function runFirstSyncBench(): Promise<void> {
             ? `; against the pages alone times ${SYNC_CPU_RATE} (the yardstick is not throttled) ${(ratio / SYNC_CPU_RATE).toFixed(1)}x`
             : '';
         console.log(
-          `    host log ${log === 'shown' ? 'shown' : 'hidden and emptied'}: sync ${Math.round(synced)} ms (${(synced / pages.length).toFixed(1)} ms a page), ${ratio.toFixed(1)}x the pages alone (goal at most 2x${ratio <= 2 ? '' : ', missed'})${scaled}; without the simulated server's share ${withoutServer.toFixed(1)}x; from opening ${Math.round(opened)} ms; the page answers again ${Math.round(answered)} ms after the first request; longest task after the draw (the cache write) ${afterDraw > 0 ? `${Math.round(afterDraw)} ms` : 'none over 50 ms'} (goal under 50)`,
+          `    host log ${log === 'shown' ? 'shown' : 'hidden and emptied'}: sync ${Math.round(synced)} ms (${(synced / pages.length).toFixed(1)} ms a page), ${ratio.toFixed(1)}x the pages alone (goal at most 2x${ratio <= 2 ? '' : `, missed by ${Math.round(synced - 2 * alone * SYNC_CPU_RATE)} ms a sync, ${(synced / pages.length - (2 * alone * SYNC_CPU_RATE) / pages.length).toFixed(1)} ms a page`})${scaled}; without the simulated server's share ${withoutServer.toFixed(1)}x; from opening ${Math.round(opened)} ms; the page answers again ${Math.round(answered)} ms after the first request; longest task after the draw (the cache write) ${afterDraw > 0 ? `${Math.round(afterDraw)} ms` : 'none over 50 ms'} (goal under 50)`,
         );
       }
     }
+    console.log(
+      "  what a page costs beyond its decoding and merging, all on the one thread the host shares: the host's reply text (written, posted, copied into the frame, read by the module), the account's round trip each page keeps, the collections of each page's garbage, the simulated server's share above, and the module's decoding and merging itself, slower in the browser than in node where the yardstick runs (bench/README.md, first sync, has the parts timed)",
+    );
   });
 }
 

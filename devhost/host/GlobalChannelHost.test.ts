@@ -11,12 +11,14 @@ import {
 import { MALFORMED_REPLY_TEXT } from './HostFault';
 import { hostMethodNames } from '../../src/service/base/HostMethods';
 
-/** A server that answers with the request's bytes reversed and the command as error code, or never for 7000. */
+/** A server that answers with the request's bytes reversed and the command as error code (7002: code 0, a typed array), or never for 7000. */
 function echoServer(): ServerSwitchboard {
   return {
     handle: async (call: PeltoCall) => {
       if (call.cmd === 7000) return undefined;
       if (call.cmd === 7001) throw new Error('server bug');
+      // Bytes as a typed array, as the file server sends its pages.
+      if (call.cmd === 7002) return { errorCode: 0, respBuffer: Uint8Array.from(call.reqBuffer).reverse() };
       return { errorCode: call.cmd === 7186 ? 0 : call.cmd, respBuffer: [...call.reqBuffer].reverse() };
     },
     setFault: (_cmd: number, _fault: ServerFault) => {},
@@ -261,6 +263,31 @@ describe('server requests', () => {
   ])('answers %s with a transport error', async (_case, extra, expected) => {
     const { ask } = setup();
     expect((await ask('PeltoService', 'requestPelto', extra)).json?.callbackInfo).toEqual(expected);
+  });
+
+  // The bytes must go out as a list of numbers whatever the text is written by, faults included.
+  it.each([
+    ['short, healthy', 3, { kind: 'none' }],
+    ['long, healthy', 2000, { kind: 'none' }],
+    ['short, with a deep value', 3, { kind: 'deep', depth: 3 }],
+    ['long, with a deep value', 2000, { kind: 'deep', depth: 3 }],
+  ] as const)('writes a typed array of bytes as their list: %s', async (_case, length, fault) => {
+    const { ask } = setup({ hostFaults: { requestPelto: fault } });
+    const reqBuffer = Array.from({ length }, (_, i) => i % 256);
+    const { json } = await ask('PeltoService', 'requestPelto', {
+      reqBuffer,
+      vektInfo: { ...vektInfo, cmd: 7002 },
+    });
+    expect(json?.callbackInfo).toEqual({ respBuffer: [...reqBuffer].reverse(), errorCode: 0 });
+  });
+
+  it('gives a typed array of bytes another type, as a list, under the wrong-types fault', async () => {
+    const { ask } = setup({ hostFaults: { requestPelto: { kind: 'malformed', shape: 'wrongTypes' } } });
+    const { json } = await ask('PeltoService', 'requestPelto', {
+      reqBuffer: [1],
+      vektInfo: { ...vektInfo, cmd: 7002 },
+    });
+    expect(json?.callbackInfo).toEqual({ respBuffer: { wrong: true }, errorCode: { wrong: true } });
   });
 
   it('never answers when the servers do not', async () => {

@@ -4,7 +4,7 @@ import type { DevHostState, DevHostStore, PermissionAnswer } from './DevHostStat
 import { MALFORMED_TEXTS, withDeepValue, withWrongTypes, type HostFault } from './HostFault';
 import { NewsContent } from '../news/newsContent';
 import { SHARE_METHODS, shareRecordOf } from './shareLog';
-import { replyWithBytes, type ReplyText } from './replyText';
+import { bytesAsLists, replyWithBytes, type ReplyText } from './replyText';
 import { hostMethodNames } from '../../src/service/base/HostMethods';
 import type {
   HostAnswer,
@@ -142,7 +142,10 @@ export class GlobalChannelHost {
         const shape = fault.shape ?? 'notJson';
         if (shape !== 'wrongTypes') return MALFORMED_TEXTS[shape];
         const real = await this._reply(method, request);
-        return JSON.stringify({ headInfo: head, ...withWrongTypes(real ?? { callbackInfo: {} }) });
+        return JSON.stringify(
+          { headInfo: head, ...withWrongTypes(real ?? { callbackInfo: {} }) },
+          bytesAsLists,
+        );
       }
       case 'errorCode':
         return JSON.stringify({
@@ -154,7 +157,7 @@ export class GlobalChannelHost {
       case 'deep': {
         const real = await this._reply(method, request);
         return withDeepValue(
-          JSON.stringify({ headInfo: head, ...(real ?? { callbackInfo: {} }) }),
+          JSON.stringify({ headInfo: head, ...(real ?? { callbackInfo: {} }) }, bytesAsLists),
           fault.depth,
         );
       }
@@ -494,7 +497,10 @@ export class GlobalChannelHost {
       return { callbackInfo: { respBuffer: [], errorCode: HOST_SERVER_FAILURE } };
     }
     if (answer === undefined) return undefined;
-    return { callbackInfo: { respBuffer: answer.respBuffer, errorCode: answer.errorCode } };
+    // The server's bytes as they are: the reply text writes a typed array as the same list of numbers.
+    return {
+      callbackInfo: { respBuffer: answer.respBuffer as readonly number[], errorCode: answer.errorCode },
+    };
   }
 
   private _startTransfers(reqBuffer: unknown): number[][] {

@@ -41,7 +41,9 @@ export const MALFORMED_TEXTS: Record<Exclude<MalformedShape, 'wrongTypes'>, stri
 /** The reply body with every value one level under each data key turned into another JSON type. */
 export function withWrongTypes(body: Record<string, unknown>): Record<string, unknown> {
   const swap = (value: unknown): unknown =>
-    typeof value === 'object' && value !== null && !Array.isArray(value) ? 'wrong' : { wrong: true };
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Uint8Array)
+      ? 'wrong'
+      : { wrong: true };
   const out: Record<string, unknown> = {};
   for (const [key, data] of Object.entries(body)) {
     out[key] =

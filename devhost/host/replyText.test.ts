@@ -56,6 +56,12 @@ describe('replyWithBytes', () => {
       JSON.stringify({ headInfo: head, callbackInfo: body }),
     );
   });
+
+  it('writes a typed array too short to be written from its bytes as its list of numbers', () => {
+    expect(
+      replyWithBytes(head, 'callbackInfo', { respBuffer: Uint8Array.from([0, 7, 255]), errorCode: 0 }),
+    ).toBe(JSON.stringify({ headInfo: head, callbackInfo: { respBuffer: [0, 7, 255], errorCode: 0 } }));
+  });
 });
 
 it('envelopeTextQuoted writes the envelope envelopeText writes', () => {

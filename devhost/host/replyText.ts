@@ -50,6 +50,11 @@ export function byteListJson(bytes: ArrayLike<number>): string | undefined {
   return ascii.decode(out.subarray(0, at));
 }
 
+/** A `JSON.stringify` replacer that writes a typed array of bytes as the plain list of numbers it stands for. */
+export function bytesAsLists(_key: string, value: unknown): unknown {
+  return value instanceof Uint8Array ? Array.from(value) : value;
+}
+
 /** A JSON text whose only long part is `middle`, which needs no escaping inside a JSON string. */
 function joined(head: string, middle: string, tail: string): ReplyText {
   return {
@@ -73,7 +78,7 @@ export function replyWithBytes(
     (Array.isArray(bytes) || bytes instanceof Uint8Array) && bytes.length >= SHORT_LIST
       ? byteListJson(bytes)
       : undefined;
-  if (list === undefined) return JSON.stringify({ headInfo, [key]: body });
+  if (list === undefined) return JSON.stringify({ headInfo, [key]: body }, bytesAsLists);
   // The keys before and after the list, each written by JSON.stringify itself.
   const keys = Object.keys(body);
   const at = keys.indexOf('respBuffer');

@@ -24,11 +24,8 @@ import { checkText, refuse, RT } from './serverSupport';
 
 export const MAX_FOLDER_DEPTH = 10;
 
-export function getFileListPage(
-  state: FileSpaceState,
-  caller: DemoAccount,
-  req: TavloFileGetFileListPageReq,
-): TavloFileGetFileListPageResp {
+/** The page a sync point asks for: its reply without operations, and the log entries `from` to `to` it carries. */
+function listPage(state: FileSpaceState, caller: DemoAccount, req: TavloFileGetFileListPageReq) {
   const st = state.memberSpace(caller, req.shareRequestItem?.spaceId);
   const resp = new TavloFileGetFileListPageResp();
   const last = st.log.length ? st.log[st.log.length - 1].seq : 0n;
@@ -42,18 +39,40 @@ export function getFileListPage(
     resp.isDropCache = true;
     resp.isFinish = true;
     resp.updateTime = 0n;
-    return resp;
+    return { st, resp, from: 0, to: 0 };
   }
   const from = state.firstAfter(st, since);
-  const page = st.log.slice(from, from + state.logPageSize);
-  for (const e of page) resp.oplist.push(opContentRecord(e));
-  resp.updateTime = page.length ? page[page.length - 1].seq : since;
-  resp.isFinish = from + page.length >= st.log.length;
+  const to = Math.min(from + state.logPageSize, st.log.length);
+  resp.updateTime = to > from ? st.log[to - 1].seq : since;
+  resp.isFinish = to >= st.log.length;
   // A server whose sync point does not move: the same page, never finished.
   if (state.switches.stuckSyncPoint) {
     resp.updateTime = since;
     resp.isFinish = false;
   }
+  return { st, resp, from, to };
+}
+
+export function getFileListPage(
+  state: FileSpaceState,
+  caller: DemoAccount,
+  req: TavloFileGetFileListPageReq,
+): TavloFileGetFileListPageResp {
+  return withOperations(listPage(state, caller, req));
+}
+
+/** `getFileListPage`'s reply as it goes out: its bytes, copied from the encoded log where it can be. */
+export function getFileListPageBytes(
+  state: FileSpaceState,
+  caller: DemoAccount,
+  req: TavloFileGetFileListPageReq,
+): Uint8Array | TavloFileGetFileListPageResp {
+  const page = listPage(state, caller, req);
+  return page.st.encoded.page(page.resp, page.from, page.to) ?? withOperations(page);
+}
+
+function withOperations({ st, resp, from, to }: ReturnType<typeof listPage>): TavloFileGetFileListPageResp {
+  for (let i = from; i < to; i++) resp.oplist.push(opContentRecord(st.log[i]));
   return resp;
 }
 

@@ -376,6 +376,41 @@ describe('file list sync', () => {
   it('refuses a space the caller is not in', async () => {
     expect((await sync(WANG, 'space_0001', 0n)).retCode).toBe(RT.RT_ACC_NOT_IN_SPACE);
   });
+
+  // The pages go out copied from the log's encoded operations: each must be the page record's own bytes.
+  it.each([1, 7, 50, 1000])(
+    'sends every page, at %i operations a page, as the page record encodes it, also after changes',
+    async (logPageSize) => {
+      board = createServerSwitchboard({ files: { logPageSize } });
+      await renameFolder(LIN, 'space_0001', '2023', '旧照片');
+      await deleteFiles(LIN, 'space_0001', [someFile('space_0001')]);
+      await createFolder(LIN, 'space_0001', '新建');
+      const pageBytes = async (updateTime: bigint) => {
+        const req = new TavloFileGetFileListPageReq();
+        req.updateTime = updateTime;
+        req.shareRequestItem = shareRequestItem('space_0001');
+        const sent = await callServer(board, T.getFileListPage, req, TavloFileGetFileListPageResp, LIN);
+        const record = board.fileSpaces.getFileListPage(LIN, req).toBuffer();
+        expect(Array.from(sent.answer!.respBuffer)).toEqual(Array.from(record!));
+        // Copied, not encoded again as a record.
+        expect(board.fileSpaces.getFileListPageBytes(LIN, req)).toBeInstanceOf(Uint8Array);
+        return sent.reply!;
+      };
+      let point = 0n;
+      let pages = 0;
+      for (let page = await pageBytes(point); ; page = await pageBytes(point)) {
+        pages++;
+        point = page.updateTime;
+        if (page.isFinish) break;
+      }
+      expect(pages).toBeGreaterThan(logPageSize < 50 ? 1 : 0);
+      // A finished log, a sync point never handed out, and a sync point that does not move.
+      await pageBytes(point);
+      await pageBytes(point + 1000n);
+      board.fileSpaces.switches.stuckSyncPoint = true;
+      await pageBytes(0n);
+    },
+  );
 });
 
 describe('folders and files', () => {

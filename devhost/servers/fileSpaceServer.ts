@@ -148,6 +148,14 @@ export class FileSpaceServer {
     return fileCommands.getFileListPage(this._state, caller, req);
   }
 
+  /** The same page as its reply bytes, from the log's encoded operations (a record where they cannot serve). */
+  getFileListPageBytes(
+    caller: DemoAccount,
+    req: TavloFileGetFileListPageReq,
+  ): Uint8Array | TavloFileGetFileListPageResp {
+    return fileCommands.getFileListPageBytes(this._state, caller, req);
+  }
+
   delFile(caller: DemoAccount, req: TavloFileDelFileReq): TavloFileDelFileResp {
     return fileCommands.delFile(this._state, caller, req);
   }

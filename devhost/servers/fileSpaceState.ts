@@ -6,6 +6,7 @@ import { MEMBER_OWNER } from './demoData';
 import { nameOf, parentOf } from './fileSpacePaths';
 import type { MonotonicClock } from './serverSupport';
 import { refuse, RT } from './serverSupport';
+import { EncodedLog } from './fileSpaceLogBytes';
 
 // Sync points start above 2^53: a client that keeps them as JS numbers loses them, which is the point.
 export const SYNC_POINT_BASE = 2n ** 53n + 1n;
@@ -33,6 +34,8 @@ export interface SpaceState {
   files: Map<string, DemoFile>;
   /** Ascending by `seq`: entries are only ever appended. */
   log: LogEntry[];
+  /** The log's operations as a page's bytes carry them. */
+  encoded: EncodedLog;
   dropCacheOnce: boolean;
   /** The bytes the files take, as of a log length (every change of `files` appends to the log). */
   usedSpaceAt?: { logLength: number; bytes: bigint };
@@ -61,7 +64,14 @@ export class FileSpaceState {
 
   seed(space: DemoSpace): void {
     this.usedIds.add(space.spaceId);
-    const st: SpaceState = { space, folders: new Set(), files: new Map(), log: [], dropCacheOnce: false };
+    const st: SpaceState = {
+      space,
+      folders: new Set(),
+      files: new Map(),
+      log: [],
+      encoded: new EncodedLog(),
+      dropCacheOnce: false,
+    };
     this.spaces.set(space.spaceId, st);
     let t = space.createTime;
     for (const path of space.folders) {
@@ -95,7 +105,9 @@ export class FileSpaceState {
 
   append(st: SpaceState, entry: Omit<LogEntry, 'seq'>): void {
     this.seq += 1n;
-    st.log.push({ ...entry, seq: this.seq });
+    const logged = { ...entry, seq: this.seq };
+    st.log.push(logged);
+    st.encoded.add(logged);
   }
 
   /** Index of the first log entry after the sync point: a sync asks once a page, over a log of thousands. */

@@ -13,7 +13,6 @@ import type { ContactSpaceServerOptions } from './contactSpaceServer';
 import { FileSpaceServer } from './fileSpaceServer';
 import type { FileSpaceServerOptions } from './fileSpaceServer';
 import { authenticate, ServerRefusal } from './serverSupport';
-import { byteList } from '../../src/service/base/byteLists';
 
 export interface PeltoCall {
   moduleName: string;
@@ -23,7 +22,7 @@ export interface PeltoCall {
   reqBuffer: Uint8Array;
 }
 /** undefined: the host never answers (a fault switch). */
-export type PeltoAnswer = { errorCode: number; respBuffer: number[] } | undefined;
+export type PeltoAnswer = { errorCode: number; respBuffer: Uint8Array | readonly number[] } | undefined;
 export type ServerFault =
   | { kind: 'none' }
   | { kind: 'transportError'; errorCode: number }
@@ -68,11 +67,14 @@ function decode<T extends RecordLike>(cls: RecordClass<T>, bytes: Uint8Array): T
   return (cls as unknown as { fromBuffer(b: Uint8Array): T }).fromBuffer(bytes);
 }
 
+/** A reply a server has already encoded (every required field written). */
+type EncodedReply = Uint8Array;
+
 interface Route {
   entry: PeltoVektInfo;
   req: RecordClass;
   resp: RecordClass;
-  run(caller: DemoAccount, req: RecordLike): RecordLike;
+  run(caller: DemoAccount, req: RecordLike): RecordLike | EncodedReply;
 }
 
 // Real servers write every required field, refusals included: an absent required record goes as an empty one.
@@ -96,20 +98,21 @@ export function refusalReply(resp: RecordClass, code: number): RecordLike {
   return rec;
 }
 
-function bytesOf(rec: RecordLike): number[] {
-  return byteList(rec.toBuffer() ?? new Uint8Array());
+function bytesOf(rec: RecordLike | EncodedReply): Uint8Array {
+  if (rec instanceof Uint8Array) return rec;
+  return rec.toBuffer() ?? new Uint8Array();
 }
 
 type Handlers = {
   [N in PeltoCommandName]: (typeof PeltoCommands)[N] extends PeltoCommand<infer Q, infer P>
-    ? (caller: DemoAccount, req: Q) => P
+    ? (caller: DemoAccount, req: Q) => P | EncodedReply
     : never;
 };
 
 // Each command's request is decoded with the record the module's command table pairs with it.
 function routesFor(files: () => FileSpaceServer, contacts: () => ContactSpaceServer): Map<number, Route> {
   const handlers: Handlers = {
-    getFileListPage: (c, r) => files().getFileListPage(c, r),
+    getFileListPage: (c, r) => files().getFileListPageBytes(c, r),
     delFile: (c, r) => files().delFile(c, r),
     createFolder: (c, r) => files().createFolder(c, r),
     delFolder: (c, r) => files().delFolder(c, r),
@@ -138,7 +141,7 @@ function routesFor(files: () => FileSpaceServer, contacts: () => ContactSpaceSer
       entry: command.info,
       req: command.request,
       resp: command.reply,
-      run: handlers[name] as unknown as (caller: DemoAccount, req: RecordLike) => RecordLike,
+      run: handlers[name] as unknown as Route['run'],
     };
   });
   return new Map(list.map((r) => [r.entry.cmd, r]));
@@ -199,11 +202,11 @@ export function createServerSwitchboard(options: SwitchboardOptions = {}): DevSe
     } catch {
       return { errorCode: HOST_ERROR_BAD_REQUEST, respBuffer: [] };
     }
-    let reply: RecordLike;
+    let reply: RecordLike | EncodedReply;
     try {
       const caller = authenticate(req.getField(0) as RUVOSYNCAccInfo | undefined);
       reply = r.run(caller, req);
-      fillRequired(reply, r.resp.info);
+      if (!(reply instanceof Uint8Array)) fillRequired(reply, r.resp.info);
     } catch (e) {
       if (!(e instanceof ServerRefusal)) {
         console.error('simulated server fault on command ' + call.cmd, e);

@@ -112,13 +112,19 @@ export class GlobalChannel {
    * `sendMessage` for a caller that reads the reply as a JSON object: it is decoded once, for the
    * dispatch and the caller alike (a page of a sync is a list of a hundred thousand numbers). A reply
    * that is no JSON object is dispatched as `sendMessage` would, and rejects with `where` in its message.
+   * `decode` stands in for `decodeJsonObject` (with its errors) where a reply has a faster reading.
    */
-  sendForObject(text: string, where: string, options: SendOptions = {}): Promise<JsonObject> {
+  sendForObject(
+    text: string,
+    where: string,
+    options: SendOptions = {},
+    decode: (reply: string | undefined, where: string) => JsonObject = decodeJsonObject,
+  ): Promise<JsonObject> {
     const onError = options.onReplyDispatchError ?? reportUncaughtError;
     return this._exchange(text, options).then((reply) => {
       let json: JsonObject;
       try {
-        json = decodeJsonObject(reply, where);
+        json = decode(reply, where);
       } catch (error) {
         this._dispatchReply(reply, undefined, onError);
         throw error;

@@ -39,8 +39,13 @@ export abstract class RootServiceBase<S extends string = string> implements IRoo
   }
 
   /** `send` for a reply read as a JSON object, decoded once (`GlobalChannel.sendForObject`). */
-  protected sendForObject(text: string, where: string, options?: SendOptions): Promise<JsonObject> {
-    return this._tracked(() => GlobalChannel.getInstance().sendForObject(text, where, options));
+  protected sendForObject(
+    text: string,
+    where: string,
+    options?: SendOptions,
+    decode?: (reply: string | undefined, where: string) => JsonObject,
+  ): Promise<JsonObject> {
+    return this._tracked(() => GlobalChannel.getInstance().sendForObject(text, where, options, decode));
   }
 
   private _tracked<T>(start: () => Promise<T>): Promise<T> {

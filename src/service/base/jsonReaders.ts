@@ -92,11 +92,33 @@ export function readByteList(obj: JsonObject, key: string, where: string): numbe
   // A plain loop: a page of a sync is some hundred thousand bytes, and a callback per byte costs several times more.
   for (let i = 0; i < value.length; i++) {
     const item: unknown = value[i];
-    if (typeof item !== 'number' || !Number.isInteger(item) || item < 0 || item > 255) {
-      throw new RangeError(`${where}: "${key}"[${i}] is not a byte (an integer 0 to 255)`);
-    }
+    if (typeof item !== 'number' || !Number.isInteger(item) || item < 0 || item > 255)
+      throw notAByte(where, key, i);
   }
   return value as number[];
+}
+
+function notAByte(where: string, key: string, i: number): RangeError {
+  return new RangeError(`${where}: "${key}"[${i}] is not a byte (an integer 0 to 255)`);
+}
+
+/**
+ * `readByteList` into bytes of their own, checked and copied in one pass. A `Uint8Array` under the key
+ * is a list `decodeWithByteList` has already read from the text, and is taken as it is.
+ */
+export function readBytes(obj: JsonObject, key: string, where: string): Uint8Array | undefined {
+  const value = obj[key];
+  if (value === undefined || value === null) return undefined;
+  if (value instanceof Uint8Array) return value;
+  if (!Array.isArray(value)) throw typeError(where, key, 'an array of bytes', value);
+  const bytes = new Uint8Array(value.length);
+  for (let i = 0; i < value.length; i++) {
+    const item: unknown = value[i];
+    // `(item & 255) === item` holds for the integers 0 to 255 alone (-0 included, as `Number.isInteger` has it).
+    if (typeof item !== 'number' || (item & 255) !== item) throw notAByte(where, key, i);
+    bytes[i] = item;
+  }
+  return bytes;
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../base/jsonReaders';
-import { readByteList, readInt } from '../base/jsonReaders';
+import { readBytes, readInt } from '../base/jsonReaders';
+import { byteList } from '../base/byteLists';
 import type { HostReplyKey } from '../base/HostMethods';
 
 type Key = HostReplyKey<'PeltoService', 'requestPelto', 'callbackInfo'>;
@@ -7,20 +8,23 @@ type Key = HostReplyKey<'PeltoService', 'requestPelto', 'callbackInfo'>;
 /** The host's "callbackInfo" of a server request, as read (either key may be missing). */
 export class PeltoRespInfo {
   constructor(
-    readonly respBuffer: number[] | undefined,
+    readonly respBuffer: Uint8Array | undefined,
     readonly errorCode: number | undefined,
   ) {}
 
   static fromJson(json: JsonObject): PeltoRespInfo {
     const where = 'PeltoRespInfo';
     return new PeltoRespInfo(
-      readByteList(json, 'respBuffer' satisfies Key, where),
+      readBytes(json, 'respBuffer' satisfies Key, where),
       readInt(json, 'errorCode' satisfies Key, where),
     );
   }
 
   toJson(): JsonObject {
-    return { respBuffer: this.respBuffer ?? null, errorCode: this.errorCode ?? null };
+    return {
+      respBuffer: this.respBuffer ? byteList(this.respBuffer) : null,
+      errorCode: this.errorCode ?? null,
+    };
   }
 }
 
@@ -30,13 +34,19 @@ export class PeltoRespInfo {
  */
 export class PeltoResp {
   constructor(
-    readonly respBuffer: number[],
+    /** The reply bytes as read, decoded in place. */
+    readonly bytes: Uint8Array,
     readonly errorCode: number,
   ) {}
 
+  /** The reply bytes as a plain list (a copy). */
+  get respBuffer(): number[] {
+    return byteList(this.bytes);
+  }
+
   /** True when there is a reply record to decode. */
   get hasReply(): boolean {
-    return this.errorCode === 0 && this.respBuffer.length > 0;
+    return this.errorCode === 0 && this.bytes.length > 0;
   }
 
   toJson(): JsonObject {

@@ -5,6 +5,7 @@ import { HostRequestTimeoutError } from '../base/GlobalChannel';
 import type { HostReplyPart, HostRequest } from '../base/HostMethods';
 import { requireObject } from '../base/jsonReaders';
 import { byteList } from '../base/byteLists';
+import { decodeWithByteList } from '../base/byteListText';
 import { VektObject } from '../../vekt/VektObject';
 import type { PeltoVektInfo } from './PeltoVektInfo';
 import type { PeltoCommand } from './PeltoCommand';
@@ -49,16 +50,18 @@ export class PeltoService extends RootServiceBase<'PeltoService'> implements IPe
     const where = 'PeltoService.requestPelto';
     let reply: JsonObject;
     try {
-      reply = await this.sendForObject(JSON.stringify(request.toJson()), where);
+      reply = await this.sendForObject(JSON.stringify(request.toJson()), where, {}, (text, at) =>
+        decodeWithByteList(text, at, 'callbackInfo' satisfies HostReplyPart<'PeltoService', 'requestPelto'>),
+      );
     } catch (error) {
       // Past the deadline the link counts as broken: the same result as a host that gave no code.
-      if (error instanceof HostRequestTimeoutError) return new PeltoResp([], -1);
+      if (error instanceof HostRequestTimeoutError) return new PeltoResp(new Uint8Array(0), -1);
       throw error;
     }
     const info = PeltoRespInfo.fromJson(
       requireObject(reply, 'callbackInfo' satisfies HostReplyPart<'PeltoService', 'requestPelto'>, where),
     );
-    return new PeltoResp(info.respBuffer ?? [], info.errorCode ?? -1);
+    return new PeltoResp(info.respBuffer ?? new Uint8Array(0), info.errorCode ?? -1);
   }
 
   /**
@@ -79,7 +82,7 @@ export class PeltoService extends RootServiceBase<'PeltoService'> implements IPe
     if (!resp.hasReply) return { ok: false, errorCode: resp.errorCode };
     const reply = (VektObject.fromBuffer as (this: new () => Resp, bytes: ArrayLike<number>) => Resp).call(
       command.reply,
-      Uint8Array.from(resp.respBuffer),
+      resp.bytes,
     );
     return { ok: true, reply };
   }
