@@ -46,6 +46,10 @@ describe('decodeWithByteList', () => {
     ['the key in the head and the reply', reply('{"respBuffer":[4]}', '{"respBuffer":[3]}')],
     ['a key ending in the same characters', reply('{"a\\"respBuffer":[5],"respBuffer":null}')],
     ['a key ending in the same characters, no bytes', reply('{"a\\"respBuffer":[5]}')],
+    [
+      'a key ending in the same characters, the bytes spaced',
+      reply('{"a\\"respBuffer":[5],"respBuffer" :null}'),
+    ],
     ['a text naming the key', reply('{"note":"\\"respBuffer\\":[6]","respBuffer":[7]}')],
     ['a list of lists', reply('{"respBuffer":[[1]]}')],
     ['no object', '[1,2]'],

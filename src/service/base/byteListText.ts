@@ -50,7 +50,15 @@ function scanByteList(text: string, from: number): { bytes: Uint8Array; end: num
  */
 export function decodeWithByteList(text: string | undefined, where: string, part: string): JsonObject {
   const at = text === undefined ? -1 : text.indexOf(KEY);
-  if (text === undefined || at < 0 || text.charCodeAt(at + KEY.length) !== 0x5b)
+  // A key as `JSON.stringify` writes one follows "{" or ","; after anything else (an escaped quote
+  // inside a text) these characters are not a key.
+  const before = at > 0 ? text!.charCodeAt(at - 1) : -1;
+  if (
+    text === undefined ||
+    at < 0 ||
+    (before !== 0x7b && before !== 0x2c) ||
+    text.charCodeAt(at + KEY.length) !== 0x5b
+  )
     return decodeJsonObject(text, where);
   const list = scanByteList(text, at + KEY.length + 1);
   // With a second such key (another object's, or a key that only ends in these characters) it is
