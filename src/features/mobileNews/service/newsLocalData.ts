@@ -9,6 +9,7 @@ import { morningReadSectionId, MobileNewsTabInfo, newsSectionId } from '../model
 import { FeedRowTexts } from '../model/feedRowTexts';
 import { parseNewsJsonObject, readRecordList, stringifyNewsJson } from '../model/newsJson';
 import { newsContentIds } from './MobileNewsService';
+import defaultConfigText from '../../../../assets/files/mobileNews_defaultConfig.json?raw';
 
 export const newsPreferenceKeys = {
   cache: 'mobileNewsCacheDataV2',
@@ -19,12 +20,13 @@ export const newsPreferenceKeys = {
 
 export const defaultConfigAsset = 'assets/files/mobileNews_defaultConfig.json';
 
-export async function loadBundledAsset(path: string): Promise<string> {
-  if (path !== defaultConfigAsset) throw new Error(`unknown asset ${path}`);
-  const module = (await import('../../../../assets/files/mobileNews_defaultConfig.json?raw')) as {
-    default: string;
-  };
-  return module.default;
+/**
+ * Reads a bundled asset. The default configuration (under a kilobyte) rides in this chunk: fetched on
+ * its own, it cost a first start with no cached feed a round trip and a task after the stored reads.
+ */
+export function loadBundledAsset(path: string): Promise<string> {
+  if (path !== defaultConfigAsset) return Promise.reject(new Error(`unknown asset ${path}`));
+  return Promise.resolve(defaultConfigText);
 }
 
 function emptyFeed(tabs: (MobileNewsTabInfo | undefined)[]): MobileNewsCacheData {
