@@ -257,6 +257,13 @@ describe('the configuration', () => {
 
 describe('refreshing a tab', () => {
   beforeEach(() => start());
+  const morningAndNews = () =>
+    tabOf(
+      tab('t', [
+        ['1', '11'],
+        ['3', '13'],
+      ]),
+    );
 
   it.each([
     ['a 早报丨 b', 'a  b'],
@@ -278,14 +285,7 @@ describe('refreshing a tab', () => {
   });
 
   it('calls back once, after the last section has answered', async () => {
-    const results = refresh(
-      tabOf(
-        tab('t', [
-          ['1', '11'],
-          ['3', '13'],
-        ]),
-      ),
-    );
+    const results = refresh(morningAndNews());
     host.onCid('11', sectionReply('11', [item()]));
     await settle();
     expect(results).toEqual([]);
@@ -317,14 +317,7 @@ describe('refreshing a tab', () => {
   it('a failed or empty section settles absent; all absent fails without saving', async () => {
     host.onCid('11', sectionReply('11', [], 0));
     host.onCid('13', sectionReply('13', [item()], 5));
-    const results = refresh(
-      tabOf(
-        tab('t', [
-          ['1', '11'],
-          ['3', '13'],
-        ]),
-      ),
-    );
+    const results = refresh(morningAndNews());
     await settle();
     expect(results).toEqual([RefreshDataResult.failed]);
     expect(host.usage()).toEqual([[37211, undefined]]);
@@ -344,14 +337,7 @@ describe('refreshing a tab', () => {
     try {
       host.onCid('11', sectionReply('11', [item({ title: 'a' })]));
       host.onCid('13', sectionReply('13', [item({ title: 'b' })]));
-      const results = refresh(
-        tabOf(
-          tab('t', [
-            ['1', '11'],
-            ['3', '13'],
-          ]),
-        ),
-      );
+      const results = refresh(morningAndNews());
       await settle();
       expect(results).toEqual([RefreshDataResult.success]);
       expect(writes).toEqual([]);
