@@ -35,7 +35,7 @@ const FIRST_PAGES = [
   {
     route: 'mobileNews/main',
     src: 'src/features/mobileNews/view/MobileNewsEnterView.tsx',
-    budget: 43 * 1024,
+    budget: 42.5 * 1024,
     files: 7,
   },
 ];

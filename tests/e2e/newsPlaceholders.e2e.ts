@@ -1,13 +1,35 @@
 import { describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
 import { browserForThisFile } from './browser';
 import { openDevHost, threePhones } from './devhost';
 import { saveScreenshot } from './screenshots';
 
 const browser = browserForThisFile();
 
+type FirstRows = { __firstRows: Array<{ look: string; top: number; height: number }> };
+
+/** Keeps where the first tab's rows stand, and how tall they are, in the commit that first draws them. */
+async function recordFirstRows(frame: Frame) {
+  await frame.evaluate(() => {
+    new MutationObserver((_, observer) => {
+      const wrappers = [...document.querySelectorAll('[data-tab-list="10"] > [data-index]')];
+      const look = (w: Element) => w.querySelector('[data-feed-style]')?.getAttribute('data-feed-style') ?? '';
+      if (!wrappers.some((w) => look(w) !== '' && look(w) !== 'empty')) return;
+      observer.disconnect();
+      (window as unknown as FirstRows).__firstRows = wrappers
+        .sort((a, b) => Number(a.getAttribute('data-index')) - Number(b.getAttribute('data-index')))
+        .map((w) => ({
+          look: look(w),
+          top: w.getBoundingClientRect().top,
+          height: w.firstElementChild!.getBoundingClientRect().height,
+        }));
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+}
+
 describe('the news list before its first rows', () => {
   it.each(threePhones)(
-    'on the $name each placeholder fills its slot exactly, and the rows follow',
+    'on the $name each placeholder fills its slot exactly, and the rows follow, each in its own slot',
     async (preset) => {
       for (const held of [true, false]) {
         const s = await openDevHost(browser(), { os: preset.os });
@@ -16,6 +38,7 @@ describe('the news list before its first rows', () => {
           if (preset.unfolded) await s.page.getByRole('button', { name: '展开' }).click();
           // No news reply at all: the first refresh stays open and the placeholders stay.
           if (held) await s.api.setHostFault('requestNews', { kind: 'noAnswer' });
+          else await recordFirstRows(s.frame);
           await s.api.openRoute('mobileNews/main', { bottomHeight: '20' });
           if (held) {
             const placeholders = s.frame.locator('[data-tab-list="10"] .mn-row-empty');
@@ -35,6 +58,13 @@ describe('the news list before its first rows', () => {
               .first()
               .waitFor({ timeout: 30_000 });
             await saveScreenshot(s.page.locator('iframe'), `news-first-rows-${preset.name}`);
+            // As first drawn, before any row is measured again: each row's slot is its height, so no
+            // row covers the next or jumps once measured (within what a font's own line height moves).
+            const rows = await s.frame.evaluate(() => (window as unknown as FirstRows).__firstRows);
+            expect(rows.length).toBeGreaterThan(2);
+            for (const [i, row] of rows.slice(0, -1).entries()) {
+              expect(Math.abs(row.top + row.height - rows[i + 1]!.top), row.look).toBeLessThan(4);
+            }
           }
           expect(await s.api.crashCount()).toBe(0);
         } finally {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { stringifyNewsJson } from '../model/newsJson';
 import { InsertNewsObject } from '../model/InsertNewsObject';
 import { MobileNewsContent, MobileNewsHeader, MobileNewsObject } from '../model/MobileNewsObject';
@@ -17,7 +17,7 @@ import type { NewsHost } from '../newsHost.testing';
 import { MobileNewsCacheData, MobileNewsWonderData } from '../model/MobileNewsCacheData';
 import type { FeedRows } from '../model/MobileNewsCacheData';
 import { MobileNewsDataManager } from './MobileNewsDataManager';
-import { newsPreferenceKeys } from './newsLocalData';
+import { afterNextDraw, newsPreferenceKeys } from './newsLocalData';
 import { MobileNewsFeedInfo } from '../model/MobileNewsFeedInfo';
 import { GlobalServiceConfig } from '../../../service/base/GlobalServiceConfig';
 import { ServiceKeyFactory } from '../../../service/base/ServiceKeyFactory';
@@ -41,10 +41,11 @@ async function start(options: StartOptions = {}): Promise<void> {
   host = setUpNewsHost({ os: options.os ?? 'android' });
   const prefs = host.platform.preferences;
   for (const [key, value] of Object.entries(options.stored ?? {})) await prefs.setString(key, value);
-  writes = [];
+  // This test's own list: a save of an earlier test's manager, still waiting for a frame, lands elsewhere.
+  const written: string[] = (writes = []);
   const setString = prefs.setString.bind(prefs);
   prefs.setString = (key, value) => {
-    writes.push(key);
+    written.push(key);
     return setString(key, value);
   };
   const asset = options.asset;
@@ -66,6 +67,12 @@ async function start(options: StartOptions = {}): Promise<void> {
 
 const cache = () => manager.mobileNewsCacheData!;
 const stored = (key: string) => host.platform.preferences.getString(key);
+/** Lets the replies in, then the cached feed's save run: it waits for the screen to draw what changed. */
+async function saved(): Promise<void> {
+  await settle();
+  await afterNextDraw(1000);
+  await settle();
+}
 
 function refresh(tabInfo: MobileNewsTabInfo, isPull = true): RefreshDataResult[] {
   const results: RefreshDataResult[] = [];
@@ -227,6 +234,7 @@ describe('the configuration', () => {
     expect(results).toEqual([RefreshDataResult.success]);
     expect(cache().tabInfoList!.map((t) => t?.tabId)).toEqual(['5']);
     expect(cache().insertNewsList!.map((i) => i?.newsContent?.url)).toEqual(['https://a', 'http://c']);
+    await saved();
     expect(await stored(newsPreferenceKeys.cache)).toContain('"tabId":"5"');
   });
 
@@ -249,6 +257,13 @@ describe('the configuration', () => {
 
 describe('refreshing a tab', () => {
   beforeEach(() => start());
+  const morningAndNews = () =>
+    tabOf(
+      tab('t', [
+        ['1', '11'],
+        ['3', '13'],
+      ]),
+    );
 
   it.each([
     ['a 早报丨 b', 'a  b'],
@@ -270,14 +285,7 @@ describe('refreshing a tab', () => {
   });
 
   it('calls back once, after the last section has answered', async () => {
-    const results = refresh(
-      tabOf(
-        tab('t', [
-          ['1', '11'],
-          ['3', '13'],
-        ]),
-      ),
-    );
+    const results = refresh(morningAndNews());
     host.onCid('11', sectionReply('11', [item()]));
     await settle();
     expect(results).toEqual([]);
@@ -309,14 +317,7 @@ describe('refreshing a tab', () => {
   it('a failed or empty section settles absent; all absent fails without saving', async () => {
     host.onCid('11', sectionReply('11', [], 0));
     host.onCid('13', sectionReply('13', [item()], 5));
-    const results = refresh(
-      tabOf(
-        tab('t', [
-          ['1', '11'],
-          ['3', '13'],
-        ]),
-      ),
-    );
+    const results = refresh(morningAndNews());
     await settle();
     expect(results).toEqual([RefreshDataResult.failed]);
     expect(host.usage()).toEqual([[37211, undefined]]);
@@ -328,6 +329,25 @@ describe('refreshing a tab', () => {
     const results = refresh(tabOf(tab('t', [['3', '13']])));
     await settle();
     expect(results).toEqual([RefreshDataResult.failed]);
+  });
+
+  it('the merged feed is written once the screen has drawn, in one write for the whole refresh', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    try {
+      host.onCid('11', sectionReply('11', [item({ title: 'a' })]));
+      host.onCid('13', sectionReply('13', [item({ title: 'b' })]));
+      const results = refresh(morningAndNews());
+      await settle();
+      expect(results).toEqual([RefreshDataResult.success]);
+      expect(writes).toEqual([]);
+      for (const run of frames.splice(0)) run(0);
+      await settle();
+      expect(writes).toEqual([newsPreferenceKeys.cache]);
+      expect(await stored(newsPreferenceKeys.cache)).toBe(stringifyNewsJson(cache()));
+    } finally {
+      frame.mockRestore();
+    }
   });
 
   it('a merge saves once, however many inserts it places', async () => {
@@ -343,7 +363,7 @@ describe('refreshing a tab', () => {
     );
     host.onCid('13', sectionReply('13', [item()]));
     refresh(tabOf(tab('t', [['3', '13']])));
-    await settle();
+    await saved();
     expect(writes).toEqual([newsPreferenceKeys.cache]);
   });
 });
@@ -610,17 +630,17 @@ describe('the saved feed', () => {
   it('writes after each step what a whole new write gives', async () => {
     for (const [name, step] of steps) {
       step();
-      await settle();
-      const saved = (await stored(newsPreferenceKeys.cache)) ?? '';
+      await saved();
+      const text = (await stored(newsPreferenceKeys.cache)) ?? '';
       const whole = stringifyNewsJson(cache());
       // Compared where they part: the texts are long.
       let at = 0;
-      while (at < whole.length && saved[at] === whole[at]) at++;
-      expect({ name, saved: saved.slice(at - 60, at + 60) }).toEqual({
+      while (at < whole.length && text[at] === whole[at]) at++;
+      expect({ name, saved: text.slice(at - 60, at + 60) }).toEqual({
         name,
         saved: whole.slice(at - 60, at + 60),
       });
-      expect(saved.length, name).toBe(whole.length);
+      expect(text.length, name).toBe(whole.length);
     }
     expect(await stored(newsPreferenceKeys.cache)).toContain(`"dataDistributeRuleId":${2n ** 60n + 200n}`);
   });

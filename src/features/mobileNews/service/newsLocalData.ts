@@ -9,6 +9,7 @@ import { morningReadSectionId, MobileNewsTabInfo, newsSectionId } from '../model
 import { FeedRowTexts } from '../model/feedRowTexts';
 import { parseNewsJsonObject, readRecordList, stringifyNewsJson } from '../model/newsJson';
 import { newsContentIds } from './MobileNewsService';
+import defaultConfigText from '../../../../assets/files/mobileNews_defaultConfig.json?raw';
 
 export const newsPreferenceKeys = {
   cache: 'mobileNewsCacheDataV2',
@@ -17,14 +18,39 @@ export const newsPreferenceKeys = {
   oldCache: 'mobileNewsCacheData',
 } as const;
 
+/** How long a save of the cached feed waits for the screen to draw when no frame comes. */
+const saveWaitMs = 300;
+
+/**
+ * Resolves once the screen has drawn (a frame, then the task after it), or after `fallbackMs` without a
+ * frame (a page in the background draws none). The space cache waits the same way; a helper shared by
+ * both would be a chunk of its own on both first pages.
+ */
+export function afterNextDraw(fallbackMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const fallback = setTimeout(resolve, fallbackMs);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
 export const defaultConfigAsset = 'assets/files/mobileNews_defaultConfig.json';
 
-export async function loadBundledAsset(path: string): Promise<string> {
-  if (path !== defaultConfigAsset) throw new Error(`unknown asset ${path}`);
-  const module = (await import('../../../../assets/files/mobileNews_defaultConfig.json?raw')) as {
-    default: string;
-  };
-  return module.default;
+/**
+ * Reads a bundled asset. The default configuration (under a kilobyte) rides in this chunk: fetched on
+ * its own, it cost a first start with no cached feed a round trip and a task after the stored reads.
+ */
+export function loadBundledAsset(path: string): Promise<string> {
+  if (path !== defaultConfigAsset) return Promise.reject(new Error(`unknown asset ${path}`));
+  return Promise.resolve(defaultConfigText);
 }
 
 function emptyFeed(tabs: (MobileNewsTabInfo | undefined)[]): MobileNewsCacheData {
@@ -133,11 +159,12 @@ export class NewsLocalData {
   }
 
   /**
-   * Writes the cached feed; the saves of one turn (a merge saves often) coalesce into one write. Rows
-   * unchanged since the last write keep their text from it, so a long tab costs what its new rows cost.
+   * Writes the cached feed once the screen has drawn what changed, so a merge's rows show before their
+   * save; the saves until then (a merge saves often, a refresh merges per reply) coalesce into one write.
+   * Rows unchanged since the last write keep their text from it, so a long tab costs what its new rows cost.
    */
   _saveCacheLocalData(): Promise<void> {
-    this._cacheWrite ??= Promise.resolve().then(() => {
+    this._cacheWrite ??= afterNextDraw(saveWaitMs).then(() => {
       this._cacheWrite = undefined;
       if (!this.cache || !this.preferences) return;
       void this.preferences.setString(

@@ -21,9 +21,10 @@ export const shareTapReportId = 37214;
  * storage, and never navigating the module itself.
  */
 export default function MobileNewsDetailView({ args }: RoutePageProps<'mobileNews/detail'>) {
+  // Before the screen's version is read: see the entry page.
+  TavloScreenUtil.init();
   // Subscribed, so a fold or unfold builds the page again at the new size.
   useTavloScreenUtil();
-  TavloScreenUtil.init();
   const w = TavloScreenUtil.w;
   const page = usePage();
   const url = safeArticleUrl(args.jumpUrl);

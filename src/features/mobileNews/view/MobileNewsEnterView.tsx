@@ -17,9 +17,11 @@ import './mobileNews.css';
  * rather than an empty page. A late reply after the page closed changes nothing.
  */
 export default function MobileNewsEnterView({ args }: RoutePageProps<'mobileNews/main'>) {
+  // The first page of the process picks the canvas here, which moves the screen's version: read before
+  // that, React would find the version changed at the end of a concurrent build and build it all again.
+  TavloScreenUtil.init();
   // Subscribed, so a fold or unfold builds the page again at the new size.
   useTavloScreenUtil();
-  TavloScreenUtil.init();
   const manager = MobileNewsDataManager.instance;
   // A store made by a build React throws away sends nothing: the page's lists ask once they show.
   const [handle, setHandle] = useState<MobileNewsStoreHandle | undefined>(() =>

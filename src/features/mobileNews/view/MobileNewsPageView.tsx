@@ -58,17 +58,54 @@ export interface MobileNewsPageViewProps {
 }
 
 /** The look of a row, in this order: wonder, morning read, no pictures, big picture, one picture. */
+function rowLook(row: MobileNewsFeedInfo): MobileNewsFeedStyle {
+  const sectionId = row.sectionInfo?.sectionId;
+  if (sectionId === wonderSectionId) return MobileNewsFeedStyle.wonder;
+  if (sectionId === morningReadSectionId) return MobileNewsFeedStyle.hotNews;
+  const pictures = row.newsObject?.newsContent?.imgList;
+  if (!pictures || pictures.length === 0) return MobileNewsFeedStyle.noPicture;
+  return row.bigPictureMode ? MobileNewsFeedStyle.bigPicture : MobileNewsFeedStyle.onePicture;
+}
+
+const lookViews: Partial<Record<MobileNewsFeedStyle, ComponentType<MobileNewsFeedWidgetProps>>> = {
+  [MobileNewsFeedStyle.wonder]: MobileNewsWonderFeedWidget,
+  [MobileNewsFeedStyle.hotNews]: MobileNewsHotNewsFeedWidget,
+  [MobileNewsFeedStyle.noPicture]: MobileNewsNonePictureFeedWidget,
+  [MobileNewsFeedStyle.bigPicture]: MobileNewsBigPictureFeedWidget,
+  [MobileNewsFeedStyle.onePicture]: MobileNewsOnePictureFeedWidget,
+};
+
 export function feedStyleOf(
   row: MobileNewsFeedInfo,
 ): [MobileNewsFeedStyle, ComponentType<MobileNewsFeedWidgetProps>] {
-  const sectionId = row.sectionInfo?.sectionId;
-  if (sectionId === wonderSectionId) return [MobileNewsFeedStyle.wonder, MobileNewsWonderFeedWidget];
-  if (sectionId === morningReadSectionId) return [MobileNewsFeedStyle.hotNews, MobileNewsHotNewsFeedWidget];
-  const pictures = row.newsObject?.newsContent?.imgList;
-  if (!pictures || pictures.length === 0)
-    return [MobileNewsFeedStyle.noPicture, MobileNewsNonePictureFeedWidget];
-  if (row.bigPictureMode) return [MobileNewsFeedStyle.bigPicture, MobileNewsBigPictureFeedWidget];
-  return [MobileNewsFeedStyle.onePicture, MobileNewsOnePictureFeedWidget];
+  const look = rowLook(row);
+  return [look, lookViews[look] ?? MobileNewsOnePictureFeedWidget];
+}
+
+/**
+ * A row's height before it is measured, by its look, from the stylesheet's layout: titles of one line, two
+ * beside a picture; a source line and the wonder card's pill as tall as their text. Drawn at these
+ * heights, the first rows stand in the first frame about where their measured heights put them (an estimate
+ * of one height for all looks drew the morning-read card under the next row until the measured render).
+ */
+function lookHeights(): Record<MobileNewsFeedStyle, number> {
+  const w = (units: number) => TavloScreenUtil.w(units);
+  const sp = (units: number) => TavloScreenUtil.sp(units);
+  const width = TavloScreenUtil.screenWidth - w(32 * 2);
+  const title = sp(34) * 1.4;
+  const source = w(12) + sp(24) * 1.45;
+  // Top padding; below, the rule's margin and the rule.
+  const frame = w(28) + w(28) + 1;
+  const picture = ((width - w(24)) / 3) * (2 / 3);
+  return {
+    [MobileNewsFeedStyle.none]: w(200),
+    [MobileNewsFeedStyle.empty]: placeholderHeight(),
+    [MobileNewsFeedStyle.hotNews]: w(28) + w(300),
+    [MobileNewsFeedStyle.wonder]: w(28) + w(20 * 2) + Math.max(title, w(90) * (2 / 3) + sp(22) * 1.45 - 4),
+    [MobileNewsFeedStyle.noPicture]: frame + title + source,
+    [MobileNewsFeedStyle.bigPicture]: frame + title + w(16) + (width * 9) / 16 + source,
+    [MobileNewsFeedStyle.onePicture]: frame + Math.max(title * 2 + source, picture),
+  };
 }
 
 /**
@@ -140,11 +177,16 @@ export function MobileNewsPageView({
   const shown = useMemo(() => (rows ?? []).filter((r): r is MobileNewsFeedInfo => r !== undefined), [rows]);
   const hasAnyRow = shown.length > 0;
   const count = hasAnyRow ? shown.length : placeholderRows;
+  // Per build: a fold changes the design units.
+  const heights = lookHeights();
 
   const virtualizer = useListVirtualizer({
     count,
     getScrollElement: () => pullRef.current?.scrollElement() ?? null,
-    estimateSize: () => (hasAnyRow ? TavloScreenUtil.w(200) : placeholderHeight()),
+    estimateSize: (index) => {
+      const row = shown[index];
+      return row ? heights[rowLook(row)] : heights[MobileNewsFeedStyle.empty];
+    },
     overscan: 4,
     initialRect: { width: TavloScreenUtil.screenWidth, height: TavloScreenUtil.screenHeight },
   });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act } from 'react';
+import { act, startTransition } from 'react';
+import { createRoot } from 'react-dom/client';
 import { render, screen, within } from '@testing-library/react';
 import { PageStack } from '../../../platform/hostRouter/PageStack';
 import type { OpenOptions, RouteParams } from '../../../platform/hostRouter/HostRouter';
@@ -157,6 +158,29 @@ describe('the news page', () => {
     });
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['标签10', '标签2']);
     expect(host.asked().sort()).toEqual(['11', '13', '75100001']);
+  });
+
+  it('as the first page of the process, built in a transition, is built once', async () => {
+    host = setUpNewsHost({ os: 'none' });
+    const manager = new MobileNewsDataManager({
+      now: () => NOW,
+      loadAsset: async () => JSON.stringify({ tabInfo: twoTabs }),
+    });
+    MobileNewsDataManager.resetForTests(manager);
+    await manager.loaded;
+    // No page has picked the canvas yet: this build does.
+    TavloScreenUtil.resetForTests();
+    const storesMade = vi.spyOn(manager, 'mobileNewsCacheData', 'get');
+    const root = createRoot(document.body.appendChild(document.createElement('div')));
+    await act(async () => {
+      startTransition(() =>
+        root.render(<MobileNewsEnterView args={{ bottomHeight: undefined }} uniqueId="u" />),
+      );
+      await settle();
+    });
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['标签10', '标签2']);
+    expect(storesMade).toHaveBeenCalledTimes(1);
+    act(() => root.unmount());
   });
 
   it('shows six placeholders while the first refresh runs, then the rows with their looks', async () => {
