@@ -143,7 +143,13 @@ export class TavloScreenUtil {
   /** Changes whenever a subscriber should build again. */
   static getVersion = (): number => TavloScreenUtil._version;
 
-  private static _onResize = (): void => TavloScreenUtil._changed();
+  // The kept window size is forgotten here as well: the browser runs the microtasks after each
+  // listener, so a page built again from this one must not read the size before the cache's own
+  // listener has run.
+  private static _onResize = (): void => {
+    forgetWindow();
+    TavloScreenUtil._changed();
+  };
 
   private static _changed(): void {
     TavloScreenUtil._version++;

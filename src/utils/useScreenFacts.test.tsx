@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { setUpBridge, settle } from '../testing/bridgeTestHost';
 import { DeviceHelper } from './DeviceHelper';
@@ -58,6 +58,27 @@ describe('useTavloScreenUtil', () => {
     render(<Sized />);
     expect(sized()).toBe('375 15');
     await act(async () => resize(390));
+    await flush();
+    expect(sized()).toBe('390 15.6');
+  });
+
+  it('builds with the new width when its resize listener runs before any other', async () => {
+    setUpBridge({ os: 'iOS' });
+    TavloScreenUtil.resetForTests();
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 375 });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 667 });
+    TavloScreenUtil.init();
+    // The browser runs microtasks between listeners: call the subscription's own listener alone.
+    const listeners: EventListener[] = [];
+    const add = vi.spyOn(window, 'addEventListener').mockImplementation((type, listener) => {
+      if (type === 'resize') listeners.push(listener as EventListener);
+    });
+    render(<Sized />);
+    add.mockRestore();
+    expect(sized()).toBe('375 15');
+    expect(listeners).toHaveLength(1);
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
+    await act(async () => listeners[0](new Event('resize')));
     await flush();
     expect(sized()).toBe('390 15.6');
   });
