@@ -145,6 +145,11 @@ export function MobileNewsPageView({
     count,
     getScrollElement: () => pullRef.current?.scrollElement() ?? null,
     estimateSize: () => (hasAnyRow ? TavloScreenUtil.w(200) : placeholderHeight()),
+    // Rows of one style are mostly one height: estimated so, a drawn row seldom moves the rows below.
+    sizeKindOf: (i) => {
+      const row = shown[i];
+      return row && feedStyleOf(row)[0];
+    },
     overscan: 4,
     initialRect: { width: TavloScreenUtil.screenWidth, height: TavloScreenUtil.screenHeight },
   });
