@@ -214,7 +214,10 @@ interface ScrollResult {
   steps: number;
   frames: number;
   slowShare: number;
+  /** The longest task the long-task observers saw; 0 when they saw none. */
   longest: number;
+  /** The longest frame, which bounds the longest task from above (frames with no task count too). */
+  longestFrame: number;
   msPerStep: number;
 }
 
@@ -253,14 +256,25 @@ async function wheelToEnd(page: Page, frame: Frame, list: string): Promise<Scrol
     frames: frames.length,
     slowShare: frames.filter((f) => f > SLOW_FRAME_MS).length / Math.max(1, frames.length),
     longest: Math.max(inFrame.longest, inHost.longest),
+    longestFrame: Math.max(0, ...frames),
     msPerStep: elapsed / Math.max(1, steps),
   };
+}
+
+/**
+ * The longest task, or why there is none: an observer that reports nothing while frames ran over
+ * 50 ms missed its tasks (it has happened twice in full runs), and 0 ms would read as a met goal.
+ */
+export function longestTaskCell(r: Pick<ScrollResult, 'longest' | 'longestFrame'>): string {
+  if (r.longest > 0) return `${Math.round(r.longest)} ms ${verdict(r.longest <= LONGEST_TASK_GOAL_MS)}`;
+  if (r.longestFrame <= SLOW_FRAME_MS) return 'none over 50 ms, met';
+  return `not seen: the long-task observer missed (longest frame ${Math.round(r.longestFrame)} ms)`;
 }
 
 function scrollLine(name: string, r: ScrollResult): void {
   const share = r.slowShare * 100;
   console.log(
-    `| ${name} | ${r.steps} | ${Math.round(r.msPerStep)} | ${r.frames} | ${share.toFixed(1)} % ${verdict(r.slowShare <= SLOW_FRAME_GOAL)} | ${Math.round(r.longest)} ms ${verdict(r.longest <= LONGEST_TASK_GOAL_MS)} |`,
+    `| ${name} | ${r.steps} | ${Math.round(r.msPerStep)} | ${r.frames} | ${share.toFixed(1)} % ${verdict(r.slowShare <= SLOW_FRAME_GOAL)} | ${longestTaskCell(r)} | ${Math.round(r.longestFrame)} ms |`,
   );
 }
 
@@ -275,9 +289,9 @@ async function scrollTable(browser: Browser, base: string): Promise<void> {
     `\n### Scrolling top to bottom, ${WHEEL_STEP_PX} px wheel steps${MAX_STEPS < 100_000 ? ` (at most ${MAX_STEPS})` : ''}, ${CPU_SLOWDOWN}x CPU slowdown, device scale ${SCROLL_DEVICE_SCALE}, the host's log shown\n`,
   );
   console.log(
-    `| list | wheel steps | ms per step | frames | frames over ${SLOW_FRAME_MS} ms (goal ≤ ${SLOW_FRAME_GOAL * 100} %) | longest task (goal ≤ ${LONGEST_TASK_GOAL_MS} ms) |`,
+    `| list | wheel steps | ms per step | frames | frames over ${SLOW_FRAME_MS} ms (goal ≤ ${SLOW_FRAME_GOAL * 100} %) | longest task (goal ≤ ${LONGEST_TASK_GOAL_MS} ms) | longest frame |`,
   );
-  console.log('| --- | --- | --- | --- | --- | --- |');
+  console.log('| --- | --- | --- | --- | --- | --- | --- |');
 
   const lists = (process.env.BENCH_LISTS ?? 'space,contacts,news').split(',');
   if (lists.includes('space')) await scrollSpace(browser, base);
