@@ -294,12 +294,14 @@ async function scrollTable(browser: Browser, base: string): Promise<void> {
   console.log('| --- | --- | --- | --- | --- | --- | --- |');
 
   const lists = (process.env.BENCH_LISTS ?? 'space,contacts,news').split(',');
-  if (lists.includes('space')) await scrollSpace(browser, base);
+  // "space" is the space list and then its grid; "grid" the grid alone.
+  if (lists.includes('space') || lists.includes('grid'))
+    await scrollSpace(browser, base, lists.includes('space'));
   if (lists.includes('contacts')) await scrollContacts(browser, base);
   if (lists.includes('news')) await scrollNews(browser, base);
 }
 
-async function scrollSpace(browser: Browser, base: string): Promise<void> {
+async function scrollSpace(browser: Browser, base: string, withList: boolean): Promise<void> {
   const space = await openedHost(
     browser,
     devHostUrl(
@@ -310,8 +312,10 @@ async function scrollSpace(browser: Browser, base: string): Promise<void> {
     ),
   );
   await space.frame.getByText('文件夹1000').waitFor({ timeout: 180_000 });
-  scrollLine('space list, 11,000 rows', await wheelToEnd(space.page, space.frame, '.tv-pull-refresh'));
-  await space.frame.evaluate("document.querySelector('.tv-pull-refresh').scrollTop = 0");
+  if (withList) {
+    scrollLine('space list, 11,000 rows', await wheelToEnd(space.page, space.frame, '.tv-pull-refresh'));
+    await space.frame.evaluate("document.querySelector('.tv-pull-refresh').scrollTop = 0");
+  }
   await space.frame.getByRole('button', { name: '宫格' }).click();
   await space.frame.getByTestId('folder-tile').first().waitFor();
   scrollLine('space grid', await wheelToEnd(space.page, space.frame, '.tv-pull-refresh'));
