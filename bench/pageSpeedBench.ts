@@ -183,8 +183,10 @@ async function firstPaintTable(browser: Browser, base: string): Promise<void> {
 
 // Counts the frames (rAF to rAF) and the long tasks while the list is wheeled, in the module's frame and
 // in the host page, which share one thread.
+// Long tasks are kept with their start (ms since the epoch), so those of the host page that start after
+// the frame stopped recording (the host answering the load-more at a list's end) are left out.
 const START_RECORDING = `(() => {
-  const rec = (window.__scrollRec = { frames: [], longest: 0, on: true });
+  const rec = (window.__scrollRec = { frames: [], tasks: [], on: true });
   let last = performance.now();
   const tick = (t) => {
     if (!rec.on) return;
@@ -194,7 +196,7 @@ const START_RECORDING = `(() => {
   };
   requestAnimationFrame((t) => { last = t; requestAnimationFrame(tick); });
   rec.observer = new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) rec.longest = Math.max(rec.longest, e.duration);
+    for (const e of list.getEntries()) rec.tasks.push([performance.timeOrigin + e.startTime, e.duration]);
   });
   rec.observer.observe({ type: 'longtask' });
 })()`;
@@ -202,8 +204,16 @@ const STOP_RECORDING = `(() => {
   const rec = window.__scrollRec;
   rec.on = false;
   rec.observer.disconnect();
-  return { frames: rec.frames, longest: rec.longest };
+  return { frames: rec.frames, tasks: rec.tasks, stoppedAt: performance.timeOrigin + performance.now() };
 })()`;
+interface Recorded {
+  frames: number[];
+  /** [start, duration] of each long task, the start in ms since the epoch. */
+  tasks: Array<[number, number]>;
+  stoppedAt: number;
+}
+const longestBefore = (stoppedAt: number, ...recorded: Recorded[]) =>
+  Math.max(0, ...recorded.flatMap((r) => r.tasks.filter(([start]) => start < stoppedAt).map(([, ms]) => ms)));
 const AT_END_AFTER_FRAME = async (list: string) => {
   await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   const el = document.querySelector(list);
@@ -247,15 +257,15 @@ async function wheelToEnd(page: Page, frame: Frame, list: string): Promise<Scrol
     if (atEnd) break;
   }
   const elapsed = Date.now() - started;
-  const inFrame = (await frame.evaluate(STOP_RECORDING)) as { frames: number[]; longest: number };
-  const inHost = (await page.evaluate(STOP_RECORDING)) as { frames: number[]; longest: number };
+  const inFrame = (await frame.evaluate(STOP_RECORDING)) as Recorded;
+  const inHost = (await page.evaluate(STOP_RECORDING)) as Recorded;
   await throttleCpu(page, 1);
   const frames = inFrame.frames;
   return {
     steps,
     frames: frames.length,
     slowShare: frames.filter((f) => f > SLOW_FRAME_MS).length / Math.max(1, frames.length),
-    longest: Math.max(inFrame.longest, inHost.longest),
+    longest: longestBefore(inFrame.stoppedAt, inFrame, inHost),
     longestFrame: Math.max(0, ...frames),
     msPerStep: elapsed / Math.max(1, steps),
   };
