@@ -183,8 +183,10 @@ async function firstPaintTable(browser: Browser, base: string): Promise<void> {
 
 // Counts the frames (rAF to rAF) and the long tasks while the list is wheeled, in the module's frame and
 // in the host page, which share one thread.
+// Long tasks are kept with their start (ms since the epoch), so those of the host page that start after
+// the frame stopped recording (the host answering the load-more at a list's end) are left out.
 const START_RECORDING = `(() => {
-  const rec = (window.__scrollRec = { frames: [], longest: 0, on: true });
+  const rec = (window.__scrollRec = { frames: [], tasks: [], on: true });
   let last = performance.now();
   const tick = (t) => {
     if (!rec.on) return;
@@ -194,7 +196,7 @@ const START_RECORDING = `(() => {
   };
   requestAnimationFrame((t) => { last = t; requestAnimationFrame(tick); });
   rec.observer = new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) rec.longest = Math.max(rec.longest, e.duration);
+    for (const e of list.getEntries()) rec.tasks.push([performance.timeOrigin + e.startTime, e.duration]);
   });
   rec.observer.observe({ type: 'longtask' });
 })()`;
@@ -202,8 +204,16 @@ const STOP_RECORDING = `(() => {
   const rec = window.__scrollRec;
   rec.on = false;
   rec.observer.disconnect();
-  return { frames: rec.frames, longest: rec.longest };
+  return { frames: rec.frames, tasks: rec.tasks, stoppedAt: performance.timeOrigin + performance.now() };
 })()`;
+interface Recorded {
+  frames: number[];
+  /** [start, duration] of each long task, the start in ms since the epoch. */
+  tasks: Array<[number, number]>;
+  stoppedAt: number;
+}
+const longestBefore = (stoppedAt: number, ...recorded: Recorded[]) =>
+  Math.max(0, ...recorded.flatMap((r) => r.tasks.filter(([start]) => start < stoppedAt).map(([, ms]) => ms)));
 const AT_END_AFTER_FRAME = async (list: string) => {
   await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   const el = document.querySelector(list);
@@ -214,7 +224,10 @@ interface ScrollResult {
   steps: number;
   frames: number;
   slowShare: number;
+  /** The longest task the long-task observers saw; 0 when they saw none. */
   longest: number;
+  /** The longest frame, which bounds the longest task from above (frames with no task count too). */
+  longestFrame: number;
   msPerStep: number;
 }
 
@@ -244,23 +257,34 @@ async function wheelToEnd(page: Page, frame: Frame, list: string): Promise<Scrol
     if (atEnd) break;
   }
   const elapsed = Date.now() - started;
-  const inFrame = (await frame.evaluate(STOP_RECORDING)) as { frames: number[]; longest: number };
-  const inHost = (await page.evaluate(STOP_RECORDING)) as { frames: number[]; longest: number };
+  const inFrame = (await frame.evaluate(STOP_RECORDING)) as Recorded;
+  const inHost = (await page.evaluate(STOP_RECORDING)) as Recorded;
   await throttleCpu(page, 1);
   const frames = inFrame.frames;
   return {
     steps,
     frames: frames.length,
     slowShare: frames.filter((f) => f > SLOW_FRAME_MS).length / Math.max(1, frames.length),
-    longest: Math.max(inFrame.longest, inHost.longest),
+    longest: longestBefore(inFrame.stoppedAt, inFrame, inHost),
+    longestFrame: Math.max(0, ...frames),
     msPerStep: elapsed / Math.max(1, steps),
   };
+}
+
+/**
+ * The longest task, or why there is none: an observer that reports nothing while frames ran over
+ * 50 ms missed its tasks (it has happened twice in full runs), and 0 ms would read as a met goal.
+ */
+export function longestTaskCell(r: Pick<ScrollResult, 'longest' | 'longestFrame'>): string {
+  if (r.longest > 0) return `${Math.round(r.longest)} ms ${verdict(r.longest <= LONGEST_TASK_GOAL_MS)}`;
+  if (r.longestFrame <= SLOW_FRAME_MS) return 'none over 50 ms, met';
+  return `not seen: the long-task observer missed (longest frame ${Math.round(r.longestFrame)} ms)`;
 }
 
 function scrollLine(name: string, r: ScrollResult): void {
   const share = r.slowShare * 100;
   console.log(
-    `| ${name} | ${r.steps} | ${Math.round(r.msPerStep)} | ${r.frames} | ${share.toFixed(1)} % ${verdict(r.slowShare <= SLOW_FRAME_GOAL)} | ${Math.round(r.longest)} ms ${verdict(r.longest <= LONGEST_TASK_GOAL_MS)} |`,
+    `| ${name} | ${r.steps} | ${Math.round(r.msPerStep)} | ${r.frames} | ${share.toFixed(1)} % ${verdict(r.slowShare <= SLOW_FRAME_GOAL)} | ${longestTaskCell(r)} | ${Math.round(r.longestFrame)} ms |`,
   );
 }
 
@@ -275,17 +299,19 @@ async function scrollTable(browser: Browser, base: string): Promise<void> {
     `\n### Scrolling top to bottom, ${WHEEL_STEP_PX} px wheel steps${MAX_STEPS < 100_000 ? ` (at most ${MAX_STEPS})` : ''}, ${CPU_SLOWDOWN}x CPU slowdown, device scale ${SCROLL_DEVICE_SCALE}, the host's log shown\n`,
   );
   console.log(
-    `| list | wheel steps | ms per step | frames | frames over ${SLOW_FRAME_MS} ms (goal ≤ ${SLOW_FRAME_GOAL * 100} %) | longest task (goal ≤ ${LONGEST_TASK_GOAL_MS} ms) |`,
+    `| list | wheel steps | ms per step | frames | frames over ${SLOW_FRAME_MS} ms (goal ≤ ${SLOW_FRAME_GOAL * 100} %) | longest task (goal ≤ ${LONGEST_TASK_GOAL_MS} ms) | longest frame |`,
   );
-  console.log('| --- | --- | --- | --- | --- | --- |');
+  console.log('| --- | --- | --- | --- | --- | --- | --- |');
 
   const lists = (process.env.BENCH_LISTS ?? 'space,contacts,news').split(',');
-  if (lists.includes('space')) await scrollSpace(browser, base);
+  // "space" is the space list and then its grid; "grid" the grid alone.
+  if (lists.includes('space') || lists.includes('grid'))
+    await scrollSpace(browser, base, lists.includes('space'));
   if (lists.includes('contacts')) await scrollContacts(browser, base);
   if (lists.includes('news')) await scrollNews(browser, base);
 }
 
-async function scrollSpace(browser: Browser, base: string): Promise<void> {
+async function scrollSpace(browser: Browser, base: string, withList: boolean): Promise<void> {
   const space = await openedHost(
     browser,
     devHostUrl(
@@ -296,8 +322,10 @@ async function scrollSpace(browser: Browser, base: string): Promise<void> {
     ),
   );
   await space.frame.getByText('文件夹1000').waitFor({ timeout: 180_000 });
-  scrollLine('space list, 11,000 rows', await wheelToEnd(space.page, space.frame, '.tv-pull-refresh'));
-  await space.frame.evaluate("document.querySelector('.tv-pull-refresh').scrollTop = 0");
+  if (withList) {
+    scrollLine('space list, 11,000 rows', await wheelToEnd(space.page, space.frame, '.tv-pull-refresh'));
+    await space.frame.evaluate("document.querySelector('.tv-pull-refresh').scrollTop = 0");
+  }
   await space.frame.getByRole('button', { name: '宫格' }).click();
   await space.frame.getByTestId('folder-tile').first().waitFor();
   scrollLine('space grid', await wheelToEnd(space.page, space.frame, '.tv-pull-refresh'));

@@ -46,7 +46,7 @@ export interface DevHostTestApi {
   /** Resolves once the module's page has loaded in the frame. */
   ready(): Promise<void>;
   os(): HostOs;
-  /** Every bridge message so far, oldest first, as it travelled (not redacted: this is not the screen). */
+  /** The bridge messages the log keeps (its newest; see LOG_TEXT_LIMIT), oldest first, as they travelled (not redacted: this is not the screen). */
   log(): LoggedEnvelope[];
   clearLog(): void;
   /** The "stack" texts of every "reportCrash" the host received. */

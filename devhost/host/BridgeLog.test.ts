@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BridgeLog, LOG_LIMIT, LOG_REDRAW_MS } from './BridgeLog';
+import { BridgeLog, LOG_LIMIT, LOG_REDRAW_MS, LOG_TEXT_LIMIT } from './BridgeLog';
 import type { LogEntry } from './DevHostState';
+import { bridgeTag } from '../../src/platform/bridge/envelope';
 
 const note = (seq: number): LogEntry => ({ seq, time: 0, direction: 'note', note: `n${seq}` });
 
@@ -36,6 +37,40 @@ describe('the bridge log', () => {
     expect([kept[0].seq, kept[kept.length - 1].seq]).toEqual([8, LOG_LIMIT + 7]);
     log.clear();
     expect(log.entries()).toEqual([]);
+  });
+
+  it('lets the oldest entries go once their texts pass its limit, keeps the newest whatever its size, and says how many went', () => {
+    const reply = (seq: number, chars: number): LogEntry => ({
+      seq,
+      time: 0,
+      direction: 'out',
+      envelope: {
+        bridge: bridgeTag,
+        channel: 'GlobalChannel',
+        id: `h-${seq}`,
+        kind: 'reply',
+        text: 'x'.repeat(chars),
+      },
+    });
+    const quarter = LOG_TEXT_LIMIT / 4;
+    const { log, nextFrame } = manualLog();
+    for (let seq = 1; seq <= 4; seq++) log.append(reply(seq, quarter));
+    log.append(note(5));
+    nextFrame();
+    // Four quarters and a note are over the limit by the note: the oldest reply goes.
+    expect(log.entries().map((e) => e.seq)).toEqual([2, 3, 4, 5]);
+    expect(log.dropped()).toBe(1);
+
+    log.append(reply(6, LOG_TEXT_LIMIT * 2));
+    expect(log.entries().map((e) => e.seq)).toEqual([6]);
+    expect(log.dropped()).toBe(5);
+    log.append(note(7));
+    expect(log.entries().map((e) => e.seq)).toEqual([7]);
+
+    log.clear();
+    expect(log.dropped()).toBe(0);
+    log.append(reply(8, quarter));
+    expect(log.entries().map((e) => e.seq)).toEqual([8]);
   });
 
   afterEach(() => vi.useRealTimers());

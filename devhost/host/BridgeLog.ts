@@ -1,6 +1,12 @@
 import type { LogEntry } from './DevHostState';
 
 export const LOG_LIMIT = 5000;
+/**
+ * Characters of message text the log keeps at most. The host page shares its heap with the module, and
+ * every collection walks and moves what the log holds: a 10,000-row news feed's replies alone are some
+ * 21 M characters. Older entries go first; the newest one stays whatever its size, so it can be opened.
+ */
+export const LOG_TEXT_LIMIT = 4 * 1024 * 1024;
 
 type Schedule = (flush: () => void) => void;
 
@@ -32,6 +38,8 @@ function throttledFrame(): Schedule {
   };
 }
 
+const textLength = (entry: LogEntry): number => entry.envelope?.text?.length ?? entry.note?.length ?? 0;
+
 /**
  * The host's log of bridge messages and notes, kept apart from the rest of its state: the host shares
  * the thread with the module it hosts, so a burst of messages costs one append each and the screen
@@ -39,6 +47,9 @@ function throttledFrame(): Schedule {
  */
 export class BridgeLog {
   private _entries: LogEntry[] = [];
+  /** Characters of text the kept entries hold. */
+  private _chars = 0;
+  private _dropped = 0;
   private _version = 0;
   private _queued = false;
   private readonly _listeners = new Set<() => void>();
@@ -47,19 +58,40 @@ export class BridgeLog {
 
   append(entry: LogEntry): void {
     this._entries.push(entry);
+    this._chars += textLength(entry);
     this._changed();
   }
 
   clear(): void {
     this._entries = [];
+    this._chars = 0;
+    this._dropped = 0;
     this._changed();
   }
 
-  /** The newest LOG_LIMIT entries, oldest first; the same array until the log changes. */
+  /**
+   * The newest entries, oldest first, at most LOG_LIMIT of them and LOG_TEXT_LIMIT characters of text
+   * (the newest one always); the same array until the log changes.
+   */
   entries(): readonly LogEntry[] {
     // Cut in one go rather than per append: a full log would otherwise copy itself on every message.
-    if (this._entries.length > LOG_LIMIT) this._entries = this._entries.slice(-LOG_LIMIT);
+    let cut = Math.max(0, this._entries.length - LOG_LIMIT);
+    let chars = this._chars;
+    for (let i = 0; i < cut; i++) chars -= textLength(this._entries[i]!);
+    while (chars > LOG_TEXT_LIMIT && cut < this._entries.length - 1)
+      chars -= textLength(this._entries[cut++]!);
+    if (cut > 0) {
+      this._entries = this._entries.slice(cut);
+      this._chars = chars;
+      this._dropped += cut;
+    }
     return this._entries;
+  }
+
+  /** How many older entries were let go since the log was last cleared. */
+  dropped(): number {
+    this.entries();
+    return this._dropped;
   }
 
   /** For useSyncExternalStore: changes when entries were added or cleared and the screen was told. */

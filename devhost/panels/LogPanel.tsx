@@ -39,6 +39,7 @@ export function LogPanel({ host }: { host: DevHost }) {
   const [filter, setFilter] = useState('');
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set());
   const all = host.log.entries();
+  const dropped = host.log.dropped();
   const shown = useMemo(() => {
     const f = filter.trim().toLowerCase();
     if (!f) return all;
@@ -97,6 +98,11 @@ export function LogPanel({ host }: { host: DevHost }) {
           清空
         </button>
       </div>
+      {dropped > 0 ? (
+        <p className="log-dropped" data-testid="log-dropped">
+          较早的 {dropped} 条消息已丢弃
+        </p>
+      ) : null}
       <div className="log" data-testid="bridge-log" ref={scroller}>
         <ol style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((item) => {

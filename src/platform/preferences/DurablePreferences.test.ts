@@ -1,7 +1,7 @@
 // @vitest-environment node
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { DurablePreferences } from './DurablePreferences';
+import { DurablePreferences, KEPT_TEXT_LIMIT } from './DurablePreferences';
 import type { LegacyStorage } from './DurablePreferences';
 import { IdbPreferenceStore, openPreferenceStore } from './IdbPreferenceStore';
 import { MapStorage } from './MapStorage';
@@ -211,6 +211,68 @@ describe('load and write order', () => {
     ]);
     expect(results).toEqual([true, true, true]);
     expect(store.writes).toEqual([['k', 'b']]);
+  });
+});
+
+describe('long texts', () => {
+  const long = (c: string) => c.repeat(KEPT_TEXT_LIMIT);
+  // Each case changes the store behind the preferences' back: a read that sees the change came from the store.
+  it.each([
+    ['a short text stays in memory', 'short', 'memory'],
+    ['a long text is read from the store once stored', long('a'), 'store'],
+  ])('%s', async (_case, value, from) => {
+    const store = new MapStorage();
+    const { prefs } = withReports(store);
+    expect(await prefs.setString('k', value)).toBe(true);
+    expect(await prefs.getString('k')).toBe(value);
+    store.map.set('k', 'changed');
+    expect(await prefs.getString('k')).toBe(from === 'store' ? 'changed' : value);
+    expect(await prefs.containsKey('k')).toBe(true);
+  });
+
+  it('reads a long text back right after its write, while the store still writes it', async () => {
+    const store = new GatedStore();
+    const { prefs } = withReports(store);
+    store.hold();
+    const written = prefs.setString('feed', long('b'));
+    expect(await prefs.getString('feed')).toBe(long('b'));
+    store.release();
+    expect(await written).toBe(true);
+    expect(await prefs.getString('feed')).toBe(long('b'));
+  });
+
+  it('keeps a refused long text in memory for this session and still reports it', async () => {
+    const store = new MapStorage();
+    const { prefs, reports } = withReports(store);
+    expect(await prefs.setString('feed', long('c'))).toBe(true);
+    store.refuseWith = 'QuotaExceededError';
+    expect(await prefs.setString('feed', long('d'))).toBe(false);
+    expect(await prefs.getString('feed')).toBe(long('d'));
+    expect(reports).toEqual([['feed', 'preferences: write refused (QuotaExceededError)']]);
+  });
+
+  it('lets go of a long text found at start-up once it is read, and reads it from the store after', async () => {
+    const store = new MapStorage();
+    store.map.set('feed', long('e'));
+    const { prefs } = withReports(store);
+    expect(await prefs.getString('feed')).toBe(long('e'));
+    store.map.set('feed', 'changed');
+    expect(await prefs.getString('feed')).toBe('changed');
+    expect(await prefs.remove('feed')).toBe(true);
+    expect(await prefs.getString('feed')).toBeUndefined();
+    expect(await prefs.containsKey('feed')).toBe(false);
+  });
+
+  it('answers a write made while the store is read, and reads absent what the store cannot give', async () => {
+    const store = new MapStorage();
+    const { prefs } = withReports(store);
+    await prefs.setString('feed', long('f'));
+    const reading = prefs.getString('feed');
+    void prefs.setString('feed', 'newer');
+    expect(await reading).toBe('newer');
+    await prefs.setString('feed', long('g'));
+    store.get = () => Promise.reject(new DOMException('gone', 'UnknownError'));
+    expect(await prefs.getString('feed')).toBeUndefined();
   });
 });
 

@@ -21,6 +21,18 @@ interface KeySlot {
   running: boolean;
 }
 
+/**
+ * Texts at least this long are not kept in memory once the store has them: the feed and space caches
+ * run to tens of megabytes, the page that wrote one keeps what it needs, and every collection of the
+ * heap would walk a copy nobody reads. Such a value is read from the store when asked for again.
+ */
+export const KEPT_TEXT_LIMIT = 256 * 1024;
+
+/** In memory for a value that only the store holds. */
+const IN_STORE: unique symbol = Symbol('in the store');
+
+const isLongText = (value: unknown): boolean => typeof value === 'string' && value.length >= KEPT_TEXT_LIMIT;
+
 function reasonOf(error: unknown): string {
   if (error instanceof StorageWriteError) return error.reason;
   if (error instanceof Error || error instanceof DOMException) return error.name;
@@ -30,7 +42,8 @@ function reasonOf(error: unknown): string {
 /**
  * Preferences held in memory and persisted to a `PreferenceStore` (IndexedDB in the web view).
  * Everything is read once, when the object is made; reads wait for that load and are answered
- * from memory afterwards. Writes change memory at once and reach the store one key at a time,
+ * from memory afterwards, except long texts (KEPT_TEXT_LIMIT), which memory lets go once they are
+ * stored and read and which are then read from the store. Writes change memory at once and reach the store one key at a time,
  * several writes of one key while it is busy becoming one. A write the store refuses resolves
  * false, keeps the value in memory for this session and is reported once per key; nothing throws.
  */
@@ -38,6 +51,8 @@ export class DurablePreferences implements Preferences {
   onStorageError: StorageErrorHook | undefined;
   private readonly _store: PreferenceStore;
   private readonly _memory = new Map<string, unknown>();
+  /** Keys whose long text in memory is the one the load found in the store. */
+  private readonly _loadedLong = new Set<string>();
   /** Keys written before the load finished: the load must not put their old values back. */
   private readonly _touched = new Set<string>();
   private readonly _slots = new Map<string, KeySlot>();
@@ -80,7 +95,8 @@ export class DurablePreferences implements Preferences {
   }
 
   async containsKey(key: string): Promise<boolean> {
-    return (await this._read(key)) !== undefined;
+    if (!this._isLoaded) await this._loaded;
+    return this._memory.get(key) !== undefined;
   }
 
   setString(key: string, value: string): Promise<boolean> {
@@ -112,7 +128,21 @@ export class DurablePreferences implements Preferences {
 
   private async _read(key: string): Promise<unknown> {
     if (!this._isLoaded) await this._loaded;
-    return this._memory.get(key);
+    const value = this._memory.get(key);
+    if (value !== IN_STORE) {
+      // A long text loaded at start-up is read once, by the page that parses it; the store keeps it.
+      if (this._loadedLong.delete(key)) this._memory.set(key, IN_STORE);
+      return value;
+    }
+    let stored: unknown;
+    try {
+      stored = await this._store.get(key);
+    } catch {
+      stored = undefined; // unreadable now: read as absent, as a failed load leaves it
+    }
+    // A write while the store was read is newer.
+    const now = this._memory.get(key);
+    return now === IN_STORE ? stored : now;
   }
 
   private async _load(legacy: DurablePreferencesOptions['legacy']): Promise<void> {
@@ -123,7 +153,11 @@ export class DurablePreferences implements Preferences {
       this._report('', error);
       return;
     }
-    for (const [key, value] of stored) if (!this._touched.has(key)) this._memory.set(key, value);
+    for (const [key, value] of stored) {
+      if (this._touched.has(key)) continue;
+      this._memory.set(key, value);
+      if (isLongText(value)) this._loadedLong.add(key);
+    }
     await this._migrate(legacy, new Set(stored.map(([key]) => key)));
   }
 
@@ -161,6 +195,7 @@ export class DurablePreferences implements Preferences {
 
   private _write(key: string, write: Write): Promise<boolean> {
     if (!this._isLoaded) this._touched.add(key);
+    this._loadedLong.delete(key);
     if (write.remove) this._memory.delete(key);
     else this._memory.set(key, write.value);
 
@@ -194,6 +229,10 @@ export class DurablePreferences implements Preferences {
         if (write.remove) await this._store.del(key);
         else await this._store.set(key, write.value);
         stored = true;
+        // Kept in memory only while no newer write replaced it and the store does not have it yet.
+        if (!write.remove && !slot.next && isLongText(write.value) && this._memory.get(key) === write.value) {
+          this._memory.set(key, IN_STORE);
+        }
       } catch (error) {
         this._report(key, error);
         stored = false;

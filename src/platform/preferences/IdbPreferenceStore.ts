@@ -1,4 +1,4 @@
-import { createStore, del, entries, set, setMany } from 'idb-keyval';
+import { createStore, del, entries, get, set, setMany } from 'idb-keyval';
 import type { UseStore } from 'idb-keyval';
 import { FallbackPreferenceStore, NoPreferenceStore, PageHiddenError } from './PreferenceStore';
 import type { PreferenceStore } from './PreferenceStore';
@@ -83,6 +83,10 @@ export class IdbPreferenceStore implements PreferenceStore {
   async entries(): Promise<Array<[string, unknown]>> {
     const all = await this._within(entries<IDBValidKey, unknown>(this._store), this._loadLimitMs);
     return all.filter((entry): entry is [string, unknown] => typeof entry[0] === 'string');
+  }
+
+  get(key: string): Promise<unknown> {
+    return this._within(get<unknown>(key, this._store), this._loadLimitMs);
   }
 
   set(key: string, value: unknown): Promise<void> {

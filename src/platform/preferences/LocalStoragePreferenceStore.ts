@@ -45,6 +45,16 @@ export class LocalStoragePreferenceStore implements PreferenceStore {
     return out;
   }
 
+  async get(key: string): Promise<unknown> {
+    const raw = this._open().getItem(this._prefix + key);
+    if (raw === null) return undefined;
+    try {
+      return JSON.parse(raw) as unknown;
+    } catch {
+      return undefined;
+    }
+  }
+
   async set(key: string, value: unknown): Promise<void> {
     this._open().setItem(this._prefix + key, JSON.stringify(value));
   }

@@ -15,6 +15,10 @@ export class MapStorage implements PreferenceStore {
     return [...this.map].map(([key, value]) => [key, structuredClone(value)]);
   }
 
+  async get(key: string): Promise<unknown> {
+    return structuredClone(this.map.get(key));
+  }
+
   async set(key: string, value: unknown): Promise<void> {
     this._check([[key, value]]);
     this.map.set(key, structuredClone(value));

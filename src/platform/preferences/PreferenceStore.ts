@@ -3,6 +3,8 @@ export interface PreferenceStore {
   /** True when this store is the localStorage that older versions wrote: nothing to move over then. */
   readonly holdsLegacyValues?: boolean;
   entries(): Promise<Array<[string, unknown]>>;
+  /** One stored value (undefined: none), for a value the preferences chose not to keep in memory. */
+  get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<void>;
   setMany(entries: Array<[string, unknown]>): Promise<void>;
   del(key: string): Promise<void>;
@@ -35,6 +37,9 @@ export class PageHiddenError extends Error {
 export class NoPreferenceStore implements PreferenceStore {
   async entries(): Promise<Array<[string, unknown]>> {
     return [];
+  }
+  async get(): Promise<unknown> {
+    return undefined;
   }
   async set(): Promise<void> {
     throw new StorageWriteError('no storage');
@@ -77,6 +82,10 @@ export class FallbackPreferenceStore implements PreferenceStore {
     }
     this._active = this._stores[this._stores.length - 1];
     throw failure;
+  }
+
+  get(key: string): Promise<unknown> {
+    return this._active.get(key);
   }
 
   set(key: string, value: unknown): Promise<void> {

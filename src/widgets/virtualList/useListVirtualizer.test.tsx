@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Profiler, useRef } from 'react';
+import { Profiler, useEffect, useRef } from 'react';
 import { describe, expect, it } from 'vitest';
-import { useListVirtualizer } from './useListVirtualizer';
+import type { Virtualizer } from '@tanstack/react-virtual';
+import { KindSizes, measuredSize, useListVirtualizer } from './useListVirtualizer';
 import { VirtualRows } from './VirtualRows';
 
 function List({
@@ -82,5 +83,63 @@ describe('useListVirtualizer', () => {
     const commits = added.filter((rows) => rows.length > 0);
     expect(Math.max(...commits.map((rows) => rows.length))).toBeLessThanOrEqual(4);
     expect(commits[0]?.sort((a, b) => a - b)).toEqual([600, 601, 602, 603]);
+  });
+});
+
+describe('row sizes by kind', () => {
+  it.each([
+    [83.4375, 83.5],
+    [83.46875, 83.5],
+    [83.5, 83.5],
+    [83.6, 83.5],
+    [83.7, 83.75],
+    [100, 100],
+  ])('measures %f px as %f', (size, measured) => expect(measuredSize(size)).toBe(measured));
+
+  it('takes the size most rows of a kind measured, and says when that changed', () => {
+    const sizes = new KindSizes();
+    const steps: Array<[kind: string, size: number, changed: boolean, usual: number]> = [
+      ['text', 83.5, true, 83.5],
+      ['text', 83.5, false, 83.5],
+      // One taller row (a title of three lines) does not move the usual size; a run of them does.
+      ['text', 104, false, 83.5],
+      ['text', 104, false, 83.5],
+      ['text', 104, true, 104],
+      ['picture', 120, true, 120],
+    ];
+    for (const [kind, size, changed, usual] of steps) {
+      expect(sizes.add(kind, size)).toBe(changed);
+      expect(sizes.usual(kind)).toBe(usual);
+    }
+    expect(sizes.usual('text')).toBe(104);
+    expect(sizes.usual('other')).toBeUndefined();
+  });
+
+  it('estimates the rows not drawn yet at their kind’s usual size once rows of it are measured', async () => {
+    let list: Virtualizer<HTMLDivElement, Element> | undefined;
+    function KindList() {
+      const scroll = useRef<HTMLDivElement>(null);
+      const virtualizer = useListVirtualizer({
+        count: 100,
+        getScrollElement: () => scroll.current,
+        estimateSize: () => 50,
+        // Even rows are one kind; odd rows have none and keep the list's estimate.
+        sizeKindOf: (i) => (i % 2 === 0 ? 'text' : undefined),
+        fallbackRect: { width: 300, height: 200 },
+      });
+      useEffect(() => {
+        list = virtualizer;
+      });
+      return <div ref={scroll} />;
+    }
+    render(<KindList />);
+    expect(list!.getTotalSize()).toBe(100 * 50);
+    const row = document.createElement('div');
+    row.setAttribute('data-index', '0');
+    const entry = {
+      borderBoxSize: [{ blockSize: 83.4375, inlineSize: 300 }],
+    } as unknown as ResizeObserverEntry;
+    expect(list!.options.measureElement(row, entry, list!)).toBe(83.5);
+    await waitFor(() => expect(list!.getTotalSize()).toBe(50 * 83.5 + 50 * 50));
   });
 });

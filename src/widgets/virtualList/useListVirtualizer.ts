@@ -1,6 +1,7 @@
 import { startTransition, useLayoutEffect, useReducer, useState } from 'react';
 import {
   elementScroll,
+  measureElement,
   observeElementOffset,
   observeElementRect,
   Virtualizer,
@@ -13,7 +14,58 @@ type ListOptions<S extends Element> = Omit<
 > & {
   /** What a box that has not been laid out (a hidden frame) reads as, typically a phone screen. */
   readonly fallbackRect?: Rect;
+  /**
+   * The kind of row at an index (undefined: none), where rows of one kind are mostly as tall as one
+   * another: a row not drawn yet is estimated at the size most drawn rows of its kind measured.
+   */
+  readonly sizeKindOf?: (index: number) => unknown;
 };
+
+/**
+ * A measured row's size, to a quarter pixel. Rows that lay out a sixty-fourth of a pixel apart
+ * (83.4375 and 83.5) then measure alike, where whole pixels split them into 83 and 84.
+ */
+export const measuredSize = (size: number): number => Math.round(size * 4) / 4;
+
+/**
+ * The usual measured size of each kind of row. Every row measured at another size than its estimate
+ * moves all rows below it (work and garbage over the whole list, per wheel step on a long one), so a
+ * row not drawn yet is best estimated at the size its kind's rows usually measure.
+ */
+export class KindSizes {
+  private readonly _counts = new Map<unknown, Map<number, number>>();
+  private readonly _usual = new Map<unknown, number>();
+  private _queued = false;
+
+  /** Counts one measurement; true when it changed the kind's usual size. */
+  add(kind: unknown, size: number): boolean {
+    let counts = this._counts.get(kind);
+    if (!counts) {
+      counts = new Map();
+      this._counts.set(kind, counts);
+    }
+    const count = (counts.get(size) ?? 0) + 1;
+    counts.set(size, count);
+    const usual = this._usual.get(kind);
+    if (usual === size || (usual !== undefined && count <= (counts.get(usual) ?? 0))) return false;
+    this._usual.set(kind, size);
+    return true;
+  }
+
+  usual(kind: unknown): number | undefined {
+    return this._usual.get(kind);
+  }
+
+  /** Lays the list out again once this task is done: rows not drawn yet take the new estimates. */
+  estimateAgain(list: Pick<Virtualizer<Element, Element>, 'measure'>): void {
+    if (this._queued) return;
+    this._queued = true;
+    queueMicrotask(() => {
+      this._queued = false;
+      list.measure({ keepMeasured: true });
+    });
+  }
+}
 
 /** Asks for one render at a time; what is asked meanwhile gets one more render after the commit. */
 class RowRenders {
@@ -56,10 +108,13 @@ export function askRowRender(virtualizer: object): void {
  */
 export function useListVirtualizer<S extends Element>({
   fallbackRect,
+  sizeKindOf,
   ...options
 }: ListOptions<S>): Virtualizer<S, Element> {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [renders] = useState(() => new RowRenders(() => startTransition(rerender)));
+  const [kinds] = useState(() => new KindSizes());
+  const { estimateSize } = options;
   const resolved: VirtualizerOptions<S, Element> = {
     observeElementOffset,
     scrollToFn: elementScroll,
@@ -68,6 +123,22 @@ export function useListVirtualizer<S extends Element>({
       : observeElementRect,
     ...(fallbackRect && { initialRect: fallbackRect }),
     ...options,
+    ...(sizeKindOf && {
+      estimateSize: (index) => {
+        const kind = sizeKindOf(index);
+        return (kind === undefined ? undefined : kinds.usual(kind)) ?? estimateSize(index);
+      },
+      measureElement: (element, entry, instance) => {
+        const box = entry?.borderBoxSize?.[0];
+        // Without an entry the virtualizer answers from its cache, reading no layout.
+        if (!box) return measureElement(element, entry, instance);
+        const size = measuredSize(box.blockSize);
+        const kind = sizeKindOf(instance.indexFromElement(element));
+        // The measured rows keep their sizes.
+        if (kind !== undefined && kinds.add(kind, size)) kinds.estimateAgain(instance);
+        return size;
+      },
+    }),
     onChange: (instance, sync) => {
       renders.ask();
       options.onChange?.(instance, sync);

@@ -187,6 +187,11 @@ export function MobileNewsPageView({
       const row = shown[index];
       return row ? heights[rowLook(row)] : heights[MobileNewsFeedStyle.empty];
     },
+    // Rows of one look are mostly one height: once drawn, that height stands in for the rest of them.
+    sizeKindOf: (i) => {
+      const row = shown[i];
+      return row && rowLook(row);
+    },
     overscan: 4,
     initialRect: { width: TavloScreenUtil.screenWidth, height: TavloScreenUtil.screenHeight },
   });
