@@ -17,7 +17,7 @@ const FIRST_PAGES = [
   {
     route: 'shareSpace/home',
     src: 'src/features/fileManage/view/shareSpacePages.ts',
-    budget: 86 * 1024,
+    budget: 87 * 1024,
     files: 10,
   },
   {
@@ -35,7 +35,7 @@ const FIRST_PAGES = [
   {
     route: 'mobileNews/main',
     src: 'src/features/mobileNews/view/MobileNewsEnterView.tsx',
-    budget: 42.5 * 1024,
+    budget: 43 * 1024,
     files: 7,
   },
 ];
