@@ -131,11 +131,15 @@ export class TavloScreenUtil {
   static subscribe = (listener: () => void): (() => void) => {
     const first = TavloScreenUtil._listeners.size === 0;
     TavloScreenUtil._listeners.add(listener);
-    if (first && typeof window !== 'undefined') window.addEventListener('resize', TavloScreenUtil._onResize);
+    if (first && typeof window !== 'undefined') {
+      window.addEventListener('resize', TavloScreenUtil._onResize);
+      window.visualViewport?.addEventListener('resize', TavloScreenUtil._onViewportResize);
+    }
     return () => {
       TavloScreenUtil._listeners.delete(listener);
       if (TavloScreenUtil._listeners.size === 0 && typeof window !== 'undefined') {
         window.removeEventListener('resize', TavloScreenUtil._onResize);
+        window.visualViewport?.removeEventListener('resize', TavloScreenUtil._onViewportResize);
       }
     };
   };
@@ -149,6 +153,15 @@ export class TavloScreenUtil {
   private static _onResize = (): void => {
     forgetWindow();
     TavloScreenUtil._changed();
+  };
+
+  // The visual viewport may report its new size after the window's resize event: a build in between
+  // read the old one, and only this event says so.
+  private static _onViewportResize = (): void => {
+    const before = knownWindow;
+    forgetWindow();
+    const now = windowMetrics();
+    if (before?.width !== now.width || before?.height !== now.height) TavloScreenUtil._changed();
   };
 
   private static _changed(): void {

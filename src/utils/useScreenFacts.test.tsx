@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { setUpBridge, settle } from '../testing/bridgeTestHost';
 import { DeviceHelper } from './DeviceHelper';
 import { TavloScreenUtil } from './TavloScreenUtil';
@@ -81,6 +81,33 @@ describe('useTavloScreenUtil', () => {
     await act(async () => listeners[0](new Event('resize')));
     await flush();
     expect(sized()).toBe('390 15.6');
+  });
+
+  it('builds again when the visual viewport reports its new size after the window did', async () => {
+    setUpBridge({ os: 'iOS' });
+    TavloScreenUtil.resetForTests();
+    const viewport = Object.assign(new EventTarget(), { width: 375, height: 667 });
+    Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+    try {
+      TavloScreenUtil.init();
+      render(<Sized />);
+      expect(sized()).toBe('375 15');
+      // The window's event came while the viewport still read the old size.
+      await act(async () => window.dispatchEvent(new Event('resize')));
+      await flush();
+      expect(sized()).toBe('375 15');
+      viewport.width = 390;
+      await act(async () => viewport.dispatchEvent(new Event('resize')));
+      await flush();
+      expect(sized()).toBe('390 15.6');
+      // A viewport event that changes nothing builds nothing again.
+      const before = TavloScreenUtil.getVersion();
+      await act(async () => viewport.dispatchEvent(new Event('resize')));
+      expect(TavloScreenUtil.getVersion()).toBe(before);
+    } finally {
+      cleanup();
+      Reflect.deleteProperty(window, 'visualViewport');
+    }
   });
 
   it('divides font sizes by the text scale the host reports, then and on every later notice', async () => {
