@@ -318,8 +318,11 @@ describe('contact screens on every phone', () => {
       const sizes = () =>
         frame.evaluate(() => {
           const top = [...document.querySelectorAll('.tavlo-page')].at(-1)!;
-          // The load-more footer keeps fixed pixels on every screen.
-          return [...top.querySelectorAll(':not(textarea):not([data-load-more] *)')]
+          // The load-more footer and the pull-to-refresh header (its "资讯同步成功" shows after a
+          // refresh) keep fixed pixels on every screen.
+          return [
+            ...top.querySelectorAll(':not(textarea):not([data-load-more] *):not(.tv-pull-refresh-header *)'),
+          ]
             .filter((e) => [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim()))
             .map((e) => parseFloat(getComputedStyle(e).fontSize));
         });
