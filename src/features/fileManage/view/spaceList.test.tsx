@@ -46,7 +46,7 @@ let ops: ReturnType<typeof setUpFileOps>;
 beforeEach(() => {
   ops = setUpFileOps();
   ops.answer('getShareSpaceOfflineNotice', { callbackInfo: { offlineNotice: null } });
-  ops.answer('updownloadInfos', { callbackInfo: {} });
+  ops.answer('updownloadInfos', { callbackInfo: { respBuffer: [] } });
   ops.answer('report', { callbackInfo: {} });
 });
 afterEach(() => ops.tearDown());
@@ -83,7 +83,6 @@ describe('the space list page', () => {
 
   it('asks the host while React builds the page before showing it, once, and loses no early reply', async () => {
     ops.serve(listCmd, () => listReply(0, ['家庭相册']));
-    ops.answer('updownloadInfos', { callbackInfo: { respBuffer: [] } });
     // A sibling still loading holds the page back: React builds it, throws that build away and builds it again.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
