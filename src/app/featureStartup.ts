@@ -1,5 +1,5 @@
 import type { FeatureStartup } from '../router/FeatureModule';
-import { DRAWN_PAGE } from './appShell';
+import { onFirstPageDrawn } from './appShell';
 
 /**
  * The long-lived feature managers that start with the application (the file-space manager
@@ -87,17 +87,7 @@ function afterFirstPage(start: () => void, doc: Document = document): () => void
   };
   const limit = setTimeout(fire, STARTUP_DEFER_LIMIT_MS);
   timers.push(() => clearTimeout(limit));
-  if (doc.querySelector(DRAWN_PAGE)) {
-    whenIdle();
-  } else {
-    const watch = new MutationObserver(() => {
-      if (!doc.querySelector(DRAWN_PAGE)) return;
-      watch.disconnect();
-      whenIdle();
-    });
-    watch.observe(doc.documentElement, { childList: true, subtree: true });
-    timers.push(() => watch.disconnect());
-  }
+  timers.push(onFirstPageDrawn(doc.documentElement, whenIdle));
   return () => {
     done = true;
     for (const stop of timers) stop();
