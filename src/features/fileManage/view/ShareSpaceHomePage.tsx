@@ -103,31 +103,49 @@ function Spinner() {
   );
 }
 
-/**
- * What the last reply of a list load said. A server failure other than a missing network is not
- * "no spaces": the page shows it with a retry instead of the empty-state guide.
- */
-type ReplyOutcome = 'none' | 'ok' | 'failed';
+/** The snapshot of every store state that leaves the first load's spinner standing. */
+const spinnerSnapshot = Object.freeze({});
 
 function ShareSpaceHomeView({ header, start }: { header: TavloClassicHeaderConfig; start: HomeStart }) {
   const { w, h, sp } = useTavloScreenUtil();
   const store = useStore() as ShareSpaceStore;
-  // Every store change builds again; the view model is made from the whole state.
-  useSyncExternalStore(store.subscribe, store.getState);
+  /*
+   * A server failure other than a missing network is not "no spaces": the page shows it with a retry
+   * instead of the empty-state guide. Mirrored in `shown` for the store's snapshot below.
+   */
+  const [failedReply, setFailedReply] = useState(false);
+  const [held, setHeld] = useState<HeldBody | undefined>(undefined);
+  const shown = useRef<{ failedReply: boolean; held: HeldBody | undefined }>({ failedReply, held });
+  // Every store change builds again, but while the body is the loading spinner and stays it (the
+  // transfer counts and the notice come in before the list) there is nothing new to draw: those
+  // changes share one snapshot, so the first list is not queued behind builds of the spinner.
+  const snapshot = useCallback(() => {
+    const state = store.getState();
+    const now = shown.current;
+    return !now.held && !now.failedReply && state.loading === LoadingState.loading ? spinnerSnapshot : state;
+  }, [store]);
+  useSyncExternalStore(store.subscribe, snapshot);
   const vm = ShareSpaceListViewModel.create(store);
   const context = useFilePageContext();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [outcome, setOutcome] = useState<ReplyOutcome>('none');
-  const [held, setHeld] = useState<HeldBody | undefined>(undefined);
   const needCheckNotice = useRef(true);
 
   const reportOnce = useCallback((id: number) => start.reportOnce(id), [start]);
 
-  const noteReply = useCallback((resp: SpaceListResp) => {
-    setHeld(undefined);
-    if (resp.code === FileManageRTCode.RT_SUCC) setOutcome('ok');
-    else if (resp.code !== FileManageRTCode.RT_NETWORK_ERROR) setOutcome('failed');
+  // Setting what already stands schedules no build: a first reply builds once, with the store's list.
+  const hold = useCallback((body: HeldBody | undefined) => {
+    shown.current.held = body;
+    setHeld(body);
   }, []);
+  const noteReply = useCallback(
+    (resp: SpaceListResp) => {
+      hold(undefined);
+      if (resp.code === FileManageRTCode.RT_NETWORK_ERROR) return;
+      shown.current.failedReply = resp.code !== FileManageRTCode.RT_SUCC;
+      setFailedReply(shown.current.failedReply);
+    },
+    [hold],
+  );
 
   const loadList = useCallback(() => start.loadList(), [start]);
 
@@ -144,7 +162,7 @@ function ShareSpaceHomeView({ header, start }: { header: TavloClassicHeaderConfi
 
   // The first build's steps left with the page's start; the body takes their outcomes from here on.
   useLayoutEffect(() => {
-    const detach = start.attach({ noteReply, hold: setHeld });
+    const detach = start.attach({ noteReply, hold });
     const stopLifecycle = getPlatform().lifecycle.subscribe((state) => {
       if (state === 'resumed') {
         if (!store.getState().offlineNotice) store.dispatch(ShareSpaceActions.getOfflineNoticeData());
@@ -157,10 +175,10 @@ function ShareSpaceHomeView({ header, start }: { header: TavloClassicHeaderConfi
       detach();
       stopLifecycle();
     };
-  }, [start, store, context, noteReply, autoShowOfflineNotice]);
+  }, [start, store, context, noteReply, hold, autoShowOfflineNotice]);
 
   const list = held ? held.list : vm.shareItems;
-  const failed = !held && outcome === 'failed';
+  const failed = !held && failedReply;
   const kind: 'spinner' | 'list' | 'guide' = held
     ? held.spinner
       ? 'spinner'
