@@ -103,49 +103,38 @@ function Spinner() {
   );
 }
 
-/** The snapshot of every store state that leaves the first load's spinner standing. */
-const spinnerSnapshot = Object.freeze({});
+/** The one snapshot of a page store that is still loading its first list. */
+const firstLoadSnapshot = Object.freeze({});
 
 function ShareSpaceHomeView({ header, start }: { header: TavloClassicHeaderConfig; start: HomeStart }) {
   const { w, h, sp } = useTavloScreenUtil();
   const store = useStore() as ShareSpaceStore;
-  /*
-   * A server failure other than a missing network is not "no spaces": the page shows it with a retry
-   * instead of the empty-state guide. Mirrored in `shown` for the store's snapshot below.
-   */
-  const [failedReply, setFailedReply] = useState(false);
-  const [held, setHeld] = useState<HeldBody | undefined>(undefined);
-  const shown = useRef<{ failedReply: boolean; held: HeldBody | undefined }>({ failedReply, held });
-  // Every store change builds again, but while the body is the loading spinner and stays it (the
-  // transfer counts and the notice come in before the list) there is nothing new to draw: those
-  // changes share one snapshot, so the first list is not queued behind builds of the spinner.
+  // Every store change builds again, except while the store is still loading its first list: the
+  // body is the spinner until that reply (a reload passes nothing on before its reply), so the
+  // transfer counts and the notice that come in first share one snapshot and draw nothing, and the
+  // first list is not queued behind builds of the spinner.
   const snapshot = useCallback(() => {
     const state = store.getState();
-    const now = shown.current;
-    return !now.held && !now.failedReply && state.loading === LoadingState.loading ? spinnerSnapshot : state;
+    return state.loading === LoadingState.loading ? firstLoadSnapshot : state;
   }, [store]);
   useSyncExternalStore(store.subscribe, snapshot);
   const vm = ShareSpaceListViewModel.create(store);
   const context = useFilePageContext();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // A server failure other than a missing network is not "no spaces": the page shows it with a
+  // retry instead of the empty-state guide.
+  const [failedReply, setFailedReply] = useState(false);
+  const [held, setHeld] = useState<HeldBody | undefined>(undefined);
   const needCheckNotice = useRef(true);
 
   const reportOnce = useCallback((id: number) => start.reportOnce(id), [start]);
 
   // Setting what already stands schedules no build: a first reply builds once, with the store's list.
-  const hold = useCallback((body: HeldBody | undefined) => {
-    shown.current.held = body;
-    setHeld(body);
+  const noteReply = useCallback((resp: SpaceListResp) => {
+    setHeld(undefined);
+    if (resp.code !== FileManageRTCode.RT_NETWORK_ERROR)
+      setFailedReply(resp.code !== FileManageRTCode.RT_SUCC);
   }, []);
-  const noteReply = useCallback(
-    (resp: SpaceListResp) => {
-      hold(undefined);
-      if (resp.code === FileManageRTCode.RT_NETWORK_ERROR) return;
-      shown.current.failedReply = resp.code !== FileManageRTCode.RT_SUCC;
-      setFailedReply(shown.current.failedReply);
-    },
-    [hold],
-  );
 
   const loadList = useCallback(() => start.loadList(), [start]);
 
@@ -162,7 +151,7 @@ function ShareSpaceHomeView({ header, start }: { header: TavloClassicHeaderConfi
 
   // The first build's steps left with the page's start; the body takes their outcomes from here on.
   useLayoutEffect(() => {
-    const detach = start.attach({ noteReply, hold });
+    const detach = start.attach({ noteReply, hold: setHeld });
     const stopLifecycle = getPlatform().lifecycle.subscribe((state) => {
       if (state === 'resumed') {
         if (!store.getState().offlineNotice) store.dispatch(ShareSpaceActions.getOfflineNoticeData());
@@ -175,7 +164,7 @@ function ShareSpaceHomeView({ header, start }: { header: TavloClassicHeaderConfi
       detach();
       stopLifecycle();
     };
-  }, [start, store, context, noteReply, hold, autoShowOfflineNotice]);
+  }, [start, store, context, noteReply, autoShowOfflineNotice]);
 
   const list = held ? held.list : vm.shareItems;
   const failed = !held && failedReply;
