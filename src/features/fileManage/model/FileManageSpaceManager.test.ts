@@ -481,6 +481,22 @@ describe('file list sync', () => {
     expect(await host.platform.preferences.getString('acc1' + cacheKeySuffix)).toBeUndefined();
   });
 
+  it('an account ask that fails between two pages fails the sync with the page before merged', async () => {
+    let asks = 0;
+    host.answer('getRuvoAccInfo', () => {
+      asks += 1;
+      // The first ask is the first page's; the second, for the page after it, gets no readable answer.
+      if (asks === 2) return { raw: 'not json' };
+      return { callbackInfo: { respBuffer: Array.from(new RUVOSYNCAccInfo().toBuffer() ?? []) } };
+    });
+    host.serve(cmd('getFileListPage'), () => syncPage([op(1, 1, 'a')], base, false));
+    const m = new FileManageSpaceManager();
+    await expect(m.requestShareSpaceIdList(common, 's1')).rejects.toThrow();
+    expect(host.requests(cmd('getFileListPage'))).toHaveLength(1);
+    const data = m._cachedSpaceData('s1');
+    expect([data.updateTime, data.spaceIdFileMap.size]).toEqual([base, 1]);
+  });
+
   it('a failure on the second page answers the code without a tree, first page kept in memory', async () => {
     const m = new FileManageSpaceManager();
     let n = 0;
