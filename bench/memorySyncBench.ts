@@ -4,14 +4,12 @@
 // its goal, the yardstick measured in the same run. Nothing is asserted.
 import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
 import { LOG_REDRAW_MS } from '../devhost/host/BridgeLog';
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
 import { DEMO_ACCOUNTS } from '../devhost/servers/demoAccounts';
-import { BIG_SPACE_ID, bigSpace } from '../devhost/servers/bigSpace';
-import { FileSpaceServer } from '../devhost/servers/fileSpaceServer';
-import { FileManageSpaceIdData } from '../src/features/fileManage/model/FileManageSpaceIdData';
-import { mergeOpList } from '../src/features/fileManage/model/spaceOpMerge';
-import { TavloFileShareRequestItem } from '../src/features/fileManage/model/vekt/fileCommon/TavloFileShareRequestItem';
-import { TavloFileGetFileListPageReq } from '../src/features/fileManage/model/vekt/filestoreInterface/TavloFileGetFileListPageReq';
-import { TavloFileGetFileListPageResp } from '../src/features/fileManage/model/vekt/filestoreInterface/TavloFileGetFileListPageResp';
+import { BIG_SPACE_ID } from '../devhost/servers/bigSpace';
+import type { FileSpaceServer } from '../devhost/servers/fileSpaceServer';
+import { bigSpacePages, bigSpaceServer, decodeAndMerge, pageRequest } from './syncPages';
 import { openDevHostPage, throttleCpu, withDevHostBrowser } from './devHostBrowser';
 import { grownClasses, snapshotSizes, takeHeapSnapshot, type GrownClass } from './heapSnapshot';
 import { median, mid } from './timing';
@@ -32,45 +30,21 @@ const KIB = 1024;
 /** `BENCH_SYNC_CPU=4` times the first sync at 4x CPU throttling (the sync itself is timed unthrottled by default). */
 const SYNC_CPU_RATE = Number(process.env.BENCH_SYNC_CPU ?? 1);
 
-/** The large space's server as the development host seeds it, with `logPageSize` operations a page. */
-const bigSpaceServer = (logPageSize: number) => new FileSpaceServer({ spaces: [bigSpace()], logPageSize });
-
-/** The request for the large space's page after sync point `since`. */
-function pageRequest(since: bigint): TavloFileGetFileListPageReq {
-  const req = new TavloFileGetFileListPageReq();
-  req.updateTime = since;
-  req.shareRequestItem = new TavloFileShareRequestItem();
-  req.shareRequestItem.spaceId = BIG_SPACE_ID;
-  return req;
-}
-
-/** Every page of the large space's log for a sync from nothing, encoded as records, with the sync point each answers. */
-function bigSpacePages(server: FileSpaceServer): { pages: Uint8Array[]; points: bigint[] } {
-  const pages: Uint8Array[] = [];
-  const points: bigint[] = [];
-  let since = 0n;
-  for (;;) {
-    const resp = server.getFileListPage(DEMO_ACCOUNTS[0], pageRequest(since));
-    points.push(since);
-    pages.push(resp.toBuffer()!);
-    if (resp.isFinish) return { pages, points };
-    since = resp.updateTime;
-  }
+/**
+ * Decoding and merging the pages once in a fresh node process (median of `runs` processes): the first use
+ * of the decoder and the merge, as in the browser's sync; the yardstick proper runs them warmed up.
+ */
+function firstRunAlone(size: number, runs = 3): number {
+  const script = resolve(import.meta.dirname, 'syncFirstRun.ts');
+  const times = Array.from({ length: runs }, () =>
+    Number(execFileSync(process.execPath, [...process.execArgv, script, String(size)], { encoding: 'utf8' }).trim()),
+  );
+  return mid(times);
 }
 
 /** The simulated server answering those sync points as the development host has it do (its bytes, not records). */
 function serve(server: FileSpaceServer, points: readonly bigint[]): void {
   for (const since of points) server.getFileListPageBytes(DEMO_ACCOUNTS[0], pageRequest(since));
-}
-
-/** Decoding and merging every page into an empty copy of the space, as the sync does between requests. */
-function decodeAndMerge(pages: readonly Uint8Array[]): void {
-  const data = FileManageSpaceIdData.empty(BIG_SPACE_ID);
-  for (const bytes of pages) {
-    const reply = TavloFileGetFileListPageResp.fromBuffer(bytes);
-    mergeOpList(data, reply.oplist);
-    data.updateTime = reply.updateTime;
-  }
 }
 
 /** The host's log hidden and kept empty: what the module costs without the host's own record of it. */
@@ -396,7 +370,7 @@ export async function runFirstSyncBench(): Promise<void> {
   // (the request names no size), so the sync is also timed with pages of 1,000.
   const sizes = [50, 1000].map((size) => {
     const server = bigSpaceServer(size);
-    return { size, server, ...bigSpacePages(server), alone: 0, serving: 0 };
+    return { size, server, ...bigSpacePages(server), alone: 0, serving: 0, firstRun: 0 };
   });
   // The host seeds the large space (and, with it, its log's encoded operations) as it starts, before any sync.
   const seeding = await median(5, () => bigSpaceServer(1000), { warmUp: 1 });
@@ -404,15 +378,16 @@ export async function runFirstSyncBench(): Promise<void> {
     s.alone = await median(7, () => decodeAndMerge(s.pages), { warmUp: 2 });
     // The simulated server's own share of the sync (it runs in the host page): a real server does it on its machine.
     s.serving = await median(7, () => serve(s.server, s.points), { warmUp: 2 });
+    s.firstRun = firstRunAlone(s.size);
   }
   const runs = Number(process.env.BENCH_RUNS ?? 3);
   await withDevHostBrowser(async (browser, base) => {
     console.log(
       `first sync of the large space with nothing cached, median of ${runs}: the sync from its first page request to the frame that draws the files, and the whole from opening the page (the host seeds the space as it starts, in ${seeding.toFixed(0)} ms in node, before it):`,
     );
-    for (const { size, pages, alone, serving } of sizes) {
+    for (const { size, pages, alone, serving, firstRun } of sizes) {
       console.log(
-        `  pages of ${size} operations (${pages.length} pages); decoding and merging them alone (node, same run): ${alone.toFixed(1)} ms; the simulated server answering them (node; inside the sync below): ${serving.toFixed(1)} ms`,
+        `  pages of ${size} operations (${pages.length} pages); decoding and merging them alone (node, same run): ${alone.toFixed(1)} ms; the same as a first run, in a fresh node process (the browser's sync runs that code cold): ${firstRun.toFixed(1)} ms; the simulated server answering them (node; inside the sync below): ${serving.toFixed(1)} ms`,
       );
       for (const log of ['shown', 'hidden'] as const) {
         const times: Awaited<ReturnType<typeof firstSync>>[] = [];
@@ -429,12 +404,12 @@ export async function runFirstSyncBench(): Promise<void> {
             ? `; against the pages alone times ${SYNC_CPU_RATE} (the yardstick is not throttled) ${(ratio / SYNC_CPU_RATE).toFixed(1)}x`
             : '';
         console.log(
-          `    host log ${log === 'shown' ? 'shown' : 'hidden and emptied'}: sync ${Math.round(synced)} ms (${(synced / pages.length).toFixed(1)} ms a page), ${ratio.toFixed(1)}x the pages alone (goal at most 2x${ratio <= 2 ? '' : `, missed by ${Math.round(synced - 2 * alone * SYNC_CPU_RATE)} ms a sync, ${(synced / pages.length - (2 * alone * SYNC_CPU_RATE) / pages.length).toFixed(1)} ms a page`})${scaled}; without the simulated server's share ${withoutServer.toFixed(1)}x; from opening ${Math.round(opened)} ms; the page answers again ${Math.round(answered)} ms after the first request; longest task after the draw (the cache write) ${afterDraw > 0 ? `${Math.round(afterDraw)} ms` : 'none over 50 ms'} (goal under 50)`,
+          `    host log ${log === 'shown' ? 'shown' : 'hidden and emptied'}: sync ${Math.round(synced)} ms (${(synced / pages.length).toFixed(1)} ms a page), ${ratio.toFixed(1)}x the pages alone (goal at most 2x${ratio <= 2 ? '' : `, missed by ${Math.round(synced - 2 * alone * SYNC_CPU_RATE)} ms a sync, ${(synced / pages.length - (2 * alone * SYNC_CPU_RATE) / pages.length).toFixed(1)} ms a page`})${scaled}; without the simulated server's share ${withoutServer.toFixed(1)}x; against the first run ${(synced / (firstRun * SYNC_CPU_RATE)).toFixed(1)}x${SYNC_CPU_RATE > 1 ? ' (÷ the rate)' : ''}; from opening ${Math.round(opened)} ms; the page answers again ${Math.round(answered)} ms after the first request; longest task after the draw (the cache write) ${afterDraw > 0 ? `${Math.round(afterDraw)} ms` : 'none over 50 ms'} (goal under 50)`,
         );
       }
     }
     console.log(
-      "  what a page costs beyond its decoding and merging, all on the one thread the host shares: the host's reply text (written, posted, copied into the frame, read by the module), the account's round trip each page keeps, the collections of each page's garbage, the simulated server's share above, and the module's decoding and merging itself, slower in the browser than in node where the yardstick runs (bench/README.md, first sync, has the parts timed)",
+      "  what a page costs beyond its decoding and merging, all on the one thread the host shares: the host's reply text (written, posted, copied into the frame, read by the module), the account's round trip each page keeps, the collections of each page's garbage, the simulated server's share above, and the module's decoding and merging itself, whose code the browser runs cold on the first pages (the first-run figure above), where the yardstick runs it warmed up (bench/README.md, first sync, has the parts timed per page)",
     );
   });
 }

@@ -52,6 +52,10 @@ describe('decodeWithByteList', () => {
     ],
     ['a text naming the key', reply('{"note":"\\"respBuffer\\":[6]","respBuffer":[7]}')],
     ['a list of lists', reply('{"respBuffer":[[1]]}')],
+    ['a wide digit inside the list', reply('{"respBuffer":[1,\uff12],"errorCode":0}')],
+    ['a character beyond ASCII inside the list', reply('{"respBuffer":[1,\u00e92],"errorCode":0}')],
+    ['texts beyond ASCII around the list', reply('{"note":"\u6587\u4ef6\ud83d\udcc1","respBuffer":[8,9],"name":"\u5927\u7a7a"}')],
+    ['a lone surrogate after the list', reply('{"respBuffer":[1,2],"name":"\ud800"}')],
     ['no object', '[1,2]'],
     ['not JSON after the list', reply('{"respBuffer":[1],"errorCode":0}').slice(0, -1) + 'x'],
   ])('reads %s as JSON.parse would', (_case, text) => {

@@ -406,6 +406,40 @@ describe('file list sync', () => {
     });
   });
 
+  it('asks for the next page before it merges the page before, and merges every page in order', async () => {
+    const m = new FileManageSpaceManager();
+    const pages = [
+      syncPage([op(1, 1, 'a'), op(1, 2, 'b')], base + 1n, false),
+      syncPage([op(2, 3, 'a')], base + 2n, false),
+      syncPage([op(1, 4, 'a')], base + 3n, true),
+    ];
+    let n = 0;
+    host.serve(cmd('getFileListPage'), () => pages[n++]);
+    // What the space record holds as each page request leaves the module.
+    const heldAtSend: [bigint | undefined, number][] = [];
+    const wire = host.host.wire;
+    const post = wire.post.bind(wire);
+    wire.post = (text) => {
+      if (text.includes('GetFileListPageReq')) {
+        const data = m._cachedSpaceData('s1');
+        heldAtSend.push([data.updateTime, data.spaceIdFileMap.size]);
+      }
+      post(text);
+    };
+    const resp = await m.requestShareSpaceIdList(common, 's1');
+    expect(resp.code).toBe(FileManageRTCode.RT_SUCC);
+    // Each request leaves before the page before it is merged: its sync point is all it needs.
+    expect(heldAtSend).toEqual([
+      [0n, 0],
+      [0n, 0],
+      [base + 1n, 2],
+    ]);
+    const sent = host.requests(cmd('getFileListPage')) as TavloFileGetFileListPageReq[];
+    expect(sent.map((r) => r.updateTime)).toEqual([0n, base + 1n, base + 2n]);
+    expect(resp.folderInfo!.filelist!.map((f) => f.filename).sort()).toEqual(['a', 'b']);
+    expect(m._cachedSpaceData('s1').updateTime).toBe(base + 3n);
+  });
+
   it('a sync point that does not move ends the sync as the last page', async () => {
     const m = new FileManageSpaceManager();
     host.serve(cmd('getFileListPage'), () => syncPage([op(1, 1, 'a')], base, false));
@@ -445,6 +479,22 @@ describe('file list sync', () => {
     expect(sent.map((r) => r.userInfo?.acc)).toEqual(sent.map(() => 'acc1'));
     await m._whenSaved();
     expect(await host.platform.preferences.getString('acc1' + cacheKeySuffix)).toBeUndefined();
+  });
+
+  it('an account ask that fails between two pages fails the sync with the page before merged', async () => {
+    let asks = 0;
+    host.answer('getRuvoAccInfo', () => {
+      asks += 1;
+      // The first ask is the first page's; the second, for the page after it, gets no readable answer.
+      if (asks === 2) return { raw: 'not json' };
+      return { callbackInfo: { respBuffer: Array.from(new RUVOSYNCAccInfo().toBuffer() ?? []) } };
+    });
+    host.serve(cmd('getFileListPage'), () => syncPage([op(1, 1, 'a')], base, false));
+    const m = new FileManageSpaceManager();
+    await expect(m.requestShareSpaceIdList(common, 's1')).rejects.toThrow();
+    expect(host.requests(cmd('getFileListPage'))).toHaveLength(1);
+    const data = m._cachedSpaceData('s1');
+    expect([data.updateTime, data.spaceIdFileMap.size]).toEqual([base, 1]);
   });
 
   it('a failure on the second page answers the code without a tree, first page kept in memory', async () => {

@@ -33,19 +33,24 @@ export async function isSignedIn(): Promise<boolean> {
 /**
  * One page: the account record at tag 0, the call's own fields, one trip through the transport.
  * Transport failure or no reply bytes: `RT_NETWORK_ERROR` and no event; otherwise the event (if any)
- * and the reply's code by value. `account` is the record asked for this page, when the caller asked
- * for it ahead.
+ * and the reply's code by value. `account` is the record for this page, or its ask, when the caller
+ * asked for it ahead. Given the record itself and a `fill` that returns nothing, the request has left
+ * when this returns, so the caller can work while it travels.
  */
 export async function requestPage<Req extends AccountRequest, Resp extends CodedReply>(
   site: CallSite<Req, Resp>,
   transport: PeltoService,
   fill: (request: Req) => void | Promise<void>,
   eventSpaceId = '',
-  account: Promise<RUVOSYNCAccInfo | undefined> = AccountManager._getInstance().ruvoAccInfo(),
+  account:
+    | RUVOSYNCAccInfo
+    | undefined
+    | Promise<RUVOSYNCAccInfo | undefined> = AccountManager._getInstance().ruvoAccInfo(),
 ): Promise<RequestOutcome<Resp>> {
   const request = new site.command.request();
-  request.userInfo = await account;
-  await fill(request);
+  request.userInfo = account instanceof Promise ? await account : account;
+  const filled = fill(request);
+  if (filled) await filled;
   const result = await callServer(transport, site.command, request);
   if (!result.ok) return { code: FileManageRTCode.RT_NETWORK_ERROR };
   if (site.event) GlobalEventBus.eventBus.fire(site.event(eventSpaceId));

@@ -23,8 +23,11 @@ export function sortFiles(files: FileManageFileInfo[]): FileManageFileInfo[] {
   return files.sort((a, b) => (b.uploadTime ?? 0) - (a.uploadTime ?? 0));
 }
 
-function fileKey(prefix: string, uniqueID: string | undefined): string {
-  return uniqueID === undefined ? `${prefix}\u0000` : `${prefix}\u0000#${uniqueID}`;
+/** The set of `key`'s entry in `sets`, made when missing. */
+function setOf(sets: Map<string, Set<string | undefined>>, key: string): Set<string | undefined> {
+  let set = sets.get(key);
+  if (!set) sets.set(key, (set = new Set()));
+  return set;
 }
 
 /**
@@ -73,24 +76,26 @@ export function buildFolderTree(data: FileManageSpaceIdData): FileManageFolderIn
     }
   }
 
+  // Unique ids by folder path: no key text made per file.
   const files: FileManageFileInfo[] = [];
-  const deleted = new Set<string>();
+  const deleted = new Map<string, Set<string | undefined>>();
   for (const file of data.spaceIdFileMap.values()) {
     if (!file) continue;
     if (file.operType === FileManageOperType.deleteType) {
-      if (file.prefix !== undefined) deleted.add(fileKey(file.prefix, file.uniqueID));
+      if (file.prefix !== undefined) setOf(deleted, file.prefix).add(file.uniqueID);
     } else files.push(file);
   }
   sortFiles(files);
-  const placed = new Set<string>();
+  const placed = new Map<string, Set<string | undefined>>();
   for (const file of files) {
-    if (file.prefix === undefined) continue;
-    const node = nodes.get(file.prefix);
+    const prefix = file.prefix;
+    if (prefix === undefined) continue;
+    const node = nodes.get(prefix);
     if (!node) continue;
-    const key = fileKey(file.prefix, file.uniqueID);
-    if (placed.has(key)) continue;
-    placed.add(key);
-    if (deleted.has(key)) continue;
+    const ids = setOf(placed, prefix);
+    if (ids.has(file.uniqueID)) continue;
+    ids.add(file.uniqueID);
+    if (deleted.get(prefix)?.has(file.uniqueID)) continue;
     node.filelist!.push(file);
   }
   return root;

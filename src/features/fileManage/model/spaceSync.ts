@@ -8,6 +8,7 @@ import { FileManageSpaceIdData } from './FileManageSpaceIdData';
 import type { FileManageSpaceListType, FileManageSpaceType } from './fileManageEnums';
 import { enumToVekt, FileManageRTCode } from './fileManageEnums';
 import { SpaceDetailResp, SpaceIdListResp, SpaceListResp } from './fileManageResps';
+import type { TavloFileGetFileListPageResp } from './vekt/filestoreInterface/TavloFileGetFileListPageResp';
 import { buildFolderTree } from './folderTree';
 import { mergeOpList } from './spaceOpMerge';
 import type { FileSpaceCache } from './spaceCache';
@@ -94,43 +95,59 @@ export async function requestShareSpaceIdList(
   let account = accounts.ruvoAccInfo();
   let syncedFor: string | undefined;
   let code: FileManageRTCode | undefined;
-  for (;;) {
-    const userInfo = await account;
-    // Every page carries the account the sync began with: after a switch it stops, so no other
-    // account's pages reach this record.
-    if (sent.size > 0 && userInfo?.acc !== syncedFor) {
-      code = FileManageRTCode.RT_NOT_LOGIN;
-      break;
+  // A page read but not merged yet: it merges while the next one travels, as the next request needs
+  // only its sync point. However the sync ends, it merges first, so what is kept is a whole page's.
+  let held: TavloFileGetFileListPageResp | undefined;
+  const mergeHeld = () => {
+    const page = held;
+    if (!page) return;
+    held = undefined;
+    mergeOpList(working, page.oplist);
+    working.updateTime = page.updateTime;
+  };
+  let since = working.updateTime ?? 0n;
+  try {
+    for (;;) {
+      const userInfo = await account;
+      // Every page carries the account the sync began with: after a switch it stops, so no other
+      // account's pages reach this record.
+      if (sent.size > 0 && userInfo?.acc !== syncedFor) {
+        code = FileManageRTCode.RT_NOT_LOGIN;
+        break;
+      }
+      syncedFor = userInfo?.acc;
+      sent.add(since);
+      const cursor = since;
+      const asked = requestPage(
+        site,
+        transport,
+        (req) => {
+          req.updateTime = cursor;
+          req.shareRequestItem = shareRequestItem(listType, spaceId);
+        },
+        '',
+        userInfo,
+      );
+      // The next page's account is asked for while this page travels (each page has its own ask);
+      // after the last page it goes unused.
+      account = accounts.ruvoAccInfo();
+      account.catch(() => undefined);
+      mergeHeld();
+      const page = await asked;
+      code = page.code;
+      if (code !== FileManageRTCode.RT_SUCC || !page.reply) break;
+      const reply = page.reply;
+      if (reply.isDropCache) {
+        working = FileManageSpaceIdData.empty(spaceId);
+        break;
+      }
+      held = reply;
+      since = reply.updateTime;
+      // A sync point already sent would ask for the same page for ever: take it as the last page.
+      if (reply.isFinish || sent.has(reply.updateTime)) break;
     }
-    syncedFor = userInfo?.acc;
-    const since = working.updateTime ?? 0n;
-    sent.add(since);
-    const asked = requestPage(
-      site,
-      transport,
-      (req) => {
-        req.updateTime = since;
-        req.shareRequestItem = shareRequestItem(listType, spaceId);
-      },
-      '',
-      Promise.resolve(userInfo),
-    );
-    // The next page's account is asked for while this page travels and merges (each page has its own
-    // ask); after the last page it goes unused.
-    account = accounts.ruvoAccInfo();
-    account.catch(() => undefined);
-    const page = await asked;
-    code = page.code;
-    if (code !== FileManageRTCode.RT_SUCC || !page.reply) break;
-    const reply = page.reply;
-    if (reply.isDropCache) {
-      working = FileManageSpaceIdData.empty(spaceId);
-      break;
-    }
-    mergeOpList(working, reply.oplist);
-    working.updateTime = reply.updateTime;
-    // A sync point already sent would ask for the same page for ever: take it as the last page.
-    if (reply.isFinish || sent.has(reply.updateTime)) break;
+  } finally {
+    mergeHeld();
   }
   if (code !== FileManageRTCode.RT_SUCC) return new SpaceIdListResp(code);
   if (store.cacheData === cache) {
