@@ -188,6 +188,21 @@ describe('a flow whose page closed while it waited', () => {
     expect([changed, ops.toasts]).toEqual([1, []]);
   });
 
+  it('a download the host answered after the page closed: no duplicate toast, no transfer page', async () => {
+    const { ctx, vm } = await openPages(false);
+    vm().changeEditState(false);
+    vm().chooseAllFileFunction([key('a.doc'), key('b.doc')]);
+    srv.space.acceptDownloads = (list) => {
+      ctx.close();
+      return list.slice(1);
+    };
+    ctl().downloadAction(vm(), ctx, 's1', 2);
+    await flush();
+    await ops.clock.advance(400);
+    await flush();
+    expect([srv.downloads.length, ops.toasts, ops.hostPages]).toEqual([1, [], []]);
+  });
+
   it('the same answer on an open page still shows its toast', async () => {
     const { ctx, vm } = await openPages(false);
     ctl().confirmDeleteFile([key('a.doc')], vm(), ctx, 's1', 2, false);
