@@ -4,7 +4,15 @@ import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { ContactListWrapperItem } from '../model/ContactListWrapperItem';
 import { ContactSpaceInfo } from '../model/ContactSpaceInfo';
 import type { Handlers } from './collectHandler';
-import { TOAST_NOT_INSTALLED, controller, manager, ok, report } from './collectHandler';
+import {
+  TOAST_NOT_INSTALLED,
+  controller,
+  isPageOpen,
+  manager,
+  ok,
+  report,
+  topPageId,
+} from './collectHandler';
 
 /** The detail page: its read, the invitation card, the stop and the delete of the collection. */
 export const collectDetailHandlers: Handlers<
@@ -42,14 +50,22 @@ export const collectDetailHandlers: Handlers<
   },
 
   async ShareCollectToMvAction(ctx, action) {
+    const pageId = topPageId();
     ctx.loading(true);
-    let sent: SocialShareResult | undefined;
+    let sent: SocialShareResult | 'withheld' | undefined;
     try {
-      sent = await controller().shareContactCollectToMv(action.spaceId, action.spaceName);
+      // The card carries the account's name: it goes out only for the account that tapped, and
+      // only while the collection's page is still open.
+      sent = await controller().shareContactCollectToMv(
+        action.spaceId,
+        action.spaceName,
+        async () => (await ctx.account.stillCurrent()) && isPageOpen(pageId),
+      );
     } catch (error) {
       reportUncaughtError(error);
     }
     ctx.loading(false);
+    if (sent === 'withheld') return;
     if (sent === SocialShareResult.success) report(38776);
     else if (sent === SocialShareResult.uninstalled) ToastUtils.showShort(TOAST_NOT_INSTALLED);
     else ToastUtils.showShort('发送邀请失败');
