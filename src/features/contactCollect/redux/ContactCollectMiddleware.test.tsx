@@ -37,6 +37,7 @@ import { ContactCollectController } from '../model/ContactCollectController';
 import * as A from './ContactCollectActions';
 import { ContactCollectMiddleware } from './ContactCollectMiddleware';
 import { ContactCollectState } from './ContactCollectState';
+import { createContactCollectStore } from './createContactCollectStore';
 import { contactCollectReducer } from './contactCollectReducer';
 
 let host: ContactHost;
@@ -341,7 +342,8 @@ describe('the invitation card, checked again right before it goes', () => {
   ] as const)('%s: no card, no toast, the flag comes down', async (_what, change) => {
     const router = getPlatform().router;
     const pageId = await openCollectPage();
-    const store = makeStore(ContactCollectState.newDetail());
+    // A page's own store: its first middleware drops dispatches once its account is gone.
+    const store = createContactCollectStore(ContactCollectState.newDetail());
     let asked = false;
     host.answer('getAccountInfo', () => {
       // The card's name read: the change lands while the host answers it.
