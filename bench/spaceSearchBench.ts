@@ -67,6 +67,7 @@ function range(entries: number): SearchRangeData {
 const context: FilePageContext = {
   pageId: 'bench',
   isMounted: true,
+  toast: () => {},
   close: () => {},
   openOverlay: () => {
     throw new Error('no overlay in the benchmark');

@@ -345,6 +345,14 @@ describe('fault switches', () => {
     expect(json).toEqual({ headInfo, callbackInfo: { isLogin: { wrong: true } } });
   });
 
+  it('answers late with the real reply', async () => {
+    const { ask } = setup({ hostFaults: { isLogin: { kind: 'late', ms: 30 } } });
+    const started = Date.now();
+    const { headInfo, json } = await ask('AccountService', 'isLogin');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(25);
+    expect(json).toEqual({ headInfo, callbackInfo: { isLogin: true } });
+  });
+
   it('never answers, yet still counts the crash report', async () => {
     const { host, store } = setup({ hostFaults: { reportCrash: { kind: 'noAnswer' } } });
     const text = JSON.stringify({

@@ -147,6 +147,10 @@ export class GlobalChannelHost {
           bytesAsLists,
         );
       }
+      case 'late':
+        this._note(`fault: "${method}" is answered ${fault.ms} ms late`);
+        await new Promise((resolve) => setTimeout(resolve, fault.ms));
+        break;
       case 'errorCode':
         return JSON.stringify({
           headInfo: head,
@@ -221,7 +225,7 @@ export class GlobalChannelHost {
   private _recordShare(method: string, request: Json, fault: HostFault): void {
     if (!(SHARE_METHODS as readonly string[]).includes(method)) return;
     this._store.update((s) => {
-      const outcome = fault.kind === 'none' ? s.shareRetCode : fault.kind;
+      const outcome = fault.kind === 'none' || fault.kind === 'late' ? s.shareRetCode : fault.kind;
       const record = shareRecordOf(++this._shareSeq, method, request, outcome);
       if (!record) return {};
       // Cards carry their pictures: a long session keeps the newest ones only.

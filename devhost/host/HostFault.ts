@@ -3,6 +3,8 @@ export type HostFault =
   | { kind: 'none' }
   /** The host never replies. */
   | { kind: 'noAnswer' }
+  /** The real reply, `ms` milliseconds late (a slow server or a busy host). */
+  | { kind: 'late'; ms: number }
   /** A reply carrying this error code and no data. */
   | { kind: 'errorCode'; errorCode: number }
   /** A reply whose byte lists are empty (or whose data object is empty where there are no bytes). */
@@ -21,6 +23,7 @@ export type MalformedShape = 'notJson' | 'text' | 'array' | 'null' | 'wrongTypes
 export const HOST_FAULT_KINDS: readonly HostFault['kind'][] = [
   'none',
   'noAnswer',
+  'late',
   'errorCode',
   'emptyBytes',
   'malformed',

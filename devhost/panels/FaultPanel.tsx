@@ -18,10 +18,13 @@ const SERVER_FAULT_KINDS: readonly ServerFault['kind'][] = [
 
 // Deep enough to overflow a recursive walk of the reply.
 const PANEL_DEPTH = 200_000;
+// Long enough to close the page before the answer comes.
+const PANEL_LATE_MS = 5_000;
 
 function hostFault(kind: HostFault['kind'], code: number): HostFault {
   if (kind === 'errorCode') return { kind, errorCode: code };
   if (kind === 'deep') return { kind, depth: PANEL_DEPTH };
+  if (kind === 'late') return { kind, ms: PANEL_LATE_MS };
   return { kind } as HostFault;
 }
 
@@ -35,6 +38,7 @@ function describe(fault: HostFault | ServerFault): string {
   if ('errorCode' in fault) return `${fault.kind} ${fault.errorCode}`;
   if ('code' in fault) return `${fault.kind} ${fault.code}`;
   if ('depth' in fault) return `${fault.kind} ${fault.depth}`;
+  if ('ms' in fault) return `${fault.kind} ${fault.ms} ms`;
   return fault.kind;
 }
 

@@ -76,8 +76,17 @@ export class ContactCollectController {
     return this._clipIfOver12(info?.nickName ?? DEFAULT_NICKNAME);
   }
 
-  async shareContactCollectToMv(spaceId: string, spaceName: string): Promise<SocialShareResult | undefined> {
+  /**
+   * Sends the collection's invitation card. `mayGoOut` is asked once the card is made, right before it
+   * goes: false sends nothing and answers 'withheld'.
+   */
+  async shareContactCollectToMv(
+    spaceId: string,
+    spaceName: string,
+    mayGoOut?: () => Promise<boolean>,
+  ): Promise<SocialShareResult | 'withheld' | undefined> {
     const name = await this._cardName();
+    if (mayGoOut && !(await mayGoOut())) return 'withheld';
     return this._sendCard(PATH_COLLECT_EDIT + encodeURIComponent(spaceId), name + '邀请您填写-' + spaceName);
   }
 

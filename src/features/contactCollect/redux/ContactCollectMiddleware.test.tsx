@@ -1,7 +1,13 @@
 import { applyMiddleware, createStore } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
+import { AccountScope } from '../../../model/account/AccountScope';
 import { getPlatform } from '../../../platform/platform';
+import {
+  AccountLoginState,
+  AccountLoginStateDidChangedEvent,
+} from '../../../service/account/AccountLoginStateDidChangedEvent';
+import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { settle } from '../../../testing/bridgeTestHost';
 import { LogUtils } from '../../../utils/LogUtils';
 import { ToastUtils } from '../../../utils/ToastUtils';
@@ -31,6 +37,7 @@ import { ContactCollectController } from '../model/ContactCollectController';
 import * as A from './ContactCollectActions';
 import { ContactCollectMiddleware } from './ContactCollectMiddleware';
 import { ContactCollectState } from './ContactCollectState';
+import { createContactCollectStore } from './createContactCollectStore';
 import { contactCollectReducer } from './contactCollectReducer';
 
 let host: ContactHost;
@@ -307,6 +314,64 @@ describe('sharing', () => {
     expect(toast()).toBe(text);
     expect(host.reports()).toEqual(reports);
     expect(reduced).toEqual(['loading:true', 'loading:false']);
+  });
+});
+
+describe('the invitation card, checked again right before it goes', () => {
+  const person = (id: string, nickName: string) => ({
+    callbackInfo: { info: { currentAccount: id, nickName } },
+  });
+  /** The collection's page, open. */
+  async function openCollectPage(): Promise<string> {
+    const router = getPlatform().router;
+    router.setPageBuilder((name) => (name.startsWith('test/') ? <div>{name}</div> : undefined));
+    void router.open('test/collect');
+    await settle();
+    return router.stack().at(-1)!.id;
+  }
+  beforeEach(async () => {
+    AccountScope.resetForTests();
+    AccountScope.instance.start();
+    await settle();
+  });
+  afterEach(() => AccountScope.resetForTests());
+
+  it.each([
+    ['another account signed in between the tap and the send', 'switch'],
+    ["the collection's page closed between the tap and the send", 'close'],
+  ] as const)('%s: no card, no toast, the flag comes down', async (_what, change) => {
+    const router = getPlatform().router;
+    const pageId = await openCollectPage();
+    // A page's own store: its first middleware drops dispatches once its account is gone.
+    const store = createContactCollectStore(ContactCollectState.newDetail());
+    let asked = false;
+    host.answer('getAccountInfo', () => {
+      // The card's name read: the change lands while the host answers it.
+      if (!asked) {
+        asked = true;
+        if (change === 'switch')
+          queueMicrotask(() =>
+            GlobalEventBus.eventBus.fire(new AccountLoginStateDidChangedEvent(AccountLoginState.login)),
+          );
+        else router.close(pageId);
+        return person('lin@example.com', '林小雨');
+      }
+      return person('wang@example.com', '王芳');
+    });
+    store.dispatch(A.shareCollectToMvAction('cs_1', '班级'));
+    await settle(10);
+    expect(host.sentBy('shareToMvMiniApp')).toEqual([]);
+    expect([toast(), host.reports()]).toEqual(['', []]);
+    expect(store.getState().isInitLoad).toBe(false);
+  });
+
+  it('the same account and an open page: the card goes out in its name', async () => {
+    await openCollectPage();
+    const store = makeStore(ContactCollectState.newDetail());
+    store.dispatch(A.shareCollectToMvAction('cs_1', '班级'));
+    await settle(10);
+    expect(host.sentBy('shareToMvMiniApp').map((m) => m.title)).toEqual(['林小雨邀请您填写-班级']);
+    expect(host.reports()).toEqual([38776]);
   });
 });
 

@@ -3,8 +3,17 @@ import { ToastUtils } from '../../../utils/ToastUtils';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { ContactListWrapperItem } from '../model/ContactListWrapperItem';
 import { ContactSpaceInfo } from '../model/ContactSpaceInfo';
+import { refreshLoadStateAction } from './ContactCollectActions';
 import type { Handlers } from './collectHandler';
-import { TOAST_NOT_INSTALLED, controller, manager, ok, report } from './collectHandler';
+import {
+  TOAST_NOT_INSTALLED,
+  controller,
+  isPageOpen,
+  manager,
+  ok,
+  report,
+  topPageId,
+} from './collectHandler';
 
 /** The detail page: its read, the invitation card, the stop and the delete of the collection. */
 export const collectDetailHandlers: Handlers<
@@ -42,12 +51,25 @@ export const collectDetailHandlers: Handlers<
   },
 
   async ShareCollectToMvAction(ctx, action) {
+    const pageId = topPageId();
     ctx.loading(true);
-    let sent: SocialShareResult | undefined;
+    let sent: SocialShareResult | 'withheld' | undefined;
     try {
-      sent = await controller().shareContactCollectToMv(action.spaceId, action.spaceName);
+      // The card carries the account's name: it goes out only for the account that tapped, and
+      // only while the collection's page is still open.
+      sent = await controller().shareContactCollectToMv(
+        action.spaceId,
+        action.spaceName,
+        async () => (await ctx.account.stillCurrent()) && isPageOpen(pageId),
+      );
     } catch (error) {
       reportUncaughtError(error);
+    }
+    if (sent === 'withheld') {
+      // Straight to the reducer: a store whose account is gone drops dispatches, and the flag must
+      // still come down.
+      ctx.next(refreshLoadStateAction(false));
+      return;
     }
     ctx.loading(false);
     if (sent === SocialShareResult.success) report(38776);

@@ -1,5 +1,6 @@
 import type { Dispatch, MiddlewareAPI } from 'redux';
 import type { AccountToken } from '../../../model/account/AccountScope';
+import { getPlatform } from '../../../platform/platform';
 import { ReportService } from '../../../service/report/ReportService';
 import { LogUtils } from '../../../utils/LogUtils';
 import { CALLBACK_RESULT, ContactCollectManager } from '../model/ContactCollectManager';
@@ -38,3 +39,20 @@ export const report = (id: number) => new ReportService().report(id);
 export const manager = () => ContactCollectManager.instance;
 export const controller = () => ContactCollectController.instance;
 export const trim = (text: string | undefined) => controller().filterStr(text);
+
+/** The page on top (not a dialog or the loading box), when the action was dispatched. */
+export function topPageId(): string | undefined {
+  const pages = getPlatform().router.stack();
+  for (let i = pages.length - 1; i >= 0; i--) if (pages[i].opaque) return pages[i].id;
+  return undefined;
+}
+
+/** Whether the page of that id is still on the stack (no page known: nothing to check). */
+export function isPageOpen(pageId: string | undefined): boolean {
+  return (
+    pageId === undefined ||
+    getPlatform()
+      .router.stack()
+      .some((p) => p.id === pageId)
+  );
+}

@@ -8,20 +8,13 @@ import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { loadContactShareProtocol } from '../../contactShare/index';
 import type { ContactInfo } from '../model/ContactInfo';
 import type { Handlers } from './collectHandler';
-import { TOAST_NOT_INSTALLED, controller, manager, ok, report } from './collectHandler';
+import { TOAST_NOT_INSTALLED, controller, manager, ok, report, topPageId } from './collectHandler';
 
 export const TOAST_SENSITIVE_SHARE = '您分享的内容含有敏感信息，请调整后重试';
 export const EXPORT_RESULT_ROUTE = 'contactCollect/exportContactResult';
 
 const RT_SUCC = TavloFileRTCode.RT_SUCC.value;
 const RT_ILLGEAL_TEXT = TavloFileRTCode.RT_ILLGEAL_TEXT.value;
-
-/** The page on top (not a dialog or the loading box), when the action was dispatched. */
-function topPageId(): string | undefined {
-  const pages = getPlatform().router.stack();
-  for (let i = pages.length - 1; i >= 0; i--) if (pages[i].opaque) return pages[i].id;
-  return undefined;
-}
 
 /** The contact select page: its list, today's share allowance, and the share, delete and save of the ticked. */
 export const contactSelectHandlers: Handlers<

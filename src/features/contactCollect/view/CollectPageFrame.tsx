@@ -120,9 +120,22 @@ export function askInDialog(
   ));
 }
 
-/** "即将打开Miravo小程序": confirm closes the question, then `onConfirm` sends the invitation. */
+let openMiniAppQuestion: RouteHandle | undefined;
+
+/**
+ * "即将打开Miravo小程序": confirm closes the question, then `onConfirm` sends the invitation. One
+ * question at a time: a second tap while it is open (a double tap) asks nothing more.
+ */
 export function askToOpenMiniApp(onConfirm: () => void): RouteHandle {
-  return askInDialog({
+  const open = openMiniAppQuestion;
+  if (
+    open &&
+    getPlatform()
+      .router.stack()
+      .some((p) => p.id === open.id)
+  )
+    return open;
+  openMiniAppQuestion = askInDialog({
     title: '提示',
     content: '即将打开Miravo小程序',
     cancelText: '取消',
@@ -133,6 +146,7 @@ export function askToOpenMiniApp(onConfirm: () => void): RouteHandle {
       onConfirm();
     },
   });
+  return openMiniAppQuestion;
 }
 
 /** Covers the body while the store's loading flag is up, and takes its touches. */

@@ -179,6 +179,25 @@ describe('detail page', () => {
     await expect(closed).resolves.toBeUndefined();
   });
 
+  it.each([
+    ['"邀请填写"', '邀请填写'],
+    ['the question\'s "确定"', '确定'],
+  ])('a double tap on %s sends one invitation card', async (_what, target) => {
+    await openDetail({ contacts: [{ id: 2, name: '张伟' }] });
+    const invite = screen.getByRole('button', { name: '邀请填写' });
+    if (target === '邀请填写') fireEvent.click(invite);
+    fireEvent.click(invite);
+    const dialog = await topDialog();
+    const confirm = within(dialog).getByRole('button', { name: '确定' });
+    fireEvent.click(confirm);
+    if (target === '确定') fireEvent.click(confirm);
+    await flush();
+    for (const left of screen.queryAllByRole('dialog'))
+      fireEvent.click(within(left).getByRole('button', { name: '确定' }));
+    await flush();
+    expect(host.sentBy('shareToMvMiniApp').map((m) => m.title)).toEqual(['林小雨邀请您填写-家长群']);
+  });
+
   it('after a failed reload the invitation sends nothing (there is no record)', async () => {
     await openDetail({ contacts: [{ id: 2, name: '张伟' }] });
     // The owner page returns at once; the refresh that follows fails.

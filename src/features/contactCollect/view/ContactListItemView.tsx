@@ -43,6 +43,19 @@ export interface ContactListItemViewProps {
   checkCallback?: (checked: boolean) => void;
 }
 
+/** The note line's text: a space keeps the line (and the row's height) when there is no note to show. */
+export function shownNote(data: ContactListWrapperItem, isShowNote: boolean): string {
+  return isShowNote && data.contactNote ? data.contactNote : ' ';
+}
+
+/**
+ * Rows of one kind lay out alike: the note keeps its line breaks, so its lines set the row's height;
+ * the name, phone and each note line are one line each.
+ */
+export function rowKindOf(data: ContactListWrapperItem | undefined, isShowNote: boolean): number | undefined {
+  return data && shownNote(data, isShowNote).split('\n').length;
+}
+
 export function cornerRadius(cornerType: number, r: number): string {
   if (cornerType === 1) return `${r}px ${r}px 0 0`;
   if (cornerType === 2) return `0 0 ${r}px ${r}px`;
@@ -63,7 +76,7 @@ export const ContactListItemView = memo(function ContactListItemView(props: Cont
     report(38994);
     new LocalContactService().dial(dialNumber(data.phone));
   };
-  const note = isShowNote && data.contactNote ? data.contactNote : ' ';
+  const note = shownNote(data, isShowNote);
   return (
     <div
       className="cc-contact-row"

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TAVLOContCreateShareWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContCreateShareWithPeltoReq';
@@ -31,6 +31,13 @@ async function openSelect(operateType: number, n = 5, opts: { left?: number } = 
   if (operateType === ContactListOperateType.share) host.once(CMD.allowance, allowance(opts.left ?? 30));
   const opened = await host.open('contactCollect/contactListSelect', { operateType, spaceId: 's1' });
   await flush();
+  // A tick before the allowance has arrived is refused: wait for it on a busy machine.
+  if (operateType === ContactListOperateType.share)
+    await waitFor(() =>
+      expect(screen.getByTestId('share-left').textContent).toBe(
+        '为保护信息安全 本日剩余可分享' + String(opts.left ?? 30) + '人',
+      ),
+    );
   return opened;
 }
 

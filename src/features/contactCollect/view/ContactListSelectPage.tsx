@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { usePage } from '../../../platform/hostRouter/usePage';
 import type { RoutePageProps } from '../../../router/lazyRoute';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
@@ -20,7 +20,7 @@ import {
   useFirstBuild,
   useViewportBuild,
 } from './CollectPageFrame';
-import { ContactListItemView } from './ContactListItemView';
+import { ContactListItemView, rowKindOf } from './ContactListItemView';
 import { ContactListOperateType } from './ContactListOperateType';
 import { contactListSelectStore } from './collectStaticStores';
 import { deleteSelectedContacts } from './deleteSelectedContacts';
@@ -118,14 +118,19 @@ function ContactListSelectView({
     store.dispatch(refreshItemSelectStateAction(index, wanted));
   };
 
+  const isShowNote = isStore ? state.isStoreNote === true : true;
+  // Rows differ in height (a note of several lines, a script with tall glyphs, the text scale): each
+  // is measured, and a row not drawn yet is estimated at what rows of its kind measured.
   const virtualizer = useListVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => s.h(ROW_UNITS),
+    sizeKindOf: (index) => rowKindOf(rows[index], isShowNote),
     overscan: 6,
     fallbackRect,
   });
-  const isShowNote = isStore ? state.isStoreNote === true : true;
+  // Showing or hiding the notes changes every row: none keeps the size it measured before.
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, isShowNote]);
 
   return (
     <div className="cc-page">
@@ -164,6 +169,7 @@ function ContactListSelectView({
       <div ref={scrollRef} className="cc-scroll cc-always-scroll" data-testid="select-scroll">
         <VirtualRows
           virtualizer={virtualizer}
+          boxProps={{ className: 'cc-select-rows' }}
           renderRow={(item) => (
             <ContactListItemView
               data={rows[item.index]}

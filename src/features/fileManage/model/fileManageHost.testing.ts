@@ -38,6 +38,8 @@ export function setUpFileHost(
   const handlers = new Map<number, ServerHandler>();
   /** Every request record the servers received, decoded, with its command number. */
   const received: { cmd: number; request: VektObject }[] = [];
+  /** Told of each request as it arrives, before the answer goes back. */
+  const arrivals = new Set<(cmd: number) => void>();
   bridge.answer('requestPelto', (message) => {
     const info = message.vektInfo as { cmd: number };
     const command = commandsByCmd.get(info.cmd)!;
@@ -45,6 +47,7 @@ export function setUpFileHost(
       message.reqBuffer as number[],
     );
     received.push({ cmd: info.cmd, request });
+    for (const listener of arrivals) listener(info.cmd);
     const handler = handlers.get(info.cmd);
     if (!handler) return { callbackInfo: { errorCode: -1 } };
     const answer = handler(request);
@@ -57,6 +60,15 @@ export function setUpFileHost(
     ...bridge,
     received,
     requests: (cmd: number) => received.filter((r) => r.cmd === cmd).map((r) => r.request),
+    /** Runs `listener` once, when the first request of `cmd` arrives (the answer follows it). */
+    onRequest(cmd: number, listener: () => void): void {
+      const once = (arrived: number) => {
+        if (arrived !== cmd) return;
+        arrivals.delete(once);
+        listener();
+      };
+      arrivals.add(once);
+    },
     serve(cmd: number, handler: ServerHandler): void {
       handlers.set(cmd, handler);
     },

@@ -15,7 +15,6 @@ import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { ReportService } from '../../../service/report/ReportService';
 import { assetUrl } from '../../../utils/AssetUtils';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
-import { ToastUtils } from '../../../utils/ToastUtils';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { tavloRefreshTexts, useTavloRefreshHeader } from '../../../widgets/refresh/TavloRefreshHeaders';
@@ -366,7 +365,7 @@ function ShareSpaceFolderDetailView({
           return;
         }
         if (!FileFolderCacheManager.instance.isCurrentFolderExist(spaceId, prefix, nameRef.current)) {
-          ToastUtils.showLong('当前文件夹已不存在');
+          context.toast('当前文件夹已不存在');
           context.close();
         }
         resolve(true);

@@ -6,7 +6,6 @@ import { readRouteArguments } from '../../../router/routeArguments';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { assetUrl } from '../../../utils/AssetUtils';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
-import { ToastUtils } from '../../../utils/ToastUtils';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { LoadingState } from '../../../widgets/refresh/LoadingState';
@@ -128,7 +127,7 @@ function loadRange(
         void vm.fetchSearchRangeDataFunction(
           new FetchSearchListCallback((spaceId, code) => {
             if (loginCodes.has(code)) {
-              if (reran) return;
+              if (reran || !context.isMounted) return;
               void LoginActionController.instance
                 .openLoginPage()
                 .then((loggedIn) => {
@@ -137,7 +136,7 @@ function loadRange(
                 })
                 .catch(reportUncaughtError);
             } else if (code === FileManageRTCode.RT_NETWORK_ERROR.value) {
-              ToastUtils.showLong(noNetworkText);
+              context.toast(noNetworkText);
             } else if (code === 0) {
               onDone(spaceId);
             }
@@ -149,7 +148,7 @@ function loadRange(
     .catch((error: unknown) => {
       // The host did not answer the login check: the load ends as failed, not as a spinner for good.
       reportUncaughtError(error);
-      ToastUtils.showLong(loginCheckFailedText);
+      context.toast(loginCheckFailedText);
       store.dispatch(ShareSpaceActions.failedSearchRangeData());
     });
 }

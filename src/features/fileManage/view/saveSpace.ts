@@ -72,6 +72,7 @@ export function passGate(context: FilePageContext, go: () => void, refused: () =
 
 /** After a login code: the login page, then `rerun` once signed in, else the page closes. */
 function loginThenRerun(context: FilePageContext, rerun: () => void): void {
+  if (!context.isMounted) return;
   void LoginActionController.instance.openLoginPage().then((loggedIn) => {
     if (loggedIn) rerun();
     else context.close();
@@ -90,6 +91,12 @@ export function requestCreateSpace(ctx: SaveSpaceContext, rerun: boolean): void 
       const code = resp.code;
       if (code === FileManageRTCode.RT_SUCC) {
         GlobalEventBus.eventBus.fire(new FileManageSpaceDataDidChangedEvent());
+        if (!context.isMounted) {
+          // The space is made; a page already closed opens nothing in its place and shows nothing.
+          report(createReports.created);
+          progress.dismiss(box);
+          return;
+        }
         const router = getPlatform().router;
         // The first page of the host's container: closing it now would end the container and the
         // new space's page with it, so it goes when that page closes.
@@ -116,7 +123,7 @@ export function requestCreateSpace(ctx: SaveSpaceContext, rerun: boolean): void 
         loginThenRerun(context, () => requestCreateSpace(ctx, true));
         return;
       }
-      ToastUtils.showLong(createFailureText(code));
+      context.toast(createFailureText(code));
       tapOver();
     }),
   );
@@ -142,8 +149,9 @@ export function requestModifySpace(
     .then((resp: OperateSpaceResp | undefined) => {
       const code = resp?.code;
       if (resp && code === FileManageRTCode.RT_SUCC) {
+        const open = context.isMounted;
         context.close();
-        ToastUtils.showLong('更改成功');
+        if (open) ToastUtils.showLong('更改成功');
         progress.dismiss(box);
         return;
       }
@@ -152,7 +160,7 @@ export function requestModifySpace(
         loginThenRerun(context, () => requestModifySpace(ctx, id, name, notice, allowActions, true));
         return;
       }
-      if (resp) ToastUtils.showLong(modifyFailureText(code));
+      if (resp) context.toast(modifyFailureText(code));
       tapOver();
     })
     .catch((error: unknown) => {

@@ -407,3 +407,33 @@ describe('a mode that is neither create nor edit', () => {
     },
   );
 });
+
+describe('a save whose page closed while the server worked', () => {
+  it.each([
+    ['a new space', 'create', 0],
+    ['a refused creation', 'create', -1],
+    ['a change', 'edit', 0],
+    ['a refused change', 'edit', -1],
+  ] as const)(
+    '%s: the server is asked, the list is told, nothing shows or opens',
+    async (_what, mode, code) => {
+      server.createCodes = [code];
+      server.modifyCodes = [code];
+      if (mode === 'create') await openCreate();
+      else await openEdit();
+      let changed = 0;
+      const sub = GlobalEventBus.eventBus.on(FileManageSpaceDataDidChangedEvent, () => changed++);
+      // The host's back closes the page while the server is at work.
+      ops.onRequest(spaceCmd, () => {
+        const page = ops.router.stack().find((p) => p.name === 'test/create');
+        if (page) ops.router.close(page.id);
+      });
+      await tap(confirmButton(mode === 'create' ? '立即创建' : '确定保存'));
+      await act(() => settle(12));
+      sub.cancel();
+      expect(mode === 'create' ? creates() : modifies()).toHaveLength(1);
+      expect([ops.toasts, ops.hostPages, ops.stackNames()]).toEqual([[], [], ['test/home']]);
+      if (mode === 'create') expect(changed).toBe(code === 0 ? 2 : 0);
+    },
+  );
+});

@@ -5,15 +5,19 @@ import type { PageHandle } from '../../../platform/hostRouter/usePage';
 import { usePage } from '../../../platform/hostRouter/usePage';
 import { AccountScope } from '../../../model/account/AccountScope';
 import { getPlatform } from '../../../platform/platform';
+import { ToastUtils } from '../../../utils/ToastUtils';
 
 /**
  * What an operation knows of the page that started it. Closing closes that page by id (never
  * whatever is on top); overlays opened through it belong to the page and close with it; once the
- * page is gone, or another account signed in, nothing more opens (toasts and store callbacks still run).
+ * page is gone, or another account signed in, nothing more opens and no toast shows (store callbacks
+ * still run, so what the flow changed still reaches the cache and the store).
  */
 export interface FilePageContext {
   readonly pageId: string;
   readonly isMounted: boolean;
+  /** A long toast over the page; nothing once the page is gone (it would land on another page). */
+  toast(text: string): void;
   /** Closes the starting page; nothing when it is already gone. */
   close(): void;
   /** A dialog, sheet or box over the page; a closed handle when the page is gone. */
@@ -24,15 +28,18 @@ export interface FilePageContext {
 export function filePageContextOf(page: Pick<PageHandle, 'id' | 'close'>): FilePageContext {
   // A flow of a previous account stops at its next step even before its page has closed.
   const account = AccountScope.instance.token();
+  const isMounted = () =>
+    account.isCurrent() &&
+    getPlatform()
+      .router.stack()
+      .some((info) => info.id === page.id);
   return {
     pageId: page.id,
     get isMounted() {
-      return (
-        account.isCurrent() &&
-        getPlatform()
-          .router.stack()
-          .some((info) => info.id === page.id)
-      );
+      return isMounted();
+    },
+    toast(text) {
+      if (isMounted()) ToastUtils.showLong(text);
     },
     close() {
       getPlatform().router.close(page.id);

@@ -144,6 +144,24 @@ describe('one-space operations', () => {
     await flush();
     expect([ops.toasts, store.getState().isEdit, ops.stackNames()]).toEqual([toasts, false, ['test/page']]);
   });
+
+  it.each([
+    ['one space', SearchType.shareSpaceSearch],
+    ['all spaces', SearchType.globalSearch],
+  ])(
+    'a delete in %s whose search page closed meanwhile: the server deletes, nothing shows',
+    async (_what, type) => {
+      const entries =
+        type === SearchType.globalSearch ? [entry('s1', 'a'), entry('s2', 'b')] : [entry('s1', 'a')];
+      const { ctx, vm } = searchPage(entries, type);
+      ops.onRequest(delCmd, () => ctx.close());
+      if (type === SearchType.globalSearch)
+        ctl().confirmDeleteGlobalSearchFile([...vm().checkedUniqueIds], vm(), ctx);
+      else ctl().confirmDeleteFile([...vm().checkedUniqueIds], vm(), ctx, false);
+      await flush();
+      expect([ops.requests(delCmd).length, ops.toasts, ops.stackNames()]).toEqual([entries.length, [], []]);
+    },
+  );
 });
 
 describe('the file detail page from a search', () => {

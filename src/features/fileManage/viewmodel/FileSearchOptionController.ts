@@ -7,7 +7,6 @@ import {
   SocialShareContentType,
   SocialShareResult,
 } from '../../../service/socialShare/SocialShareTypes';
-import { ToastUtils } from '../../../utils/ToastUtils';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import type { LoadingBox } from '../../../widgets/dialog/LoadingBox';
 import { getCheckUniqueid } from '../model/checkUniqueId';
@@ -102,10 +101,14 @@ export class FileSearchOptionController {
   }
 
   /** At most one toast, then the entries that may go on. */
-  _applyOutcome(outcome: SpaceCheckOutcome, operation: OperationType): SearchFileInfo[] {
+  _applyOutcome(
+    outcome: SpaceCheckOutcome,
+    operation: OperationType,
+    context: FilePageContext,
+  ): SearchFileInfo[] {
     const [gone, denied] = outcomeTexts[operation];
-    if (outcome.unreachable.length) ToastUtils.showLong(gone);
-    else if (outcome.refused.length) ToastUtils.showLong(denied);
+    if (outcome.unreachable.length) context.toast(gone);
+    else if (outcome.refused.length) context.toast(denied);
     const out = new Set([...outcome.unreachable, ...outcome.refused]);
     return outcome.entries.filter((e) => !out.has(e));
   }
@@ -146,7 +149,7 @@ export class FileSearchOptionController {
       checkedEntries(viewModel, keys),
       operation,
     );
-    const rest = this._applyOutcome(outcome, operation);
+    const rest = this._applyOutcome(outcome, operation, context);
     if (rest.length > 0) return rest;
     viewModel.changeEditState(viewModel.isEdit);
     this.loading.close(box);
@@ -183,7 +186,7 @@ export class FileSearchOptionController {
         const detail = await passDetailGate(viewModel, spaceId, context);
         if (!detail) return this.loading.close(box);
         if (!mayDo(detail, memberType, 'delete')) {
-          ToastUtils.showLong('管理员已禁止成员删除文件');
+          context.toast('管理员已禁止成员删除文件');
           this.loading.close(box);
           leaveEdit();
           return;
@@ -200,9 +203,8 @@ export class FileSearchOptionController {
           new FileDeleteCallback((code) => {
             leaveEdit();
             this.loading.close(box);
-            if (code === FileManageRTCode.RT_SUCC) ToastUtils.showLong('文件删除成功');
-            else if (code === FileManageRTCode.RT_ACTION_NOT_ALLOW)
-              ToastUtils.showLong('管理员已禁止成员删除文件');
+            if (code === FileManageRTCode.RT_SUCC) context.toast('文件删除成功');
+            else if (code === FileManageRTCode.RT_ACTION_NOT_ALLOW) context.toast('管理员已禁止成员删除文件');
           }),
         );
       },
@@ -321,6 +323,7 @@ export class FileSearchOptionController {
         await sendFilesCard(
           SearchFileInfo.turnFileList(rest),
           rest[0].spaceId,
+          context,
           () => this.loading.close(box),
           leaveEdit,
         );
@@ -349,7 +352,7 @@ export class FileSearchOptionController {
             SocailShareType.system,
           );
           leaveEdit();
-          if ((await share) === SocialShareResult.success) ToastUtils.showLong('分享成功');
+          if ((await share) === SocialShareResult.success) context.toast('分享成功');
           return;
         }
         const fileInfos = FileShareSpaceListUtils.getSearchDownloadList(rest).map((r) =>

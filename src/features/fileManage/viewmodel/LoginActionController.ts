@@ -106,7 +106,8 @@ export class LoginActionController {
     callback: LoginActionCallBack | null,
   ): Promise<void> {
     if ((await NetWorkUtils.getNetWorkResult()) === 'none') {
-      ToastUtils.showLong(noNetworkText);
+      if (context) context.toast(noNetworkText);
+      else ToastUtils.showLong(noNetworkText);
       return;
     }
     await this.checkLogin(callback, context);
@@ -120,7 +121,7 @@ export class LoginActionController {
   ): Promise<void> {
     if ((await NetWorkUtils.getNetWorkResult()) === 'none') {
       callback?.onCallBack(null);
-      ToastUtils.showLong(noNetworkText);
+      context.toast(noNetworkText);
       return;
     }
     const { loggedIn, viaPage } = await this._login();
@@ -153,7 +154,8 @@ export class LoginActionController {
         } else if (code === FileManageRTCode.RT_SPACE_NOT_EXIST) {
           this._exitSpaceAction(context);
         } else if (loginCodes.has(code)) {
-          if (reran) {
+          // A page already gone opens no login page.
+          if (reran || !context.isMounted) {
             callback.onCallBack(null);
             return;
           }
@@ -168,10 +170,10 @@ export class LoginActionController {
           callback.onCallBack(null);
         } else if (code === FileManageRTCode.RT_NETWORK_ERROR) {
           callback.onCallBack(null);
-          ToastUtils.showLong('拉取详情失败,请检查网络连接');
+          context.toast('拉取详情失败,请检查网络连接');
         } else {
           callback.onCallBack(null);
-          ToastUtils.showLong(`${detailFailedText}${code === undefined ? '' : code.name}`);
+          context.toast(`${detailFailedText}${code === undefined ? '' : code.name}`);
         }
       }),
     );
@@ -179,7 +181,7 @@ export class LoginActionController {
 
   /** The space was deleted, or the user removed, while the page was open. */
   _exitSpaceAction(context: FilePageContext): void {
-    ToastUtils.showLong('共享空间不存在');
+    context.toast('共享空间不存在');
     GlobalEventBus.eventBus.fire(new FileManageSpaceDataDidChangedEvent());
     void fileClock.wait(1000).then(() => context.close());
   }

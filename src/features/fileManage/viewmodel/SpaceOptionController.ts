@@ -1,4 +1,3 @@
-import { ToastUtils } from '../../../utils/ToastUtils';
 import { FileManageShareItem } from '../model/FileManageShareItem';
 import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
 import type { FileManageSpaceType } from '../model/fileManageEnums';
@@ -84,14 +83,14 @@ export class SpaceOptionController {
         this.loading.close(box);
         if (!resp) return;
         const code = resp.code;
-        if (code === FileManageRTCode.RT_SUCC) ToastUtils.showLong(texts.success);
-        else if (code === FileManageRTCode.RT_NETWORK_ERROR) ToastUtils.showLong(noNetworkText);
+        if (code === FileManageRTCode.RT_SUCC) context.toast(texts.success);
+        else if (code === FileManageRTCode.RT_NETWORK_ERROR) context.toast(noNetworkText);
         else if (code === FileManageRTCode.RT_NOT_LOGIN || code === FileManageRTCode.RT_LOGIN_EXPIRE) {
-          if (rerun) return;
+          if (rerun || !context.isMounted) return;
           if (await LoginActionController.instance.openLoginPage()) again = true;
           else context.close();
-        } else if (code === FileManageRTCode.RT_SPACE_NOT_EXIST) ToastUtils.showLong(texts.gone);
-        else if (texts.other) ToastUtils.showLong(texts.other);
+        } else if (code === FileManageRTCode.RT_SPACE_NOT_EXIST) context.toast(texts.gone);
+        else if (texts.other) context.toast(texts.other);
       },
     );
     if (again) await this._run(texts, context, request, true);

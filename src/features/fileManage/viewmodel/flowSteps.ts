@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
-import { ToastUtils } from '../../../utils/ToastUtils';
 import { OneButtonDialog } from '../../../widgets/dialog/OneButtonDialog';
 import { TwoButtonDialog } from '../../../widgets/dialog/TwoButtonDialog';
 import type { RouteHandle } from '../../../platform/hostRouter/HostRouter';
@@ -47,7 +46,7 @@ export function passDetailGate(
       .catch((error: unknown) => {
         // The login query did not read: the flow ends as a failed detail read.
         reportUncaughtError(error);
-        ToastUtils.showLong(detailFailedText);
+        context.toast(detailFailedText);
         resolve(null);
       });
   });
@@ -60,7 +59,7 @@ export function passLoginGate(context: FilePageContext): Promise<boolean> {
       () => resolve(false),
       (error: unknown) => {
         reportUncaughtError(error);
-        ToastUtils.showLong(loginCheckFailedText);
+        context.toast(loginCheckFailedText);
         resolve(false);
       },
     );
@@ -109,7 +108,7 @@ export async function passRightGate(
     return null;
   }
   if (!mayDo(detail, memberType, right)) {
-    ToastUtils.showLong(refusal);
+    context.toast(refusal);
     closeBox();
     return null;
   }
@@ -320,7 +319,7 @@ export async function mobileDataStep(
     return;
   }
   if (network !== 'mobile') {
-    ToastUtils.showLong(noNetworkText);
+    context.toast(noNetworkText);
     return;
   }
   const manager = FileManageUpdownloadManager.instance;
@@ -343,7 +342,7 @@ export async function mobileDataStep(
       onConfirm: (route) => choose(route, FileManageUpdownloadNetworkOption.allNetwork),
     });
   } else if (option === FileManageUpdownloadNetworkOption.onlyWifi) {
-    ToastUtils.showLong(texts.wifi);
+    context.toast(texts.wifi);
     start();
   } else if (option === FileManageUpdownloadNetworkOption.allNetwork) {
     start();

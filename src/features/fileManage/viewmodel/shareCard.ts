@@ -3,7 +3,6 @@ import { MiravoAppIdConfig } from '../../../service/socialShare/MiravoAppIdConfi
 import { SocialShareService } from '../../../service/socialShare/SocialShareService';
 import { SocialShareResult } from '../../../service/socialShare/SocialShareTypes';
 import { ShareImageDataFactory } from '../../../utils/ShareImageDataFactory';
-import { ToastUtils } from '../../../utils/ToastUtils';
 import { FileCommonUtils } from '../model/FileCommonUtils';
 import type { FileManageFileInfo } from '../model/FileManageFileInfo';
 import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
@@ -12,6 +11,7 @@ import { TavloFileShareRequestItem } from '../model/vekt/fileCommon/TavloFileSha
 import { TavloFileSpaceListType } from '../model/vekt/fileCommon/TavloFileSpaceListType';
 import { MiravoShareResp } from '../model/fileManageResps';
 import { fileClock } from './fileClock';
+import type { FilePageContext } from './FilePageContext';
 import { orFailed } from './flowSteps';
 
 export const severalFilesPicture = 'assets/images/share_pic_mor.jpg';
@@ -64,11 +64,12 @@ export function shareCardTexts(names: readonly string[], nick: string): ShareCar
 /**
  * Sends one chat-app card for the files (at least one); the link is the first file's, asked for in
  * `spaceId`. A refused link closes the box silently (edit mode stays); a card that cannot be drawn
- * closes the box with "分享失败".
+ * closes the box with "分享失败". Once the page is gone the chat app is not opened and nothing shows.
  */
 export async function sendFilesCard(
   files: readonly FileManageFileInfo[],
   spaceId: string | undefined,
+  context: FilePageContext,
   closeBox: () => void,
   leaveEdit: () => void,
 ): Promise<void> {
@@ -101,10 +102,11 @@ export async function sendFilesCard(
   const png = await drawing;
   closeBox();
   if (!png) {
-    ToastUtils.showLong('分享失败');
+    context.toast('分享失败');
     return;
   }
   await fileClock.wait(200);
+  if (!context.isMounted) return;
   const result = await new SocialShareService().shareToMvMiniApp(
     MiravoAppIdConfig.fileAssistantAppId,
     resp.sharePath ?? '',
@@ -115,5 +117,5 @@ export async function sendFilesCard(
     '',
   );
   if (result === SocialShareResult.success) return;
-  ToastUtils.showLong(result === SocialShareResult.uninstalled ? 'Miravo未安装' : '分享失败');
+  context.toast(result === SocialShareResult.uninstalled ? 'Miravo未安装' : '分享失败');
 }

@@ -162,6 +162,21 @@ describe('sharing to the chat app', () => {
     },
   );
 
+  it.each([
+    ['the share path', 0],
+    ['the share path of a card that cannot be drawn', 1],
+  ])('a page closed while %s was asked for: no card, no chat app, no toast', async (_what, broken) => {
+    if (broken)
+      ShareImageDataFactory.createCanvas = () => ({ getContext: () => null }) as unknown as ShareCanvas;
+    const { ctx, vm } = await loadedPage([key('report.doc')]);
+    ops.onRequest(shareCmd, () => ctx.close());
+    ctl().mvShareAction(vm(), ctx, 's1', 2);
+    await flush();
+    await ops.clock.advance(200);
+    await flush();
+    expect([ops.requests(shareCmd).length, ops.sentBy('shareToMvMiniApp'), ops.toasts]).toEqual([1, [], []]);
+  });
+
   it('a card that cannot be drawn closes the box and says "分享失败"', async () => {
     ShareImageDataFactory.createCanvas = () => ({ getContext: () => null }) as unknown as ShareCanvas;
     const { ctx, vm } = await loadedPage([key('report.doc')]);

@@ -185,6 +185,18 @@ describe('dropping duplicates', () => {
     expect(final.map((u) => u.fileInfo!.uniqueID)).toEqual(kept);
   });
 
+  it('a page closed while the host took the uploads: the new file goes, no toast, no transfer page', async () => {
+    srv.space.queue = [queued('u1', S.UpDownLoadStatus_Waiting)];
+    ops.answer('startUploadFileInfos', (req) => {
+      const page = ops.router.stack().find((p) => p.name === 'test/page');
+      if (page) ops.router.close(page.id);
+      return { callbackInfo: { respBuffer: req.reqBuffer } };
+    });
+    await pickAndUpload([pickedFile('a', 'u1'), pickedFile('b', 'u2')]);
+    const sent = ops.sentBy('startUploadFileInfos').map((m) => (m.reqBuffer as number[][]).length);
+    expect([sent, ops.toasts, transferPages()]).toEqual([[1], [], []]);
+  });
+
   it('every file a duplicate: the host is still called with an empty list, the toast shows, the transfer page opens', async () => {
     await pickAndUpload([pickedFile('a', 'u1'), pickedFile('a', 'u1')]);
     srv.uploads.length = 0;

@@ -4,7 +4,6 @@ import { HostPageEvent } from '../../../../router/HostPageEvent';
 import { NativeRouterConfig } from '../../../../router/NativeRouterConfig';
 import { WebUrlConfig } from '../../../../service/common/WebUrlConfig';
 import { NetWorkUtils } from '../../../../utils/NetWorkUtils';
-import { ToastUtils } from '../../../../utils/ToastUtils';
 import { reportUncaughtError } from '../../../../utils/uncaughtErrors';
 import type { LoadingBox } from '../../../../widgets/dialog/LoadingBox';
 import type { FileManageShareSpaceDetail } from '../../model/FileManageShareSpaceDetail';
@@ -81,7 +80,7 @@ export class UploadFlow {
       .wait(300)
       .then(async () => {
         if ((await NetWorkUtils.getNetWorkResult()) === 'none') {
-          ToastUtils.showLong(noNetworkText);
+          context.toast(noNetworkText);
           return;
         }
         if (!context.isMounted) return;
@@ -133,7 +132,7 @@ export class UploadFlow {
           FolderPathUtils.getSampleFolderName(wholePath),
         );
         if (!found) {
-          ToastUtils.showLong('当前文件夹已不存在');
+          context.toast('当前文件夹已不存在');
           context.close();
           return;
         }
@@ -162,7 +161,7 @@ export class UploadFlow {
     box: LoadingBox | undefined,
   ): Promise<void> {
     if (!mayDo(detail, memberType, 'upload')) {
-      ToastUtils.showLong('管理员已禁止成员上传文件');
+      context.toast('管理员已禁止成员上传文件');
       this.loading.close(box);
       return;
     }
@@ -200,7 +199,7 @@ export class UploadFlow {
     spaceId: string,
   ): Promise<void> {
     await FileManageUploadProcessController.instance.prepareAndStartUpload(finals);
-    if (uploads.length > finals.length) ToastUtils.showLong('部分文件已存在，不会重复上传');
+    if (uploads.length > finals.length) context.toast('部分文件已存在，不会重复上传');
     await this.jumpToTransferPage(viewModel, spaceId, context);
   }
 

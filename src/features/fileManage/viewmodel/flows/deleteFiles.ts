@@ -1,4 +1,3 @@
-import { ToastUtils } from '../../../../utils/ToastUtils';
 import { FileManageRTCode } from '../../model/fileManageEnums';
 import { FileDeleteCallback } from '../../redux/ShareSpaceActions';
 import { fileClock } from '../fileClock';
@@ -45,12 +44,12 @@ export function deleteFiles(
         folder?.curFolderName,
       )
     ) {
-      ToastUtils.showLong('当前文件夹已不存在');
+      context.toast('当前文件夹已不存在');
       context.close();
       return;
     }
     if (!mayDo(detail, memberType, 'delete')) {
-      ToastUtils.showLong('管理员已禁止成员删除文件');
+      context.toast('管理员已禁止成员删除文件');
       loading.close(box);
       if (!fromDetailPage) leaveEdit();
       return;
@@ -63,12 +62,12 @@ export function deleteFiles(
       new FileDeleteCallback((code) => {
         loading.close(box);
         if (code === FileManageRTCode.RT_SUCC) {
-          ToastUtils.showLong('文件删除成功');
+          context.toast('文件删除成功');
           viewModel.loadSpaceFileList(spaceId, null);
         } else if (code === FileManageRTCode.RT_ACTION_NOT_ALLOW) {
-          ToastUtils.showLong('管理员已禁止成员删除文件');
+          context.toast('管理员已禁止成员删除文件');
         } else {
-          ToastUtils.showLong('删除失败');
+          context.toast('删除失败');
         }
         if (!fromDetailPage) void fileClock.wait(500).then(leaveEdit);
       }),

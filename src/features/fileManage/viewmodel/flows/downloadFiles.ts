@@ -1,6 +1,5 @@
 import { getPlatform } from '../../../../platform/platform';
 import { NativeRouterConfig } from '../../../../router/NativeRouterConfig';
-import { ToastUtils } from '../../../../utils/ToastUtils';
 import { reportUncaughtError } from '../../../../utils/uncaughtErrors';
 import { FileManageTransferType } from '../../model/fileManageEnums';
 import { FileShareSpaceListUtils } from '../../model/FileShareSpaceListUtils';
@@ -56,7 +55,7 @@ export async function startDownload(
 ): Promise<void> {
   const accepted = await FileManageUpdownloadManager.instance.startDownloadFileInfos(list);
   // No list in the answer: nothing to compare, the transfer page still opens.
-  if (accepted && accepted.length < list.length) ToastUtils.showLong('存在重复文件，不会重复下载');
+  if (accepted && accepted.length < list.length) context.toast('存在重复文件，不会重复下载');
   await fileClock.wait(400);
   if (!context.isMounted) return;
   await getPlatform().router.open(NativeRouterConfig.fileTransferPage, {

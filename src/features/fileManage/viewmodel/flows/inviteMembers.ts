@@ -3,7 +3,6 @@ import { settings } from '../../../../service/settings';
 import { MiravoAppIdConfig } from '../../../../service/socialShare/MiravoAppIdConfig';
 import { SocialShareService } from '../../../../service/socialShare/SocialShareService';
 import { SocialShareResult } from '../../../../service/socialShare/SocialShareTypes';
-import { ToastUtils } from '../../../../utils/ToastUtils';
 import { FileManageSpaceManager } from '../../model/FileManageSpaceManager';
 import { FileManageRTCode } from '../../model/fileManageEnums';
 import { MiravoShareResp } from '../../model/fileManageResps';
@@ -42,13 +41,14 @@ export function inviteMembers(
           if (resp.code !== FileManageRTCode.RT_SUCC) {
             loading.close(box);
             if (resp.code === FileManageRTCode.RT_ACTION_NOT_ALLOW)
-              ToastUtils.showLong('管理员已禁止成员添加新成员');
+              context.toast('管理员已禁止成员添加新成员');
             return;
           }
           const nick = account?.nickName || 'Tavlo用户';
           const title = `${nick}邀请你加入「${viewModel.attribute?.title || spaceName}」`;
           loading.close(box);
           await fileClock.wait(200);
+          if (!context.isMounted) return;
           const result = await new SocialShareService().shareToMvMiniApp(
             MiravoAppIdConfig.fileAssistantAppId,
             resp.sharePath ?? '',
@@ -59,7 +59,7 @@ export function inviteMembers(
             '',
           );
           if (result === SocialShareResult.success) return;
-          ToastUtils.showLong(result === SocialShareResult.uninstalled ? 'Miravo未安装' : '添加失败');
+          context.toast(result === SocialShareResult.uninstalled ? 'Miravo未安装' : '添加失败');
         },
       );
     },

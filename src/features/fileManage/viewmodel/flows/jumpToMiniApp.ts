@@ -1,7 +1,6 @@
 import { SocialShareService } from '../../../../service/socialShare/SocialShareService';
 import { SocailShareType, SocialShareResult } from '../../../../service/socialShare/SocialShareTypes';
 import { NetWorkUtils } from '../../../../utils/NetWorkUtils';
-import { ToastUtils } from '../../../../utils/ToastUtils';
 import type { FilePageContext } from '../FilePageContext';
 import { guarded } from '../flowSteps';
 import type { LoadingSlot } from '../LoadingSlot';
@@ -20,11 +19,12 @@ export function jumpToMiniApp(
     async () => {
       if ((await NetWorkUtils.getNetWorkResult()) === 'none') {
         loading.close(box);
-        ToastUtils.showLong(noNetworkText);
+        context.toast(noNetworkText);
         return;
       }
+      if (!context.isMounted) return loading.close(box);
       const result = await new SocialShareService().jumpToThirdPartyApp(path, SocailShareType.mvMiniApp);
-      if (result === SocialShareResult.loginError && !rerun) {
+      if (result === SocialShareResult.loginError && !rerun && context.isMounted) {
         const login = LoginActionController.instance.openLoginPage();
         loading.close(box);
         if (await login) jumpToMiniApp(loading, path, context, true);
@@ -32,8 +32,8 @@ export function jumpToMiniApp(
         return;
       }
       loading.close(box);
-      if (result === SocialShareResult.uninstalled) ToastUtils.showLong('Miravo未安装');
-      else if (result === SocialShareResult.failed) ToastUtils.showLong('跳转小程序失败');
+      if (result === SocialShareResult.uninstalled) context.toast('Miravo未安装');
+      else if (result === SocialShareResult.failed) context.toast('跳转小程序失败');
     },
   );
 }

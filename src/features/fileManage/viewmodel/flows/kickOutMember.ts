@@ -1,4 +1,3 @@
-import { ToastUtils } from '../../../../utils/ToastUtils';
 import { FileManageShareItem } from '../../model/FileManageShareItem';
 import type { FileManageShareSpaceMember } from '../../model/FileManageShareSpaceMember';
 import { FileManageSpaceManager } from '../../model/FileManageSpaceManager';
@@ -39,13 +38,13 @@ export function kickOutMember(
       );
       const code = resp.code;
       if (code === FileManageRTCode.RT_SUCC) {
-        ToastUtils.showLong('剔除成功');
+        context.toast('剔除成功');
         viewModel.loadSpaceDetail(spaceId, null);
       } else if (code === FileManageRTCode.RT_NETWORK_ERROR) {
-        ToastUtils.showLong(noNetworkText);
+        context.toast(noNetworkText);
       } else if (code === FileManageRTCode.RT_ACTION_NOT_ALLOW) {
         // The remove button is the screen's guess; the server decides, and the user hears so.
-        ToastUtils.showLong(kickRefusedText);
+        context.toast(kickRefusedText);
       } else if (code === FileManageRTCode.RT_NOT_LOGIN || code === FileManageRTCode.RT_LOGIN_EXPIRE) {
         if (rerun) return;
         if (await LoginActionController.instance.openLoginPage())

@@ -1,6 +1,5 @@
 import { getPlatform } from '../../../../platform/platform';
 import { GlobalEventBus } from '../../../../service/base/GlobalEventBus';
-import { ToastUtils } from '../../../../utils/ToastUtils';
 import { FileManageFolderInfo } from '../../model/FileManageFolderInfo';
 import { FileManageSpaceManager } from '../../model/FileManageSpaceManager';
 import { FileManageRTCode, FileManageSpaceListType } from '../../model/fileManageEnums';
@@ -48,13 +47,13 @@ export function makeFolder(
       });
       GlobalEventBus.eventBus.fire(new FolderBackEvent(spaceId));
     } else if (code === FileManageRTCode.RT_EXIST_SAME_FOLDER) {
-      ToastUtils.showLong('该文件夹已存在');
+      context.toast('该文件夹已存在');
     } else if (code === FileManageRTCode.RT_NOT_EXIST_FOLDER) {
-      ToastUtils.showLong('创建失败,当前文件夹不存在');
+      context.toast('创建失败,当前文件夹不存在');
       context.close();
       GlobalEventBus.eventBus.fire(new FolderBackEvent(spaceId));
     } else {
-      ToastUtils.showLong('创建失败');
+      context.toast('创建失败');
     }
   });
 }

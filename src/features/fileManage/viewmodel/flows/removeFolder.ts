@@ -1,4 +1,3 @@
-import { ToastUtils } from '../../../../utils/ToastUtils';
 import { FileManageFolderInfo } from '../../model/FileManageFolderInfo';
 import { FileManageSpaceManager } from '../../model/FileManageSpaceManager';
 import { FileManageRTCode, FileManageSpaceListType } from '../../model/fileManageEnums';
@@ -37,17 +36,15 @@ export function removeFolder(
     const closeAfter = (ms: number) => void fileClock.wait(ms).then(() => context.close());
     if (code === FileManageRTCode.RT_SUCC) {
       reload();
-      ToastUtils.showLong('删除成功');
+      context.toast('删除成功');
       closeAfter(1000);
     } else if (code === FileManageRTCode.RT_ACTION_NOT_ALLOW) {
-      ToastUtils.showLong('管理员已禁止成员删除文件夹');
+      context.toast('管理员已禁止成员删除文件夹');
     } else if (code === FileManageRTCode.CANT_DELETE_WHEN_TRANSFER) {
-      ToastUtils.showLong('文件正在上传,请稍候重试');
+      context.toast('文件正在上传,请稍候重试');
     } else {
       reload();
-      ToastUtils.showLong(
-        code === FileManageRTCode.RT_NOT_EXIST_FOLDER ? '删除失败，文件夹不存在' : '删除失败',
-      );
+      context.toast(code === FileManageRTCode.RT_NOT_EXIST_FOLDER ? '删除失败，文件夹不存在' : '删除失败');
       closeAfter(500);
     }
   });

@@ -1,6 +1,5 @@
 import type { RouteHandle } from '../../../../platform/hostRouter/HostRouter';
 import { GlobalEventBus } from '../../../../service/base/GlobalEventBus';
-import { ToastUtils } from '../../../../utils/ToastUtils';
 import { FileManageFolderInfo } from '../../model/FileManageFolderInfo';
 import { FileManageSpaceManager } from '../../model/FileManageSpaceManager';
 import { FileManageRTCode, FileManageSpaceListType } from '../../model/fileManageEnums';
@@ -29,7 +28,7 @@ export function renameFolder(
     if (
       !FileFolderCacheManager.instance.isCurrentFolderExist(spaceId, current?.curFolderNamePrefix, folderName)
     ) {
-      ToastUtils.showLong('当前文件夹已不存在');
+      context.toast('当前文件夹已不存在');
       context.close();
       return;
     }
@@ -54,14 +53,14 @@ export function renameFolder(
       GlobalEventBus.eventBus.fire(
         new SpaceFolderChangedEvent(spaceId, current?.oldFolderNamePrefix ?? '', folderName, newName),
       );
-      ToastUtils.showLong('修改成功');
+      context.toast('修改成功');
     } else if (code === FileManageRTCode.RT_EXIST_SAME_FOLDER) {
-      ToastUtils.showLong('该文件夹已存在');
+      context.toast('该文件夹已存在');
     } else if (code === FileManageRTCode.CANT_MODIFY_WHEN_TRANSFER) {
       dialog?.close();
-      ToastUtils.showLong('文件正在上传,请稍候重试');
+      context.toast('文件正在上传,请稍候重试');
     } else {
-      ToastUtils.showLong('修改失败');
+      context.toast('修改失败');
     }
   });
 }

@@ -30,6 +30,7 @@ export function shareFilesCard(
       await sendFilesCard(
         files,
         spaceId,
+        context,
         () => loading.close(box),
         () => viewModel.changeEditState(viewModel.isEdit),
       );

@@ -6,7 +6,6 @@ import {
   SocialShareContentType,
   SocialShareResult,
 } from '../../../../service/socialShare/SocialShareTypes';
-import { ToastUtils } from '../../../../utils/ToastUtils';
 import { FileShareSpaceListUtils } from '../../model/FileShareSpaceListUtils';
 import type { FilePageContext } from '../FilePageContext';
 import { checkedFiles, runGatedFlow } from '../flowSteps';
@@ -47,7 +46,7 @@ export function shareFilesLocally(
           SocailShareType.system,
         );
         viewModel.changeEditState(viewModel.isEdit);
-        if ((await share) === SocialShareResult.success) ToastUtils.showLong('分享成功');
+        if ((await share) === SocialShareResult.success) context.toast('分享成功');
         return;
       }
       const fileInfos = FileShareSpaceListUtils.getDetailUpDownloadInfoList(spaceId, files).map((r) =>
