@@ -18,7 +18,7 @@ import type { NewsHost } from '../newsHost.testing';
 import { item, sectionReply, settle, setUpNewsHost, tab } from '../newsHost.testing';
 import { feedStyleOf } from './MobileNewsPageView';
 import { hotNewsDate, hotNewsHeadlines } from './MobileNewsFeedWidget';
-import MobileNewsEnterView from './MobileNewsEnterView';
+import MobileNewsEnterView, { firstRowsWaitMs } from './MobileNewsEnterView';
 import { MobileNewsFeedStyle } from './MobileNewsFeedStyle';
 import { stripHeight } from './MobileNewsTabView';
 import { refreshCallbackDelayMs } from '../redux/MobileNewsCloudMiddleware';
@@ -67,6 +67,13 @@ async function openNews(
     void router.open('mobileNews/main', {});
     await settle();
   });
+  if (MobileNewsDataManager.instance.isLoaded) await pastFirstRowsWait();
+}
+
+/** The page draws its tabs once its first tab's replies are in, or after a short wait without them. */
+async function pastFirstRowsWait() {
+  if (document.querySelector('.mn-tabs')) return;
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, firstRowsWaitMs)));
 }
 
 beforeEach(() => {
@@ -156,6 +163,7 @@ describe('the news page', () => {
       loadFeed(JSON.stringify({ tabInfo: twoTabs }));
       await settle();
     });
+    await pastFirstRowsWait();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['标签10', '标签2']);
     expect(host.asked().sort()).toEqual(['11', '13', '75100001']);
   });
@@ -178,6 +186,7 @@ describe('the news page', () => {
       );
       await settle();
     });
+    await pastFirstRowsWait();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['标签10', '标签2']);
     expect(storesMade).toHaveBeenCalledTimes(1);
     act(() => root.unmount());
