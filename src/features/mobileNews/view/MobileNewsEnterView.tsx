@@ -10,7 +10,7 @@ import type { MobileNewsStoreHandle } from '../redux/createMobileNewsStore';
 import { MobileNewsTabView } from './MobileNewsTabView';
 import './mobileNews.css';
 
-/** How long the page waits for its first tab's rows before it draws its placeholders. */
+/** How long at most the page waits for its first tab's rows before it draws its placeholders. */
 export const firstRowsWaitMs = 250;
 
 const noStore = () => () => undefined;
@@ -62,8 +62,14 @@ export default function MobileNewsEnterView({ args }: RoutePageProps<'mobileNews
   useLayoutEffect(() => {
     if (!handle || shown) return;
     handle.refreshFirstTab();
-    const timer = setTimeout(() => setWaited(true), firstRowsWaitMs);
-    return () => clearTimeout(timer);
+    const show = () => setWaited(true);
+    const timer = setTimeout(show, firstRowsWaitMs);
+    // Idle with the replies still out: the host takes its time, so the placeholders at once.
+    const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(show) : undefined;
+    return () => {
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
   }, [handle, shown]);
 
   return (
