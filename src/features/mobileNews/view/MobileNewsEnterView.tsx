@@ -23,7 +23,8 @@ const noStore = () => () => undefined;
  *
  * Once committed with its store, the page asks for its first tab's rows and draws its tabs when they
  * are in (in the task of the last reply, so the tabs and the list are built once, with the rows), or
- * after `firstRowsWaitMs` without them, with the placeholders; the list's first pull joins that refresh.
+ * with the placeholders once the thread is idle without them (the host takes its time) or after
+ * `firstRowsWaitMs`; the list's first pull joins that refresh.
  */
 export default function MobileNewsEnterView({ args }: RoutePageProps<'mobileNews/main'>) {
   // The first page of the process picks the canvas here, which moves the screen's version: read before
