@@ -21,6 +21,8 @@ export interface RefreshNewsAction {
   /** filled */
   refreshResult: RefreshDataResult | undefined;
   readonly callback: RefreshDataCallback | undefined;
+  /** A tab's first refresh before its list shows: the list's first pull joins it. */
+  readonly first?: boolean;
 }
 
 export interface ScrollToTopAction {

@@ -158,6 +158,65 @@ describe('the news store', () => {
   });
 });
 
+describe("the first tab's refresh before its list shows", () => {
+  const pull = (store: ReturnType<typeof setUp>['store'], callback: RefreshDataCallback, tab = tabA) =>
+    void MobileNewsTabViewModel.create(store).pullToRequestNewsData(tab, callback);
+
+  it('asks once; it is settled when the rows reach the listeners, and starting it again asks nothing', () => {
+    const { manager, handle, store } = setUp();
+    handle.refreshFirstTab();
+    handle.refreshFirstTab();
+    expect(manager.pending).toHaveLength(1);
+    const seen: boolean[] = [];
+    store.subscribe(() => seen.push(handle.firstTabSettled));
+    expect(handle.firstTabSettled).toBe(false);
+    const fresh = [row('z')];
+    manager.mobileNewsCacheData.feedInfoMap!.set('a', fresh);
+    manager.pending.shift()!(RefreshDataResult.success);
+    expect(seen).toEqual([true]);
+    expect(store.getState().pageContentMap.get('a')!.feedInfoList).toBe(fresh);
+  });
+
+  // When the list pulls, against when the first refresh settles and when its 200 ms pass.
+  it.each([
+    { name: 'before the replies', pullAt: 0 },
+    { name: 'after the replies, within the 200 ms', pullAt: 1 },
+    { name: 'after the 200 ms', pullAt: 2 },
+  ])(
+    "the list's first pull $name joins it: one request, its callback once, never inside the pull",
+    ({ pullAt }) => {
+      const { manager, timers, handle, store, results, callback } = setUp();
+      handle.refreshFirstTab();
+      const runTimers = () => {
+        while (timers.length > 0) timers.shift()!.run();
+      };
+      const steps = [() => manager.pending.shift()!(RefreshDataResult.success), runTimers];
+      steps.slice(0, pullAt).forEach((step) => step());
+      pull(store, callback);
+      expect(results).toEqual([]);
+      steps.slice(pullAt).forEach((step) => step());
+      runTimers();
+      expect(manager.pending).toHaveLength(0);
+      expect(results).toEqual(['success']);
+    },
+  );
+
+  it('a later pull, a load-more or another tab ask the host as before; a closed page calls no screen', () => {
+    const { manager, timers, handle, store, results, callback } = setUp();
+    handle.refreshFirstTab();
+    pull(store, callback);
+    void MobileNewsTabViewModel.create(store).loadMoreNewsData(tabA, callback);
+    pull(store, callback, tabB);
+    expect(manager.pending).toHaveLength(3);
+    pull(store, callback);
+    expect(manager.pending).toHaveLength(4);
+    handle.close();
+    manager.pending.forEach((reply) => reply(RefreshDataResult.success));
+    timers.forEach((t) => t.run());
+    expect(results).toEqual([]);
+  });
+});
+
 describe('news view models', () => {
   it('tab models are equal exactly when they hold the same tab list object', () => {
     const { manager, store } = setUp();

@@ -18,7 +18,7 @@ import type { NewsHost } from '../newsHost.testing';
 import { item, sectionReply, settle, setUpNewsHost, tab } from '../newsHost.testing';
 import { feedStyleOf } from './MobileNewsPageView';
 import { hotNewsDate, hotNewsHeadlines } from './MobileNewsFeedWidget';
-import MobileNewsEnterView from './MobileNewsEnterView';
+import MobileNewsEnterView, { firstRowsWaitMs } from './MobileNewsEnterView';
 import { MobileNewsFeedStyle } from './MobileNewsFeedStyle';
 import { stripHeight } from './MobileNewsTabView';
 import { refreshCallbackDelayMs } from '../redux/MobileNewsCloudMiddleware';
@@ -36,6 +36,8 @@ async function openNews(
     answers?: (host: NewsHost) => void;
     beforeOpen?: () => Promise<void> | void;
     os?: 'android' | 'none';
+    /** False: leave the page waiting for its first tab's replies. */
+    waitForTabs?: boolean;
   } = {},
 ) {
   host = setUpNewsHost({ os: options.os ?? 'none' });
@@ -67,6 +69,13 @@ async function openNews(
     void router.open('mobileNews/main', {});
     await settle();
   });
+  if (options.waitForTabs !== false && MobileNewsDataManager.instance.isLoaded) await pastFirstRowsWait();
+}
+
+/** The page draws its tabs once its first tab's replies are in, or after a short wait without them. */
+async function pastFirstRowsWait() {
+  if (document.querySelector('.mn-tabs')) return;
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, firstRowsWaitMs)));
 }
 
 beforeEach(() => {
@@ -156,6 +165,7 @@ describe('the news page', () => {
       loadFeed(JSON.stringify({ tabInfo: twoTabs }));
       await settle();
     });
+    await pastFirstRowsWait();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['标签10', '标签2']);
     expect(host.asked().sort()).toEqual(['11', '13', '75100001']);
   });
@@ -178,6 +188,7 @@ describe('the news page', () => {
       );
       await settle();
     });
+    await pastFirstRowsWait();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['标签10', '标签2']);
     expect(storesMade).toHaveBeenCalledTimes(1);
     act(() => root.unmount());
@@ -191,6 +202,43 @@ describe('the news page', () => {
     expect(host.asked().sort()).toEqual(['11', '13', '75100001']);
     // The second tab's list is made only when its page first shows.
     expect(document.querySelector('[data-tab-list="2"]')).toBeNull();
+  });
+
+  it('with its first tab answered, builds the tabs once, with the rows: no placeholder is drawn', async () => {
+    const drawn = new Set<string | null>();
+    const observer = new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-feed-style]'))
+        drawn.add(el.getAttribute('data-feed-style'));
+    });
+    observer.observe(document.body, { subtree: true, childList: true });
+    await openNews(twoTabs, {
+      waitForTabs: false,
+      answers: (h) => {
+        h.onCid('11', sectionReply('11', [item({ title: '早报丨a' })]));
+        h.onCid('13', sectionReply('13', [item({ title: '无图', imgList: [] })]));
+      },
+    });
+    observer.disconnect();
+    expect(styles('10')).toEqual(['hotNews', 'noPicture']);
+    expect([...drawn]).toEqual(['hotNews', 'noPicture']);
+    // The sections once each, then the configuration.
+    expect(host.asked()).toEqual(['11', '13', '75100001']);
+  });
+
+  it('with the replies still out, draws the placeholders once the thread is idle', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    try {
+      await openNews(twoTabs, { waitForTabs: false });
+      expect(screen.queryAllByRole('tab')).toHaveLength(0);
+      expect(host.asked()).toEqual(['11', '13']);
+      await act(async () => idle.forEach((run) => run()));
+      expect(styles('10')).toEqual(Array(6).fill('empty'));
+      expect(host.asked()).toEqual(['11', '13', '75100001']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('after the replies: rows, the completed header 200 ms later and report 37241; server text stays text', async () => {

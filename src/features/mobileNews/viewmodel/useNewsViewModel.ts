@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
 import type { MobileNewsStore } from '../redux/createMobileNewsStore';
 
@@ -9,28 +9,36 @@ interface ViewModel {
 /**
  * Binds a screen to the news store through a view model: after each store change a new model is
  * made, and the screen re-renders only when it does not equal the last one it rendered with.
+ * Bound as an external store, so a change renders before the task that made it ends: a refresh's
+ * rows are drawn in the reply's task, with no frame or other reply handled in between.
  */
 export function useNewsViewModel<T extends ViewModel>(
   create: (store: MobileNewsStore) => T,
   key: unknown,
 ): T {
   const store = useStore() as MobileNewsStore;
-  const [model, setModel] = useState(() => create(store));
-  const last = useRef(model);
+  const last = useRef<T | null>(null);
+  if (last.current === null) last.current = create(store);
   const make = useRef(create);
   useEffect(() => {
     make.current = create;
   });
-  useEffect(() => {
-    const check = () => {
-      const next = make.current(store);
-      if (!next.equals(last.current)) {
-        last.current = next;
-        setModel(next);
-      }
-    };
-    check();
-    return store.subscribe(check);
-  }, [store, key]);
-  return model;
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const check = () => {
+        const next = make.current(store);
+        if (!next.equals(last.current)) {
+          last.current = next;
+          changed();
+        }
+      };
+      // What changed between the build and this subscription, or a new key's model.
+      check();
+      return store.subscribe(check);
+    },
+    // A new key subscribes again, which makes that key's model.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [store, key],
+  );
+  return useSyncExternalStore(subscribe, () => last.current as T);
 }
