@@ -7,6 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+// The first line scripts/compileHints.ts gives each chunk of ours (this script runs without a TypeScript loader).
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 const BUDGET_GZIP_BYTES = 100 * 1024;
