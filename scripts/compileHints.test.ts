@@ -19,6 +19,7 @@ const PAGE_SOURCE = [
 describe('compileHintsPlugin', () => {
   let dir = '';
   let chunks: Rollup.OutputChunk[] = [];
+  // As written to disk: the bundler writes each source map from a file of its own in the bundle.
   const written = (name: string) => {
     const chunk = chunks.find((c) => c.name === name)!;
     const code = readFileSync(join(dir, 'dist', chunk.fileName), 'utf8');
@@ -51,7 +52,6 @@ describe('compileHintsPlugin', () => {
         rollupOptions: { input: join(dir, 'src/main.js') },
       },
     })) as Rollup.RollupOutput;
-    // As written to disk: the source maps are written from what the plugin left.
     chunks = output.output.filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -60,7 +60,7 @@ describe('compileHintsPlugin', () => {
     ['the start-up file', 'main', true],
     ['a page of ours', 'page', true],
     ['a library loaded for one action', 'chartlib', false],
-  ])('%s: hinted on its first line after minification is %s', (_case, name, hinted) => {
+  ])('%s (chunk "%s"): opens with the hint after minification: %s', (_case, name, hinted) => {
     const { code } = written(name);
     expect(code.startsWith(`${EAGER_COMPILE_HINT}\n`)).toBe(hinted);
     expect(code.split(EAGER_COMPILE_HINT)).toHaveLength(hinted ? 2 : 1);
