@@ -14,9 +14,9 @@ export const compilesEagerly = (chunk: Pick<Rollup.OutputChunk, 'moduleIds'>) =>
 
 /**
  * Puts the eager-compile comment on the first line of each chunk that `compilesEagerly`. Without it V8
- * compiles a function at its first call, on the main thread the first page waits for (about 150 ms of
- * the start-up file at 4x slower CPU); with it the file is compiled on the streaming thread while it
- * downloads. Added after minification, which drops comments; a source map gains an empty first line so
+ * compiles a function at its first call, on the main thread the first page waits for (for the start-up
+ * file alone, well over 100 ms at a phone's speed); with it the file is compiled on the streaming thread
+ * while it downloads. Added after minification, which drops comments; a source map gains an empty first line so
  * it still lines up. Engines without the hint read a comment.
  */
 export function compileHintsPlugin(): Plugin {
