@@ -3,12 +3,13 @@ import react from '@vitejs/plugin-react';
 import { pageChunkPreloads } from './scripts/chunkPreload';
 import { lazyChunkGroups } from './scripts/chunkGroups';
 import { appShellPlugin } from './scripts/appShell';
+import { compileHintsPlugin } from './scripts/compileHints';
 
 // The module bundle: what the host's web view loads.
 const preloads = pageChunkPreloads();
 
 export default defineConfig({
-  plugins: [react(), appShellPlugin(), preloads.plugin],
+  plugins: [react(), appShellPlugin(), preloads.plugin, compileHintsPlugin()],
   base: './',
   build: {
     // Every picture is a file of its own: inlined, the small ones would all ride in one shared chunk

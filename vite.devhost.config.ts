@@ -5,6 +5,7 @@ import { lazyChunkGroups } from './scripts/chunkGroups';
 import { appShellPlugin } from './scripts/appShell';
 import { resolve } from 'node:path';
 import { chunkFaultPlugin } from './devhost/chunkFaults';
+import { compileHintsPlugin } from './scripts/compileHints';
 
 // The development host: a phone frame (devhost/index.html) holding the module (devhost/module.html, the module
 // plus development-only routes) in an iframe.
@@ -23,7 +24,14 @@ export default defineConfig(({ mode }) => {
       }
     : { devhostModule: resolve(import.meta.dirname, 'devhost/module.html') };
   return {
-    plugins: [react(), appShellPlugin(), chunkFaultPlugin(), preloads.plugin],
+    // The frame compiles as the shipped module does; the host page is the phone's, not the module's.
+    plugins: [
+      react(),
+      appShellPlugin(),
+      chunkFaultPlugin(),
+      preloads.plugin,
+      !hostPage && compileHintsPlugin(),
+    ],
     base: '/',
     // Static files the simulated storage serves (pre-signed pictures).
     publicDir: resolve(import.meta.dirname, 'devhost/public'),

@@ -7,6 +7,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+// The first line scripts/compileHints.ts gives each chunk of ours (this script runs without a TypeScript loader).
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
 const BUDGET_GZIP_BYTES = 100 * 1024;
 // What each feature's first page fetches beyond the start-up files before it can draw (its page module
 // and that module's static imports), with its budgets of bytes and of files: the figures of the last build
@@ -71,12 +74,14 @@ function readBuild(dir) {
       );
     if (!key) return null;
     const files = [...staticClosure([key])].filter((file) => !startup.has(file));
-    return { files, bytes: files.reduce((sum, file) => sum + size(file), 0) };
+    return { file: manifest[key].file, files, bytes: files.reduce((sum, file) => sum + size(file), 0) };
   };
-  return { manifest, size, staticClosure, startup, firstPage };
+  const compilesEagerly = (file) =>
+    readFileSync(join(dir, file), 'utf8').startsWith(`${EAGER_COMPILE_HINT}\n`);
+  return { manifest, size, staticClosure, startup, firstPage, compilesEagerly };
 }
 
-const { manifest, size, staticClosure, startup, firstPage } = readBuild('dist/module');
+const { manifest, size, staticClosure, startup, firstPage, compilesEagerly } = readBuild('dist/module');
 const startupBytes = [...startup].reduce((sum, file) => sum + size(file), 0);
 
 // Each lazily loaded module, by the feature folder it lives in; what it fetches beyond the start-up files.
@@ -136,6 +141,21 @@ for (const first of FIRST_PAGES) {
     overBudget.push(
       `"${first.route}": the development host's frame loads ${inFrame.files.length} files, the shipped build ${page.files.length}`,
     );
+  }
+}
+// The start-up file and each first page's own chunk are compiled while they stream in, not function by
+// function on the main thread (scripts/compileHints.ts): a build step that drops the hint is caught here.
+const entryFiles = (build) =>
+  Object.values(build.manifest).filter((chunk) => chunk.isEntry && chunk.file.endsWith('.js'));
+for (const [name, build] of [
+  ['shipped', { manifest, compilesEagerly, firstPage }],
+  ['frame', frame],
+]) {
+  if (!build) continue;
+  const pages = FIRST_PAGES.map((first) => build.firstPage(first.src)?.file).filter(Boolean);
+  for (const file of [...entryFiles(build).map((chunk) => chunk.file), ...pages]) {
+    if (!build.compilesEagerly(file))
+      overBudget.push(`${name} ${file} does not open with ${EAGER_COMPILE_HINT}`);
   }
 }
 if (startupBytes > BUDGET_GZIP_BYTES) {

@@ -19,7 +19,7 @@ export interface ChunkingContext {
   getModuleInfo(id: string): ModuleInfo | null;
 }
 
-const ownCode = (id: string) => /[\\/]src[\\/]/.test(id) && !/[\\/]node_modules[\\/]/.test(id);
+export const ownCode = (id: string) => /[\\/]src[\\/]/.test(id) && !/[\\/]node_modules[\\/]/.test(id);
 const isPage = (id: string) => /[\\/]src[\\/]features[\\/][^\\/]+[\\/]view[\\/]/.test(id);
 const featureOf = (id: string) => /[\\/]src[\\/]features[\\/]([^\\/]+)[\\/]/.exec(id)?.[1] ?? 'shell';
 // An entry by its path in the project, without its extension: "devhost_index" for devhost/index.html.
