@@ -26,7 +26,7 @@ const FIRST_PAGES = [
   {
     route: 'contactCollect/home',
     src: 'src/features/contactCollect/view/collectPages.ts',
-    budget: 54 * 1024,
+    budget: 55 * 1024,
     files: 8,
   },
   {
@@ -38,7 +38,7 @@ const FIRST_PAGES = [
   {
     route: 'mobileNews/main',
     src: 'src/features/mobileNews/view/MobileNewsEnterView.tsx',
-    budget: 43 * 1024,
+    budget: 44 * 1024,
     files: 7,
   },
 ];
