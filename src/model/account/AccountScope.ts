@@ -113,10 +113,48 @@ export class AccountScope {
   }
 }
 
+type Answer = (...args: never[]) => unknown;
+
+const whileCurrent = <F extends Answer>(token: AccountToken, answer: F): F =>
+  ((...args: Parameters<F>) => (token.isCurrent() ? answer(...args) : undefined)) as F;
+
 /**
- * The first middleware of an account-bound store: once its account is gone, late dispatches
- * (a host answer, a timer) reach neither the store nor the services behind it.
+ * Binds the callback an action carries to its page (a function, or a holder of functions) to the
+ * token. The page keeps its own holder; the action carries a bound copy of the same class.
  */
-export function accountBoundMiddleware(token: AccountToken): Middleware {
-  return () => (next) => (action) => (token.isCurrent() ? next(action) : undefined);
+function bindCallback(action: unknown, token: AccountToken): void {
+  if (typeof action !== 'object' || action === null) return;
+  const carrier = action as { callback?: unknown };
+  const callback = carrier.callback;
+  if (typeof callback === 'function') {
+    carrier.callback = whileCurrent(token, callback as Answer);
+  } else if (typeof callback === 'object' && callback !== null) {
+    const bound = Object.create(Object.getPrototypeOf(callback) as object | null) as Record<string, unknown>;
+    for (const [key, value] of Object.entries(callback))
+      bound[key] = typeof value === 'function' ? whileCurrent(token, value as Answer) : value;
+    carrier.callback = bound;
+  }
+}
+
+/**
+ * The middlewares of an account-bound store: its own, between two gates of the account.
+ * - First: once the account is gone, late dispatches (a host answer, a timer) reach neither the
+ *   store nor the services behind it. An action that gets in has its callback answered only while
+ *   the account is current, so a late reply neither draws nor toasts on a page about to close.
+ * - Last, right before the reducer: a middleware that awaited the host passes its reply on past
+ *   the first gate; a previous account's reply is dropped here instead of being stored and drawn
+ *   until its page closes.
+ */
+export function accountBoundMiddlewares<S>(
+  token: AccountToken,
+  ...own: Middleware<object, S>[]
+): Middleware<object, S>[] {
+  const gate: Middleware<object, S> = () => (next) => (action) =>
+    token.isCurrent() ? next(action) : undefined;
+  const entry: Middleware<object, S> = () => (next) => (action) => {
+    if (!token.isCurrent()) return undefined;
+    bindCallback(action, token);
+    return next(action);
+  };
+  return [entry, ...own, gate];
 }

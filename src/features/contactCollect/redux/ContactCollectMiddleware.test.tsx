@@ -9,6 +9,8 @@ import {
 } from '../../../service/account/AccountLoginStateDidChangedEvent';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { settle } from '../../../testing/bridgeTestHost';
+import { followAccounts, holdAnswers, loginNotice } from '../../../testing/accountSwitch';
+import { AccountScope } from '../../../model/account/AccountScope';
 import { LogUtils } from '../../../utils/LogUtils';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import type { VektObject } from '../../../vekt/VektObject';
@@ -39,6 +41,8 @@ import { ContactCollectMiddleware } from './ContactCollectMiddleware';
 import { ContactCollectState } from './ContactCollectState';
 import { createContactCollectStore } from './createContactCollectStore';
 import { contactCollectReducer } from './contactCollectReducer';
+import { createContactCollectStore } from './createContactCollectStore';
+import { manager } from './collectHandler';
 
 let host: ContactHost;
 /** Every action that reached the reducer, by type, and the loading flag after it. */
@@ -597,6 +601,79 @@ describe('a store of a previous account', () => {
     await settle(6);
     expect(host.sentBy(method)).toEqual([]);
     expect((store.getState() as ContactCollectState).isInitLoad).toBe(false);
+  });
+});
+
+describe('a reply still in flight when the account changes', () => {
+  afterEach(() => AccountScope.resetForTests());
+
+  const detail = () => {
+    const info = new TAVLOContGetSpaceInfoWithPeltoResp();
+    info.spaceinfo = Object.assign(new TAVLOContSpaceInfo(), { spaceid: 's', spacename: 'n' });
+    host.once(7754, info);
+    host.once(7759, page([1], 1n, true));
+  };
+  const requests = [
+    [
+      'the home list',
+      'getSpaceList',
+      () => host.once(7753, spaceList(spaceRow('a', 'A', 1))),
+      ContactCollectState.newHome,
+      (done: () => void) => A.fetchContactCollectRecordAction(done),
+      (s: ContactCollectState) => s.collectRecordData?.map((r) => r.spaceId),
+      ['a'],
+    ],
+    [
+      'a collection detail',
+      'getSpaceContactList',
+      detail,
+      ContactCollectState.newDetail,
+      (done: () => void) => A.fetchContactCollectDetailAction('s', false, done),
+      (s: ContactCollectState) => s.detailSpaceData?.spaceName,
+      'n',
+    ],
+    [
+      'the select list',
+      'getSpaceContactList',
+      () => host.once(7759, page([1, 2], 2n, true)),
+      ContactCollectState.newContactListSelect,
+      (done: () => void) => A.fetchSelectedContactListAction('s', done),
+      (s: ContactCollectState) => s.selectContactList?.length,
+      2,
+    ],
+  ] as const;
+  const switches = [
+    ['another account signs in', 'chen@example.com', false],
+    ['the same account signs in again', 'lin@example.com', true],
+    ['no notice', undefined, true],
+  ] as const;
+
+  describe.each(requests)('%s', (_name, method, serve, initial, request, shown, landed) => {
+    it.each(switches)('%s', async (_case, next, lands) => {
+      await followAccounts();
+      const store = createContactCollectStore(initial());
+      let notices = 0;
+      store.subscribe(() => notices++);
+      serve();
+      const release = holdAnswers(manager(), method);
+      let answered = 0;
+      store.dispatch(request(() => answered++) as never);
+      await settle();
+      const before = store.getState();
+      notices = 0;
+      if (next !== undefined) {
+        host.answer('getAccountInfo', { callbackInfo: { info: { currentAccount: next } } });
+        await loginNotice();
+      }
+      release();
+      await settle();
+      if (lands) {
+        expect([answered, notices > 0, shown(store.getState())]).toEqual([1, true, landed]);
+      } else {
+        expect(store.getState()).toBe(before);
+        expect([answered, notices]).toEqual([0, 0]);
+      }
+    });
   });
 });
 

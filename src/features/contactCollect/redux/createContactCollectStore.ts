@@ -1,6 +1,6 @@
 import { applyMiddleware, createStore } from 'redux';
 import type { Store } from 'redux';
-import { AccountScope, accountBoundMiddleware } from '../../../model/account/AccountScope';
+import { AccountScope, accountBoundMiddlewares } from '../../../model/account/AccountScope';
 import type { ContactCollectAction } from './ContactCollectActions';
 import { ContactCollectMiddleware } from './ContactCollectMiddleware';
 import type { ContactCollectState } from './ContactCollectState';
@@ -18,6 +18,6 @@ export function createContactCollectStore(initial: ContactCollectState): Contact
       a: ContactCollectAction,
     ) => ContactCollectState,
     initial,
-    applyMiddleware(accountBoundMiddleware(account), middleware.call),
+    applyMiddleware(...accountBoundMiddlewares(account, middleware.call)),
   ) as ContactCollectStore;
 }

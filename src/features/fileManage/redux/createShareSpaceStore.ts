@@ -1,6 +1,6 @@
 import { applyMiddleware, createStore } from 'redux';
 import type { Reducer, Store, UnknownAction } from 'redux';
-import { AccountScope, accountBoundMiddleware } from '../../../model/account/AccountScope';
+import { AccountScope, accountBoundMiddlewares } from '../../../model/account/AccountScope';
 import { FileManageMiddleware } from './FileManageMiddleware';
 import { FileManageReducer } from './FileManageReducer';
 import type { ShareSpaceAction } from './ShareSpaceActions';
@@ -8,11 +8,14 @@ import type { ShareSpaceState } from './ShareSpaceState';
 
 export type ShareSpaceStore = Store<ShareSpaceState, ShareSpaceAction | UnknownAction>;
 
-/** A page's store: the root reducer, the page's initial state, the one middleware; late dispatches of a previous account are dropped. */
+/**
+ * A page's store: the root reducer, the page's initial state, the one middleware; late dispatches and
+ * late replies of a previous account are dropped, and their callbacks do not run.
+ */
 export function createShareSpaceStore(initial: ShareSpaceState): ShareSpaceStore {
   return createStore(
     FileManageReducer.fileDataReducer as Reducer<ShareSpaceState, ShareSpaceAction | UnknownAction>,
     initial,
-    applyMiddleware(accountBoundMiddleware(AccountScope.instance.token()), FileManageMiddleware),
+    applyMiddleware(...accountBoundMiddlewares(AccountScope.instance.token(), FileManageMiddleware)),
   );
 }

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../../../testing/bridgeTestHost';
+import { followAccounts, holdAnswers, loginNotice } from '../../../testing/accountSwitch';
+import { AccountScope } from '../../../model/account/AccountScope';
+import { AccountLoginState } from '../../../service/account/AccountLoginStateDidChangedEvent';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
 import type { VektObject } from '../../../vekt/VektObject';
 import { TavloFileQueryShareListResp } from '../model/vekt/fileshareInterface/TavloFileQueryShareListResp';
@@ -487,5 +490,77 @@ describe('actions that wait for the server', () => {
     await settle(8);
     expect(shown).toEqual([true, false]);
     expect(store.getState().showMVServiceGuide).toBe(false);
+  });
+});
+
+describe('a reply still in flight when the account changes', () => {
+  afterEach(() => AccountScope.resetForTests());
+
+  const requests = [
+    [
+      'the space list',
+      'requestShareSpaceList',
+      () => host.serve(cmd('queryShareListPelto'), () => spacesPage(['s1'])),
+      (done: () => void) => A.requestSpaceList(new SpaceListCallback(done)),
+      (st: ShareSpaceState) => st.spaceList?.map((s) => s.spaceId),
+      ['s1'],
+    ],
+    [
+      'a space tree',
+      'requestShareSpaceIdList',
+      () => host.serve(cmd('getFileListPage'), emptySync),
+      (done: () => void) => A.requestSpaceDetailFileList('s1', new FileListCallback(done)),
+      (st: ShareSpaceState) => st.spaceDetailFileList?.filelist,
+      [],
+    ],
+    [
+      'a space detail',
+      'requestShareSpaceDetail',
+      () =>
+        host.serve(cmd('queryShareDetailPelto'), () =>
+          reply(TavloFileQueryShareDetailResp, 0, (r) => {
+            const d = new TavloFileShareSpaceDetail();
+            d.attribute = Object.assign(new TavloFileShareSpaceAttribute(), { title: '相册' });
+            d.members = [];
+            r.detail = d;
+          }),
+        ),
+      (done: () => void) => A.requestSpaceDetailInfo('s1', new FileDetailCallback(done)),
+      (st: ShareSpaceState) => st.attribute?.title,
+      '相册',
+    ],
+  ] as const;
+
+  // The account read after the notice: another one and nobody end the store's account; the same one keeps it.
+  const switches = [
+    ['another account signs in', 'acc2', false],
+    ['the account signs out', null, false],
+    ['the same account signs in again', 'acc1', true],
+    ['no notice', undefined, true],
+  ] as const;
+
+  describe.each(requests)('%s', (_name, method, serve, request, shown, landed) => {
+    it.each(switches)('%s', async (_case, next, lands) => {
+      await followAccounts();
+      makeStore();
+      serve();
+      const release = holdAnswers(FileManageSpaceManager._getInstance(), method);
+      let answered = 0;
+      const before = store.getState();
+      store.dispatch(request(() => answered++));
+      await settle(8);
+      if (next !== undefined) {
+        host.signIn(next);
+        await loginNotice(next === null ? AccountLoginState.logout : AccountLoginState.login);
+      }
+      release();
+      await settle(8);
+      if (lands) {
+        expect([answered, notices > 0, shown(store.getState())]).toEqual([1, true, landed]);
+      } else {
+        expect(store.getState()).toBe(before);
+        expect([answered, notices]).toEqual([0, 0]);
+      }
+    });
   });
 });
