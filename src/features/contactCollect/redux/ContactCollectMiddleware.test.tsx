@@ -10,7 +10,6 @@ import {
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { settle } from '../../../testing/bridgeTestHost';
 import { followAccounts, holdAnswers, loginNotice } from '../../../testing/accountSwitch';
-import { AccountScope } from '../../../model/account/AccountScope';
 import { LogUtils } from '../../../utils/LogUtils';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import type { VektObject } from '../../../vekt/VektObject';
@@ -41,7 +40,6 @@ import { ContactCollectMiddleware } from './ContactCollectMiddleware';
 import { ContactCollectState } from './ContactCollectState';
 import { createContactCollectStore } from './createContactCollectStore';
 import { contactCollectReducer } from './contactCollectReducer';
-import { createContactCollectStore } from './createContactCollectStore';
 import { manager } from './collectHandler';
 
 let host: ContactHost;
@@ -343,7 +341,7 @@ describe('the invitation card, checked again right before it goes', () => {
   it.each([
     ['another account signed in between the tap and the send', 'switch'],
     ["the collection's page closed between the tap and the send", 'close'],
-  ] as const)('%s: no card, no toast, the flag comes down', async (_what, change) => {
+  ] as const)('%s: no card, no toast', async (_what, change) => {
     const router = getPlatform().router;
     const pageId = await openCollectPage();
     // A page's own store: its first middleware drops dispatches once its account is gone.
@@ -366,7 +364,9 @@ describe('the invitation card, checked again right before it goes', () => {
     await settle(10);
     expect(host.sentBy('shareToMvMiniApp')).toEqual([]);
     expect([toast(), host.reports()]).toEqual(['', []]);
-    expect(store.getState().isInitLoad).toBe(false);
+    // A closed page's flag comes down; a store whose account is gone takes nothing more (its page
+    // closes with the switch).
+    expect(store.getState().isInitLoad).toBe(change === 'close' ? false : true);
   });
 
   it('the same account and an open page: the card goes out in its name', async () => {

@@ -3,7 +3,6 @@ import { ToastUtils } from '../../../utils/ToastUtils';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { ContactListWrapperItem } from '../model/ContactListWrapperItem';
 import { ContactSpaceInfo } from '../model/ContactSpaceInfo';
-import { refreshLoadStateAction } from './ContactCollectActions';
 import type { Handlers } from './collectHandler';
 import {
   TOAST_NOT_INSTALLED,
@@ -65,13 +64,9 @@ export const collectDetailHandlers: Handlers<
     } catch (error) {
       reportUncaughtError(error);
     }
-    if (sent === 'withheld') {
-      // Straight to the reducer: a store whose account is gone drops dispatches, and the flag must
-      // still come down.
-      ctx.next(refreshLoadStateAction(false));
-      return;
-    }
+    // A store whose account is gone takes nothing more, the flag included: its page closes with the switch.
     ctx.loading(false);
+    if (sent === 'withheld') return;
     if (sent === SocialShareResult.success) report(38776);
     else if (sent === SocialShareResult.uninstalled) ToastUtils.showShort(TOAST_NOT_INSTALLED);
     else ToastUtils.showShort('发送邀请失败');
