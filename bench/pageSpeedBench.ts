@@ -7,6 +7,7 @@ import type { Browser, Frame, Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import react from '@vitejs/plugin-react';
 import { devHostUrl, moduleFrame, root, startDevHostBrowser, throttleCpu } from './devHostBrowser';
+import { pausesLine, tracePauses, type TracedPauses } from './gcTrace';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
@@ -229,6 +230,7 @@ interface ScrollResult {
   /** The longest frame, which bounds the longest task from above (frames with no task count too). */
   longestFrame: number;
   msPerStep: number;
+  traced?: TracedPauses;
 }
 
 /** Wheels the list down 600 px a step to its end (or MAX_STEPS) at 4x and records the frames. */
@@ -248,14 +250,17 @@ async function wheelToEnd(page: Page, frame: Frame, list: string): Promise<Scrol
   await frame.evaluate(START_RECORDING);
   const started = Date.now();
   let steps = 0;
-  for (; steps < MAX_STEPS;) {
-    await page.mouse.wheel(0, WHEEL_STEP_PX);
-    steps++;
-    // One plain query after the next frame: a locator's own selector work costs the frame 35-45 ms a
-    // step at this slowdown, which would be counted as the list's.
-    const atEnd = await frame.evaluate(AT_END_AFTER_FRAME, list);
-    if (atEnd) break;
-  }
+  const wheel = async () => {
+    for (; steps < MAX_STEPS;) {
+      await page.mouse.wheel(0, WHEEL_STEP_PX);
+      steps++;
+      // One plain query after the next frame: a locator's own selector work costs the frame 35-45 ms a
+      // step at this slowdown, which would be counted as the list's.
+      const atEnd = await frame.evaluate(AT_END_AFTER_FRAME, list);
+      if (atEnd) break;
+    }
+  };
+  const trace = process.env.BENCH_SCROLL_TRACE ? await tracePauses(page, wheel) : (await wheel(), undefined);
   const elapsed = Date.now() - started;
   const inFrame = (await frame.evaluate(STOP_RECORDING)) as Recorded;
   const inHost = (await page.evaluate(STOP_RECORDING)) as Recorded;
@@ -268,6 +273,7 @@ async function wheelToEnd(page: Page, frame: Frame, list: string): Promise<Scrol
     longest: longestBefore(inFrame.stoppedAt, inFrame, inHost),
     longestFrame: Math.max(0, ...frames),
     msPerStep: elapsed / Math.max(1, steps),
+    traced: trace,
   };
 }
 
@@ -286,6 +292,7 @@ function scrollLine(name: string, r: ScrollResult): void {
   console.log(
     `| ${name} | ${r.steps} | ${Math.round(r.msPerStep)} | ${r.frames} | ${share.toFixed(1)} % ${verdict(r.slowShare <= SLOW_FRAME_GOAL)} | ${longestTaskCell(r)} | ${Math.round(r.longestFrame)} ms |`,
   );
+  if (r.traced) tracedLines.push(pausesLine(name, r.traced));
 }
 
 async function openedHost(browser: Browser, url: string) {
@@ -309,7 +316,11 @@ async function scrollTable(browser: Browser, base: string): Promise<void> {
     await scrollSpace(browser, base, lists.includes('space'));
   if (lists.includes('contacts')) await scrollContacts(browser, base);
   if (lists.includes('news')) await scrollNews(browser, base);
+  if (tracedLines.length > 0) console.log(['', ...tracedLines.splice(0)].join('\n'));
 }
+
+// The traced lines wait for the end of the table, which they would break.
+const tracedLines: string[] = [];
 
 async function scrollSpace(browser: Browser, base: string, withList: boolean): Promise<void> {
   const space = await openedHost(
