@@ -37,7 +37,7 @@ const PAUSE = 'V8.GC_MARK_COMPACTOR';
 const CATEGORIES = ['toplevel', 'v8.gc', 'disabled-by-default-v8.gc', 'cppgc', 'disabled-by-default-cppgc'];
 
 /** Traces every process while `run` goes, keeping only what `pausesOf` reads (a full scroll is long). */
-export async function tracePauses(page: Page, run: () => Promise<void>): Promise<TracedPauses> {
+export async function tracePauses<T>(page: Page, run: () => Promise<T>): Promise<[T, TracedPauses]> {
   const cdp = await page.context().newCDPSession(page);
   const kept: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', ({ value }) => {
@@ -51,14 +51,15 @@ export async function tracePauses(page: Page, run: () => Promise<void>): Promise
     traceConfig: { includedCategories: CATEGORIES },
     transferMode: 'ReportEvents',
   });
+  let result: T;
   try {
-    await run();
+    result = await run();
   } finally {
     await cdp.send('Tracing.end');
     await complete;
     await cdp.detach();
   }
-  return pausesOf(kept);
+  return [result, pausesOf(kept)];
 }
 
 /** The longest task and the major collections' pauses of the renderers' main threads, each by part. */

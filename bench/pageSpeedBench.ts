@@ -250,6 +250,8 @@ async function wheelToEnd(page: Page, frame: Frame, list: string): Promise<Scrol
   await frame.evaluate(START_RECORDING);
   const started = Date.now();
   let steps = 0;
+  // The recording stops inside the traced time: the trace's own end takes seconds, in which the
+  // load-more at the list's end would be counted as the list's.
   const wheel = async () => {
     for (; steps < MAX_STEPS;) {
       await page.mouse.wheel(0, WHEEL_STEP_PX);
@@ -259,11 +261,14 @@ async function wheelToEnd(page: Page, frame: Frame, list: string): Promise<Scrol
       const atEnd = await frame.evaluate(AT_END_AFTER_FRAME, list);
       if (atEnd) break;
     }
+    const elapsed = Date.now() - started;
+    const inFrame = (await frame.evaluate(STOP_RECORDING)) as Recorded;
+    const inHost = (await page.evaluate(STOP_RECORDING)) as Recorded;
+    return { elapsed, inFrame, inHost };
   };
-  const trace = process.env.BENCH_SCROLL_TRACE ? await tracePauses(page, wheel) : (await wheel(), undefined);
-  const elapsed = Date.now() - started;
-  const inFrame = (await frame.evaluate(STOP_RECORDING)) as Recorded;
-  const inHost = (await page.evaluate(STOP_RECORDING)) as Recorded;
+  const [{ elapsed, inFrame, inHost }, trace] = process.env.BENCH_SCROLL_TRACE
+    ? await tracePauses(page, wheel)
+    : [await wheel(), undefined];
   await throttleCpu(page, 1);
   const frames = inFrame.frames;
   return {
