@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pausesLine, pausesOf, type TraceEvent } from './gcTrace';
+import { pausesLine, pausesOf, STOP_MARK, type TraceEvent } from './gcTrace';
 
 // Two renderers' main threads (1:10 and 2:20), the browser's main thread (3:30) and a worker thread of
 // the first renderer (1:11). Times in microseconds, as traces give them.
@@ -51,6 +51,20 @@ describe('pausesOf', () => {
       at(task, 2, 20, 500_000, 60_000),
     ]);
     expect(t).toEqual({ longestTask: 60, pauses: [] });
+  });
+
+  it('counts only what started before the page stopped recording', () => {
+    const t = pausesOf([
+      ...names,
+      at(task, 1, 10, 1_000_000, 80_000),
+      at('V8.GC_MARK_COMPACTOR', 1, 10, 1_010_000, 60_000),
+      { name: STOP_MARK, ts: 2_000_000, pid: 1, tid: 10 },
+      // The load-more at the list's end, and a collection in it.
+      at(task, 1, 10, 2_100_000, 500_000),
+      at('V8.GC_MARK_COMPACTOR', 1, 10, 2_200_000, 90_000),
+    ]);
+    expect(t.longestTask).toBe(80);
+    expect(t.pauses.map((p) => p.ms)).toEqual([60]);
   });
 
   it('says so when a trace has no task over 50 ms and no pause', () => {

@@ -32,9 +32,18 @@ export interface TracedPauses {
 }
 
 const TASK = 'ThreadControllerImpl::RunTask';
+/** A user-timing mark the page sets when it stops recording: the trace counts what started before it. */
+export const STOP_MARK = 'bench-scroll-stop';
 const PAUSE = 'V8.GC_MARK_COMPACTOR';
 // The collections' own scopes, Blink's heap (cppgc) and V8's; `toplevel` gives the tasks.
-const CATEGORIES = ['toplevel', 'v8.gc', 'disabled-by-default-v8.gc', 'cppgc', 'disabled-by-default-cppgc'];
+const CATEGORIES = [
+  'toplevel',
+  'blink.user_timing',
+  'v8.gc',
+  'disabled-by-default-v8.gc',
+  'cppgc',
+  'disabled-by-default-cppgc',
+];
 
 /** Traces every process while `run` goes, keeping only what `pausesOf` reads (a full scroll is long). */
 export async function tracePauses<T>(page: Page, run: () => Promise<T>): Promise<[T, TracedPauses]> {
@@ -62,14 +71,18 @@ export async function tracePauses<T>(page: Page, run: () => Promise<T>): Promise
   return [result, pausesOf(kept)];
 }
 
-/** The longest task and the major collections' pauses of the renderers' main threads, each by part. */
+/**
+ * The longest task and the major collections' pauses of the renderers' main threads, each by part; only
+ * those that started before the first `STOP_MARK`, when there is one.
+ */
 export function pausesOf(events: readonly TraceEvent[]): TracedPauses {
   const ms = (us = 0) => us / 1000;
   const thread = (e: TraceEvent) => `${e.pid}:${e.tid}`;
   const main = new Set(
     events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map(thread),
   );
-  const timed = events.filter((e) => e.dur !== undefined && main.has(thread(e)));
+  const until = Math.min(...events.filter((e) => e.name === STOP_MARK).map((e) => e.ts));
+  const timed = events.filter((e) => e.dur !== undefined && main.has(thread(e)) && e.ts < until);
   const start = Math.min(...timed.map((e) => e.ts));
   const pauses = timed
     .filter((e) => e.name === PAUSE)

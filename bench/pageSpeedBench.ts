@@ -7,7 +7,7 @@ import type { Browser, Frame, Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import react from '@vitejs/plugin-react';
 import { devHostUrl, moduleFrame, root, startDevHostBrowser, throttleCpu } from './devHostBrowser';
-import { pausesLine, tracePauses, type TracedPauses } from './gcTrace';
+import { pausesLine, STOP_MARK, tracePauses, type TracedPauses } from './gcTrace';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
@@ -204,6 +204,7 @@ const START_RECORDING = `(() => {
 const STOP_RECORDING = `(() => {
   const rec = window.__scrollRec;
   rec.on = false;
+  performance.mark(${JSON.stringify(STOP_MARK)});
   rec.observer.disconnect();
   return { frames: rec.frames, tasks: rec.tasks, stoppedAt: performance.timeOrigin + performance.now() };
 })()`;
@@ -250,8 +251,8 @@ async function wheelToEnd(page: Page, frame: Frame, list: string): Promise<Scrol
   await frame.evaluate(START_RECORDING);
   const started = Date.now();
   let steps = 0;
-  // The recording stops inside the traced time: the trace's own end takes seconds, in which the
-  // load-more at the list's end would be counted as the list's.
+  // The recording stops inside the traced time, and the trace counts only what came before it: the
+  // trace's own end takes seconds, and the load-more at the list's end is not the list's scrolling.
   const wheel = async () => {
     for (; steps < MAX_STEPS;) {
       await page.mouse.wheel(0, WHEEL_STEP_PX);
