@@ -204,9 +204,9 @@ const START_RECORDING = `(() => {
 const STOP_RECORDING = `(() => {
   const rec = window.__scrollRec;
   rec.on = false;
-  performance.mark(${JSON.stringify(STOP_MARK)});
+  if (!rec.endAt) performance.mark(${JSON.stringify(STOP_MARK)});
   rec.observer.disconnect();
-  return { frames: rec.frames, tasks: rec.tasks, stoppedAt: performance.timeOrigin + performance.now() };
+  return { frames: rec.frames, tasks: rec.tasks, stoppedAt: rec.endAt ?? performance.timeOrigin + performance.now() };
 })()`;
 interface Recorded {
   frames: number[];
@@ -216,10 +216,19 @@ interface Recorded {
 }
 const longestBefore = (stoppedAt: number, ...recorded: Recorded[]) =>
   Math.max(0, ...recorded.flatMap((r) => r.tasks.filter(([start]) => start < stoppedAt).map(([, ms]) => ms)));
-const AT_END_AFTER_FRAME = async (list: string) => {
+// At the list's end the frame stops recording at once: what follows there (the load-more's merge and
+// save) is not the list's scrolling, and the bench's next call reaches the page later under a trace.
+const AT_END_AFTER_FRAME = async ([list, mark]: [string, string]) => {
   await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   const el = document.querySelector(list);
-  return !el || el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+  const atEnd = !el || el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+  const rec = (window as unknown as { __scrollRec?: { on: boolean; endAt?: number } }).__scrollRec;
+  if (atEnd && rec) {
+    rec.on = false;
+    rec.endAt = performance.timeOrigin + performance.now();
+    performance.mark(mark);
+  }
+  return atEnd;
 };
 
 interface ScrollResult {
@@ -251,15 +260,15 @@ async function wheelToEnd(page: Page, frame: Frame, list: string): Promise<Scrol
   await frame.evaluate(START_RECORDING);
   const started = Date.now();
   let steps = 0;
-  // The recording stops inside the traced time, and the trace counts only what came before it: the
-  // trace's own end takes seconds, and the load-more at the list's end is not the list's scrolling.
+  // The recording stops inside the traced time, and the trace counts only what came before the stop:
+  // the trace's own end takes seconds.
   const wheel = async () => {
     for (; steps < MAX_STEPS;) {
       await page.mouse.wheel(0, WHEEL_STEP_PX);
       steps++;
       // One plain query after the next frame: a locator's own selector work costs the frame 35-45 ms a
       // step at this slowdown, which would be counted as the list's.
-      const atEnd = await frame.evaluate(AT_END_AFTER_FRAME, list);
+      const atEnd = await frame.evaluate(AT_END_AFTER_FRAME, [list, STOP_MARK] as [string, string]);
       if (atEnd) break;
     }
     const elapsed = Date.now() - started;
