@@ -7,6 +7,7 @@ import type { Browser, Frame, Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import react from '@vitejs/plugin-react';
 import { devHostUrl, moduleFrame, root, startDevHostBrowser, throttleCpu } from './devHostBrowser';
+import { pausesLine, STOP_MARK, tracePauses, type TracedPauses } from './gcTrace';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
@@ -203,8 +204,9 @@ const START_RECORDING = `(() => {
 const STOP_RECORDING = `(() => {
   const rec = window.__scrollRec;
   rec.on = false;
+  if (!rec.endAt) performance.mark(${JSON.stringify(STOP_MARK)});
   rec.observer.disconnect();
-  return { frames: rec.frames, tasks: rec.tasks, stoppedAt: performance.timeOrigin + performance.now() };
+  return { frames: rec.frames, tasks: rec.tasks, stoppedAt: rec.endAt ?? performance.timeOrigin + performance.now() };
 })()`;
 interface Recorded {
   frames: number[];
@@ -214,10 +216,19 @@ interface Recorded {
 }
 const longestBefore = (stoppedAt: number, ...recorded: Recorded[]) =>
   Math.max(0, ...recorded.flatMap((r) => r.tasks.filter(([start]) => start < stoppedAt).map(([, ms]) => ms)));
-const AT_END_AFTER_FRAME = async (list: string) => {
+// At the list's end the frame stops recording at once: what follows there (the load-more's merge and
+// save) is not the list's scrolling, and the bench's next call reaches the page later under a trace.
+const AT_END_AFTER_FRAME = async ([list, mark]: [string, string]) => {
   await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   const el = document.querySelector(list);
-  return !el || el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+  const atEnd = !el || el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+  const rec = (window as unknown as { __scrollRec?: { on: boolean; endAt?: number } }).__scrollRec;
+  if (atEnd && rec) {
+    rec.on = false;
+    rec.endAt = performance.timeOrigin + performance.now();
+    performance.mark(mark);
+  }
+  return atEnd;
 };
 
 interface ScrollResult {
@@ -229,6 +240,7 @@ interface ScrollResult {
   /** The longest frame, which bounds the longest task from above (frames with no task count too). */
   longestFrame: number;
   msPerStep: number;
+  traced?: TracedPauses;
 }
 
 /** Wheels the list down 600 px a step to its end (or MAX_STEPS) at 4x and records the frames. */
@@ -248,17 +260,25 @@ async function wheelToEnd(page: Page, frame: Frame, list: string): Promise<Scrol
   await frame.evaluate(START_RECORDING);
   const started = Date.now();
   let steps = 0;
-  for (; steps < MAX_STEPS;) {
-    await page.mouse.wheel(0, WHEEL_STEP_PX);
-    steps++;
-    // One plain query after the next frame: a locator's own selector work costs the frame 35-45 ms a
-    // step at this slowdown, which would be counted as the list's.
-    const atEnd = await frame.evaluate(AT_END_AFTER_FRAME, list);
-    if (atEnd) break;
-  }
-  const elapsed = Date.now() - started;
-  const inFrame = (await frame.evaluate(STOP_RECORDING)) as Recorded;
-  const inHost = (await page.evaluate(STOP_RECORDING)) as Recorded;
+  // The recording stops inside the traced time, and the trace counts only what came before the stop:
+  // the trace's own end takes seconds.
+  const wheel = async () => {
+    for (; steps < MAX_STEPS;) {
+      await page.mouse.wheel(0, WHEEL_STEP_PX);
+      steps++;
+      // One plain query after the next frame: a locator's own selector work costs the frame 35-45 ms a
+      // step at this slowdown, which would be counted as the list's.
+      const atEnd = await frame.evaluate(AT_END_AFTER_FRAME, [list, STOP_MARK] as [string, string]);
+      if (atEnd) break;
+    }
+    const elapsed = Date.now() - started;
+    const inFrame = (await frame.evaluate(STOP_RECORDING)) as Recorded;
+    const inHost = (await page.evaluate(STOP_RECORDING)) as Recorded;
+    return { elapsed, inFrame, inHost };
+  };
+  const [{ elapsed, inFrame, inHost }, trace] = process.env.BENCH_SCROLL_TRACE
+    ? await tracePauses(page, wheel)
+    : [await wheel(), undefined];
   await throttleCpu(page, 1);
   const frames = inFrame.frames;
   return {
@@ -268,6 +288,7 @@ async function wheelToEnd(page: Page, frame: Frame, list: string): Promise<Scrol
     longest: longestBefore(inFrame.stoppedAt, inFrame, inHost),
     longestFrame: Math.max(0, ...frames),
     msPerStep: elapsed / Math.max(1, steps),
+    traced: trace,
   };
 }
 
@@ -286,6 +307,7 @@ function scrollLine(name: string, r: ScrollResult): void {
   console.log(
     `| ${name} | ${r.steps} | ${Math.round(r.msPerStep)} | ${r.frames} | ${share.toFixed(1)} % ${verdict(r.slowShare <= SLOW_FRAME_GOAL)} | ${longestTaskCell(r)} | ${Math.round(r.longestFrame)} ms |`,
   );
+  if (r.traced) tracedLines.push(pausesLine(name, r.traced));
 }
 
 async function openedHost(browser: Browser, url: string) {
@@ -309,7 +331,11 @@ async function scrollTable(browser: Browser, base: string): Promise<void> {
     await scrollSpace(browser, base, lists.includes('space'));
   if (lists.includes('contacts')) await scrollContacts(browser, base);
   if (lists.includes('news')) await scrollNews(browser, base);
+  if (tracedLines.length > 0) console.log(['', ...tracedLines.splice(0)].join('\n'));
 }
+
+// The traced lines wait for the end of the table, which they would break.
+const tracedLines: string[] = [];
 
 async function scrollSpace(browser: Browser, base: string, withList: boolean): Promise<void> {
   const space = await openedHost(

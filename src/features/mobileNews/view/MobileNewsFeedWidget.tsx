@@ -12,6 +12,8 @@ export interface MobileNewsFeedWidgetProps {
   item: MobileNewsObject | undefined;
   hasClicked: boolean;
   style: MobileNewsFeedStyle;
+  /** A tap on the row; the row is then a button. */
+  onTap?: () => void;
 }
 
 /** The design units of the stylesheet's row sizes, set on the box that holds the rows. */
@@ -30,12 +32,11 @@ export function titleText(title: string | undefined, hasClicked: boolean): React
   );
 }
 
-function sourceText(source: string | undefined): ReactNode {
-  return <span className="mn-source">{withoutBidiControls(source ?? '')}</span>;
-}
+// A row's pieces are as few elements as its look allows: every element a row mounts is work while a
+// long list scrolls, and some of it comes back in the collector's pauses.
 
 export function sourceWidget(source: string | undefined): ReactNode {
-  return <div className="mn-source-line">{sourceText(source)}</div>;
+  return <div className="mn-source-line">{withoutBidiControls(source ?? '')}</div>;
 }
 
 export function newsImage(item: MobileNewsObject | undefined, style: MobileNewsFeedStyle): ReactNode {
@@ -49,30 +50,44 @@ export function newsImage(item: MobileNewsObject | undefined, style: MobileNewsF
   return <NewsImage url={url} className={box} />;
 }
 
-export function lineWidget(): ReactNode {
-  return <div className="mn-line" />;
-}
-
+/**
+ * The row's box; `ruled` draws the rule under it (`.mn-ruled`, a pseudo-element rather than an element
+ * of its own), `onTap` makes it the row's button.
+ */
 function Row({
   style,
   children,
   className,
+  ruled = false,
+  onTap,
 }: {
   style: MobileNewsFeedStyle;
   children: ReactNode;
   className?: string;
+  ruled?: boolean;
+  onTap?: () => void;
 }) {
   return (
-    <div className={['mn-row', className].filter(Boolean).join(' ')} data-feed-style={style}>
+    <div
+      className={['mn-row', ruled && 'mn-ruled', onTap && 'mn-tap', className].filter(Boolean).join(' ')}
+      data-feed-style={style}
+      role={onTap && 'button'}
+      onClick={onTap}
+    >
       {children}
     </div>
   );
 }
 
-export function MobileNewsOnePictureFeedWidget({ item, hasClicked, style }: MobileNewsFeedWidgetProps) {
+export function MobileNewsOnePictureFeedWidget({
+  item,
+  hasClicked,
+  style,
+  onTap,
+}: MobileNewsFeedWidgetProps) {
   const content = item?.newsContent;
   return (
-    <Row style={style}>
+    <Row style={style} ruled onTap={onTap}>
       <div className="mn-one">
         <div className="mn-one-text">
           {titleText(content?.title, hasClicked)}
@@ -80,30 +95,37 @@ export function MobileNewsOnePictureFeedWidget({ item, hasClicked, style }: Mobi
         </div>
         <div className="mn-one-picture">{newsImage(item, style)}</div>
       </div>
-      {lineWidget()}
     </Row>
   );
 }
 
-export function MobileNewsBigPictureFeedWidget({ item, hasClicked, style }: MobileNewsFeedWidgetProps) {
+export function MobileNewsBigPictureFeedWidget({
+  item,
+  hasClicked,
+  style,
+  onTap,
+}: MobileNewsFeedWidgetProps) {
   const content = item?.newsContent;
   return (
-    <Row style={style}>
+    <Row style={style} ruled onTap={onTap}>
       {titleText(content?.title, hasClicked)}
       {newsImage(item, style)}
       {sourceWidget(content?.source)}
-      {lineWidget()}
     </Row>
   );
 }
 
-export function MobileNewsNonePictureFeedWidget({ item, hasClicked, style }: MobileNewsFeedWidgetProps) {
+export function MobileNewsNonePictureFeedWidget({
+  item,
+  hasClicked,
+  style,
+  onTap,
+}: MobileNewsFeedWidgetProps) {
   const content = item?.newsContent;
   return (
-    <Row style={style}>
+    <Row style={style} ruled onTap={onTap}>
       {titleText(content?.title, hasClicked)}
       {sourceWidget(content?.source)}
-      {lineWidget()}
     </Row>
   );
 }
@@ -119,10 +141,10 @@ export function hotNewsHeadlines(title: string | undefined): string[] {
   return parts.slice(0, 2).map((part) => `* ${part.replace(' ', '')}`);
 }
 
-export function MobileNewsHotNewsFeedWidget({ item, style }: MobileNewsFeedWidgetProps) {
+export function MobileNewsHotNewsFeedWidget({ item, style, onTap }: MobileNewsFeedWidgetProps) {
   const headlines = hotNewsHeadlines(item?.newsContent?.title);
   return (
-    <Row style={style}>
+    <Row style={style} onTap={onTap}>
       <div className="mn-hot">
         {newsImage(item, style)}
         <div className="mn-hot-shade" />
@@ -140,9 +162,9 @@ export function MobileNewsHotNewsFeedWidget({ item, style }: MobileNewsFeedWidge
   );
 }
 
-export function MobileNewsWonderFeedWidget({ item, hasClicked, style }: MobileNewsFeedWidgetProps) {
+export function MobileNewsWonderFeedWidget({ item, hasClicked, style, onTap }: MobileNewsFeedWidgetProps) {
   return (
-    <Row style={style}>
+    <Row style={style} onTap={onTap}>
       <div className="mn-wonder">
         <div className="mn-wonder-label">每日好奇</div>
         <div className="mn-wonder-rule" />
@@ -159,7 +181,7 @@ export function MobileNewsWonderFeedWidget({ item, hasClicked, style }: MobileNe
 // The list sizes placeholders without measuring them (`placeholderHeight`): change both together.
 export function MobileNewsEmptyFeedWidget({ style }: MobileNewsFeedWidgetProps) {
   return (
-    <Row style={style} className="mn-row-empty">
+    <Row style={style} className="mn-row-empty" ruled>
       <div className="mn-one">
         <div className="mn-empty-text">
           <div className="mn-bar mn-bar-title" />
@@ -168,7 +190,6 @@ export function MobileNewsEmptyFeedWidget({ style }: MobileNewsFeedWidgetProps) 
         </div>
         <div className="mn-bar mn-bar-picture" />
       </div>
-      {lineWidget()}
     </Row>
   );
 }

@@ -129,11 +129,7 @@ const FeedRow = memo(function FeedRow({
     report(row);
   }, [row, report]);
   const [style, View] = feedStyleOf(row);
-  return (
-    <div className="mn-tap" role="button" onClick={() => onTap(row)}>
-      <View item={row.newsObject} hasClicked={hasClicked} style={style} />
-    </div>
-  );
+  return <View item={row.newsObject} hasClicked={hasClicked} style={style} onTap={() => onTap(row)} />;
 });
 
 /**
