@@ -3,9 +3,8 @@ import { useMemo } from 'react';
 import type { OverlayOptions, RouteHandle } from '../../../platform/hostRouter/HostRouter';
 import type { PageHandle } from '../../../platform/hostRouter/usePage';
 import { usePage } from '../../../platform/hostRouter/usePage';
-import { AccountScope } from '../../../model/account/AccountScope';
+import { livePage } from '../../../model/account/livePage';
 import { getPlatform } from '../../../platform/platform';
-import { ToastUtils } from '../../../utils/ToastUtils';
 
 /**
  * What an operation knows of the page that started it. Closing closes that page by id (never
@@ -27,19 +26,14 @@ export interface FilePageContext {
 /** The context of a page (or overlay) handle. */
 export function filePageContextOf(page: Pick<PageHandle, 'id' | 'close'>): FilePageContext {
   // A flow of a previous account stops at its next step even before its page has closed.
-  const account = AccountScope.instance.token();
-  const isMounted = () =>
-    account.isCurrent() &&
-    getPlatform()
-      .router.stack()
-      .some((info) => info.id === page.id);
+  const live = livePage(page.id);
   return {
     pageId: page.id,
     get isMounted() {
-      return isMounted();
+      return live.isLive();
     },
     toast(text) {
-      if (isMounted()) ToastUtils.showLong(text);
+      live.showLong(text);
     },
     close() {
       getPlatform().router.close(page.id);
