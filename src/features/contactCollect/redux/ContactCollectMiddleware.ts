@@ -1,10 +1,12 @@
 import type { Middleware } from 'redux';
 import type { AccountToken } from '../../../model/account/AccountScope';
 import { AccountScope } from '../../../model/account/AccountScope';
+import { livePage } from '../../../model/account/livePage';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { collectDetailHandlers } from './collectDetailHandlers';
 import { collectFormHandlers } from './collectFormHandlers';
 import type { Ctx, Handler, Handlers } from './collectHandler';
+import { topPageId } from './collectHandler';
 import { collectListHandlers } from './collectListHandlers';
 import type * as A from './ContactCollectActions';
 import { refreshLoadStateAction } from './ContactCollectActions';
@@ -49,6 +51,7 @@ export class ContactCollectMiddleware {
       loading: (on) =>
         void api.dispatch(refreshLoadStateAction(on) as unknown as Parameters<typeof api.dispatch>[0]),
       account: this._account,
+      page: livePage(topPageId(), this._account),
     };
     const handler = handlers[type as A.ContactCollectActionType] as Handler<A.ContactCollectActionType>;
     const done = handler(ctx, action as A.ContactCollectAction);

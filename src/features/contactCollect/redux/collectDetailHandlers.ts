@@ -1,18 +1,9 @@
 import { SocialShareResult } from '../../../service/socialShare/SocialShareTypes';
-import { ToastUtils } from '../../../utils/ToastUtils';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { ContactListWrapperItem } from '../model/ContactListWrapperItem';
 import { ContactSpaceInfo } from '../model/ContactSpaceInfo';
 import type { Handlers } from './collectHandler';
-import {
-  TOAST_NOT_INSTALLED,
-  controller,
-  isPageOpen,
-  manager,
-  ok,
-  report,
-  topPageId,
-} from './collectHandler';
+import { TOAST_NOT_INSTALLED, controller, manager, ok, report } from './collectHandler';
 
 /** The detail page: its read, the invitation card, the stop and the delete of the collection. */
 export const collectDetailHandlers: Handlers<
@@ -50,7 +41,6 @@ export const collectDetailHandlers: Handlers<
   },
 
   async ShareCollectToMvAction(ctx, action) {
-    const pageId = topPageId();
     ctx.loading(true);
     let sent: SocialShareResult | 'withheld' | undefined;
     try {
@@ -59,7 +49,7 @@ export const collectDetailHandlers: Handlers<
       sent = await controller().shareContactCollectToMv(
         action.spaceId,
         action.spaceName,
-        async () => (await ctx.account.stillCurrent()) && isPageOpen(pageId),
+        async () => (await ctx.account.stillCurrent()) && ctx.page.isLive(),
       );
     } catch (error) {
       reportUncaughtError(error);
@@ -68,8 +58,8 @@ export const collectDetailHandlers: Handlers<
     ctx.loading(false);
     if (sent === 'withheld') return;
     if (sent === SocialShareResult.success) report(38776);
-    else if (sent === SocialShareResult.uninstalled) ToastUtils.showShort(TOAST_NOT_INSTALLED);
-    else ToastUtils.showShort('发送邀请失败');
+    else if (sent === SocialShareResult.uninstalled) ctx.page.showShort(TOAST_NOT_INSTALLED);
+    else ctx.page.showShort('发送邀请失败');
   },
 
   async StopContactCollectAction(ctx, action) {
@@ -85,11 +75,11 @@ export const collectDetailHandlers: Handlers<
     }
     ctx.loading(false);
     if (success) {
-      ToastUtils.showShort('停止收集成功');
+      ctx.page.showShort('停止收集成功');
       report(38762);
       action.spaceInfo = stopped;
     } else {
-      ToastUtils.showShort('停止收集失败');
+      ctx.page.showShort('停止收集失败');
     }
     ctx.next(action);
   },

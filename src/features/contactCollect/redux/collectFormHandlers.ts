@@ -1,5 +1,4 @@
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
-import { ToastUtils } from '../../../utils/ToastUtils';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { ContactInfo } from '../model/ContactInfo';
 import type { ContactSpaceInfo } from '../model/ContactSpaceInfo';
@@ -65,7 +64,7 @@ export const collectFormHandlers: Handlers<
     ctx.next(action);
   },
 
-  async CreateContactCollectAction(_ctx, action) {
+  async CreateContactCollectAction(ctx, action) {
     action.ownerName = trim(action.ownerName);
     action.ownerPhone = trim(action.ownerPhone);
     action.ownerNote = trim(action.ownerNote);
@@ -89,7 +88,7 @@ export const collectFormHandlers: Handlers<
         report(38746);
         return;
       }
-      if (result.retCode?.value === RT_ILLGEAL_TEXT) ToastUtils.showLong(TOAST_SENSITIVE_INPUT);
+      if (result.retCode?.value === RT_ILLGEAL_TEXT) ctx.page.showLong(TOAST_SENSITIVE_INPUT);
     } catch (error) {
       reportUncaughtError(error);
     }
@@ -97,7 +96,7 @@ export const collectFormHandlers: Handlers<
     report(38747);
   },
 
-  async EditCollectInfoAction(_ctx, action) {
+  async EditCollectInfoAction(ctx, action) {
     const owner = action.ownerInfo;
     if (owner) {
       owner.name = trim(owner.name);
@@ -111,7 +110,7 @@ export const collectFormHandlers: Handlers<
     try {
       const modify = await manager().modifySpaceInfo(space);
       if (modify.retCode?.value === RT_ILLGEAL_TEXT) {
-        ToastUtils.showLong(TOAST_SENSITIVE_INPUT);
+        ctx.page.showLong(TOAST_SENSITIVE_INPUT);
       } else if (!ok(modify)) {
         // The owner's entry follows the collection: nothing more is sent when its change failed.
         success = false;
@@ -125,7 +124,7 @@ export const collectFormHandlers: Handlers<
           owner.note ?? '',
         );
         success = ok(submit);
-        if (!success && submit.retCode?.value === RT_ILLGEAL_TEXT) ToastUtils.showLong(TOAST_SENSITIVE_INPUT);
+        if (!success && submit.retCode?.value === RT_ILLGEAL_TEXT) ctx.page.showLong(TOAST_SENSITIVE_INPUT);
       } else if (owner.id === undefined) {
         // A collection read without the owner's entry has nothing to delete.
         success = true;
@@ -139,7 +138,7 @@ export const collectFormHandlers: Handlers<
     action.callback?.(success);
   },
 
-  async SubmitSpaceContactAction(_ctx, action) {
+  async SubmitSpaceContactAction(ctx, action) {
     action.name = trim(action.name);
     action.phone = trim(action.phone);
     action.note = trim(action.note);
@@ -151,7 +150,7 @@ export const collectFormHandlers: Handlers<
         action.phone,
         action.note,
       );
-      if (result.retCode?.value === RT_ILLGEAL_TEXT) ToastUtils.showLong(TOAST_SENSITIVE_INPUT);
+      if (result.retCode?.value === RT_ILLGEAL_TEXT) ctx.page.showLong(TOAST_SENSITIVE_INPUT);
       success = ok(result);
     } catch (error) {
       reportUncaughtError(error);

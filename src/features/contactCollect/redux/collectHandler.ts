@@ -1,5 +1,6 @@
 import type { Dispatch, MiddlewareAPI } from 'redux';
 import type { AccountToken } from '../../../model/account/AccountScope';
+import type { LivePage } from '../../../model/account/livePage';
 import { getPlatform } from '../../../platform/platform';
 import { ReportService } from '../../../service/report/ReportService';
 import { LogUtils } from '../../../utils/LogUtils';
@@ -22,6 +23,11 @@ export interface Ctx {
   loading(on: boolean): void;
   /** The account the store was made for; the host writes nothing for another. */
   account: AccountToken;
+  /**
+   * The page on top at the dispatch, for that account: what a handler shows or opens after an
+   * await goes through it, so a closed page or a previous account's page gets nothing.
+   */
+  page: LivePage;
 }
 
 export type Handler<T extends A.ContactCollectActionType> = (
@@ -45,14 +51,4 @@ export function topPageId(): string | undefined {
   const pages = getPlatform().router.stack();
   for (let i = pages.length - 1; i >= 0; i--) if (pages[i].opaque) return pages[i].id;
   return undefined;
-}
-
-/** Whether the page of that id is still on the stack (no page known: nothing to check). */
-export function isPageOpen(pageId: string | undefined): boolean {
-  return (
-    pageId === undefined ||
-    getPlatform()
-      .router.stack()
-      .some((p) => p.id === pageId)
-  );
 }

@@ -3,12 +3,11 @@ import { TavloFileValidType } from '../../../const/commonVekt/TavloFileValidType
 import { getPlatform } from '../../../platform/platform';
 import { LocalContactService } from '../../../service/contact/LocalContactService';
 import { SocialShareResult } from '../../../service/socialShare/SocialShareTypes';
-import { ToastUtils } from '../../../utils/ToastUtils';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { loadContactShareProtocol } from '../../contactShare/index';
 import type { ContactInfo } from '../model/ContactInfo';
 import type { Handlers } from './collectHandler';
-import { TOAST_NOT_INSTALLED, controller, manager, ok, report, topPageId } from './collectHandler';
+import { TOAST_NOT_INSTALLED, controller, manager, ok, report } from './collectHandler';
 
 export const TOAST_SENSITIVE_SHARE = '您分享的内容含有敏感信息，请调整后重试';
 export const EXPORT_RESULT_ROUTE = 'contactCollect/exportContactResult';
@@ -74,14 +73,15 @@ export const contactSelectHandlers: Handlers<
           await loadContactShareProtocol()
         ).createCloudShare(validType, ids, action.spaceId);
         if (reply.code.value === RT_SUCC) shareId = reply.shareId;
-        else if (reply.code.value === RT_ILLGEAL_TEXT) ToastUtils.showShort(TOAST_SENSITIVE_SHARE);
+        else if (reply.code.value === RT_ILLGEAL_TEXT) ctx.page.showShort(TOAST_SENSITIVE_SHARE);
       }
       lower();
       if (!(await ctx.account.stillCurrent())) return;
-      if (shareId !== undefined) {
+      // The card opens the chat app: not over a page the user has left.
+      if (shareId !== undefined && ctx.page.isLive()) {
         const sent = await controller().shareContactListToMv(shareId, action.contactIdList.length);
         if (sent === SocialShareResult.uninstalled) {
-          ToastUtils.showShort(TOAST_NOT_INSTALLED);
+          ctx.page.showShort(TOAST_NOT_INSTALLED);
           unsent = shareId;
         }
         success = sent === SocialShareResult.success;
@@ -106,8 +106,6 @@ export const contactSelectHandlers: Handlers<
   },
 
   async ExportContactsAction(ctx, action) {
-    // Closed later by id: whatever is on top by then is not this page.
-    const pageId = topPageId();
     ctx.loading(true);
     const beans = action.exportList.map((row) => {
       const bean = row.turnLContactInfo();
@@ -128,11 +126,16 @@ export const contactSelectHandlers: Handlers<
     ctx.loading(false);
     const params = { exportContSum: beans.length, isSuccess: success ? 1 : 0 };
     report(success ? 38768 : 38769);
-    try {
-      await getPlatform().router.open(EXPORT_RESULT_ROUTE, params);
-    } catch (error) {
-      reportUncaughtError(error);
+    // The result belongs over the page that asked for it; once that page is gone it shows nowhere.
+    if (ctx.page.isLive()) {
+      try {
+        await getPlatform().router.open(EXPORT_RESULT_ROUTE, params);
+      } catch (error) {
+        reportUncaughtError(error);
+      }
     }
+    // Closed by id: whatever is on top by now is not this page.
+    const { pageId } = ctx.page;
     if (pageId !== undefined) getPlatform().router.close(pageId);
     action.callback?.();
   },

@@ -1,7 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { Provider, useSelector } from 'react-redux';
+import { livePage } from '../../../model/account/livePage';
 import { getPlatform } from '../../../platform/platform';
+import { usePage } from '../../../platform/hostRouter/usePage';
 import type { RouteHandle } from '../../../platform/hostRouter/HostRouter';
 import type { ModuleRouteName, RouteArguments } from '../../../router/routeArguments';
 import { ReportService } from '../../../service/report/ReportService';
@@ -82,17 +84,27 @@ export function useFirstBuild(step: () => void): void {
 }
 
 /**
- * False once the page is gone: a callback that arrives after its page closed still writes
- * into the store, but shows and opens nothing.
+ * False once the page is gone from the stack (before React has unmounted it) or another account
+ * signed in: a callback that arrives after that still writes into the store, but shows and opens
+ * nothing.
  */
 export function useAlive(): { readonly current: boolean } {
-  const alive = useRef(true);
+  const page = usePage();
+  const mounted = useRef(true);
   useEffect(() => {
-    alive.current = true;
+    mounted.current = true;
     return () => {
-      alive.current = false;
+      mounted.current = false;
     };
   }, []);
+  const [alive] = useState(() => {
+    const live = livePage(page.id);
+    return {
+      get current() {
+        return mounted.current && live.isLive();
+      },
+    };
+  });
   return alive;
 }
 
