@@ -135,8 +135,22 @@ export class DevHost {
     this.note('the module restarts');
   }
 
+  /**
+   * Another phone. The module reads the device's facts once, at its start ("getFacts",
+   * "getDeviceModel"): while none of its routes is open it starts again in a new frame, as on that
+   * phone; an open page gets the new screen only (a restart reads the rest).
+   */
   setDevice(device: DeviceModel): void {
-    this.store.update(() => ({ device }));
+    const { device: before, openRoutes } = this.store.get();
+    if (device.label === before.label) return;
+    const restart = openRoutes === 0;
+    if (restart) this.frameLoading();
+    this.store.update((s) => ({ device, frameGeneration: s.frameGeneration + (restart ? 1 : 0) }));
+    this.note(
+      restart
+        ? `device switched to ${device.label}: the module frame reloads`
+        : `device switched to ${device.label}: the open module keeps the facts it read at its start`,
+    );
   }
 
   // ---- log ----

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { browserForThisFile } from './browser';
-import { openDevHost, type DevHostSession, type OpenDevHostOptions } from './devhost';
+import { choosePhone, openDevHost, type DevHostSession, type OpenDevHostOptions } from './devhost';
 import { saveScreenshot } from './screenshots';
 import { EXAMPLE_ARGS, MODULE_ROUTE_NAMES } from '../../devhost/routeNames';
 
@@ -25,8 +25,7 @@ async function withPreset(
 ) {
   const s = await openDevHost(browser(), { os: preset.os, ...opts });
   try {
-    await s.page.getByLabel('机型').selectOption(preset.device);
-    if (preset.unfolded) await s.page.getByRole('button', { name: '展开' }).click();
+    await choosePhone(s, preset.device, preset.unfolded);
     await body(s);
     expect(await s.api.crashCount()).toBe(0);
   } finally {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { browserForThisFile } from './browser';
-import { openDevHost, threePhones, type DevHostSession } from './devhost';
+import { choosePhone, openDevHost, threePhones, type DevHostSession } from './devhost';
 import { saveScreenshot } from './screenshots';
 import { EXAMPLE_ARGS, MORE_EXAMPLES } from '../../devhost/routeNames';
 
@@ -137,7 +137,7 @@ describe('contact-share page in the development host', () => {
         await s.page.screenshot({ path: '/tmp/contact-share-folded.png' });
       },
       async (s) => {
-        await s.page.getByLabel('机型').selectOption('HONOR Magic V2 (fold)');
+        await choosePhone(s, 'HONOR Magic V2 (fold)');
       },
     );
   });
@@ -166,8 +166,7 @@ describe('contact-share page in the development host', () => {
             .toBe('true');
         },
         async (s) => {
-          await s.page.getByLabel('机型').selectOption(preset.device);
-          if (preset.unfolded) await s.page.getByRole('button', { name: '展开' }).click();
+          await choosePhone(s, preset.device, preset.unfolded);
         },
         preset.os,
       );

@@ -163,3 +163,17 @@ export const threePhones = [
   { name: 'P60', os: 'android', device: 'HUAWEI P60', unfolded: false },
   { name: 'unfolded', os: 'android', device: 'HONOR Magic V2 (fold)', unfolded: true },
 ] as const;
+
+/**
+ * Puts the development host on a phone preset while no route is open: the module starts again on
+ * that phone (it reads the device once, at its start). Then unfolds the foldable when asked.
+ */
+export async function choosePhone(
+  s: Pick<DevHostSession, 'page' | 'api'>,
+  device: string,
+  unfolded = false,
+): Promise<void> {
+  await s.page.getByLabel('机型').selectOption(device);
+  await s.api.ready();
+  if (unfolded) await s.page.getByRole('button', { name: '展开' }).click();
+}

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import type { Frame } from 'playwright-core';
 import { browserForThisFile } from './browser';
 import { writeFile } from 'node:fs/promises';
-import { openDevHost, threePhones, waitForStored, type DevHostSession } from './devhost';
+import { choosePhone, openDevHost, threePhones, waitForStored, type DevHostSession } from './devhost';
 import { saveScreenshot, screenshotPath } from './screenshots';
 
 const browser = browserForThisFile();
@@ -428,8 +428,7 @@ describe('a long news tab to its end', () => {
       const s = await openDevHost(browser(), { os: preset.os });
       const { frame, api, page } = s;
       try {
-        await page.getByLabel('机型').selectOption(preset.device);
-        if (preset.unfolded) await page.getByRole('button', { name: '展开' }).click();
+        await choosePhone(s, preset.device, preset.unfolded);
         await api.setNewsBigSection(1000);
         await api.openRoute('mobileNews/main', { bottomHeight: '20' });
         await rows(frame, '10').first().waitFor({ timeout: 30_000 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { browserForThisFile } from './browser';
-import { openDevHost, threePhones } from './devhost';
+import { choosePhone, openDevHost, threePhones } from './devhost';
 import { saveScreenshot } from './screenshots';
 
 const browser = browserForThisFile();
@@ -34,8 +34,7 @@ describe('the news list before its first rows', () => {
       for (const held of [true, false]) {
         const s = await openDevHost(browser(), { os: preset.os });
         try {
-          await s.page.getByLabel('机型').selectOption(preset.device);
-          if (preset.unfolded) await s.page.getByRole('button', { name: '展开' }).click();
+          await choosePhone(s, preset.device, preset.unfolded);
           // No news reply at all: the first refresh stays open and the placeholders stay.
           if (held) await s.api.setHostFault('requestNews', { kind: 'noAnswer' });
           else await recordFirstRows(s.frame);

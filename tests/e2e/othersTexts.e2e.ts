@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { browserForThisFile } from './browser';
-import { withCrashFreeHost, type DevHostSession } from './devhost';
+import { choosePhone, withCrashFreeHost, type DevHostSession } from './devhost';
 import { saveScreenshot } from './screenshots';
 
 // Names, nicknames, notes and titles come from other people: however long or however written,
@@ -17,8 +17,7 @@ async function linesTall(text: Locator): Promise<number> {
 
 /** Opens the space page on a phone preset ("展开" unfolds the foldable). */
 async function openSpaceOn(s: DevHostSession, preset: string, unfold: boolean): Promise<void> {
-  await s.page.getByLabel('机型').selectOption(preset);
-  if (unfold) await s.page.getByRole('button', { name: '展开' }).click();
+  await choosePhone(s, preset, unfold);
   s.api.openRoute('shareSpace/detail', FAMILY);
 }
 

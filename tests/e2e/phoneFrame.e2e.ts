@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { browserForThisFile } from './browser';
-import { openDevHost, type DevHostSession } from './devhost';
+import { choosePhone, openDevHost, type DevHostSession } from './devhost';
 import { saveScreenshot } from './screenshots';
 
 const browser = browserForThisFile();
@@ -27,7 +27,7 @@ describe('the phone frame of the development host', () => {
     ['android', 'HUAWEI P60', '412x863', '上 36 下 16'],
   ] as const)('%s %s gives the module its screen less the system bars', async (os, label, size, insets) => {
     await withDevHost({ os }, async (s) => {
-      await s.page.getByLabel('机型').selectOption(label);
+      await choosePhone(s, label);
       await expect.poll(() => webViewSize(s)).toBe(size);
       expect(await s.page.getByTestId('phone-status-bar').innerText()).toContain(insets);
     });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { browserForThisFile } from './browser';
-import { openDevHost, threePhones } from './devhost';
+import { choosePhone, openDevHost, threePhones } from './devhost';
 import { saveScreenshot } from './screenshots';
 
 const browser = browserForThisFile();
@@ -37,8 +37,7 @@ describe('the contact select page with rows of different heights', () => {
       const s = await openDevHost(browser(), { os: preset.os });
       try {
         const { frame, page, api } = s;
-        await page.getByLabel('机型').selectOption(preset.device);
-        if (preset.unfolded) await page.getByRole('button', { name: '展开' }).click();
+        await choosePhone(s, preset.device, preset.unfolded);
         const spaceId = await api.seedCollection('10001', '高矮不一', 0);
         for (const [i, entry] of entries.entries())
           await api.fillCollection(spaceId, String(20001 + i), entry);

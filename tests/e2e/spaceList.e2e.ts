@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { browserForThisFile } from './browser';
-import { withCrashFreeHost, type DevHostSession } from './devhost';
+import { choosePhone, withCrashFreeHost, type DevHostSession } from './devhost';
 import { saveScreenshot } from './screenshots';
 
 // The space list page, "shareSpace/home", over the development host's demo account and servers.
@@ -44,8 +44,7 @@ describe('the space list page', () => {
     { name: 'unfolded', os: 'android' as const, device: 'HONOR Magic V2 (fold)', unfolded: true },
   ])('draws its rows inside the screen on the $name', async (preset) => {
     await withCrashFreeHost(browser(), { os: preset.os }, async (s) => {
-      await s.page.getByLabel('机型').selectOption(preset.device);
-      if (preset.unfolded) await s.page.getByRole('button', { name: '展开' }).click();
+      await choosePhone(s, preset.device, preset.unfolded);
       await s.api.openRoute(ROUTE);
       await expect.poll(() => rowTitles(s), { timeout: 15_000 }).not.toEqual([]);
       const overflow = await s.frame.evaluate(() =>
