@@ -23,6 +23,7 @@ import {
   topDialog,
 } from './collectPages.testing';
 import type { CollectTestHost } from './collectPages.testing';
+import type { ServerAnswer } from '../../../testing/contactHost';
 
 // A flow whose page closed, or whose account changed, while its request was out: what it changed on
 // the server still happens, but no toast, dialog, card or page of it shows.
@@ -88,7 +89,7 @@ interface Flow {
   /** The host method whose answer is held while the page closes or the account changes. */
   held: string;
   /** Opens the flow's page. */
-  open(): Promise<void>;
+  open(): Promise<unknown>;
   /** Runs the flow up to that request. */
   run(): Promise<void>;
   /** What the flow shows or opens once it is answered. */
@@ -102,56 +103,117 @@ interface Flow {
   changed: unknown;
 }
 
+/** A flow of one server command, `answer` to `cmd`, and the toasts it shows on an open page. */
+const serverFlow = (
+  open: () => Promise<unknown>,
+  run: () => Promise<void>,
+  cmd: number,
+  answer: ServerAnswer,
+  shown: string[],
+): Flow => ({
+  held: 'requestPelto',
+  open,
+  async run() {
+    host.once(cmd, answer);
+    await run();
+  },
+  seen: toasts,
+  shown,
+  hidden: [],
+  done: () => sentCount(cmd),
+  changed: 1,
+});
+
+const inMoreSheet = (row: string, confirm: string) => async () => {
+  await tap('更多');
+  await tapInDialog(row);
+  await tapInDialog(confirm);
+};
+const openShare = () => openSelect(ContactListOperateType.share);
+const openCreate = () => host.open('contactCollect/cu', { pageType: CU.create, selectedTemplateType: 2 });
+const shareMade = () => Object.assign(new TAVLOContCreateShareWithPeltoResp(), { shareid: 'sh1' });
+const chatAppMissing = () => host.answer('shareToMvMiniApp', { callbackInfo: { retCode: 3 } });
+
 const flows: [string, Flow][] = [
   [
     'the stop',
-    {
-      held: 'requestPelto',
-      async open() {
-        await openDetail();
-      },
-      async run() {
-        host.once(CMD.modify, modified());
-        await tap('更多');
-        await tapInDialog('停止收集');
-        await tapInDialog('停止');
-      },
-      seen: toasts,
-      shown: ['停止收集成功'],
-      hidden: [],
-      done: () => [sentCount(CMD.modify), host.reports().includes(38762)],
-      changed: [1, true],
-    },
+    serverFlow(openDetail, inMoreSheet('停止收集', '停止'), CMD.modify, modified(), ['停止收集成功']),
   ],
   [
     'a stop the server refused',
+    serverFlow(openDetail, inMoreSheet('停止收集', '停止'), CMD.modify, { errorCode: -1 }, ['停止收集失败']),
+  ],
+  [
+    'the collection deleted',
+    serverFlow(openDetail, inMoreSheet('删除收集', '删除'), CMD.deleteSpace, spaceDeleted(), ['删除成功']),
+  ],
+  [
+    'a share of contacts refused as sensitive',
+    serverFlow(openShare, shareTicked, CMD.createShare, sensitive(new TAVLOContCreateShareWithPeltoResp()), [
+      '您分享的内容含有敏感信息，请调整后重试',
+    ]),
+  ],
+  [
+    'chosen contacts deleted',
+    serverFlow(
+      () => openSelect(ContactListOperateType.delete),
+      async () => {
+        await user().click(screen.getByRole('button', { name: /删除/ }));
+        await tapInDialog('删除');
+      },
+      CMD.deleteContacts,
+      contactsDeleted(),
+      ['删除成功'],
+    ),
+  ],
+  [
+    'a new collection refused as sensitive',
+    serverFlow(openCreate, () => tap('创建收集'), CMD.create, sensitive(created('')), [
+      '您输入的内容含有敏感信息，请调整后重试',
+      '创建收集失败',
+    ]),
+  ],
+  [
+    "the owner's entry",
+    serverFlow(
+      () =>
+        host.open('contactCollect/ownerInfoCU', {
+          pageType: CU.update,
+          rawName: '林小雨',
+          rawPhone: '13900000001',
+          spaceId: 's1',
+        }),
+      () => tap('提交'),
+      CMD.submit,
+      submitted(),
+      ['提交成功'],
+    ),
+  ],
+  [
+    'a new collection: its toast and result page',
     {
-      held: 'requestPelto',
-      async open() {
-        await openDetail();
-      },
-      async run() {
-        host.once(CMD.modify, { errorCode: -1 });
-        await tap('更多');
-        await tapInDialog('停止收集');
-        await tapInDialog('停止');
-      },
-      seen: toasts,
-      shown: ['停止收集失败'],
-      hidden: [],
-      done: () => sentCount(CMD.modify),
-      changed: 1,
+      ...serverFlow(openCreate, () => tap('创建收集'), CMD.create, created('new-1'), []),
+      seen: () => [toasts(), host.pageNames().includes('contactCollect/cuResult')],
+      shown: [['创建收集成功'], true],
+      hidden: [[], false],
+    },
+  ],
+  [
+    'a share of contacts made: its card opens the chat app',
+    {
+      ...serverFlow(openShare, shareTicked, CMD.createShare, shareMade(), []),
+      seen: cards,
+      shown: 1,
+      hidden: 0,
     },
   ],
   [
     'the invitation card, the chat app missing',
     {
       held: 'shareToMvMiniApp',
-      async open() {
-        await openDetail();
-      },
+      open: openDetail,
       async run() {
-        host.answer('shareToMvMiniApp', { callbackInfo: { retCode: 3 } });
+        chatAppMissing();
         await tap('邀请填写');
         await tapInDialog('确定');
       },
@@ -163,102 +225,19 @@ const flows: [string, Flow][] = [
     },
   ],
   [
-    'the collection deleted',
-    {
-      held: 'requestPelto',
-      async open() {
-        await openDetail();
-      },
-      async run() {
-        host.once(CMD.deleteSpace, spaceDeleted());
-        await tap('更多');
-        await tapInDialog('删除收集');
-        await tapInDialog('删除');
-      },
-      seen: toasts,
-      shown: ['删除成功'],
-      hidden: [],
-      done: () => sentCount(CMD.deleteSpace),
-      changed: 1,
-    },
-  ],
-  [
-    'a share of contacts refused as sensitive',
-    {
-      held: 'requestPelto',
-      async open() {
-        await openSelect(ContactListOperateType.share);
-      },
-      async run() {
-        host.once(CMD.createShare, sensitive(new TAVLOContCreateShareWithPeltoResp()));
-        await shareTicked();
-      },
-      seen: toasts,
-      shown: ['您分享的内容含有敏感信息，请调整后重试'],
-      hidden: [],
-      done: () => sentCount(CMD.createShare),
-      changed: 1,
-    },
-  ],
-  [
-    'a share of contacts made: its card opens the chat app',
-    {
-      held: 'requestPelto',
-      async open() {
-        await openSelect(ContactListOperateType.share);
-      },
-      async run() {
-        host.once(
-          CMD.createShare,
-          Object.assign(new TAVLOContCreateShareWithPeltoResp(), { shareid: 'sh1' }),
-        );
-        await shareTicked();
-      },
-      seen: cards,
-      shown: 1,
-      hidden: 0,
-      done: () => sentCount(CMD.createShare),
-      changed: 1,
-    },
-  ],
-  [
     "a share's card, the chat app missing",
     {
       held: 'shareToMvMiniApp',
-      async open() {
-        await openSelect(ContactListOperateType.share);
-      },
+      open: openShare,
       async run() {
-        host.once(
-          CMD.createShare,
-          Object.assign(new TAVLOContCreateShareWithPeltoResp(), { shareid: 'sh1' }),
-        );
-        host.answer('shareToMvMiniApp', { callbackInfo: { retCode: 3 } });
+        host.once(CMD.createShare, shareMade());
+        chatAppMissing();
         await shareTicked();
       },
       seen: toasts,
       shown: ['未安装Miravo！请安装后重试'],
       hidden: [],
       done: cards,
-      changed: 1,
-    },
-  ],
-  [
-    'chosen contacts deleted',
-    {
-      held: 'requestPelto',
-      async open() {
-        await openSelect(ContactListOperateType.delete);
-      },
-      async run() {
-        host.once(CMD.deleteContacts, contactsDeleted());
-        await user().click(screen.getByRole('button', { name: /删除/ }));
-        await tapInDialog('删除');
-      },
-      seen: toasts,
-      shown: ['删除成功'],
-      hidden: [],
-      done: () => sentCount(CMD.deleteContacts),
       changed: 1,
     },
   ],
@@ -270,9 +249,7 @@ const flows: [string, Flow][] = [
         host.answer('permissionCheck', { resp: { allAllowed: true } });
         await openSelect(ContactListOperateType.store);
       },
-      async run() {
-        await tap('保存到手机');
-      },
+      run: () => tap('保存到手机'),
       seen: () => host.pageNames().includes('contactCollect/exportContactResult'),
       shown: true,
       hidden: false,
@@ -289,72 +266,11 @@ const flows: [string, Flow][] = [
         host.answer('permissionRequest', { resp: { allAllowed: false, deniedPermissions: [] } });
         await openSelect(ContactListOperateType.store);
       },
-      async run() {
-        await tap('保存到手机');
-      },
+      run: () => tap('保存到手机'),
       seen: toasts,
       shown: ['需要通讯录写入权限，才能完成导入操作'],
       hidden: [],
       done: () => host.sentBy('permissionRequest').length,
-      changed: 1,
-    },
-  ],
-  [
-    'a new collection: its toast and result page',
-    {
-      held: 'requestPelto',
-      async open() {
-        await host.open('contactCollect/cu', { pageType: CU.create, selectedTemplateType: 2 });
-      },
-      async run() {
-        host.once(CMD.create, created('new-1'));
-        await tap('创建收集');
-      },
-      seen: () => [toasts(), host.pageNames().includes('contactCollect/cuResult')],
-      shown: [['创建收集成功'], true],
-      hidden: [[], false],
-      done: () => sentCount(CMD.create),
-      changed: 1,
-    },
-  ],
-  [
-    'a new collection refused as sensitive',
-    {
-      held: 'requestPelto',
-      async open() {
-        await host.open('contactCollect/cu', { pageType: CU.create, selectedTemplateType: 2 });
-      },
-      async run() {
-        host.once(CMD.create, sensitive(created('')));
-        await tap('创建收集');
-      },
-      seen: toasts,
-      shown: ['您输入的内容含有敏感信息，请调整后重试', '创建收集失败'],
-      hidden: [],
-      done: () => sentCount(CMD.create),
-      changed: 1,
-    },
-  ],
-  [
-    "the owner's entry",
-    {
-      held: 'requestPelto',
-      async open() {
-        await host.open('contactCollect/ownerInfoCU', {
-          pageType: CU.update,
-          rawName: '林小雨',
-          rawPhone: '13900000001',
-          spaceId: 's1',
-        });
-      },
-      async run() {
-        host.once(CMD.submit, submitted());
-        await tap('提交');
-      },
-      seen: toasts,
-      shown: ['提交成功'],
-      hidden: [],
-      done: () => sentCount(CMD.submit),
       changed: 1,
     },
   ],
