@@ -15,6 +15,10 @@ export default defineConfig({
     // Every picture is a file of its own: inlined, the small ones would all ride in one shared chunk
     // that each feature's first page loads, whichever pictures it shows.
     assetsInlineLimit: 0,
+    // All of the module's styles in one file the page links in its head (about 7 kB gzipped): split by
+    // chunk, a first page fetched 3 to 5 stylesheets, each a request and a response on the thread the page
+    // waits for at a phone's speed, and its chunk's import waited for their load events.
+    cssCodeSplit: false,
     modulePreload: { resolveDependencies: preloads.resolveDependencies },
     outDir: 'dist/module',
     emptyOutDir: true,

@@ -41,6 +41,8 @@ export default defineConfig(({ mode }) => {
       // Every picture is a file of its own: inlined, the small ones would all ride in one shared chunk
       // that each feature's first page loads, whichever pictures it shows.
       assetsInlineLimit: 0,
+      // The frame's styles in one file, as shipped (vite.config.ts).
+      cssCodeSplit: hostPage,
       modulePreload: { resolveDependencies: preloads.resolveDependencies },
       outDir: 'dist/devhost',
       // The host page's pass adds to the frame's.

@@ -8,8 +8,7 @@ import type { Rollup } from 'vite';
 // - what several features use is one chunk for each set of features ("kit-cc-fm": collection and files);
 // - what one feature's imports share (its pages, the manager its start-up step loads) is "<feature>-shared";
 // - in both, what only pages use is apart ("-ui"), so a manager started with the module brings no page code
-//   and no styles along (stylesheets it waited for would hold up the web view's load, and the host opens
-//   the first page only then);
+//   along (the styles are one stylesheet of the start-up, vite.config.ts);
 // - a page module keeps its own chunk ("fm-shareSpacePages") with what only it imports, even when a
 //   development page imports some of that too, and a library imported dynamically keeps its own chunk;
 // - what an entry loads stays with it.

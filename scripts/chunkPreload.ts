@@ -3,8 +3,8 @@ import { isFeatureSharedChunk } from './chunkGroups';
 
 type Resolve = NonNullable<ModulePreloadOptions['resolveDependencies']>;
 
-// What a dynamic import preloads besides the stylesheets its chunks need (Vite always adds those: the page
-// must not draw before them). A page's import preloads the JS chunks it needs, but not the imported chunk
+// What a dynamic import preloads (the styles are all in one stylesheet the page links, so there are none
+// to wait for). A page's import preloads the JS chunks it needs, but not the imported chunk
 // itself: WebKit keeps a failed <link rel="modulepreload"> for the page's life, so that chunk could not be
 // fetched again on the next open (src/router/lazyRoute.ts retries it); the import fetches it at once anyway.
 // A start-up step's or a host service's import (a "-shared" chunk, scripts/chunkGroups.ts) preloads
