@@ -13,6 +13,8 @@ export interface OpenDevHostOptions {
   query?: Record<string, string>;
   /** True: the space page's one-time guides show; by default they count as dismissed, covering nothing. */
   guides?: boolean;
+  /** True: the page takes touches (`Input.dispatchTouchEvent`), as a phone's screen. */
+  touch?: boolean;
 }
 
 type Promisified<T> = {
@@ -68,7 +70,10 @@ export function devHostUrl(opts: OpenDevHostOptions = {}): URL {
 
 export async function openDevHost(browser: Browser, opts: OpenDevHostOptions = {}): Promise<DevHostSession> {
   const url = devHostUrl(opts);
-  const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
+  const page = await browser.newPage({
+    viewport: { width: 1400, height: 900 },
+    hasTouch: opts.touch === true,
+  });
   const pageErrors: Error[] = [];
   page.on('pageerror', (e) => pageErrors.push(e));
   await page.goto(url.href);

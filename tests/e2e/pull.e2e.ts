@@ -1,8 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { browserForThisFile } from './browser';
+import type { Page } from 'playwright-core';
 import { openDevHost } from './devhost';
 
 const browser = browserForThisFile();
+
+/** One finger from (x, y) by dy, in steps, then lifted. */
+async function swipe(page: Page, x: number, y: number, dy: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
+  await touch('touchStart', y);
+  for (let i = 1; i <= 12; i++) await touch('touchMove', y + (dy * i) / 12);
+  await touch('touchEnd', y + dy);
+  await cdp.detach();
+}
 
 describe('pull to refresh with a mouse', () => {
   it('pulls from the top without selecting text or scrolling the list, and pulls again after the result', async () => {
@@ -33,6 +45,46 @@ describe('pull to refresh with a mouse', () => {
         expect(await scrollTop()).toBe(0);
         expect(await selected()).toBe('');
       }
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('pull to refresh with a finger', () => {
+  // The rows carry a touch-action of their own (for the engine's sake, see refresh.css); the gestures
+  // that start on a row must stay the list's.
+  it('a finger pulls the news list at its top from a row, and moving up scrolls it', async () => {
+    const { page, frame, api, close } = await openDevHost(browser(), { os: 'android', touch: true });
+    try {
+      await api.openRoute('mobileNews/main', { bottomHeight: '20' });
+      const list = frame.locator('.tv-pull-refresh', { has: frame.locator('[data-tab-list="10"]') });
+      const row = list.locator('[data-feed-style]').nth(1);
+      await row.waitFor();
+      const status = () => list.getAttribute('data-refresh-status');
+      await expect.poll(status, { timeout: 15_000 }).toBe('idle');
+      const box = await row.boundingBox();
+      if (!box) throw new Error('the row is not on screen');
+      const x = box.x + box.width / 2;
+
+      // The header's states come and go quicker than a poll looks: record them.
+      await list.evaluate((el) => {
+        const seen: string[] = ((window as unknown as { __statuses: string[] }).__statuses = []);
+        new MutationObserver(() => seen.push(el.getAttribute('data-refresh-status') ?? '')).observe(el, {
+          attributes: true,
+          attributeFilter: ['data-refresh-status'],
+        });
+      });
+      await swipe(page, x, box.y + 10, 240);
+      await expect
+        .poll(() => frame.evaluate(() => (window as unknown as { __statuses: string[] }).__statuses))
+        .toContain('refreshing');
+      expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+      await expect.poll(status, { timeout: 15_000 }).toBe('idle');
+
+      await swipe(page, x, box.y + box.height, -300);
+      await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+      expect(await status()).toBe('idle');
     } finally {
       await close();
     }
