@@ -681,6 +681,34 @@ describe('the per-account cache', () => {
       expect(writes.mock.calls.filter(([key]) => key === 'acc1' + cacheKeySuffix)).toHaveLength(1);
       expect(await stored('acc1')).toContain('late.txt');
     });
+
+    // A sync merges into the cached maps in place, and replaces entries: a write in slices must store
+    // one moment's records, never some of them before a merge and some after.
+    it.each([
+      ['without a save, the write stores the records as they were when it began', false],
+      ['with a save, one write stores the records as they are after it', true],
+    ])('a merge midway: %s', async (_, saveAfter) => {
+      const m = await fillCache();
+      const writes = vi.spyOn(host.platform.preferences, 'setString');
+      const before = stringifyExactJson(m._cacheData!.toJson());
+      let after = '';
+      slowClock((n) => {
+        if (n !== 5) return;
+        const files = m._cachedSpaceData('s1').spaceIdFileMap;
+        files.set('u0', new FileManageFileInfo({ filename: 'renamed.txt', uniqueID: 'u0', prefix: '' }));
+        files.delete('u1');
+        files.set('u299', new FileManageFileInfo({ filename: 'last.txt', uniqueID: 'u299', prefix: '' }));
+        files.set('late', new FileManageFileInfo({ filename: 'late.txt', uniqueID: 'late' }));
+        m._cachedSpaceData('s1').updateTime = 77n;
+        after = stringifyExactJson(m._cacheData!.toJson());
+        if (saveAfter) m._saveDatabase();
+      });
+      m._saveDatabase();
+      await m._whenSaved();
+      expect(writes.mock.calls.filter(([key]) => key === 'acc1' + cacheKeySuffix)).toHaveLength(1);
+      expect(after).not.toBe(before);
+      expect(await stored('acc1')).toBe(saveAfter ? after : before);
+    });
   });
 
   it('a reset that fails is reported once, and the requests that waited for it still run', async () => {

@@ -172,8 +172,8 @@ export class FileSpaceCache {
     if (!owner || !cache) return;
     // Still this owner's records, and no newer save waiting (it writes them again, newer).
     const current = () => this._account === owner && this.cacheData === cache && !this._saveQueued;
-    // The records are copied out in one go, so the slices write one moment's state.
-    const writer = new ExactJsonWriter(cache.toJson());
+    // The records are taken in one go, so the slices write one moment's state.
+    const writer = new ExactJsonWriter(cache.snapshot());
     const configText = config ? stringifyExactJson(config.toJson()) : undefined;
     for (;;) {
       const sliceEnd = performance.now() + SAVE_SLICE_MS;
