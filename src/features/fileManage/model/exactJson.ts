@@ -291,11 +291,10 @@ export class ExactJsonWriter {
   /** The whole text, once `run` has returned true. */
   text(): string {
     if (this._open.length > 0) throw new Error('exactJson: the text is not finished');
-    // Linked, not joined: the engine copies the chunks once, where the text is first read whole (the
-    // store's write). A join of megabytes here was one more long task, and twice as slow.
-    let text = '';
-    for (const chunk of this._chunks) text += chunk;
-    return text;
+    // Joined once, and the chunks let go: a large text is not held twice.
+    const chunks = this._chunks;
+    if (chunks.length > 1) chunks.splice(0, chunks.length, chunks.join(''));
+    return chunks[0] ?? '';
   }
 
   // Joined per run: one join of the whole at the end would be one more long task.
