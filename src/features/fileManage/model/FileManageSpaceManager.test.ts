@@ -31,7 +31,7 @@ import { FileManageCommands } from './fileManageServerCall';
 import { setUpFileHost } from './fileManageHost.testing';
 import { cacheKeySuffix, configKeySuffix, FileManageSpaceManager } from './FileManageSpaceManager';
 import { FileManageCommonManager } from './FileManageCommonManager';
-import { stringifyExactJson } from './exactJson';
+import { ExactJsonWriter, stringifyExactJson } from './exactJson';
 import { FileManageFileInfo } from './FileManageFileInfo';
 import { FileManageFolderInfo } from './FileManageFolderInfo';
 import { FileManageShareItem } from './FileManageShareItem';
@@ -680,6 +680,32 @@ describe('the per-account cache', () => {
       await m._whenSaved();
       expect(writes.mock.calls.filter(([key]) => key === 'acc1' + cacheKeySuffix)).toHaveLength(1);
       expect(await stored('acc1')).toContain('late.txt');
+    });
+
+    it.each([
+      ['a save: one write, of the newer state', (m: FileManageSpaceManager) => m._saveDatabase(), true],
+      ['another account signing in: nothing stored', () => host.signIn('B'), false],
+    ])('while the whole text is joined, %s', async (_, meanwhile, written) => {
+      const m = await fillCache();
+      const writes = vi.spyOn(host.platform.preferences, 'setString');
+      const join = ExactJsonWriter.prototype.text;
+      let joins = 0;
+      vi.spyOn(ExactJsonWriter.prototype, 'text').mockImplementation(function (this: ExactJsonWriter) {
+        if (++joins === 1) {
+          m._cachedSpaceData('s1').spaceIdFileMap.set(
+            'late',
+            new FileManageFileInfo({ filename: 'late.txt', uniqueID: 'late' }),
+          );
+          meanwhile(m);
+        }
+        return join.call(this);
+      });
+      m._saveDatabase();
+      await m._whenSaved();
+      await settle();
+      expect(writes.mock.calls.filter(([key]) => key.endsWith(cacheKeySuffix))).toHaveLength(written ? 1 : 0);
+      expect(await stored('acc1')).toBe(written ? stringifyExactJson(m._cacheData!.toJson()) : undefined);
+      expect(await stored('B')).toBeUndefined();
     });
 
     // A sync merges into the cached maps in place, and replaces entries: a write in slices must store
