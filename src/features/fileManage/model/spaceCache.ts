@@ -175,6 +175,9 @@ export class FileSpaceCache {
     // The records are taken in one go, so the slices write one moment's state.
     const writer = new ExactJsonWriter(cache.snapshot());
     const configText = config ? stringifyExactJson(config.toJson()) : undefined;
+    // Copying the maps of a large space is a task's worth already.
+    await nextTask();
+    if (!current()) return;
     for (let done = false; !done;) {
       const sliceEnd = performance.now() + SAVE_SLICE_MS;
       done = writer.run(() => performance.now() >= sliceEnd);
