@@ -37,7 +37,11 @@ const SYNC_CPU_RATE = Number(process.env.BENCH_SYNC_CPU ?? 1);
 function firstRunAlone(size: number, runs = 3): number {
   const script = resolve(import.meta.dirname, 'syncFirstRun.ts');
   const times = Array.from({ length: runs }, () =>
-    Number(execFileSync(process.execPath, [...process.execArgv, script, String(size)], { encoding: 'utf8' }).trim()),
+    Number(
+      execFileSync(process.execPath, [...process.execArgv, script, String(size)], {
+        encoding: 'utf8',
+      }).trim(),
+    ),
   );
   return mid(times);
 }
@@ -59,9 +63,10 @@ async function hideHostLog(page: Page): Promise<void> {
 
 /**
  * The longest task that began after `drawn` (the cache write follows the draw), once the thread has had
- * no long task for a second (at most 20 s).
+ * no long task for a second (at most 20 s): of all, and of the module's frame's own ("self"; the others
+ * are the host page's, whose thread the frame shares here, as its log redrawing after the sync).
  */
-async function longestTaskAfter(frame: Frame, drawn: number): Promise<number> {
+async function longestTaskAfter(frame: Frame, drawn: number): Promise<{ any: number; own: number }> {
   await frame.waitForFunction(
     (since) => {
       const w = window as { __longTasks?: { at: number; ms: number }[] };
@@ -73,8 +78,12 @@ async function longestTaskAfter(frame: Frame, drawn: number): Promise<number> {
     { timeout: 20_000, polling: 100 },
   );
   return frame.evaluate((since) => {
-    const tasks = (window as { __longTasks?: { at: number; ms: number }[] }).__longTasks ?? [];
-    return Math.max(0, ...tasks.filter((t) => t.at >= since).map((t) => t.ms));
+    const tasks = (window as { __longTasks?: { at: number; ms: number; by: string }[] }).__longTasks ?? [];
+    const after = tasks.filter((t) => t.at >= since);
+    return {
+      any: Math.max(0, ...after.map((t) => t.ms)),
+      own: Math.max(0, ...after.filter((t) => t.by === 'self').map((t) => t.ms)),
+    };
   }, drawn);
 }
 
@@ -90,7 +99,7 @@ async function firstSync(
   base: string,
   logPageSize: number,
   log: 'shown' | 'hidden',
-): Promise<{ opened: number; synced: number; answered: number; afterDraw: number }> {
+): Promise<{ opened: number; synced: number; answered: number; afterDraw: number; ownAfterDraw: number }> {
   const { page, frame } = await openDevHostPage(browser, base, {
     bigSpace: '1',
     guides: 'seen',
@@ -112,12 +121,12 @@ async function firstSync(
     });
     // Anonymous functions only: the bench's loader names a function held in a const with a helper the page lacks.
     await frame.evaluate(() => {
-      const w = window as { __filesDrawn?: number; __longTasks?: { at: number; ms: number }[] };
-      const longTasks: { at: number; ms: number }[] = [];
+      const w = window as { __filesDrawn?: number; __longTasks?: { at: number; ms: number; by: string }[] };
+      const longTasks: { at: number; ms: number; by: string }[] = [];
       w.__longTasks = longTasks;
       new PerformanceObserver((list) => {
         for (const e of list.getEntries())
-          longTasks.push({ at: performance.timeOrigin + e.startTime, ms: e.duration });
+          longTasks.push({ at: performance.timeOrigin + e.startTime, ms: e.duration, by: e.name });
       }).observe({ type: 'longtask' });
       const seen = new MutationObserver((records) => {
         // Added nodes and changed texts only: a container's whole text per mutation would cost the module.
@@ -144,8 +153,14 @@ async function firstSync(
     );
     const asked = await page.evaluate(() => (window as { __firstPageAsked?: number }).__firstPageAsked);
     const since = asked ?? Number.NaN;
-    const afterDraw = await longestTaskAfter(frame, drawn);
-    return { opened: drawn - started, synced: drawn - since, answered: answered - since, afterDraw };
+    const after = await longestTaskAfter(frame, drawn);
+    return {
+      opened: drawn - started,
+      synced: drawn - since,
+      answered: answered - since,
+      afterDraw: after.any,
+      ownAfterDraw: after.own,
+    };
   } finally {
     await page.close();
   }
@@ -396,6 +411,8 @@ export async function runFirstSyncBench(): Promise<void> {
         const opened = mid(times.map((t) => t.opened));
         const answered = mid(times.map((t) => t.answered));
         const afterDraw = mid(times.map((t) => t.afterDraw));
+        const ownAfterDraw = mid(times.map((t) => t.ownAfterDraw));
+        const worst = Math.max(...times.map((t) => t.ownAfterDraw));
         const ratio = synced / alone;
         const withoutServer = (synced - serving) / alone;
         // The yardstick runs in node, unthrottled: at a CPU rate, it is also given times that rate.
@@ -404,7 +421,7 @@ export async function runFirstSyncBench(): Promise<void> {
             ? `; against the pages alone times ${SYNC_CPU_RATE} (the yardstick is not throttled) ${(ratio / SYNC_CPU_RATE).toFixed(1)}x`
             : '';
         console.log(
-          `    host log ${log === 'shown' ? 'shown' : 'hidden and emptied'}: sync ${Math.round(synced)} ms (${(synced / pages.length).toFixed(1)} ms a page), ${ratio.toFixed(1)}x the pages alone (goal at most 2x${ratio <= 2 ? '' : `, missed by ${Math.round(synced - 2 * alone * SYNC_CPU_RATE)} ms a sync, ${(synced / pages.length - (2 * alone * SYNC_CPU_RATE) / pages.length).toFixed(1)} ms a page`})${scaled}; without the simulated server's share ${withoutServer.toFixed(1)}x; against the first run ${(synced / (firstRun * SYNC_CPU_RATE)).toFixed(1)}x${SYNC_CPU_RATE > 1 ? ' (÷ the rate)' : ''}; from opening ${Math.round(opened)} ms; the page answers again ${Math.round(answered)} ms after the first request; longest task after the draw (the cache write) ${afterDraw > 0 ? `${Math.round(afterDraw)} ms` : 'none over 50 ms'} (goal under 50)`,
+          `    host log ${log === 'shown' ? 'shown' : 'hidden and emptied'}: sync ${Math.round(synced)} ms (${(synced / pages.length).toFixed(1)} ms a page), ${ratio.toFixed(1)}x the pages alone (goal at most 2x${ratio <= 2 ? '' : `, missed by ${Math.round(synced - 2 * alone * SYNC_CPU_RATE)} ms a sync, ${(synced / pages.length - (2 * alone * SYNC_CPU_RATE) / pages.length).toFixed(1)} ms a page`})${scaled}; without the simulated server's share ${withoutServer.toFixed(1)}x; against the first run ${(synced / (firstRun * SYNC_CPU_RATE)).toFixed(1)}x${SYNC_CPU_RATE > 1 ? ' (÷ the rate)' : ''}; from opening ${Math.round(opened)} ms; the page answers again ${Math.round(answered)} ms after the first request; longest task after the draw ${afterDraw > 0 ? `${Math.round(afterDraw)} ms` : 'none over 50 ms'}, of the module's own (the cache write) ${ownAfterDraw > 0 ? `${Math.round(ownAfterDraw)} ms` : 'none over 50 ms'} (goal under 50; the longest of the openings ${worst > 0 ? `${Math.round(worst)} ms` : 'under 50'})`,
         );
       }
     }

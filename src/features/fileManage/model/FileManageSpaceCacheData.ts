@@ -1,4 +1,4 @@
-import type { Json } from './exactJson';
+import type { Json, JsonSource } from './exactJson';
 import { JsonFields, listToJson, mapToJson } from './exactJson';
 import { FileManageShareItem } from './FileManageShareItem';
 import { FileManageSpaceIdData } from './FileManageSpaceIdData';
@@ -12,6 +12,14 @@ export class FileManageSpaceCacheData {
     return {
       spaceItems: listToJson(this.spaceItems, (s) => s.toJson()),
       spaceIdDataMap: mapToJson(this.spaceIdDataMap, (d) => d.toJson()),
+    };
+  }
+
+  /** What `toJson` writes, as of now, with the spaces' files and folders written as the writer reaches them. */
+  snapshot(): JsonSource {
+    return {
+      spaceItems: listToJson(this.spaceItems, (s) => s.toJson()),
+      spaceIdDataMap: mapToJson(this.spaceIdDataMap, (d) => d.snapshot()),
     };
   }
 

@@ -1,4 +1,4 @@
-import type { Json } from './exactJson';
+import type { Json, JsonSource } from './exactJson';
 import { JsonFields, mapToJson } from './exactJson';
 import { FileManageFileInfo } from './FileManageFileInfo';
 import { FileManageFolderInfo } from './FileManageFolderInfo';
@@ -29,6 +29,21 @@ export class FileManageSpaceIdData {
       spaceDetail: this.spaceDetail ? this.spaceDetail.toJson() : null,
       spaceIdFileMap: mapToJson(this.spaceIdFileMap, (f) => f.toJson()),
       spaceIdFolderMap: mapToJson(this.spaceIdFolderMap, (f) => f.toJson()),
+    };
+  }
+
+  /**
+   * What `toJson` writes, as of now, for a writer that runs in slices: the maps are copied, and each
+   * file and folder writes itself when the writer reaches it. A merge replaces an entry, it never
+   * changes one, so the text is still this moment's, without 11,000 objects made up front.
+   */
+  snapshot(): JsonSource {
+    return {
+      spaceId: this.spaceId ?? null,
+      updateTime: this.updateTime ?? null,
+      spaceDetail: this.spaceDetail ? this.spaceDetail.toJson() : null,
+      spaceIdFileMap: mapToJson(this.spaceIdFileMap, (f) => f),
+      spaceIdFolderMap: mapToJson(this.spaceIdFolderMap, (f) => f),
     };
   }
 

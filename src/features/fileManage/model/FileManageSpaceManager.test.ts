@@ -31,7 +31,7 @@ import { FileManageCommands } from './fileManageServerCall';
 import { setUpFileHost } from './fileManageHost.testing';
 import { cacheKeySuffix, configKeySuffix, FileManageSpaceManager } from './FileManageSpaceManager';
 import { FileManageCommonManager } from './FileManageCommonManager';
-import { stringifyExactJson } from './exactJson';
+import { ExactJsonWriter, stringifyExactJson } from './exactJson';
 import { FileManageFileInfo } from './FileManageFileInfo';
 import { FileManageFolderInfo } from './FileManageFolderInfo';
 import { FileManageShareItem } from './FileManageShareItem';
@@ -680,6 +680,60 @@ describe('the per-account cache', () => {
       await m._whenSaved();
       expect(writes.mock.calls.filter(([key]) => key === 'acc1' + cacheKeySuffix)).toHaveLength(1);
       expect(await stored('acc1')).toContain('late.txt');
+    });
+
+    it.each([
+      ['a save: one write, of the newer state', (m: FileManageSpaceManager) => m._saveDatabase(), true],
+      ['another account signing in: nothing stored', () => host.signIn('B'), false],
+    ])('while the whole text is joined, %s', async (_, meanwhile, written) => {
+      const m = await fillCache();
+      const writes = vi.spyOn(host.platform.preferences, 'setString');
+      const join = ExactJsonWriter.prototype.text;
+      let joins = 0;
+      vi.spyOn(ExactJsonWriter.prototype, 'text').mockImplementation(function (this: ExactJsonWriter) {
+        if (++joins === 1) {
+          m._cachedSpaceData('s1').spaceIdFileMap.set(
+            'late',
+            new FileManageFileInfo({ filename: 'late.txt', uniqueID: 'late' }),
+          );
+          meanwhile(m);
+        }
+        return join.call(this);
+      });
+      m._saveDatabase();
+      await m._whenSaved();
+      await settle();
+      expect(writes.mock.calls.filter(([key]) => key.endsWith(cacheKeySuffix))).toHaveLength(written ? 1 : 0);
+      expect(await stored('acc1')).toBe(written ? stringifyExactJson(m._cacheData!.toJson()) : undefined);
+      expect(await stored('B')).toBeUndefined();
+    });
+
+    // A sync merges into the cached maps in place, and replaces entries: a write in slices must store
+    // one moment's records, never some of them before a merge and some after.
+    it.each([
+      ['without a save, the write stores the records as they were when it began', false],
+      ['with a save, one write stores the records as they are after it', true],
+    ])('a merge midway: %s', async (_, saveAfter) => {
+      const m = await fillCache();
+      const writes = vi.spyOn(host.platform.preferences, 'setString');
+      const before = stringifyExactJson(m._cacheData!.toJson());
+      let after = '';
+      slowClock((n) => {
+        if (n !== 5) return;
+        const files = m._cachedSpaceData('s1').spaceIdFileMap;
+        files.set('u0', new FileManageFileInfo({ filename: 'renamed.txt', uniqueID: 'u0', prefix: '' }));
+        files.delete('u1');
+        files.set('u299', new FileManageFileInfo({ filename: 'last.txt', uniqueID: 'u299', prefix: '' }));
+        files.set('late', new FileManageFileInfo({ filename: 'late.txt', uniqueID: 'late' }));
+        m._cachedSpaceData('s1').updateTime = 77n;
+        after = stringifyExactJson(m._cacheData!.toJson());
+        if (saveAfter) m._saveDatabase();
+      });
+      m._saveDatabase();
+      await m._whenSaved();
+      expect(writes.mock.calls.filter(([key]) => key === 'acc1' + cacheKeySuffix)).toHaveLength(1);
+      expect(after).not.toBe(before);
+      expect(await stored('acc1')).toBe(saveAfter ? after : before);
     });
   });
 

@@ -11,6 +11,22 @@ export interface JsonPlain {
   [key: string]: Json;
 }
 
+/** A record that writes itself: the writer asks for its JSON only when it reaches it. */
+export interface JsonRecord {
+  toJson(): Json;
+}
+/** What the writer takes: JSON whose parts may also be records, each written by its own `toJson`. */
+export type JsonSource =
+  | null
+  | boolean
+  | number
+  | bigint
+  | string
+  | JsonRecord
+  | readonly JsonSource[]
+  | ReadonlyMap<string, JsonSource>
+  | { readonly [key: string]: JsonSource };
+
 export class ExactJsonSyntaxError extends SyntaxError {}
 
 const integerText = /^-?\d+$/;
@@ -177,36 +193,48 @@ export function parseExactJson(text: string): Json {
 }
 
 /** Writes JSON; a Map is an object in its own order, a bigint a plain integer. */
-export function stringifyExactJson(value: Json): string {
+export function stringifyExactJson(value: JsonSource): string {
   const writer = new ExactJsonWriter(value);
   writer.run();
   return writer.text();
 }
 
 interface OpenList {
-  list: readonly Json[];
+  list: readonly JsonSource[];
   at: number;
   close: ']';
 }
-interface OpenObject {
-  entries: Iterator<[string, Json]>;
+interface OpenMap {
+  entries: Iterator<[string, JsonSource]>;
   first: boolean;
   close: '}';
+}
+interface OpenPlain {
+  obj: { readonly [key: string]: JsonSource };
+  keys: string[];
+  at: number;
+  close: ')';
 }
 
 /** How many values are written between two looks at the clock. */
 const VALUES_PER_LOOK = 256;
+/** Field names written as `"name":` are kept for reuse up to this many: records repeat theirs. */
+const KEPT_KEYS = 256;
+
+const isRecord = (v: object): v is JsonRecord => typeof (v as Partial<JsonRecord>).toJson === 'function';
 
 /**
  * The JSON writer, resumable: `run` may stop between two values and go on later, so a large record
- * can be written in short tasks. The value must not change until the text is done.
+ * can be written in short tasks. The value must not change until the text is done, except inside
+ * records (`JsonRecord`), which are asked for their JSON only when the writer reaches them.
  */
 export class ExactJsonWriter {
   private readonly _chunks: string[] = [];
   private _parts: string[] = [];
-  private readonly _open: (OpenList | OpenObject)[] = [];
+  private readonly _open: (OpenList | OpenMap | OpenPlain)[] = [];
+  private readonly _keys = new Map<string, string>();
 
-  constructor(value: Json) {
+  constructor(value: JsonSource) {
     this._value(value);
   }
 
@@ -234,6 +262,17 @@ export class ExactJsonWriter {
         this._value(top.list[top.at++]);
         continue;
       }
+      if (top.close === ')') {
+        if (top.at === top.keys.length) {
+          parts.push('}');
+          open.pop();
+          continue;
+        }
+        const key = top.keys[top.at];
+        parts.push(top.at++ > 0 ? ',' : '', this._key(key));
+        this._value(top.obj[key]);
+        continue;
+      }
       const next = top.entries.next();
       if (next.done) {
         parts.push('}');
@@ -252,7 +291,10 @@ export class ExactJsonWriter {
   /** The whole text, once `run` has returned true. */
   text(): string {
     if (this._open.length > 0) throw new Error('exactJson: the text is not finished');
-    return this._chunks.join('');
+    // Joined once, and the chunks let go: a large text is not held twice.
+    const chunks = this._chunks;
+    if (chunks.length > 1) chunks.splice(0, chunks.length, chunks.join(''));
+    return chunks[0] ?? '';
   }
 
   // Joined per run: one join of the whole at the end would be one more long task.
@@ -262,7 +304,17 @@ export class ExactJsonWriter {
     this._parts = [];
   }
 
-  private _value(v: Json): void {
+  /** `"key":`, kept for the field names that records repeat. */
+  private _key(key: string): string {
+    let text = this._keys.get(key);
+    if (text === undefined) {
+      text = JSON.stringify(key) + ':';
+      if (this._keys.size < KEPT_KEYS) this._keys.set(key, text);
+    }
+    return text;
+  }
+
+  private _value(v: JsonSource): void {
     const parts = this._parts;
     if (v === null) parts.push('null');
     else if (typeof v === 'string') parts.push(JSON.stringify(v));
@@ -273,11 +325,15 @@ export class ExactJsonWriter {
     else if (typeof v === 'boolean') parts.push(v ? 'true' : 'false');
     else if (Array.isArray(v)) {
       parts.push('[');
-      this._open.push({ list: v, at: 0, close: ']' });
-    } else {
+      this._open.push({ list: v as readonly JsonSource[], at: 0, close: ']' });
+    } else if (v instanceof Map) {
       parts.push('{');
-      const entries = v instanceof Map ? v.entries() : Object.entries(v)[Symbol.iterator]();
-      this._open.push({ entries, first: true, close: '}' });
+      this._open.push({ entries: v.entries(), first: true, close: '}' });
+    } else if (isRecord(v as object)) this._value((v as JsonRecord).toJson());
+    else {
+      const obj = v as { readonly [key: string]: JsonSource };
+      parts.push('{');
+      this._open.push({ obj, keys: Object.keys(obj), at: 0, close: ')' });
     }
   }
 }
@@ -369,14 +425,20 @@ export class JsonFields {
 }
 
 /** A Map written as a JSON object in insertion order. */
-export function mapToJson<T>(map: Map<string, T | undefined> | undefined, write: (v: T) => Json): Json {
+export function mapToJson<T, J extends JsonSource = Json>(
+  map: Map<string, T | undefined> | undefined,
+  write: (v: T) => J,
+): Map<string, J | null> | null {
   if (map === undefined) return null;
-  const out: JsonMap = new Map();
+  const out = new Map<string, J | null>();
   for (const [k, v] of map) out.set(k, v === undefined ? null : write(v));
   return out;
 }
 
-export function listToJson<T>(list: readonly (T | undefined)[] | undefined, write: (v: T) => Json): Json {
+export function listToJson<T, J extends JsonSource = Json>(
+  list: readonly (T | undefined)[] | undefined,
+  write: (v: T) => J,
+): (J | null)[] | null {
   if (list === undefined) return null;
   return list.map((v) => (v === undefined ? null : write(v)));
 }

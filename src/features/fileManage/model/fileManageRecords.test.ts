@@ -32,6 +32,58 @@ import {
 const roundTrip = (cache: FileManageSpaceCacheData): FileManageSpaceCacheData =>
   FileManageSpaceCacheData.fromJson(parseExactJson(stringifyExactJson(cache.toJson())));
 
+/** Sync points and sizes past 2^53, integer-like and "__proto__" keys, members with named items. */
+function richCache(): FileManageSpaceCacheData {
+  const cache = new FileManageSpaceCacheData();
+  cache.spaceItems = [
+    new FileManageShareItem({
+      spaceId: 'z',
+      spaceType: FileManageSpaceType.share,
+      title: '周报',
+      createTime: 1,
+    }),
+  ];
+  for (const id of ['zeta', '2023', '__proto__', '7']) {
+    const data = FileManageSpaceIdData.empty(id);
+    data.updateTime = 2n ** 53n + 3n;
+    data.spaceDetail = new FileManageShareSpaceDetail({
+      attribute: new FileManageShareSpaceAttribute({
+        title: 't',
+        allowActions: [FileManageAllowAction.delFile],
+      }),
+      shareMembers: [
+        new FileManageShareSpaceMember({
+          nickname: 'n',
+          namedItems: [new Map([['k', 'v']])],
+          memberType: FileManageMemberType.owner,
+        }),
+      ],
+      availableSpace: 2n ** 62n + 1n,
+    });
+    const f = new FileManageFileInfo({
+      filename: 'a.txt',
+      sha: 'h',
+      prefix: '',
+      uniqueID: 'u',
+      fileSize: 2n ** 60n + 7n,
+      operType: FileManageOperType.addType,
+      uploader: new AccountInfo({ nickName: '小明' }),
+    });
+    data.spaceIdFileMap.set('9', f);
+    data.spaceIdFileMap.set(f.cloudCommonOpID, f);
+    data.spaceIdFolderMap.set(
+      'b',
+      new FileManageFolderInfo({ curFolderName: 'b', curFolderNamePrefix: '', infoType: 'folder' }),
+    );
+    data.spaceIdFolderMap.set(
+      '10',
+      new FileManageFolderInfo({ curFolderName: '10', curFolderNamePrefix: '' }),
+    );
+    cache.spaceIdDataMap.set(id, data);
+  }
+  return cache;
+}
+
 describe('cache JSON', () => {
   it('writes an empty cache as empty list and object, and reads {} back the same', () => {
     expect(stringifyExactJson(new FileManageSpaceCacheData().toJson())).toBe(
@@ -45,53 +97,7 @@ describe('cache JSON', () => {
   });
 
   it('keeps sync points and sizes past 2^53 exact, and map order with integer-like keys', () => {
-    const cache = new FileManageSpaceCacheData();
-    cache.spaceItems = [
-      new FileManageShareItem({
-        spaceId: 'z',
-        spaceType: FileManageSpaceType.share,
-        title: '周报',
-        createTime: 1,
-      }),
-    ];
-    for (const id of ['zeta', '2023', '__proto__', '7']) {
-      const data = FileManageSpaceIdData.empty(id);
-      data.updateTime = 2n ** 53n + 3n;
-      data.spaceDetail = new FileManageShareSpaceDetail({
-        attribute: new FileManageShareSpaceAttribute({
-          title: 't',
-          allowActions: [FileManageAllowAction.delFile],
-        }),
-        shareMembers: [
-          new FileManageShareSpaceMember({
-            nickname: 'n',
-            namedItems: [new Map([['k', 'v']])],
-            memberType: FileManageMemberType.owner,
-          }),
-        ],
-        availableSpace: 2n ** 62n + 1n,
-      });
-      const f = new FileManageFileInfo({
-        filename: 'a.txt',
-        sha: 'h',
-        prefix: '',
-        uniqueID: 'u',
-        fileSize: 2n ** 60n + 7n,
-        operType: FileManageOperType.addType,
-        uploader: new AccountInfo({ nickName: '小明' }),
-      });
-      data.spaceIdFileMap.set('9', f);
-      data.spaceIdFileMap.set(f.cloudCommonOpID, f);
-      data.spaceIdFolderMap.set(
-        'b',
-        new FileManageFolderInfo({ curFolderName: 'b', curFolderNamePrefix: '', infoType: 'folder' }),
-      );
-      data.spaceIdFolderMap.set(
-        '10',
-        new FileManageFolderInfo({ curFolderName: '10', curFolderNamePrefix: '' }),
-      );
-      cache.spaceIdDataMap.set(id, data);
-    }
+    const cache = richCache();
     const back = roundTrip(cache);
     expect([...back.spaceIdDataMap.keys()]).toEqual(['zeta', '2023', '__proto__', '7']);
     const data = back.spaceIdDataMap.get('2023')!;
@@ -137,6 +143,42 @@ describe('cache JSON', () => {
       }),
       { numRuns: 60 },
     );
+  });
+
+  it('writes a record by its own JSON, asked for only when the writer reaches it', () => {
+    const asked: string[] = [];
+    const record = (name: string, value: Json) => ({
+      toJson: () => {
+        asked.push(name);
+        return value;
+      },
+    });
+    const source = {
+      first: record(
+        'first',
+        new Map<string, Json>([
+          ['2023', 1n << 60n],
+          ['a', 'x"y'],
+        ]),
+      ),
+      list: Array.from({ length: 600 }, (_, i) => i),
+      last: [record('last', { k: [true, null] }), null],
+    };
+    const writer = new ExactJsonWriter(source);
+    expect(writer.run(() => true)).toBe(false);
+    expect(asked).toEqual(['first']);
+    while (!writer.run(() => true));
+    expect(asked).toEqual(['first', 'last']);
+    expect(writer.text()).toBe(
+      `{"first":{"2023":${1n << 60n},"a":"x\\"y"},"list":${JSON.stringify(source.list)},"last":[{"k":[true,null]},null]}`,
+    );
+  });
+
+  it('writes a cache in slices from its snapshot as from its JSON', () => {
+    const cache = richCache();
+    const writer = new ExactJsonWriter(cache.snapshot());
+    while (!writer.run(() => true));
+    expect(writer.text()).toBe(stringifyExactJson(cache.toJson()));
   });
 
   it('reads the guide flag as unset when the key is missing', () => {

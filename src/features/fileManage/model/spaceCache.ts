@@ -172,19 +172,26 @@ export class FileSpaceCache {
     if (!owner || !cache) return;
     // Still this owner's records, and no newer save waiting (it writes them again, newer).
     const current = () => this._account === owner && this.cacheData === cache && !this._saveQueued;
-    // The records are copied out in one go, so the slices write one moment's state.
-    const writer = new ExactJsonWriter(cache.toJson());
+    // The records are taken in one go, so the slices write one moment's state.
+    const writer = new ExactJsonWriter(cache.snapshot());
     const configText = config ? stringifyExactJson(config.toJson()) : undefined;
-    for (;;) {
+    // Copying the maps of a large space is a task's worth already.
+    await nextTask();
+    if (!current()) return;
+    for (let done = false; !done;) {
       const sliceEnd = performance.now() + SAVE_SLICE_MS;
-      if (writer.run(() => performance.now() >= sliceEnd)) break;
+      done = writer.run(() => performance.now() >= sliceEnd);
       await nextTask();
       if (!current()) return;
     }
+    // The whole text is joined in a task of its own: the store's copy of it, in a later task, takes as long again.
+    const text = writer.text();
+    await nextTask();
+    if (!current()) return;
     const account = await AccountManager._getInstance().accountInfo();
     if (account?.currentAccount !== owner || !current()) return;
     const prefs = this._preferences ?? getPlatform().preferences;
-    const cacheWrite = prefs.setString(owner + cacheKeySuffix, writer.text());
+    const cacheWrite = prefs.setString(owner + cacheKeySuffix, text);
     const configWrite =
       configText === undefined ? true : prefs.setString(owner + configKeySuffix, configText);
     const [cacheOk, configOk] = await Promise.all([cacheWrite, configWrite]);
