@@ -1,8 +1,9 @@
 // Sizes of the module bundle, from Vite's manifest: the start-up JS (what the host's web view must fetch
 // before the first page shows) against its budget, then every lazily loaded chunk, by the feature that
 // fetches it when its first route opens, and what each feature's first page needs, against its own budget.
-// Budget: 1.5x a blank React 19 page built the same way (about 67 kB of gzipped JS), so the shell keeps
-// to itself and feature code stays in the features' chunks.
+// Budget: at most 1.5x a blank React 19 page built the same way (about 67 kB of gzipped JS), held at the
+// last build looked at with about 2 kB of room, so the shell keeps to itself and feature code (the codec
+// included: only the features' server requests use it) stays in the features' chunks.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -10,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 // The first line scripts/compileHints.ts gives each chunk of ours (this script runs without a TypeScript loader).
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-const BUDGET_GZIP_BYTES = 100 * 1024;
+const BUDGET_GZIP_BYTES = 87 * 1024;
 // What each feature's first page fetches beyond the start-up files before it can draw (its page module
 // and that module's static imports), with its budgets of bytes and of files: the figures of the last build
 // that was looked at (the bytes with a little room), so a page that starts to pull in more is noticed. Each file costs a
@@ -20,13 +21,13 @@ const FIRST_PAGES = [
   {
     route: 'shareSpace/home',
     src: 'src/features/fileManage/view/shareSpacePages.ts',
-    budget: 87 * 1024,
+    budget: 101 * 1024,
     files: 10,
   },
   {
     route: 'contactCollect/home',
     src: 'src/features/contactCollect/view/collectPages.ts',
-    budget: 55 * 1024,
+    budget: 69 * 1024,
     files: 8,
   },
   {

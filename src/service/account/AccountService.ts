@@ -6,7 +6,7 @@ import type { JsonObject } from '../base/jsonReaders';
 import { decodeJsonObject, readBool, requireObject } from '../base/jsonReaders';
 import { AccountInfo } from './AccountInfo';
 import { AccountLoginState, AccountLoginStateDidChangedEvent } from './AccountLoginStateDidChangedEvent';
-import { RUVOSYNCAccInfo } from '../../const/commonVekt/RUVOSYNCAccInfo';
+import type { RUVOSYNCAccInfo } from '../../const/commonVekt/RUVOSYNCAccInfo';
 import { OfflineNotice } from './OfflineNotice';
 import {
   GetAccountInfoRespInfo,
@@ -14,6 +14,13 @@ import {
   GetShareSpaceOfflineNoticeRespInfo,
   IsLoginRespInfo,
 } from './AccountReplies';
+
+// The account record, and with it the codec, is loaded by its first decode: only server requests need it,
+// and the feature chunks that make them hold the codec already, so it stays out of the start-up file (the
+// import is then answered from the module map). Kept once loaded: each page of a sync decodes one.
+let accountRecord: typeof RUVOSYNCAccInfo | undefined;
+const loadAccountRecord = async (): Promise<typeof RUVOSYNCAccInfo> =>
+  (accountRecord ??= (await import('../../const/commonVekt/RUVOSYNCAccInfo')).RUVOSYNCAccInfo);
 
 export interface IAccountService {
   getAccountInfo(): Promise<AccountInfo | undefined>;
@@ -58,7 +65,8 @@ export class AccountService extends RootServiceBase<'AccountService'> implements
     if (bytes === undefined)
       throw new TypeError('AccountService.getRuvoAccInfo: the reply has no "respBuffer"');
     if (bytes.length === 0) return undefined;
-    return RUVOSYNCAccInfo.fromBuffer(bytes) as RUVOSYNCAccInfo;
+    const record = accountRecord ?? (await loadAccountRecord());
+    return record.fromBuffer(bytes) as RUVOSYNCAccInfo;
   }
 
   async getShareSpaceOfflineNotice(): Promise<OfflineNotice> {
