@@ -553,12 +553,12 @@ describe('the saved feed', () => {
   beforeEach(() => start());
 
   const sec = (id: string) => new MobileNewsSectionInfo(id, '', `c${id}`);
-  const merge = (answers: MobileNewsObject[][], isPull: boolean) =>
+  const merge = (answers: MobileNewsObject[][], isPull: boolean, tab = 't') =>
     manager._combineFeedInfoMap(
       answers,
       answers.map(() => sec('3')),
       isPull,
-      't',
+      tab,
     );
   const rows = () => cache().feedInfoMap!.get('t')!;
   const page = (from: number, to: number) =>
@@ -577,6 +577,16 @@ describe('the saved feed', () => {
     ['a first pull of 60', () => merge([page(0, 60)], true)],
     ['a load-more that overlaps the rows', () => merge([page(50, 70)], false)],
     ['a load-more of rows already there twice', () => merge([page(60, 62), page(60, 62)], false)],
+    ['a pull on a second tab', () => merge([page(300, 360)], true, 'u')],
+    ['a load-more on the first tab, the second unchanged', () => merge([page(80, 85)], false)],
+    [
+      'rows of the first tab put in the second, between its own',
+      () => {
+        const second = cache().feedInfoMap!.get('u')!;
+        cache().feedInfoMap!.set('u', [...second.slice(0, 5), ...rows().slice(3, 6), ...second.slice(5)]);
+        merge([page(85, 86)], false, 'u');
+      },
+    ],
     ['an empty page', () => merge([[]], false)],
     [
       'a row clicked and one moved to morning read, then an empty page',
