@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stringifyNewsJson } from '../model/newsJson';
 import { InsertNewsObject } from '../model/InsertNewsObject';
 import { MobileNewsContent, MobileNewsHeader, MobileNewsObject } from '../model/MobileNewsObject';
@@ -348,6 +348,60 @@ describe('refreshing a tab', () => {
     } finally {
       frame.mockRestore();
     }
+  });
+
+  describe('with the frames held', () => {
+    let frames: FrameRequestCallback[];
+    beforeEach(() => {
+      frames = [];
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    });
+    afterEach(() => vi.restoreAllMocks());
+    const draw = () => {
+      for (const run of frames.splice(0)) run(0);
+    };
+    const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const pull = (title: string) => {
+      host.onCid('11', sectionReply('11', []));
+      host.onCid('13', sectionReply('13', [item({ title })]));
+      refresh(morningAndNews());
+    };
+
+    it('the store gets the text in the task after the one that built it', async () => {
+      pull('a');
+      await settle();
+      draw();
+      // The draw's own task builds the text; the write waits for the next one.
+      await nextTask();
+      expect(writes).toEqual([]);
+      await nextTask();
+      expect(writes).toEqual([newsPreferenceKeys.cache]);
+      expect(await stored(newsPreferenceKeys.cache)).toBe(stringifyNewsJson(cache()));
+    });
+
+    it('a merge while a text waits for the store is written after it, with every row', async () => {
+      const texts: string[] = [];
+      const prefs = host.platform.preferences;
+      const setString = prefs.setString.bind(prefs);
+      prefs.setString = (key, value) => {
+        if (key === newsPreferenceKeys.cache) texts.push(value);
+        return setString(key, value);
+      };
+      pull('a');
+      await settle();
+      draw();
+      await nextTask();
+      pull('b');
+      await settle();
+      draw();
+      await settle();
+      expect(texts).toHaveLength(2);
+      expect(texts[0]).toContain('"title":"a"');
+      expect(texts[0]).not.toContain('"title":"b"');
+      expect(texts[1]).toBe(stringifyNewsJson(cache()));
+      expect(texts[1]).toContain('"title":"b"');
+      expect(await stored(newsPreferenceKeys.cache)).toBe(texts[1]);
+    });
   });
 
   it('a merge saves once, however many inserts it places', async () => {

@@ -77,6 +77,9 @@ export class NewsLocalData {
   wonder: MobileNewsWonderData | undefined;
 
   private _cacheWrite: Promise<void> | undefined;
+  /** The feed's newest text, built and not yet given to the preferences. */
+  private _cacheText: string | undefined;
+  private _cacheHandOver: Promise<void> | undefined;
   private readonly _rowTexts = new FeedRowTexts();
   private _wonderWrite: Promise<void> | undefined;
 
@@ -162,17 +165,31 @@ export class NewsLocalData {
    * Writes the cached feed once the screen has drawn what changed, so a merge's rows show before their
    * save; the saves until then (a merge saves often, a refresh merges per reply) coalesce into one write.
    * Rows unchanged since the last write keep their text from it, so a long tab costs what its new rows cost.
+   * Resolves once the preferences have the text (a read then gets it).
    */
   _saveCacheLocalData(): Promise<void> {
     this._cacheWrite ??= afterNextDraw(saveWaitMs).then(() => {
       this._cacheWrite = undefined;
       if (!this.cache || !this.preferences) return;
-      void this.preferences.setString(
-        newsPreferenceKeys.cache,
-        this._rowTexts.stringify(this.cache),
-      );
+      this._cacheText = this._rowTexts.stringify(this.cache);
+      return this._handOverCache();
     });
     return this._cacheWrite;
+  }
+
+  /**
+   * Gives the preferences the feed's text in the task after the one that built it: the store's write
+   * clones a long text there and then (tens of megabytes for long tabs), and the two together made one
+   * long task. A text built while one waits takes its place, so the store gets the newest once, in order.
+   */
+  private _handOverCache(): Promise<void> {
+    this._cacheHandOver ??= new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => {
+      this._cacheHandOver = undefined;
+      const text = this._cacheText;
+      this._cacheText = undefined;
+      if (text !== undefined) void this.preferences?.setString(newsPreferenceKeys.cache, text);
+    });
+    return this._cacheHandOver;
   }
 
   _saveWonderLocalData(): Promise<void> {
