@@ -36,8 +36,12 @@ interface StartOptions {
 let host: NewsHost;
 let manager: MobileNewsDataManager;
 let writes: string[];
+let holdSaves = false;
+const heldSaves: Array<(timeLeft: () => number) => void> = [];
 
 async function start(options: StartOptions = {}): Promise<void> {
+  holdSaves = false;
+  heldSaves.length = 0;
   host = setUpNewsHost({ os: options.os ?? 'android' });
   const prefs = host.platform.preferences;
   for (const [key, value] of Object.entries(options.stored ?? {})) await prefs.setString(key, value);
@@ -53,6 +57,8 @@ async function start(options: StartOptions = {}): Promise<void> {
     now: () => NOW,
     // Reports go out as they are made; their idle scheduling is tested on its own.
     reportSchedule: (run) => run(() => Number.POSITIVE_INFINITY),
+    // The save runs once the screen has drawn: its idle moment is held only where a test says so.
+    saveSchedule: (run) => (holdSaves ? heldSaves.push(run) : run(() => Number.POSITIVE_INFINITY)),
     loadAsset:
       asset === undefined
         ? undefined
@@ -377,6 +383,27 @@ describe('refreshing a tab', () => {
       await nextTask();
       expect(writes).toEqual([newsPreferenceKeys.cache]);
       expect(await stored(newsPreferenceKeys.cache)).toBe(stringifyNewsJson(cache()));
+    });
+
+    it('waits for the page to be idle; merges until then are one write, with every row', async () => {
+      holdSaves = true;
+      pull('a');
+      await settle();
+      draw();
+      await settle();
+      pull('b');
+      await settle();
+      draw();
+      await settle();
+      expect(writes).toEqual([]);
+      expect(heldSaves).toHaveLength(1);
+      heldSaves.shift()!(() => 50);
+      await settle();
+      expect(writes).toEqual([newsPreferenceKeys.cache]);
+      const text = await stored(newsPreferenceKeys.cache);
+      expect(text).toBe(stringifyNewsJson(cache()));
+      expect(text).toContain('"title":"a"');
+      expect(text).toContain('"title":"b"');
     });
 
     it('a merge while a text waits for the store is written after it, with every row', async () => {
