@@ -302,7 +302,8 @@ describe('the news page', () => {
     expect(styles('10')).toEqual(['onePicture']);
     const before = cacheWrites.length;
     act(() => {
-      host.platform.router.back();
+      const router = host.platform.router;
+      router.close(router.stack().at(-1)!.id);
     });
     expect(document.querySelector('[data-feed-style]')).toBeNull();
     // The save waits for a frame, or 300 ms without one; then its text, then the store's write.
