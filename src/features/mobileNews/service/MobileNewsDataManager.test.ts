@@ -372,11 +372,15 @@ describe('refreshing a tab', () => {
       host.onCid('13', sectionReply('13', [item({ title })]));
       refresh(morningAndNews());
     };
-
-    it('the store gets the text in the task after the one that built it', async () => {
-      pull('a');
+    /** A pull answered, and the frame that draws it. */
+    const pulledAndDrawn = async (title: string) => {
+      pull(title);
       await settle();
       draw();
+    };
+
+    it('the store gets the text in the task after the one that built it', async () => {
+      await pulledAndDrawn('a');
       // The draw's own task builds the text; the write waits for the next one.
       await nextTask();
       expect(writes).toEqual([]);
@@ -387,13 +391,9 @@ describe('refreshing a tab', () => {
 
     it('waits for the page to be idle; merges until then are one write, with every row', async () => {
       holdSaves = true;
-      pull('a');
+      await pulledAndDrawn('a');
       await settle();
-      draw();
-      await settle();
-      pull('b');
-      await settle();
-      draw();
+      await pulledAndDrawn('b');
       await settle();
       expect(writes).toEqual([]);
       expect(heldSaves).toHaveLength(1);
@@ -414,13 +414,9 @@ describe('refreshing a tab', () => {
         if (key === newsPreferenceKeys.cache) texts.push(value);
         return setString(key, value);
       };
-      pull('a');
-      await settle();
-      draw();
+      await pulledAndDrawn('a');
       await nextTask();
-      pull('b');
-      await settle();
-      draw();
+      await pulledAndDrawn('b');
       await settle();
       expect(texts).toHaveLength(2);
       expect(texts[0]).toContain('"title":"a"');
