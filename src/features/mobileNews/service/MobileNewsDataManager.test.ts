@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stringifyNewsJson } from '../model/newsJson';
 import { InsertNewsObject } from '../model/InsertNewsObject';
 import { MobileNewsContent, MobileNewsHeader, MobileNewsObject } from '../model/MobileNewsObject';
@@ -36,8 +36,12 @@ interface StartOptions {
 let host: NewsHost;
 let manager: MobileNewsDataManager;
 let writes: string[];
+let holdSaves = false;
+const heldSaves: Array<(timeLeft: () => number) => void> = [];
 
 async function start(options: StartOptions = {}): Promise<void> {
+  holdSaves = false;
+  heldSaves.length = 0;
   host = setUpNewsHost({ os: options.os ?? 'android' });
   const prefs = host.platform.preferences;
   for (const [key, value] of Object.entries(options.stored ?? {})) await prefs.setString(key, value);
@@ -53,6 +57,8 @@ async function start(options: StartOptions = {}): Promise<void> {
     now: () => NOW,
     // Reports go out as they are made; their idle scheduling is tested on its own.
     reportSchedule: (run) => run(() => Number.POSITIVE_INFINITY),
+    // The save runs once the screen has drawn: its idle moment is held only where a test says so.
+    saveSchedule: (run) => (holdSaves ? heldSaves.push(run) : run(() => Number.POSITIVE_INFINITY)),
     loadAsset:
       asset === undefined
         ? undefined
@@ -350,6 +356,77 @@ describe('refreshing a tab', () => {
     }
   });
 
+  describe('with the frames held', () => {
+    let frames: FrameRequestCallback[];
+    beforeEach(() => {
+      frames = [];
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    });
+    afterEach(() => vi.restoreAllMocks());
+    const draw = () => {
+      for (const run of frames.splice(0)) run(0);
+    };
+    const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const pull = (title: string) => {
+      host.onCid('11', sectionReply('11', []));
+      host.onCid('13', sectionReply('13', [item({ title })]));
+      refresh(morningAndNews());
+    };
+    /** A pull answered, and the frame that draws it. */
+    const pulledAndDrawn = async (title: string) => {
+      pull(title);
+      await settle();
+      draw();
+    };
+
+    it('the store gets the text in the task after the one that built it', async () => {
+      await pulledAndDrawn('a');
+      // The draw's own task builds the text; the write waits for the next one.
+      await nextTask();
+      expect(writes).toEqual([]);
+      await nextTask();
+      expect(writes).toEqual([newsPreferenceKeys.cache]);
+      expect(await stored(newsPreferenceKeys.cache)).toBe(stringifyNewsJson(cache()));
+    });
+
+    it('waits for the page to be idle; merges until then are one write, with every row', async () => {
+      holdSaves = true;
+      await pulledAndDrawn('a');
+      await settle();
+      await pulledAndDrawn('b');
+      await settle();
+      expect(writes).toEqual([]);
+      expect(heldSaves).toHaveLength(1);
+      heldSaves.shift()!(() => 50);
+      await settle();
+      expect(writes).toEqual([newsPreferenceKeys.cache]);
+      const text = await stored(newsPreferenceKeys.cache);
+      expect(text).toBe(stringifyNewsJson(cache()));
+      expect(text).toContain('"title":"a"');
+      expect(text).toContain('"title":"b"');
+    });
+
+    it('a merge while a text waits for the store is written after it, with every row', async () => {
+      const texts: string[] = [];
+      const prefs = host.platform.preferences;
+      const setString = prefs.setString.bind(prefs);
+      prefs.setString = (key, value) => {
+        if (key === newsPreferenceKeys.cache) texts.push(value);
+        return setString(key, value);
+      };
+      await pulledAndDrawn('a');
+      await nextTask();
+      await pulledAndDrawn('b');
+      await settle();
+      expect(texts).toHaveLength(2);
+      expect(texts[0]).toContain('"title":"a"');
+      expect(texts[0]).not.toContain('"title":"b"');
+      expect(texts[1]).toBe(stringifyNewsJson(cache()));
+      expect(texts[1]).toContain('"title":"b"');
+      expect(await stored(newsPreferenceKeys.cache)).toBe(texts[1]);
+    });
+  });
+
   it('a merge saves once, however many inserts it places', async () => {
     cache().insertNewsList = [1, 2, 3].map(
       (n) =>
@@ -553,12 +630,12 @@ describe('the saved feed', () => {
   beforeEach(() => start());
 
   const sec = (id: string) => new MobileNewsSectionInfo(id, '', `c${id}`);
-  const merge = (answers: MobileNewsObject[][], isPull: boolean) =>
+  const merge = (answers: MobileNewsObject[][], isPull: boolean, tab = 't') =>
     manager._combineFeedInfoMap(
       answers,
       answers.map(() => sec('3')),
       isPull,
-      't',
+      tab,
     );
   const rows = () => cache().feedInfoMap!.get('t')!;
   const page = (from: number, to: number) =>
@@ -577,6 +654,16 @@ describe('the saved feed', () => {
     ['a first pull of 60', () => merge([page(0, 60)], true)],
     ['a load-more that overlaps the rows', () => merge([page(50, 70)], false)],
     ['a load-more of rows already there twice', () => merge([page(60, 62), page(60, 62)], false)],
+    ['a pull on a second tab', () => merge([page(300, 360)], true, 'u')],
+    ['a load-more on the first tab, the second unchanged', () => merge([page(80, 85)], false)],
+    [
+      'rows of the first tab put in the second, between its own',
+      () => {
+        const second = cache().feedInfoMap!.get('u')!;
+        cache().feedInfoMap!.set('u', [...second.slice(0, 5), ...rows().slice(3, 6), ...second.slice(5)]);
+        merge([page(85, 86)], false, 'u');
+      },
+    ],
     ['an empty page', () => merge([[]], false)],
     [
       'a row clicked and one moved to morning read, then an empty page',

@@ -21,6 +21,8 @@ export interface MobileNewsDataManagerOptions {
   now?: () => number;
   /** When the row reports are sent (by default when the page is idle). */
   reportSchedule?: IdleSchedule;
+  /** When the cached feed's save runs once the screen has drawn (by default when the page is idle). */
+  saveSchedule?: IdleSchedule;
 }
 
 /**
@@ -43,7 +45,7 @@ export class MobileNewsDataManager extends IMobileNewsDataManager {
 
   constructor(options: MobileNewsDataManagerOptions = {}) {
     super();
-    this._local = new NewsLocalData(options.loadAsset ?? loadBundledAsset);
+    this._local = new NewsLocalData(options.loadAsset ?? loadBundledAsset, options.saveSchedule);
     this._reports = new NewsFeedReports(options.reportSchedule);
     const feed: NewsFeedContext = {
       local: this._local,

@@ -9,6 +9,8 @@ import { morningReadSectionId, MobileNewsTabInfo, newsSectionId } from '../model
 import { FeedRowTexts } from '../model/feedRowTexts';
 import { parseNewsJsonObject, readRecordList, stringifyNewsJson } from '../model/newsJson';
 import { newsContentIds } from './MobileNewsService';
+import type { IdleSchedule } from './newsReportQueue';
+import { whenIdle } from './newsReportQueue';
 import defaultConfigText from '../../../../assets/files/mobileNews_defaultConfig.json?raw';
 
 export const newsPreferenceKeys = {
@@ -77,10 +79,16 @@ export class NewsLocalData {
   wonder: MobileNewsWonderData | undefined;
 
   private _cacheWrite: Promise<void> | undefined;
+  /** The feed's newest text, built and not yet given to the preferences. */
+  private _cacheText: string | undefined;
+  private _cacheHandOver: Promise<void> | undefined;
   private readonly _rowTexts = new FeedRowTexts();
   private _wonderWrite: Promise<void> | undefined;
 
-  constructor(private readonly _loadAsset: (path: string) => Promise<string>) {}
+  constructor(
+    private readonly _loadAsset: (path: string) => Promise<string>,
+    private readonly _saveSchedule: IdleSchedule = whenIdle,
+  ) {}
 
   /** Reads the stored documents; only a broken store fails it, and then the feed runs on empty caches. */
   async load(): Promise<void> {
@@ -160,19 +168,37 @@ export class NewsLocalData {
 
   /**
    * Writes the cached feed once the screen has drawn what changed, so a merge's rows show before their
-   * save; the saves until then (a merge saves often, a refresh merges per reply) coalesce into one write.
-   * Rows unchanged since the last write keep their text from it, so a long tab costs what its new rows cost.
+   * save, and then once the lists have rested and the page is idle (`whenIdle`): a long feed's save is two
+   * long tasks (its text, then the store's clone of it), which would stop a list that moves. The saves
+   * until then (a merge saves often, a refresh merges per reply, a list scrolled on loads more) coalesce
+   * into one write. Rows unchanged since the last write keep their text from it, so a long tab costs what
+   * its new rows cost. Resolves once the preferences have the text (a read then gets it).
    */
   _saveCacheLocalData(): Promise<void> {
-    this._cacheWrite ??= afterNextDraw(saveWaitMs).then(() => {
-      this._cacheWrite = undefined;
-      if (!this.cache || !this.preferences) return;
-      void this.preferences.setString(
-        newsPreferenceKeys.cache,
-        this._rowTexts.stringify(this.cache),
-      );
-    });
+    this._cacheWrite ??= afterNextDraw(saveWaitMs)
+      .then(() => new Promise<void>((resolve) => this._saveSchedule(() => resolve(), false)))
+      .then(() => {
+        this._cacheWrite = undefined;
+        if (!this.cache || !this.preferences) return;
+        this._cacheText = this._rowTexts.stringify(this.cache);
+        return this._handOverCache();
+      });
     return this._cacheWrite;
+  }
+
+  /**
+   * Gives the preferences the feed's text in the task after the one that built it: the store's write
+   * clones a long text there and then (tens of megabytes for long tabs), and the two together made one
+   * long task. A text built while one waits takes its place, so the store gets the newest once, in order.
+   */
+  private _handOverCache(): Promise<void> {
+    this._cacheHandOver ??= new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => {
+      this._cacheHandOver = undefined;
+      const text = this._cacheText;
+      this._cacheText = undefined;
+      if (text !== undefined) void this.preferences?.setString(newsPreferenceKeys.cache, text);
+    });
+    return this._cacheHandOver;
   }
 
   _saveWonderLocalData(): Promise<void> {

@@ -11,6 +11,7 @@ import { head } from '../../../testing/bridgeTestHost';
 import { configReply } from '../newsHost.testing';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { MobileNewsDataManager } from '../service/MobileNewsDataManager';
+import { newsPreferenceKeys } from '../service/newsLocalData';
 import { MobileNewsFeedInfo } from '../model/MobileNewsFeedInfo';
 import { MobileNewsContent, MobileNewsObject } from '../model/MobileNewsObject';
 import { MobileNewsSectionInfo } from '../model/MobileNewsTabInfo';
@@ -280,6 +281,37 @@ describe('the news page', () => {
     expect(host.usage().some(([id]) => id === 37241)).toBe(true);
     // Each shown row reported its exposure.
     expect(host.hostReports().filter((m) => m.action === 10001020)).toHaveLength(3);
+  });
+
+  it('closed while its rows wait to be saved: the save still writes them, at most once', async () => {
+    const cacheWrites: string[] = [];
+    await openNews(twoTabs, {
+      answers: (h) => {
+        h.onCid('11', sectionReply('11', []));
+        h.onCid('13', sectionReply('13', [item({ title: '关页前的行' })]));
+      },
+      beforeOpen: () => {
+        const prefs = host.platform.preferences;
+        const setString = prefs.setString.bind(prefs);
+        prefs.setString = (key, value) => {
+          if (key === newsPreferenceKeys.cache) cacheWrites.push(value);
+          return setString(key, value);
+        };
+      },
+    });
+    expect(styles('10')).toEqual(['onePicture']);
+    const before = cacheWrites.length;
+    act(() => {
+      const router = host.platform.router;
+      router.close(router.stack().at(-1)!.id);
+    });
+    expect(document.querySelector('[data-feed-style]')).toBeNull();
+    // The save waits for a frame, or 300 ms without one; then its text, then the store's write.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    // On a slow run the save may have come before the close: then none after it.
+    expect(cacheWrites.length - before).toBeLessThanOrEqual(1);
+    expect(cacheWrites.at(-1)).toContain('关页前的行');
+    expect(await host.platform.preferences.getString(newsPreferenceKeys.cache)).toBe(cacheWrites.at(-1));
   });
 
   it('a failed first refresh shows the failed header and keeps the placeholders', async () => {
