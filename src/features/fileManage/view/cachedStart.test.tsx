@@ -93,6 +93,7 @@ const pages = [
     'the space page',
     () => <ShareSpaceDetailPage args={{ spaceId: 'sp1', spaceName: '相册' }} uniqueId="d" />,
     '家.jpg',
+    '乙.jpg',
   ],
   [
     'the folder page',
