@@ -107,6 +107,16 @@ export class FileManageSpaceManager {
     return this._cache.spaceData(spaceId, cache);
   }
 
+  /** Whether the cached queries answer from read records now (not before the first read, nor while they may be another account's). */
+  cacheShown(): boolean {
+    return this._cache.shown() !== undefined;
+  }
+
+  /** Resolves once the reads of the records started so far have finished; it starts none. */
+  whenCacheRead(): Promise<void> {
+    return this._cache.settled();
+  }
+
   cachedShareSpaceList(type: FileManageSpaceType): SpaceListResp {
     const cache = this._cache.shown();
     if (!cache) return new SpaceListResp(FileManageRTCode.RT_NOT_LOGIN);

@@ -136,8 +136,13 @@ export class FileSpaceCache {
   /** The cache of the signed-in account, loading it first when none is loaded. */
   async ensure(): Promise<FileManageSpaceCacheData | undefined> {
     if (!this.cacheData) await this.reset();
-    while (this._resetRunning) await this._resetRunning;
+    await this.settled();
     return this.cacheData;
+  }
+
+  /** Resolves once no reset is running, without starting one: the records in memory are then the latest reset's. */
+  async settled(): Promise<void> {
+    while (this._resetRunning) await this._resetRunning;
   }
 
   /**

@@ -149,6 +149,7 @@ async function handle(action: ShareSpaceAction, next: (a: ShareSpaceAction) => v
     case 'AddFileInfoAction':
     case 'CheckedAllFileAction':
     case 'CheckedFileAction':
+    case 'ShowCachedContentAction':
       next(action);
       return;
     case 'ListTypeAction':

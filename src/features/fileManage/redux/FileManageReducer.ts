@@ -117,18 +117,22 @@ export const spaceCreateReducer = new TypedFieldReducer<ShareSpaceState['spaceCr
 });
 export const spaceListReducer = new TypedFieldReducer<ShareSpaceState['spaceList']>({
   RequestSpaceListAction: (v, a) => (a.spaceListResp ? a.spaceListResp.shareItems : v),
+  ShowCachedContentAction: (v, a) => a.spaceList ?? v,
 });
 export const spaceDetailFileListReducer = new TypedFieldReducer<ShareSpaceState['spaceDetailFileList']>({
   RequestSpaceDetailFileListAction: (_v, a) => a.folderInfo,
   AddFileInfoAction: (v, a) => (v ? addOnTargetFolder(v, a.fileInfo) : v),
   DeleteFileListAction: (v, a) => deletedTree(v, a),
+  ShowCachedContentAction: (v, a) => a.folderInfo ?? v,
 });
 export const attributeReducer = new TypedFieldReducer<ShareSpaceState['attribute']>({
   // A reply without detail keeps what the page shows.
   RequestSpaceDetailInfoAction: (v, a) => a.attribute ?? v,
+  ShowCachedContentAction: (v, a) => a.attribute ?? v,
 });
 export const membersReducer = new TypedFieldReducer<ShareSpaceState['shareMembers']>({
   RequestSpaceDetailInfoAction: (v, a) => a.shareMembers ?? v,
+  ShowCachedContentAction: (v, a) => a.shareMembers ?? v,
 });
 export const changeEditReducer = new TypedFieldReducer<ShareSpaceState['isEdit']>({
   EditAction: (_v, a) => a.isEditState,

@@ -11,6 +11,7 @@ import { CreateSpaceResp as CreateSpaceRespClass } from '../model/fileManageResp
 import { FileManageRTCode } from '../model/fileManageEnums';
 import type { FileManageFileInfo } from '../model/FileManageFileInfo';
 import type { FileManageFolderInfo } from '../model/FileManageFolderInfo';
+import type { FileManageShareItem } from '../model/FileManageShareItem';
 import type { FileManageShareSpaceAttribute } from '../model/FileManageShareSpaceAttribute';
 import type { FileManageShareSpaceMember } from '../model/FileManageShareSpaceMember';
 import type { SearchFileInfo } from '../model/SearchRangeData';
@@ -171,6 +172,15 @@ export interface GetManagerNameAction {
   managerName?: string;
 }
 
+/** The cached records, read after the page was built; a field left out keeps what the page shows. */
+export interface ShowCachedContentAction {
+  type: 'ShowCachedContentAction';
+  folderInfo?: FileManageFolderInfo;
+  attribute?: FileManageShareSpaceAttribute;
+  shareMembers?: (FileManageShareSpaceMember | undefined)[];
+  spaceList?: FileManageShareItem[];
+}
+
 export type ShareSpaceAction =
   | GetOfflineNoticeDataAction
   | SetSearchRangeDataAction
@@ -195,7 +205,8 @@ export type ShareSpaceAction =
   | RequestSpaceDetailInfoAction
   | RequestSpaceListAction
   | CreateSpaceAction
-  | GetManagerNameAction;
+  | GetManagerNameAction
+  | ShowCachedContentAction;
 
 export type ShareSpaceActionType = ShareSpaceAction['type'];
 
@@ -315,6 +326,10 @@ export const ShareSpaceActions = {
     type: 'GetManagerNameAction',
     callback,
   }),
+  showCachedContent: (content: Omit<ShowCachedContentAction, 'type'>): ShowCachedContentAction => ({
+    type: 'ShowCachedContentAction',
+    ...content,
+  }),
 };
 
 /** Every action name: what the middleware passes on, and the development host's probe buttons. */
@@ -343,4 +358,5 @@ export const shareSpaceActionTypes: readonly ShareSpaceActionType[] = [
   'RequestSpaceListAction',
   'CreateSpaceAction',
   'GetManagerNameAction',
+  'ShowCachedContentAction',
 ];

@@ -20,7 +20,6 @@ import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { tavloRefreshTexts, useTavloRefreshHeader } from '../../../widgets/refresh/TavloRefreshHeaders';
 import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
 import { FileShareSpaceListUtils } from '../model/FileShareSpaceListUtils';
-import { createShareSpaceStore } from '../redux/createShareSpaceStore';
 import type { ShareSpaceStore } from '../redux/createShareSpaceStore';
 import { ShareSpaceActions } from '../redux/ShareSpaceActions';
 import { ShareSpaceState } from '../redux/ShareSpaceState';
@@ -46,6 +45,7 @@ import {
   noEntriesRow,
 } from './FileSpaceBody';
 import type { FilesLoad } from './FileSpaceBody';
+import { cachedStore } from './cachedStore';
 import { loadAllInfo } from './loadAllInfo';
 import { PopWindowManager } from './PopWindowManager';
 import type { DetailArgs } from './SpaceDetailHeader';
@@ -63,14 +63,16 @@ export default function ShareSpaceDetailPage({ args: hostArgs }: RoutePageProps<
   const spaceId = args.spaceId ?? '';
   const [store] = useState(() => {
     FileFolderCacheManager.instance.loadData(spaceId, '', '');
-    const detail = FileManageSpaceManager._getInstance().cachedSpaceDetail(spaceId).spaceDetail;
-    return createShareSpaceStore(
-      ShareSpaceState.create(
-        FileFolderCacheManager.instance.getRoot(),
-        [],
-        detail?.attribute,
-        detail?.shareMembers,
-      ),
+    return cachedStore(
+      () => {
+        const detail = FileManageSpaceManager._getInstance().cachedSpaceDetail(spaceId).spaceDetail;
+        return {
+          folderInfo: FileFolderCacheManager.instance.getRootOf(spaceId),
+          attribute: detail?.attribute,
+          shareMembers: detail?.shareMembers,
+        };
+      },
+      (cached) => ShareSpaceState.create(cached.folderInfo, [], cached.attribute, cached.shareMembers),
     );
   });
   const header = useTavloRefreshHeader(tavloRefreshTexts.spaceFiles);

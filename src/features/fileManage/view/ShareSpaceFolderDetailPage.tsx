@@ -24,7 +24,6 @@ import { FileManageRTCode } from '../model/fileManageEnums';
 import { FileManageShareSpaceAttribute } from '../model/FileManageShareSpaceAttribute';
 import { FileShareSpaceListUtils } from '../model/FileShareSpaceListUtils';
 import type { SpaceIdListResp } from '../model/fileManageResps';
-import { createShareSpaceStore } from '../redux/createShareSpaceStore';
 import type { ShareSpaceStore } from '../redux/createShareSpaceStore';
 import { FileListCallback, ShareSpaceActions } from '../redux/ShareSpaceActions';
 import { ShareSpaceState } from '../redux/ShareSpaceState';
@@ -53,6 +52,7 @@ import {
   noEntriesRow,
 } from './FileSpaceBody';
 import type { FilesLoad } from './FileSpaceBody';
+import { cachedStore } from './cachedStore';
 import type { VirtualRow } from './ShareSpaceCommonListView';
 import { checkFolderName, folderNameLimit, openFolderDialog } from './SpaceFolderDialog';
 import { SpaceShareBottomView } from './SpaceShareBottomView';
@@ -86,9 +86,14 @@ export default function ShareSpaceFolderDetailPage({
   const args = readRouteArguments('shareSpace/folderDetail', hostArgs) as FolderArgs;
   const [store] = useState(() => {
     const cache = FileFolderCacheManager.instance;
-    cache.loadData(args.spaceId ?? '', args.prefix ?? '', args.folderName ?? '');
-    const folder = cache.getDirFolderByPath(cache.getRoot());
-    return createShareSpaceStore(ShareSpaceState.create(folder, [], new FileManageShareSpaceAttribute(), []));
+    const spaceId = args.spaceId ?? '';
+    cache.loadData(spaceId, args.prefix ?? '', args.folderName ?? '');
+    return cachedStore(
+      () => ({
+        folderInfo: cache.getDirFolder(cache.getRootOf(spaceId), args.prefix ?? '', args.folderName ?? ''),
+      }),
+      (cached) => ShareSpaceState.create(cached.folderInfo, [], new FileManageShareSpaceAttribute(), []),
+    );
   });
   const header = useTavloRefreshHeader(tavloRefreshTexts.spaceFiles);
   return (

@@ -11,7 +11,7 @@ import { SpaceListResp } from '../model/fileManageResps';
 import type { FileManageShareItem } from '../model/FileManageShareItem';
 import { FileManageShareSpaceAttribute } from '../model/FileManageShareSpaceAttribute';
 import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
-import { createShareSpaceStore } from '../redux/createShareSpaceStore';
+import { cachedStore } from './cachedStore';
 import type { ShareSpaceStore } from '../redux/createShareSpaceStore';
 import { ShareSpaceActions, SpaceListCallback } from '../redux/ShareSpaceActions';
 import { ShareSpaceState } from '../redux/ShareSpaceState';
@@ -114,14 +114,18 @@ export class HomeStart {
   private subscriptions: { cancel(): void }[] | undefined;
 
   constructor(private readonly context: FilePageContext) {
-    const cached = FileManageSpaceManager._getInstance().cachedShareSpaceList(FileManageSpaceType.share);
-    this.store = createShareSpaceStore(
-      ShareSpaceState.create(
-        new FileManageFolderInfo(),
-        cached.shareItems,
-        new FileManageShareSpaceAttribute(),
-        [],
-      ),
+    this.store = cachedStore(
+      () => ({
+        spaceList: FileManageSpaceManager._getInstance().cachedShareSpaceList(FileManageSpaceType.share)
+          .shareItems,
+      }),
+      (cached) =>
+        ShareSpaceState.create(
+          new FileManageFolderInfo(),
+          cached.spaceList,
+          new FileManageShareSpaceAttribute(),
+          [],
+        ),
     );
     this.reportOnce(homeReports.pageShown);
     homeLoading.on = false;

@@ -33,6 +33,11 @@ export class FileFolderCacheManager {
     return rootOf(this.currentSpaceId);
   }
 
+  /** The cached root of the space named, wherever the pointer stands now. */
+  getRootOf(spaceId: string): FileManageFolderInfo | undefined {
+    return rootOf(spaceId);
+  }
+
   isSamePath(
     prefix: string | undefined,
     folderName: string | undefined,

@@ -1,0 +1,56 @@
+import { AccountScope } from '../../../model/account/AccountScope';
+import { reportUncaughtError } from '../../../utils/uncaughtErrors';
+import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
+import { createShareSpaceStore } from '../redux/createShareSpaceStore';
+import type { ShareSpaceStore } from '../redux/createShareSpaceStore';
+import { ShareSpaceActions } from '../redux/ShareSpaceActions';
+import type { ShowCachedContentAction } from '../redux/ShareSpaceActions';
+import type { ShareSpaceState } from '../redux/ShareSpaceState';
+
+export type CachedContent = Omit<ShowCachedContentAction, 'type'>;
+
+/** The store field each part of the cached content fills. */
+const fieldOf = {
+  folderInfo: 'spaceDetailFileList',
+  attribute: 'attribute',
+  shareMembers: 'shareMembers',
+  spaceList: 'spaceList',
+} as const satisfies Record<keyof CachedContent, keyof ShareSpaceState>;
+
+/**
+ * A page's store, started from the cached records. A page built before the signed-in account's
+ * records were read (its chunk can arrive first) starts without them; they show once read, each only
+ * where no server reply has filled the page meanwhile, and not once another account signed in.
+ */
+export function cachedStore(
+  cached: () => CachedContent,
+  initial: (content: CachedContent) => ShareSpaceState,
+): ShareSpaceStore {
+  const manager = FileManageSpaceManager._getInstance();
+  const read = manager.cacheShown();
+  const state = initial(cached());
+  const store = createShareSpaceStore(state);
+  if (!read) showOnceRead(store, state, cached).catch(reportUncaughtError);
+  return store;
+}
+
+async function showOnceRead(
+  store: ShareSpaceStore,
+  initial: ShareSpaceState,
+  cached: () => CachedContent,
+): Promise<void> {
+  const token = AccountScope.instance.token();
+  const manager = FileManageSpaceManager._getInstance();
+  // Starts no read of its own: the host sees the same requests as before.
+  await manager.whenCacheRead();
+  if (!(await token.stillCurrent()) || !manager.cacheShown()) return;
+  const content = cached();
+  const now = store.getState();
+  const unfilled: CachedContent = {};
+  for (const key of Object.keys(content) as (keyof CachedContent)[]) {
+    const field = fieldOf[key];
+    if (now[field] === initial[field]) Object.assign(unfilled, { [key]: content[key] });
+  }
+  if (Object.values(unfilled).some((value) => value !== undefined))
+    store.dispatch(ShareSpaceActions.showCachedContent(unfilled));
+}
