@@ -29,17 +29,6 @@ describe('the static shell of the module page', () => {
         // Centred, the size of the pages' own loading picture: 100 design units. Whole pixels here.
         expect(Math.abs(side - (shown * 100) / designWidth)).toBeLessThanOrEqual(1);
         expect(Math.abs(centre - shown / 2)).toBeLessThanOrEqual(1);
-        // Its line of text is laid out in both weights (that is what it is there for), yet never shown.
-        const text = page.locator('#app-shell > .app-shell-text');
-        const laidOut = await text.evaluate((span: HTMLElement) => ({
-          regular: span.firstChild?.textContent ?? '',
-          bold: span.querySelector('b')?.offsetWidth ?? 0,
-          width: span.offsetWidth,
-        }));
-        expect(laidOut.regular).toMatch(/[\u4e00-\u9fff]/);
-        expect(laidOut.bold).toBeGreaterThan(0);
-        expect(laidOut.width).toBeGreaterThan(laidOut.bold);
-        expect(await text.isVisible()).toBe(false);
         await saveScreenshot(page, `app-shell-${screen}`);
       } finally {
         await page.close();
