@@ -440,6 +440,44 @@ describe('file list sync', () => {
     expect(m._cachedSpaceData('s1').updateTime).toBe(base + 3n);
   });
 
+  it('a second sync of the space asked while one runs starts after it, from where it ended', async () => {
+    // A change log of three pages, answered by the sync point asked for.
+    const log = new Map<bigint, ReturnType<typeof syncPage>>([
+      [0n, syncPage([op(1, 1, 'a')], base + 1n, false)],
+      [base + 1n, syncPage([op(1, 2, 'b')], base + 2n, false)],
+      [base + 2n, syncPage([op(1, 3, 'c')], base + 3n, true)],
+      [base + 3n, syncPage([], base + 3n, true)],
+    ]);
+    host.serve(cmd('getFileListPage'), (req) => log.get((req as TavloFileGetFileListPageReq).updateTime)!);
+    const m = new FileManageSpaceManager();
+    const [first, second] = await Promise.all([
+      m.requestShareSpaceIdList(common, 's1'),
+      m.requestShareSpaceIdList(common, 's1'),
+    ]);
+    const sent = host.requests(cmd('getFileListPage')) as TavloFileGetFileListPageReq[];
+    expect(sent.map((r) => r.updateTime)).toEqual([0n, base + 1n, base + 2n, base + 3n]);
+    for (const resp of [first, second])
+      expect(resp.folderInfo!.filelist!.map((f) => f.filename).sort()).toEqual(['a', 'b', 'c']);
+    expect(m._cachedSpaceData('s1').updateTime).toBe(base + 3n);
+  });
+
+  it('a second sync asked while one fails still runs once that one has ended', async () => {
+    let n = 0;
+    host.serve(cmd('getFileListPage'), () =>
+      n++ === 0 ? reply(TavloFileGetFileListPageResp, -22) : syncPage([op(1, 1, 'a')], base, true),
+    );
+    const m = new FileManageSpaceManager();
+    const [first, second] = await Promise.all([
+      m.requestShareSpaceIdList(common, 's1'),
+      m.requestShareSpaceIdList(common, 's1'),
+    ]);
+    expect([first.code, second.code]).toEqual([
+      FileManageRTCode.RT_SPACE_NOT_EXIST,
+      FileManageRTCode.RT_SUCC,
+    ]);
+    expect(second.folderInfo!.filelist!.map((f) => f.filename)).toEqual(['a']);
+  });
+
   it('a sync point that does not move ends the sync as the last page', async () => {
     const m = new FileManageSpaceManager();
     host.serve(cmd('getFileListPage'), () => syncPage([op(1, 1, 'a')], base, false));

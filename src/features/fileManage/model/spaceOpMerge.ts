@@ -20,19 +20,23 @@ export function mergeFileOp(data: FileManageSpaceIdData, op: TavloFileFileOpCont
   file.operType = enumFromVekt(FileManageOperType, op.operType);
   file.createTimestamp = file.modifyTime;
   const map = data.spaceIdFileMap;
-  const key = file.cloudCommonOpID;
+  // The key text is made once: a large space's sync makes and hashes one per operation.
+  let key = file.cloudCommonOpID;
   const existing = map.get(key);
   if (notOlder(existing, opTimestamp)) return;
   if (file.operType === FileManageOperType.modifyType) {
     map.delete(key);
     // The new place is the whole path of the folder that now holds the file.
-    if (op.folderInfo) file.prefix = op.folderInfo.newFolderName;
+    if (op.folderInfo) {
+      file.prefix = op.folderInfo.newFolderName;
+      key = file.cloudCommonOpID;
+    }
   }
   if (existing) {
     file.createTimestamp = existing.createTimestamp;
     file.deleteTimestamp = existing.deleteTimestamp;
   }
-  map.set(file.cloudCommonOpID, file);
+  map.set(key, file);
 }
 
 /** Applies one folder operation (types 4, 5, 6); a rename or move drops the old path unless that entry is as new. */

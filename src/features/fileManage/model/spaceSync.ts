@@ -78,8 +78,33 @@ export async function requestShareSpaceDetail(
   return answer;
 }
 
-/** The space's files: every page of operations after the cached sync point, merged, then its tree. */
-export async function requestShareSpaceIdList(
+/** Per cache, the file list sync of each space under way. */
+const syncsUnderWay = new WeakMap<FileSpaceCache, Map<string, Promise<unknown>>>();
+
+/**
+ * The space's files: every page of operations after the cached sync point, merged, then its tree.
+ * A sync of a space asked while one of it runs starts once that one has ended, from the sync point it
+ * reached: two syncs of one record would ask for every page twice and merge into it in turns.
+ */
+export function requestShareSpaceIdList(
+  store: FileSpaceCache,
+  listType: FileManageSpaceListType,
+  spaceId: string,
+): Promise<SpaceIdListResp> {
+  let syncs = syncsUnderWay.get(store);
+  if (!syncs) syncsUnderWay.set(store, (syncs = new Map()));
+  const before = syncs.get(spaceId);
+  const run = () => syncFileList(store, listType, spaceId);
+  const mine = before ? before.then(run, run) : run();
+  const done = () => {
+    if (syncs.get(spaceId) === mine) syncs.delete(spaceId);
+  };
+  syncs.set(spaceId, mine);
+  mine.then(done, done);
+  return mine;
+}
+
+async function syncFileList(
   store: FileSpaceCache,
   listType: FileManageSpaceListType,
   spaceId: string,

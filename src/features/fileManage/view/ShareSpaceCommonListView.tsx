@@ -24,11 +24,20 @@ export interface VirtualRow {
   render(): ReactNode;
 }
 
+/** The list view's rows of a show list, with what they were made from. */
+interface ListRows {
+  readonly props: FileViewProps;
+  readonly rowHeight: number;
+  readonly headHeight: number;
+  readonly rows: VirtualRow[];
+}
+
 interface Shaped {
   readonly filelist: unknown;
   readonly folderlist: unknown;
   readonly show: FileShareSpaceListWrapperItem[];
   grid?: FileShareGridItem[];
+  listRows?: ListRows;
 }
 // The reducers replace a folder's lists rather than change them, so a list object stands for its
 // content: the shaping runs once per list, not once per build.
@@ -50,6 +59,21 @@ function shapedOf(folder: FileManageFolderInfo): Shaped {
 /** The folder's show list, made once per pair of lists. */
 export function memoShowList(folder: FileManageFolderInfo | undefined): FileShareSpaceListWrapperItem[] {
   return folder ? shapedOf(folder).show : [];
+}
+
+/**
+ * Whether rows made for `made` draw as rows for `now` would: the same page and a view model of the
+ * same drawn state (the page makes a new one per build, from its store's state).
+ */
+function sameRowInputs(made: FileViewProps, now: FileViewProps): boolean {
+  return (
+    made.spaceId === now.spaceId &&
+    made.spaceName === now.spaceName &&
+    made.memberType === now.memberType &&
+    made.context === now.context &&
+    made.viewModel.offlineNotice === now.viewModel.offlineNotice &&
+    made.viewModel.equals(now.viewModel)
+  );
 }
 
 /** The folder's grid groups, made once per pair of lists. */
@@ -86,11 +110,25 @@ export const ShareSpaceCommonListView = {
     if (state === LoadingState.loading) return [loadingRow('loading')];
     if (state === LoadingState.failed) return [];
     const rowHeight = h(120);
-    return memoShowList(props.viewModel.currentFolderInfo).map((entry, index): VirtualRow => {
+    const headHeight = h(25) + sp(28) * 1.4 + h(11);
+    const folder = props.viewModel.currentFolderInfo;
+    if (!folder) return [];
+    // The same row objects while nothing they draw changed: a page build then neither makes a row per
+    // entry again nor draws the rows shown again (a large space lists 11,000).
+    const lists = shapedOf(folder);
+    const known = lists.listRows;
+    if (
+      known &&
+      known.rowHeight === rowHeight &&
+      known.headHeight === headHeight &&
+      sameRowInputs(known.props, props)
+    )
+      return known.rows;
+    const rows = lists.show.map((entry, index): VirtualRow => {
       if (entry.type === FileListType.head) {
         return {
           key: `head-${index}`,
-          size: h(25) + sp(28) * 1.4 + h(11),
+          size: headHeight,
           render: () => <DayText text={entry.headDateTime} top={25} />,
         };
       }
@@ -111,5 +149,7 @@ export const ShareSpaceCommonListView = {
         render: () => <FileListRow {...props} file={file} height={rowHeight} />,
       };
     });
+    lists.listRows = { props, rowHeight, headHeight, rows };
+    return rows;
   },
 };
