@@ -757,36 +757,33 @@ describe('the per-account cache', () => {
     }
 
     it.each([
-      ['the signed-in account', 'acc1', 1],
-      ['nobody (a sign-in came after it)', null, 1],
-    ])(
-      'a read under way for %s: the requests share it, or read once after it',
-      async (_, atStart, expected) => {
-        await host.platform.preferences.setString(
-          'acc1' + cacheKeySuffix,
-          '{"spaceItems":[{"spaceId":"cached","spaceType":{"value":2}}]}',
-        );
-        host.signIn(atStart);
-        const held = holdCacheReads();
-        const m = new FileManageSpaceManager();
-        await settle();
-        host.signIn('acc1');
-        host.serve(cmd('queryShareListPelto'), () =>
-          reply(TavloFileQueryShareListResp, 0, (r) => (r.nextSpaceId = '#')),
-        );
-        host.serve(cmd('queryShareDetailPelto'), () => reply(TavloFileQueryShareDetailResp, 0));
-        const asked = [
-          m.requestShareSpaceList(share),
-          m.requestShareSpaceList(share),
-          m.requestShareSpaceDetail('cached', share),
-        ];
-        await settle(6);
-        held.release();
-        const answers = await Promise.all(asked);
-        expect(answers.map((a) => a.code)).toEqual(answers.map(() => FileManageRTCode.RT_SUCC));
-        expect(held.reads()).toBe(1);
-      },
-    );
+      ['the start-up read still under way', 'acc1'],
+      ['the start-up read found nobody signed in', null],
+    ])('%s: requests made together read the records once', async (_, atStart) => {
+      await host.platform.preferences.setString(
+        'acc1' + cacheKeySuffix,
+        '{"spaceItems":[{"spaceId":"cached","spaceType":{"value":2}}]}',
+      );
+      host.signIn(atStart);
+      const held = holdCacheReads();
+      const m = new FileManageSpaceManager();
+      await settle();
+      host.signIn('acc1');
+      host.serve(cmd('queryShareListPelto'), () =>
+        reply(TavloFileQueryShareListResp, 0, (r) => (r.nextSpaceId = '#')),
+      );
+      host.serve(cmd('queryShareDetailPelto'), () => reply(TavloFileQueryShareDetailResp, 0));
+      const asked = [
+        m.requestShareSpaceList(share),
+        m.requestShareSpaceList(share),
+        m.requestShareSpaceDetail('cached', share),
+      ];
+      await settle(6);
+      held.release();
+      const answers = await Promise.all(asked);
+      expect(answers.map((a) => a.code)).toEqual(answers.map(() => FileManageRTCode.RT_SUCC));
+      expect(held.reads()).toBe(1);
+    });
   });
 
   it('a reset that fails is reported once, and the requests that waited for it still run', async () => {
