@@ -185,6 +185,7 @@ export const searchRangeDataReducer = new TypedFieldReducer<ShareSpaceState['sea
   FetchSearchRangeDataAction: (_v, a) => a.curData,
   DeleteSearchFileListAction: (v, a) => withoutEntries(v, a.deletedFileList),
   SetSearchRangeDataAction: (_v, a) => a.newData,
+  ShowCachedContentAction: (v, a) => a.searchRangeData ?? v,
 });
 export const searchResultDataReducer = new TypedFieldReducer<ShareSpaceState['searchResultData']>({
   DeleteSearchFileListAction: (v, a) => withoutEntries(v, a.deletedFileList),
