@@ -422,16 +422,17 @@ describe('actions that wait for the server', () => {
   });
 
   it.each([
-    ['the space list fails', () => ({ errorCode: -1 }), 'failed', ':10001'],
+    ['the space list fails', () => ({ errorCode: -1 }), 'failed', ':10001', true],
     // Left to the page (login page and one rerun), never an empty success.
-    ['the login has expired', () => reply(TavloFileQueryShareListResp, -2), 'failed', ':-2'],
-    ['nobody is signed in (no list)', null, 'completed', ''],
+    ['the login has expired', () => reply(TavloFileQueryShareListResp, -2), 'failed', ':-2', true],
+    ['nobody is signed in (no list)', null, 'completed', '', false],
   ])(
     'a range fetch where %s is still passed on, so the page does not stay loading',
-    async (_what, answer, state, calls) => {
-      makeStore(
-        ShareSpaceState.create(undefined, [], undefined, [], undefined, undefined, [], true, 'loading'),
-      );
+    async (_what, answer, state, calls, keepsCachedRange) => {
+      const cached = SearchRangeData.justShareSpaceList([
+        new FileManageShareItem({ spaceId: 'c', title: '缓存' }),
+      ]);
+      makeStore(ShareSpaceState.create(undefined, [], undefined, [], cached, undefined, [], true, 'loading'));
       if (answer) host.serve(cmd('queryShareListPelto'), answer as () => { errorCode: number });
       else host.signIn(null);
       const seen: string[] = [];
@@ -439,6 +440,8 @@ describe('actions that wait for the server', () => {
       await settle(10);
       expect(store.getState().fileLoading).toBe(state);
       expect(seen.join()).toBe(calls);
+      // A failed fetch leaves the range the page searches (the cached one) as it was.
+      if (keepsCachedRange) expect(store.getState().searchRangeData).toBe(cached);
     },
   );
 
