@@ -1,6 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Envelope } from '../../src/platform/bridge/envelope';
+import { BridgeLog } from '../host/BridgeLog';
 import { DevHost } from '../host/DevHost';
 import type { LogEntry } from '../host/DevHostState';
 import { LogPanel } from './LogPanel';
@@ -70,5 +71,93 @@ describe('a long bridge log', () => {
     fireEvent.change(screen.getByLabelText('过滤'), { target: { value: 'S.rare' } });
     await waitFor(() => expect(drawn()).toHaveLength(1));
     expect(drawn()[0].textContent).toContain('m-7 S.rare');
+  });
+});
+
+describe('following the newest entry', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  /** Frame callbacks held until the test runs them, and every write of a scroll offset. */
+  function setUp() {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    const offsets = new WeakMap<Element, number>();
+    const writes: number[] = [];
+    vi.spyOn(Element.prototype, 'scrollTop', 'get').mockImplementation(function (this: Element) {
+      return offsets.get(this) ?? 0;
+    });
+    vi.spyOn(Element.prototype, 'scrollTop', 'set').mockImplementation(function (this: Element, top: number) {
+      writes.push(top);
+      offsets.set(this, top);
+    });
+    // The screen hears of each entry at once; only the log's own follow waits for a frame.
+    const log = new BridgeLog((flush) => flush());
+    const host = { log, clearLog: () => log.clear() } as unknown as DevHost;
+    let seq = 0;
+    const add = (n = 1) =>
+      act(() => {
+        for (let i = 0; i < n; i++) log.append(entry(++seq, 'out', '{"headInfo":{"serviceName":"S"}}'));
+      });
+    const nextFrame = () =>
+      act(() => {
+        for (const run of frames.splice(0)) run(performance.now());
+      });
+    const scrollTo = (top: number) =>
+      act(() => {
+        const el = screen.getByTestId('bridge-log');
+        offsets.set(el, top);
+        el.dispatchEvent(new Event('scroll'));
+      });
+    return { host, add, nextFrame, scrollTo, writes };
+  }
+
+  // 22 px a closed entry; the log's box reads as 600 px high where nothing is laid out.
+  const end = (entries: number) => entries * 22;
+
+  it('goes to the end in the frame after a redraw, once for the redraws before it, never inside one', async () => {
+    const { host, add, nextFrame, writes } = setUp();
+    add(100);
+    render(<LogPanel host={host} />);
+    expect(writes).toEqual([]);
+    nextFrame();
+    expect(writes).toEqual([end(100)]);
+    add();
+    add();
+    add();
+    expect(writes).toEqual([end(100)]);
+    nextFrame();
+    expect(writes).toEqual([end(100), end(103)]);
+    nextFrame();
+    expect(writes).toHaveLength(2);
+  });
+
+  it.each([
+    ['stays where the reader scrolled up to', 500, false],
+    ['follows again once the reader is back at the end', end(100) - 600, true],
+  ])('%s', async (_, top, follows) => {
+    const { host, add, nextFrame, scrollTo, writes } = setUp();
+    add(100);
+    render(<LogPanel host={host} />);
+    nextFrame();
+    scrollTo(300);
+    scrollTo(top);
+    writes.length = 0;
+    add(5);
+    nextFrame();
+    expect(writes).toEqual(follows ? [end(105)] : []);
+  });
+
+  it('a scroll up between a redraw and its frame keeps the place', async () => {
+    const { host, add, nextFrame, scrollTo, writes } = setUp();
+    add(100);
+    render(<LogPanel host={host} />);
+    nextFrame();
+    add(5);
+    scrollTo(500);
+    writes.length = 0;
+    nextFrame();
+    expect(writes).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { DevHost } from '../host/DevHost';
 import type { LogEntry } from '../host/DevHostState';
 import { envelopeBody, envelopeSummary } from '../host/logFormat';
@@ -69,11 +69,26 @@ export function LogPanel({ host }: { host: DevHost }) {
     },
   });
   // A plain write past the end, which the browser clamps: the virtualizer's scrollToIndex reads the
-  // scroll height, and then again every frame until it settles, which forced a layout per frame.
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (el && following.current && shown.length > 0) el.scrollTop = virtualizer.getTotalSize();
+  // scroll height, and then again every frame until it settles, which forced a layout per frame. It is
+  // written in the next frame, once this commit has been laid out with the page's own frame: written in
+  // the commit, it laid the whole host page out there and then (64 ms at 4x CPU, on the module's thread).
+  const followFrame = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (followFrame.current !== undefined || !following.current || shown.length === 0) return;
+    followFrame.current = requestAnimationFrame(() => {
+      followFrame.current = undefined;
+      const el = scroller.current;
+      // Still following: a scroll up meanwhile has the reader's say.
+      if (el && following.current) el.scrollTop = virtualizer.getTotalSize();
+    });
   }, [virtualizer, shown, version]);
+  useEffect(
+    () => () => {
+      if (followFrame.current !== undefined) cancelAnimationFrame(followFrame.current);
+      followFrame.current = undefined;
+    },
+    [],
+  );
   const toggle = (seq: number, open: boolean) =>
     setOpened((was) => {
       if (was.has(seq) === open) return was;

@@ -96,6 +96,31 @@ describe('the phone frame of the development host', () => {
     });
   });
 
+  it('leaves the log where the reader scrolled up to, and follows again once back at the end', async () => {
+    await withDevHost({ os: 'iOS' }, async (s) => {
+      const log = s.page.getByTestId('bridge-log');
+      const fromEnd = () => log.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
+      const shown = async () => Number(await s.page.locator('.log-panel h2 small').innerText());
+      // Past the throttle of a streaming log, and one frame more for the follow: the log has drawn them.
+      const notices = async (n: number) => {
+        const before = await shown();
+        for (let i = 0; i < n; i++) await s.api.sendNotice('CommonUtilService', 'triggerTabTap');
+        await expect.poll(shown).toBeGreaterThanOrEqual(before + n);
+        await s.page.evaluate(
+          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+        );
+      };
+      await notices(40);
+      await expect.poll(fromEnd).toBeLessThan(2);
+      await log.evaluate((el) => el.scrollTo({ top: 0 }));
+      await notices(10);
+      expect(await log.evaluate((el) => el.scrollTop)).toBe(0);
+      await log.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await notices(10);
+      await expect.poll(fromEnd).toBeLessThan(2);
+    });
+  });
+
   it('never lets the kit page scroll sideways on the narrowest phone', async () => {
     await withDevHost({ os: 'iOS', route: 'devhost/kit' }, async (s) => {
       await s.page.getByLabel('机型').selectOption('iPhone SE');

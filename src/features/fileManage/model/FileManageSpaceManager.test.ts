@@ -7,6 +7,7 @@ import type { VektObject } from '../../../vekt/VektObject';
 import { AccountLoginStateDidChangedEvent } from '../../../service/account/AccountLoginStateDidChangedEvent';
 import { TavloFileShareRequestItem } from './vekt/fileCommon/TavloFileShareRequestItem';
 import { TavloFileQueryShareListResp } from './vekt/fileshareInterface/TavloFileQueryShareListResp';
+import { TavloFileQueryShareDetailResp } from './vekt/fileshareInterface/TavloFileQueryShareDetailResp';
 import { TavloFileShareItem } from './vekt/fileshareInterface/TavloFileShareItem';
 import { TavloFileSPACEType } from './vekt/fileshareInterface/TavloFileSPACEType';
 import type { TavloFileQueryShareListPeltoReq } from './vekt/fileshareInterface/TavloFileQueryShareListPeltoReq';
@@ -772,6 +773,54 @@ describe('the per-account cache', () => {
       expect(writes.mock.calls.filter(([key]) => key === 'acc1' + cacheKeySuffix)).toHaveLength(1);
       expect(after).not.toBe(before);
       expect(await stored('acc1')).toBe(saveAfter ? after : before);
+    });
+  });
+
+  describe('requests made while the records are read', () => {
+    /** Counts the reads of acc1's stored cache; each waits until `release`. */
+    function holdCacheReads() {
+      const prefs = host.platform.preferences;
+      const original = prefs.getString.bind(prefs);
+      let reads = 0;
+      let release: () => void = () => {};
+      const wait = new Promise<void>((r) => (release = r));
+      prefs.getString = async (key) => {
+        if (key === 'acc1' + cacheKeySuffix) {
+          reads++;
+          await wait;
+        }
+        return original(key);
+      };
+      return { reads: () => reads, release };
+    }
+
+    it.each([
+      ['the start-up read still under way', 'acc1'],
+      ['the start-up read found nobody signed in', null],
+    ])('%s: requests made together read the records once', async (_, atStart) => {
+      await host.platform.preferences.setString(
+        'acc1' + cacheKeySuffix,
+        '{"spaceItems":[{"spaceId":"cached","spaceType":{"value":2}}]}',
+      );
+      host.signIn(atStart);
+      const held = holdCacheReads();
+      const m = new FileManageSpaceManager();
+      await settle();
+      host.signIn('acc1');
+      host.serve(cmd('queryShareListPelto'), () =>
+        reply(TavloFileQueryShareListResp, 0, (r) => (r.nextSpaceId = '#')),
+      );
+      host.serve(cmd('queryShareDetailPelto'), () => reply(TavloFileQueryShareDetailResp, 0));
+      const asked = [
+        m.requestShareSpaceList(share),
+        m.requestShareSpaceList(share),
+        m.requestShareSpaceDetail('cached', share),
+      ];
+      await settle(6);
+      held.release();
+      const answers = await Promise.all(asked);
+      expect(answers.map((a) => a.code)).toEqual(answers.map(() => FileManageRTCode.RT_SUCC));
+      expect(held.reads()).toBe(1);
     });
   });
 

@@ -133,8 +133,13 @@ export class FileSpaceCache {
     }
   }
 
-  /** The cache of the signed-in account, loading it first when none is loaded. */
+  /**
+   * The cache of the signed-in account, loading it first when none is loaded. A read under way is
+   * waited for rather than started again: the first pages' requests come while the start-up's read
+   * of a large account runs. A read of its own follows only when that one loaded nothing.
+   */
   async ensure(): Promise<FileManageSpaceCacheData | undefined> {
+    if (!this.cacheData && this._resetRunning) await this.settled();
     if (!this.cacheData) await this.reset();
     await this.settled();
     return this.cacheData;

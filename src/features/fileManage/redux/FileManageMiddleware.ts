@@ -19,6 +19,7 @@ import type {
   DeleteSearchFileListAction,
   FetchSearchRangeDataAction,
   RefreshSearchRangeDataAction,
+  RequestSpaceDetailFileListAction,
   SearchAction,
   ShareSpaceAction,
 } from './ShareSpaceActions';
@@ -140,7 +141,11 @@ async function deleteFound(
 }
 
 /** What the middleware does with one action; answers when the action has reached the reducer or been dropped. */
-async function handle(action: ShareSpaceAction, next: (a: ShareSpaceAction) => void): Promise<void> {
+async function handle(
+  action: ShareSpaceAction,
+  next: (a: ShareSpaceAction) => void,
+  state: () => ShareSpaceState,
+): Promise<void> {
   switch (action.type) {
     case 'SetSearchRangeDataAction':
     case 'ChangeSearchHistoryVisibiltyAction':
@@ -253,7 +258,7 @@ async function handle(action: ShareSpaceAction, next: (a: ShareSpaceAction) => v
     case 'RequestSpaceDetailFileListAction': {
       action.fileLoadingState = LoadingState.loading;
       const resp = await manager().requestShareSpaceIdList(common, action.spaceId);
-      if (resp.code === network) action.fileLoadingState = LoadingState.failed;
+      if (resp.code === network) failedSync(action, state());
       else {
         for (const folder of resp.folderInfo?.folderlist ?? []) folder.folderlist ??= [];
         action.folderInfo = resp.folderInfo;
@@ -290,7 +295,20 @@ async function handle(action: ShareSpaceAction, next: (a: ShareSpaceAction) => v
  * An awaited host step failed (a reply that does not read, a host that did not answer). Each action
  * ends as its own failure, so no page waits for a callback that never comes; a failure has no code.
  */
-function fail(action: ShareSpaceAction, next: (a: ShareSpaceAction) => void): void {
+/**
+ * A failed sync leaves a tree the page shows (the cached one, or an earlier reply) as it was: the
+ * caller hears of the failure through the callback. Without one, the load failed.
+ */
+function failedSync(action: RequestSpaceDetailFileListAction, shown: ShareSpaceState): void {
+  action.folderInfo = shown.spaceDetailFileList;
+  action.fileLoadingState = shown.spaceDetailFileList ? shown.fileLoading : LoadingState.failed;
+}
+
+function fail(
+  action: ShareSpaceAction,
+  next: (a: ShareSpaceAction) => void,
+  state: () => ShareSpaceState,
+): void {
   switch (action.type) {
     case 'RequestSpaceListAction':
       action.spaceListResp = undefined;
@@ -303,8 +321,7 @@ function fail(action: ShareSpaceAction, next: (a: ShareSpaceAction) => void): vo
       action.callback?.onCallback(new SpaceDetailResp(undefined));
       break;
     case 'RequestSpaceDetailFileListAction':
-      action.folderInfo = undefined;
-      action.fileLoadingState = LoadingState.failed;
+      failedSync(action, state());
       action.callback?.onCallback(new SpaceIdListResp(undefined));
       break;
     case 'DeleteFileListAction':
@@ -343,7 +360,7 @@ const handled = new Set<string>(shareSpaceActionTypes);
  * goes to the error hook and ends the action as its failure (`fail`).
  */
 export const FileManageMiddleware: Middleware<object, ShareSpaceState> =
-  (_store: MiddlewareAPI<Dispatch, ShareSpaceState>) => (next) => (action) => {
+  (store: MiddlewareAPI<Dispatch, ShareSpaceState>) => (next) => (action) => {
     const a = action as UnknownAction;
     if (typeof a?.type !== 'string' || !handled.has(a.type)) return undefined;
     const typed = a as unknown as ShareSpaceAction;
@@ -352,10 +369,10 @@ export const FileManageMiddleware: Middleware<object, ShareSpaceState> =
       passedOn = true;
       next(passed);
     };
-    handle(typed, pass).catch((error: unknown) => {
+    handle(typed, pass, store.getState).catch((error: unknown) => {
       reportUncaughtError(error);
       // A callback that itself threw after the pass-on has had its answer already.
-      if (!passedOn) fail(typed, pass);
+      if (!passedOn) fail(typed, pass, store.getState);
     });
     return action;
   };

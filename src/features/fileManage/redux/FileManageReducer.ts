@@ -182,9 +182,11 @@ export const searchHistoryKeyWordsReducer = new TypedFieldReducer<ShareSpaceStat
 });
 export const searchRangeDataReducer = new TypedFieldReducer<ShareSpaceState['searchRangeData']>({
   RefreshSearchRangeDataAction: (v) => v,
-  FetchSearchRangeDataAction: (_v, a) => a.curData,
+  // A fetch that failed before it had data keeps the range shown (the cached one).
+  FetchSearchRangeDataAction: (v, a) => a.curData ?? v,
   DeleteSearchFileListAction: (v, a) => withoutEntries(v, a.deletedFileList),
   SetSearchRangeDataAction: (_v, a) => a.newData,
+  ShowCachedContentAction: (v, a) => a.searchRangeData ?? v,
 });
 export const searchResultDataReducer = new TypedFieldReducer<ShareSpaceState['searchResultData']>({
   DeleteSearchFileListAction: (v, a) => withoutEntries(v, a.deletedFileList),

@@ -179,6 +179,7 @@ export interface ShowCachedContentAction {
   attribute?: FileManageShareSpaceAttribute;
   shareMembers?: (FileManageShareSpaceMember | undefined)[];
   spaceList?: FileManageShareItem[];
+  searchRangeData?: SearchRangeData;
 }
 
 export type ShareSpaceAction =

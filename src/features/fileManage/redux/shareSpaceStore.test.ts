@@ -216,6 +216,8 @@ describe('a server reply that does not decode', () => {
       (st: ReturnType<ShareSpaceStore['getState']>) => st.fileLoading,
     ],
   ] as const)('ends %s as failed, with its callback and no code', async (_name, command, action, loading) => {
+    // Nothing shown yet: a failed file list over a shown tree keeps it (below).
+    makeStore(ShareSpaceState.create(undefined, [], undefined, []));
     host.serve(cmd(command), garbled);
     const codes: unknown[] = [];
     store.dispatch(action((code) => codes.push(code)));
@@ -293,7 +295,7 @@ describe('actions that wait for the server', () => {
     expect([store.getState().attribute!.title, store.getState().shareMembers]).toEqual(['相册', []]);
   });
 
-  it('loads a tree, giving top-level folders an empty sub-folder list; 10001 fails and leaves no tree', async () => {
+  it('loads a tree, giving top-level folders an empty sub-folder list', async () => {
     host.serve(cmd('getFileListPage'), emptySync);
     store.dispatch(A.requestSpaceDetailFileList('s1'));
     await settle(8);
@@ -301,7 +303,33 @@ describe('actions that wait for the server', () => {
       'completed',
       [],
     ]);
-    host.serve(cmd('getFileListPage'), () => ({ errorCode: 3 }));
+  });
+
+  it.each([
+    ['10001', () => ({ errorCode: 3 })],
+    [
+      'a reply that does not decode',
+      () => ({ raw: '{"callbackInfo":{"respBuffer":[255,255,255],"errorCode":0}' }),
+    ],
+  ])('a sync failing with %s keeps the tree shown, and fails only where none was', async (_, answer) => {
+    const shown = new FileManageFolderInfo({
+      curFolderName: '',
+      curFolderNamePrefix: '',
+      filelist: [new FileManageFileInfo({ uniqueID: 'f1', filename: '缓存.jpg', prefix: '' })],
+      folderlist: [],
+    });
+    makeStore(ShareSpaceState.create(shown, [], undefined, []));
+    host.serve(cmd('getFileListPage'), answer);
+    const codes: unknown[] = [];
+    store.dispatch(A.requestSpaceDetailFileList('s1', new FileListCallback((r) => codes.push(r.code))));
+    await settle(8);
+    expect([store.getState().fileLoading, store.getState().spaceDetailFileList]).toEqual([
+      'completed',
+      shown,
+    ]);
+    expect(codes).toHaveLength(1);
+    expect(codes[0]).not.toBe(FileManageRTCode.RT_SUCC);
+    makeStore(ShareSpaceState.create(undefined, [], undefined, []));
     store.dispatch(A.requestSpaceDetailFileList('s1'));
     await settle(8);
     expect([store.getState().fileLoading, store.getState().spaceDetailFileList]).toEqual([
@@ -394,16 +422,17 @@ describe('actions that wait for the server', () => {
   });
 
   it.each([
-    ['the space list fails', () => ({ errorCode: -1 }), 'failed', ':10001'],
+    ['the space list fails', () => ({ errorCode: -1 }), 'failed', ':10001', true],
     // Left to the page (login page and one rerun), never an empty success.
-    ['the login has expired', () => reply(TavloFileQueryShareListResp, -2), 'failed', ':-2'],
-    ['nobody is signed in (no list)', null, 'completed', ''],
+    ['the login has expired', () => reply(TavloFileQueryShareListResp, -2), 'failed', ':-2', true],
+    ['nobody is signed in (no list)', null, 'completed', '', false],
   ])(
     'a range fetch where %s is still passed on, so the page does not stay loading',
-    async (_what, answer, state, calls) => {
-      makeStore(
-        ShareSpaceState.create(undefined, [], undefined, [], undefined, undefined, [], true, 'loading'),
-      );
+    async (_what, answer, state, calls, keepsCachedRange) => {
+      const cached = SearchRangeData.justShareSpaceList([
+        new FileManageShareItem({ spaceId: 'c', title: '缓存' }),
+      ]);
+      makeStore(ShareSpaceState.create(undefined, [], undefined, [], cached, undefined, [], true, 'loading'));
       if (answer) host.serve(cmd('queryShareListPelto'), answer as () => { errorCode: number });
       else host.signIn(null);
       const seen: string[] = [];
@@ -411,6 +440,8 @@ describe('actions that wait for the server', () => {
       await settle(10);
       expect(store.getState().fileLoading).toBe(state);
       expect(seen.join()).toBe(calls);
+      // A failed fetch leaves the range the page searches (the cached one) as it was.
+      if (keepsCachedRange) expect(store.getState().searchRangeData).toBe(cached);
     },
   );
 

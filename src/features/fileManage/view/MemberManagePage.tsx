@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { Provider, useStore } from 'react-redux';
 import type { RoutePageProps } from '../../../router/lazyRoute';
 import { readRouteArguments } from '../../../router/routeArguments';
@@ -23,6 +23,8 @@ import { ShareSpaceDetailViewModel } from '../viewmodel/ShareSpaceDetailViewMode
 import { PageTitleBar } from '../../../widgets/titleBar/PageTitleBar';
 import './memberManage.css';
 import { PeerText } from '../../../widgets/peerText/PeerText';
+import { reportUncaughtError } from '../../../utils/uncaughtErrors';
+import { cachedRecordsRead } from './cachedStore';
 
 export const avatarPlaceholder = 'assets/images/icon_avatar_default.png';
 export const ownerBadgePicture = 'assets/images/icon_member_bg.png';
@@ -100,8 +102,24 @@ function MemberManageView({ spaceId, memberType }: { spaceId: string; memberType
   useSyncExternalStore(store.subscribe, store.getState);
   const vm = ShareSpaceDetailViewModel.create(store, spaceId, '', '', false);
   const context = useFilePageContext();
-  // Read at each build: a detail load elsewhere refreshes the cache.
-  const cached = FileManageSpaceManager._getInstance().cachedSpaceDetail(spaceId).spaceDetail;
+  // Read at each build: a detail load elsewhere refreshes the cache. A page built before the account's
+  // records were read draws again once they are, since nothing else may redraw it (a silent server).
+  const manager = FileManageSpaceManager._getInstance();
+  const [readAtBuild] = useState(() => manager.cacheShown());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (readAtBuild) return;
+    let live = true;
+    cachedRecordsRead()
+      .then((read) => {
+        if (live && read) redraw();
+      })
+      .catch(reportUncaughtError);
+    return () => {
+      live = false;
+    };
+  }, [readAtBuild]);
+  const cached = manager.cachedSpaceDetail(spaceId).spaceDetail;
   const members = shownMembers(vm.shareMembers, cached);
   const spaceTitle = cached?.attribute?.title;
 

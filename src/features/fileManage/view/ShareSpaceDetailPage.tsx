@@ -106,7 +106,12 @@ function ShareSpaceDetailView({
   const showTopTitle = useRef<((shown: boolean) => void) | undefined>(undefined);
   const [filesLoad, setFilesLoad] = useState<FilesLoad>('running');
   const reload = useCallback(
-    () => loadAllInfo(vmRef.current, spaceId, context, setFilesLoad),
+    () =>
+      loadAllInfo(vmRef.current, spaceId, context, setFilesLoad, () => {
+        // The rows shown stay: the failure is said over them. With none, the page's failure box says it.
+        if (!FileShareSpaceListUtils.isEmpty(vmRef.current))
+          context.toast(tavloRefreshTexts.spaceFiles.failedText);
+      }),
     [spaceId, context],
   );
   // The retry only counts taps; the load runs in an effect, where the page's refs may be read.

@@ -14,7 +14,6 @@ import { FileManageMemberType, FileManageRTCode } from '../model/fileManageEnums
 import { FileManageFolderInfo } from '../model/FileManageFolderInfo';
 import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
 import { SearchRangeData, SearchType } from '../model/SearchRangeData';
-import { createShareSpaceStore } from '../redux/createShareSpaceStore';
 import type { ShareSpaceStore } from '../redux/createShareSpaceStore';
 import { FetchSearchListCallback, ShareSpaceActions } from '../redux/ShareSpaceActions';
 import { ShareSpaceState } from '../redux/ShareSpaceState';
@@ -33,6 +32,8 @@ import { ShareSpaceSearchViewModel } from '../viewmodel/ShareSpaceSearchViewMode
 import type { SearchInputController } from './SearchPageAppBar';
 import { SearchPageAppBar, setKeyword } from './SearchPageAppBar';
 import { ShareSpaceSearchListView } from './ShareSpaceSearchListView';
+import { cachedStore } from './cachedStore';
+import type { CachedContent } from './cachedStore';
 import { SpaceShareBottomView } from './SpaceShareBottomView';
 import './shareSpace.css';
 import './shareSpaceSearch.css';
@@ -68,20 +69,30 @@ function rangeOf(args: SearchArgs): SearchRangeData {
   );
 }
 
-/** The page's store: an empty folder, the cached detail of a one-space search, the cached range. */
+/**
+ * The page's store: an empty folder, the cached detail of a one-space search, the cached range. A page
+ * built before the account's records were read gets them once read (`cachedStore`).
+ */
 export function createSearchStore(args: SearchArgs): ShareSpaceStore {
   const global = args.searchType === SearchType.globalSearch;
-  const detail =
-    !global && args.spaceId !== undefined
-      ? FileManageSpaceManager._getInstance().cachedSpaceDetail(args.spaceId).spaceDetail
-      : undefined;
-  return createShareSpaceStore(
+  const cached = (): CachedContent => {
+    const detail =
+      !global && args.spaceId !== undefined
+        ? FileManageSpaceManager._getInstance().cachedSpaceDetail(args.spaceId).spaceDetail
+        : undefined;
+    return {
+      attribute: detail?.attribute,
+      shareMembers: detail?.shareMembers,
+      searchRangeData: rangeOf(args),
+    };
+  };
+  return cachedStore(cached, (content) =>
     ShareSpaceState.create(
       new FileManageFolderInfo({ filelist: [], folderlist: [] }),
       [],
-      detail?.attribute,
-      detail?.shareMembers,
-      rangeOf(args),
+      content.attribute,
+      content.shareMembers,
+      content.searchRangeData,
       SearchRangeData.justEmpty(),
       [],
       true,
@@ -162,6 +173,7 @@ function ShareSpaceSearchView({ args }: { args: SearchArgs }) {
   const [text, setText] = useState('');
   const textRef = useRef(text);
   const focusNode = useRef<HTMLInputElement>(null);
+  const [readAtBuild] = useState(() => FileManageSpaceManager._getInstance().cacheShown());
   const keywords = state.searchHistoryKeyWords ?? [];
   const vm = ShareSpaceSearchViewModel.create(
     store,
@@ -189,8 +201,11 @@ function ShareSpaceSearchView({ args }: { args: SearchArgs }) {
   useEffect(() => {
     const first = vmRef.current;
     first.fetchSearchHistoryDataFunction().catch(reportUncaughtError);
-    // The end of the range load searches the typed text again once the fresh range is in the store.
-    let rangeBefore: SearchRangeData | undefined | null = null;
+    // The end of the range load searches the typed text again once the fresh range is in the store;
+    // so does the cached range of a page built before the account's records were read.
+    let rangeBefore: SearchRangeData | undefined | null = readAtBuild
+      ? null
+      : store.getState().searchRangeData;
     const stopWatch = store.subscribe(() => {
       const now = store.getState().searchRangeData;
       if (rangeBefore === null || now === rangeBefore) return;

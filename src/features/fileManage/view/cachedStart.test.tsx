@@ -1,4 +1,4 @@
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AccountScope } from '../../../model/account/AccountScope';
@@ -7,7 +7,9 @@ import { globalChannelName } from '../../../service/base/GlobalChannel';
 import { AccountLoginStateDidChangedEvent } from '../../../service/account/AccountLoginStateDidChangedEvent';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { settle } from '../../../testing/bridgeTestHost';
-import { FileManageSpaceListType } from '../model/fileManageEnums';
+import { FileManageSpaceListType, FileManageSpaceType } from '../model/fileManageEnums';
+import { SearchType } from '../model/SearchRangeData';
+import { FileManageFolderInfo } from '../model/FileManageFolderInfo';
 import { cacheKeySuffix, FileManageSpaceManager } from '../model/FileManageSpaceManager';
 import { ShareSpaceActions } from '../redux/ShareSpaceActions';
 import { ShareSpaceState } from '../redux/ShareSpaceState';
@@ -16,6 +18,8 @@ import { setUpFileOps } from '../viewmodel/fileOps.testing';
 import { serveSpace } from '../viewmodel/spaceServer.testing';
 import ShareSpaceDetailPage from './ShareSpaceDetailPage';
 import ShareSpaceFolderDetailPage from './ShareSpaceFolderDetailPage';
+import ShareSpaceSearchPage from './ShareSpaceSearchPage';
+import MemberManagePage from './MemberManagePage';
 import { cachedStore } from './cachedStore';
 import { renderOnPage } from './sheetPage.testing';
 
@@ -34,20 +38,22 @@ afterEach(() => {
 });
 
 /**
- * acc1's stored cache holds sp1 with "家.jpg" at the root and "照片.jpg" in folder "A", acc2's the
- * same space with "乙.jpg" and "乙照片.jpg". The module
- * then starts again: the manager's read of the stored records waits for `release`, the servers fail.
+ * acc1's stored cache holds sp1 with "家.jpg" at the root, "照片.jpg" in folder "A" and the member
+ * "成员0"; acc2's the same space with "乙.jpg", "乙照片.jpg" and two members. The module then
+ * starts again: the manager's read of the stored records waits for `release`, the servers fail.
  */
-async function restartedWithCacheReadHeld({ onlyFirstRead = false, serversAnswer = false } = {}) {
+async function restartedWithCacheReadHeld({ serversAnswer = false } = {}) {
   srv.space.folders = [{ name: 'A', prefix: '' }];
-  for (const [account, files] of [
-    ['acc2', [{ name: '乙.jpg' }, { name: '乙照片.jpg', id: 'f2', prefix: 'A' }]],
-    ['acc1', [{ name: '家.jpg' }, { name: '照片.jpg', id: 'f2', prefix: 'A' }]],
+  for (const [account, files, members] of [
+    ['acc2', [{ name: '乙.jpg' }, { name: '乙照片.jpg', id: 'f2', prefix: 'A' }], 2],
+    ['acc1', [{ name: '家.jpg' }, { name: '照片.jpg', id: 'f2', prefix: 'A' }], 1],
   ] as const) {
     ops.signIn(account);
     srv.space.files = [...files];
+    srv.space.members = Array.from({ length: members }, () => ({ avatar: '' }));
     const earlier = FileManageSpaceManager._getInstance();
     await earlier.requestShareSpaceIdList(FileManageSpaceListType.shareCommon, 'sp1');
+    await earlier.requestShareSpaceDetail('sp1', FileManageSpaceType.share);
     await earlier._whenSaved();
     FileManageSpaceManager.resetForTests();
   }
@@ -57,9 +63,8 @@ async function restartedWithCacheReadHeld({ onlyFirstRead = false, serversAnswer
   const original = prefs.getString.bind(prefs);
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  let reads = 0;
   prefs.getString = async (key) => {
-    if (key.endsWith(cacheKeySuffix) && (!onlyFirstRead || reads++ === 0)) await held;
+    if (key.endsWith(cacheKeySuffix)) await held;
     return original(key);
   };
   if (!serversAnswer) serversNeverAnswer();
@@ -88,10 +93,27 @@ function openPage(draw: () => ReactElement) {
   return act(() => settle(16));
 }
 
-const pages = [
+const texts = (selector: string) => Array.from(document.querySelectorAll(selector)).map((n) => n.textContent);
+const rowTitles = () => texts('.ss-row-title');
+
+/** Types into the search page's field, before the records are read. */
+async function search(text: string) {
+  fireEvent.change(screen.getByRole('searchbox'), { target: { value: text } });
+  await act(() => settle(6));
+}
+
+const pages: [
+  name: string,
+  draw: () => ReactElement,
+  shown: () => (string | null)[],
+  cached: string,
+  otherAccount: string,
+  meanwhile?: () => Promise<void>,
+][] = [
   [
     'the space page',
     () => <ShareSpaceDetailPage args={{ spaceId: 'sp1', spaceName: '相册' }} uniqueId="d" />,
+    rowTitles,
     '家.jpg',
     '乙.jpg',
   ],
@@ -103,33 +125,56 @@ const pages = [
         uniqueId="f"
       />
     ),
+    rowTitles,
     '照片.jpg',
     '乙照片.jpg',
   ],
-] as const;
+  [
+    "the space's search page (a keyword typed meanwhile)",
+    () => (
+      <ShareSpaceSearchPage
+        args={{ spaceId: 'sp1', spaceName: '相册', memberType: 1, searchType: SearchType.shareSpaceSearch }}
+        uniqueId="s"
+      />
+    ),
+    () => texts('[data-testid="search-file-row"] .sss-name'),
+    '家.jpg',
+    '乙.jpg',
+    () => search('jpg'),
+  ],
+  [
+    'the member page',
+    () => <MemberManagePage args={{ spaceId: 'sp1', memberType: 1 }} uniqueId="m" />,
+    () => texts('.mm-name'),
+    '成员0',
+    '成员1',
+  ],
+];
 
-const rowTitles = () => Array.from(document.querySelectorAll('.ss-row-title')).map((n) => n.textContent);
+describe.each(pages)(
+  '%s built before the cache is read',
+  (_name, draw, shown, cached, otherAccount, meanwhile) => {
+    it('shows the cached records once they are read, with no server answering', async () => {
+      const { release } = await restartedWithCacheReadHeld();
+      await openPage(draw);
+      await meanwhile?.();
+      expect(shown()).not.toContain(cached);
+      await release();
+      expect(shown()).toContain(cached);
+    });
 
-describe.each(pages)('%s built before the cache is read', (_name, draw, cachedFile, otherAccountFile) => {
-  it('shows the cached files once they are read, with no server answering', async () => {
-    const { release } = await restartedWithCacheReadHeld();
-    await openPage(draw);
-    expect(rowTitles()).not.toContain(cachedFile);
-    await release();
-    expect(rowTitles()).toContain(cachedFile);
-  });
-
-  it('shows no cached files when the account switches during the read', async () => {
-    const { release } = await restartedWithCacheReadHeld();
-    await openPage(draw);
-    ops.signIn('acc2');
-    GlobalEventBus.eventBus.fire(new AccountLoginStateDidChangedEvent('login'));
-    await release();
-    const shown = rowTitles();
-    expect(shown).not.toContain(cachedFile);
-    expect(shown).not.toContain(otherAccountFile);
-  });
-});
+    it('shows no cached records when the account switches during the read', async () => {
+      const { release } = await restartedWithCacheReadHeld();
+      await openPage(draw);
+      await meanwhile?.();
+      ops.signIn('acc2');
+      GlobalEventBus.eventBus.fire(new AccountLoginStateDidChangedEvent('login'));
+      await release();
+      expect(shown()).not.toContain(cached);
+      expect(shown()).not.toContain(otherAccount);
+    });
+  },
+);
 
 describe('a store made before the cache is read', () => {
   const make = () =>
@@ -138,14 +183,25 @@ describe('a store made before the cache is read', () => {
       (cached) => ShareSpaceState.create(cached.folderInfo, [], undefined, undefined),
     );
 
-  it('keeps the tree of a server reply that came first', async () => {
-    // The page's own request reads the records again, unheld, and its reply comes before the first read ends.
-    const { release } = await restartedWithCacheReadHeld({ onlyFirstRead: true, serversAnswer: true });
+  it("the page's request waits for the read, and its reply's tree stays over the cached one", async () => {
+    const { release } = await restartedWithCacheReadHeld({ serversAnswer: true });
+    srv.space.files = [{ name: '家.jpg' }, { name: '新.jpg', id: 'f3' }];
     const store = make();
     store.dispatch(ShareSpaceActions.requestSpaceDetailFileList('sp1'));
     await act(() => settle(16));
-    const replied = store.getState().spaceDetailFileList;
-    expect(replied?.filelist?.map((f) => f.filename)).toEqual(['家.jpg']);
+    expect(store.getState().spaceDetailFileList).toBeUndefined();
+    await release();
+    expect(store.getState().spaceDetailFileList?.filelist?.map((f) => f.filename)).toEqual([
+      '新.jpg',
+      '家.jpg',
+    ]);
+  });
+
+  it('does not replace a tree filled while the read was under way', async () => {
+    const { release } = await restartedWithCacheReadHeld();
+    const store = make();
+    const replied = new FileManageFolderInfo({ filelist: [], folderlist: [] });
+    store.dispatch(ShareSpaceActions.showCachedContent({ folderInfo: replied }));
     await release();
     expect(store.getState().spaceDetailFileList).toBe(replied);
   });

@@ -15,6 +15,7 @@ const fieldOf = {
   attribute: 'attribute',
   shareMembers: 'shareMembers',
   spaceList: 'spaceList',
+  searchRangeData: 'searchRangeData',
 } as const satisfies Record<keyof CachedContent, keyof ShareSpaceState>;
 
 /**
@@ -34,16 +35,24 @@ export function cachedStore(
   return store;
 }
 
+/**
+ * Whether the signed-in account's records could be read once the read under way is over, for a page
+ * built before: false once another account signed in meanwhile. Starts no read of its own, so the
+ * host sees the same requests as before.
+ */
+export async function cachedRecordsRead(): Promise<boolean> {
+  const token = AccountScope.instance.token();
+  const manager = FileManageSpaceManager._getInstance();
+  await manager.whenCacheRead();
+  return (await token.stillCurrent()) && manager.cacheShown();
+}
+
 async function showOnceRead(
   store: ShareSpaceStore,
   initial: ShareSpaceState,
   cached: () => CachedContent,
 ): Promise<void> {
-  const token = AccountScope.instance.token();
-  const manager = FileManageSpaceManager._getInstance();
-  // Starts no read of its own: the host sees the same requests as before.
-  await manager.whenCacheRead();
-  if (!(await token.stillCurrent()) || !manager.cacheShown()) return;
+  if (!(await cachedRecordsRead())) return;
   const content = cached();
   const now = store.getState();
   const unfilled: CachedContent = {};

@@ -9,12 +9,14 @@ import type { FilesLoad } from './FileSpaceBody';
 /**
  * The gate, then the server's detail, then the tree; nothing follows a gate that gives no detail.
  * `onLoad` hears how it went: a gate without detail, a failing sync or a failing step is a failure.
+ * `onSyncFailed` hears of a failing sync alone: the gate shows its own failures.
  */
 export function loadAllInfo(
   vm: ShareSpaceDetailViewModel,
   spaceId: string,
   context: FilePageContext,
   onLoad: (load: FilesLoad) => void,
+  onSyncFailed?: () => void,
 ): void {
   onLoad('running');
   void LoginActionController.instance
@@ -29,7 +31,11 @@ export function loadAllInfo(
         }
         vm.loadSpaceFileList(
           spaceId,
-          new FileListCallback((resp) => onLoad(resp.code === FileManageRTCode.RT_SUCC ? 'done' : 'failed')),
+          new FileListCallback((resp) => {
+            const done = resp.code === FileManageRTCode.RT_SUCC;
+            onLoad(done ? 'done' : 'failed');
+            if (!done) onSyncFailed?.();
+          }),
         );
       }),
     )

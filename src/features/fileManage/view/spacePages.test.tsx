@@ -495,3 +495,43 @@ describe('pulling the folder page', () => {
     expect(ops.requests(listCmd()).length).toBe(before);
   });
 });
+
+describe('a file list that fails over the rows shown', () => {
+  beforeEach(() => {
+    srv.space.folders = [{ name: 'A', prefix: '' }];
+    srv.space.files = [{ name: 'in-a.pdf', prefix: 'A' }, { name: 'root.pdf' }];
+  });
+  const failed = '拉取空间文件列表失败，请重试';
+  const failSync = () => ops.serve(FileManageCommands.getFileListPage.info.cmd, () => ({ errorCode: 3 }));
+
+  it.each([
+    [
+      'the folder page, pulled: the header says it',
+      async () => {
+        await openFolder();
+        failSync();
+        pullDown();
+      },
+      ['in-a.pdf'],
+      false,
+    ],
+    [
+      'the space page, opened again over its cached files: a toast says it',
+      async () => {
+        await openSpace();
+        cleanup();
+        failSync();
+        await openSpace();
+      },
+      ['A', 'root.pdf'],
+      true,
+    ],
+  ])('%s, and the rows stay', async (_, run, rows, toast) => {
+    await run();
+    await settleAll();
+    expect(rowTitles()).toEqual(rows);
+    expect(ops.toasts.includes(failed)).toBe(toast);
+    if (!toast) expect(screen.getByText(failed)).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
