@@ -14,7 +14,8 @@ import {
   MobileNewsObject,
 } from '../src/features/mobileNews/model/MobileNewsObject';
 import { MobileNewsSectionInfo, MobileNewsTabInfo } from '../src/features/mobileNews/model/MobileNewsTabInfo';
-import { feedPartChars, FeedParts } from '../src/features/mobileNews/model/feedParts';
+import { feedPartChars } from '../src/features/mobileNews/model/feedParts';
+import { FeedParts } from '../src/features/mobileNews/model/feedPartWriter';
 import { parseNewsJsonObject, stringifyNewsJson } from '../src/features/mobileNews/model/newsJson';
 
 /** Median time of one call in µs over three rounds of at least `ms` each. */

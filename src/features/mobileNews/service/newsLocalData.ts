@@ -6,8 +6,9 @@ import { PlatformType } from '../../../utils/PlatformType';
 import { MobileNewsCacheData, MobileNewsWonderData } from '../model/MobileNewsCacheData';
 import type { MobileNewsFeedInfo } from '../model/MobileNewsFeedInfo';
 import { morningReadSectionId, MobileNewsTabInfo, newsSectionId } from '../model/MobileNewsTabInfo';
-import type { FeedPart, FeedSave } from '../model/feedParts';
-import { assembleFeed, feedPartChars, FeedParts, readFeedHead, readFeedPart } from '../model/feedParts';
+import type { FeedPart } from '../model/feedParts';
+import { assembleFeed, feedPartChars, readFeedHead, readFeedPart } from '../model/feedParts';
+import type { FeedParts, FeedSave } from '../model/feedPartWriter';
 import { parseNewsJsonObject, readRecordList, stringifyNewsJson } from '../model/newsJson';
 import { newsContentIds } from './MobileNewsService';
 import type { IdleSchedule } from './newsReportQueue';
@@ -88,7 +89,11 @@ export class NewsLocalData {
   /** The save of the parts under way, and the one asked for while it runs. */
   private _feedSaving: Promise<void> | undefined;
   private _feedAgain: Promise<void> | undefined;
-  private readonly _parts: FeedParts;
+  /** What the store holds of the feed, loaded with the first save (a start that only reads needs none of it). */
+  private _parts: Promise<FeedParts> | undefined;
+  private readonly _partChars: number;
+  /** The parts a start read, for the first save to keep. */
+  private _restored: { parts: FeedPart[]; next: number } | undefined;
   /** Stored parts that no stored head names (a save that failed, or whose head replaced them). */
   private readonly _orphans = new Set<number>();
   /** The head last stored: a save that changed nothing stores none. */
@@ -102,7 +107,7 @@ export class NewsLocalData {
     private readonly _saveSchedule: IdleSchedule = whenIdle,
     partChars = feedPartChars,
   ) {
-    this._parts = new FeedParts(partChars);
+    this._partChars = partChars;
   }
 
   /** Reads the stored documents; only a broken store fails it, and then the feed runs on empty caches. */
@@ -180,7 +185,7 @@ export class NewsLocalData {
       let next = head.next;
       for (const id of head.drop) if (!parts.has(id)) this._removePart(id);
       while (await prefs.containsKey(feedPartKey(next))) this._removePart(next++);
-      this._parts.restore([...parts.values()], next);
+      this._restored = { parts: [...parts.values()], next };
     } catch (error) {
       this.cache = undefined;
       for (const id of named) this._removePart(id);
@@ -271,10 +276,21 @@ export class NewsLocalData {
     return new Promise((resolve) => this._saveSchedule(() => resolve(), true));
   }
 
+  private _writer(): Promise<FeedParts> {
+    this._parts ??= import('../model/feedPartWriter').then(({ FeedParts }) => {
+      const parts = new FeedParts(this._partChars);
+      if (this._restored) parts.restore(this._restored.parts, this._restored.next);
+      this._restored = undefined;
+      return parts;
+    });
+    return this._parts;
+  }
+
   private async _saveFeed(): Promise<void> {
     const prefs = this.preferences;
     if (!this.cache || !prefs) return;
-    const save = this._parts.plan(this.cache);
+    const parts = await this._writer();
+    const save = parts.plan(this.cache);
     const written: number[] = [];
     const stores: Array<Promise<boolean>> = [];
     for (;;) {
@@ -285,19 +301,19 @@ export class NewsLocalData {
       stores.push(prefs.setString(feedPartKey(next.part.id), next.text));
     }
     const stored = (await Promise.all(stores)).every(Boolean);
-    if (stored && (await this._storeHead(prefs, save))) return;
+    if (stored && (await this._storeHead(prefs, parts, save))) return;
     // The stored head still names the parts it named: this save's are left over.
     for (const id of written) this._removePart(id);
   }
 
-  private async _storeHead(prefs: Preferences, save: FeedSave): Promise<boolean> {
+  private async _storeHead(prefs: Preferences, parts: FeedParts, save: FeedSave): Promise<boolean> {
     // What the head replaces is named in it too: a start removes what a stop left of them.
-    const replaced = this._parts.replacedBy(save).map((part) => part.id);
-    const text = save.headText(this._parts.next, [...new Set([...this._orphans, ...replaced])]);
+    const replaced = parts.replacedBy(save).map((part) => part.id);
+    const text = save.headText(parts.next, [...new Set([...this._orphans, ...replaced])]);
     if (text === this._lastHead) return true;
     if (!(await prefs.setString(newsPreferenceKeys.feedHead, text))) return false;
     this._lastHead = text;
-    this._parts.commit(save);
+    parts.commit(save);
     for (const id of replaced) this._removePart(id);
     if (this._singleStored) {
       this._singleStored = false;
