@@ -27,6 +27,9 @@ export const newsPreferenceKeys = {
 
 export const feedPartKey = (id: number): string => `${newsPreferenceKeys.feedHead}/${id}`;
 
+/** Ids absent in a row past which no part of a stopped save is looked for. */
+const stoppedSaveGap = 64;
+
 /** How long a save of the cached feed waits for the screen to draw when no frame comes. */
 const saveWaitMs = 300;
 
@@ -184,7 +187,16 @@ export class NewsLocalData {
       this.cache = assembleFeed(head, parts);
       let next = head.next;
       for (const id of head.drop) if (!parts.has(id)) this._removePart(id);
-      while (await prefs.containsKey(feedPartKey(next))) this._removePart(next++);
+      // A stopped save's parts come from "next" on, some perhaps never stored.
+      for (let id = next, misses = 0; misses < stoppedSaveGap; id++) {
+        if (!(await prefs.containsKey(feedPartKey(id)))) {
+          misses++;
+          continue;
+        }
+        misses = 0;
+        this._removePart(id);
+        next = id + 1;
+      }
       this._restored = { parts: [...parts.values()], next };
     } catch (error) {
       this.cache = undefined;
@@ -300,10 +312,12 @@ export class NewsLocalData {
       written.push(next.part.id);
       stores.push(prefs.setString(feedPartKey(next.part.id), next.text));
     }
-    const stored = (await Promise.all(stores)).every(Boolean);
-    if (stored && (await this._storeHead(prefs, parts, save))) return;
+    const stored = await Promise.all(stores);
+    if (stored.every(Boolean) && (await this._storeHead(prefs, parts, save))) return;
     // The stored head still names the parts it named: this save's are left over.
-    for (const id of written) this._removePart(id);
+    written.forEach((id, i) => {
+      if (stored[i]) this._removePart(id);
+    });
   }
 
   private async _storeHead(prefs: Preferences, parts: FeedParts, save: FeedSave): Promise<boolean> {
