@@ -151,25 +151,28 @@ function cacheBench(): void {
   const parseUs = measure(() => JSON.parse(text), 1000);
   // The save after a load-more on one tab: 10 rows leave its head, 10 new ones come at its end.
   const parts = new FeedParts(feedPartChars);
-  // One save: its plan, each part's build (a task each in the page), its head; the longest step kept.
-  let longestStepUs = 0;
+  // One save: its plan, each part's build (a task each in the page), its head. Each step's time is kept,
+  // and the median of the longest step a save.
+  let steps: number[] = [];
+  const longest: number[] = [];
   const save = () => {
+    steps = [];
     let t = performance.now();
-    const plan = parts.plan(data);
     const step = () => {
       const now = performance.now();
-      longestStepUs = Math.max(longestStepUs, (now - t) * 1000);
+      steps.push(now - t);
       t = now;
     };
+    const plan = parts.plan(data);
     step();
     while (plan.nextPart()) step();
     plan.headText(parts.next, []);
     parts.commit(plan);
     step();
+    longest.push(Math.max(...steps));
   };
   save();
-  const firstSaveLongestMs = longestStepUs / 1000;
-  longestStepUs = 0;
+  const firstSaveLongestMs = longest.pop()!;
   let page = 0;
   const loadMoreUs = measure(() => {
     const rows = data.feedInfoMap!.get('10')!;
@@ -188,8 +191,9 @@ function cacheBench(): void {
   console.log(
     `| write after a load-more of 10 (the feed's save in parts) | ${(loadMoreUs / 1000).toFixed(1)} | JSON.stringify ${(stringifyUs / 1000).toFixed(1)} | ${(loadMoreUs / stringifyUs).toFixed(2)} |`,
   );
+  const medianLongest = longest.sort((a, b) => a - b)[longest.length >> 1]!;
   console.log(
-    `| the save's longest step (one part, or its plan): first save / after a load-more | ${firstSaveLongestMs.toFixed(1)} / ${(longestStepUs / 1000).toFixed(1)} | | |`,
+    `| the save's longest step (its plan, a part, or its head), first save / after a load-more (median) | ${firstSaveLongestMs.toFixed(1)} / ${medianLongest.toFixed(1)} | | |`,
   );
 }
 
