@@ -14,7 +14,8 @@ import {
   MobileNewsObject,
 } from '../src/features/mobileNews/model/MobileNewsObject';
 import { MobileNewsSectionInfo, MobileNewsTabInfo } from '../src/features/mobileNews/model/MobileNewsTabInfo';
-import { FeedRowTexts } from '../src/features/mobileNews/model/feedRowTexts';
+import { feedPartChars } from '../src/features/mobileNews/model/feedParts';
+import { FeedParts } from '../src/features/mobileNews/model/feedPartWriter';
 import { parseNewsJsonObject, stringifyNewsJson } from '../src/features/mobileNews/model/newsJson';
 
 /** Median time of one call in µs over three rounds of at least `ms` each. */
@@ -149,13 +150,34 @@ function cacheBench(): void {
   const readUs = measure(() => MobileNewsCacheData.fromJson(parseNewsJsonObject(text, 'bench')), 1000);
   const parseUs = measure(() => JSON.parse(text), 1000);
   // The save after a load-more on one tab: 10 rows leave its head, 10 new ones come at its end.
-  const rowTexts = new FeedRowTexts();
-  rowTexts.stringify(data);
+  const parts = new FeedParts(feedPartChars);
+  // One save: its plan, each part's build (a task each in the page), its head. Each step's time is kept,
+  // and the median of the longest step a save.
+  let steps: number[] = [];
+  const longest: number[] = [];
+  const save = () => {
+    steps = [];
+    let t = performance.now();
+    const step = () => {
+      const now = performance.now();
+      steps.push(now - t);
+      t = now;
+    };
+    const plan = parts.plan(data);
+    step();
+    while (plan.nextPart()) step();
+    plan.headText(parts.next, []);
+    parts.commit(plan);
+    step();
+    longest.push(Math.max(...steps));
+  };
+  save();
+  const firstSaveLongestMs = longest.pop()!;
   let page = 0;
   const loadMoreUs = measure(() => {
     const rows = data.feedInfoMap!.get('10')!;
     data.feedInfoMap!.set('10', [...rows.slice(10), ...rowsOf(10, `more${page++}`)]);
-    rowTexts.stringify(data);
+    save();
   }, 1000);
   console.log(`\n## news cache, 3 tabs x 10,000 rows (${(text.length / 1e6).toFixed(1)} M characters), ms`);
   console.log('| step | ours | yardstick | ratio |');
@@ -167,7 +189,11 @@ function cacheBench(): void {
     `| read | ${(readUs / 1000).toFixed(1)} | JSON.parse ${(parseUs / 1000).toFixed(1)} | ${(readUs / parseUs).toFixed(2)} |`,
   );
   console.log(
-    `| write after a load-more of 10 (the feed's save) | ${(loadMoreUs / 1000).toFixed(1)} | JSON.stringify ${(stringifyUs / 1000).toFixed(1)} | ${(loadMoreUs / stringifyUs).toFixed(2)} |`,
+    `| write after a load-more of 10 (the feed's save in parts) | ${(loadMoreUs / 1000).toFixed(1)} | JSON.stringify ${(stringifyUs / 1000).toFixed(1)} | ${(loadMoreUs / stringifyUs).toFixed(2)} |`,
+  );
+  const medianLongest = longest.sort((a, b) => a - b)[longest.length >> 1]!;
+  console.log(
+    `| the save's longest step (its plan, a part, or its head), first save / after a load-more (median) | ${firstSaveLongestMs.toFixed(1)} / ${medianLongest.toFixed(1)} | | |`,
   );
 }
 

@@ -463,6 +463,7 @@ describe('a long news tab to its end', () => {
         await api.openRoute('mobileNews/main', { bottomHeight: '20' });
         await showTab(frame, '快讯');
         await poll(firstTitle, { timeout: 30_000 }).toBe(head);
+        await saveScreenshot(page.locator('iframe'), `news-long-tab-restarted-${preset.name}`);
         expect(await api.crashCount()).toBe(0);
       } finally {
         await s.close();

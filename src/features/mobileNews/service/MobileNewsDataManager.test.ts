@@ -17,7 +17,7 @@ import type { NewsHost } from '../newsHost.testing';
 import { MobileNewsCacheData, MobileNewsWonderData } from '../model/MobileNewsCacheData';
 import type { FeedRows } from '../model/MobileNewsCacheData';
 import { MobileNewsDataManager } from './MobileNewsDataManager';
-import { afterNextDraw, newsPreferenceKeys } from './newsLocalData';
+import { afterNextDraw, feedPartKey, NewsLocalData, newsPreferenceKeys } from './newsLocalData';
 import { MobileNewsFeedInfo } from '../model/MobileNewsFeedInfo';
 import { GlobalServiceConfig } from '../../../service/base/GlobalServiceConfig';
 import { ServiceKeyFactory } from '../../../service/base/ServiceKeyFactory';
@@ -58,7 +58,10 @@ async function start(options: StartOptions = {}): Promise<void> {
     // Reports go out as they are made; their idle scheduling is tested on its own.
     reportSchedule: (run) => run(() => Number.POSITIVE_INFINITY),
     // The save runs once the screen has drawn: its idle moment is held only where a test says so.
-    saveSchedule: (run) => (holdSaves ? heldSaves.push(run) : run(() => Number.POSITIVE_INFINITY)),
+    saveSchedule: (run, soon) =>
+      holdSaves && !soon ? heldSaves.push(run) : run(() => Number.POSITIVE_INFINITY),
+    // Parts of a few rows: a tab of a few rows is stored in several.
+    feedPartChars: 2_000,
     loadAsset:
       asset === undefined
         ? undefined
@@ -73,11 +76,26 @@ async function start(options: StartOptions = {}): Promise<void> {
 
 const cache = () => manager.mobileNewsCacheData!;
 const stored = (key: string) => host.platform.preferences.getString(key);
+/** The cached feed that a later start reads from the store, as text; undefined when none is stored. */
+async function storedFeed(): Promise<string | undefined> {
+  const prefs = host.platform.preferences;
+  const any =
+    (await prefs.containsKey(newsPreferenceKeys.feedHead)) ||
+    (await prefs.containsKey(newsPreferenceKeys.cache));
+  if (!any) return undefined;
+  const later = new NewsLocalData(() => Promise.reject(new Error('no asset')));
+  later.preferences = prefs;
+  await later.load();
+  return stringifyNewsJson(later.cache);
+}
+/** The keys written, the feed's parts left out: one head a save. */
+const feedWrites = () => writes.filter((key) => !key.startsWith(feedPartKey(0).slice(0, -1)));
 /** Lets the replies in, then the cached feed's save run: it waits for the screen to draw what changed. */
 async function saved(): Promise<void> {
   await settle();
   await afterNextDraw(1000);
   await settle();
+  await manager._cacheSaved();
 }
 
 function refresh(tabInfo: MobileNewsTabInfo, isPull = true): RefreshDataResult[] {
@@ -127,7 +145,7 @@ describe('loading the local data', () => {
     expect(cache().hasShownInsertIds).toEqual([]);
     expect(manager._mobileNewsWonderData!.wonderMap!.size).toBe(0);
     await settle();
-    expect(await stored(newsPreferenceKeys.cache)).toBeUndefined();
+    expect(await storedFeed()).toBeUndefined();
   });
 
   it('on a platform that is neither, the asset keeps its own content ids', async () => {
@@ -241,7 +259,7 @@ describe('the configuration', () => {
     expect(cache().tabInfoList!.map((t) => t?.tabId)).toEqual(['5']);
     expect(cache().insertNewsList!.map((i) => i?.newsContent?.url)).toEqual(['https://a', 'http://c']);
     await saved();
-    expect(await stored(newsPreferenceKeys.cache)).toContain('"tabId":"5"');
+    expect(await storedFeed()).toContain('"tabId":"5"');
   });
 
   it('an empty tab list keeps the cached tabs but still replaces the inserts', async () => {
@@ -349,8 +367,8 @@ describe('refreshing a tab', () => {
       expect(writes).toEqual([]);
       for (const run of frames.splice(0)) run(0);
       await settle();
-      expect(writes).toEqual([newsPreferenceKeys.cache]);
-      expect(await stored(newsPreferenceKeys.cache)).toBe(stringifyNewsJson(cache()));
+      expect(feedWrites()).toEqual([newsPreferenceKeys.feedHead]);
+      expect(await storedFeed()).toBe(stringifyNewsJson(cache()));
     } finally {
       frame.mockRestore();
     }
@@ -379,16 +397,6 @@ describe('refreshing a tab', () => {
       draw();
     };
 
-    it('the store gets the text in the task after the one that built it', async () => {
-      await pulledAndDrawn('a');
-      // The draw's own task builds the text; the write waits for the next one.
-      await nextTask();
-      expect(writes).toEqual([]);
-      await nextTask();
-      expect(writes).toEqual([newsPreferenceKeys.cache]);
-      expect(await stored(newsPreferenceKeys.cache)).toBe(stringifyNewsJson(cache()));
-    });
-
     it('waits for the page to be idle; merges until then are one write, with every row', async () => {
       holdSaves = true;
       await pulledAndDrawn('a');
@@ -399,31 +407,31 @@ describe('refreshing a tab', () => {
       expect(heldSaves).toHaveLength(1);
       heldSaves.shift()!(() => 50);
       await settle();
-      expect(writes).toEqual([newsPreferenceKeys.cache]);
-      const text = await stored(newsPreferenceKeys.cache);
+      expect(feedWrites()).toEqual([newsPreferenceKeys.feedHead]);
+      const text = await storedFeed();
       expect(text).toBe(stringifyNewsJson(cache()));
       expect(text).toContain('"title":"a"');
       expect(text).toContain('"title":"b"');
     });
 
-    it('a merge while a text waits for the store is written after it, with every row', async () => {
-      const texts: string[] = [];
+    it('a merge while a save runs is saved after it, with every row', async () => {
+      const heads: string[] = [];
       const prefs = host.platform.preferences;
       const setString = prefs.setString.bind(prefs);
       prefs.setString = (key, value) => {
-        if (key === newsPreferenceKeys.cache) texts.push(value);
+        if (key === newsPreferenceKeys.feedHead) heads.push(value);
         return setString(key, value);
       };
       await pulledAndDrawn('a');
       await nextTask();
       await pulledAndDrawn('b');
       await settle();
-      expect(texts).toHaveLength(2);
-      expect(texts[0]).toContain('"title":"a"');
-      expect(texts[0]).not.toContain('"title":"b"');
-      expect(texts[1]).toBe(stringifyNewsJson(cache()));
-      expect(texts[1]).toContain('"title":"b"');
-      expect(await stored(newsPreferenceKeys.cache)).toBe(texts[1]);
+      await manager._cacheSaved();
+      expect(heads).toHaveLength(2);
+      const text = await storedFeed();
+      expect(text).toBe(stringifyNewsJson(cache()));
+      expect(text).toContain('"title":"a"');
+      expect(text).toContain('"title":"b"');
     });
   });
 
@@ -441,7 +449,7 @@ describe('refreshing a tab', () => {
     host.onCid('13', sectionReply('13', [item()]));
     refresh(tabOf(tab('t', [['3', '13']])));
     await saved();
-    expect(writes).toEqual([newsPreferenceKeys.cache]);
+    expect(feedWrites()).toEqual([newsPreferenceKeys.feedHead]);
   });
 });
 
@@ -718,7 +726,7 @@ describe('the saved feed', () => {
     for (const [name, step] of steps) {
       step();
       await saved();
-      const text = (await stored(newsPreferenceKeys.cache)) ?? '';
+      const text = (await storedFeed()) ?? '';
       const whole = stringifyNewsJson(cache());
       // Compared where they part: the texts are long.
       let at = 0;
@@ -729,7 +737,7 @@ describe('the saved feed', () => {
       });
       expect(text.length, name).toBe(whole.length);
     }
-    expect(await stored(newsPreferenceKeys.cache)).toContain(`"dataDistributeRuleId":${2n ** 60n + 200n}`);
+    expect(await storedFeed()).toContain(`"dataDistributeRuleId":${2n ** 60n + 200n}`);
   });
 });
 

@@ -21,8 +21,10 @@ export interface MobileNewsDataManagerOptions {
   now?: () => number;
   /** When the row reports are sent (by default when the page is idle). */
   reportSchedule?: IdleSchedule;
-  /** When the cached feed's save runs once the screen has drawn (by default when the page is idle). */
+  /** When the cached feed's save runs once the screen has drawn (by default when the page is idle), and its parts' tasks. */
   saveSchedule?: IdleSchedule;
+  /** About how long a stored part of the cached feed is, in characters. */
+  feedPartChars?: number;
 }
 
 /**
@@ -45,7 +47,11 @@ export class MobileNewsDataManager extends IMobileNewsDataManager {
 
   constructor(options: MobileNewsDataManagerOptions = {}) {
     super();
-    this._local = new NewsLocalData(options.loadAsset ?? loadBundledAsset, options.saveSchedule);
+    this._local = new NewsLocalData(
+      options.loadAsset ?? loadBundledAsset,
+      options.saveSchedule,
+      options.feedPartChars,
+    );
     this._reports = new NewsFeedReports(options.reportSchedule);
     const feed: NewsFeedContext = {
       local: this._local,
@@ -92,6 +98,11 @@ export class MobileNewsDataManager extends IMobileNewsDataManager {
 
   get _preferences(): Preferences | undefined {
     return this._local.preferences;
+  }
+
+  /** Resolves once no save of the cached feed waits or runs. */
+  _cacheSaved(): Promise<void> {
+    return this._local.cacheSaved();
   }
 
   get _reportFeedMap(): Map<string, string> {

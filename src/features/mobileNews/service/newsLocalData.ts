@@ -6,7 +6,9 @@ import { PlatformType } from '../../../utils/PlatformType';
 import { MobileNewsCacheData, MobileNewsWonderData } from '../model/MobileNewsCacheData';
 import type { MobileNewsFeedInfo } from '../model/MobileNewsFeedInfo';
 import { morningReadSectionId, MobileNewsTabInfo, newsSectionId } from '../model/MobileNewsTabInfo';
-import { FeedRowTexts } from '../model/feedRowTexts';
+import type { FeedPart } from '../model/feedParts';
+import { assembleFeed, feedPartChars, readFeedHead, readFeedPart } from '../model/feedParts';
+import type { FeedParts, FeedSave } from '../model/feedPartWriter';
 import { parseNewsJsonObject, readRecordList, stringifyNewsJson } from '../model/newsJson';
 import { newsContentIds } from './MobileNewsService';
 import type { IdleSchedule } from './newsReportQueue';
@@ -14,11 +16,19 @@ import { whenIdle } from './newsReportQueue';
 import defaultConfigText from '../../../../assets/files/mobileNews_defaultConfig.json?raw';
 
 export const newsPreferenceKeys = {
+  /** The cached feed as one text, as earlier versions stored it: read while no head is stored. */
   cache: 'mobileNewsCacheDataV2',
+  /** The cached feed in parts: this head names them (`feedPartKey`). */
+  feedHead: 'mobileNewsCacheDataV3',
   wonder: 'mobileNewsWonderData',
   deviceInfo: 'mobileNewsDeviceInfo',
   oldCache: 'mobileNewsCacheData',
 } as const;
+
+export const feedPartKey = (id: number): string => `${newsPreferenceKeys.feedHead}/${id}`;
+
+/** Ids absent in a row past which no part of a stopped save is looked for. */
+const stoppedSaveGap = 64;
 
 /** How long a save of the cached feed waits for the screen to draw when no frame comes. */
 const saveWaitMs = 300;
@@ -79,16 +89,29 @@ export class NewsLocalData {
   wonder: MobileNewsWonderData | undefined;
 
   private _cacheWrite: Promise<void> | undefined;
-  /** The feed's newest text, built and not yet given to the preferences. */
-  private _cacheText: string | undefined;
-  private _cacheHandOver: Promise<void> | undefined;
-  private readonly _rowTexts = new FeedRowTexts();
+  /** The save of the parts under way, and the one asked for while it runs. */
+  private _feedSaving: Promise<void> | undefined;
+  private _feedAgain: Promise<void> | undefined;
+  /** What the store holds of the feed, loaded with the first save (a start that only reads needs none of it). */
+  private _parts: Promise<FeedParts> | undefined;
+  private readonly _partChars: number;
+  /** The parts a start read, for the first save to keep. */
+  private _restored: { parts: FeedPart[]; next: number } | undefined;
+  /** Stored parts that no stored head names (a save that failed, or whose head replaced them). */
+  private readonly _orphans = new Set<number>();
+  /** The head last stored: a save that changed nothing stores none. */
+  private _lastHead: string | undefined;
+  /** The one-text cached feed is still stored: removed once a head is. */
+  private _singleStored = false;
   private _wonderWrite: Promise<void> | undefined;
 
   constructor(
     private readonly _loadAsset: (path: string) => Promise<string>,
     private readonly _saveSchedule: IdleSchedule = whenIdle,
-  ) {}
+    partChars = feedPartChars,
+  ) {
+    this._partChars = partChars;
+  }
 
   /** Reads the stored documents; only a broken store fails it, and then the feed runs on empty caches. */
   async load(): Promise<void> {
@@ -106,12 +129,21 @@ export class NewsLocalData {
     const prefs = this.preferences;
     prefs.remove(newsPreferenceKeys.oldCache).catch(() => undefined);
 
-    const cacheText = await prefs.getString(newsPreferenceKeys.cache);
-    if (cacheText !== undefined) {
-      try {
-        this.cache = MobileNewsCacheData.fromJson(parseNewsJsonObject(cacheText, 'cached feed'));
-      } catch (error) {
-        this._discard(newsPreferenceKeys.cache, error);
+    const headText = await prefs.getString(newsPreferenceKeys.feedHead);
+    if (headText !== undefined) await this._readParts(prefs, headText);
+    if (this.cache) {
+      // The parts were stored after it: the one text is older.
+      if (await prefs.containsKey(newsPreferenceKeys.cache))
+        prefs.remove(newsPreferenceKeys.cache).catch(() => undefined);
+    } else {
+      const cacheText = await prefs.getString(newsPreferenceKeys.cache);
+      if (cacheText !== undefined) {
+        this._singleStored = true;
+        try {
+          this.cache = MobileNewsCacheData.fromJson(parseNewsJsonObject(cacheText, 'cached feed'));
+        } catch (error) {
+          this._discard(newsPreferenceKeys.cache, error);
+        }
       }
     }
     const wonderText = await prefs.getString(newsPreferenceKeys.wonder);
@@ -133,6 +165,51 @@ export class NewsLocalData {
     }
     this.wonder ??= new MobileNewsWonderData(new Map());
     this.wonder.wonderMap ??= new Map();
+  }
+
+  /**
+   * Reads the feed from its head and the parts it names. A part missing or unreadable discards the head
+   * (the one-text feed, if still stored, or the default tabs take its place); parts that a save left
+   * behind (replaced ones its head names, or a save's that stopped before its head) are removed.
+   */
+  private async _readParts(prefs: Preferences, headText: string): Promise<void> {
+    let named: number[] = [];
+    try {
+      const head = readFeedHead(headText);
+      named = head.tabs.flatMap(([, ids]) => ids ?? []);
+      const parts = new Map<number, FeedPart>();
+      for (const id of named) {
+        if (parts.has(id)) throw new TypeError(`cached feed head: part ${id} named twice`);
+        const text = await prefs.getString(feedPartKey(id));
+        if (text === undefined) throw new TypeError(`cached feed part ${id} is missing`);
+        parts.set(id, readFeedPart(id, text));
+      }
+      this.cache = assembleFeed(head, parts);
+      let next = head.next;
+      for (const id of head.drop) if (!parts.has(id)) this._removePart(id);
+      // A stopped save's parts come from "next" on, some perhaps never stored.
+      for (let id = next, misses = 0; misses < stoppedSaveGap; id++) {
+        if (!(await prefs.containsKey(feedPartKey(id)))) {
+          misses++;
+          continue;
+        }
+        misses = 0;
+        this._removePart(id);
+        next = id + 1;
+      }
+      this._restored = { parts: [...parts.values()], next };
+    } catch (error) {
+      this.cache = undefined;
+      for (const id of named) this._removePart(id);
+      this._discard(newsPreferenceKeys.feedHead, error);
+    }
+  }
+
+  private _removePart(id: number): void {
+    this._orphans.add(id);
+    void this.preferences?.remove(feedPartKey(id)).then((removed) => {
+      if (removed) this._orphans.delete(id);
+    });
   }
 
   /** A stored document that does not read would kill the feed at every start: drop it, say so once. */
@@ -168,37 +245,95 @@ export class NewsLocalData {
 
   /**
    * Writes the cached feed once the screen has drawn what changed, so a merge's rows show before their
-   * save, and then once the lists have rested and the page is idle (`whenIdle`): a long feed's save is two
-   * long tasks (its text, then the store's clone of it), which would stop a list that moves. The saves
-   * until then (a merge saves often, a refresh merges per reply, a list scrolled on loads more) coalesce
-   * into one write. Rows unchanged since the last write keep their text from it, so a long tab costs what
-   * its new rows cost. Resolves once the preferences have the text (a read then gets it).
+   * save, and then once the lists have rested and the page is idle (`whenIdle`). The saves until then (a
+   * merge saves often, a refresh merges per reply, a list scrolled on loads more) coalesce into one. The
+   * feed is stored in parts, each built and stored in a task of its own, and a head written last that
+   * names them: a start reads the last head whose parts were all stored, never half of a save. Parts the
+   * store holds unchanged are kept, so a load-more writes its new rows, not the whole tab. A save asked
+   * for while one runs follows it, planned on what that one stored. Resolves once the save is done.
    */
   _saveCacheLocalData(): Promise<void> {
     this._cacheWrite ??= afterNextDraw(saveWaitMs)
       .then(() => new Promise<void>((resolve) => this._saveSchedule(() => resolve(), false)))
       .then(() => {
         this._cacheWrite = undefined;
-        if (!this.cache || !this.preferences) return;
-        this._cacheText = this._rowTexts.stringify(this.cache);
-        return this._handOverCache();
+        return this._queueFeedSave();
       });
     return this._cacheWrite;
   }
 
-  /**
-   * Gives the preferences the feed's text in the task after the one that built it: the store's write
-   * clones a long text there and then (tens of megabytes for long tabs), and the two together made one
-   * long task. A text built while one waits takes its place, so the store gets the newest once, in order.
-   */
-  private _handOverCache(): Promise<void> {
-    this._cacheHandOver ??= new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => {
-      this._cacheHandOver = undefined;
-      const text = this._cacheText;
-      this._cacheText = undefined;
-      if (text !== undefined) void this.preferences?.setString(newsPreferenceKeys.cache, text);
+  /** Resolves once no save of the cached feed waits or runs. */
+  async cacheSaved(): Promise<void> {
+    while (this._cacheWrite || this._feedSaving || this._feedAgain) {
+      await (this._cacheWrite ?? this._feedAgain ?? this._feedSaving);
+    }
+  }
+
+  private _queueFeedSave(): Promise<void> {
+    if (!this._feedSaving) {
+      this._feedSaving = this._saveFeed().finally(() => {
+        this._feedSaving = undefined;
+      });
+      return this._feedSaving;
+    }
+    this._feedAgain ??= this._feedSaving.then(() => {
+      this._feedAgain = undefined;
+      return this._queueFeedSave();
     });
-    return this._cacheHandOver;
+    return this._feedAgain;
+  }
+
+  /** In a task of its own, as soon as the page can. */
+  private _task(): Promise<void> {
+    return new Promise((resolve) => this._saveSchedule(() => resolve(), true));
+  }
+
+  private _writer(): Promise<FeedParts> {
+    this._parts ??= import('../model/feedPartWriter').then(({ FeedParts }) => {
+      const parts = new FeedParts(this._partChars);
+      if (this._restored) parts.restore(this._restored.parts, this._restored.next);
+      this._restored = undefined;
+      return parts;
+    });
+    return this._parts;
+  }
+
+  private async _saveFeed(): Promise<void> {
+    const prefs = this.preferences;
+    if (!this.cache || !prefs) return;
+    const parts = await this._writer();
+    const save = parts.plan(this.cache);
+    const written: number[] = [];
+    const stores: Array<Promise<boolean>> = [];
+    for (;;) {
+      await this._task();
+      const next = save.nextPart();
+      if (!next) break;
+      written.push(next.part.id);
+      stores.push(prefs.setString(feedPartKey(next.part.id), next.text));
+    }
+    const stored = await Promise.all(stores);
+    if (stored.every(Boolean) && (await this._storeHead(prefs, parts, save))) return;
+    // The stored head still names the parts it named: this save's are left over.
+    written.forEach((id, i) => {
+      if (stored[i]) this._removePart(id);
+    });
+  }
+
+  private async _storeHead(prefs: Preferences, parts: FeedParts, save: FeedSave): Promise<boolean> {
+    // What the head replaces is named in it too: a start removes what a stop left of them.
+    const replaced = parts.replacedBy(save).map((part) => part.id);
+    const text = save.headText(parts.next, [...new Set([...this._orphans, ...replaced])]);
+    if (text === this._lastHead) return true;
+    if (!(await prefs.setString(newsPreferenceKeys.feedHead, text))) return false;
+    this._lastHead = text;
+    parts.commit(save);
+    for (const id of replaced) this._removePart(id);
+    if (this._singleStored) {
+      this._singleStored = false;
+      void prefs.remove(newsPreferenceKeys.cache);
+    }
+    return true;
   }
 
   _saveWonderLocalData(): Promise<void> {

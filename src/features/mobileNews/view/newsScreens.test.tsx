@@ -285,6 +285,7 @@ describe('the news page', () => {
 
   it('closed while its rows wait to be saved: the save still writes them, at most once', async () => {
     const cacheWrites: string[] = [];
+    const partTexts: string[] = [];
     await openNews(twoTabs, {
       answers: (h) => {
         h.onCid('11', sectionReply('11', []));
@@ -294,7 +295,8 @@ describe('the news page', () => {
         const prefs = host.platform.preferences;
         const setString = prefs.setString.bind(prefs);
         prefs.setString = (key, value) => {
-          if (key === newsPreferenceKeys.cache) cacheWrites.push(value);
+          if (key === newsPreferenceKeys.feedHead) cacheWrites.push(value);
+          else if (key.startsWith(`${newsPreferenceKeys.feedHead}/`)) partTexts.push(value);
           return setString(key, value);
         };
       },
@@ -306,12 +308,13 @@ describe('the news page', () => {
       router.close(router.stack().at(-1)!.id);
     });
     expect(document.querySelector('[data-feed-style]')).toBeNull();
-    // The save waits for a frame, or 300 ms without one; then its text, then the store's write.
+    // The save waits for a frame, or 300 ms without one; then its parts, then its head.
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await act(() => MobileNewsDataManager.instance._cacheSaved());
     // On a slow run the save may have come before the close: then none after it.
     expect(cacheWrites.length - before).toBeLessThanOrEqual(1);
-    expect(cacheWrites.at(-1)).toContain('关页前的行');
-    expect(await host.platform.preferences.getString(newsPreferenceKeys.cache)).toBe(cacheWrites.at(-1));
+    expect(partTexts.some((text) => text.includes('关页前的行'))).toBe(true);
+    expect(await host.platform.preferences.getString(newsPreferenceKeys.feedHead)).toBe(cacheWrites.at(-1));
   });
 
   it('a failed first refresh shows the failed header and keeps the placeholders', async () => {
