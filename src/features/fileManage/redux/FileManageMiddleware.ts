@@ -292,10 +292,6 @@ async function handle(
 }
 
 /**
- * An awaited host step failed (a reply that does not read, a host that did not answer). Each action
- * ends as its own failure, so no page waits for a callback that never comes; a failure has no code.
- */
-/**
  * A failed sync leaves a tree the page shows (the cached one, or an earlier reply) as it was: the
  * caller hears of the failure through the callback. Without one, the load failed.
  */
@@ -304,6 +300,10 @@ function failedSync(action: RequestSpaceDetailFileListAction, shown: ShareSpaceS
   action.fileLoadingState = shown.spaceDetailFileList ? shown.fileLoading : LoadingState.failed;
 }
 
+/**
+ * An awaited host step failed (a reply that does not read, a host that did not answer). Each action
+ * ends as its own failure, so no page waits for a callback that never comes; a failure has no code.
+ */
 function fail(
   action: ShareSpaceAction,
   next: (a: ShareSpaceAction) => void,
