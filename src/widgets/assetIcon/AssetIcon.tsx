@@ -23,6 +23,39 @@ export function assetBackground(path: string, cover?: boolean): CSSProperties {
   };
 }
 
+// One class per distinct declaration text, in a sheet of their own added after the page's sheets (so
+// a class here wins over a rule of the same weight there).
+const ruleClasses = new Map<string, string>();
+let ruleSheet: HTMLStyleElement | undefined;
+const ruleText = (name: string, declarations: string) => `.${name}{${declarations}}\n`;
+
+/**
+ * A class that applies `declarations` (CSS text such as `color:#333`), made once per text. Rows of long
+ * lists take their per-row look from such classes rather than from inline styles: Chromium keeps an
+ * entry in its style caches for every element's own inline style, and only a major collection sweeps
+ * the entries of rows that have gone, inside its pause.
+ */
+export function ruleClass(declarations: string): string {
+  let name = ruleClasses.get(declarations);
+  if (name === undefined) {
+    name = `kit-rule-${ruleClasses.size}`;
+    ruleClasses.set(declarations, name);
+    ruleSheet?.append(ruleText(name, declarations));
+  }
+  // A sheet taken out of the document (a page's head replaced) is made again with every rule.
+  if (!ruleSheet?.isConnected) {
+    ruleSheet = document.createElement('style');
+    for (const [text, known] of ruleClasses) ruleSheet.append(ruleText(known, text));
+    document.head.append(ruleSheet);
+  }
+  return name;
+}
+
+/** `assetBackground`'s picture as a shared class (`ruleClass`), for boxes of rows in long lists. */
+export function assetClass(path: string): string {
+  return ruleClass(`background-image:url(${JSON.stringify(assetUrl(path))})`);
+}
+
 /**
  * A bundled picture drawn at a fixed size as the box's background, for icons in rows of long lists:
  * an `img` element costs a load per mount, which adds up when rows mount by the dozen while a list

@@ -21,7 +21,7 @@ import { TavloFileUpDownLoadStatus } from '../model/vekt/fileNativeChannel/Tavlo
 import type { FileManageUploadDataStateDidChangedEvent } from '../model/fileManageEvents';
 import { ShareSpaceDetailViewModel } from '../viewmodel/ShareSpaceDetailViewModel';
 import type { FileViewProps } from './fileItemActions';
-import { DayText } from './FileListRows';
+import { DayText, rowVars } from './FileListRows';
 import { FileCommonGridView, gridVars } from './FileCommonGridView';
 import type { VirtualRow } from './ShareSpaceCommonListView';
 import { loadingRow, memoGridList, ShareSpaceCommonListView } from './ShareSpaceCommonListView';
@@ -37,7 +37,7 @@ const fallbackRect = { width: 375, height: 812 };
  * The folder's content as rows of the page's one list: the list view's rows, or in grid mode per
  * grid group a spacer and the folder tiles, a day text, or the day's file tiles.
  */
-export function folderContentRows(props: FileViewProps, dayTop: number): VirtualRow[] {
+export function folderContentRows(props: FileViewProps, dayTop: 15 | 25): VirtualRow[] {
   const vm = props.viewModel;
   if (!vm.isGrid) return ShareSpaceCommonListView.rows(props);
   const { h, sp } = TavloScreenUtil;
@@ -191,6 +191,8 @@ export function FileSpaceScrollBody({
   onScrollOffset,
 }: FileSpaceScrollBodyProps) {
   const pull = useRef<PullToRefreshHandle>(null);
+  // A fold or a new text scale gives the rows' sizes again (`rowVars`, `gridVars`).
+  useTavloScreenUtil();
   const onScrollRef = useRef(onScrollOffset);
   useEffect(() => {
     onScrollRef.current = onScrollOffset;
@@ -220,7 +222,7 @@ export function FileSpaceScrollBody({
       onRefresh={onRefresh}
       enabled={pullEnabled}
       className="ss-home"
-      style={gridVars()}
+      style={{ ...gridVars(), ...rowVars() }}
     >
       <VirtualRows
         virtualizer={virtualizer}
