@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { assetUrl } from '../../utils/AssetUtils';
 import { assetClass, ruleClass } from './AssetIcon';
 
@@ -15,10 +15,6 @@ function rulesOf(name: string): string[] {
 }
 
 describe('ruleClass and assetClass', () => {
-  afterEach(() => {
-    document.head.innerHTML = '';
-  });
-
   it.each([
     ['the same declarations', 'color: #333', 'color: #333', true],
     ['other declarations', 'color: #333', 'color: #334', false],
@@ -31,13 +27,5 @@ describe('ruleClass and assetClass', () => {
     expect(assetClass(word)).toBe(name);
     expect(assetClass(folder)).not.toBe(name);
     expect(rulesOf(name)).toEqual([`background-image: url(${JSON.stringify(assetUrl(word))});`]);
-  });
-
-  it('keeps every class styled when the page head loses its sheet', () => {
-    const kept = ruleClass('color: #123456');
-    document.head.innerHTML = '';
-    const added = ruleClass('color: #654321');
-    expect(rulesOf(kept)).toEqual(['color: rgb(18, 52, 86);']);
-    expect(rulesOf(added)).toEqual(['color: rgb(101, 67, 33);']);
   });
 });

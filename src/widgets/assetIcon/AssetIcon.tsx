@@ -27,27 +27,20 @@ export function assetBackground(path: string, cover?: boolean): CSSProperties {
 // a class here wins over a rule of the same weight there).
 const ruleClasses = new Map<string, string>();
 let ruleSheet: HTMLStyleElement | undefined;
-const ruleText = (name: string, declarations: string) => `.${name}{${declarations}}\n`;
 
 /**
  * A class that applies `declarations` (CSS text such as `color:#333`), made once per text. Rows of long
- * lists take their per-row look from such classes rather than from inline styles: Chromium keeps an
- * entry in its style caches for every element's own inline style, and only a major collection sweeps
- * the entries of rows that have gone, inside its pause.
+ * lists take their per-row look from such classes rather than from inline styles: in Chromium every
+ * element's own inline style leaves work for the weak processing of the next major collection, inside
+ * its pause, which grows with the rows that mounted and went since the last one.
  */
 export function ruleClass(declarations: string): string {
   let name = ruleClasses.get(declarations);
-  if (name === undefined) {
-    name = `kit-rule-${ruleClasses.size}`;
-    ruleClasses.set(declarations, name);
-    ruleSheet?.append(ruleText(name, declarations));
-  }
-  // A sheet taken out of the document (a page's head replaced) is made again with every rule.
-  if (!ruleSheet?.isConnected) {
-    ruleSheet = document.createElement('style');
-    for (const [text, known] of ruleClasses) ruleSheet.append(ruleText(known, text));
-    document.head.append(ruleSheet);
-  }
+  if (name !== undefined) return name;
+  name = `kit-rule-${ruleClasses.size}`;
+  ruleClasses.set(declarations, name);
+  ruleSheet ??= document.head.appendChild(document.createElement('style'));
+  ruleSheet.append(`.${name}{${declarations}}\n`);
   return name;
 }
 

@@ -23,6 +23,13 @@ export const tileDesignSide = (750 - 2 * 44 - 2 * 10) / 3;
 
 const argb = (colour: number) => `#${(colour & 0xffffff).toString(16).padStart(6, '0')}`;
 
+/** A file tile's colours, its kind's, as a shared class (`ruleClass`): the tile has no inline style. */
+export function tileKindClass(name: string): string {
+  if (FileTypeUtils.isImage(name)) return 'ssp-image-tile';
+  const bg = argb(FileShareSpaceListUtils.getFileBgColor(name));
+  return ruleClass(`background:${bg};color:${argb(FileShareSpaceListUtils.getFileTextColor(name))}`);
+}
+
 /**
  * A file's tile. Its sizes are the grid's (`gridVars`) and its kind's colours, which its name inherits,
  * a class of their own.
@@ -41,15 +48,9 @@ export function FileGridTile(props: FileViewProps & { file: FileManageFileInfo }
     },
   );
   const [base, extension] = splitGridName(withoutBidiControls(name));
-  // The kind's colours as a shared class: the tile has no inline style (`ruleClass`).
-  const colours = image
-    ? 'ssp-image-tile'
-    : ruleClass(
-        `background:${argb(FileShareSpaceListUtils.getFileBgColor(name))};color:${argb(FileShareSpaceListUtils.getFileTextColor(name))}`,
-      );
   return (
     <div
-      className={`ssp-tile ${colours}`}
+      className={`ssp-tile ${tileKindClass(name)}`}
       data-testid={image ? 'image-tile' : 'file-tile'}
       role="button"
       aria-label={name}

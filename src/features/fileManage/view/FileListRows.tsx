@@ -16,6 +16,9 @@ import { useFolderPress, usePress } from './usePress';
 export const folderIcon = 'assets/images/icon_folder.png';
 export const chooseRightIcon = 'assets/images/icon_file_choose_right.png';
 
+/** The class of a file row's kind picture. */
+export const fileIconClass = (name: string) => assetClass(FileCommonUtils.getFileIconSrc(name));
+
 /**
  * The sizes of the list's rows and day texts as custom properties of the list around them
  * (`spacePages.css` sizes them from these): rows carry no inline style of their own, so the rows that
@@ -74,7 +77,6 @@ export function FolderListRow(props: FileViewProps & { folder: FileManageFolderI
 export function FileListRow(props: FileViewProps & { file: FileManageFileInfo }) {
   const { file, viewModel } = props;
   const name = file.filename ?? '';
-  const icon = FileCommonUtils.getFileIconSrc(name);
   const selected = isFileSelected(props, file);
   const press = usePress(
     () => (viewModel.isEdit ? select(props, file, !selected) : openFile(props, file)),
@@ -95,7 +97,10 @@ export function FileListRow(props: FileViewProps & { file: FileManageFileInfo })
           <FileThumbnail file={file} spaceId={props.spaceId} />
         </span>
       ) : (
-        <span className={`kit-asset-icon ssp-row-pic ${assetClass(icon)}`} data-picture={icon} />
+        <span
+          className={`kit-asset-icon ssp-row-pic ${fileIconClass(name)}`}
+          data-picture={FileCommonUtils.getFileIconSrc(name)}
+        />
       )}
       <span className="ss-row-texts">
         <PeerText className="ss-row-title" text={name} />
