@@ -23,6 +23,32 @@ export function assetBackground(path: string, cover?: boolean): CSSProperties {
   };
 }
 
+// One class per distinct declaration text, in a sheet of their own added after the page's sheets (so
+// a class here wins over a rule of the same weight there).
+const ruleClasses = new Map<string, string>();
+let ruleSheet: HTMLStyleElement | undefined;
+
+/**
+ * A class that applies `declarations` (CSS text such as `color:#333`), made once per text. Rows of long
+ * lists take their per-row look from such classes rather than from inline styles: in Chromium every
+ * element's own inline style leaves work for the weak processing of the next major collection, inside
+ * its pause, which grows with the rows that mounted and went since the last one.
+ */
+export function ruleClass(declarations: string): string {
+  let name = ruleClasses.get(declarations);
+  if (name !== undefined) return name;
+  name = `kit-rule-${ruleClasses.size}`;
+  ruleClasses.set(declarations, name);
+  ruleSheet ??= document.head.appendChild(document.createElement('style'));
+  ruleSheet.append(`.${name}{${declarations}}\n`);
+  return name;
+}
+
+/** `assetBackground`'s picture as a shared class (`ruleClass`), for boxes of rows in long lists. */
+export function assetClass(path: string): string {
+  return ruleClass(`background-image:url(${JSON.stringify(assetUrl(path))})`);
+}
+
 /**
  * A bundled picture drawn at a fixed size as the box's background, for icons in rows of long lists:
  * an `img` element costs a load per mount, which adds up when rows mount by the dozen while a list

@@ -1,4 +1,4 @@
-import { AssetIcon, assetBackground } from '../../../widgets/assetIcon/AssetIcon';
+import { assetClass } from '../../../widgets/assetIcon/AssetIcon';
 import { RoundCheckBox } from '../../../widgets/checkBox/RoundCheckBox';
 import type { FileManageFileInfo } from '../model/FileManageFileInfo';
 import type { FileViewProps } from './fileItemActions';
@@ -26,19 +26,17 @@ export function chooseControl(
   file: FileManageFileInfo,
   selected: boolean,
   icon: string,
-  w: (n: number) => number,
 ) {
   return props.viewModel.isEdit ? (
     checkBox(props, file, selected)
   ) : (
     <button
       type="button"
-      className="ssp-choose"
+      className="ssp-choose ssp-row-choose"
       aria-label="多选"
-      style={{ padding: w(10) }}
       {...enterEditHandlers(props, file)}
     >
-      <AssetIcon path={icon} width={w(40)} height={w(40)} />
+      <span className={`kit-asset-icon ssp-choose-pic ${assetClass(icon)}`} data-picture={icon} />
     </button>
   );
 }
@@ -53,10 +51,9 @@ export function tileCorner(props: FileViewProps, file: FileManageFileInfo, selec
   ) : (
     <button
       type="button"
-      className="ssp-choose ssp-corner ssp-badge"
+      className={`ssp-choose ssp-corner ssp-badge ${assetClass(icon)}`}
       aria-label="多选"
       data-picture={icon}
-      style={assetBackground(icon)}
       {...enterEditHandlers(props, file)}
     />
   );

@@ -1,4 +1,5 @@
 import { withoutBidiControls } from '../../../utils/TextClip';
+import { ruleClass } from '../../../widgets/assetIcon/AssetIcon';
 import type { FileManageFileInfo } from '../model/FileManageFileInfo';
 import type { FileManageFolderInfo } from '../model/FileManageFolderInfo';
 import { FileShareSpaceListUtils } from '../model/FileShareSpaceListUtils';
@@ -22,9 +23,16 @@ export const tileDesignSide = (750 - 2 * 44 - 2 * 10) / 3;
 
 const argb = (colour: number) => `#${(colour & 0xffffff).toString(16).padStart(6, '0')}`;
 
+/** A file tile's colours, its kind's, as a shared class (`ruleClass`): the tile has no inline style. */
+export function tileKindClass(name: string): string {
+  if (FileTypeUtils.isImage(name)) return 'ssp-image-tile';
+  const bg = argb(FileShareSpaceListUtils.getFileBgColor(name));
+  return ruleClass(`background:${bg};color:${argb(FileShareSpaceListUtils.getFileTextColor(name))}`);
+}
+
 /**
- * A file's tile. Its sizes are the grid's (`gridVars`); inline it has only its kind's colours, which
- * its name inherits.
+ * A file's tile. Its sizes are the grid's (`gridVars`) and its kind's colours, which its name inherits,
+ * a class of their own.
  */
 export function FileGridTile(props: FileViewProps & { file: FileManageFileInfo }) {
   const { file, viewModel } = props;
@@ -40,18 +48,13 @@ export function FileGridTile(props: FileViewProps & { file: FileManageFileInfo }
     },
   );
   const [base, extension] = splitGridName(withoutBidiControls(name));
-  const colour = argb(FileShareSpaceListUtils.getFileTextColor(name));
   return (
     <div
-      className="ssp-tile"
+      className={`ssp-tile ${tileKindClass(name)}`}
       data-testid={image ? 'image-tile' : 'file-tile'}
       role="button"
       aria-label={name}
       aria-selected={viewModel.isEdit ? selected : undefined}
-      style={{
-        background: image ? '#eef1f4' : argb(FileShareSpaceListUtils.getFileBgColor(name)),
-        color: image ? undefined : colour,
-      }}
       {...press}
     >
       {image ? (

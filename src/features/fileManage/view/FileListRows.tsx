@@ -1,5 +1,6 @@
-import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
-import { AssetIcon } from '../../../widgets/assetIcon/AssetIcon';
+import type { CSSProperties } from 'react';
+import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
+import { assetClass } from '../../../widgets/assetIcon/AssetIcon';
 import { PeerText } from '../../../widgets/peerText/PeerText';
 import { FileCommonUtils } from '../model/FileCommonUtils';
 import type { FileManageFileInfo } from '../model/FileManageFileInfo';
@@ -15,22 +16,45 @@ import { useFolderPress, usePress } from './usePress';
 export const folderIcon = 'assets/images/icon_folder.png';
 export const chooseRightIcon = 'assets/images/icon_file_choose_right.png';
 
-/** A day header of the list: the day text in grey. */
-export function DayText({ text, top }: { text: string; top: number }) {
-  const { w, h, sp } = useTavloScreenUtil();
+/** The class of a file row's kind picture. */
+export const fileIconClass = (name: string) => assetClass(FileCommonUtils.getFileIconSrc(name));
+
+/**
+ * The sizes of the list's rows and day texts as custom properties of the list around them
+ * (`spacePages.css` sizes them from these): rows carry no inline style of their own, so the rows that
+ * mount and go as the list scrolls leave nothing per row for the collector's pauses.
+ */
+export function rowVars(): CSSProperties {
+  const { w, h, sp } = TavloScreenUtil;
+  const vars: Record<`--${string}`, string> = {
+    '--ssp-row-h': `${h(120)}px`,
+    '--ssp-row-start': `${w(40)}px`,
+    '--ssp-row-end': `${w(24)}px`,
+    '--ssp-row-gap': `${w(24)}px`,
+    '--ssp-row-icon': `${w(80)}px`,
+    '--ssp-row-title': `${sp(30)}px`,
+    '--ssp-row-sub': `${sp(24)}px`,
+    '--ssp-row-sub-gap': `${h(8)}px`,
+    '--ssp-choose-pad': `${w(10)}px`,
+    '--ssp-choose-icon': `${w(40)}px`,
+    '--ssp-day-font': `${sp(28)}px`,
+    '--ssp-day-25': `${h(25)}px`,
+    '--ssp-day-15': `${h(15)}px`,
+    '--ssp-day-end': `${h(11)}px`,
+  };
+  return vars as CSSProperties;
+}
+
+/** A day header of the list: the day text in grey, `top` design units below the rows above. */
+export function DayText({ text, top }: { text: string; top: 15 | 25 }) {
   return (
-    <div
-      className="ss-grey ss-day"
-      data-testid="day-text"
-      style={{ fontSize: sp(28), padding: `${h(top)}px 0 ${h(11)}px ${w(40)}px` }}
-    >
+    <div className="ss-grey ssp-day" data-testid="day-text" data-top={top}>
       {text}
     </div>
   );
 }
 
-export function FolderListRow(props: FileViewProps & { folder: FileManageFolderInfo; height: number }) {
-  const { w, h, sp } = useTavloScreenUtil();
+export function FolderListRow(props: FileViewProps & { folder: FileManageFolderInfo }) {
   const { folder, viewModel } = props;
   const press = useFolderPress(props, folder);
   return (
@@ -38,25 +62,19 @@ export function FolderListRow(props: FileViewProps & { folder: FileManageFolderI
       className="ss-row ssp-row"
       data-testid="folder-row"
       role="button"
-      style={{ height: props.height, padding: `0 ${w(40)}px` }}
       {...press}
     >
-      <AssetIcon path={folderIcon} width={w(80)} height={w(80)} />
-      <span className="ss-row-texts" style={{ marginLeft: w(24) }}>
-        <PeerText className="ss-row-title" style={{ fontSize: sp(30) }} text={folder.curFolderName} />
-        <PeerText
-          className="ss-row-subtitle"
-          style={{ fontSize: sp(24), marginTop: h(8) }}
-          text={folderSubtitle(folder)}
-        />
+      <span className={`kit-asset-icon ssp-row-pic ${assetClass(folderIcon)}`} data-picture={folderIcon} />
+      <span className="ss-row-texts">
+        <PeerText className="ss-row-title" text={folder.curFolderName} />
+        <PeerText className="ss-row-subtitle" text={folderSubtitle(folder)} />
       </span>
       {viewModel.isEdit && <div className="ssp-veil" data-testid="veil" />}
     </div>
   );
 }
 
-export function FileListRow(props: FileViewProps & { file: FileManageFileInfo; height: number }) {
-  const { w, h, sp } = useTavloScreenUtil();
+export function FileListRow(props: FileViewProps & { file: FileManageFileInfo }) {
   const { file, viewModel } = props;
   const name = file.filename ?? '';
   const selected = isFileSelected(props, file);
@@ -68,34 +86,27 @@ export function FileListRow(props: FileViewProps & { file: FileManageFileInfo; h
   );
   return (
     <div
-      className="ss-row ssp-row"
+      className="ss-row ssp-row ssp-file-row"
       data-testid="file-row"
       role="button"
       aria-selected={viewModel.isEdit ? selected : undefined}
-      style={{ height: props.height, padding: `0 ${w(24)}px 0 ${w(40)}px` }}
       {...press}
     >
       {FileTypeUtils.isImage(name) ? (
-        <span className="ssp-row-icon" style={{ width: w(80), height: w(80) }}>
+        <span className="ssp-row-icon">
           <FileThumbnail file={file} spaceId={props.spaceId} />
         </span>
       ) : (
-        <AssetIcon
-          path={FileCommonUtils.getFileIconSrc(name)}
-          className="ssp-row-icon"
-          width={w(80)}
-          height={w(80)}
+        <span
+          className={`kit-asset-icon ssp-row-pic ${fileIconClass(name)}`}
+          data-picture={FileCommonUtils.getFileIconSrc(name)}
         />
       )}
-      <span className="ss-row-texts" style={{ marginLeft: w(24) }}>
-        <PeerText className="ss-row-title" style={{ fontSize: sp(30) }} text={name} />
-        <PeerText
-          className="ss-row-subtitle"
-          style={{ fontSize: sp(24), marginTop: h(8) }}
-          text={fileSubtitle(file)}
-        />
+      <span className="ss-row-texts">
+        <PeerText className="ss-row-title" text={name} />
+        <PeerText className="ss-row-subtitle" text={fileSubtitle(file)} />
       </span>
-      {chooseControl(props, file, selected, chooseRightIcon, w)}
+      {chooseControl(props, file, selected, chooseRightIcon)}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { AccountInfo } from '../../../service/account/AccountInfo';
 import { AccountService } from '../../../service/account/AccountService';
@@ -21,7 +21,11 @@ import { TavloFileUpDownLoadStatus } from '../model/vekt/fileNativeChannel/Tavlo
 import type { FileManageUploadDataStateDidChangedEvent } from '../model/fileManageEvents';
 import { ShareSpaceDetailViewModel } from '../viewmodel/ShareSpaceDetailViewModel';
 import type { FileViewProps } from './fileItemActions';
-import { DayText } from './FileListRows';
+import { assetClass } from '../../../widgets/assetIcon/AssetIcon';
+import { FileTypeUtils } from '../model/FileTypeUtils';
+import { chooseRightIcon, DayText, fileIconClass, folderIcon, rowVars } from './FileListRows';
+import { tileKindClass } from './FileGridTiles';
+import { thumbnailFallback, thumbnailProgress } from './FileThumbnail';
 import { FileCommonGridView, gridVars } from './FileCommonGridView';
 import type { VirtualRow } from './ShareSpaceCommonListView';
 import { loadingRow, memoGridList, ShareSpaceCommonListView } from './ShareSpaceCommonListView';
@@ -37,7 +41,7 @@ const fallbackRect = { width: 375, height: 812 };
  * The folder's content as rows of the page's one list: the list view's rows, or in grid mode per
  * grid group a spacer and the folder tiles, a day text, or the day's file tiles.
  */
-export function folderContentRows(props: FileViewProps, dayTop: number): VirtualRow[] {
+export function folderContentRows(props: FileViewProps, dayTop: 15 | 25): VirtualRow[] {
   const vm = props.viewModel;
   if (!vm.isGrid) return ShareSpaceCommonListView.rows(props);
   const { h, sp } = TavloScreenUtil;
@@ -162,6 +166,25 @@ export function uploadedEntry(
   return file;
 }
 
+// A file name of each ending the rows tell kinds apart by, and one of no known kind.
+const kindSamples = Object.values(FileTypeUtils)
+  .filter((endings): endings is readonly string[] => Array.isArray(endings))
+  .flatMap((endings) => endings.map((ending) => `a${ending}`))
+  .concat('a');
+
+/**
+ * Makes every class the rows and tiles take their pictures and colours from before the first row
+ * mounts: a class made while the list scrolls would change a style sheet of the page mid-scroll.
+ */
+export function prepareRowClasses(): void {
+  for (const picture of [folderIcon, chooseRightIcon, thumbnailProgress, thumbnailFallback]) assetClass(picture);
+  for (const name of kindSamples) {
+    fileIconClass(name);
+    tileKindClass(name);
+    assetClass(FileShareSpaceListUtils.getSelectedIcon(name));
+  }
+}
+
 /**
  * A row drawn once per row object: a scroll builds the list again but hands it the same rows, so the
  * rows already shown are left alone; a page build makes new rows and draws them all again.
@@ -191,6 +214,9 @@ export function FileSpaceScrollBody({
   onScrollOffset,
 }: FileSpaceScrollBodyProps) {
   const pull = useRef<PullToRefreshHandle>(null);
+  // A fold or a new text scale gives the rows' sizes again (`rowVars`, `gridVars`).
+  useTavloScreenUtil();
+  useState(prepareRowClasses);
   const onScrollRef = useRef(onScrollOffset);
   useEffect(() => {
     onScrollRef.current = onScrollOffset;
@@ -220,7 +246,7 @@ export function FileSpaceScrollBody({
       onRefresh={onRefresh}
       enabled={pullEnabled}
       className="ss-home"
-      style={gridVars()}
+      style={{ ...gridVars(), ...rowVars() }}
     >
       <VirtualRows
         virtualizer={virtualizer}

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
-import { assetBackground } from '../../../widgets/assetIcon/AssetIcon';
+import { assetClass } from '../../../widgets/assetIcon/AssetIcon';
 import { ListRestingContext } from '../../../widgets/virtualList/listResting';
 import type { FileManageFileInfo } from '../model/FileManageFileInfo';
 import { FileImageManager } from '../viewmodel/FileImageManager';
@@ -60,16 +60,14 @@ export function FileThumbnail({ file, spaceId }: { file: FileManageFileInfo; spa
   // Once a picture has started loading it stays, even if the list moves again.
   const loading = url !== undefined && (resting || startedUrl === url);
   if (loading && startedUrl !== url) setStartedUrl(url);
-  const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' } as const;
   // The progress and fallback pictures are the cell's own background: no element of their own per row.
   const picture =
     state === undefined ? thumbnailProgress : state === 'failed' ? thumbnailFallback : undefined;
   return (
     <span
-      className="ssp-thumb kit-asset-bg"
+      className={picture ? `ssp-thumb ${assetClass(picture)}` : 'ssp-thumb'}
       data-testid="thumbnail"
       data-picture={picture}
-      style={picture ? assetBackground(picture, true) : undefined}
     >
       {url && state !== 'failed' && loading && (
         <img
@@ -78,7 +76,7 @@ export function FileThumbnail({ file, spaceId }: { file: FileManageFileInfo; spa
           alt=""
           draggable={false}
           data-role="thumbnail"
-          style={fill}
+          className="ssp-thumb-img"
           ref={(img) => {
             // Already in the picture cache: no progress picture.
             if (img?.complete && img.naturalWidth > 0 && state === undefined) setLoad({ url, state: 'done' });

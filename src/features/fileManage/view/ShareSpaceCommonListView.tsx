@@ -138,7 +138,7 @@ export const ShareSpaceCommonListView = {
           key: `folder-${folder.curFolderName ?? index}`,
           size: rowHeight,
           fixed: true,
-          render: () => <FolderListRow {...props} folder={folder} height={rowHeight} />,
+          render: () => <FolderListRow {...props} folder={folder} />,
         };
       }
       const file = entry.fileManageBaseInfo as FileManageFileInfo;
@@ -146,7 +146,7 @@ export const ShareSpaceCommonListView = {
         key: `file-${file.uniqueID ?? index}`,
         size: rowHeight,
         fixed: true,
-        render: () => <FileListRow {...props} file={file} height={rowHeight} />,
+        render: () => <FileListRow {...props} file={file} />,
       };
     });
     lists.listRows = { props, rowHeight, headHeight, rows };
