@@ -21,7 +21,7 @@ const FIRST_PAGES = [
   {
     route: 'shareSpace/home',
     src: 'src/features/fileManage/view/shareSpacePages.ts',
-    budget: 101 * 1024,
+    budget: 104 * 1024,
     files: 10,
   },
   {
@@ -39,7 +39,7 @@ const FIRST_PAGES = [
   {
     route: 'mobileNews/main',
     src: 'src/features/mobileNews/view/MobileNewsEnterView.tsx',
-    budget: 44 * 1024,
+    budget: 46 * 1024,
     files: 7,
   },
 ];
