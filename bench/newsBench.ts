@@ -17,7 +17,11 @@ import { MobileNewsSectionInfo, MobileNewsTabInfo } from '../src/features/mobile
 import { feedPartChars } from '../src/features/mobileNews/model/feedParts';
 import { FeedParts } from '../src/features/mobileNews/model/feedPartWriter';
 import { parseNewsJsonObject, stringifyNewsJson } from '../src/features/mobileNews/model/newsJson';
-import { loadBundledAsset, NewsLocalData, newsPreferenceKeys } from '../src/features/mobileNews/service/newsLocalData';
+import {
+  loadBundledAsset,
+  NewsLocalData,
+  newsPreferenceKeys,
+} from '../src/features/mobileNews/service/newsLocalData';
 import { DurablePreferences } from '../src/platform/preferences/DurablePreferences';
 import { MapStorage } from '../src/platform/preferences/MapStorage';
 
