@@ -17,6 +17,13 @@ import { MobileNewsSectionInfo, MobileNewsTabInfo } from '../src/features/mobile
 import { feedPartChars } from '../src/features/mobileNews/model/feedParts';
 import { FeedParts } from '../src/features/mobileNews/model/feedPartWriter';
 import { parseNewsJsonObject, stringifyNewsJson } from '../src/features/mobileNews/model/newsJson';
+import {
+  loadBundledAsset,
+  NewsLocalData,
+  newsPreferenceKeys,
+} from '../src/features/mobileNews/service/newsLocalData';
+import { DurablePreferences } from '../src/platform/preferences/DurablePreferences';
+import { MapStorage } from '../src/platform/preferences/MapStorage';
 
 /** Median time of one call in µs over three rounds of at least `ms` each. */
 function measure(run: () => void, ms = 300): number {
@@ -135,7 +142,61 @@ async function mergeBench(): Promise<void> {
   await new Promise((r) => setTimeout(r, 50));
 }
 
-function cacheBench(): void {
+/**
+ * A start's read of the cached feed from a store holding it, each of its tasks timed: from one task's
+ * start to the next one's (a timer's wait included, so a little long), the first from the load's call.
+ */
+async function timedStart(storage: MapStorage): Promise<{ longest: number; tasks: number; all: number }> {
+  const prefs = new DurablePreferences(storage);
+  await prefs.whenLoaded();
+  const starts: number[] = [];
+  const local = new NewsLocalData(loadBundledAsset, (run) =>
+    setTimeout(() => {
+      starts.push(performance.now());
+      run(() => 0);
+    }, 0),
+  );
+  local.preferences = prefs;
+  const begin = performance.now();
+  await local.load();
+  const end = performance.now();
+  const marks = [begin, ...starts, end];
+  const lengths = marks.slice(1).map((at, i) => at - marks[i]!);
+  return { longest: Math.max(...lengths), tasks: lengths.length, all: end - begin };
+}
+
+/** The start's read of the feed in parts against the one text of earlier versions, each started 5 times. */
+async function startReadBench(data: MobileNewsCacheData, text: string): Promise<void> {
+  const inParts = new MapStorage();
+  const saver = new NewsLocalData(loadBundledAsset, (run) => run(() => 50));
+  saver.preferences = new DurablePreferences(inParts);
+  saver.cache = data;
+  void saver._saveCacheLocalData();
+  await saver.cacheSaved();
+  const oneText = new MapStorage();
+  await oneText.set(newsPreferenceKeys.cache, text);
+  const runs: Record<'parts' | 'one', Array<{ longest: number; tasks: number; all: number }>> = {
+    parts: [],
+    one: [],
+  };
+  for (let r = 0; r < 5; r++) {
+    runs.one.push(await timedStart(oneText));
+    runs.parts.push(await timedStart(inParts));
+  }
+  const median = (list: number[]) => list.sort((a, b) => a - b)[list.length >> 1]!;
+  const line = (name: string, list: Array<{ longest: number; tasks: number; all: number }>) =>
+    `| ${name} | ${median(list.map((t) => t.longest)).toFixed(1)} | ${list[0]!.tasks} | ${median(list.map((t) => t.all)).toFixed(1)} |`;
+  console.log(`\n## news cache: a start's read of the feed above (5 starts, medians), ms`);
+  console.log('| stored as | longest task | tasks | in all |');
+  console.log('|---|---:|---:|---:|');
+  console.log(line('one text (earlier versions)', runs.one));
+  console.log(line('parts', runs.parts));
+  console.log(
+    `the longest task in parts / as one text: ${(median(runs.parts.map((t) => t.longest)) / median(runs.one.map((t) => t.longest))).toFixed(3)} (goal: under 100 ms at 4x, about 25 ms here)`,
+  );
+}
+
+export async function cacheBench(): Promise<void> {
   const tabs = ['10', '2', '3'];
   const data = new MobileNewsCacheData({
     tabInfoList: tabs.map((id) => new MobileNewsTabInfo(id, `标签${id}`, [section1, section3])),
@@ -195,9 +256,10 @@ function cacheBench(): void {
   console.log(
     `| the save's longest step (its plan, a part, or its head), first save / after a load-more (median) | ${firstSaveLongestMs.toFixed(1)} / ${medianLongest.toFixed(1)} | | |`,
   );
+  await startReadBench(data, text);
 }
 
 export async function runNewsBench(): Promise<void> {
   await mergeBench();
-  cacheBench();
+  await cacheBench();
 }

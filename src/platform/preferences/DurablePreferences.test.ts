@@ -100,6 +100,37 @@ describe('values across a restart (IndexedDB)', () => {
     expect(await db.open().prefs.getBool('hasShowInvitePopKey')).toBeUndefined();
   });
 
+  it('reads back every value of a store holding many keys, long texts among them', async () => {
+    const db = idb();
+    const first = db.open().prefs;
+    const values = new Map<string, string | number>();
+    for (let i = 0; i < 37; i++) values.set(`k${i}`, i % 5 === 0 ? `${i}`.repeat(KEPT_TEXT_LIMIT) : i);
+    await Promise.all(
+      [...values].map(([key, value]) =>
+        typeof value === 'string' ? first.setString(key, value) : first.setInt(key, value),
+      ),
+    );
+    const { prefs } = db.open();
+    for (const [key, value] of values) {
+      expect(await (typeof value === 'string' ? prefs.getString(key) : prefs.getInt(key))).toBe(value);
+    }
+  });
+
+  it('lists the keys stored, those written since and a long text already read, never a removed one', async () => {
+    const db = idb();
+    const first = db.open().prefs;
+    await first.setString('long', 'x'.repeat(KEPT_TEXT_LIMIT + 1));
+    await first.setInt('gone', 1);
+    await first.setBool('flag', false);
+    const { prefs } = db.open();
+    const written = prefs.setString('new', 'a');
+    void prefs.remove('gone');
+    expect(await prefs.getString('long')).toHaveLength(KEPT_TEXT_LIMIT + 1);
+    expect((await prefs.keys()).sort()).toEqual(['flag', 'long', 'new']);
+    await written;
+    expect((await db.open().prefs.keys()).sort()).toEqual(['flag', 'long', 'new']);
+  });
+
   it.each([
     [
       'an int as a text',

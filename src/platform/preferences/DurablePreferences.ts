@@ -99,6 +99,13 @@ export class DurablePreferences implements Preferences {
     return this._memory.get(key) !== undefined;
   }
 
+  async keys(): Promise<string[]> {
+    if (!this._isLoaded) await this._loaded;
+    const keys: string[] = [];
+    for (const [key, value] of this._memory) if (value !== undefined) keys.push(key);
+    return keys;
+  }
+
   setString(key: string, value: string): Promise<boolean> {
     if (typeof value !== 'string') return this._refuse(key, new TypeError('not a text'));
     return this._write(key, { remove: false, value });

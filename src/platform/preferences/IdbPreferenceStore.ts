@@ -1,4 +1,4 @@
-import { createStore, del, entries, get, set, setMany } from 'idb-keyval';
+import { createStore, del, get, set, setMany } from 'idb-keyval';
 import type { UseStore } from 'idb-keyval';
 import { FallbackPreferenceStore, NoPreferenceStore, PageHiddenError } from './PreferenceStore';
 import type { PreferenceStore } from './PreferenceStore';
@@ -7,6 +7,36 @@ import type { LegacyStorage } from './LocalStoragePreferenceStore';
 
 export const preferencesDatabaseName = 'tavlo-preferences';
 const objectStoreName = 'values';
+/**
+ * The start-up reads the values this many keys a request: the browser makes a request's values in
+ * the task that takes its answer, and tens of MB of texts in one answer were a long task on a phone.
+ */
+const keysPerRead = 8;
+
+/** Every entry of the store in one transaction, in key order, its values in answers of a few keys each. */
+function readEntries(store: IDBObjectStore): Promise<Array<[IDBValidKey, unknown]>> {
+  return new Promise((resolve, reject) => {
+    const keysRead = store.getAllKeys();
+    keysRead.onerror = () => reject(keysRead.error);
+    keysRead.onsuccess = () => {
+      const keys = keysRead.result;
+      const values: unknown[] = new Array(keys.length);
+      let left = Math.ceil(keys.length / keysPerRead);
+      if (left === 0) resolve([]);
+      // Asked for all at once, while the transaction is active; the keys are sorted, so a range is a run.
+      for (let at = 0; at < keys.length; at += keysPerRead) {
+        const run = keys.slice(at, at + keysPerRead);
+        const read = store.getAll(IDBKeyRange.bound(run[0], run[run.length - 1]));
+        read.onerror = () => reject(read.error);
+        read.onsuccess = () => {
+          const found = read.result;
+          for (let i = 0; i < run.length; i++) values[at + i] = found[i];
+          if (--left === 0) resolve(keys.map((key, i) => [key, values[i]]));
+        };
+      }
+    };
+  });
+}
 
 /**
  * How long the start-up (its read, and the move of values older versions left in localStorage) and
@@ -81,7 +111,7 @@ export class IdbPreferenceStore implements PreferenceStore {
   }
 
   async entries(): Promise<Array<[string, unknown]>> {
-    const all = await this._within(entries<IDBValidKey, unknown>(this._store), this._loadLimitMs);
+    const all = await this._within(this._store('readonly', readEntries), this._loadLimitMs);
     return all.filter((entry): entry is [string, unknown] => typeof entry[0] === 'string');
   }
 

@@ -9,6 +9,8 @@ export interface Preferences {
   getBool(key: string): Promise<boolean | undefined>;
   /** Whether anything is stored under the key, whatever its type. */
   containsKey(key: string): Promise<boolean>;
+  /** Every key with something stored under it, in no set order. */
+  keys(): Promise<string[]>;
   /** Resolve true once stored, false when the store refused (quota, no storage). */
   setString(key: string, value: string): Promise<boolean>;
   setStringList(key: string, value: readonly string[]): Promise<boolean>;

@@ -318,6 +318,109 @@ describe('the cached feed in parts', () => {
     expect(await readLater(storage)).toBe(stringifyNewsJson(started.local.cache));
   });
 
+  it('a start reads the head and then one part a task, and shows the feed only once all are read', async () => {
+    const storage = new MapStorage();
+    const first = await startOn(storage);
+    first.local.cache = feedOf([
+      ['t', rows(30, 'a')],
+      ['u', rows(12, 'b')],
+    ]);
+    await save(first);
+    const total = partKeys(storage).length;
+    expect(total).toBeGreaterThan(5);
+
+    const prefs = new DurablePreferences(storage);
+    const reads: string[] = [];
+    const getString = prefs.getString.bind(prefs);
+    prefs.getString = (key) => {
+      reads.push(key);
+      return getString(key);
+    };
+    const tasks: Array<() => void> = [];
+    const local = new NewsLocalData(loadBundledAsset, (run) => tasks.push(() => run(() => 50)), PART_CHARS);
+    local.preferences = prefs;
+    let loaded = false;
+    const load = local.load().then(() => {
+      loaded = true;
+    });
+    let partsRead = 0;
+    for (let i = 0; i < 1_000 && !loaded; i++) {
+      await settle();
+      const now = reads.filter(isPart).length;
+      expect(now - partsRead).toBeLessThanOrEqual(1);
+      partsRead = now;
+      if (!loaded) expect(local.cache).toBeUndefined();
+      tasks.shift()?.();
+    }
+    await load;
+    expect(partsRead).toBe(total);
+    expect(stringifyNewsJson(local.cache)).toBe(stringifyNewsJson(first.local.cache));
+  });
+
+  describe('parts no head names are removed at the next start, and the next save keeps its own', () => {
+    const isId = (key: string) => /\/[1-9]\d*$/.test(key);
+    const ids = (storage: MapStorage) => partKeys(storage).filter(isId);
+    const lookAlikes = (storage: MapStorage) => partKeys(storage).filter((key) => !isId(key));
+    const stray = (storage: MapStorage, ids: number[]) => {
+      for (const id of ids) storage.map.set(feedPartKey(id), stringifyNewsJson([row(`s${id}`)]));
+    };
+    const cases: Array<[string, (storage: MapStorage) => void, boolean]> = [
+      [
+        'after a head that is not JSON',
+        (storage) => storage.map.set(newsPreferenceKeys.feedHead, '{"next":'),
+        false,
+      ],
+      [
+        'after a head that is no object',
+        (storage) => storage.map.set(newsPreferenceKeys.feedHead, '[1,2]'),
+        false,
+      ],
+      [
+        'with no head at all (a first save stopped before it)',
+        (storage) => storage.map.delete(newsPreferenceKeys.feedHead),
+        false,
+      ],
+      ["a stopped save far past the head's ids", (storage) => stray(storage, [400, 4_000]), true],
+      [
+        'keys that only look like parts stay',
+        (storage) => {
+          storage.map.set(`${newsPreferenceKeys.feedHead}/x`, '[]');
+          storage.map.set(`${newsPreferenceKeys.feedHead}/07`, '[]');
+          stray(storage, [90]);
+        },
+        true,
+      ],
+    ];
+    it.each(cases)('%s', async (_, damage, headReads) => {
+      const storage = new MapStorage();
+      const first = await startOn(storage);
+      first.local.cache = feedOf([['t', rows(20, 'a')]]);
+      await save(first);
+      const saved = stringifyNewsJson(first.local.cache);
+      const before = partKeys(storage);
+      damage(storage);
+      const others = lookAlikes(storage);
+      const lastId = Math.max(0, ...ids(storage).map((key) => Number(key.split('/')[1])));
+
+      const later = await startOn(storage);
+      await settle();
+      expect(stringifyNewsJson(later.local.cache)).toBe(headReads ? saved : await defaultFeedText());
+      expect(ids(storage)).toEqual(headReads ? before : []);
+      expect(lookAlikes(storage)).toEqual(others);
+
+      // The next save's parts get ids past every one found, and all of them stay.
+      later.local.cache = feedOf([['t', rows(20, 'n')]]);
+      await save(later);
+      await settle();
+      const head = JSON.parse(storage.map.get(newsPreferenceKeys.feedHead) as string) as {
+        feed: { feedInfoMap: { t: number[] } };
+      };
+      expect(ids(storage)).toEqual(head.feed.feedInfoMap.t.map(feedPartKey).sort());
+      expect(Math.min(...head.feed.feedInfoMap.t)).toBeGreaterThan(lastId);
+      expect(await readLater(storage)).toBe(stringifyNewsJson(later.local.cache));
+    });
+  });
+
   describe('on the other stores', () => {
     function memoryLocalStorage(): LegacyStorage {
       const map = new Map<string, string>();

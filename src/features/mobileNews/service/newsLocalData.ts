@@ -27,9 +27,6 @@ export const newsPreferenceKeys = {
 
 export const feedPartKey = (id: number): string => `${newsPreferenceKeys.feedHead}/${id}`;
 
-/** Ids absent in a row past which no part of a stopped save is looked for. */
-const stoppedSaveGap = 64;
-
 /** How long a save of the cached feed waits for the screen to draw when no frame comes. */
 const saveWaitMs = 300;
 
@@ -130,7 +127,8 @@ export class NewsLocalData {
     prefs.remove(newsPreferenceKeys.oldCache).catch(() => undefined);
 
     const headText = await prefs.getString(newsPreferenceKeys.feedHead);
-    if (headText !== undefined) await this._readParts(prefs, headText);
+    const named = headText === undefined ? new Set<number>() : await this._readParts(prefs, headText);
+    await this._removeUnnamedParts(prefs, named);
     if (this.cache) {
       // The parts were stored after it: the one text is older.
       if (await prefs.containsKey(newsPreferenceKeys.cache))
@@ -168,41 +166,50 @@ export class NewsLocalData {
   }
 
   /**
-   * Reads the feed from its head and the parts it names. A part missing or unreadable discards the head
-   * (the one-text feed, if still stored, or the default tabs take its place); parts that a save left
-   * behind (replaced ones its head names, or a save's that stopped before its head) are removed.
+   * Reads the feed from its head and the parts it names, one part a task: a long feed parsed in one task
+   * froze the page for seconds at start on a slow phone. A part missing or unreadable discards the head
+   * (the one-text feed, if still stored, or the default tabs take its place). Returns the ids it names.
    */
-  private async _readParts(prefs: Preferences, headText: string): Promise<void> {
-    let named: number[] = [];
+  private async _readParts(prefs: Preferences, headText: string): Promise<ReadonlySet<number>> {
     try {
       const head = readFeedHead(headText);
-      named = head.tabs.flatMap(([, ids]) => ids ?? []);
+      const named = head.tabs.flatMap(([, ids]) => ids ?? []);
       const parts = new Map<number, FeedPart>();
       for (const id of named) {
         if (parts.has(id)) throw new TypeError(`cached feed head: part ${id} named twice`);
+        await this._task();
         const text = await prefs.getString(feedPartKey(id));
         if (text === undefined) throw new TypeError(`cached feed part ${id} is missing`);
         parts.set(id, readFeedPart(id, text));
       }
+      await this._task();
       this.cache = assembleFeed(head, parts);
-      let next = head.next;
-      for (const id of head.drop) if (!parts.has(id)) this._removePart(id);
-      // A stopped save's parts come from "next" on, some perhaps never stored.
-      for (let id = next, misses = 0; misses < stoppedSaveGap; id++) {
-        if (!(await prefs.containsKey(feedPartKey(id)))) {
-          misses++;
-          continue;
-        }
-        misses = 0;
-        this._removePart(id);
-        next = id + 1;
-      }
-      this._restored = { parts: [...parts.values()], next };
+      this._restored = { parts: [...parts.values()], next: head.next };
+      return new Set(parts.keys());
     } catch (error) {
       this.cache = undefined;
-      for (const id of named) this._removePart(id);
       this._discard(newsPreferenceKeys.feedHead, error);
+      return new Set();
     }
+  }
+
+  /**
+   * Removes every stored part that the head read does not name: parts a save left behind (replaced ones,
+   * or a stopped save's), and all of them after a head that did not read, whose ids nothing tells any
+   * more. It runs before any save, and the saves' new parts get ids past every one found.
+   */
+  private async _removeUnnamedParts(prefs: Preferences, named: ReadonlySet<number>): Promise<void> {
+    const prefix = `${newsPreferenceKeys.feedHead}/`;
+    let last = 0;
+    for (const key of await prefs.keys()) {
+      if (!key.startsWith(prefix)) continue;
+      const id = Number(key.slice(prefix.length));
+      if (!Number.isSafeInteger(id) || id <= 0 || feedPartKey(id) !== key) continue;
+      last = Math.max(last, id);
+      if (!named.has(id)) this._removePart(id);
+    }
+    const restored = this._restored ?? { parts: [], next: 1 };
+    this._restored = { parts: restored.parts, next: Math.max(restored.next, last + 1) };
   }
 
   private _removePart(id: number): void {
