@@ -32,7 +32,7 @@ import { ShareSpaceSearchViewModel } from '../viewmodel/ShareSpaceSearchViewMode
 import type { SearchInputController } from './SearchPageAppBar';
 import { SearchPageAppBar, setKeyword } from './SearchPageAppBar';
 import { ShareSpaceSearchListView } from './ShareSpaceSearchListView';
-import { cachedStore } from './cachedStore';
+import { cachedStore, whenCachedShown } from './cachedStore';
 import type { CachedContent } from './cachedStore';
 import { SpaceShareBottomView } from './SpaceShareBottomView';
 import './shareSpace.css';
@@ -174,6 +174,8 @@ function ShareSpaceSearchView({ args }: { args: SearchArgs }) {
   const textRef = useRef(text);
   const focusNode = useRef<HTMLInputElement>(null);
   const [readAtBuild] = useState(() => FileManageSpaceManager._getInstance().cacheShown());
+  // Until the records are read (or a reply fills the range) an empty result only means "not yet".
+  const [awaitingRange, setAwaitingRange] = useState(!readAtBuild);
   const keywords = state.searchHistoryKeyWords ?? [];
   const vm = ShareSpaceSearchViewModel.create(
     store,
@@ -211,8 +213,13 @@ function ShareSpaceSearchView({ args }: { args: SearchArgs }) {
       if (rangeBefore === null || now === rangeBefore) return;
       rangeBefore = null;
       if (textRef.current !== '') void vmRef.current.searchFunction(textRef.current, now);
+      setAwaitingRange(false);
     });
     let live = true;
+    if (!readAtBuild)
+      void whenCachedShown(store).then(() => {
+        if (live) setAwaitingRange(false);
+      });
     if (args.searchType === SearchType.globalSearch) {
       loadRange(store, first, context, (spaceId) => {
         if (!live) return;
@@ -241,7 +248,9 @@ function ShareSpaceSearchView({ args }: { args: SearchArgs }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const loading = vm.fileLoadingState === LoadingState.loading && args.searchType === SearchType.globalSearch;
+  const loading =
+    (vm.fileLoadingState === LoadingState.loading && args.searchType === SearchType.globalSearch) ||
+    awaitingRange;
   const resultLoading = vm.fileLoadingState === LoadingState.loading;
 
   const clearHistory = () => {
@@ -326,6 +335,7 @@ function ShareSpaceSearchView({ args }: { args: SearchArgs }) {
           </div>
         )}
         {!resultLoading &&
+          !awaitingRange &&
           !vm.isShowHistoryKeywords &&
           (isEmptyResult(vm.searchResultData) ? (
             text !== '' && (

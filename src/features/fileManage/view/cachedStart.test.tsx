@@ -214,3 +214,41 @@ describe('a store made before the cache is read', () => {
     expect(store.getState().spaceDetailFileList?.filelist?.map((f) => f.filename)).toEqual(['家.jpg']);
   });
 });
+
+describe("the space's search page, a keyword typed before the cache is read", () => {
+  const draw = () => (
+    <ShareSpaceSearchPage
+      args={{ spaceId: 'sp1', spaceName: '相册', memberType: 1, searchType: SearchType.shareSpaceSearch }}
+      uniqueId="s"
+    />
+  );
+  const searching = () => screen.queryByTestId('search-searching');
+  const empty = () => screen.queryByTestId('search-empty');
+  const found = () => texts('[data-testid="search-file-row"] .sss-name');
+
+  it.each([
+    ['the records are read', 'jpg', () => {}, ['家.jpg', '照片.jpg'], false],
+    ['the records hold no match', 'zzz', () => {}, [], true],
+    [
+      'another account signs in meanwhile',
+      'jpg',
+      () => {
+        ops.signIn('acc2');
+        GlobalEventBus.eventBus.fire(new AccountLoginStateDidChangedEvent('login'));
+      },
+      [],
+      true,
+    ],
+  ])('says it searches, not that nothing was found, until %s', async (_when, keyword, meanwhile, rows, none) => {
+    const { release } = await restartedWithCacheReadHeld();
+    await openPage(draw);
+    await search(keyword);
+    expect(searching()?.textContent).toBe('文件搜索中...');
+    expect(empty()).toBeNull();
+    meanwhile();
+    await release();
+    expect(searching()).toBeNull();
+    expect([...found()].sort()).toEqual([...rows].sort());
+    expect(empty() !== null).toBe(none);
+  });
+});

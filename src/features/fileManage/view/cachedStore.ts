@@ -9,6 +9,9 @@ import type { ShareSpaceState } from '../redux/ShareSpaceState';
 
 export type CachedContent = Omit<ShowCachedContentAction, 'type'>;
 
+/** Each store built before the read, to the end of its showing the records. */
+const showings = new WeakMap<ShareSpaceStore, Promise<void>>();
+
 /** The store field each part of the cached content fills. */
 const fieldOf = {
   folderInfo: 'spaceDetailFileList',
@@ -31,8 +34,16 @@ export function cachedStore(
   const read = manager.cacheShown();
   const state = initial(cached());
   const store = createShareSpaceStore(state);
-  if (!read) showOnceRead(store, state, cached).catch(reportUncaughtError);
+  if (!read) showings.set(store, showOnceRead(store, state, cached).catch(reportUncaughtError));
   return store;
+}
+
+/**
+ * Resolves once a store built before the read has shown the records read (or found none to show);
+ * at once for a store built from records already read.
+ */
+export function whenCachedShown(store: ShareSpaceStore): Promise<void> {
+  return showings.get(store) ?? Promise.resolve();
 }
 
 /**
