@@ -112,9 +112,20 @@ describe('a space whose server is silent after a restart', () => {
   it("the space's search finds the cached files", async () => {
     await withHost({}, async (s) => {
       await restartedOffline(s);
+      // Typed at once: until the stored records are read the page must not say nothing was found.
+      await s.frame.evaluate(() => {
+        const w = window as unknown as { __saidEmpty: boolean };
+        w.__saidEmpty = false;
+        new MutationObserver(() => {
+          if (document.querySelector('[data-testid="search-empty"]')) w.__saidEmpty = true;
+        }).observe(document.body, { subtree: true, childList: true });
+      });
       s.api.openRoute('shareSpace/search', { ...FAMILY, searchType: 2 });
       await s.frame.getByRole('searchbox').fill('jpg');
       await poll(() => searchRows(s.frame)).toContain('全家福.jpg');
+      expect(await s.frame.evaluate(() => (window as unknown as { __saidEmpty: boolean }).__saidEmpty)).toBe(
+        false,
+      );
       await saveScreenshot(s.page, 'cachedFailures-searchOffline');
     });
   });
