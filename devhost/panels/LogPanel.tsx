@@ -60,6 +60,9 @@ export function LogPanel({ host }: { host: DevHost }) {
     // Each redraw while messages stream mounts every row anew: a few rows beyond the view are enough.
     overscan: 2,
     fallbackRect: { width: 320, height: 600 },
+    // A new element starts at the top: reading its offset at mount forced a layout of the whole host page
+    // (80 ms at 4x CPU when the log mounts while the module's list scrolls).
+    initialOffset: 0,
     onChange: (instance) => {
       const offset = instance.scrollOffset ?? 0;
       if (offset === lastOffset.current) return;
