@@ -113,6 +113,18 @@ describe('following the newest entry', () => {
     return { host, add, nextFrame, scrollTo, writes };
   }
 
+  it('reads no layout in the commit that mounts it: its box only after the next frame', async () => {
+    const { host, add, nextFrame } = setUp();
+    add(100);
+    const boxes = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get');
+    render(<LogPanel host={host} />);
+    const log = screen.getByTestId('bridge-log');
+    expect(log.querySelectorAll('li').length).toBeGreaterThan(0);
+    expect(boxes.mock.contexts).not.toContain(log);
+    nextFrame();
+    await waitFor(() => expect(boxes.mock.contexts).toContain(log));
+  });
+
   // 22 px a closed entry; the log's box reads as 600 px high where nothing is laid out.
   const end = (entries: number) => entries * 22;
 

@@ -48,20 +48,28 @@ export function LogPanel({ host }: { host: DevHost }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [all, version, filter]);
   const scroller = useRef<HTMLDivElement>(null);
+  // The virtualizer reads the element's offset and box when it takes the element: done in the mount's
+  // commit, that forced a layout of the whole host page (panels just mounted, 70 to 80 ms at 4x CPU, while
+  // the module's list scrolled). It takes the element after the next frame, once the page has laid it
+  // out; until then the rows are drawn for the fallback box from the top.
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setScrollElement(scroller.current));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   // Follows the newest entry until the reader scrolls up; scrolling back to the end follows again.
   // Decided from the virtualizer's own figures when its offset moves, so a scroll reads no layout.
   const following = useRef(true);
   const lastOffset = useRef(0);
   const virtualizer = useListVirtualizer({
     count: shown.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => scrollElement,
     estimateSize: () => LINE_PX,
     getItemKey: (i) => shown[i]?.seq ?? i,
     // Each redraw while messages stream mounts every row anew: a few rows beyond the view are enough.
     overscan: 2,
     fallbackRect: { width: 320, height: 600 },
-    // A new element starts at the top: reading its offset at mount forced a layout of the whole host page
-    // (80 ms at 4x CPU when the log mounts while the module's list scrolls).
+    // A new element starts at the top: no read of its offset.
     initialOffset: 0,
     onChange: (instance) => {
       const offset = instance.scrollOffset ?? 0;
