@@ -101,8 +101,9 @@ class Parser {
   object(): JsonObject {
     const s = this.s;
     const obj: JsonObject = {};
+    // Only an object with an integer-like key needs its order kept, and the keys before the first
+    // such key are still in the object's own order: the list starts there.
     let keys: string[] | undefined;
-    let numericKey = false;
     if (this.opensEmpty(125)) return obj;
     for (;;) {
       if (s.charCodeAt(this.i) !== 34) this.fail('expected a key');
@@ -111,18 +112,18 @@ class Parser {
       if (s.charCodeAt(this.i) !== 58) this.fail('expected ":"');
       this.i++;
       this.ws();
+      const k0 = key.charCodeAt(0);
+      if (keys === undefined && k0 >= 48 && k0 <= 57) keys = Object.keys(obj);
       const value = this.value();
       if (key === '__proto__') {
         Object.defineProperty(obj, key, { value, enumerable: true, writable: true, configurable: true });
       } else {
         obj[key] = value;
       }
-      const k0 = key.charCodeAt(0);
-      if (k0 >= 48 && k0 <= 57) numericKey = true;
-      (keys ??= []).push(key);
+      keys?.push(key);
       if (!this.moreItems(125, '"}"')) break;
     }
-    if (numericKey) {
+    if (keys !== undefined) {
       // A repeated key keeps its first place, as it does in an object.
       keyOrders.set(obj, [...new Set(keys)]);
     }
