@@ -31,6 +31,8 @@ function ownCopy(text: string): string {
 
 class Parser {
   private i = 0;
+  /** Where the next backslash is (the text's length when there is none), so plain texts need no scan of their own. */
+  private nextEscape = -1;
   constructor(private readonly s: string) {}
 
   fail(what: string): never {
@@ -144,23 +146,27 @@ class Parser {
     const start = this.i + 1;
     const end = s.indexOf('"', start);
     if (end < 0) this.fail('unterminated text');
-    const plain = s.slice(start, end);
-    if (plain.indexOf('\\') < 0) {
+    if (this.nextEscape < start) {
+      const at = s.indexOf('\\', start);
+      this.nextEscape = at < 0 ? s.length : at;
+    }
+    if (end < this.nextEscape) {
       this.i = end + 1;
-      return ownCopy(plain);
+      return ownCopy(s.slice(start, end));
     }
-    // Escapes: let the native decoder read exactly this one string.
-    let j = start;
+    // Escapes: the closing quote is the first one after an even run of backslashes, and the native
+    // decoder reads exactly this one string.
+    let close = end;
     for (;;) {
-      const c = s.charCodeAt(j);
-      if (c === 92) j += 2;
-      else if (c === 34) break;
-      else if (Number.isNaN(c)) this.fail('unterminated text');
-      else j++;
+      let slashes = 0;
+      while (s.charCodeAt(close - 1 - slashes) === 92) slashes++;
+      if ((slashes & 1) === 0) break;
+      close = s.indexOf('"', close + 1);
+      if (close < 0) this.fail('unterminated text');
     }
-    this.i = j + 1;
+    this.i = close + 1;
     try {
-      return JSON.parse(s.slice(start - 1, j + 1)) as string;
+      return JSON.parse(s.slice(start - 1, close + 1)) as string;
     } catch {
       return this.fail('bad escape in text');
     }
