@@ -25,8 +25,17 @@ export function isObject(value: unknown): value is JsonObject {
 // copied; shorter ones are copies already.
 const shortestView = 13;
 
-function ownCopy(text: string): string {
-  return text.length < shortestView ? text : (' ' + text).slice(1);
+/**
+ * An own copy of the plain text between the quotes at `open` and `close`. The native reader makes
+ * it in one step and one string; a raw control character, which it refuses and this reader lets
+ * pass, takes the longer way.
+ */
+function ownCopy(s: string, open: number, close: number): string {
+  try {
+    return JSON.parse(s.slice(open, close)) as string;
+  } catch {
+    return (' ' + s.slice(open + 1, close - 1)).slice(1);
+  }
 }
 
 class Parser {
@@ -109,12 +118,14 @@ class Parser {
     if (this.opensEmpty(125)) return obj;
     for (;;) {
       if (s.charCodeAt(this.i) !== 34) this.fail('expected a key');
-      const key = this.string();
+      // The object keeps its own copy of a key (the engine's); only a key kept in the order list
+      // needs one of its own.
+      const k0 = s.charCodeAt(this.i + 1);
+      const key = this.string(keys !== undefined || (k0 >= 48 && k0 <= 57));
       this.ws();
       if (s.charCodeAt(this.i) !== 58) this.fail('expected ":"');
       this.i++;
       this.ws();
-      const k0 = key.charCodeAt(0);
       if (keys === undefined && k0 >= 48 && k0 <= 57) keys = Object.keys(obj);
       const value = this.value();
       if (key === '__proto__') {
@@ -141,7 +152,7 @@ class Parser {
     }
   }
 
-  string(): string {
+  string(own = true): string {
     const s = this.s;
     const start = this.i + 1;
     const end = s.indexOf('"', start);
@@ -152,7 +163,7 @@ class Parser {
     }
     if (end < this.nextEscape) {
       this.i = end + 1;
-      return ownCopy(s.slice(start, end));
+      return !own || end - start < shortestView ? s.slice(start, end) : ownCopy(s, start - 1, end + 1);
     }
     // Escapes: the closing quote is the first one after an even run of backslashes, and the native
     // decoder reads exactly this one string.
