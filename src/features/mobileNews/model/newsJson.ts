@@ -187,10 +187,29 @@ class Parser {
     const s = this.s;
     const start = this.i;
     let j = start;
+    const negative = s.charCodeAt(j) === 45;
+    if (negative) j++;
+    // A short integer is read from its digits; anything else from its text.
+    let value = 0;
+    let c = s.charCodeAt(j);
+    const first = j;
+    while (c >= 48 && c <= 57) {
+      value = value * 10 + (c - 48);
+      c = s.charCodeAt(++j);
+    }
+    const digits = j - first;
+    const simple =
+      digits > 0 &&
+      digits < 16 &&
+      (digits === 1 || s.charCodeAt(first) !== 48) &&
+      !(c === 46 || c === 101 || c === 69 || c === 43 || c === 45);
+    if (simple) {
+      this.i = j;
+      return negative ? -value : value;
+    }
     let integer = true;
-    if (s.charCodeAt(j) === 45) j++;
     for (;;) {
-      const c = s.charCodeAt(j);
+      c = s.charCodeAt(j);
       if (c >= 48 && c <= 57) j++;
       else if (c === 46 || c === 101 || c === 69 || c === 43 || c === 45) {
         integer = false;
@@ -199,13 +218,13 @@ class Parser {
     }
     const text = s.slice(start, j);
     this.i = j;
-    const value = Number(text);
-    if (text === '-' || Number.isNaN(value) || !/^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/.test(text)) {
+    const number = Number(text);
+    if (text === '-' || Number.isNaN(number) || !/^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/.test(text)) {
       this.i = start;
       this.fail('bad number');
     }
-    if (integer && !Number.isSafeInteger(value)) return BigInt(text);
-    return value;
+    if (integer && !Number.isSafeInteger(number)) return BigInt(text);
+    return number;
   }
 }
 
