@@ -230,8 +230,21 @@ class Parser {
 
 /** Parses a JSON text keeping key order and exact integers (see above). */
 export function parseNewsJson(text: string): unknown {
+  if (!mayHoldBigInteger.test(text) && !mayHoldIntegerKey.test(text)) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      // The reader below either names the fault or takes what the native one refuses.
+    }
+  }
   return new Parser(text).parseDocument();
 }
+
+// A text with no integer past 2^53 (16 digits or more) and no key starting with a digit reads the
+// same natively, several times faster and with a fraction of the garbage. Both are looked for
+// loosely: a text value that looks alike only means the long way.
+const mayHoldBigInteger = /\d{16}/;
+const mayHoldIntegerKey = /"\d(?:[^"\\]|\\[^])*"\s*:/;
 
 /** Parses a text that must hold a JSON object. */
 export function parseNewsJsonObject(text: string, where: string): JsonObject {
