@@ -38,6 +38,18 @@ function ownCopy(s: string, open: number, close: number): string {
   }
 }
 
+/** The first quote from `from` on that no backslash escapes, or -1. */
+function closingQuote(s: string, from: number): number {
+  let q = s.indexOf('"', from);
+  while (q >= 0) {
+    let k = q;
+    while (s.charCodeAt(k - 1) === 92) k--;
+    if (((q - k) & 1) === 0) return q;
+    q = s.indexOf('"', q + 1);
+  }
+  return -1;
+}
+
 class Parser {
   private i = 0;
   /** Where the next backslash is (the text's length when there is none), so plain texts need no scan of their own. */
@@ -126,7 +138,8 @@ class Parser {
       if (s.charCodeAt(this.i) !== 58) this.fail('expected ":"');
       this.i++;
       this.ws();
-      if (keys === undefined && k0 >= 48 && k0 <= 57) keys = Object.keys(obj);
+      const d0 = key.charCodeAt(0);
+      if (keys === undefined && d0 >= 48 && d0 <= 57) keys = Object.keys(obj);
       const value = this.value();
       if (key === '__proto__') {
         Object.defineProperty(obj, key, { value, enumerable: true, writable: true, configurable: true });
@@ -165,16 +178,9 @@ class Parser {
       this.i = end + 1;
       return !own || end - start < shortestView ? s.slice(start, end) : ownCopy(s, start - 1, end + 1);
     }
-    // Escapes: the closing quote is the first one after an even run of backslashes, and the native
-    // decoder reads exactly this one string.
-    let close = end;
-    for (;;) {
-      let slashes = 0;
-      while (s.charCodeAt(close - 1 - slashes) === 92) slashes++;
-      if ((slashes & 1) === 0) break;
-      close = s.indexOf('"', close + 1);
-      if (close < 0) this.fail('unterminated text');
-    }
+    // Escapes: the native decoder reads exactly this one string.
+    const close = closingQuote(s, end);
+    if (close < 0) this.fail('unterminated text');
     this.i = close + 1;
     try {
       return JSON.parse(s.slice(start - 1, close + 1)) as string;
@@ -228,9 +234,31 @@ class Parser {
   }
 }
 
+// A text with no integer past 2^53 (16 digits or more) and no key starting with a digit reads the
+// same natively, several times faster and with a fraction of the garbage. Both are looked for
+// loosely (a text value that looks alike only means the long way), and in one pass: no pattern that
+// walks a long text with a backtracking step per character.
+const mayHoldBigInteger = /\d{16}/;
+const quoteAndDigit = /"(?:\d|\\u003\d)/g;
+
+function mayHoldIntegerKey(s: string): boolean {
+  quoteAndDigit.lastIndex = 0;
+  while (quoteAndDigit.test(s)) {
+    const close = closingQuote(s, quoteAndDigit.lastIndex);
+    if (close < 0) return true;
+    let k = close + 1;
+    let c = s.charCodeAt(k);
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = s.charCodeAt(++k);
+    if (c === 58) return true;
+    // No key starts inside a text: go on after this one's end.
+    quoteAndDigit.lastIndex = close + 1;
+  }
+  return false;
+}
+
 /** Parses a JSON text keeping key order and exact integers (see above). */
 export function parseNewsJson(text: string): unknown {
-  if (!mayHoldBigInteger.test(text) && !mayHoldIntegerKey.test(text)) {
+  if (!mayHoldBigInteger.test(text) && !mayHoldIntegerKey(text)) {
     try {
       return JSON.parse(text);
     } catch {
@@ -239,12 +267,6 @@ export function parseNewsJson(text: string): unknown {
   }
   return new Parser(text).parseDocument();
 }
-
-// A text with no integer past 2^53 (16 digits or more) and no key starting with a digit reads the
-// same natively, several times faster and with a fraction of the garbage. Both are looked for
-// loosely: a text value that looks alike only means the long way.
-const mayHoldBigInteger = /\d{16}/;
-const mayHoldIntegerKey = /"\d(?:[^"\\]|\\[^])*"\s*:/;
 
 /** Parses a text that must hold a JSON object. */
 export function parseNewsJsonObject(text: string, where: string): JsonObject {
