@@ -240,6 +240,7 @@ class Parser {
 // walks a long text with a backtracking step per character.
 const mayHoldBigInteger = /\d{16}/;
 const quoteAndDigit = /"(?:\d|\\u003\d)/g;
+const matchesNothing = /(?:)/;
 
 function mayHoldIntegerKey(s: string): boolean {
   quoteAndDigit.lastIndex = 0;
@@ -258,7 +259,11 @@ function mayHoldIntegerKey(s: string): boolean {
 
 /** Parses a JSON text keeping key order and exact integers (see above). */
 export function parseNewsJson(text: string): unknown {
-  if (!mayHoldBigInteger.test(text) && !mayHoldIntegerKey(text)) {
+  const native = !mayHoldBigInteger.test(text) && !mayHoldIntegerKey(text);
+  // The engine keeps the subject of the last match that succeeded (`RegExp.input`): a match on an
+  // empty text lets the reply go.
+  matchesNothing.test('');
+  if (native) {
     try {
       return JSON.parse(text);
     } catch {

@@ -77,6 +77,15 @@ describe('news JSON reading', () => {
     expect(dump(viaSlowPath(text))).toEqual(expected);
   });
 
+  it.each([
+    ['read natively', '{"a":"a text long enough","n":1}'],
+    ['with a big integer', '{"a":"a text long enough","n":9007199254740993}'],
+    ['with an integer-like key', '{"a":"a text long enough","1":1}'],
+  ])('the engine is not left holding the text as its last match subject, %s', (_name, text) => {
+    parseNewsJson(text);
+    expect((RegExp as unknown as { input: string }).input).not.toBe(text);
+  });
+
   it('a "__proto__" key read natively is data too', () => {
     const parsed = parseNewsJson('{"a":{"__proto__":{"polluted":true}}}') as { a: Record<string, unknown> };
     expect(Object.getPrototypeOf(parsed.a)).toBe(Object.prototype);
