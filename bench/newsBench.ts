@@ -1,4 +1,5 @@
-// The news feed's merge and its cached document, each against a yardstick measured in the same run.
+// The news feed's merge, its cached document and its reply reader, each against a yardstick measured in the same run.
+import { GCProfiler, getHeapStatistics } from 'node:v8';
 import { createMemoryPlatform } from '../src/platform/memory/createMemoryPlatform';
 import { setPlatform } from '../src/platform/platform';
 import { GlobalChannel } from '../src/service/base/GlobalChannel';
@@ -16,7 +17,11 @@ import {
 import { MobileNewsSectionInfo, MobileNewsTabInfo } from '../src/features/mobileNews/model/MobileNewsTabInfo';
 import { feedPartChars } from '../src/features/mobileNews/model/feedParts';
 import { FeedParts } from '../src/features/mobileNews/model/feedPartWriter';
-import { parseNewsJsonObject, stringifyNewsJson } from '../src/features/mobileNews/model/newsJson';
+import {
+  parseNewsJson,
+  parseNewsJsonObject,
+  stringifyNewsJson,
+} from '../src/features/mobileNews/model/newsJson';
 import {
   loadBundledAsset,
   NewsLocalData,
@@ -259,7 +264,64 @@ export async function cacheBench(): Promise<void> {
   await startReadBench(data, text);
 }
 
+/** A section reply of `n` items as the host sends it: header ids past 2^53, each content a JSON text. */
+function sectionReplyText(n: number): string {
+  const items = Array.from({ length: n }, (_, i) => {
+    const c = content(i, 'reply');
+    return `{"dataDistributeRuleId":${9_007_199_254_740_993n + BigInt(i)},"categoryId":3,"itemType":1,"itemId":"item-${i}",${JSON.stringify('itemContentJson')}:${JSON.stringify(JSON.stringify(c))}}`;
+  });
+  return `{"headInfo":{"methodName":"requestNews","serviceKey":"bench"},"callbackInfo":{"errorCode":0,"cid":12,"itemListId":"list-1","vecItem":[${items.join(',')}]}}`;
+}
+
+/** Bytes a call allocates: what the collections freed during it plus what it left. */
+function allocatedBytes(run: () => unknown): number {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  gc?.();
+  const profiler = new GCProfiler();
+  const before = getHeapStatistics().used_heap_size;
+  profiler.start();
+  run();
+  const after = getHeapStatistics().used_heap_size;
+  let freed = 0;
+  for (const step of profiler.stop()?.statistics ?? []) {
+    freed += step.beforeGC.heapStatistics.usedHeapSize - step.afterGC.heapStatistics.usedHeapSize;
+  }
+  return after - before + freed;
+}
+
+/** The read of a large section reply: the reply, then each item's content text, as the feed reads them. */
+function replyBench(): void {
+  const text = sectionReplyText(10_000);
+  const ours = () => {
+    const reply = parseNewsJsonObject(text, 'bench');
+    const items = (reply.callbackInfo as { vecItem: Array<{ itemContentJson: string }> }).vecItem;
+    return items.map((item) => parseNewsJson(item.itemContentJson));
+  };
+  const native = () => {
+    const reply = JSON.parse(text) as { callbackInfo: { vecItem: Array<{ itemContentJson: string }> } };
+    return reply.callbackInfo.vecItem.map((item) => JSON.parse(item.itemContentJson) as unknown);
+  };
+  const oursUs = measure(ours, 1000);
+  const nativeUs = measure(native, 1000);
+  const median = (run: () => unknown) =>
+    [0, 1, 2].map(() => allocatedBytes(run)).sort((a, b) => a - b)[1]! / 1e6;
+  const oursMb = median(ours);
+  const nativeMb = median(native);
+  console.log(
+    `\n## news reply of 10,000 items (${(text.length / 1e6).toFixed(1)} M characters): its read and each item's content`,
+  );
+  console.log('| | ours | JSON.parse (rounds big integers, moves integer-like keys) | ratio |');
+  console.log('|---|---:|---:|---:|');
+  console.log(
+    `| ms | ${(oursUs / 1000).toFixed(1)} | ${(nativeUs / 1000).toFixed(1)} | ${(oursUs / nativeUs).toFixed(2)} |`,
+  );
+  console.log(
+    `| MB allocated | ${oursMb.toFixed(1)} | ${nativeMb.toFixed(1)} | ${(oursMb / nativeMb).toFixed(2)} |`,
+  );
+}
+
 export async function runNewsBench(): Promise<void> {
   await mergeBench();
+  replyBench();
   await cacheBench();
 }

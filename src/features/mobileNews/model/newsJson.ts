@@ -25,12 +25,35 @@ export function isObject(value: unknown): value is JsonObject {
 // copied; shorter ones are copies already.
 const shortestView = 13;
 
-function ownCopy(text: string): string {
-  return text.length < shortestView ? text : (' ' + text).slice(1);
+/**
+ * An own copy of the plain text between the quotes at `open` and `close`. The native reader makes
+ * it in one step and one string; a raw control character, which it refuses and this reader lets
+ * pass, takes the longer way.
+ */
+function ownCopy(s: string, open: number, close: number): string {
+  try {
+    return JSON.parse(s.slice(open, close)) as string;
+  } catch {
+    return (' ' + s.slice(open + 1, close - 1)).slice(1);
+  }
+}
+
+/** The first quote from `from` on that no backslash escapes, or -1. */
+function closingQuote(s: string, from: number): number {
+  let q = s.indexOf('"', from);
+  while (q >= 0) {
+    let k = q;
+    while (s.charCodeAt(k - 1) === 92) k--;
+    if (((q - k) & 1) === 0) return q;
+    q = s.indexOf('"', q + 1);
+  }
+  return -1;
 }
 
 class Parser {
   private i = 0;
+  /** Where the next backslash is (the text's length when there is none), so plain texts need no scan of their own. */
+  private nextEscape = -1;
   constructor(private readonly s: string) {}
 
   fail(what: string): never {
@@ -101,28 +124,32 @@ class Parser {
   object(): JsonObject {
     const s = this.s;
     const obj: JsonObject = {};
+    // Only an object with an integer-like key needs its order kept, and the keys before the first
+    // such key are still in the object's own order: the list starts there.
     let keys: string[] | undefined;
-    let numericKey = false;
     if (this.opensEmpty(125)) return obj;
     for (;;) {
       if (s.charCodeAt(this.i) !== 34) this.fail('expected a key');
-      const key = this.string();
+      // The object keeps its own copy of a key (the engine's); only a key kept in the order list
+      // needs one of its own.
+      const k0 = s.charCodeAt(this.i + 1);
+      const key = this.string(keys !== undefined || (k0 >= 48 && k0 <= 57));
       this.ws();
       if (s.charCodeAt(this.i) !== 58) this.fail('expected ":"');
       this.i++;
       this.ws();
+      const d0 = key.charCodeAt(0);
+      if (keys === undefined && d0 >= 48 && d0 <= 57) keys = Object.keys(obj);
       const value = this.value();
       if (key === '__proto__') {
         Object.defineProperty(obj, key, { value, enumerable: true, writable: true, configurable: true });
       } else {
         obj[key] = value;
       }
-      const k0 = key.charCodeAt(0);
-      if (k0 >= 48 && k0 <= 57) numericKey = true;
-      (keys ??= []).push(key);
+      keys?.push(key);
       if (!this.moreItems(125, '"}"')) break;
     }
-    if (numericKey) {
+    if (keys !== undefined) {
       // A repeated key keeps its first place, as it does in an object.
       keyOrders.set(obj, [...new Set(keys)]);
     }
@@ -138,28 +165,25 @@ class Parser {
     }
   }
 
-  string(): string {
+  string(own = true): string {
     const s = this.s;
     const start = this.i + 1;
     const end = s.indexOf('"', start);
     if (end < 0) this.fail('unterminated text');
-    const plain = s.slice(start, end);
-    if (plain.indexOf('\\') < 0) {
+    if (this.nextEscape < start) {
+      const at = s.indexOf('\\', start);
+      this.nextEscape = at < 0 ? s.length : at;
+    }
+    if (end < this.nextEscape) {
       this.i = end + 1;
-      return ownCopy(plain);
+      return !own || end - start < shortestView ? s.slice(start, end) : ownCopy(s, start - 1, end + 1);
     }
-    // Escapes: let the native decoder read exactly this one string.
-    let j = start;
-    for (;;) {
-      const c = s.charCodeAt(j);
-      if (c === 92) j += 2;
-      else if (c === 34) break;
-      else if (Number.isNaN(c)) this.fail('unterminated text');
-      else j++;
-    }
-    this.i = j + 1;
+    // Escapes: the native decoder reads exactly this one string.
+    const close = closingQuote(s, end);
+    if (close < 0) this.fail('unterminated text');
+    this.i = close + 1;
     try {
-      return JSON.parse(s.slice(start - 1, j + 1)) as string;
+      return JSON.parse(s.slice(start - 1, close + 1)) as string;
     } catch {
       return this.fail('bad escape in text');
     }
@@ -169,10 +193,29 @@ class Parser {
     const s = this.s;
     const start = this.i;
     let j = start;
+    const negative = s.charCodeAt(j) === 45;
+    if (negative) j++;
+    // A short integer is read from its digits; anything else from its text.
+    let value = 0;
+    let c = s.charCodeAt(j);
+    const first = j;
+    while (c >= 48 && c <= 57) {
+      value = value * 10 + (c - 48);
+      c = s.charCodeAt(++j);
+    }
+    const digits = j - first;
+    const simple =
+      digits > 0 &&
+      digits < 16 &&
+      (digits === 1 || s.charCodeAt(first) !== 48) &&
+      !(c === 46 || c === 101 || c === 69 || c === 43 || c === 45);
+    if (simple) {
+      this.i = j;
+      return negative ? -value : value;
+    }
     let integer = true;
-    if (s.charCodeAt(j) === 45) j++;
     for (;;) {
-      const c = s.charCodeAt(j);
+      c = s.charCodeAt(j);
       if (c >= 48 && c <= 57) j++;
       else if (c === 46 || c === 101 || c === 69 || c === 43 || c === 45) {
         integer = false;
@@ -181,18 +224,52 @@ class Parser {
     }
     const text = s.slice(start, j);
     this.i = j;
-    const value = Number(text);
-    if (text === '-' || Number.isNaN(value) || !/^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/.test(text)) {
+    const number = Number(text);
+    if (text === '-' || Number.isNaN(number) || !/^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/.test(text)) {
       this.i = start;
       this.fail('bad number');
     }
-    if (integer && !Number.isSafeInteger(value)) return BigInt(text);
-    return value;
+    if (integer && !Number.isSafeInteger(number)) return BigInt(text);
+    return number;
   }
+}
+
+// A text with no integer past 2^53 (16 digits or more) and no key starting with a digit reads the
+// same natively, several times faster and with a fraction of the garbage. Both are looked for
+// loosely (a text value that looks alike only means the long way), and in one pass: no pattern that
+// walks a long text with a backtracking step per character.
+const mayHoldBigInteger = /\d{16}/;
+const quoteAndDigit = /"(?:\d|\\u003\d)/g;
+const matchesNothing = /(?:)/;
+
+function mayHoldIntegerKey(s: string): boolean {
+  quoteAndDigit.lastIndex = 0;
+  while (quoteAndDigit.test(s)) {
+    const close = closingQuote(s, quoteAndDigit.lastIndex);
+    if (close < 0) return true;
+    let k = close + 1;
+    let c = s.charCodeAt(k);
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = s.charCodeAt(++k);
+    if (c === 58) return true;
+    // No key starts inside a text: go on after this one's end.
+    quoteAndDigit.lastIndex = close + 1;
+  }
+  return false;
 }
 
 /** Parses a JSON text keeping key order and exact integers (see above). */
 export function parseNewsJson(text: string): unknown {
+  const native = !mayHoldBigInteger.test(text) && !mayHoldIntegerKey(text);
+  // The engine keeps the subject of the last match that succeeded (`RegExp.input`): a match on an
+  // empty text lets the reply go.
+  matchesNothing.test('');
+  if (native) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      // The reader below either names the fault or takes what the native one refuses.
+    }
+  }
   return new Parser(text).parseDocument();
 }
 
