@@ -232,7 +232,7 @@ export async function cacheBench(): Promise<void> {
     const plan = parts.plan(data);
     step();
     while (plan.nextPart()) step();
-    plan.headText(parts.next, []);
+    plan.headText(parts.next);
     parts.commit(plan);
     step();
     longest.push(Math.max(...steps));

@@ -119,7 +119,7 @@ export class FeedSave {
   }
 
   /** The head: the document without its rows, each tab's rows as the ids of its parts in order. */
-  headText(next: number, drop: readonly number[]): string {
+  headText(next: number): string {
     const map = this.tabs
       .map(([tabId, pieces]) => {
         const ids = pieces?.flatMap((piece) => (isRun(piece) ? piece.parts.map((p) => p.id) : [piece.id]));
@@ -128,7 +128,7 @@ export class FeedSave {
       .join(',');
     const rest = this._rest;
     return (
-      `{"next":${next},"drop":[${drop.join(',')}],"feed":{"tabInfoList":${rest.tabInfoList},` +
+      `{"next":${next},"feed":{"tabInfoList":${rest.tabInfoList},` +
       `"feedInfoMap":{${map}},"insertNewsList":${rest.insertNewsList},"hasShownInsertIds":${rest.hasShownInsertIds}}}`
     );
   }

@@ -20,10 +20,9 @@ export interface FeedPart {
   readonly chars: number;
 }
 
-/** A stored head as read: where part ids went on, parts left to delete, the document with part ids for rows. */
+/** A stored head as read: where part ids went on, the document with part ids for rows. */
 export interface FeedHead {
   readonly next: number;
-  readonly drop: number[];
   readonly feed: JsonObject;
   /** Each tab's part ids, in the document's order; undefined for a tab without a list. */
   readonly tabs: Array<[string, number[] | undefined]>;
@@ -41,7 +40,6 @@ export function readFeedHead(text: string): FeedHead {
   const json = parseNewsJsonObject(text, w);
   const next = json['next'];
   if (!Number.isSafeInteger(next)) throw new TypeError(`${w}: "next" must be an integer`);
-  const drop = partIds(json['drop'] ?? [], `${w}: "drop"`);
   const feed = json['feed'];
   if (!isObject(feed)) throw new TypeError(`${w}: "feed" must be an object`);
   const map = feed['feedInfoMap'];
@@ -50,7 +48,7 @@ export function readFeedHead(text: string): FeedHead {
     key,
     map[key] === null ? undefined : partIds(map[key], `${w}: "feedInfoMap.${key}"`),
   ]);
-  return { next: next as number, drop, feed, tabs };
+  return { next: next as number, feed, tabs };
 }
 
 /** Reads one stored part's rows; a text that is not a list of rows fails. */

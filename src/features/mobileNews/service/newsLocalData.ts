@@ -94,8 +94,6 @@ export class NewsLocalData {
   private readonly _partChars: number;
   /** The parts a start read, for the first save to keep. */
   private _restored: { parts: FeedPart[]; next: number } | undefined;
-  /** Stored parts that no stored head names (a save that failed, or whose head replaced them). */
-  private readonly _orphans = new Set<number>();
   /** The head last stored: a save that changed nothing stores none. */
   private _lastHead: string | undefined;
   /** The one-text cached feed is still stored: removed once a head is. */
@@ -213,10 +211,7 @@ export class NewsLocalData {
   }
 
   private _removePart(id: number): void {
-    this._orphans.add(id);
-    void this.preferences?.remove(feedPartKey(id)).then((removed) => {
-      if (removed) this._orphans.delete(id);
-    });
+    void this.preferences?.remove(feedPartKey(id));
   }
 
   /** A stored document that does not read would kill the feed at every start: drop it, say so once. */
@@ -328,9 +323,9 @@ export class NewsLocalData {
   }
 
   private async _storeHead(prefs: Preferences, parts: FeedParts, save: FeedSave): Promise<boolean> {
-    // What the head replaces is named in it too: a start removes what a stop left of them.
+    // Parts a stop leaves unremoved are found by the next start, which removes every part no head names.
     const replaced = parts.replacedBy(save).map((part) => part.id);
-    const text = save.headText(parts.next, [...new Set([...this._orphans, ...replaced])]);
+    const text = save.headText(parts.next);
     if (text === this._lastHead) return true;
     if (!(await prefs.setString(newsPreferenceKeys.feedHead, text))) return false;
     this._lastHead = text;
