@@ -39,7 +39,8 @@ const FIRST_PAGES = [
   {
     route: 'mobileNews/main',
     src: 'src/features/mobileNews/view/MobileNewsEnterView.tsx',
-    budget: 46 * 1024,
+    // About 4 kB of it the first screen's small pictures, inline in the page's chunk.
+    budget: 49 * 1024,
     files: 7,
   },
 ];

@@ -1,10 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { assetUrl } from '../../../utils/AssetUtils';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import type { MobileNewsObject } from '../model/MobileNewsObject';
 import { MobileNewsFeedStyle } from './MobileNewsFeedStyle';
 import { NewsImage } from './NewsImage';
-import { newsAssets } from './newsAssets';
+import { newsFirstPictures } from './newsFirstPictures';
 import { firstPictureUrl } from './safeUrls';
 import { withoutBidiControls } from '../../../utils/TextClip';
 
@@ -170,7 +169,7 @@ export function MobileNewsWonderFeedWidget({ item, hasClicked, style, onTap }: M
         <div className="mn-wonder-rule" />
         <div className="mn-wonder-text">{titleText(item?.newsContent?.title, hasClicked)}</div>
         <div className="mn-wonder-icon">
-          <img src={assetUrl(newsAssets.wonderFeedIcon)} alt="" />
+          <img src={newsFirstPictures.wonderFeedIcon} alt="" />
           <span className="mn-wonder-pill">查看</span>
         </div>
       </div>

@@ -4,7 +4,6 @@ import { NativeRouterConfig } from '../../../router/NativeRouterConfig';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { CommonUtilService } from '../../../service/common/CommonUtilService';
 import { ReportService } from '../../../service/report/ReportService';
-import { assetUrl } from '../../../utils/AssetUtils';
 import { DeviceHelper } from '../../../utils/DeviceHelper';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
@@ -17,7 +16,7 @@ import { MobileNewsTabViewModel } from '../viewmodel/MobileNewsTabViewModel';
 import { useNewsViewModel } from '../viewmodel/useNewsViewModel';
 import { MobileNewsPageView } from './MobileNewsPageView';
 import { showWonderCard } from './MobileNewsWonderView';
-import { newsAssets } from './newsAssets';
+import { newsFirstPictures } from './newsFirstPictures';
 import { openArticle } from './newsRowTap';
 
 export const manageReportId = 37210;
@@ -133,7 +132,7 @@ export function MobileNewsTabView({ bottomHeight, header, manager }: MobileNewsT
   return (
     <div className="mn-tabs">
       <div className="mn-topbar" role="banner" onClick={onTopBarTap} style={{ height: w(96) }}>
-        <img className="mn-topbar-bg" src={assetUrl(newsAssets.topBarBackground)} alt="" />
+        <img className="mn-topbar-bg" src={newsFirstPictures.topBarBackground} alt="" />
         <div className="mn-topbar-title" style={{ fontSize: sp(36), paddingLeft: w(32) }}>
           {`我的 ${model ?? ''}`}
         </div>
@@ -143,9 +142,9 @@ export function MobileNewsTabView({ bottomHeight, header, manager }: MobileNewsT
           onClick={onManage}
           style={{ fontSize: sp(26), marginRight: w(24) }}
         >
-          <img src={assetUrl(newsAssets.manageIcon)} alt="" style={{ width: w(32) }} />
+          <img src={newsFirstPictures.manageIcon} alt="" style={{ width: w(32) }} />
           <span>{' 管理手机 '}</span>
-          <img src={assetUrl(newsAssets.detailArrow)} alt="" style={{ width: w(20) }} />
+          <img src={newsFirstPictures.detailArrow} alt="" style={{ width: w(20) }} />
         </button>
       </div>
       {tabs.length >= 2 && (

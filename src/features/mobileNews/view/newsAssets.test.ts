@@ -6,11 +6,27 @@ import { parseNewsJsonObject } from '../model/newsJson';
 import { MobileNewsCacheData } from '../model/MobileNewsCacheData';
 import { defaultConfigAsset } from '../service/newsLocalData';
 import { newsAssets } from './newsAssets';
+import { newsFirstPictures } from './newsFirstPictures';
 
 const root = join(import.meta.dirname, '..', '..', '..', '..');
 const bytes = (path: string) => readFileSync(join(root, path));
 
+const firstPictureFiles: Record<keyof typeof newsFirstPictures, string> = {
+  topBarBackground: 'assets/images/mobileNews_topBar_background.webp',
+  manageIcon: 'assets/images/mobileNews_topBar_manage_icon.png',
+  detailArrow: 'assets/images/icon_detail.png',
+  wonderFeedIcon: 'assets/images/wonder_feed_bgicon.png',
+};
+
 describe('news pictures', () => {
+  it.each(Object.entries(firstPictureFiles))('the first screen carries %s inline, byte for byte', (name, path) => {
+    const inline = newsFirstPictures[name as keyof typeof newsFirstPictures];
+    const type = path.endsWith('.webp') ? 'image/webp' : 'image/png';
+    expect(inline.startsWith(`data:${type};base64,`)).toBe(true);
+    expect(Buffer.from(inline.slice(inline.indexOf(',') + 1), 'base64').equals(bytes(path))).toBe(true);
+  });
+
+
   it.each(Object.values(newsAssets))('%s is bundled and is the format its name says', (path) => {
     expect(hasAsset(path)).toBe(true);
     const head = bytes(path);

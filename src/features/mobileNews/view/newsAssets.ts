@@ -1,10 +1,6 @@
-/** Every picture the news screens show, by its path under assets/. */
+/** The pictures the news screens show, by their path under assets/ (the first screen's: newsFirstPictures.ts). */
 export const newsAssets = {
   picFailed: 'assets/images/icon_pic_progress.webp',
-  wonderFeedIcon: 'assets/images/wonder_feed_bgicon.png',
-  topBarBackground: 'assets/images/mobileNews_topBar_background.webp',
-  manageIcon: 'assets/images/mobileNews_topBar_manage_icon.png',
-  detailArrow: 'assets/images/icon_detail.png',
   close: 'assets/images/icon_close.png',
   wonderBackground: 'assets/images/wonder_bg.webp',
   brandLogo: 'assets/images/logo_brand.png',
