@@ -26,7 +26,6 @@ describe('news pictures', () => {
     expect(Buffer.from(inline.slice(inline.indexOf(',') + 1), 'base64').equals(bytes(path))).toBe(true);
   });
 
-
   it.each(Object.values(newsAssets))('%s is bundled and is the format its name says', (path) => {
     expect(hasAsset(path)).toBe(true);
     const head = bytes(path);
