@@ -116,10 +116,12 @@ export function VirtualRows<S extends Element>({
           const content = renderRow(item);
           if (content === null) return null;
           const measure = !onRowSize && measured(item.index);
-          // Only what differs per row is inline: the rest is the row class's, set once per mount.
+          // Only what differs per row is inline: the rest is the row class's, set once per mount. A row
+          // of known height is placed by its top, which moves only when rows above change: it then
+          // has no transform of its own, and the rows share their paint properties.
           const style: CSSProperties = measure
             ? { transform: `translateY(${item.start - margin}px)` }
-            : { transform: `translateY(${item.start - margin}px)`, height: item.size };
+            : { top: item.start - margin, height: item.size };
           return (
             <div
               key={item.key}

@@ -56,6 +56,35 @@ describe('useListVirtualizer', () => {
     await waitFor(() => expect(shown()).toEqual([2, 3, 4, 5]));
   });
 
+  it('places a row of known height by its top and a measured row by a transform', async () => {
+    function Mixed() {
+      const scroll = useRef<HTMLDivElement>(null);
+      const virtualizer = useListVirtualizer({
+        count: 4,
+        getScrollElement: () => scroll.current,
+        estimateSize: () => 50,
+        fallbackRect: { width: 300, height: 200 },
+      });
+      return (
+        <div ref={scroll}>
+          <VirtualRows
+            virtualizer={virtualizer}
+            renderRow={(item) => <span>row {item.index}</span>}
+            measured={(i) => i % 2 === 1}
+          />
+        </div>
+      );
+    }
+    render(<Mixed />);
+    await waitFor(() => expect(shown()).toEqual([0, 1, 2, 3]));
+    const box = (i: number) => screen.getByText(`row ${i}`).parentElement!.style;
+    expect([box(0).top, box(0).height, box(0).transform]).toEqual(['0px', '50px', '']);
+    expect(box(2).transform).toBe('');
+    expect(box(2).top).toMatch(/^\d+px$/);
+    expect(box(1).top).toBe('');
+    expect(box(1).transform).toBe('translateY(50px)');
+  });
+
   it("mounts a jump's rows a screen at a time, those in view first, until the whole range is drawn", async () => {
     // The rows each commit adds, read as it commits.
     const added: number[][] = [];

@@ -20,7 +20,10 @@ const checkBox = (props: FileViewProps, file: FileManageFileInfo, selected: bool
   <RoundCheckBox value={selected} onChanged={(value) => select(props, file, value)} aria-label="选择" />
 );
 
-/** In edit mode the file's check box; otherwise the button that enters edit mode with the file. */
+/**
+ * In edit mode the file's check box; otherwise the button that enters edit mode with the file, its
+ * picture being its own background (one element fewer a row).
+ */
 export function chooseControl(
   props: FileViewProps,
   file: FileManageFileInfo,
@@ -32,12 +35,11 @@ export function chooseControl(
   ) : (
     <button
       type="button"
-      className="ssp-choose ssp-row-choose"
+      className={`ssp-choose ssp-row-choose ${assetClass(icon)}`}
       aria-label="多选"
+      data-picture={icon}
       {...enterEditHandlers(props, file)}
-    >
-      <span className={`kit-asset-icon ssp-choose-pic ${assetClass(icon)}`} data-picture={icon} />
-    </button>
+    />
   );
 }
 

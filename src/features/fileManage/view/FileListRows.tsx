@@ -59,12 +59,12 @@ export function FolderListRow(props: FileViewProps & { folder: FileManageFolderI
   const press = useFolderPress(props, folder);
   return (
     <div
-      className="ss-row ssp-row"
+      className={`ss-row ssp-row ssp-row-pictured ${assetClass(folderIcon)}`}
       data-testid="folder-row"
+      data-picture={folderIcon}
       role="button"
       {...press}
     >
-      <span className={`kit-asset-icon ssp-row-pic ${assetClass(folderIcon)}`} data-picture={folderIcon} />
       <span className="ss-row-texts">
         <PeerText className="ss-row-title" text={folder.curFolderName} />
         <PeerText className="ss-row-subtitle" text={folderSubtitle(folder)} />
@@ -84,23 +84,24 @@ export function FileListRow(props: FileViewProps & { file: FileManageFileInfo })
       if (!viewModel.isEdit) enterEditWith(props, file);
     },
   );
+  const image = FileTypeUtils.isImage(name);
   return (
     <div
-      className="ss-row ssp-row ssp-file-row"
+      className={
+        image
+          ? 'ss-row ssp-row ssp-file-row'
+          : `ss-row ssp-row ssp-file-row ssp-row-pictured ${fileIconClass(name)}`
+      }
       data-testid="file-row"
+      data-picture={image ? undefined : FileCommonUtils.getFileIconSrc(name)}
       role="button"
       aria-selected={viewModel.isEdit ? selected : undefined}
       {...press}
     >
-      {FileTypeUtils.isImage(name) ? (
+      {image && (
         <span className="ssp-row-icon">
           <FileThumbnail file={file} spaceId={props.spaceId} />
         </span>
-      ) : (
-        <span
-          className={`kit-asset-icon ssp-row-pic ${fileIconClass(name)}`}
-          data-picture={FileCommonUtils.getFileIconSrc(name)}
-        />
       )}
       <span className="ss-row-texts">
         <PeerText className="ss-row-title" text={name} />

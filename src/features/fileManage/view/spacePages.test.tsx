@@ -17,7 +17,17 @@ import { FileFolderCacheManager } from '../viewmodel/FileFolderCacheManager';
 import { FileImageManager } from '../viewmodel/FileImageManager';
 import { setUpFileOps } from '../viewmodel/fileOps.testing';
 import { serveSpace } from '../viewmodel/spaceServer.testing';
-import { FileThumbnail, fileSubtitle, folderSubtitle, longPressMs, splitGridName } from './FileItemViews';
+import {
+  chooseRightIcon,
+  FileThumbnail,
+  fileSubtitle,
+  folderIcon,
+  folderSubtitle,
+  longPressMs,
+  splitGridName,
+} from './FileItemViews';
+import { FileCommonUtils } from '../model/FileCommonUtils';
+import { assetClass } from '../../../widgets/assetIcon/AssetIcon';
 import { ListRestingContext } from '../../../widgets/virtualList/listResting';
 import ShareSpaceDetailPage from './ShareSpaceDetailPage';
 import ShareSpaceFolderDetailPage from './ShareSpaceFolderDetailPage';
@@ -194,6 +204,39 @@ describe('edit mode on the space page', () => {
     fireEvent.click(folder);
     await settleAll();
     expect(ops.stackNames()).not.toContain('shareSpace/folderDetail');
+  });
+});
+
+describe('the list rows’ pictures', () => {
+  it('draws a folder’s and a file kind’s picture as the row’s own, a picture file’s thumbnail, and "多选" as its button’s', async () => {
+    srv.space.folders = [{ name: 'A', prefix: '' }];
+    srv.space.files = [{ name: 'a.pdf' }, { name: 'b.jpg' }, { name: 'c' }];
+    await openSpace();
+    const rows = [screen.getByTestId('folder-row'), ...screen.getAllByTestId('file-row')];
+    const byTitle = (text: string) =>
+      rows.find((r) => r.querySelector('.ss-row-title')?.textContent === text)!;
+    const cases: Array<[title: string, picture: string | undefined]> = [
+      ['A', folderIcon],
+      ['a.pdf', FileCommonUtils.getFileIconSrc('a.pdf')],
+      ['c', FileCommonUtils.getFileIconSrc('c')],
+      ['b.jpg', undefined],
+    ];
+    for (const [text, picture] of cases) {
+      const row = byTitle(text);
+      expect(row.dataset.picture).toBe(picture);
+      if (picture) {
+        expect(row.classList).toContain(assetClass(picture));
+        expect(within(row).queryByTestId('thumbnail')).toBeNull();
+        // The texts are the row's first child: no box of its own for the picture.
+        expect(row.firstElementChild?.classList).toContain('ss-row-texts');
+      } else {
+        expect(within(row).getByTestId('thumbnail')).toBeTruthy();
+      }
+    }
+    for (const button of screen.getAllByLabelText('多选')) {
+      expect(button.classList).toContain(assetClass(chooseRightIcon));
+      expect(button.childElementCount).toBe(0);
+    }
   });
 });
 
