@@ -98,8 +98,9 @@ describe('pausesOf', () => {
       { ms: 150, hostScript: 100, frameScript: 20, collections: 60 },
       { ms: 70, hostScript: 0, frameScript: 65, collections: 5 },
     ]);
+    expect(t.tasksOver100).toBe(1);
     expect(pausesLine('space grid', t)).toContain(
-      'the longest tasks ran: 150 ms (host page script 100, frame script 20, collections 60), 70 ms (host page script 0, frame script 65, collections 5)',
+      '1 over 100 ms; the longest tasks ran: 150 ms (host page script 100, frame script 20, collections 60), 70 ms (host page script 0, frame script 65, collections 5)',
     );
   });
 });

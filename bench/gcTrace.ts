@@ -39,6 +39,8 @@ export interface TracedPauses {
    * the frame's script, and the collections inside the task. Absent from a trace with no script calls.
    */
   longTasks?: TaskParts[];
+  /** Tasks over 100 ms (the scrolling goal's bound); given with `longTasks`. */
+  tasksOver100?: number;
   /** Each major collection's pause on a main thread, in the order they came. */
   pauses: GcPause[];
 }
@@ -185,7 +187,8 @@ export function pausesOf(events: readonly TraceEvent[], hostFrame?: string): Tra
     .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
     .slice(0, LONG_TASKS_SHOWN)
     .map((task) => partsOf(task, timed, hostFrame));
-  return { longestTask, pauses, longTasks };
+  const tasksOver100 = tasks.filter((e) => (e.dur ?? 0) > 100_000).length;
+  return { longestTask, pauses, longTasks, tasksOver100 };
 }
 
 /** One line for under the table: the trace's longest task, and the longest pause by part. */
@@ -198,7 +201,7 @@ export function pausesLine(name: string, t: TracedPauses): string {
     : '';
   const task = t.longestTask > 0 ? `${r(t.longestTask)} ms` : 'none over 50 ms';
   const ran = t.longTasks?.length
-    ? `; the longest tasks ran: ${t.longTasks
+    ? `; ${t.tasksOver100 ?? 0} over 100 ms; the longest tasks ran: ${t.longTasks
         .map(
           (p) =>
             `${r(p.ms)} ms (host page script ${r(p.hostScript)}, frame script ${r(p.frameScript)}, collections ${r(p.collections)})`,
