@@ -240,7 +240,7 @@ export class GlobalChannelHost {
   }
 
   /** "requestNews": the content of a content id, through that id's fault switch. */
-  private _requestNews(head: Json, request: Json): Promise<string | ReplyText | null> | string {
+  private _requestNews(head: Json, request: Json): Promise<string | null> | string {
     const cid = typeof request.cid === 'string' ? request.cid : String(request.cid ?? '');
     const state = this._store.get();
     const fault = state.newsFaults[cid] ?? 'none';
@@ -286,7 +286,7 @@ export class GlobalChannelHost {
   }
 
   /** The reply of a long section page, its items written by `writeSection`: the text `JSON.stringify` gives. */
-  private _writtenApart(head: Json, callbackInfo: Json, range: SectionRange): Promise<ReplyText> {
+  private _writtenApart(head: Json, callbackInfo: Json, range: SectionRange): Promise<string> {
     // The reply with an empty list, cut before that list's `[]}}`.
     const open = JSON.stringify({ headInfo: head, callbackInfo }).slice(0, -4);
     return this._writeSection({ range, head: open, tail: '}}' });

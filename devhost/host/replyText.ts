@@ -55,14 +55,11 @@ export function bytesAsLists(_key: string, value: unknown): unknown {
   return value instanceof Uint8Array ? Array.from(value) : value;
 }
 
-/**
- * A JSON text whose only long part is `middle`, given with its form inside a JSON string (`middleQuoted`,
- * `middle` itself when it needs no escaping there).
- */
-export function joined(head: string, middle: string, tail: string, middleQuoted = middle): ReplyText {
+/** A JSON text whose only long part is `middle`, which needs no escaping inside a JSON string. */
+function joined(head: string, middle: string, tail: string): ReplyText {
   return {
     text: head + middle + tail,
-    quoted: `${JSON.stringify(head).slice(0, -1)}${middleQuoted}${JSON.stringify(tail).slice(1)}`,
+    quoted: `${JSON.stringify(head).slice(0, -1)}${middle}${JSON.stringify(tail).slice(1)}`,
   };
 }
 

@@ -245,8 +245,7 @@ function sectionItems({ origin, cid, from, count }: SectionRange): Json[] {
   });
 }
 
-/** A range's items as their JSON list, and that list as it stands inside a JSON string (escaped once more). */
-export function writeSectionItems(range: SectionRange): { list: string; quoted: string } {
-  const list = JSON.stringify(sectionItems(range));
-  return { list, quoted: JSON.stringify(list).slice(1, -1) };
+/** A range's items as their JSON list. */
+export function sectionItemsJson(range: SectionRange): string {
+  return JSON.stringify(sectionItems(range));
 }

@@ -13,7 +13,6 @@ import {
   type SectionRange,
 } from './newsContent';
 import { writeSectionReply } from './sectionWriter';
-import type { ReplyText } from '../host/replyText';
 
 type Json = Record<string, unknown>;
 
@@ -82,7 +81,7 @@ describe('the development host news service', () => {
     expect((await ask('requestNews', { cid: newsCids.tech })).callbackInfo.vecItem).toHaveLength(1000);
   });
 
-  it("writes a long page's items apart, into the same reply and envelope text as in place", async () => {
+  it("writes a long page's items apart, into the same reply text as in place", async () => {
     const store = new DevHostStore(initialDevHostState('android', DEMO_ACCOUNTS[0].uin));
     store.update(() => ({ newsBigSection: WRITTEN_APART }));
     const asked: SectionRange[] = [];
@@ -101,7 +100,7 @@ describe('the development host news service', () => {
       methodName: 'requestNews',
     };
     const ask = () => host.answerText(JSON.stringify({ headInfo, cid: newsCids.tech }));
-    const reply = (await ask()) as ReplyText;
+    const reply = await ask();
     const vecItem = new NewsContent({ origin: 'http://localhost:4173', now: Date.now }).section(
       newsCids.tech,
       {
@@ -118,8 +117,7 @@ describe('the development host news service', () => {
         vecItem,
       },
     });
-    expect(reply.text).toBe(text);
-    expect(reply.quoted).toBe(JSON.stringify(text));
+    expect(reply).toBe(text);
     expect(asked).toEqual([
       { origin: 'http://localhost:4173', cid: newsCids.tech, from: 0, count: WRITTEN_APART },
     ]);

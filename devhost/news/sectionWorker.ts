@@ -3,6 +3,6 @@ import { writeSectionReply, type SectionReply } from './sectionWriter';
 
 self.onmessage = (event: MessageEvent<{ id: number; reply: SectionReply }>) => {
   const { id, reply } = event.data;
-  // Posted whole: the texts are flattened here, not on the page's thread.
-  self.postMessage({ id, ...writeSectionReply(reply) });
+  // Posted whole: the text is flattened here, not on the page's thread.
+  self.postMessage({ id, text: writeSectionReply(reply) });
 };
