@@ -71,4 +71,36 @@ describe('pausesOf', () => {
     const line = pausesLine('news tab', pausesOf(names));
     expect(line).toBe("- news tab, traced: longest task none over 50 ms; major collections' pauses none");
   });
+  it("splits the longest tasks into the host page's script, the frame's and their collections", () => {
+    const call = (frame: string, ts: number, dur: number): TraceEvent => ({
+      ...at('FunctionCall', 1, 10, ts, dur),
+      args: { data: { frame } },
+    });
+    // The host page's frame is "H"; the module's frame "M".
+    const t = pausesOf(
+      [
+        ...names,
+        at(task, 1, 10, 1_000_000, 150_000),
+        call('H', 1_000_000, 100_000),
+        // A call inside a call counts once; a collection inside the host's call counts in both.
+        call('H', 1_010_000, 30_000),
+        at('MajorGC', 1, 10, 1_020_000, 60_000),
+        call('M', 1_110_000, 20_000),
+        at(task, 1, 10, 2_000_000, 70_000),
+        call('M', 2_000_000, 65_000),
+        at('MinorGC', 1, 10, 2_010_000, 5_000),
+        // Another thread's call in the same time is not the task's.
+        { ...call('H', 2_000_000, 60_000), tid: 11 },
+      ],
+      'H',
+    );
+    expect(t.longTasks).toEqual([
+      { ms: 150, hostScript: 100, frameScript: 20, collections: 60 },
+      { ms: 70, hostScript: 0, frameScript: 65, collections: 5 },
+    ]);
+    expect(t.tasksOver100).toBe(1);
+    expect(pausesLine('space grid', t)).toContain(
+      '1 over 100 ms; the longest tasks ran: 150 ms (host page script 100, frame script 20, collections 60), 70 ms (host page script 0, frame script 65, collections 5)',
+    );
+  });
 });

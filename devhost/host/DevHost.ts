@@ -17,6 +17,7 @@ import {
 } from './DevHostState';
 import { GlobalChannelHost } from './GlobalChannelHost';
 import { articleOrigin, type NewsCidFault } from '../news/newsContent';
+import { sectionWorkerWriter } from '../news/sectionWriter';
 import type { HostFault } from './HostFault';
 
 export interface DevHostOptions {
@@ -75,6 +76,7 @@ export class DevHost {
       },
       newsOrigin: articleOrigin(options.window.location),
       origin: options.window.location.origin,
+      writeSection: sectionWorkerWriter(),
     });
     this.transferQueue = new TransferQueue(
       this.store,

@@ -2,7 +2,8 @@ import { DEMO_ACCOUNTS, accountRecordBytes, type DemoAccount } from '../servers/
 import type { ServerSwitchboard } from '../servers/switchboard';
 import type { DevHostState, DevHostStore, PermissionAnswer } from './DevHostState';
 import { MALFORMED_TEXTS, withDeepValue, withWrongTypes, type HostFault } from './HostFault';
-import { NewsContent } from '../news/newsContent';
+import { NewsContent, type SectionRange } from '../news/newsContent';
+import { writeInPlace, type SectionWriter } from '../news/sectionWriter';
 import { SHARE_METHODS, shareRecordOf } from './shareLog';
 import { bytesAsLists, replyWithBytes, type ReplyText } from './replyText';
 import { hostMethodNames } from '../../src/service/base/HostMethods';
@@ -77,6 +78,7 @@ export class GlobalChannelHost {
   private readonly _notify: (text: string) => void;
   private readonly _origin: string;
   private readonly _now: () => number;
+  private readonly _writeSection: SectionWriter;
   private _shareSeq = 0;
 
   constructor(
@@ -89,6 +91,8 @@ export class GlobalChannelHost {
       /** The host page's own origin, which serves the pre-signed pictures. */
       origin?: string;
       now?: () => number;
+      /** Writes the news service's long section pages (in place by default). */
+      writeSection?: SectionWriter;
     } = {},
   ) {
     this._store = store;
@@ -97,6 +101,7 @@ export class GlobalChannelHost {
     this._notify = options.notify ?? (() => undefined);
     this._origin = options.origin ?? 'http://localhost';
     this._now = options.now ?? Date.now;
+    this._writeSection = options.writeSection ?? writeInPlace;
     this.news = new NewsContent({
       origin: options.newsOrigin ?? 'http://localhost',
       now: options.now ?? Date.now,
@@ -244,11 +249,13 @@ export class GlobalChannelHost {
       platform === 'android'
         ? { config: '75000001', wonder: '75200001' }
         : { config: '75100001', wonder: '75300001' };
-    let vecItem: Json[];
-    if (cid === ids.config) vecItem = this.news.config(platform);
-    else if (cid === ids.wonder) vecItem = this.news.wonder();
-    else vecItem = this.news.section(cid, { faults: state.newsFaults, bigSection: state.newsBigSection });
-    const callbackInfo: Json = { errorCode: 0, cid: Number(cid), itemListId: `list-${cid}`, vecItem };
+    let page: Json[] | SectionRange;
+    if (cid === ids.config) page = this.news.config(platform);
+    else if (cid === ids.wonder) page = this.news.wonder();
+    else page = this.news.sectionPage(cid, { faults: state.newsFaults, bigSection: state.newsBigSection });
+    const callbackInfo: Json = { errorCode: 0, cid: Number(cid), itemListId: `list-${cid}`, vecItem: [] };
+    if (!Array.isArray(page) && fault === 'none') return this._writtenApart(head, callbackInfo, page);
+    callbackInfo.vecItem = Array.isArray(page) ? page : this.news.items(page);
     switch (fault) {
       case 'noAnswer':
         this._note(`news: content id ${cid} is never answered`);
@@ -276,6 +283,13 @@ export class GlobalChannelHost {
       setTimeout(() => this._notify(text), 50);
     }
     return text;
+  }
+
+  /** The reply of a long section page, its items written by `writeSection`: the text `JSON.stringify` gives. */
+  private _writtenApart(head: Json, callbackInfo: Json, range: SectionRange): Promise<string> {
+    // The reply with an empty list, cut before that list's `[]}}`.
+    const open = JSON.stringify({ headInfo: head, callbackInfo }).slice(0, -4);
+    return this._writeSection({ range, head: open, tail: '}}' });
   }
 
   private _errorCallbackInfo(method: string, errorCode: number): Json {

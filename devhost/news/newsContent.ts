@@ -78,10 +78,6 @@ export class NewsContent {
     this._served.clear();
   }
 
-  private _article(cid: string, n: number): string {
-    return `${this._options.origin}/devhost/newsArticle.html?cid=${cid}&n=${n}`;
-  }
-
   config(platform: 'android' | 'iOS'): Json[] {
     const ids = newsCids[platform];
     const tabs = [
@@ -124,7 +120,7 @@ export class NewsContent {
         title: name,
         desc: `${name}的说明`,
         source: '运营推荐',
-        url: this._article('insert', 0),
+        url: articleUrl(this._options.origin, 'insert', 0),
         originalNewsId: `insert-${name}`,
         imgList: [{ url: demoPicture(99) }],
         displayStyle: 2,
@@ -154,7 +150,7 @@ export class NewsContent {
       title: i === 0 ? '为什么猫咪喜欢钻纸箱？' : `好奇问题 ${day}`,
       desc: '纸箱让猫咪感到安全，也更暖和。',
       source: '研究发现，狭小的空间能降低猫咪的压力。纸箱还能保温，帮助猫咪保持舒适的体温。',
-      url: i === 0 ? this._article('wonder', i) : '',
+      url: i === 0 ? articleUrl(this._options.origin, 'wonder', i) : '',
       originalNewsId: day,
     }));
     return [{ itemContentJson: JSON.stringify({ wonderNews }) }];
@@ -162,6 +158,15 @@ export class NewsContent {
 
   /** The next page of a section; once it has been served whole, one item the feed drops. */
   section(cid: string, settings: NewsSettings): Json[] {
+    const page = this.sectionPage(cid, settings);
+    return Array.isArray(page) ? page : this.items(page);
+  }
+
+  /**
+   * `section`, with a long page of plain items given as its range (`WRITTEN_APART`), for the caller to
+   * write away from the module's thread.
+   */
+  sectionPage(cid: string, settings: NewsSettings): Json[] | SectionRange {
     const served = this._served.get(cid) ?? 0;
     const total = settings.bigSection > 0 ? settings.bigSection : NEWS_SECTION_ITEMS;
     const size = settings.bigSection > 0 ? settings.bigSection : NEWS_PAGE_SIZE;
@@ -171,40 +176,76 @@ export class NewsContent {
     if (morning) {
       if (served > 0) return [];
       this._served.set(cid, total);
-      return [this._item(cid, 0, { title: '早报丨今日要闻 / 第二条要闻', source: '早报' })];
+      return [
+        newsItem(this._options.origin, cid, 0, { title: '早报丨今日要闻 / 第二条要闻', source: '早报' }),
+      ];
     }
     // The feed counts an empty reply as a failed section; a host that has nothing more sends
     // an item the feed drops (no title, no address), which the feed shows as "no more data".
-    if (count === 0) return [this._item(cid, total, { title: '', url: '', originalNewsId: `${cid}-end` })];
-    const noPictures = cid === newsCids.plain;
-    return Array.from({ length: count }, (_, i) => {
-      const n = served + i;
-      const fields: Json = {};
-      if (n === 2) fields.source = '爱范儿';
-      if (n === 5) fields.title = '';
-      if (noPictures || n % 4 === 3) fields.imgList = [];
-      return this._item(cid, n, fields);
-    });
+    if (count === 0)
+      return [
+        newsItem(this._options.origin, cid, total, { title: '', url: '', originalNewsId: `${cid}-end` }),
+      ];
+    const range = { origin: this._options.origin, cid, from: served, count };
+    return count >= WRITTEN_APART ? range : sectionItems(range);
   }
 
-  private _item(cid: string, n: number, fields: Json): Json {
-    const content = {
-      title: `资讯 ${cid.slice(-2)}-${n + 1}：一条演示新闻的标题`,
-      desc: '',
-      source: ['新华网', '科技日报', '财经周刊'][n % 3],
-      url: this._article(cid, n),
-      originalNewsId: `${cid}-${n}`,
-      imgList: [{ url: demoPicture(n) }],
-      publishTime: 1_700_000_000_000 + n,
-      ...fields,
-    };
-    return {
-      dataDistributeRuleId: 4242,
-      categoryId: 3,
-      itemType: 1,
-      itemId: `${cid}-${n}`,
-      itemEventReportContext: `ctx-${n}`,
-      itemContentJson: JSON.stringify(content),
-    };
+  /** The items of a range `sectionPage` gave. */
+  items(range: SectionRange): Json[] {
+    return sectionItems(range);
   }
+}
+
+/** Pages of at least this many items are written apart (`sectionPage`); the demo's pages are 8. */
+export const WRITTEN_APART = 1000;
+
+/** Items `from` to `from + count - 1` of a section, plain (no first or last item). */
+export interface SectionRange {
+  /** Where the items' articles live (`articleOrigin`). */
+  origin: string;
+  cid: string;
+  from: number;
+  count: number;
+}
+
+function articleUrl(origin: string, cid: string, n: number): string {
+  return `${origin}/devhost/newsArticle.html?cid=${cid}&n=${n}`;
+}
+
+function newsItem(origin: string, cid: string, n: number, fields: Json): Json {
+  const content = {
+    title: `资讯 ${cid.slice(-2)}-${n + 1}：一条演示新闻的标题`,
+    desc: '',
+    source: ['新华网', '科技日报', '财经周刊'][n % 3],
+    url: articleUrl(origin, cid, n),
+    originalNewsId: `${cid}-${n}`,
+    imgList: [{ url: demoPicture(n) }],
+    publishTime: 1_700_000_000_000 + n,
+    ...fields,
+  };
+  return {
+    dataDistributeRuleId: 4242,
+    categoryId: 3,
+    itemType: 1,
+    itemId: `${cid}-${n}`,
+    itemEventReportContext: `ctx-${n}`,
+    itemContentJson: JSON.stringify(content),
+  };
+}
+
+function sectionItems({ origin, cid, from, count }: SectionRange): Json[] {
+  const noPictures = cid === newsCids.plain;
+  return Array.from({ length: count }, (_, i) => {
+    const n = from + i;
+    const fields: Json = {};
+    if (n === 2) fields.source = '爱范儿';
+    if (n === 5) fields.title = '';
+    if (noPictures || n % 4 === 3) fields.imgList = [];
+    return newsItem(origin, cid, n, fields);
+  });
+}
+
+/** A range's items as their JSON list. */
+export function sectionItemsJson(range: SectionRange): string {
+  return JSON.stringify(sectionItems(range));
 }

@@ -3,7 +3,16 @@ import { DEMO_ACCOUNTS } from '../servers/demoAccounts';
 import type { ServerSwitchboard } from '../servers/switchboard';
 import { DevHostStore, initialDevHostState } from '../host/DevHostState';
 import { GlobalChannelHost } from '../host/GlobalChannelHost';
-import { NEWS_PAGE_SIZE, NEWS_SECTION_ITEMS, articleOrigin, newsCids } from './newsContent';
+import {
+  NEWS_PAGE_SIZE,
+  NEWS_SECTION_ITEMS,
+  NewsContent,
+  WRITTEN_APART,
+  articleOrigin,
+  newsCids,
+  type SectionRange,
+} from './newsContent';
+import { writeSectionReply } from './sectionWriter';
 
 type Json = Record<string, unknown>;
 
@@ -70,6 +79,54 @@ describe('the development host news service', () => {
     const { ask, store } = setup();
     store.update(() => ({ newsBigSection: 1000 }));
     expect((await ask('requestNews', { cid: newsCids.tech })).callbackInfo.vecItem).toHaveLength(1000);
+  });
+
+  it("writes a long page's items apart, into the same reply text as in place", async () => {
+    const store = new DevHostStore(initialDevHostState('android', DEMO_ACCOUNTS[0].uin));
+    store.update(() => ({ newsBigSection: WRITTEN_APART }));
+    const asked: SectionRange[] = [];
+    const host = new GlobalChannelHost(store, noServer, () => undefined, {
+      newsOrigin: 'http://localhost:4173',
+      // As a worker answers: later, with the two texts.
+      writeSection: async (reply) => {
+        asked.push(reply.range);
+        await new Promise((done) => setTimeout(done, 1));
+        return writeSectionReply(reply);
+      },
+    });
+    const headInfo = {
+      serviceKey: 'MobileNewsService3',
+      serviceName: 'MobileNewsService',
+      methodName: 'requestNews',
+    };
+    const ask = () => host.answerText(JSON.stringify({ headInfo, cid: newsCids.tech }));
+    const reply = await ask();
+    const vecItem = new NewsContent({ origin: 'http://localhost:4173', now: Date.now }).section(
+      newsCids.tech,
+      {
+        faults: {},
+        bigSection: WRITTEN_APART,
+      },
+    );
+    const text = JSON.stringify({
+      headInfo,
+      callbackInfo: {
+        errorCode: 0,
+        cid: Number(newsCids.tech),
+        itemListId: `list-${newsCids.tech}`,
+        vecItem,
+      },
+    });
+    expect(reply).toBe(text);
+    expect(asked).toEqual([
+      { origin: 'http://localhost:4173', cid: newsCids.tech, from: 0, count: WRITTEN_APART },
+    ]);
+    // The section was served whole: the next page is the one item the feed drops, written in place.
+    const next = JSON.parse((await host.answer(JSON.stringify({ headInfo, cid: newsCids.tech })))!) as {
+      callbackInfo: { vecItem: Json[] };
+    };
+    expect(next.callbackInfo.vecItem.map(contentOf)).toMatchObject([{ title: '', url: '' }]);
+    expect(asked).toHaveLength(1);
   });
 
   it('serves wonder items for today and the next days', async () => {
