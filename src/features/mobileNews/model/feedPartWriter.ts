@@ -97,7 +97,11 @@ export class FeedSave {
           marks.push(row && markOf(row));
           chars += text.length + 1;
         }
-        const text = `[${texts.join(',')}]`;
+        // The brackets go into the join: a text wrapped after its join is a pair of joined pieces that
+        // the store copies whole once more to flatten (a whole feed's worth of garbage on a long tab).
+        texts[0] = `[${texts[0]}`;
+        texts[texts.length - 1] += ']';
+        const text = texts.join(',');
         const part: WrittenPart = {
           id: this._nextId(),
           rows: piece.rows.slice(start, this._row),
