@@ -68,6 +68,7 @@ export class FeedSave {
   private _tab = 0;
   private _piece = 0;
   private _row = 0;
+  private _charsPerRow = 0;
 
   constructor(
     readonly tabs: ReadonlyArray<readonly [string, readonly Piece[] | undefined]>,
@@ -86,25 +87,20 @@ export class FeedSave {
       for (; this._piece < pieces.length; this._piece++, this._row = 0) {
         const piece = pieces[this._piece]!;
         if (!isRun(piece) || this._row >= piece.rows.length) continue;
-        const texts: string[] = [];
-        const marks: (RowMark | undefined)[] = [];
+        // One native write of the part's rows: the rows it takes come from the characters a row took
+        // so far in this save (the first row of a save written alone to start from).
         const start = this._row;
-        let chars = 1;
-        while (this._row < piece.rows.length && (texts.length === 0 || chars < this._partChars)) {
-          const row = piece.rows[this._row++];
-          const text = entryText(row);
-          texts.push(text);
-          marks.push(row && markOf(row));
-          chars += text.length + 1;
-        }
-        // The brackets go into the join: a text wrapped after its join is a pair of joined pieces that
-        // the store copies whole once more to flatten (a whole feed's worth of garbage on a long tab).
-        texts[0] = `[${texts[0]}`;
-        texts[texts.length - 1] += ']';
-        const text = texts.join(',');
+        const rows = piece.rows;
+        if (this._charsPerRow === 0) this._charsPerRow = Math.max(1, entryText(rows[start]).length + 1);
+        const count = Math.max(1, Math.min(rows.length - start, Math.ceil(this._partChars / this._charsPerRow)));
+        const taken = rows.slice(start, start + count);
+        const text = entryText(taken);
+        this._row += count;
+        this._charsPerRow = Math.max(1, text.length / count);
+        const marks = taken.map((row) => row && markOf(row));
         const part: WrittenPart = {
           id: this._nextId(),
-          rows: piece.rows.slice(start, this._row),
+          rows: taken,
           marks,
           chars: text.length,
         };
