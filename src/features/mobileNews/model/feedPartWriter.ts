@@ -68,6 +68,7 @@ export class FeedSave {
   private _tab = 0;
   private _piece = 0;
   private _row = 0;
+  private _charsPerRow = 0;
 
   constructor(
     readonly tabs: ReadonlyArray<readonly [string, readonly Piece[] | undefined]>,
@@ -86,21 +87,38 @@ export class FeedSave {
       for (; this._piece < pieces.length; this._piece++, this._row = 0) {
         const piece = pieces[this._piece]!;
         if (!isRun(piece) || this._row >= piece.rows.length) continue;
-        const texts: string[] = [];
-        const marks: (RowMark | undefined)[] = [];
         const start = this._row;
-        let chars = 1;
-        while (this._row < piece.rows.length && (texts.length === 0 || chars < this._partChars)) {
-          const row = piece.rows[this._row++];
-          const text = entryText(row);
-          texts.push(text);
-          marks.push(row && markOf(row));
-          chars += text.length + 1;
+        const rows = piece.rows;
+        let text: string;
+        let taken: FeedRow[];
+        if (start === 0) {
+          // A run's first part row by row, up to the part size: a run's rows may be of another size
+          // than the last run's, and this measures them.
+          const texts: string[] = [];
+          let chars = 1;
+          while (this._row < rows.length && (texts.length === 0 || chars < this._partChars)) {
+            const one = entryText(rows[this._row++]);
+            texts.push(one);
+            chars += one.length + 1;
+          }
+          // The brackets go into the join: a text wrapped after its join is a pair of pieces that the
+          // store copies whole once more to flatten.
+          texts[0] = `[${texts[0]}`;
+          texts[texts.length - 1] += ']';
+          text = texts.join(',');
+          taken = rows.slice(start, this._row);
+        } else {
+          // The rest of a run in one native write a part (one flat text, no row texts and no join),
+          // as many rows as the run's last part took characters a row for the part size.
+          this._row = Math.min(rows.length, start + Math.ceil(this._partChars / this._charsPerRow));
+          taken = rows.slice(start, this._row);
+          text = entryText(taken);
         }
-        const text = `[${texts.join(',')}]`;
+        this._charsPerRow = Math.max(1, text.length / taken.length);
+        const marks = taken.map((row) => row && markOf(row));
         const part: WrittenPart = {
           id: this._nextId(),
-          rows: piece.rows.slice(start, this._row),
+          rows: taken,
           marks,
           chars: text.length,
         };

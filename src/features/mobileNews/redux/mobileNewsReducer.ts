@@ -58,6 +58,9 @@ export function mobileNewsReducer(
   state: MobileNewsState | undefined,
   action: MobileNewsAction,
 ): MobileNewsState {
+  // A row's exposure changes nothing the screens show: the same state, so no view model is made again
+  // for each of the rows a scroll shows.
+  if (state && action.type === 'ReportFeedInfoAction' && action.feedOperator !== FeedOperator.click) return state;
   const current = state ?? MobileNewsState.create(undefined, undefined);
   return new MobileNewsState(
     tabsInfoDataReducer(current.tabInfoList, action),

@@ -116,10 +116,14 @@ describe('the news store', () => {
     const { manager, store } = setUp();
     const list = store.getState().pageContentMap.get('a')!.feedInfoList!;
     const tapped = row('x');
+    const state = store.getState();
     store.dispatch(reportFeedInfoAction(FeedOperator.show, tapped));
     expect(tapped.hasClicked).toBe(false);
+    // The same state object: the screens' view models are not made again for an exposure.
+    expect(store.getState()).toBe(state);
     store.dispatch(reportFeedInfoAction(FeedOperator.click, tapped));
     expect(tapped.hasClicked).toBe(true);
+    expect(store.getState()).not.toBe(state);
     expect(list.map((r) => r!.hasClicked)).toEqual([true, false, false]);
     expect(store.getState().pageContentMap.get('a')!.feedInfoList).toBe(list);
     expect(manager.reports).toEqual(['show:x', 'click:x']);

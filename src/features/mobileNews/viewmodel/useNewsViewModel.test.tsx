@@ -4,8 +4,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { IMobileNewsDataManager } from '../model/IMobileNewsDataManager';
 import { MobileNewsCacheData } from '../model/MobileNewsCacheData';
 import type { RefreshDataCallback } from '../model/MobileNewsTypes';
-import { RefreshDataResult } from '../model/MobileNewsTypes';
+import { FeedOperator, RefreshDataResult } from '../model/MobileNewsTypes';
+import { MobileNewsFeedInfo } from '../model/MobileNewsFeedInfo';
 import { MobileNewsTabInfo } from '../model/MobileNewsTabInfo';
+import { reportFeedInfoAction } from '../redux/MobileNewsActions';
 import { createMobileNewsStore } from '../redux/createMobileNewsStore';
 import { MobileNewsTabViewModel } from './MobileNewsTabViewModel';
 import { useNewsViewModel } from './useNewsViewModel';
@@ -22,11 +24,17 @@ function setUp() {
   const manager = {
     mobileNewsCacheData: cache,
     refreshConfigData: (callback: RefreshDataCallback) => replies.push(callback),
+    reportFeedInfo: () => undefined,
   } as unknown as IMobileNewsDataManager;
   const { store } = createMobileNewsStore(manager);
   let renders = 0;
+  let made = 0;
+  const create: typeof MobileNewsTabViewModel.create = (s) => {
+    made++;
+    return MobileNewsTabViewModel.create(s);
+  };
   function Tabs() {
-    const vm = useNewsViewModel(MobileNewsTabViewModel.create, 'tabs');
+    const vm = useNewsViewModel(create, 'tabs');
     renders++;
     return <div>{(vm.tabInfoList ?? []).map((t) => t?.tabName).join(' ')}</div>;
   }
@@ -35,7 +43,7 @@ function setUp() {
       <Tabs />
     </Provider>,
   );
-  return { cache, replies, store, renders: () => renders };
+  return { cache, replies, store, renders: () => renders, made: () => made };
 }
 
 describe('useNewsViewModel', () => {
@@ -60,5 +68,16 @@ describe('useNewsViewModel', () => {
     expect(store.getState().tabInfoList).toBe(cache.tabInfoList);
     expect(renders()).toBe(before);
     expect(screen.getByText('推荐')).toBeInTheDocument();
+  });
+
+  it('a dispatch that leaves the state as it was makes no model; one that changes it does', async () => {
+    const { store, made } = setUp();
+    const before = made();
+    await act(async () => {
+      for (let i = 0; i < 5; i++) store.dispatch(reportFeedInfoAction(FeedOperator.show, new MobileNewsFeedInfo()));
+    });
+    expect(made()).toBe(before);
+    await act(async () => store.dispatch(reportFeedInfoAction(FeedOperator.click, new MobileNewsFeedInfo())));
+    expect(made()).toBe(before + 1);
   });
 });

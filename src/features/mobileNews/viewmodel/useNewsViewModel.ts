@@ -9,6 +9,7 @@ interface ViewModel {
 /**
  * Binds a screen to the news store through a view model: after each store change a new model is
  * made, and the screen re-renders only when it does not equal the last one it rendered with.
+ * A dispatch that leaves the state object as it was (a row's exposure report) makes no model.
  * Bound as an external store, so a change renders before the task that made it ends: a refresh's
  * rows are drawn in the reply's task, with no frame or other reply handled in between.
  */
@@ -25,7 +26,12 @@ export function useNewsViewModel<T extends ViewModel>(
   });
   const subscribe = useCallback(
     (changed: () => void) => {
+      // The state last checked: an action that leaves the state as it was makes no new model.
+      let seen: unknown;
       const check = () => {
+        const state = store.getState();
+        if (state === seen) return;
+        seen = state;
         const next = make.current(store);
         if (!next.equals(last.current)) {
           last.current = next;
