@@ -44,9 +44,17 @@ export function ruleClass(declarations: string): string {
   return name;
 }
 
+const assetClasses = new Map<string, string>();
+
 /** `assetBackground`'s picture as a shared class (`ruleClass`), for boxes of rows in long lists. */
 export function assetClass(path: string): string {
-  return ruleClass(`background-image:url(${JSON.stringify(assetUrl(path))})`);
+  // Kept by path: rows ask as they mount, and the declaration text is then not built again.
+  let name = assetClasses.get(path);
+  if (name === undefined) {
+    name = ruleClass(`background-image:url(${JSON.stringify(assetUrl(path))})`);
+    assetClasses.set(path, name);
+  }
+  return name;
 }
 
 /**

@@ -1,11 +1,9 @@
 import { withoutBidiControls } from '../../../utils/TextClip';
-import { ruleClass } from '../../../widgets/assetIcon/AssetIcon';
 import type { FileManageFileInfo } from '../model/FileManageFileInfo';
 import type { FileManageFolderInfo } from '../model/FileManageFolderInfo';
-import { FileShareSpaceListUtils } from '../model/FileShareSpaceListUtils';
-import { FileTypeUtils } from '../model/FileTypeUtils';
 import { tileCorner } from './FileChooseControl';
 import { FileThumbnail } from './FileThumbnail';
+import { fileLook } from './fileLooks';
 import type { FileViewProps } from './fileItemActions';
 import { enterEditWith, fileItemReports, isFileSelected, openFile, report, select } from './fileItemActions';
 import { splitGridName } from './fileItemTexts';
@@ -21,14 +19,8 @@ export const gridFolderBg = 'assets/images/icon_grid_folder_bg.png';
  */
 export const tileDesignSide = (750 - 2 * 44 - 2 * 10) / 3;
 
-const argb = (colour: number) => `#${(colour & 0xffffff).toString(16).padStart(6, '0')}`;
-
 /** A file tile's colours, its kind's, as a shared class (`ruleClass`): the tile has no inline style. */
-export function tileKindClass(name: string): string {
-  if (FileTypeUtils.isImage(name)) return 'ssp-image-tile';
-  const bg = argb(FileShareSpaceListUtils.getFileBgColor(name));
-  return ruleClass(`background:${bg};color:${argb(FileShareSpaceListUtils.getFileTextColor(name))}`);
-}
+export const tileKindClass = (name: string): string => fileLook(name).tileClass;
 
 /**
  * A file's tile. Its sizes are the grid's (`gridVars`) and its kind's colours, which its name inherits,
@@ -37,8 +29,9 @@ export function tileKindClass(name: string): string {
 export function FileGridTile(props: FileViewProps & { file: FileManageFileInfo }) {
   const { file, viewModel } = props;
   const name = file.filename ?? '';
-  const selected = isFileSelected(props, file);
-  const image = FileTypeUtils.isImage(name);
+  // Only edit mode shows the selection: outside it no key is made per tile.
+  const selected = viewModel.isEdit && isFileSelected(props, file);
+  const look = fileLook(name);
   const press = usePress(
     () => (viewModel.isEdit ? select(props, file, !selected) : openFile(props, file)),
     () => {
@@ -50,14 +43,14 @@ export function FileGridTile(props: FileViewProps & { file: FileManageFileInfo }
   const [base, extension] = splitGridName(withoutBidiControls(name));
   return (
     <div
-      className={`ssp-tile ${tileKindClass(name)}`}
-      data-testid={image ? 'image-tile' : 'file-tile'}
+      className={`ssp-tile ${look.tileClass}`}
+      data-testid={look.image ? 'image-tile' : 'file-tile'}
       role="button"
       aria-label={name}
       aria-selected={viewModel.isEdit ? selected : undefined}
       {...press}
     >
-      {image ? (
+      {look.image ? (
         <FileThumbnail file={file} spaceId={props.spaceId} />
       ) : (
         <>
@@ -65,7 +58,7 @@ export function FileGridTile(props: FileViewProps & { file: FileManageFileInfo }
           <span className="ssp-tile-name ssp-tile-ext">{extension}</span>
         </>
       )}
-      {tileCorner(props, file, selected, FileShareSpaceListUtils.getSelectedIcon(name))}
+      {tileCorner(props, file, selected, look.badge)}
     </div>
   );
 }

@@ -2,12 +2,11 @@ import type { CSSProperties } from 'react';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { assetClass } from '../../../widgets/assetIcon/AssetIcon';
 import { PeerText } from '../../../widgets/peerText/PeerText';
-import { FileCommonUtils } from '../model/FileCommonUtils';
 import type { FileManageFileInfo } from '../model/FileManageFileInfo';
 import type { FileManageFolderInfo } from '../model/FileManageFolderInfo';
-import { FileTypeUtils } from '../model/FileTypeUtils';
 import { chooseControl } from './FileChooseControl';
 import { FileThumbnail } from './FileThumbnail';
+import { fileLook } from './fileLooks';
 import type { FileViewProps } from './fileItemActions';
 import { enterEditWith, isFileSelected, openFile, select } from './fileItemActions';
 import { fileSubtitle, folderSubtitle } from './fileItemTexts';
@@ -17,7 +16,7 @@ export const folderIcon = 'assets/images/icon_folder.png';
 export const chooseRightIcon = 'assets/images/icon_file_choose_right.png';
 
 /** The class of a file row's kind picture. */
-export const fileIconClass = (name: string) => assetClass(FileCommonUtils.getFileIconSrc(name));
+export const fileIconClass = (name: string) => fileLook(name).iconClass;
 
 /**
  * The sizes of the list's rows and day texts as custom properties of the list around them
@@ -77,28 +76,29 @@ export function FolderListRow(props: FileViewProps & { folder: FileManageFolderI
 export function FileListRow(props: FileViewProps & { file: FileManageFileInfo }) {
   const { file, viewModel } = props;
   const name = file.filename ?? '';
-  const selected = isFileSelected(props, file);
+  // Only edit mode shows the selection: outside it no key is made per row.
+  const selected = viewModel.isEdit && isFileSelected(props, file);
   const press = usePress(
     () => (viewModel.isEdit ? select(props, file, !selected) : openFile(props, file)),
     () => {
       if (!viewModel.isEdit) enterEditWith(props, file);
     },
   );
-  const image = FileTypeUtils.isImage(name);
+  const look = fileLook(name);
   return (
     <div
       className={
-        image
+        look.image
           ? 'ss-row ssp-row ssp-file-row'
-          : `ss-row ssp-row ssp-file-row ssp-row-pictured ${fileIconClass(name)}`
+          : `ss-row ssp-row ssp-file-row ssp-row-pictured ${look.iconClass}`
       }
       data-testid="file-row"
-      data-picture={image ? undefined : FileCommonUtils.getFileIconSrc(name)}
+      data-picture={look.image ? undefined : look.icon}
       role="button"
       aria-selected={viewModel.isEdit ? selected : undefined}
       {...press}
     >
-      {image && (
+      {look.image && (
         <span className="ssp-row-icon">
           <FileThumbnail file={file} spaceId={props.spaceId} />
         </span>

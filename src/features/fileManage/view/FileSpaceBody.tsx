@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { AccountInfo } from '../../../service/account/AccountInfo';
 import { AccountService } from '../../../service/account/AccountService';
@@ -49,12 +49,18 @@ export function folderContentRows(props: FileViewProps, dayTop: 15 | 25): Virtua
   memoGridList(vm.currentFolderInfo).forEach((group, index) => {
     const groupKey = `g${index}`;
     if (group.gridType === GridType.folder) {
-      rows.push({ key: `${groupKey}-gap`, size: h(30), render: () => <div style={{ height: h(30) }} /> });
+      rows.push({
+        key: `${groupKey}-gap`,
+        size: h(30),
+        fixed: true,
+        render: () => <div style={{ height: h(30) }} />,
+      });
       rows.push(...FileCommonGridView.rows({ ...props, items: group.items, groupKey }));
     } else if (group.gridType === GridType.head) {
       rows.push({
         key: `${groupKey}-day`,
         size: h(dayTop) + sp(28) * 1.4 + h(11),
+        sizeKind: `day-${dayTop}`,
         render: () => <DayText text={group.headDateTime} top={dayTop} />,
       });
     } else {
@@ -214,8 +220,15 @@ export function FileSpaceScrollBody({
   onScrollOffset,
 }: FileSpaceScrollBodyProps) {
   const pull = useRef<PullToRefreshHandle>(null);
-  // A fold or a new text scale gives the rows' sizes again (`rowVars`, `gridVars`).
-  useTavloScreenUtil();
+  // A fold or a new text scale gives the rows' sizes again (`rowVars`, `gridVars`); a scroll's render
+  // hands the scroller the same style, with nothing to compare.
+  const screen = useTavloScreenUtil();
+  const [wide, high, text, width] = [screen.w(1), screen.h(1), screen.sp(1), screen.screenWidth];
+  const sizes = useMemo(
+    () => ({ ...gridVars(), ...rowVars() }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the sizes are these scales' alone
+    [wide, high, text, width],
+  );
   useState(prepareRowClasses);
   const onScrollRef = useRef(onScrollOffset);
   useEffect(() => {
@@ -228,6 +241,9 @@ export function FileSpaceScrollBody({
     count: rows.length,
     getScrollElement: () => pull.current?.scrollElement() ?? null,
     estimateSize: (i) => rows[i]?.size ?? 0,
+    // A day text is measured: one measured, the rest are estimated at its size, so a day text that
+    // mounts does not move every row below it (and lay the whole list out again) per wheel step.
+    sizeKindOf: (i) => rows[i]?.sizeKind,
     getItemKey,
     overscan: 3,
     fallbackRect,
@@ -246,7 +262,7 @@ export function FileSpaceScrollBody({
       onRefresh={onRefresh}
       enabled={pullEnabled}
       className="ss-home"
-      style={{ ...gridVars(), ...rowVars() }}
+      style={sizes}
     >
       <VirtualRows
         virtualizer={virtualizer}

@@ -21,6 +21,11 @@ export interface VirtualRow {
   readonly size: number;
   /** The row is exactly `size` tall whatever it shows, so it is never measured. */
   readonly fixed?: boolean;
+  /**
+   * Measured rows of one kind measure alike (a day text): a row not drawn yet is estimated at what
+   * most drawn rows of its kind measured.
+   */
+  readonly sizeKind?: string;
   render(): ReactNode;
 }
 
@@ -129,6 +134,7 @@ export const ShareSpaceCommonListView = {
         return {
           key: `head-${index}`,
           size: headHeight,
+          sizeKind: 'day-25',
           render: () => <DayText text={entry.headDateTime} top={25} />,
         };
       }
