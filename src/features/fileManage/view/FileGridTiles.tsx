@@ -19,9 +19,6 @@ export const gridFolderBg = 'assets/images/icon_grid_folder_bg.png';
  */
 export const tileDesignSide = (750 - 2 * 44 - 2 * 10) / 3;
 
-/** A file tile's colours, its kind's, as a shared class (`ruleClass`): the tile has no inline style. */
-export const tileKindClass = (name: string): string => fileLook(name).tileClass;
-
 /**
  * A file's tile. Its sizes are the grid's (`gridVars`) and its kind's colours, which its name inherits,
  * a class of their own.

@@ -15,9 +15,6 @@ import { useFolderPress, usePress } from './usePress';
 export const folderIcon = 'assets/images/icon_folder.png';
 export const chooseRightIcon = 'assets/images/icon_file_choose_right.png';
 
-/** The class of a file row's kind picture. */
-export const fileIconClass = (name: string) => fileLook(name).iconClass;
-
 /**
  * The sizes of the list's rows and day texts as custom properties of the list around them
  * (`spacePages.css` sizes them from these): rows carry no inline style of their own, so the rows that

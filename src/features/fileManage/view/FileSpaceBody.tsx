@@ -23,8 +23,8 @@ import { ShareSpaceDetailViewModel } from '../viewmodel/ShareSpaceDetailViewMode
 import type { FileViewProps } from './fileItemActions';
 import { assetClass } from '../../../widgets/assetIcon/AssetIcon';
 import { FileTypeUtils } from '../model/FileTypeUtils';
-import { chooseRightIcon, DayText, fileIconClass, folderIcon, rowVars } from './FileListRows';
-import { tileKindClass } from './FileGridTiles';
+import { chooseRightIcon, DayText, folderIcon, rowVars } from './FileListRows';
+import { fileLook } from './fileLooks';
 import { thumbnailFallback, thumbnailProgress } from './FileThumbnail';
 import { FileCommonGridView, gridVars } from './FileCommonGridView';
 import type { VirtualRow } from './ShareSpaceCommonListView';
@@ -184,11 +184,7 @@ const kindSamples = Object.values(FileTypeUtils)
  */
 export function prepareRowClasses(): void {
   for (const picture of [folderIcon, chooseRightIcon, thumbnailProgress, thumbnailFallback]) assetClass(picture);
-  for (const name of kindSamples) {
-    fileIconClass(name);
-    tileKindClass(name);
-    assetClass(FileShareSpaceListUtils.getSelectedIcon(name));
-  }
+  for (const name of kindSamples) fileLook(name);
 }
 
 /**

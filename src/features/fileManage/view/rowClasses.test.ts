@@ -4,8 +4,6 @@ import { FileShareSpaceListUtils } from '../model/FileShareSpaceListUtils';
 import { FileTypeUtils } from '../model/FileTypeUtils';
 import { assetClass } from '../../../widgets/assetIcon/AssetIcon';
 import { prepareRowClasses } from './FileSpaceBody';
-import { fileIconClass } from './FileListRows';
-import { tileKindClass } from './FileGridTiles';
 import { fileLook } from './fileLooks';
 
 const ruleCount = () => [...document.styleSheets].reduce((sum, sheet) => sum + sheet.cssRules.length, 0);
@@ -20,9 +18,7 @@ describe('prepareRowClasses', () => {
     const before = ruleCount();
     for (const ending of endings) {
       for (const name of [`报告${ending}`, `REPORT${ending.toUpperCase()}`]) {
-        fileIconClass(name);
-        tileKindClass(name);
-        assetClass(FileShareSpaceListUtils.getSelectedIcon(name));
+        fileLook(name);
       }
     }
     expect(ruleCount()).toBe(before);
