@@ -187,19 +187,14 @@ export function createTestApi(host: DevHost): DevHostTestApi {
     ready: () => host.whenFrameReady(),
     os: () => state().os,
     log: () =>
-      host.log.entries().flatMap((entry) =>
-        entry.envelope && entry.direction !== 'note'
-          ? [
-              {
-                seq: entry.seq,
-                time: entry.time,
-                direction: entry.direction,
-                envelope: entry.envelope,
-                json: jsonOf(entry.envelope.text),
-              },
-            ]
-          : [],
-      ),
+      host.log.entries().flatMap((entry) => {
+        if (!entry.envelope || entry.direction === 'note') return [];
+        // Plain data: a long reply's text is written again here, once (the log keeps it short).
+        const envelope = { ...entry.envelope };
+        return [
+          { seq: entry.seq, time: entry.time, direction: entry.direction, envelope, json: jsonOf(envelope.text) },
+        ];
+      }),
     clearLog: () => host.clearLog(),
     crashReports: () => [...state().crashReports],
     crashCount: () => state().crashReports.length,

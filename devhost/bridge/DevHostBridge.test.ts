@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeModuleFrame, flush } from '../testing/FakeModuleFrame';
 import { DevHostBridge, type BridgeTraffic } from './DevHostBridge';
 import { envelopeText } from '../../src/platform/bridge/envelope';
+import { loggedText, textLength } from './writtenReply';
 
 let module: FakeModuleFrame;
 let bridge: DevHostBridge;
@@ -35,9 +36,14 @@ describe('module requests', () => {
     expect(module.received.filter((e) => e.kind === 'reply')).toHaveLength(2);
   });
 
-  it('posts a reply given with its JSON-string form as the same envelope, and logs its text', async () => {
+  it('posts a written reply as its envelope, and logs its text, written again when read', async () => {
     const text = JSON.stringify({ headInfo: {}, callbackInfo: { respBuffer: [1, 2] } });
-    bridge.setHandler('GlobalChannel', async () => ({ text, quoted: JSON.stringify(text) }));
+    let writes = 0;
+    const logged = { length: text.length, head: text.slice(0, 14), write: () => (writes++, text) };
+    bridge.setHandler('GlobalChannel', async () => ({
+      text: () => text,
+      written: async (head) => ({ envelope: envelopeText({ ...head, text }), logged }),
+    }));
     const id = module.request('GlobalChannel', '{}');
     expect(await module.replyTo(id)).toEqual({
       bridge: 'tavlo/1',
@@ -46,7 +52,26 @@ describe('module requests', () => {
       kind: 'reply',
       text,
     });
-    expect(traffic.find((t) => t.direction === 'out')?.envelope.text).toBe(text);
+    const out = traffic.find((t) => t.direction === 'out')!.envelope;
+    expect(writes).toBe(0);
+    expect(loggedText(out)).toBe(logged);
+    expect(textLength(out)).toBe(text.length);
+    expect(out).toMatchObject({ channel: 'GlobalChannel', id, kind: 'reply' });
+    expect(writes).toBe(0);
+    expect(out.text).toBe(text);
+    expect(writes).toBe(1);
+  });
+
+  it('replies with no text when a written reply fails to write', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    bridge.setHandler('GlobalChannel', async () => ({
+      text: () => '',
+      written: () => Promise.reject(new Error('worker gone')),
+    }));
+    const id = module.request('GlobalChannel', '{}');
+    expect(await module.replyTo(id)).toMatchObject({ id, kind: 'reply', text: null });
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
   });
 
   it.each([

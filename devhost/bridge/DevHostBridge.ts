@@ -1,17 +1,11 @@
-import {
-  bridgeTag,
-  envelopeText,
-  envelopeTextQuoted,
-  parseEnvelope,
-  type Envelope,
-} from '../../src/platform/bridge/envelope';
-import type { ReplyText } from '../host/replyText';
+import { bridgeTag, envelopeText, parseEnvelope, type Envelope } from '../../src/platform/bridge/envelope';
+import { isWrittenReply, loggedEnvelope, type WrittenReply } from './writtenReply';
 
 /**
  * Answers one request of the module on a channel; the resolved text (null: no text) is the reply. A
- * `ReplyText` comes with its envelope form already written (a long byte list is not escaped again).
+ * long one comes as a `WrittenReply`, which writes its envelope itself.
  */
-export type ChannelHandler = (text: string | null) => Promise<string | ReplyText | null>;
+export type ChannelHandler = (text: string | null) => Promise<string | WrittenReply | null>;
 
 export interface BridgeTraffic {
   /** 'in': module to host; 'out': host to module. */
@@ -80,7 +74,7 @@ export class DevHostBridge {
     const id = `h-${this._nextId++}`;
     return new Promise<string | null>((resolve, reject) => {
       this._pending.set(id, { resolve, reject });
-      if (!this._post({ channel, id, kind: 'request', text })) {
+      if (!this._post({ bridge: bridgeTag, channel, id, kind: 'request', text })) {
         this._pending.delete(id);
         reject(new Error('module frame is not loaded'));
       }
@@ -99,11 +93,12 @@ export class DevHostBridge {
     return this._pending.size;
   }
 
-  private _post(envelope: Omit<Envelope, 'bridge'>, quoted?: string): boolean {
+  /** Posts `envelope`; `written` is its text when the reply wrote it (the envelope's own text is then logged). */
+  private _post(envelope: Envelope, written?: string): boolean {
     const target = this._options.frame()?.contentWindow;
     if (!target) return false;
-    const text = quoted === undefined ? envelopeText(envelope) : envelopeTextQuoted(envelope, quoted);
-    this._emit({ direction: 'out', envelope: { bridge: bridgeTag, ...envelope } });
+    const text = written ?? envelopeText(envelope);
+    this._emit({ direction: 'out', envelope });
     target.postMessage(text, this._options.origin);
     return true;
   }
@@ -127,7 +122,7 @@ export class DevHostBridge {
   private async _answer(request: Envelope): Promise<void> {
     const generation = this._generation;
     const handler = this._handlers.get(request.channel);
-    let reply: string | ReplyText | null = null;
+    let reply: string | WrittenReply | null = null;
     if (handler) {
       try {
         reply = await handler(request.text);
@@ -138,8 +133,20 @@ export class DevHostBridge {
     }
     if (generation !== this._generation) return; // asked by a module that is gone
     const head = { channel: request.channel, id: request.id, kind: 'reply' } as const;
-    if (reply === null || typeof reply === 'string') this._post({ ...head, text: reply });
-    else this._post({ ...head, text: reply.text }, reply.quoted);
+    if (!isWrittenReply(reply)) {
+      this._post({ bridge: bridgeTag, ...head, text: reply });
+      return;
+    }
+    let written;
+    try {
+      written = await reply.written(head);
+    } catch (error) {
+      console.error(`devhost: the reply of "${request.channel}" could not be written`, error);
+      if (generation === this._generation) this._post({ bridge: bridgeTag, ...head, text: null });
+      return;
+    }
+    if (generation !== this._generation) return;
+    this._post(loggedEnvelope(head, written.logged), written.envelope);
   }
 
   private _emit(traffic: BridgeTraffic): void {

@@ -1,3 +1,4 @@
+import { textLength as envelopeTextLength } from '../bridge/writtenReply';
 import type { LogEntry } from './DevHostState';
 
 export const LOG_LIMIT = 5000;
@@ -38,7 +39,9 @@ function throttledFrame(): Schedule {
   };
 }
 
-const textLength = (entry: LogEntry): number => entry.envelope?.text?.length ?? entry.note?.length ?? 0;
+// A long reply the log writes again when opened counts as its whole text: the log keeps what it kept.
+const textLength = (entry: LogEntry): number =>
+  entry.envelope ? envelopeTextLength(entry.envelope) : (entry.note?.length ?? 0);
 
 /**
  * The host's log of bridge messages and notes, kept apart from the rest of its state: the host shares

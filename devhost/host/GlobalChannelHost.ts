@@ -3,9 +3,10 @@ import type { ServerSwitchboard } from '../servers/switchboard';
 import type { DevHostState, DevHostStore, PermissionAnswer } from './DevHostState';
 import { MALFORMED_TEXTS, withDeepValue, withWrongTypes, type HostFault } from './HostFault';
 import { NewsContent, type SectionRange } from '../news/newsContent';
-import { writeInPlace, type SectionWriter } from '../news/sectionWriter';
+import { writeInPlace, writeSectionReply, type SectionWriter } from '../news/sectionWriter';
 import { SHARE_METHODS, shareRecordOf } from './shareLog';
-import { bytesAsLists, replyWithBytes, type ReplyText } from './replyText';
+import { bytesAsLists, replyWithBytes } from './replyText';
+import type { WrittenReply } from '../bridge/writtenReply';
 import { hostMethodNames } from '../../src/service/base/HostMethods';
 import type {
   HostAnswer,
@@ -117,11 +118,11 @@ export class GlobalChannelHost {
 
   async answer(text: string | null): Promise<string | null> {
     const reply = await this.answerText(text);
-    return reply === null || typeof reply === 'string' ? reply : reply.text;
+    return reply === null || typeof reply === 'string' ? reply : reply.text();
   }
 
-  /** `answer`, with a reply that carries bytes given as a `ReplyText` (its envelope form ready too). */
-  async answerText(text: string | null): Promise<string | ReplyText | null> {
+  /** `answer`, with a long reply (a page of bytes, a long news section) as a `WrittenReply`. */
+  async answerText(text: string | null): Promise<string | WrittenReply | null> {
     if (text === null || text === '') return '';
     let request: unknown;
     try {
@@ -240,7 +241,7 @@ export class GlobalChannelHost {
   }
 
   /** "requestNews": the content of a content id, through that id's fault switch. */
-  private _requestNews(head: Json, request: Json): Promise<string | null> | string {
+  private _requestNews(head: Json, request: Json): Promise<string | null> | WrittenReply | string {
     const cid = typeof request.cid === 'string' ? request.cid : String(request.cid ?? '');
     const state = this._store.get();
     const fault = state.newsFaults[cid] ?? 'none';
@@ -285,11 +286,22 @@ export class GlobalChannelHost {
     return text;
   }
 
-  /** The reply of a long section page, its items written by `writeSection`: the text `JSON.stringify` gives. */
-  private _writtenApart(head: Json, callbackInfo: Json, range: SectionRange): Promise<string> {
+  /**
+   * The reply of a long section page, its envelope written by `writeSection`: the text `JSON.stringify`
+   * gives. The log writes the text again in place when its entry is opened.
+   */
+  private _writtenApart(head: Json, callbackInfo: Json, range: SectionRange): WrittenReply {
     // The reply with an empty list, cut before that list's `[]}}`.
     const open = JSON.stringify({ headInfo: head, callbackInfo }).slice(0, -4);
-    return this._writeSection({ range, head: open, tail: '}}' });
+    const reply = { range, head: open, tail: '}}' };
+    const text = () => writeSectionReply(reply);
+    return {
+      text,
+      written: async (envelopeHead) => {
+        const { envelope, length } = await this._writeSection(reply, envelopeHead);
+        return { envelope, logged: { length, head: open, write: text } };
+      },
+    };
   }
 
   private _errorCallbackInfo(method: string, errorCode: number): Json {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Envelope } from '../../src/platform/bridge/envelope';
-import { describeEnvelope, redactForDisplay, redactText } from './logFormat';
+import { loggedEnvelope } from '../bridge/writtenReply';
+import { describeEnvelope, envelopeBody, envelopeSummary, redactForDisplay, redactText } from './logFormat';
 import { withDeepValue } from './HostFault';
 
 function envelope(
@@ -221,6 +222,23 @@ describe('decoding for the log', () => {
 
   it('redacts a text that is not JSON', () => {
     expect(describeEnvelope(envelope('token=abc not json')).body).not.toContain('abc');
+  });
+
+  it.each([
+    ['its head', { headInfo: PELTO_HEAD, callbackInfo: { respBuffer: PAGE_BYTES, errorCode: 0 } }, 0],
+    // Its head comes after the bytes: the line needs the whole text.
+    ['the whole text', { callbackInfo: { respBuffer: PAGE_BYTES }, headInfo: PELTO_HEAD }, 1],
+  ])('names a reply written again when opened by %s, and opens it as it travelled', (_, reply, writesForLine) => {
+    const text = JSON.stringify(reply);
+    let writes = 0;
+    const logged = loggedEnvelope(
+      { channel: 'GlobalChannel', id: 'm-1', kind: 'reply' },
+      { length: text.length, head: text.slice(0, 200), write: () => (writes++, text) },
+    );
+    expect(envelopeSummary(logged)).toBe('GlobalChannel reply m-1 PeltoService.requestPelto');
+    expect(writes).toBe(writesForLine);
+    expect(envelopeBody(logged)).toBe(envelopeBody(envelope(text)));
+    expect(writes).toBe(writesForLine + 1);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { Envelope } from '../../src/platform/bridge/envelope';
+import { loggedText } from '../bridge/writtenReply';
 
 /** Keys whose values never reach the screen (account credentials, storage keys). */
 const SECRET_KEYS = new Set(['loginkey', 'refreshkey', 'lc', 'secretid', 'secretkey', 'token']);
@@ -134,8 +135,9 @@ const SUMMARY_PARSE_LIMIT = 16 * 1024;
 const LEADING_HEAD = /^\s*\{\s*"headInfo"\s*:\s*(\{[^{}]*\})/;
 const NOT_JSON = Symbol('not JSON');
 
-function parseForSummary(text: string): unknown {
-  if (text.length > SUMMARY_PARSE_LIMIT) {
+/** `text` is the text's beginning when `length` is longer (a reply the log writes again when opened). */
+function parseForSummary(text: string, length: number, whole: () => string): unknown {
+  if (length > SUMMARY_PARSE_LIMIT) {
     const head = LEADING_HEAD.exec(text.slice(0, 2048));
     if (head) {
       try {
@@ -146,7 +148,7 @@ function parseForSummary(text: string): unknown {
     }
   }
   try {
-    return JSON.parse(text) as unknown;
+    return JSON.parse(text.length === length ? text : whole()) as unknown;
   } catch {
     return NOT_JSON;
   }
@@ -155,8 +157,11 @@ function parseForSummary(text: string): unknown {
 /** The entry's one line. Cheap whatever the text's size: a log line is drawn far more often than opened. */
 export function envelopeSummary(envelope: Envelope): string {
   const base = `${envelope.channel} ${envelope.kind} ${envelope.id}`;
-  if (envelope.text === null) return `${base} (no text)`;
-  const parsed = parseForSummary(envelope.text);
+  // A reply the log writes again is read by its head alone.
+  const logged = loggedText(envelope);
+  const text = logged ? logged.head : envelope.text;
+  if (text === null) return `${base} (no text)`;
+  const parsed = parseForSummary(text, logged?.length ?? text.length, () => logged?.write() ?? text);
   if (parsed === NOT_JSON) return `${base} (not JSON)`;
   const about = aboutText(envelope.channel, parsed);
   return about ? `${base} ${about}` : base;
@@ -164,12 +169,14 @@ export function envelopeSummary(envelope: Envelope): string {
 
 /** The entry's text fit for the screen; made only when the entry is opened or searched. */
 export function envelopeBody(envelope: Envelope): string {
-  if (envelope.text === null) return '';
+  // Read once: a long reply's text is written again on each read.
+  const text = envelope.text;
+  if (text === null) return '';
   let parsed: unknown;
   try {
-    parsed = JSON.parse(envelope.text);
+    parsed = JSON.parse(text);
   } catch {
-    return redactText(envelope.text);
+    return redactText(text);
   }
   const head = headOf(parsed);
   const service = head === undefined ? undefined : String(head.serviceName);

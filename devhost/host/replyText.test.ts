@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { envelopeText, envelopeTextQuoted } from '../../src/platform/bridge/envelope';
 import { byteListJson, replyWithBytes } from './replyText';
+import type { Written } from '../bridge/writtenReply';
 
 const head = { serviceKey: 'PeltoService7', serviceName: 'PeltoService', methodName: 'requestPelto' };
 const everyByte = Array.from({ length: 256 }, (_, i) => i);
@@ -35,7 +36,9 @@ describe('replyWithBytes', () => {
     ['keys on both sides', { before: 'a"b', respBuffer: page, errorCode: -1, after: null }],
     ['a typed array', { respBuffer: Uint8Array.from(page) }],
     ['an undefined neighbour', { respBuffer: page, errorCode: undefined }],
-  ])('gives the text JSON.stringify gives, and its JSON string, for %s', (_, body) => {
+    // Not ASCII: the envelope is joined from its parts rather than written in one go.
+    ['a neighbour that is not ASCII', { note: '文件 "é"', respBuffer: page }],
+  ])('gives the text JSON.stringify gives, and its envelope as envelopeText writes it, for %s', (_, body) => {
     const plain = JSON.stringify({
       headInfo: head,
       callbackInfo: { ...body, respBuffer: Array.from(body.respBuffer) },
@@ -43,8 +46,23 @@ describe('replyWithBytes', () => {
     const reply = replyWithBytes(head, 'callbackInfo', body);
     expect(typeof reply).toBe('object');
     if (typeof reply === 'string') return;
-    expect(reply.text).toBe(plain);
-    expect(reply.quoted).toBe(JSON.stringify(plain));
+    expect(reply.text()).toBe(plain);
+    const envelopeHead = { channel: 'GlobalChannel', id: 'm-12', kind: 'reply' } as const;
+    const { envelope, logged } = reply.written(envelopeHead) as Written;
+    expect(envelope).toBe(envelopeText({ ...envelopeHead, text: plain }));
+    expect(logged.length).toBe(plain.length);
+    expect(plain.startsWith(logged.head)).toBe(true);
+    expect(logged.head).toContain('"headInfo"');
+    expect(logged.write()).toBe(plain);
+  });
+
+  it('keeps bytes of its own: a list changed after the reply does not change its logged text', () => {
+    const bytes = Uint8Array.from(page);
+    const reply = replyWithBytes(head, 'callbackInfo', { respBuffer: bytes });
+    if (typeof reply === 'string') throw new Error('a written reply was expected');
+    const before = reply.text();
+    bytes.fill(0);
+    expect(reply.text()).toBe(before);
   });
 
   it.each([

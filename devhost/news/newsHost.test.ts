@@ -12,7 +12,8 @@ import {
   newsCids,
   type SectionRange,
 } from './newsContent';
-import { writeSectionReply } from './sectionWriter';
+import { envelopeText } from '../../src/platform/bridge/envelope';
+import { writeSectionEnvelope } from './sectionWriter';
 
 type Json = Record<string, unknown>;
 
@@ -88,10 +89,10 @@ describe('the development host news service', () => {
     const host = new GlobalChannelHost(store, noServer, () => undefined, {
       newsOrigin: 'http://localhost:4173',
       // As a worker answers: later, with the two texts.
-      writeSection: async (reply) => {
+      writeSection: async (reply, envelope) => {
         asked.push(reply.range);
         await new Promise((done) => setTimeout(done, 1));
-        return writeSectionReply(reply);
+        return writeSectionEnvelope(reply, envelope);
       },
     });
     const headInfo = {
@@ -117,7 +118,15 @@ describe('the development host news service', () => {
         vecItem,
       },
     });
-    expect(reply).toBe(text);
+    if (reply === null || typeof reply === 'string') throw new Error('a written reply was expected');
+    const envelopeHead = { channel: 'GlobalChannel', id: 'm-4', kind: 'reply' } as const;
+    const { envelope, logged } = await reply.written(envelopeHead);
+    expect(envelope).toBe(envelopeText({ ...envelopeHead, text }));
+    // The log keeps the head and writes the text again, in place, when opened.
+    expect(logged).toMatchObject({ length: text.length });
+    expect(text.startsWith(logged.head)).toBe(true);
+    expect(logged.write()).toBe(text);
+    expect(reply.text()).toBe(text);
     expect(asked).toEqual([
       { origin: 'http://localhost:4173', cid: newsCids.tech, from: 0, count: WRITTEN_APART },
     ]);
