@@ -192,7 +192,13 @@ export function createTestApi(host: DevHost): DevHostTestApi {
         // Plain data: a long reply's text is written again here, once (the log keeps it short).
         const envelope = { ...entry.envelope };
         return [
-          { seq: entry.seq, time: entry.time, direction: entry.direction, envelope, json: jsonOf(envelope.text) },
+          {
+            seq: entry.seq,
+            time: entry.time,
+            direction: entry.direction,
+            envelope,
+            json: jsonOf(envelope.text),
+          },
         ];
       }),
     clearLog: () => host.clearLog(),

@@ -208,7 +208,9 @@ describe('decoding for the log', () => {
     [envelope('token=abc not json'), 'GlobalChannel request m-1 (not JSON)'],
     // A sync page: named by its head, however long its byte list.
     [
-      envelope(JSON.stringify({ headInfo: PELTO_HEAD, callbackInfo: { respBuffer: PAGE_BYTES, errorCode: 0 } })),
+      envelope(
+        JSON.stringify({ headInfo: PELTO_HEAD, callbackInfo: { respBuffer: PAGE_BYTES, errorCode: 0 } }),
+      ),
       'GlobalChannel request m-1 PeltoService.requestPelto',
     ],
     [
@@ -228,18 +230,21 @@ describe('decoding for the log', () => {
     ['its head', { headInfo: PELTO_HEAD, callbackInfo: { respBuffer: PAGE_BYTES, errorCode: 0 } }, 0],
     // Its head comes after the bytes: the line needs the whole text.
     ['the whole text', { callbackInfo: { respBuffer: PAGE_BYTES }, headInfo: PELTO_HEAD }, 1],
-  ])('names a reply written again when opened by %s, and opens it as it travelled', (_, reply, writesForLine) => {
-    const text = JSON.stringify(reply);
-    let writes = 0;
-    const logged = loggedEnvelope(
-      { channel: 'GlobalChannel', id: 'm-1', kind: 'reply' },
-      { length: text.length, head: text.slice(0, 200), write: () => (writes++, text) },
-    );
-    expect(envelopeSummary(logged)).toBe('GlobalChannel reply m-1 PeltoService.requestPelto');
-    expect(writes).toBe(writesForLine);
-    expect(envelopeBody(logged)).toBe(envelopeBody(envelope(text)));
-    expect(writes).toBe(writesForLine + 1);
-  });
+  ])(
+    'names a reply written again when opened by %s, and opens it as it travelled',
+    (_, reply, writesForLine) => {
+      const text = JSON.stringify(reply);
+      let writes = 0;
+      const logged = loggedEnvelope(
+        { channel: 'GlobalChannel', id: 'm-1', kind: 'reply' },
+        { length: text.length, head: text.slice(0, 200), write: () => (writes++, text) },
+      );
+      expect(envelopeSummary(logged)).toBe('GlobalChannel reply m-1 PeltoService.requestPelto');
+      expect(writes).toBe(writesForLine);
+      expect(envelopeBody(logged)).toBe(envelopeBody(envelope(text)));
+      expect(writes).toBe(writesForLine + 1);
+    },
+  );
 });
 
 describe('a reply nested very deep', () => {

@@ -93,7 +93,9 @@ export function replyWithBytes(
 ): WrittenReply | string {
   const list = body.respBuffer;
   const bytes =
-    (Array.isArray(list) || list instanceof Uint8Array) && list.length >= SHORT_LIST ? ownBytes(list) : undefined;
+    (Array.isArray(list) || list instanceof Uint8Array) && list.length >= SHORT_LIST
+      ? ownBytes(list)
+      : undefined;
   if (bytes === undefined) return JSON.stringify({ headInfo, [key]: body }, bytesAsLists);
   // The keys before and after the list, each written by JSON.stringify itself.
   const keys = Object.keys(body);
