@@ -153,8 +153,12 @@ export function DevHostApp({ host, startRoute = false }: { host: DevHost; startR
         {!awaitingStart && state.openRoutes === 0 && !top ? <StartPage host={host} /> : null}
         {top ? <HostPageView key={top.id} host={host} page={top} /> : null}
       </PhoneFrame>
-      {shown > 0 ? <div className="panels">{panels.slice(0, shown)}</div> : null}
-      {shown > hostPanels.length ? <QuietLogPanel host={host} /> : null}
+      <div className="devhost-side">
+        <div className="devhost-columns">
+          {shown > 0 ? <div className="panels">{panels.slice(0, shown)}</div> : null}
+          {shown > hostPanels.length ? <QuietLogPanel host={host} /> : null}
+        </div>
+      </div>
     </div>
   );
 }

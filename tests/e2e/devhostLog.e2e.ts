@@ -40,6 +40,12 @@ describe("the development host's log beside a long news feed", () => {
         const fromEnd = () => log.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
         await poll(fromEnd).toBeLessThan(2);
         await saveScreenshot(s.page, `devhostLog-news-${preset.name}`);
+        // Beside an unfolded foldable too, the log has room for its lines, and the page does not scroll sideways.
+        const width = await s.page.locator('.log-panel').evaluate((el) => el.getBoundingClientRect().width);
+        expect(width).toBeGreaterThanOrEqual(420);
+        expect(await s.page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(
+          true,
+        );
 
         // The filter finds the section's reply by what its one line says; opened, it shows the items.
         await s.page.getByLabel('过滤').fill('requestNews');
