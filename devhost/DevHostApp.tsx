@@ -87,12 +87,12 @@ const hostPanels: ((host: DevHost) => ReactNode)[] = [
   (host) => <HostSlice key="network" host={host} select={NETWORK_SHOWS} panel={NetworkPanel} />,
   (host) => <HostSlice key="permissions" host={host} select={PERMISSIONS_SHOW} panel={PermissionPanel} />,
   (host) => <QuietGesturePanel key="gestures" host={host} />,
-  (host) => <HostSlice key="answers" host={host} select={ANSWERS_SHOW} panel={HostAnswersPanel} />,
+  (host) => <HostSlice key="answers" host={host} select={ANSWERS_SHOW} panel={HostAnswersPanel} counts />,
   (host) => <HostSlice key="chat" host={host} select={CHAT_SHOWS} panel={ChatAppPanel} />,
   (host) => <HostSlice key="addressBook" host={host} select={ADDRESS_BOOK_SHOWS} panel={AddressBookPanel} />,
   (host) => <HostSlice key="faults" host={host} select={FAULTS_SHOW} panel={FaultPanel} />,
   (host) => <QuietSeedPanel key="seed" host={host} />,
-  (host) => <HostSlice key="news" host={host} select={NEWS_SHOWS} panel={NewsPanel} />,
+  (host) => <HostSlice key="news" host={host} select={NEWS_SHOWS} panel={NewsPanel} counts />,
 ];
 
 /**

@@ -1,5 +1,6 @@
 import { textLength as envelopeTextLength } from '../bridge/writtenReply';
 import type { LogEntry } from './DevHostState';
+import { throttledFrame, type Schedule } from './hostSlice';
 
 export const LOG_LIMIT = 5000;
 /**
@@ -9,35 +10,8 @@ export const LOG_LIMIT = 5000;
  */
 export const LOG_TEXT_LIMIT = 4 * 1024 * 1024;
 
-type Schedule = (flush: () => void) => void;
-
 /** How often at most the screen hears of new entries while messages stream in. */
 export const LOG_REDRAW_MS = 1000;
-
-const frame: Schedule = (flush) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(flush);
-  else setTimeout(flush, 16);
-};
-
-/**
- * The next frame, but not sooner than LOG_REDRAW_MS after the last redraw: a sync sends hundreds of
- * messages a second, and each redraw while they stream mounts a screenful of new rows (at 4x CPU
- * throttling about 0.1 s of style, layout and paint, taken from the module's thread). A reader needs
- * no more than one redraw a second while they stream; a lone message still shows at the next frame.
- */
-function throttledFrame(): Schedule {
-  let last = -Infinity;
-  return (flush) => {
-    const wait = last + LOG_REDRAW_MS - Date.now();
-    const run = () =>
-      frame(() => {
-        last = Date.now();
-        flush();
-      });
-    if (wait > 0) setTimeout(run, wait);
-    else run();
-  };
-}
 
 // A long reply the log writes again when opened counts as its whole text: the log keeps what it kept.
 const textLength = (entry: LogEntry): number =>
@@ -57,7 +31,13 @@ export class BridgeLog {
   private _queued = false;
   private readonly _listeners = new Set<() => void>();
 
-  constructor(private readonly _schedule: Schedule = throttledFrame()) {}
+  /**
+   * By default the next frame, but not sooner than LOG_REDRAW_MS after the last redraw: a sync sends
+   * hundreds of messages a second, and each redraw while they stream mounts a screenful of new rows (at
+   * 4x CPU throttling about 0.1 s of style, layout and paint, taken from the module's thread). A reader
+   * needs no more than one redraw a second while they stream; a lone message still shows at the next frame.
+   */
+  constructor(private readonly _schedule: Schedule = throttledFrame(LOG_REDRAW_MS)) {}
 
   append(entry: LogEntry): void {
     this._entries.push(entry);

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DevHostStore, initialDevHostState } from './DevHostState';
-import { useHostSlice } from './hostSlice';
+import { throttledFrame, useHostSlice } from './hostSlice';
 
 function framedSlice(select: Parameters<typeof useHostSlice>[1]) {
   const store = new DevHostStore(initialDevHostState('iOS', null));
@@ -40,5 +40,28 @@ describe('a part of the host page', () => {
     nextFrame();
     expect(renders()).toBe(before + 1);
     expect(view.result.current.usageReports).toHaveLength(50);
+  });
+});
+
+describe('a part that counts what streams in', () => {
+  it('redraws at the next frame for a lone change, then not sooner than its gap while changes stream', () => {
+    vi.useFakeTimers();
+    try {
+      const schedule = throttledFrame(1000);
+      const runs: number[] = [];
+      const start = Date.now();
+      const ask = () => schedule(() => runs.push(Date.now() - start));
+      ask();
+      vi.advanceTimersByTime(50);
+      expect(runs).toHaveLength(1);
+      ask();
+      vi.advanceTimersByTime(500);
+      expect(runs).toHaveLength(1);
+      vi.advanceTimersByTime(600);
+      expect(runs).toHaveLength(2);
+      expect(runs[1]! - runs[0]!).toBeGreaterThanOrEqual(1000);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

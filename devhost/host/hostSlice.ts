@@ -1,12 +1,30 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 import type { DevHostState, DevHostStore } from './DevHostState';
 
-type Schedule = (run: () => void) => void;
+export type Schedule = (run: () => void) => void;
 
 const nextFrame: Schedule = (run) => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
   else setTimeout(run, 16);
 };
+
+/**
+ * The next frame, but not sooner than `gapMs` after the last run: for what changes many times a second
+ * while messages stream (the log, the report counters). A lone change still shows at the next frame.
+ */
+export function throttledFrame(gapMs: number): Schedule {
+  let last = -Infinity;
+  return (run) => {
+    const wait = last + gapMs - Date.now();
+    const go = () =>
+      nextFrame(() => {
+        last = Date.now();
+        run();
+      });
+    if (wait > 0) setTimeout(go, wait);
+    else go();
+  };
+}
 
 /** What a part of the host page shows; lists that grow in place are given by their length. */
 export type HostSelector = (state: DevHostState) => readonly unknown[];
