@@ -17,6 +17,8 @@ import {
 import { MobileNewsSectionInfo, MobileNewsTabInfo } from '../src/features/mobileNews/model/MobileNewsTabInfo';
 import { feedPartChars } from '../src/features/mobileNews/model/feedParts';
 import { FeedParts } from '../src/features/mobileNews/model/feedPartWriter';
+import { parseSectionReply, RequestNewsCallbackInfo } from '../src/features/mobileNews/model/MobileNewsCallbackInfo';
+import type { JsonObject } from '../src/features/mobileNews/model/newsJson';
 import {
   parseNewsJson,
   parseNewsJsonObject,
@@ -320,8 +322,51 @@ function replyBench(): void {
   );
 }
 
+let _keptAlive: unknown;
+
+/**
+ * What a call leaves dead in the old generation once its result is made: the heap after a young
+ * collection, less what a full one keeps (the result kept alive). A major collection pays for that.
+ */
+function promotedGarbage(run: () => unknown): number {
+  const gc = (globalThis as { gc?: (options?: { type: 'minor' | 'major' }) => void }).gc;
+  if (!gc) return Number.NaN;
+  gc();
+  _keptAlive = run();
+  gc({ type: 'minor' });
+  const withDead = getHeapStatistics().used_heap_size;
+  gc();
+  const dead = withDead - getHeapStatistics().used_heap_size;
+  _keptAlive = undefined;
+  return dead;
+}
+
+/** A section reply into the feed's rows: the whole text parsed and then the rows made, or the rows made as it is parsed. */
+function replyRowsBench(): void {
+  const text = sectionReplyText(10_000);
+  const rows = (json: JsonObject) => RequestNewsCallbackInfo.fromJson(json.callbackInfo as JsonObject).newsList;
+  const whole = () => rows(parseNewsJsonObject(text, 'bench'));
+  const asParsed = () => rows(parseSectionReply(text, 'bench'));
+  const median3 = (f: () => number) => [f(), f(), f()].sort((a, b) => a - b)[1]!;
+  const figures = [whole, asParsed].map((read) => ({
+    ms: measure(read, 1000) / 1000,
+    allocated: median3(() => allocatedBytes(read)) / 1e6,
+    dead: median3(() => promotedGarbage(read)) / 1e6,
+  }));
+  console.log('\n## the same reply into the feed\'s rows: parsed whole, or its rows made as they are parsed');
+  console.log('| | whole text, then rows | rows as parsed | ratio |');
+  console.log('|---|---:|---:|---:|');
+  const [a, b] = figures as [(typeof figures)[0], (typeof figures)[0]];
+  console.log(`| ms | ${a.ms.toFixed(1)} | ${b.ms.toFixed(1)} | ${(b.ms / a.ms).toFixed(2)} |`);
+  console.log(`| MB allocated | ${a.allocated.toFixed(1)} | ${b.allocated.toFixed(1)} | ${(b.allocated / a.allocated).toFixed(2)} |`);
+  console.log(
+    `| MB left dead in the old generation (a young collection after the read) | ${a.dead.toFixed(1)} | ${b.dead.toFixed(1)} | ${(b.dead / a.dead).toFixed(2)} |`,
+  );
+}
+
 export async function runNewsBench(): Promise<void> {
   await mergeBench();
   replyBench();
+  replyRowsBench();
   await cacheBench();
 }

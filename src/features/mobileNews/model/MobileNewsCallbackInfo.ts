@@ -1,4 +1,4 @@
-import type { Int64, JsonObject } from './newsJson';
+import type { Int64, JsonObject, ListItemReader } from './newsJson';
 import {
   isObject,
   parseNewsJsonObject,
@@ -29,6 +29,45 @@ function itemContent(item: JsonObject, where: string): JsonObject {
   const text = readText(item, 'itemContentJson', where);
   if (text === undefined) throw new TypeError(`${where}: "itemContentJson" is missing`);
   return parseNewsJsonObject(text, `${where}.itemContentJson`);
+}
+
+/** A section element as the feed keeps it. */
+function sectionRow(item: JsonObject, where: string): MobileNewsObject {
+  return new MobileNewsObject(
+    MobileNewsHeader.fromJson(item),
+    MobileNewsContent.fromJson(itemContent(item, where)),
+  );
+}
+
+// Which parsed replies hold their section elements as rows already.
+const readAsRows = new WeakSet<object>();
+
+/**
+ * Parses a section reply whose elements become the feed's rows as the parser meets them. An element
+ * that does not read stays as it was, to fail in `RequestNewsCallbackInfo.fromJson` with its own error
+ * in its turn. Only a section reply may be read so: `heldRowsEarly` tells the caller to read any other
+ * kind of reply again from its text.
+ */
+export function parseSectionReply(text: string, where: string): JsonObject {
+  const rows: ListItemReader = {
+    key: 'vecItem',
+    read: (item) => {
+      if (!isObject(item)) return item;
+      try {
+        return sectionRow(item, 'RequestNewsCallbackInfo');
+      } catch {
+        return item;
+      }
+    },
+  };
+  const json = parseNewsJsonObject(text, where, rows);
+  readAsRows.add(json);
+  return json;
+}
+
+/** True for a reply `parseSectionReply` read. */
+export function heldRowsEarly(json: JsonObject): boolean {
+  return readAsRows.has(json);
 }
 
 export class GetNewsConfigCallbackInfo {
@@ -93,12 +132,8 @@ export class RequestNewsCallbackInfo {
     const errorCode = readIntNumber(info, 'errorCode', w);
     const cid = readInt64(info, 'cid', w);
     const itemListId = readText(info, 'itemListId', w);
-    const newsList = vecItems(info, w).map(
-      (item) =>
-        new MobileNewsObject(
-          MobileNewsHeader.fromJson(item),
-          MobileNewsContent.fromJson(itemContent(item, w)),
-        ),
+    const newsList = vecItems(info, w).map((item) =>
+      item instanceof MobileNewsObject ? item : sectionRow(item, w),
     );
     return new RequestNewsCallbackInfo(errorCode, cid, itemListId, newsList);
   }

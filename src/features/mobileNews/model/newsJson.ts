@@ -50,11 +50,24 @@ function closingQuote(s: string, from: number): number {
   return -1;
 }
 
+/**
+ * Reads each element of the lists under `key` as soon as it is parsed: what `read` returns stands in
+ * the list instead. A long reply's elements then die young, one at a time, rather than all surviving
+ * together into the old generation while the rest of the text is read.
+ */
+export interface ListItemReader {
+  readonly key: string;
+  read(item: unknown): unknown;
+}
+
 class Parser {
   private i = 0;
   /** Where the next backslash is (the text's length when there is none), so plain texts need no scan of their own. */
   private nextEscape = -1;
-  constructor(private readonly s: string) {}
+  constructor(
+    private readonly s: string,
+    private readonly items?: ListItemReader,
+  ) {}
 
   fail(what: string): never {
     throw new SyntaxError(`JSON: ${what} at position ${this.i}`);
@@ -140,7 +153,11 @@ class Parser {
       this.ws();
       const d0 = key.charCodeAt(0);
       if (keys === undefined && d0 >= 48 && d0 <= 57) keys = Object.keys(obj);
-      const value = this.value();
+      const items = this.items;
+      const value =
+        items !== undefined && key === items.key && s.charCodeAt(this.i) === 91
+          ? this.array(items)
+          : this.value();
       if (key === '__proto__') {
         Object.defineProperty(obj, key, { value, enumerable: true, writable: true, configurable: true });
       } else {
@@ -156,11 +173,11 @@ class Parser {
     return obj;
   }
 
-  array(): unknown[] {
+  array(items?: ListItemReader): unknown[] {
     const list: unknown[] = [];
     if (this.opensEmpty(93)) return list;
     for (;;) {
-      list.push(this.value());
+      list.push(items ? items.read(this.value()) : this.value());
       if (!this.moreItems(93, '"]"')) return list;
     }
   }
@@ -257,8 +274,11 @@ function mayHoldIntegerKey(s: string): boolean {
   return false;
 }
 
-/** Parses a JSON text keeping key order and exact integers (see above). */
-export function parseNewsJson(text: string): unknown {
+/**
+ * Parses a JSON text keeping key order and exact integers (see above). `items` reads list elements as
+ * they are parsed; a text the native reader takes is read whole, without it.
+ */
+export function parseNewsJson(text: string, items?: ListItemReader): unknown {
   const native = !mayHoldBigInteger.test(text) && !mayHoldIntegerKey(text);
   // The engine keeps the subject of the last match that succeeded (`RegExp.input`): a match on an
   // empty text lets the reply go.
@@ -270,12 +290,12 @@ export function parseNewsJson(text: string): unknown {
       // The reader below either names the fault or takes what the native one refuses.
     }
   }
-  return new Parser(text).parseDocument();
+  return new Parser(text, items).parseDocument();
 }
 
 /** Parses a text that must hold a JSON object. */
-export function parseNewsJsonObject(text: string, where: string): JsonObject {
-  const value = parseNewsJson(text);
+export function parseNewsJsonObject(text: string, where: string, items?: ListItemReader): JsonObject {
+  const value = parseNewsJson(text, items);
   if (!isObject(value)) throw new TypeError(`${where}: the text is not a JSON object`);
   return value;
 }

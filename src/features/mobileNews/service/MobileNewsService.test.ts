@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { head } from '../../../testing/bridgeTestHost';
 import { configReply, sectionReply, settle, setUpNewsHost, wonderReply } from '../newsHost.testing';
 import type { GetNewsConfigCallbackInfo, RequestNewsCallbackInfo } from '../model/MobileNewsCallbackInfo';
@@ -137,6 +137,47 @@ describe('MobileNewsService replies', () => {
     expect(infos[0].errorCode).not.toBe(0);
     expect(infos[0].newsList).toEqual([]);
     expect(host.crashes()).toHaveLength(1);
+  });
+
+  it('a section reply is parsed once, by the news reader, for the bridge and the request alike', async () => {
+    const host = setUpNewsHost();
+    let text = '';
+    host.onCid('5', (request) => {
+      const content = JSON.stringify(JSON.stringify({ title: 't' }));
+      text = `{"headInfo":${JSON.stringify(request.headInfo)},"callbackInfo":{"errorCode":0,"cid":5,"vecItem":[{"dataDistributeRuleId":9007199254740993,"itemContentJson":${content}}]}}`;
+      return { raw: text };
+    });
+    const parse = vi.spyOn(JSON, 'parse');
+    const infos: RequestNewsCallbackInfo[] = [];
+    try {
+      new MobileNewsService().requestNews('5', new RequestNewsCallback((info) => infos.push(info)));
+      await settle();
+      expect(parse.mock.calls.filter(([arg]) => arg === text)).toEqual([]);
+    } finally {
+      parse.mockRestore();
+    }
+    expect(infos).toHaveLength(1);
+    expect(infos[0].newsList[0].newsHeader?.dataDistributeRuleId).toBe(9007199254740993n);
+    expect(infos[0].newsList[0].newsContent?.title).toBe('t');
+  });
+
+  it.each([
+    ['configuration', '75000001', { tabInfo: [] }],
+    ['wonder', '75200001', { wonderNews: [] }],
+  ])('a %s reply to a section request fails as one', async (kind, cid, content) => {
+    const host = setUpNewsHost();
+    // An id past 2^53 takes the reader that reads a section's rows as it parses.
+    host.onCid('5', (request) => ({
+      raw: `{"headInfo":${JSON.stringify(request.headInfo)},"callbackInfo":{"errorCode":0,"cid":${cid},"big":9007199254740993,"vecItem":[{"itemContentJson":${JSON.stringify(JSON.stringify(content))}}]}}`,
+    }));
+    const infos: RequestNewsCallbackInfo[] = [];
+    new MobileNewsService().requestNews('5', new RequestNewsCallback((info) => infos.push(info)));
+    await settle();
+    expect(infos.map((i) => i.errorCode)).toEqual([-1]);
+    expect(host.crashes()).toHaveLength(1);
+    expect(host.crashes()[0]).toContain(
+      `a ${kind === 'wonder' ? 'wonder' : 'config'} reply to a section request`,
+    );
   });
 
   it('a reply carrying no cid is read as a section reply', async () => {

@@ -9,8 +9,11 @@ import type { MobileNewsHeader } from '../model/MobileNewsObject';
 import {
   GetNewsConfigCallbackInfo,
   GetWonderNewsCallbackInfo,
+  heldRowsEarly,
+  parseSectionReply,
   RequestNewsCallbackInfo,
 } from '../model/MobileNewsCallbackInfo';
+import { decodeJsonObject } from '../../../service/base/jsonReaders';
 import type {
   GetNewsConfigCallBack,
   GetWonderNewsCallback,
@@ -32,6 +35,11 @@ export interface iMobileNewsService {
   requestNews(cid: string | undefined, callback: RequestNewsCallback): void;
   reportNews(header: MobileNewsHeader | undefined, action: number, count: number): void;
 }
+
+/** What the read of an empty answer gives: the reply comes later as a host text. */
+const acknowledged: JsonObject = Object.freeze({});
+/** What the read gives the bridge for a text under another key that is no JSON object: it routes nowhere. */
+const unroutable: JsonObject = Object.freeze({});
 
 type Pending =
   | { kind: 'config'; callback: GetNewsConfigCallBack }
@@ -55,6 +63,8 @@ export class MobileNewsService extends RootServiceBase<'MobileNewsService'> impl
 
   private _pending: Pending | undefined;
   private _settled = false;
+  /** The answer's text and, when it is this request's, its reading (shared with the bridge's dispatch). */
+  private _answer: { readonly text: string; readonly json: JsonObject | undefined } | undefined;
 
   constructor() {
     super('MobileNewsService');
@@ -100,8 +110,10 @@ export class MobileNewsService extends RootServiceBase<'MobileNewsService'> impl
     return this._pending !== undefined && !this._settled;
   }
 
-  onMessage(text: string): string {
-    this._handleReply(text);
+  onMessage(text: string, decoded?: JsonObject): string {
+    // Only this request's own reading is taken: a host text decoded by the bridge lost its big ids.
+    const own = decoded !== undefined && decoded === this._answer?.json ? decoded : undefined;
+    this._handleReply(text, own);
     return '';
   }
 
@@ -120,30 +132,62 @@ export class MobileNewsService extends RootServiceBase<'MobileNewsService'> impl
   private _request(pending: Pending, cid: string | undefined): void {
     this._pending = pending;
     const text = this._requestText('requestNews', { cid: cid ?? null });
-    let reply: Promise<string | undefined>;
+    let reply: Promise<JsonObject>;
     try {
       // The bridge's own dispatch of the reply fails on a text it cannot route; this instance
       // handles (and reports) that text itself below.
-      reply = this.send(text, { onReplyDispatchError: () => undefined });
+      reply = this.sendForObject(
+        text,
+        'MobileNewsService',
+        { onReplyDispatchError: () => undefined },
+        (answer) => this._readAnswer(answer),
+      );
     } catch (error) {
       this._fail(error);
       return;
     }
     reply.then(
-      (answer) => {
+      (json) => {
+        const answer = this._answer;
+        this._answer = undefined;
         // An empty answer only acknowledges; the reply comes later as a host text.
-        if (answer !== undefined && answer !== '') this._handleReply(answer);
+        if (json === acknowledged || answer === undefined) return;
+        this._handleReply(answer.text, json === answer.json ? json : undefined);
       },
       (error: unknown) => this._fail(error),
     );
   }
 
-  private _handleReply(text: string): void {
+  /**
+   * Reads the answer once, for the bridge's dispatch and this request alike (a section's reply is
+   * megabytes). A text under another key is handed to the bridge as it reads any host text.
+   */
+  private _readAnswer(answer: string | undefined): JsonObject {
+    if (answer === undefined || answer === '') return acknowledged;
+    // Its errors are the ones `_handleReply` gives: the bridge's dispatch fails too, and is ignored.
+    const json =
+      this._pending?.kind === 'section'
+        ? parseSectionReply(answer, 'MobileNewsService')
+        : parseNewsJsonObject(answer, 'MobileNewsService');
+    const head = json.headInfo;
+    if (isObject(head) && head.serviceKey === this.serviceKey) {
+      this._answer = { text: answer, json };
+      return json;
+    }
+    this._answer = { text: answer, json: undefined };
+    try {
+      return decodeJsonObject(answer, 'GlobalChannel');
+    } catch {
+      return unroutable;
+    }
+  }
+
+  private _handleReply(text: string, decoded?: JsonObject): void {
     if (this._settled || !this._pending) return;
     let json: JsonObject;
     let head: ServiceHeadInfo;
     try {
-      json = parseNewsJsonObject(text, 'MobileNewsService');
+      json = decoded ?? parseNewsJsonObject(text, 'MobileNewsService');
       head = ServiceHeadInfo.fromJson(json.headInfo);
     } catch (error) {
       this._fail(error);
@@ -157,6 +201,11 @@ export class MobileNewsService extends RootServiceBase<'MobileNewsService'> impl
       if (!isObject(info)) throw new TypeError('MobileNewsService: the reply has no "callbackInfo" object');
       const cid = readInt64(info, 'cid', 'MobileNewsService');
       const cidText = cid === undefined ? 'null' : String(cid);
+      if ((cidText === this.configCid || cidText === this.wonderCid) && heldRowsEarly(json)) {
+        // Read as a section's rows, which another kind of reply is not: read it again as it is.
+        this._handleReply(text);
+        return;
+      }
       if (cidText === this.configCid) this.handleGetNewsConfig(info);
       else if (cidText === this.wonderCid) this.handleGetWonderNews(info);
       else this.handleRequestNews(info);

@@ -13,6 +13,16 @@ export type Answer = MobileNewsObject[] | null;
 
 const topSourceName = '爱范儿';
 
+/** `first` from `from` on, then `second`, as one new list: a 10,000-row tab is copied once a merge. */
+function joined(first: FeedRows, from: number, second: FeedRows): FeedRows {
+  const start = Math.min(from, first.length);
+  const out: FeedRows = new Array<FeedRows[number]>(first.length - start + second.length);
+  let at = 0;
+  for (let i = start; i < first.length; i++) out[at++] = first[i];
+  for (const row of second) out[at++] = row;
+  return out;
+}
+
 /**
  * Folds a refresh's answers into the tab's cached rows: one top row, invalid rows left out and
  * reported, a pull of six or more replacing the rows, appends bounded, then the inserts, the save
@@ -93,13 +103,13 @@ export class NewsFeedMerge {
       result = [...newRows];
       void this._feed.local._cleanImageCache(cached);
     } else if (isPull && newRows.length > 0) {
-      result = [...newRows, ...cached];
+      result = joined(newRows, 0, cached);
     } else if (cached.length > 50) {
       // A load-more, or a pull that brought nothing: the rows are appended to, so they are bounded.
       void this._feed.local._cleanImageCache(cached.slice(0, 10));
-      result = [...cached.slice(10), ...newRows];
+      result = joined(cached, 10, newRows);
     } else {
-      result = [...cached, ...newRows];
+      result = joined(cached, 0, newRows);
     }
 
     const titles = new Set<string>();
