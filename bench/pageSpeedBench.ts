@@ -307,7 +307,34 @@ function scrollLine(name: string, r: ScrollResult): void {
   console.log(
     `| ${name} | ${r.steps} | ${Math.round(r.msPerStep)} | ${r.frames} | ${share.toFixed(1)} % ${verdict(r.slowShare <= SLOW_FRAME_GOAL)} | ${longestTaskCell(r)} | ${Math.round(r.longestFrame)} ms |`,
   );
-  if (r.traced) tracedLines.push(pausesLine(name, r.traced));
+  if (r.traced) tracedLines.push(pausesLine(name, r.traced), weakLine(name, r.traced));
+}
+
+/**
+ * Blink's custom weak callbacks (or `part` of its weak processing) a second of wheeling: what a major
+ * collection sweeps grows with the time the list has moved since the collection before, so the pauses
+ * after the first (which also sweeps what the page's load left) over the seconds between the first and
+ * the last.
+ */
+export function weakPerSecond(
+  pauses: TracedPauses['pauses'],
+  part: 'custom' | 'containers' = 'custom',
+): number | undefined {
+  if (pauses.length < 2) return undefined;
+  const seconds = pauses[pauses.length - 1].at - pauses[0].at;
+  if (seconds <= 0) return undefined;
+  return pauses.slice(1).reduce((sum, p) => sum + p[part], 0) / seconds;
+}
+
+function weakLine(name: string, t: TracedPauses): string {
+  const custom = weakPerSecond(t.pauses);
+  const containers = weakPerSecond(t.pauses, 'containers');
+  const each = t.pauses.map((p) => `${p.custom.toFixed(1)} at ${Math.round(p.at)} s`).join(', ');
+  const rates =
+    custom === undefined || containers === undefined
+      ? 'fewer than two pauses'
+      : `${custom.toFixed(2)} ms a second of wheeling (weak containers ${containers.toFixed(2)})`;
+  return `- ${name}, Blink's custom weak callbacks: ${rates}; each pause's: ${each || 'no pause'}`;
 }
 
 async function openedHost(browser: Browser, url: string) {
@@ -326,9 +353,14 @@ async function scrollTable(browser: Browser, base: string): Promise<void> {
   console.log('| --- | --- | --- | --- | --- | --- | --- |');
 
   const lists = (process.env.BENCH_LISTS ?? 'space,contacts,news').split(',');
-  // "space" is the space list and then its grid; "grid" the grid alone.
-  if (lists.includes('space') || lists.includes('grid'))
-    await scrollSpace(browser, base, lists.includes('space'));
+  // "space" is the space list and then its grid; "list" and "grid" each alone.
+  if (lists.includes('space') || lists.includes('list') || lists.includes('grid'))
+    await scrollSpace(
+      browser,
+      base,
+      lists.includes('space') || lists.includes('list'),
+      !lists.includes('list'),
+    );
   if (lists.includes('contacts')) await scrollContacts(browser, base);
   if (lists.includes('news')) await scrollNews(browser, base);
   if (tracedLines.length > 0) console.log(['', ...tracedLines.splice(0)].join('\n'));
@@ -337,7 +369,12 @@ async function scrollTable(browser: Browser, base: string): Promise<void> {
 // The traced lines wait for the end of the table, which they would break.
 const tracedLines: string[] = [];
 
-async function scrollSpace(browser: Browser, base: string, withList: boolean): Promise<void> {
+async function scrollSpace(
+  browser: Browser,
+  base: string,
+  withList: boolean,
+  withGrid: boolean,
+): Promise<void> {
   const space = await openedHost(
     browser,
     devHostUrl(
@@ -352,6 +389,7 @@ async function scrollSpace(browser: Browser, base: string, withList: boolean): P
     scrollLine('space list, 11,000 rows', await wheelToEnd(space.page, space.frame, '.tv-pull-refresh'));
     await space.frame.evaluate("document.querySelector('.tv-pull-refresh').scrollTop = 0");
   }
+  if (!withGrid) return space.page.close();
   await space.frame.getByRole('button', { name: '宫格' }).click();
   await space.frame.getByTestId('folder-tile').first().waitFor();
   scrollLine('space grid', await wheelToEnd(space.page, space.frame, '.tv-pull-refresh'));

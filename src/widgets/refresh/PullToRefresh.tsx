@@ -81,6 +81,8 @@ export function PullToRefresh({
   const [offset, setOffsetState] = useState(0);
   const [dragging, setDragging] = useState(false);
   const [atTop, setAtTop] = useState(true);
+  // A scroll renders the scroller only when it reaches or leaves the top.
+  const atTopRef = useRef(true);
   const scrollRef = useRef<HTMLDivElement>(null);
   const dragRef = useRef<{ pointerId: number; startY: number } | undefined>(undefined);
   const statusRef = useRef<RefreshStatus>(RefreshStatus.idle);
@@ -217,7 +219,10 @@ export function PullToRefresh({
       style={{ ...style, touchAction: atTop && enabled ? 'pan-x pan-down' : 'pan-y' }}
       onScroll={(event) => {
         if (dragging && event.currentTarget.scrollTop !== 0) event.currentTarget.scrollTop = 0;
-        setAtTop(event.currentTarget.scrollTop <= 0);
+        const top = event.currentTarget.scrollTop <= 0;
+        if (top === atTopRef.current) return;
+        atTopRef.current = top;
+        setAtTop(top);
       }}
       onPointerDown={onPointerDown}
       onMouseDown={onMouseDown}

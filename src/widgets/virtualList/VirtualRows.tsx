@@ -2,7 +2,7 @@ import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import { ListRestingContext } from './listResting';
-import { askRowRender } from './useListVirtualizer';
+import { askRowRender, useOwnRowRenders } from './useListVirtualizer';
 import './virtualRows.css';
 
 export interface VirtualRowsProps<S extends Element> {
@@ -10,7 +10,7 @@ export interface VirtualRowsProps<S extends Element> {
   /** A row's content; nothing leaves the index out (a list shorter than the count for a moment). */
   readonly renderRow: (item: VirtualItem) => ReactNode | null;
   /** Attributes of the box that holds the rows (its height and position are the list's). */
-  readonly boxProps?: HTMLAttributes<HTMLDivElement> & Record<`data-${string}`, string>;
+  readonly boxProps?: HTMLAttributes<HTMLDivElement> & Partial<Record<`data-${string}`, string>>;
   /**
    * Whether a row's height is only known once drawn; by default every row is. A row of known height
    * is neither measured nor allowed to affect the layout around it.
@@ -27,6 +27,11 @@ export interface VirtualRowsProps<S extends Element> {
    * cheap, the extra commits cost more than they save.
    */
   readonly screenAtATime?: boolean;
+  /**
+   * A scroll renders these rows alone, not the component that made the virtualizer (`useOwnRowRenders`):
+   * for a maker that reads nothing of the virtualizer's state as it renders.
+   */
+  readonly ownRenders?: boolean;
 }
 
 const everyRow = () => true;
@@ -85,7 +90,9 @@ export function VirtualRows<S extends Element>({
   measured = everyRow,
   onRowSize,
   screenAtATime = false,
+  ownRenders = false,
 }: VirtualRowsProps<S>) {
+  useOwnRowRenders(virtualizer, ownRenders);
   const margin = virtualizer.options.scrollMargin;
   const probeRow = useCallback(
     (wrapper: HTMLDivElement | null) => {

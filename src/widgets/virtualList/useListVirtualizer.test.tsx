@@ -9,11 +9,16 @@ function List({
   count,
   overscan = 0,
   screenAtATime = false,
+  ownRenders = false,
+  onRender,
 }: {
   count: number;
   overscan?: number;
   screenAtATime?: boolean;
+  ownRenders?: boolean;
+  onRender?: () => void;
 }) {
+  onRender?.();
   const scroll = useRef<HTMLDivElement>(null);
   const virtualizer = useListVirtualizer({
     count,
@@ -29,6 +34,7 @@ function List({
         renderRow={(item) => <span>row {item.index}</span>}
         measured={() => false}
         screenAtATime={screenAtATime}
+        ownRenders={ownRenders}
       />
     </div>
   );
@@ -55,6 +61,29 @@ describe('useListVirtualizer', () => {
     });
     await waitFor(() => expect(shown()).toEqual([2, 3, 4, 5]));
   });
+
+  it.each([
+    { ownRenders: false, makerRenders: 'again per scroll' },
+    { ownRenders: true, makerRenders: 'not again' },
+  ])(
+    'with ownRenders $ownRenders a scroll draws the new rows, and the maker renders $makerRenders',
+    async ({ ownRenders }) => {
+      let renders = 0;
+      render(<List count={1000} ownRenders={ownRenders} onRender={() => renders++} />);
+      await waitFor(() => expect(shown()).toEqual([0, 1, 2, 3]));
+      const before = renders;
+      const list = screen.getByTestId('scroll');
+      for (const top of [5000, 20000]) {
+        act(() => {
+          list.scrollTop = top;
+          fireEvent.scroll(list);
+        });
+        await waitFor(() => expect(shown()).toEqual([top / 50, top / 50 + 1, top / 50 + 2, top / 50 + 3]));
+      }
+      if (ownRenders) expect(renders).toBe(before);
+      else expect(renders).toBeGreaterThanOrEqual(before + 2);
+    },
+  );
 
   it('places a row of known height by its top and a measured row by a transform', async () => {
     function Mixed() {

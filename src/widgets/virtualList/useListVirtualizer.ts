@@ -70,8 +70,21 @@ export class KindSizes {
 /** Asks for one render at a time; what is asked meanwhile gets one more render after the commit. */
 class RowRenders {
   private state: 'idle' | 'waiting' | 'changed' = 'idle';
+  private taken: (() => void) | undefined;
 
-  constructor(private readonly render: () => void) {}
+  constructor(private readonly own: () => void) {}
+
+  private render(): void {
+    (this.taken ?? this.own)();
+  }
+
+  /** The rows render on their own from now on; the returned function gives the renders back. */
+  take(render: () => void): () => void {
+    this.taken = render;
+    return () => {
+      if (this.taken === render) this.taken = undefined;
+    };
+  }
 
   ask(): void {
     if (this.state !== 'idle') {
@@ -94,6 +107,22 @@ const rowRenders = new WeakMap<object, RowRenders>();
 /** Asks the list of `virtualizer` for one more row render, as a scroll does (rows left to mount). */
 export function askRowRender(virtualizer: object): void {
   rowRenders.get(virtualizer)?.ask();
+}
+
+/**
+ * With `own`, a scroll of `virtualizer` renders the calling component (the rows' box) rather than the
+ * one that made the virtualizer, so what wraps the rows (a pull-to-refresh scroller, the page) is not
+ * rendered again per scroll. What the maker renders from the virtualizer's state then goes stale.
+ */
+export function useOwnRowRenders(virtualizer: object, own: boolean): void {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    if (!own) return;
+    return rowRenders.get(virtualizer)?.take(() => startTransition(rerender));
+  }, [virtualizer, own]);
+  useLayoutEffect(() => {
+    if (own) rowRenders.get(virtualizer)?.committed();
+  });
 }
 
 /**

@@ -63,16 +63,22 @@ export const FileCommonGridView = {
         key: `${props.groupKey}-${start / 3}`,
         size: side + gap,
         fixed: true,
+        entries: line,
         render: () => (
           <div className="ssp-grid-line" data-testid="grid-line">
             {line.map((item, i) => {
               if (item.type === FileListType.folder)
                 return (
-                  <FolderGridTile key={i} {...props} folder={item.fileManageBaseInfo as FileManageFolderInfo} />
+                  <FolderGridTile
+                    key={i}
+                    {...props}
+                    folder={item.fileManageBaseInfo as FileManageFolderInfo}
+                    place={i}
+                  />
                 );
               if (item.type === FileListType.file) {
                 const file = item.fileManageBaseInfo as FileManageFileInfo;
-                return <FileGridTile key={file.uniqueID ?? i} {...props} file={file} />;
+                return <FileGridTile key={file.uniqueID ?? i} {...props} file={file} place={i} />;
               }
               return <span key={i} className="ssp-tile-gap" />;
             })}

@@ -5,9 +5,8 @@ import { tileCorner } from './FileChooseControl';
 import { FileThumbnail } from './FileThumbnail';
 import { fileLook } from './fileLooks';
 import type { FileViewProps } from './fileItemActions';
-import { enterEditWith, fileItemReports, isFileSelected, openFile, report, select } from './fileItemActions';
+import { isFileSelected } from './fileItemActions';
 import { splitGridName } from './fileItemTexts';
-import { useFolderPress, usePress } from './usePress';
 
 export const gridFolderBg = 'assets/images/icon_grid_folder_bg.png';
 
@@ -20,23 +19,15 @@ export const gridFolderBg = 'assets/images/icon_grid_folder_bg.png';
 export const tileDesignSide = (750 - 2 * 44 - 2 * 10) / 3;
 
 /**
- * A file's tile. Its sizes are the grid's (`gridVars`) and its kind's colours, which its name inherits,
- * a class of their own.
+ * A file's tile, `place` in its line. Its sizes are the grid's (`gridVars`) and its kind's colours, which
+ * its name inherits, a class of their own. Its taps and long press are the list's (`ListPresses`).
  */
-export function FileGridTile(props: FileViewProps & { file: FileManageFileInfo }) {
+export function FileGridTile(props: FileViewProps & { file: FileManageFileInfo; place: number }) {
   const { file, viewModel } = props;
   const name = file.filename ?? '';
   // Only edit mode shows the selection: outside it no key is made per tile.
   const selected = viewModel.isEdit && isFileSelected(props, file);
   const look = fileLook(name);
-  const press = usePress(
-    () => (viewModel.isEdit ? select(props, file, !selected) : openFile(props, file)),
-    () => {
-      if (viewModel.isEdit) return;
-      report(fileItemReports.chooseFile);
-      enterEditWith(props, file);
-    },
-  );
   const [base, extension] = splitGridName(withoutBidiControls(name));
   return (
     <div
@@ -45,7 +36,7 @@ export function FileGridTile(props: FileViewProps & { file: FileManageFileInfo }
       role="button"
       aria-label={name}
       aria-selected={viewModel.isEdit ? selected : undefined}
-      {...press}
+      data-press={props.place}
     >
       {look.image ? (
         <FileThumbnail file={file} spaceId={props.spaceId} />
@@ -60,9 +51,8 @@ export function FileGridTile(props: FileViewProps & { file: FileManageFileInfo }
   );
 }
 
-export function FolderGridTile(props: FileViewProps & { folder: FileManageFolderInfo }) {
+export function FolderGridTile(props: FileViewProps & { folder: FileManageFolderInfo; place: number }) {
   const { folder, viewModel } = props;
-  const press = useFolderPress(props, folder);
   // The folder picture is the tile's own background, under its name: one element fewer per tile.
   return (
     <div
@@ -70,11 +60,9 @@ export function FolderGridTile(props: FileViewProps & { folder: FileManageFolder
       data-testid="folder-tile"
       role="button"
       aria-label={folder.curFolderName ?? ''}
-      {...press}
+      data-press={props.place}
     >
-      <span className="ssp-tile-name">
-        {withoutBidiControls(folder.curFolderName ?? '')}
-      </span>
+      <span className="ssp-tile-name">{withoutBidiControls(folder.curFolderName ?? '')}</span>
       {viewModel.isEdit && <div className="ssp-veil" data-testid="veil" />}
     </div>
   );

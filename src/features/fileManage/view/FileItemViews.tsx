@@ -12,4 +12,4 @@ export {
   getFolderText,
   splitGridName,
 } from './fileItemTexts';
-export { longPressMs, usePress } from './usePress';
+export { longPressMs } from './listPresses';

@@ -8,9 +8,8 @@ import { chooseControl } from './FileChooseControl';
 import { FileThumbnail } from './FileThumbnail';
 import { fileLook } from './fileLooks';
 import type { FileViewProps } from './fileItemActions';
-import { enterEditWith, isFileSelected, openFile, select } from './fileItemActions';
+import { isFileSelected } from './fileItemActions';
 import { fileSubtitle, folderSubtitle } from './fileItemTexts';
-import { useFolderPress, usePress } from './usePress';
 
 export const folderIcon = 'assets/images/icon_folder.png';
 export const chooseRightIcon = 'assets/images/icon_file_choose_right.png';
@@ -50,16 +49,18 @@ export function DayText({ text, top }: { text: string; top: 15 | 25 }) {
   );
 }
 
+/**
+ * A folder's row. Its taps are the list's (`ListPresses`, `itemPress`): a row has no handlers of its own.
+ */
 export function FolderListRow(props: FileViewProps & { folder: FileManageFolderInfo }) {
   const { folder, viewModel } = props;
-  const press = useFolderPress(props, folder);
   return (
     <div
       className={`ss-row ssp-row ssp-row-pictured ${assetClass(folderIcon)}`}
       data-testid="folder-row"
       data-picture={folderIcon}
+      data-press=""
       role="button"
-      {...press}
     >
       <span className="ss-row-texts">
         <PeerText className="ss-row-title" text={folder.curFolderName} />
@@ -70,17 +71,12 @@ export function FolderListRow(props: FileViewProps & { folder: FileManageFolderI
   );
 }
 
+/** A file's row; its taps and long press are the list's, as the folder row's. */
 export function FileListRow(props: FileViewProps & { file: FileManageFileInfo }) {
   const { file, viewModel } = props;
   const name = file.filename ?? '';
   // Only edit mode shows the selection: outside it no key is made per row.
   const selected = viewModel.isEdit && isFileSelected(props, file);
-  const press = usePress(
-    () => (viewModel.isEdit ? select(props, file, !selected) : openFile(props, file)),
-    () => {
-      if (!viewModel.isEdit) enterEditWith(props, file);
-    },
-  );
   const look = fileLook(name);
   return (
     <div
@@ -91,9 +87,9 @@ export function FileListRow(props: FileViewProps & { file: FileManageFileInfo })
       }
       data-testid="file-row"
       data-picture={look.image ? undefined : look.icon}
+      data-press=""
       role="button"
       aria-selected={viewModel.isEdit ? selected : undefined}
-      {...press}
     >
       {look.image && (
         <span className="ssp-row-icon">

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { AccountInfo } from '../../../service/account/AccountInfo';
 import { AccountService } from '../../../service/account/AccountService';
@@ -32,6 +32,7 @@ import { loadingRow, memoGridList, ShareSpaceCommonListView } from './ShareSpace
 import { openSpaceAddBottomSheet } from './SpaceAddBottomSheet';
 import { VirtualRows } from '../../../widgets/virtualList/VirtualRows';
 import { useListVirtualizer } from '../../../widgets/virtualList/useListVirtualizer';
+import { itemPress, ListPresses } from './listPresses';
 
 export const addSheetReport = 37799;
 const emptyIcon = 'assets/images/icon_file_empty.png';
@@ -183,7 +184,8 @@ const kindSamples = Object.values(FileTypeUtils)
  * mounts: a class made while the list scrolls would change a style sheet of the page mid-scroll.
  */
 export function prepareRowClasses(): void {
-  for (const picture of [folderIcon, chooseRightIcon, thumbnailProgress, thumbnailFallback]) assetClass(picture);
+  for (const picture of [folderIcon, chooseRightIcon, thumbnailProgress, thumbnailFallback])
+    assetClass(picture);
   for (const name of kindSamples) fileLook(name);
 }
 
@@ -202,6 +204,18 @@ export interface FileSpaceScrollBodyProps {
   readonly pullEnabled: boolean;
   /** Every scroll, with the offset in whole CSS pixels. */
   readonly onScrollOffset?: (offset: number) => void;
+  /** What the rows' and tiles' presses act with (`VirtualRow.entries`): the page's view as drawn. */
+  readonly itemProps?: FileViewProps;
+}
+
+/** The row of `rows` a pressed element is drawn in, and the entry it stands for. */
+function pressedEntry(rows: readonly VirtualRow[], element: HTMLElement) {
+  const box = element.closest<HTMLElement>('[data-index]');
+  const entries = box ? rows[Number(box.dataset.index)]?.entries : undefined;
+  const place = element.dataset.press;
+  if (!entries || place === undefined) return undefined;
+  const tile = place !== '';
+  return { entry: Array.isArray(entries) ? entries[Number(place)] : entries, tile };
 }
 
 /**
@@ -214,6 +228,7 @@ export function FileSpaceScrollBody({
   onRefresh,
   pullEnabled,
   onScrollOffset,
+  itemProps,
 }: FileSpaceScrollBodyProps) {
   const pull = useRef<PullToRefreshHandle>(null);
   // A fold or a new text scale gives the rows' sizes again (`rowVars`, `gridVars`); a scroll's render
@@ -230,6 +245,14 @@ export function FileSpaceScrollBody({
   useEffect(() => {
     onScrollRef.current = onScrollOffset;
   });
+  // One set of press handlers for every row and tile, acting with what was drawn last.
+  const [presses] = useState(() => new ListPresses());
+  useLayoutEffect(() => {
+    presses.answerWith((element) => {
+      const pressed = itemProps ? pressedEntry(rows, element) : undefined;
+      return itemProps && pressed?.entry ? itemPress(itemProps, pressed.entry, pressed.tile) : undefined;
+    });
+  }, [presses, rows, itemProps]);
   const lastOffset = useRef<number | undefined>(undefined);
   // A new key function makes the virtualizer lay out every row again: keep it while the rows stay.
   const getItemKey = useCallback((i: number) => rows[i]?.key ?? i, [rows]);
@@ -268,6 +291,9 @@ export function FileSpaceScrollBody({
         }}
         measured={(i) => rows[i]?.fixed !== true}
         screenAtATime
+        boxProps={presses.handlers}
+        // The scroller and the page read nothing of the list's state: a scroll renders the rows alone.
+        ownRenders
       />
     </PullToRefresh>
   );

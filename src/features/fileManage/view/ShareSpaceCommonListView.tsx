@@ -26,6 +26,11 @@ export interface VirtualRow {
    * most drawn rows of its kind measured.
    */
   readonly sizeKind?: string;
+  /**
+   * What the row's presses act on: a list row's entry, or a grid line's entries by their place
+   * (`ListPresses`, `itemPress`).
+   */
+  readonly entries?: FileShareSpaceListWrapperItem | readonly FileShareSpaceListWrapperItem[];
   render(): ReactNode;
 }
 
@@ -144,6 +149,7 @@ export const ShareSpaceCommonListView = {
           key: `folder-${folder.curFolderName ?? index}`,
           size: rowHeight,
           fixed: true,
+          entries: entry,
           render: () => <FolderListRow {...props} folder={folder} />,
         };
       }
@@ -152,6 +158,7 @@ export const ShareSpaceCommonListView = {
         key: `file-${file.uniqueID ?? index}`,
         size: rowHeight,
         fixed: true,
+        entries: entry,
         render: () => <FileListRow {...props} file={file} />,
       };
     });

@@ -203,6 +203,7 @@ function ShareSpaceDetailView({
           header={header}
           onRefresh={onRefresh}
           pullEnabled={!vm.isEdit}
+          itemProps={viewProps}
           onScrollOffset={(offset) => {
             // The title follows the scroll only while the space has content and no edit is going on.
             if (empty || vmRef.current.isEdit) return;

@@ -401,7 +401,13 @@ function ShareSpaceFolderDetailView({
         }}
       />
       <div className="ss-page-body">
-        <FileSpaceScrollBody rows={rows} header={header} onRefresh={onRefresh} pullEnabled={!vm.isEdit} />
+        <FileSpaceScrollBody
+          rows={rows}
+          header={header}
+          onRefresh={onRefresh}
+          pullEnabled={!vm.isEdit}
+          itemProps={viewProps}
+        />
         {!vm.isEdit && !empty && <AddFileButton onClick={addAction} />}
         <SpaceShareBottomView spaceId={spaceId} viewModel={vm} memberType={memberType} context={context} />
       </div>

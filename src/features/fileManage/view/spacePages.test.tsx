@@ -194,6 +194,87 @@ describe('edit mode on the space page', () => {
     expect(within(row()).getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
   });
 
+  // Every row and tile answers through the list's one set of handlers: each kind of press, end to end.
+  it.each<[string, (row: HTMLElement) => void, boolean]>([
+    ['a mouse click', (row) => fireEvent.click(row), true],
+    [
+      'a finger’s tap, which leaves the row as it lifts, before its click',
+      (row) => {
+        fireEvent.pointerDown(row, { pointerId: 3, pointerType: 'touch', clientX: 10, clientY: 10 });
+        fireEvent.pointerUp(row, { pointerId: 3, pointerType: 'touch', clientX: 10, clientY: 10 });
+        fireEvent.pointerOut(row, { pointerId: 3, pointerType: 'touch', relatedTarget: null });
+        fireEvent.click(row);
+      },
+      true,
+    ],
+    [
+      'a press that leaves the row before it is let go',
+      (row) => {
+        fireEvent.pointerDown(row, { pointerId: 4, clientX: 10, clientY: 10 });
+        fireEvent.pointerOut(row, { pointerId: 4, relatedTarget: document.body });
+        fireEvent.pointerUp(row, { pointerId: 4 });
+        fireEvent.click(row);
+      },
+      false,
+    ],
+    [
+      'a press moving inside the row, onto its own texts',
+      (row) => {
+        fireEvent.pointerDown(row, { pointerId: 5, clientX: 10, clientY: 10 });
+        fireEvent.pointerOut(row, { pointerId: 5, relatedTarget: row.querySelector('.ss-row-title') });
+        fireEvent.pointerUp(row, { pointerId: 5 });
+        fireEvent.click(row);
+      },
+      true,
+    ],
+  ])('%s on a file row: opens it %s', async (_how, press, opens) => {
+    await openSpace();
+    press(screen.getAllByTestId('file-row')[0]);
+    await settleAll();
+    // The detail page opens a moment after its loading box.
+    await act(() => ops.clock.advance(400));
+    await settleAll();
+    expect(ops.hostPages.map((p) => p.name)).toEqual(opens ? ['fileManage/fileDetail'] : []);
+    expect(title()).toBe('共享空间');
+  });
+
+  it('a tap on a folder row opens its page; a right click or a long press there does nothing else', async () => {
+    srv.space.folders = [{ name: '2024', prefix: '' }];
+    const opened: unknown[] = [];
+    ops.router.setPageBuilder((name, params) => {
+      if (name === 'shareSpace/folderDetail') opened.push(params);
+      return name.startsWith('test/') || name === 'shareSpace/folderDetail' ? null : undefined;
+    });
+    await openSpace();
+    const folder = screen.getByTestId('folder-row');
+    expect(fireEvent.contextMenu(folder)).toBe(false);
+    fireEvent.pointerDown(folder, { pointerId: 6, clientX: 10, clientY: 10 });
+    await act(() => new Promise((r) => setTimeout(r, longPressMs + 50)));
+    expect(title()).toBe('共享空间');
+    fireEvent.pointerUp(folder, { pointerId: 6 });
+    fireEvent.click(folder);
+    await settleAll();
+    expect(opened).toEqual([expect.objectContaining({ spaceId: 'sp1', folderName: '2024' })]);
+  });
+
+  it('in grid mode a long press on a tile enters edit mode with it, and a tap on another chooses it too', async () => {
+    await openSpace();
+    fireEvent.click(screen.getByLabelText('宫格'));
+    await settleAll();
+    const tile = (name: string) => screen.getByLabelText(name);
+    fireEvent.pointerDown(tile('b.doc'), { pointerId: 7, clientX: 10, clientY: 10 });
+    await act(() => new Promise((r) => setTimeout(r, longPressMs + 50)));
+    fireEvent.pointerUp(tile('b.doc'), { pointerId: 7 });
+    fireEvent.click(tile('b.doc'));
+    await settleAll();
+    expect(title()).toBe('已选择1项');
+    expect(tile('b.doc').getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(tile('c.txt'));
+    await settleAll();
+    expect(title()).toBe('已选择2项');
+    expect(ops.hostPages).toHaveLength(0);
+  });
+
   it('in edit mode folder rows are veiled and a tap on them opens nothing', async () => {
     srv.space.folders = [{ name: '2024', prefix: '' }];
     await openSpace();
