@@ -24,6 +24,7 @@ import {
   guarded,
   mayDo,
   mobileDataStep,
+  openDetailOnce,
   passDetailGate,
   runGatedFlow,
 } from './flowSteps';
@@ -374,40 +375,44 @@ export class FileSearchOptionController {
     context: FilePageContext,
     entry: SearchFileInfo,
   ): void {
-    const box = this.loading.show('正在打开...', context);
-    void guarded(
-      () => box,
-      async () => {
-        const detail: FileManageShareSpaceDetail | null = await passDetailGate(
-          viewModel,
-          entry.spaceId ?? '',
-          context,
-        );
-        if (!detail) return this.loading.close(box);
-        const record = FileShareSpaceListUtils.getDetailUpDownloadInfo(entry.spaceId, entry.fileInfo);
-        const params = {
-          barItemOption: this._getFilePermission(viewModel, memberOf(entry)),
-          fileInfo: Array.from(record.toBuffer() ?? []),
-        };
-        this.loading.close(box);
-        await fileClock.wait(400);
-        if (!context.isMounted) return;
-        const result = await getPlatform().router.open(NativeRouterConfig.fileManageDetail, params);
-        if (!result || Object.keys(result).length === 0) return;
-        if (result.barItemOption === FileManageBarItemOption.delete) {
-          const key = getCheckUniqueid(entry.fileInfo.uniqueID, entry.spaceId, entry.fileInfo.prefix);
-          this.confirmDeleteFile([key], viewModel, context, true, entry);
-          return;
-        }
-        void viewModel.refreshSearchRangeDataFunction(
-          viewModel.searchType,
-          entry.spaceId,
-          new FetchSearchListCallback((_spaceId, code) => {
-            if (code === 0) GlobalEventBus.eventBus.fire(new RefreshSearchRangeDataEvent());
-          }),
-        );
-      },
-    );
+    openDetailOnce(context, (asked) => {
+      const box = this.loading.show('正在打开...', context);
+      return guarded(
+        () => box,
+        async () => {
+          const detail: FileManageShareSpaceDetail | null = await passDetailGate(
+            viewModel,
+            entry.spaceId ?? '',
+            context,
+          );
+          if (!detail) return this.loading.close(box);
+          const record = FileShareSpaceListUtils.getDetailUpDownloadInfo(entry.spaceId, entry.fileInfo);
+          const params = {
+            barItemOption: this._getFilePermission(viewModel, memberOf(entry)),
+            fileInfo: Array.from(record.toBuffer() ?? []),
+          };
+          this.loading.close(box);
+          await fileClock.wait(400);
+          if (!context.isMounted) return;
+          const opened = getPlatform().router.open(NativeRouterConfig.fileManageDetail, params);
+          asked();
+          const result = await opened;
+          if (!result || Object.keys(result).length === 0) return;
+          if (result.barItemOption === FileManageBarItemOption.delete) {
+            const key = getCheckUniqueid(entry.fileInfo.uniqueID, entry.spaceId, entry.fileInfo.prefix);
+            this.confirmDeleteFile([key], viewModel, context, true, entry);
+            return;
+          }
+          void viewModel.refreshSearchRangeDataFunction(
+            viewModel.searchType,
+            entry.spaceId,
+            new FetchSearchListCallback((_spaceId, code) => {
+              if (code === 0) GlobalEventBus.eventBus.fire(new RefreshSearchRangeDataEvent());
+            }),
+          );
+        },
+      );
+    });
   }
 
   _getFilePermission(viewModel: Pick<ShareSpaceSearchViewModel, 'attribute'>, memberType: number): number {

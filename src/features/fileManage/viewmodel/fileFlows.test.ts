@@ -36,6 +36,9 @@ const flush = () => settle(12);
 const cmd = (c: keyof typeof FileManageCommands) => FileManageCommands[c].info.cmd;
 const key = (name: string, prefix = '') => `id-${name}_s1_${prefix}`;
 const pages = (name: string) => ops.hostPages.filter((p) => p.name === name);
+const name = (fileInfo: unknown) =>
+  (TavloFileFileUpDownloadInfo.fromBuffer(fileInfo as number[]) as TavloFileFileUpDownloadInfo).fileInfo!
+    .filename;
 
 /** A page of space s1 whose store has synced the space and holds the given selection in edit mode. */
 async function loadedPage(keys: string[] = [], inner?: { prefix: string; name: string }) {
@@ -195,6 +198,32 @@ describe('the file detail page', () => {
     // A delete from the detail page leaves edit mode alone.
     await ops.clock.advance(500);
     expect(store.getState().isEdit).toBe(false);
+  });
+
+  it('a second tap before the page is asked for opens nothing more; a tap after it does', async () => {
+    const { ctx, store, vm } = await loadedPage();
+    ops.answerPage('fileManage/fileDetail', () => ({}));
+    const [a, b] = store.getState().spaceDetailFileList!.filelist!;
+    ctl().entryDetailAction(vm(), 's1', 2, ctx, a);
+    await flush();
+    await ops.clock.advance(200);
+    // The double tap's second half, and a tap on another file, while the first waits.
+    ctl().entryDetailAction(vm(), 's1', 2, ctx, a);
+    ctl().entryDetailAction(vm(), 's1', 2, ctx, b);
+    await flush();
+    await ops.clock.advance(400);
+    await flush();
+    await ops.clock.advance(400);
+    await flush();
+    expect(pages('fileManage/fileDetail').map((p) => name(p.params!.fileInfo))).toEqual([a.filename]);
+    ctl().entryDetailAction(vm(), 's1', 2, ctx, b);
+    await flush();
+    await ops.clock.advance(400);
+    await flush();
+    expect(pages('fileManage/fileDetail').map((p) => name(p.params!.fileInfo))).toEqual([
+      a.filename,
+      b.filename,
+    ]);
   });
 });
 

@@ -31,6 +31,7 @@ import {
   noNetworkText,
 } from './LoginActionController';
 import { NetWorkUtils } from '../../../utils/NetWorkUtils';
+import { TapGuard } from '../../../utils/TapGuard';
 
 export const ownerMemberType = 1;
 
@@ -125,14 +126,45 @@ export function runDetailFlow(
   gate: { source: DetailSource; spaceId: string; context: FilePageContext },
   step: (detail: FileManageShareSpaceDetail, box: LoadingBox | undefined) => Promise<void>,
 ): void {
+  void detailFlow(slot, boxText, gate, step);
+}
+
+/** `runDetailFlow`, answering when the flow has ended. */
+export function detailFlow(
+  slot: LoadingSlot,
+  boxText: string,
+  gate: { source: DetailSource; spaceId: string; context: FilePageContext },
+  step: (detail: FileManageShareSpaceDetail, box: LoadingBox | undefined) => Promise<void>,
+): Promise<void> {
   const box = slot.show(boxText, gate.context);
-  void guarded(
+  return guarded(
     () => box,
     async () => {
       const detail = await passDetailGate(gate.source, gate.spaceId, gate.context);
       if (!detail) return slot.close(box);
       await step(detail, box);
     },
+  );
+}
+
+const detailOpenings = new WeakMap<FilePageContext, TapGuard>();
+
+/**
+ * Opens a file's detail unless the page is opening one already: its box closes and the host's page is
+ * asked for only 400 ms later, so the second tap of a double tap would open the file twice. The page
+ * takes taps again once the host's page is asked for (`asked`), or the flow has ended.
+ */
+export function openDetailOnce(context: FilePageContext, open: (asked: () => void) => Promise<void>): void {
+  let guard = detailOpenings.get(context);
+  if (!guard) detailOpenings.set(context, (guard = new TapGuard()));
+  void guard.run(
+    () =>
+      new Promise<void>((asked) => {
+        open(asked).then(asked, (error: unknown) => {
+          reportUncaughtError(error);
+          asked();
+        });
+      }),
   );
 }
 

@@ -7,7 +7,7 @@ import { FileShareSpaceListUtils } from '../../model/FileShareSpaceListUtils';
 import { PermissionJudgeUtils } from '../../model/PermissionJudgeUtils';
 import { fileClock } from '../fileClock';
 import type { FilePageContext } from '../FilePageContext';
-import { ownerMemberType, runDetailFlow } from '../flowSteps';
+import { detailFlow, openDetailOnce, ownerMemberType } from '../flowSteps';
 import type { LoadingSlot } from '../LoadingSlot';
 import type { ShareSpaceDetailViewModel } from '../ShareSpaceDetailViewModel';
 import { deleteFiles } from './deleteFiles';
@@ -24,21 +24,25 @@ export function openFileDetail(
   context: FilePageContext,
   file: FileManageFileInfo,
 ): void {
-  runDetailFlow(loading, '正在打开...', { source: viewModel, spaceId, context }, async (_detail, box) => {
-    const record = FileShareSpaceListUtils.getDetailUpDownloadInfo(spaceId, file);
-    const params = {
-      barItemOption: filePermission(viewModel, memberType),
-      fileInfo: Array.from(record.toBuffer() ?? []),
-    };
-    loading.close(box);
-    await fileClock.wait(400);
-    if (!context.isMounted) return;
-    const result = await getPlatform().router.open(NativeRouterConfig.fileManageDetail, params);
-    if (result && result.barItemOption === FileManageBarItemOption.delete) {
-      const key = getCheckUniqueid(file.uniqueID, spaceId, file.prefix);
-      deleteFiles(loading, [key], viewModel, context, spaceId, memberType, true);
-    }
-  });
+  openDetailOnce(context, (asked) =>
+    detailFlow(loading, '正在打开...', { source: viewModel, spaceId, context }, async (_detail, box) => {
+      const record = FileShareSpaceListUtils.getDetailUpDownloadInfo(spaceId, file);
+      const params = {
+        barItemOption: filePermission(viewModel, memberType),
+        fileInfo: Array.from(record.toBuffer() ?? []),
+      };
+      loading.close(box);
+      await fileClock.wait(400);
+      if (!context.isMounted) return;
+      const opened = getPlatform().router.open(NativeRouterConfig.fileManageDetail, params);
+      asked();
+      const result = await opened;
+      if (result && result.barItemOption === FileManageBarItemOption.delete) {
+        const key = getCheckUniqueid(file.uniqueID, spaceId, file.prefix);
+        deleteFiles(loading, [key], viewModel, context, spaceId, memberType, true);
+      }
+    }),
+  );
 }
 
 /** The option sum for the detail page's bottom bar, from the page's stored attribute. */
