@@ -123,7 +123,10 @@ describe('presses on the space page’s rows and tiles', () => {
         await saveScreenshot(page, `spacePresses-${phone.name}-gridEdit`);
         await frame.getByRole('button', { name: '取消' }).first().click();
         await frame.getByText('已选择2项').waitFor({ state: 'detached' });
-        await frame.getByTestId('folder-tile').filter({ has: frame.getByText('2024', { exact: true }) }).click();
+        await frame
+          .getByTestId('folder-tile')
+          .filter({ has: frame.getByText('2024', { exact: true }) })
+          .click();
         await title(s).filter({ hasText: '2024' }).waitFor({ timeout: 15_000 });
       } finally {
         await s.close();
@@ -141,6 +144,15 @@ describe('presses on the space page’s rows and tiles', () => {
       await expect.poll(async () => (await detailPages(s)).length, { timeout: 10_000 }).toBe(1);
       const [detail] = await detailPages(s);
       await s.api.closeHostPage(detail.id, null);
+      await expect.poll(async () => (await detailPages(s)).length).toBe(0);
+
+      // A double tap opens the file once: its second tap lands while the first waits for the host's page.
+      await touch.tap(fileRow(s, '生日歌.mp3'));
+      await touch.tap(fileRow(s, '生日歌.mp3'));
+      await expect.poll(async () => (await detailPages(s)).length, { timeout: 10_000 }).toBe(1);
+      await s.frame.waitForTimeout(1_000);
+      expect(await detailPages(s)).toHaveLength(1);
+      await s.api.closeHostPage((await detailPages(s))[0].id, null);
       await expect.poll(async () => (await detailPages(s)).length).toBe(0);
 
       await touch.longPress(fileRow(s, '生日歌.mp3'), s.frame.getByText('已选择1项'));
