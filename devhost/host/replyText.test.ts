@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { envelopeText, envelopeTextQuoted } from '../../src/platform/bridge/envelope';
+import { envelopeText } from '../../src/platform/bridge/envelope';
 import { byteListJson, replyWithBytes } from './replyText';
 import type { Written } from '../bridge/writtenReply';
 
@@ -80,12 +80,6 @@ describe('replyWithBytes', () => {
       replyWithBytes(head, 'callbackInfo', { respBuffer: Uint8Array.from([0, 7, 255]), errorCode: 0 }),
     ).toBe(JSON.stringify({ headInfo: head, callbackInfo: { respBuffer: [0, 7, 255], errorCode: 0 } }));
   });
-});
-
-it('envelopeTextQuoted writes the envelope envelopeText writes', () => {
-  const text = JSON.stringify({ headInfo: head, callbackInfo: { respBuffer: [1, 2] } });
-  const envelope = { channel: 'GlobalChannel', id: 'm-3', kind: 'reply', text } as const;
-  expect(envelopeTextQuoted(envelope, JSON.stringify(text))).toBe(envelopeText(envelope));
 });
 
 it('a shorter list after a longer one writes only its own bytes', () => {

@@ -43,12 +43,3 @@ export function envelopeText(envelope: Omit<Envelope, 'bridge'>): string {
     text: envelope.text,
   });
 }
-
-/**
- * `envelopeText` for a text the caller has already written as a JSON string (`quoted`, which must be
- * `JSON.stringify(envelope.text)`): the same envelope, without escaping a long text once more.
- */
-export function envelopeTextQuoted(envelope: Omit<Envelope, 'bridge'>, quoted: string): string {
-  const { channel, id, kind } = envelope;
-  return `${JSON.stringify({ bridge: bridgeTag, channel, id, kind }).slice(0, -1)},"text":${quoted}}`;
-}
