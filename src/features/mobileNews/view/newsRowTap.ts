@@ -34,6 +34,9 @@ export function articleParams(row: MobileNewsFeedInfo): Record<string, unknown> 
   return params;
 }
 
+let articleOpening = false;
+const articleTapMs = 1000;
+
 /**
  * Opens the host's article page for a row and, when the user comes back, reports the time spent
  * there in whole seconds (times 1000). An address that is not http(s), or that points at the
@@ -41,6 +44,11 @@ export function articleParams(row: MobileNewsFeedInfo): Record<string, unknown> 
  */
 export async function openArticle(row: MobileNewsFeedInfo, now: () => number = Date.now): Promise<void> {
   if (!safeArticleUrl(row.newsObject?.newsContent?.url)) return;
+  // The second tap of a double tap lands before the host's page covers the list: one article at a
+  // time, and for a second at most, so a host that never answers leaves the rows working.
+  if (articleOpening) return;
+  articleOpening = true;
+  const release = setTimeout(() => (articleOpening = false), articleTapMs);
   const start = now();
   try {
     await getPlatform().router.open(NativeRouterConfig.mobileNewsDetail, articleParams(row), {
@@ -49,6 +57,9 @@ export async function openArticle(row: MobileNewsFeedInfo, now: () => number = D
   } catch (error) {
     reportUncaughtError(error);
     return;
+  } finally {
+    clearTimeout(release);
+    articleOpening = false;
   }
   const count = Math.floor((now() - start) / 1000) * 1000;
   new MobileNewsService().reportNews(row.newsObject?.newsHeader, newsHostEvents.articleTime, count);

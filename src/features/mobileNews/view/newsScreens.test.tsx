@@ -369,6 +369,28 @@ describe('the news page', () => {
     });
   });
 
+  it('a double tap on a row opens its article once; a tap after it is back opens it again', async () => {
+    await openNews([tab('10', [['3', '13']])], {
+      answers: (h) => h.onCid('13', sectionReply('13', [item({ title: 'a', imgList: [] })])),
+    });
+    const row = () => rowsOf('10').querySelector('[role="button"]') as HTMLElement;
+    await act(async () => {
+      row().click();
+      row().click();
+      await settle();
+    });
+    expect(hostPages).toHaveLength(1);
+    await act(async () => {
+      closeArticle!();
+      await settle();
+    });
+    await act(async () => {
+      row().click();
+      await settle();
+    });
+    expect(hostPages).toHaveLength(2);
+  });
+
   it('an article address that is not http(s) opens nothing', async () => {
     await openNews([tab('10', [['3', '13']])], {
       answers: (h) => h.onCid('13', sectionReply('13', [item({ url: 'javascript:alert(1)' })])),
