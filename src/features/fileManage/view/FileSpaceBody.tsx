@@ -205,7 +205,7 @@ export interface FileSpaceScrollBodyProps {
   /** Every scroll, with the offset in whole CSS pixels. */
   readonly onScrollOffset?: (offset: number) => void;
   /** What the rows' and tiles' presses act with (`VirtualRow.entries`): the page's view as drawn. */
-  readonly itemProps?: FileViewProps;
+  readonly itemProps: FileViewProps;
 }
 
 /** The row of `rows` a pressed element is drawn in, and the entry it stands for. */
@@ -249,8 +249,8 @@ export function FileSpaceScrollBody({
   const [presses] = useState(() => new ListPresses());
   useLayoutEffect(() => {
     presses.answerWith((element) => {
-      const pressed = itemProps ? pressedEntry(rows, element) : undefined;
-      return itemProps && pressed?.entry ? itemPress(itemProps, pressed.entry, pressed.tile) : undefined;
+      const pressed = pressedEntry(rows, element);
+      return pressed?.entry ? itemPress(itemProps, pressed.entry, pressed.tile) : undefined;
     });
   }, [presses, rows, itemProps]);
   const lastOffset = useRef<number | undefined>(undefined);
