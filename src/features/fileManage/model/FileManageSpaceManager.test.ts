@@ -305,6 +305,29 @@ describe('space list paging', () => {
     expect(resp.shareItems!.map((s) => s.spaceId)).toEqual(['s0']);
     expect(m.cachedShareSpaceList(share).shareItems!.map((s) => s.spaceId)).toEqual(['old']);
   });
+
+  it("stops at an account switch: no page goes with another account, and the other account's spaces are not stored", async () => {
+    const m = new FileManageSpaceManager();
+    host.serve(cmd('queryShareListPelto'), () => page(['old'], '#'));
+    await m.requestShareSpaceList(share);
+    let signedIn = 'acc1';
+    host.answer('getRuvoAccInfo', () => {
+      const rec = new RUVOSYNCAccInfo();
+      rec.acc = signedIn;
+      return { callbackInfo: { respBuffer: Array.from(rec.toBuffer() ?? []) } };
+    });
+    let n = 0;
+    host.serve(cmd('queryShareListPelto'), () => {
+      n += 1;
+      if (n === 1) signedIn = 'acc2';
+      return page([`s${n}`], n === 3 ? '#' : `p${n}`);
+    });
+    const resp = await m.requestShareSpaceList(share);
+    expect(resp.code).toBe(FileManageRTCode.RT_NOT_LOGIN);
+    const sent = host.requests(cmd('queryShareListPelto')).slice(1) as TavloFileQueryShareListPeltoReq[];
+    expect(sent.map((r) => r.userInfo?.acc)).toEqual(['acc1']);
+    expect(m.cachedShareSpaceList(share).shareItems!.map((s) => s.spaceId)).toEqual(['old']);
+  });
 });
 
 describe('file list sync', () => {

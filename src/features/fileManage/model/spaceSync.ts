@@ -28,15 +28,32 @@ export async function requestShareSpaceList(
   const ofType: FileManageShareItem[] = [];
   const transport = newTransport();
   const sent = new Set<string>();
+  const accounts = AccountManager._getInstance();
+  let listedFor: string | undefined;
+  let switched = false;
   let lastSpaceId = '';
   let code: FileManageRTCode | undefined;
   for (;;) {
+    const userInfo = await accounts.ruvoAccInfo();
+    // As in the file list sync: after a switch the pages would be another account's spaces.
+    if (sent.size > 0 && userInfo?.acc !== listedFor) {
+      switched = true;
+      code = FileManageRTCode.RT_NOT_LOGIN;
+      break;
+    }
+    listedFor = userInfo?.acc;
     sent.add(lastSpaceId);
     const cursor = lastSpaceId;
-    const page = await requestPage(site, transport, (req) => {
-      req.requestSize = 1000;
-      req.lastSpaceId = cursor;
-    });
+    const page = await requestPage(
+      site,
+      transport,
+      (req) => {
+        req.requestSize = 1000;
+        req.lastSpaceId = cursor;
+      },
+      '',
+      userInfo,
+    );
     code = page.code;
     if (code !== FileManageRTCode.RT_SUCC || !page.reply) break;
     for (const item of page.reply.shareItems) {
@@ -53,7 +70,8 @@ export async function requestShareSpaceList(
     cache.spaceItems = all;
     store.save();
   }
-  return new SpaceListResp(code, ofType);
+  // The spaces listed before the switch are the previous account's: none is answered.
+  return switched ? new SpaceListResp(code) : new SpaceListResp(code, ofType);
 }
 
 export async function requestShareSpaceDetail(
