@@ -50,6 +50,12 @@ export class FileManageSpaceIdData {
   static fromJson(json: Json, where = 'FileManageSpaceIdData'): FileManageSpaceIdData {
     const j = JsonFields.of(json, where);
     const detail = j.obj_('spaceDetail');
+    const folders = j.map('spaceIdFolderMap', (x, w) => FileManageFolderInfo.fromJson(x, w)) ?? new Map();
+    // Every folder from the server has a parent path ("" at the top); one without could be placed
+    // nowhere, and every tree of the space would fail on it.
+    for (const folder of folders.values())
+      if (folder && folder.curFolderNamePrefix === undefined)
+        throw new TypeError(`${where}.spaceIdFolderMap: a folder without its parent path`);
     return new FileManageSpaceIdData({
       spaceId: j.str('spaceId'),
       updateTime: j.long('updateTime'),
@@ -58,7 +64,7 @@ export class FileManageSpaceIdData {
           ? undefined
           : FileManageShareSpaceDetail.fromJson(detail, `${where}.spaceDetail`),
       spaceIdFileMap: j.map('spaceIdFileMap', (x, w) => FileManageFileInfo.fromJson(x, w)) ?? new Map(),
-      spaceIdFolderMap: j.map('spaceIdFolderMap', (x, w) => FileManageFolderInfo.fromJson(x, w)) ?? new Map(),
+      spaceIdFolderMap: folders,
     });
   }
 }

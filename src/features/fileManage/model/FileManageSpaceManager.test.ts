@@ -589,6 +589,19 @@ describe('the per-account cache', () => {
     expect((await m.requestShareSpaceList(share)).code).toBe(FileManageRTCode.RT_SUCC);
   });
 
+  it('discards a stored text holding a folder without a parent path, so the pages and the search still build', async () => {
+    await host.platform.preferences.setString(
+      'acc1' + cacheKeySuffix,
+      '{"spaceItems":[{"spaceId":"s1","spaceType":{"value":2}}],' +
+        '"spaceIdDataMap":{"s1":{"spaceId":"s1","updateTime":5,"spaceIdFolderMap":{"docs":{"curFolderName":"docs"}}}}}',
+    );
+    const m = new FileManageSpaceManager();
+    await m._resetDatabase();
+    await settle();
+    expect(m.cachedSpaceIdList('s1').folderInfo?.folderlist).toEqual([]);
+    expect(host.crashes()).toHaveLength(1);
+  });
+
   /** Accounts A and B with one stored space each, A signed in and loaded; reads of `held`'s records wait for `release`. */
   async function signedInAsAHoldingReadsOf(held: 'A' | 'B') {
     const prefs = host.platform.preferences;
