@@ -502,6 +502,19 @@ describe('file list sync', () => {
     expect(second.folderInfo!.filelist!.map((f) => f.filename)).toEqual(['a']);
   });
 
+  it('a page that does not merge fails the sync, and the next page, asked meanwhile, fails unseen', async () => {
+    const m = new FileManageSpaceManager();
+    let n = 0;
+    host.serve(cmd('getFileListPage'), () =>
+      n++ === 0 ? syncPage([op(1, 2 ** 60, 'a')], base, false) : { raw: 'not json' },
+    );
+    await expect(m.requestShareSpaceIdList(common, 's1')).rejects.toThrow(RangeError);
+    // The second page's failure has nobody waiting for it: it must not surface as an unhandled rejection.
+    await settle(10);
+    expect(host.requests(cmd('getFileListPage'))).toHaveLength(2);
+    expect(m._cachedSpaceData('s1').updateTime).toBe(0n);
+  });
+
   it('a sync point that does not move ends the sync as the last page', async () => {
     const m = new FileManageSpaceManager();
     host.serve(cmd('getFileListPage'), () => syncPage([op(1, 1, 'a')], base, false));

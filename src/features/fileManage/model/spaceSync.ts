@@ -175,6 +175,8 @@ async function syncFileList(
       // after the last page it goes unused.
       account = accounts.ruvoAccInfo();
       account.catch(() => undefined);
+      // A page that does not merge ends the sync while this one travels; its failure then has nobody to hear it.
+      asked.catch(() => undefined);
       mergeHeld();
       const page = await asked;
       code = page.code;
