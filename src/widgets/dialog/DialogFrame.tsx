@@ -43,15 +43,7 @@ export function DialogFrame({
     // The buttons of one dialog answer one tap at a time: two clicks before the dialog is gone (or
     // while an answer that returned a promise runs) act once.
     <TapGuardScope>
-      <div
-        className="tv-dialog-scrim"
-        onClick={(event) => {
-          // The second click of a double tap belongs to the tap that opened this dialog (a link of
-          // the dialog it replaced), not to the dialog.
-          if (event.detail > 1) return;
-          onTapElsewhere?.();
-        }}
-      >
+      <div className="tv-dialog-scrim" onClick={onTapElsewhere}>
         <div
           className="tv-dialog"
           role="dialog"
