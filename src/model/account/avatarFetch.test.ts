@@ -30,6 +30,14 @@ describe('the avatar file', () => {
     expect(downloads).toEqual([url]);
   });
 
+  it('is downloaded again when what the store holds is no picture', async () => {
+    const url = 'https://cdn.example/a1.png';
+    await platform.avatarStore.write(url, new Uint8Array([0, 0, 0]));
+    expect(await fetchAvatar(url)).toEqual(png(1));
+    expect(downloads).toEqual([url]);
+    expect(await platform.avatarStore.read(url)).toEqual(png(1));
+  });
+
   it('is replaced by the next account’s avatar', async () => {
     await fetchAvatar('https://cdn.example/a1.png');
     const second = await fetchAvatar('https://cdn.example/a2.png');

@@ -106,7 +106,8 @@ export async function fetchAvatar(url: string): Promise<Uint8Array | undefined> 
   const { store } = avatarDependencies;
   try {
     const cached = await store.get(url);
-    if (cached) return cached;
+    // A damaged file is no avatar: download it again.
+    if (cached && looksLikeImage(cached)) return cached;
   } catch {
     // A broken cache only costs a download.
   }
