@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform/platform';
 import { setUpBridge } from '../testing/bridgeTestHost';
 import { NetWorkUtils } from './NetWorkUtils';
+import { connectivityDeadlineMs } from '../platform/connectivity/HostConnectivity';
 
 describe('NetWorkUtils.getNetWorkResult', () => {
   it.each(['wifi', 'mobile', 'none'] as const)('answers %s as the host reports it', async (type) => {
@@ -32,5 +33,24 @@ describe('NetWorkUtils.getNetWorkResult', () => {
       },
     });
     await expect(NetWorkUtils.getNetWorkResult()).rejects.toThrow('connectivity unavailable');
+  });
+
+  describe('a host that never answers', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('fails the query at the deadline instead of holding the operation for good', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const { host } = setUpBridge({ os: 'android' });
+      host.handle('platform', () => new Promise<string>(() => undefined));
+      let outcome = 'pending';
+      NetWorkUtils.getNetWorkResult().then(
+        (type) => (outcome = type),
+        (error: unknown) => (outcome = `failed: ${(error as Error).message}`),
+      );
+      await vi.advanceTimersByTimeAsync(connectivityDeadlineMs - 1);
+      expect(outcome).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toMatch(/^failed: .*getConnectivity/);
+    });
   });
 });

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { browserForThisFile } from './browser';
-import { openDevHost, type DevHostSession } from './devhost';
+import type { Locator, Page } from 'playwright-core';
+import { choosePhone, openDevHost, threePhones, type DevHostSession } from './devhost';
+import { saveScreenshot } from './screenshots';
 import {
   expectAnsweredOnce,
   FORGED_ID,
@@ -114,6 +116,49 @@ describe('the app shell in the development host', () => {
       expect(await page.evaluate(forgerReceivedCount)).toBe(0);
       // Nothing went back for the forged id, to the forger or to the host.
       expect((await api.log()).filter((e) => e.envelope.id === FORGED_ID)).toEqual([]);
+    });
+  });
+});
+
+/** Two taps of one finger on the middle of `target`, as quick as a double tap. */
+async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+}
+
+describe("a finger's double tap acts once", () => {
+  it.each(threePhones)('$name: a double tap on "返回" closes only the top page', async (phone) => {
+    await withDevHost({ os: phone.os, touch: true }, async (s) => {
+      await choosePhone(s, phone.device, phone.unfolded);
+      const { frame, api } = s;
+      api.openRoute('contactCollect/home', {});
+      await frame.getByRole('list', { name: '收集记录' }).getByRole('listitem').first().click();
+      const pages = frame.locator('.tavlo-page');
+      await expect.poll(() => pages.count()).toBe(2);
+      await doubleTap(s.page, pages.last().getByRole('button', { name: '返回' }));
+      await expect.poll(() => pages.count()).toBe(1);
+      await frame.getByRole('heading', { name: '通讯录收集' }).waitFor();
+      await saveScreenshot(s.page, `shell-doubleBack-${phone.name}`);
+      expect(await pages.count()).toBe(1);
+      expect(await api.crashReports()).toEqual([]);
+    });
+  });
+
+  it.each(threePhones)('$name: a double tap on "查看公告" leaves the full notice up', async (phone) => {
+    await withDevHost({ os: phone.os, touch: true }, async (s) => {
+      await choosePhone(s, phone.device, phone.unfolded);
+      const { frame, api } = s;
+      api.openRoute('devhost/kit', {});
+      await frame.getByRole('button', { name: '功能停止' }).click();
+      await doubleTap(s.page, frame.getByRole('link', { name: '查看公告' }));
+      await frame.getByRole('heading', { name: '共享空间下线公告' }).waitFor();
+      await saveScreenshot(s.page, `shell-doubleNoticeLink-${phone.name}`);
+      expect(await frame.locator('.tv-dialog').count()).toBe(1);
+      expect(await frame.getByRole('heading', { name: '共享空间下线公告' }).isVisible()).toBe(true);
     });
   });
 });

@@ -6,6 +6,9 @@ export const defaultAvatarAsset = 'assets/images/icon_avatar_default.png';
 /** Anything larger is not an avatar; the share request embeds the bytes, so they stay small. */
 export const maxAvatarBytes = 1024 * 1024;
 
+/** How long the download may take, body included: the share it is for waits on it. */
+export const avatarDeadlineMs = 10_000;
+
 export interface AvatarStore {
   get(url: string): Promise<Uint8Array | undefined>;
   put(url: string, bytes: Uint8Array): Promise<void>;
@@ -88,7 +91,8 @@ async function readCapped(response: Response, cap: number): Promise<Uint8Array |
 
 /**
  * The picture at `url`, from the cache or downloaded; undefined on any failure (not https, a
- * network or cross-origin refusal, a status other than 200, a body that is no picture or too big).
+ * network or cross-origin refusal, a status other than 200, a body that is no picture or too big,
+ * a download past `avatarDeadlineMs`).
  */
 export async function fetchAvatar(url: string): Promise<Uint8Array | undefined> {
   let parsed: URL;
@@ -102,17 +106,35 @@ export async function fetchAvatar(url: string): Promise<Uint8Array | undefined> 
   const { store } = avatarDependencies;
   try {
     const cached = await store.get(url);
-    if (cached) return cached;
+    // A damaged file is no avatar: download it again.
+    if (cached && looksLikeImage(cached)) return cached;
   } catch {
     // A broken cache only costs a download.
   }
   let bytes: Uint8Array | undefined;
+  const giveUp = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      giveUp.abort();
+      reject(new Error('the avatar download took too long'));
+    }, avatarDeadlineMs);
+  });
   try {
-    const response = await avatarDependencies.fetch(parsed.href, { credentials: 'omit', redirect: 'follow' });
-    if (response.status !== 200) return undefined;
-    bytes = await readCapped(response, maxAvatarBytes);
+    const download = async () => {
+      const response = await avatarDependencies.fetch(parsed.href, {
+        credentials: 'omit',
+        redirect: 'follow',
+        signal: giveUp.signal,
+      });
+      if (response.status !== 200) return undefined;
+      return readCapped(response, maxAvatarBytes);
+    };
+    bytes = await Promise.race([download(), late]);
   } catch {
     return undefined;
+  } finally {
+    clearTimeout(timer);
   }
   if (!bytes || !looksLikeImage(bytes)) return undefined;
   try {

@@ -3,6 +3,9 @@ import type { Connectivity, ConnectivityType } from './Connectivity';
 
 const types: readonly ConnectivityType[] = ['wifi', 'mobile', 'none'];
 
+/** How long a connectivity question waits: every network operation waits on one first. */
+export const connectivityDeadlineMs = 10_000;
+
 function isType(value: unknown): value is ConnectivityType {
   return typeof value === 'string' && types.includes(value as ConnectivityType);
 }
@@ -38,11 +41,11 @@ export class HostConnectivity implements Connectivity {
     options.window?.addEventListener('offline', () => this._tell());
   }
 
-  /** One fresh question to the host per call; an unreadable answer fails the promise. */
+  /** One fresh question to the host per call; an unreadable answer, or none in time, fails the promise. */
   async current(): Promise<ConnectivityType> {
     if (!this._online()) return 'none';
     if (this._hostless) return 'wifi';
-    const reply = await this._channel.ask('getConnectivity');
+    const reply = await this._channel.ask('getConnectivity', {}, { deadlineMs: connectivityDeadlineMs });
     if (!isType(reply.type))
       throw new Error(`platform: unknown connectivity type ${JSON.stringify(reply.type)}`);
     this._hostType = reply.type;

@@ -160,6 +160,25 @@ describe('the page stack', () => {
     expect(screen.getByRole('button', { name: 'A 2' })).toBeVisible();
   });
 
+  it('a double tap acts once: its second click reaches no route that the first put on top', () => {
+    const { open, router } = setUp({ 'm/back': () => <Closer /> });
+    void open('m/counterA');
+    void open('m/back');
+    void open('m/back');
+    // The first click closes the top page; the second lands where the same button of the page
+    // beneath now is.
+    fireEvent.click(screen.getAllByRole('button', { name: 'close m/back' }).at(-1)!, { detail: 1 });
+    fireEvent.click(screen.getByRole('button', { name: 'close m/back' }), { detail: 2 });
+    expect(router.stack().map((page) => page.name)).toEqual(['m/counterA', 'm/back']);
+    // A tap of its own, later, does act.
+    fireEvent.click(screen.getByRole('button', { name: 'close m/back' }), { detail: 1 });
+    expect(router.stack().map((page) => page.name)).toEqual(['m/counterA']);
+    // So does a double tap on a route that was on top already.
+    fireEvent.click(screen.getByRole('button', { name: 'A 0' }), { detail: 1 });
+    fireEvent.click(screen.getByRole('button', { name: 'A 1' }), { detail: 2 });
+    expect(screen.getByRole('button', { name: 'A 2' })).toBeVisible();
+  });
+
   it('hands the result of a closed page to the page that opened it', async () => {
     const { open } = setUp();
     void open('m/opener');

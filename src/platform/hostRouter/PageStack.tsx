@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { CSSProperties, MouseEvent } from 'react';
 import type { HostRouter } from './HostRouter';
 import { ModuleRouter } from './ModuleRouter';
@@ -106,10 +106,28 @@ export function PageStack({ router, onPageError }: PageStackProps) {
   entries.forEach((entry, index) => {
     if (entry.info.opaque) topOpaque = index;
   });
+  // A route that has just come on top takes no further click of a double tap: the tap's first click
+  // put it there (opened it, or closed what covered it), and the second would act on it at the same
+  // spot (a second "返回" closing the page beneath too). A click of its own (detail 1) ends this.
+  const topId = entries.at(-1)?.info.id;
+  const newTop = useRef(false);
+  useLayoutEffect(() => {
+    newTop.current = true;
+  }, [topId]);
+  const onClickCapture = (event: MouseEvent) => {
+    if (!newTop.current) return;
+    if (event.detail <= 1) {
+      newTop.current = false;
+      return;
+    }
+    event.stopPropagation();
+    event.preventDefault();
+  };
   return (
     <div
       className="tavlo-page-stack"
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+      onClickCapture={onClickCapture}
     >
       {entries.map((entry, index) => (
         <StackedEntry

@@ -99,6 +99,18 @@ describe('stores', () => {
     expect(map.size).toBe(0);
   });
 
+  it('reads an entry whose bytes do not match its recorded size as absent', async () => {
+    const { caches, map } = fakeCaches();
+    const key = 'https://tavlo-image-cache.invalid/?u=' + encodeURIComponent('https://pic.example/a.png');
+    map.set(key, new Response(new Uint8Array(5), { headers: { 'x-tavlo-bytes': '10' } }));
+    const store = new CacheStorageImageStore(caches);
+    expect(await store.read('https://pic.example/a.png')).toBeUndefined();
+    map.set(key, new Response(new Uint8Array(5)));
+    expect(await store.read('https://pic.example/a.png')).toBeUndefined();
+    await store.write('https://pic.example/a.png', bytes(5, 7));
+    expect(await store.read('https://pic.example/a.png')).toEqual(bytes(5, 7));
+  });
+
   it('falls back to memory when Cache Storage cannot be opened', async () => {
     const broken = {
       open: () => Promise.reject(new DOMException('no', 'SecurityError')),

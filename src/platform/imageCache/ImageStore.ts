@@ -47,7 +47,10 @@ export class CacheStorageImageStore implements ImageStore {
   async read(url: string): Promise<Uint8Array | undefined> {
     const response = await (await this._open()).match(keyBase + encodeURIComponent(url));
     if (!response) return undefined;
-    return new Uint8Array(await response.arrayBuffer());
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    // Written half-way (or not by us): not the picture that was stored.
+    if (response.headers.get(sizeHeader) !== String(bytes.length)) return undefined;
+    return bytes;
   }
 
   async write(url: string, bytes: Uint8Array): Promise<void> {

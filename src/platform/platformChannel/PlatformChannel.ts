@@ -23,9 +23,33 @@ export class PlatformChannel {
     this._listeners.set(op, listener);
   }
 
-  /** Asks the host; resolves with the reply's JSON object, rejects with a clear error on anything else. */
-  async ask(op: string, fields: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-    const reply = await this._channel.send(JSON.stringify({ ...fields, op }));
+  /**
+   * Asks the host; resolves with the reply's JSON object, rejects with a clear error on anything else.
+   * With `deadlineMs` (a question no user is asked) it rejects once that time has passed without an
+   * answer, and a later answer is dropped.
+   */
+  async ask(
+    op: string,
+    fields: Record<string, unknown> = {},
+    options: { deadlineMs?: number } = {},
+  ): Promise<Record<string, unknown>> {
+    const text = JSON.stringify({ ...fields, op });
+    const { deadlineMs } = options;
+    let reply: string | undefined;
+    if (deadlineMs === undefined) {
+      reply = await this._channel.send(text);
+    } else {
+      const giveUp = new AbortController();
+      const timer = setTimeout(
+        () => giveUp.abort(new Error(`platform: no answer to "${op}" within ${deadlineMs} ms`)),
+        deadlineMs,
+      );
+      try {
+        reply = await this._channel.send(text, giveUp.signal);
+      } finally {
+        clearTimeout(timer);
+      }
+    }
     if (reply === undefined) throw new Error(`platform: the host gave no answer to "${op}"`);
     let value: unknown;
     try {

@@ -3,6 +3,7 @@ import type { MouseEvent } from 'react';
 import type { RouteHandle } from '../../platform/hostRouter/HostRouter';
 import type { OfflineNotice } from '../../service/account/OfflineNotice';
 import { ReportService } from '../../service/report/ReportService';
+import { useTapGuard } from '../../utils/TapGuard';
 import { useTavloScreenUtil } from '../../utils/useScreenFacts';
 import { DialogButton, DialogFrame } from '../dialog/DialogFrame';
 import { showModalDialog } from '../dialog/showModalDialog';
@@ -26,6 +27,7 @@ export interface OfflineNoticeDialogProps {
 /** The full shutdown notice: the server's title and text with highlighted words, refund and acknowledge. */
 export function OfflineNoticeDialog({ offlineNotice, route }: OfflineNoticeDialogProps) {
   const [reporter] = useState(() => new ReportService());
+  const guideGuard = useTapGuard();
   useEffect(() => {
     reporter.report(offlineNoticeReports.shown);
   }, [reporter, offlineNotice]);
@@ -38,12 +40,15 @@ export function OfflineNoticeDialog({ offlineNotice, route }: OfflineNoticeDialo
   const close = () => route.close();
   const onGuide = (event: MouseEvent) => {
     event.stopPropagation();
-    reporter.report(offlineNoticeReports.downloadGuide);
-    openWebView(guideUrl);
+    // One guide at a time: a double tap would stack two web views.
+    void guideGuard.run(() => {
+      reporter.report(offlineNoticeReports.downloadGuide);
+      return openWebView(guideUrl);
+    });
   };
   const onRefund = () => {
     reporter.report(offlineNoticeReports.refund);
-    openWebView(offlineNotice.refundUrl);
+    void openWebView(offlineNotice.refundUrl);
     close();
   };
   const s = useTavloScreenUtil();

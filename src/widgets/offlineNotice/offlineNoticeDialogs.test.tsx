@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act } from 'react';
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PageStack } from '../../platform/hostRouter/PageStack';
 import { setUpBridge, settle } from '../../testing/bridgeTestHost';
@@ -60,6 +60,27 @@ describe('OfflineNoticeDialog', () => {
     expect(stackNames()).toEqual(['test/page', 'offlineNoticeDialog']);
   });
 
+  it('a double tap on the guide word opens one guide; it opens again once that one is closed', async () => {
+    let closeGuide: (() => void) | undefined;
+    bridge.host.handleHostPage((name, params) => {
+      hostPages.push({ name, params });
+      return new Promise((resolve) => {
+        closeGuide = () => resolve(undefined);
+      });
+    });
+    act(() => void showOfflineNoticeDialog(notice));
+    const guide = screen.getByRole('link', { name: '【详细下载教程】' });
+    await userEvent.dblClick(guide);
+    await settle();
+    expect(hostPages).toHaveLength(1);
+    expect(stackNames()).toEqual(['test/page', 'offlineNoticeDialog']);
+    act(() => closeGuide?.());
+    await settle();
+    await userEvent.click(guide);
+    await settle();
+    expect(hostPages).toHaveLength(2);
+  });
+
   it('without a guide address the guide characters stay plain', () => {
     act(() => void showOfflineNoticeDialog(new OfflineNotice({ ...notice, downloadIntroduceUrl: '' })));
     expect(screen.queryByRole('link')).toBeNull();
@@ -114,6 +135,16 @@ describe('FunctionStoppedDialog', () => {
     act(() => void showFunctionStoppedDialog(notice));
     expect(screen.getByText('您好，很抱歉共享空间功能已停止，具体详情可以点击')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('link', { name: '查看公告' }));
+    await settle();
+    expect(stackNames()).toEqual(['test/page', 'offlineNoticeDialog']);
+    expect(reports()).toEqual([39369, 39373, 39368]);
+  });
+
+  it('a double tap on its link leaves the full notice shown', async () => {
+    act(() => void showFunctionStoppedDialog(notice));
+    await userEvent.click(screen.getByRole('link', { name: '查看公告' }));
+    // The double tap's second click lands on the full notice, which has taken the link's place.
+    fireEvent.click(screen.getByRole('heading', { name: '共享空间下线公告' }), { detail: 2 });
     await settle();
     expect(stackNames()).toEqual(['test/page', 'offlineNoticeDialog']);
     expect(reports()).toEqual([39369, 39373, 39368]);

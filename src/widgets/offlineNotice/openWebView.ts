@@ -13,17 +13,24 @@ export function isWebUrl(url: string | undefined): url is string {
   }
 }
 
-/** Opens the host's web view without waiting for it; its result is not used. */
-export function openWebView(url: string | undefined): void {
+/**
+ * Opens the host's web view; its result is not used. Answers when the web view has closed (at once
+ * when nothing was opened), for a control that should not open a second one meanwhile.
+ */
+export function openWebView(url: string | undefined): Promise<void> {
   if (!isWebUrl(url)) {
     LogUtils.e('OfflineNotice', 'not a web address, not opened');
-    return;
+    return Promise.resolve();
   }
   try {
-    getPlatform()
+    return getPlatform()
       .router.open(NativeRouterConfig.commonWebView, { webUrl: url })
-      .catch(() => undefined);
+      .then(
+        () => undefined,
+        () => undefined,
+      );
   } catch {
     // No router (the page is going away): nothing to open.
+    return Promise.resolve();
   }
 }
