@@ -123,6 +123,10 @@ describe('the search page', () => {
         expect((await fileNames(frame)).length).toBeGreaterThan(3);
         expect((await fileNames(frame)).every((n) => n.startsWith('周报-'))).toBe(true);
         expect(new Set(await greyRuns(frame))).toEqual(new Set(['周报']));
+        // The date and the source stand four blanks apart, as drawn (not collapsed into one).
+        expect(
+          await frame.locator('[data-testid="search-folder-row"] .sss-row-line.ss-grey').innerText(),
+        ).toMatch(/^\d+-\d+ {4}项目资料(\/|$)/);
         // Bounded DOM: rows are drawn only when in view.
         expect(await frame.locator('[data-testid="search-file-row"]').count()).toBeLessThan(40);
         await page.screenshot({ path: '/tmp/spaceSearch-one-space.png' });

@@ -88,6 +88,22 @@ describe('the service-account guide pager', () => {
     expect(reports()).toEqual([mvGuideReports.follow, mvGuideReports.follow]);
   });
 
+  it('sends one subscribe message for a double tap, and launches the chat app once for a double tap', async () => {
+    openGuide();
+    const follow = screen.getByRole('button', { name: '立即关注' });
+    fireEvent.click(follow);
+    fireEvent.click(follow);
+    await act(() => settle(3));
+    expect(ops.sentBy('sendSubscribeMsg')).toHaveLength(1);
+    expect(shownPage()).toBe('1');
+    const open = screen.getByRole('button', { name: '打开Miravo' });
+    fireEvent.click(open);
+    fireEvent.click(open);
+    await act(() => settle(3));
+    expect(ops.sentBy('launchApp')).toHaveLength(1);
+    expect(reports()).toEqual([mvGuideReports.follow, mvGuideReports.openApp]);
+  });
+
   it('does not press the button a drag started on, and the next tap presses it', async () => {
     openGuide();
     const follow = screen.getByRole('button', { name: '立即关注' });

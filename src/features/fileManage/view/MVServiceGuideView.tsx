@@ -7,6 +7,7 @@ import { settings } from '../../../service/settings';
 import { SocialShareService } from '../../../service/socialShare/SocialShareService';
 import { assetUrl } from '../../../utils/AssetUtils';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
+import { useTapGuard } from '../../../utils/TapGuard';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 
 export const mvGuideReports = { follow: 37962, openApp: 37963 } as const;
@@ -118,22 +119,33 @@ export function MVServiceGuideView({ route }: { route: RouteHandle }) {
     event.stopPropagation();
   };
 
+  // Each button takes one press until the host has answered it: a double tap would send the subscribe
+  // message, or launch the chat app, twice.
+  const following = useTapGuard();
+  const opening = useTapGuard();
   const tap = (index: number) => {
     if (index === 0) {
-      new ReportService().report(mvGuideReports.follow);
-      new SocialShareService()
-        .sendSubscribeMsg(
-          '点击关注公众号',
-          '最后一步！点击消息，关注公众号！',
-          settings.serviceAccountProfileUrl,
-          1000,
-        )
+      following
+        .run(() => {
+          new ReportService().report(mvGuideReports.follow);
+          const sent = new SocialShareService().sendSubscribeMsg(
+            '点击关注公众号',
+            '最后一步！点击消息，关注公众号！',
+            settings.serviceAccountProfileUrl,
+            1000,
+          );
+          // Slides to the second page in 50 ms, easing in.
+          setPage(1);
+          return sent;
+        })
         .catch(reportUncaughtError);
-      // Slides to the second page in 50 ms, easing in.
-      setPage(1);
     } else {
-      new ReportService().report(mvGuideReports.openApp);
-      new SocialShareService().launchApp('miravo://').catch(reportUncaughtError);
+      opening
+        .run(() => {
+          new ReportService().report(mvGuideReports.openApp);
+          return new SocialShareService().launchApp('miravo://');
+        })
+        .catch(reportUncaughtError);
     }
   };
 

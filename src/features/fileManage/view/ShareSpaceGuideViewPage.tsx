@@ -4,6 +4,7 @@ import { getPlatform } from '../../../platform/platform';
 import { assetUrl } from '../../../utils/AssetUtils';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
+import { useTapGuard } from '../../../utils/TapGuard';
 import { showFunctionStoppedDialog } from '../../../widgets/offlineNotice/FunctionStoppedDialog';
 import { fileClock } from '../viewmodel/fileClock';
 import { SpaceOperateType } from './SpaceOperateType';
@@ -48,6 +49,7 @@ export interface ShareSpaceGuideViewPageProps {
 /** The list page's body when the user has no share space: the feature presented, and its first space. */
 export function ShareSpaceGuideViewPage({ loadingChange, offlineNotice }: ShareSpaceGuideViewPageProps) {
   const { w, h, sp } = TavloScreenUtil;
+  const guard = useTapGuard();
   const create = () => {
     if (offlineNotice?.switchOpen === true) {
       showFunctionStoppedDialog(offlineNotice);
@@ -55,10 +57,14 @@ export function ShareSpaceGuideViewPage({ loadingChange, offlineNotice }: ShareS
     }
     // The spinner is switched on and off within the press, so it is never seen (as the list page has it).
     loadingChange(true);
-    void fileClock
-      .wait(200)
-      .then(() =>
-        getPlatform().router.open('shareSpace/create', { spaceOperateType: SpaceOperateType.create }),
+    // The page opens 200 ms after the press: a second tap meanwhile would open a second one.
+    guard
+      .run(() =>
+        fileClock.wait(200).then(() => {
+          getPlatform()
+            .router.open('shareSpace/create', { spaceOperateType: SpaceOperateType.create })
+            .catch(reportUncaughtError);
+        }),
       )
       .catch(reportUncaughtError);
     loadingChange(false);

@@ -130,7 +130,10 @@ function FolderRow({ env, row }: { env: RowEnv; row: FileShareSpaceSearchWrapper
           className="sss-row-line ss-grey"
           style={{ left: w(129), right: w(40), top: subtitleTop, fontSize: sp(22) }}
         >
-          <PeerText text={`${getDateText(folder.createTimestamp ?? 0)}    ${row.source ?? ''}`} />
+          <PeerText
+            className="sss-source"
+            text={`${getDateText(folder.createTimestamp ?? 0)}    ${row.source ?? ''}`}
+          />
         </span>
       </button>
       {vm.isEdit && <div className="sss-mask" style={{ height: h(135) }} />}
@@ -180,7 +183,10 @@ function FileRow({ env, row }: { env: RowEnv; row: FileShareSpaceSearchWrapperIt
           className="sss-row-line ss-grey"
           style={{ left: w(129), right: w(110), top: subtitleTop, fontSize: sp(22) }}
         >
-          <PeerText text={`${getDateText(file.createTimestamp ?? 0)}    ${row.source ?? ''}`} />
+          <PeerText
+            className="sss-source"
+            text={`${getDateText(file.createTimestamp ?? 0)}    ${row.source ?? ''}`}
+          />
         </span>
       </button>
       <span className="sss-row-trail" style={{ right: w(27) }}>

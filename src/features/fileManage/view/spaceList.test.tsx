@@ -103,7 +103,10 @@ describe('the space list page', () => {
     await act(() => settle(12));
     expect(screen.getByTestId('held')).toBeTruthy();
     const methods = () =>
-      ops.sent().map((m) => String((m.headInfo as { methodName: string }).methodName)).filter((m) => m !== 'getAccountInfo');
+      ops
+        .sent()
+        .map((m) => String((m.headInfo as { methodName: string }).methodName))
+        .filter((m) => m !== 'getAccountInfo');
     // The whole first load went and came back while the page was not shown yet.
     expect(methods()).toEqual([
       'report',
@@ -391,6 +394,17 @@ describe('the empty-state guide', () => {
       const opened = [...ops.stackNames(), ...ops.hostPages.map((p) => p.name)];
       expect(opened).toContain('shareSpace/create');
     }
+  });
+  it('opens one create page for a double tap on its button, within the wait before the page opens', async () => {
+    ops.serve(listCmd, () => listReply(0));
+    await openHome();
+    const button = screen.getByRole('button', { name: '创建共享空间' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await ops.clock.advance(200);
+    await act(() => settle(3));
+    const opened = [...ops.stackNames(), ...ops.hostPages.map((p) => p.name)];
+    expect(opened.filter((name) => name === 'shareSpace/create')).toHaveLength(1);
   });
 });
 
