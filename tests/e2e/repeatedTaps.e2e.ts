@@ -64,6 +64,21 @@ describe('one tap, one write', () => {
     });
   });
 
+  it('a double click on a link of the save result opens one host page; once it closed, the other link opens', async () => {
+    await withCrashFreeHost(browser(), {}, async (s) => {
+      const { frame, api } = s;
+      const names = async () => (await api.hostPages()).map((p) => p.name);
+      api.openRoute('contactCollect/exportContactResult', { exportContSum: 3, isSuccess: 1 });
+      await frame.getByRole('button', { name: '查看通讯录' }).click({ clickCount: 2, delay: 0 });
+      await expect.poll(names).toEqual(['common/localContactPreview']);
+      const [preview] = await api.hostPages();
+      await api.closeHostPage(preview.id);
+      await expect.poll(names).toEqual([]);
+      await frame.getByRole('button', { name: /合并重复联系人/ }).click();
+      await expect.poll(names).toEqual(['common/mergeContact']);
+    });
+  });
+
   it('two clicks on the chat-app confirm within one task send one card', async () => {
     await withCrashFreeHost(browser(), {}, async (s) => {
       const { frame, api } = s;

@@ -7,8 +7,8 @@ import { saveScreenshot } from './screenshots';
 const browser = browserForThisFile();
 const ROUTE = 'contactCollect/contactListSelect';
 
-// Rows of several heights: notes of two and three lines, long names and notes, names whose stacked
-// marks stand taller than the line.
+// Rows that could differ in height: notes of two and three lines, long names and notes, names whose
+// stacked marks stand taller than the line.
 const entries = [
   { name: '张伟', phone: '13800000001', note: '' },
   { name: '王秀英', phone: '13800000002', note: '三年级二班\n家长委员会' },
@@ -30,9 +30,9 @@ const rowBoxes = (frame: Frame) =>
       .sort((a, b) => a.top - b.top),
   );
 
-describe('the contact select page with rows of different heights', () => {
+describe('the contact select page with notes of several lines, long names and stacked marks', () => {
   it.each(threePhones)(
-    'on the $name no row overlaps the next or leaves a gap; select-all ticks all',
+    'on the $name every row keeps to its three lines, none overlaps the next or leaves a gap; select-all ticks all',
     async (preset) => {
       const s = await openDevHost(browser(), { os: preset.os });
       try {
@@ -46,7 +46,8 @@ describe('the contact select page with rows of different heights', () => {
         await frame.evaluate(() => document.fonts.ready.then(() => undefined));
         const heights = async () =>
           new Set((await rowBoxes(frame)).map((b) => Math.round(b.bottom - b.top))).size;
-        await expect.poll(heights, { timeout: 10_000 }).toBeGreaterThan(1);
+        // A note of several lines shows its first: every row is as tall as the others.
+        await expect.poll(heights, { timeout: 10_000 }).toBe(1);
         const gaps = async () => {
           const boxes = await rowBoxes(frame);
           // Rows measure to a quarter pixel; a seam of half a pixel shows on a dense screen.

@@ -136,6 +136,24 @@ describe('row', () => {
     expect(screen.getByTestId('contact-note').textContent).toBe(' ');
   });
 
+  it.each([
+    ['三年级二班\n家长委员会', '三年级二班…'],
+    ['第一行\r\n第二行\n第三行', '第一行…'],
+    ['\n只在第二行', '…'],
+    ['一行  两个空格', '一行  两个空格'],
+  ])('a note of several lines %j keeps to one line: %j', (note, shown) => {
+    render(
+      <ContactListItemView
+        data={item({ contactName: 'A', contactNote: note })}
+        cornerType={0}
+        isSelectedMode={false}
+        isShowNote
+        outMarginLR={0}
+      />,
+    );
+    expect(screen.getByTestId('contact-note').textContent).toBe(shown);
+  });
+
   it('selection mode: a tap asks for the opposite state; display mode: a tap does nothing', async () => {
     const check = vi.fn();
     const { rerender } = render(

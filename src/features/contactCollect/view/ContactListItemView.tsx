@@ -43,15 +43,19 @@ export interface ContactListItemViewProps {
   checkCallback?: (checked: boolean) => void;
 }
 
-/** The note line's text: a space keeps the line (and the row's height) when there is no note to show. */
-export function shownNote(data: ContactListWrapperItem, isShowNote: boolean): string {
-  return isShowNote && data.contactNote ? data.contactNote : ' ';
-}
+const LINE_BREAK = /\r\n?|[\n\u2028\u2029]/;
 
 /**
- * Rows of one kind lay out alike: the note keeps its line breaks, so its lines set the row's height;
- * the name, phone and each note line are one line each.
+ * The note line's text: a space keeps the line (and the row's height) when there is no note to show.
+ * The line is one line: a note of several shows its first, cut with "…".
  */
+export function shownNote(data: ContactListWrapperItem, isShowNote: boolean): string {
+  if (!isShowNote || !data.contactNote) return ' ';
+  const [first, ...more] = data.contactNote.split(LINE_BREAK);
+  return more.length > 0 ? first + '…' : first;
+}
+
+/** Rows of one kind lay out alike: the name, phone and note are one line each. */
 export function rowKindOf(data: ContactListWrapperItem | undefined, isShowNote: boolean): number | undefined {
   return data && shownNote(data, isShowNote).split('\n').length;
 }

@@ -2,6 +2,7 @@ import { usePage } from '../../../platform/hostRouter/usePage';
 import type { RoutePageProps } from '../../../router/lazyRoute';
 import { NativeRouterConfig } from '../../../router/NativeRouterConfig';
 import { assetUrl } from '../../../utils/AssetUtils';
+import { useTapGuard } from '../../../utils/TapGuard';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { setExportResultAction } from '../redux/ContactCollectActions';
 import { ContactCollectState } from '../redux/ContactCollectState';
@@ -52,6 +53,9 @@ function ExportContactResultView({
   const page = usePage();
   const state = useCollectState();
   const s = TavloScreenUtil;
+  // The host's page comes over this one a moment after the tap: the rest of a double tap opens nothing.
+  const hostPage = useTapGuard();
+  const openOnce = (name: string) => void hostPage.run(() => openHostPage(name));
   useFirstBuild(() => store.dispatch(setExportResultAction(isSuccess === 1)));
   const ok = state.isExportSuccess === true;
   return (
@@ -83,7 +87,7 @@ function ExportContactResultView({
               type="button"
               className="cc-link"
               style={{ fontSize: s.sp(28) }}
-              onClick={() => void openHostPage(NativeRouterConfig.commonLocalContactPreview)}
+              onClick={() => openOnce(NativeRouterConfig.commonLocalContactPreview)}
             >
               查看通讯录
             </button>
@@ -100,7 +104,7 @@ function ExportContactResultView({
                 borderRadius: s.w(24),
                 gap: s.w(24),
               }}
-              onClick={() => void openHostPage(NativeRouterConfig.commonMergeContact)}
+              onClick={() => openOnce(NativeRouterConfig.commonMergeContact)}
             >
               <img src={assetUrl('assets/images/icon_contact_merge.svg')} alt="" style={{ width: s.w(80) }} />
               <span style={{ flex: 1 }}>

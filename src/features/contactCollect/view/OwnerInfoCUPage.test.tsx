@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
@@ -76,5 +76,23 @@ describe('owner page', () => {
     expect(host.reports().includes(38757)).toBe(ok);
     if (closes) await expect(closed).resolves.toBeUndefined();
     else expect(host.pageNames().at(-1)).toBe('contactCollect/ownerInfoCU');
+  });
+
+  it('two taps on "提交" before the overlay is drawn send the entry once', async () => {
+    await host.open('contactCollect/ownerInfoCU', {
+      pageType: CU.update,
+      rawName: '林小雨',
+      rawPhone: '13900000001',
+      spaceId: 's1',
+    });
+    host.once(CMD.submit, submitted());
+    const button = screen.getByRole('button', { name: '提交' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await flush();
+    expect(host.sentOf(CMD.submit, TAVLOContSubmitContWithPeltoReq)).toHaveLength(1);
+    expect(host.reports().filter((id) => id === 38757)).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 import { useId, useState } from 'react';
 import { usePage } from '../../../platform/hostRouter/usePage';
 import type { RoutePageProps } from '../../../router/lazyRoute';
+import { useTapGuard } from '../../../utils/TapGuard';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { LengthLimitedInput } from '../../../widgets/textInput/LengthLimitedInput';
@@ -68,6 +69,7 @@ function OwnerInfoCUView({
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [note, setNote] = useState('');
+  const writes = useTapGuard();
 
   useFirstBuild(() => {
     // The first check does not trim.
@@ -88,23 +90,29 @@ function OwnerInfoCUView({
     else if (!enabled && complete) store.dispatch(setBtnEnabledAction(true));
   };
 
-  const submit = () => {
-    if (store.getState().isBtnEnabled !== true) return;
-    store.dispatch(refreshLoadStateAction(true));
-    store.dispatch(
-      submitSpaceContactAction(args.spaceId ?? '', name, phone, note, (ok) => {
-        store.dispatch(refreshLoadStateAction(false));
-        if (!alive.current) return;
-        if (ok) {
-          report(38757);
-          ToastUtils.showShort('提交成功');
-          page.close();
-        } else {
-          ToastUtils.showShort('提交失败');
-        }
-      }),
+  // One entry per request: a second tap can come before the overlay covers the button.
+  const submit = () =>
+    void writes.run(
+      () =>
+        new Promise<void>((done) => {
+          if (store.getState().isBtnEnabled !== true) return done();
+          store.dispatch(refreshLoadStateAction(true));
+          store.dispatch(
+            submitSpaceContactAction(args.spaceId ?? '', name, phone, note, (ok) => {
+              done();
+              store.dispatch(refreshLoadStateAction(false));
+              if (!alive.current) return;
+              if (ok) {
+                report(38757);
+                ToastUtils.showShort('提交成功');
+                page.close();
+              } else {
+                ToastUtils.showShort('提交失败');
+              }
+            }),
+          );
+        }),
     );
-  };
 
   const label = { fontSize: s.sp(28), fontWeight: 600, margin: `${s.h(36)}px 0 ${s.h(12)}px` } as const;
   const field = { fontSize: s.sp(30), padding: `${s.h(16)}px 0` } as const;

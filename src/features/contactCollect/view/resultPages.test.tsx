@@ -34,6 +34,28 @@ describe('save result', () => {
     ]);
     expect(host.pageNames().at(-1)).toBe('contactCollect/exportContactResult');
   });
+
+  it('a double tap opens one host page; once it closes, a tap opens the next', async () => {
+    const opened: string[] = [];
+    const closers: (() => void)[] = [];
+    host.host.handleHostPage(
+      (name) =>
+        new Promise((close) => {
+          opened.push(name);
+          closers.push(() => close(undefined));
+        }),
+    );
+    await host.open('contactCollect/exportContactResult', { exportContSum: 3, isSuccess: 1 });
+    await user().dblClick(screen.getByRole('button', { name: '查看通讯录' }));
+    await user().click(screen.getByRole('button', { name: /合并重复联系人/ }));
+    await flush();
+    expect(opened).toEqual(['common/localContactPreview']);
+    closers[0]();
+    await flush();
+    await user().click(screen.getByRole('button', { name: /合并重复联系人/ }));
+    await flush();
+    expect(opened).toEqual(['common/localContactPreview', 'common/mergeContact']);
+  });
 });
 
 describe('creation result', () => {

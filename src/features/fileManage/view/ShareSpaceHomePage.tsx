@@ -121,8 +121,8 @@ function ShareSpaceHomeView({ header, start }: { header: TavloClassicHeaderConfi
   const vm = ShareSpaceListViewModel.create(store);
   const context = useFilePageContext();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // A server failure other than a missing network is not "no spaces": the page shows it with a
-  // retry instead of the empty-state guide.
+  // A failed load is not "no spaces": the page shows it with a retry instead of the empty-state
+  // guide. A missing network keeps the rows already shown, so it counts only while there are none.
   const [failedReply, setFailedReply] = useState(false);
   const [held, setHeld] = useState<HeldBody | undefined>(undefined);
   const needCheckNotice = useRef(true);
@@ -132,9 +132,12 @@ function ShareSpaceHomeView({ header, start }: { header: TavloClassicHeaderConfi
   // Setting what already stands schedules no build: a first reply builds once, with the store's list.
   const noteReply = useCallback((resp: SpaceListResp) => {
     setHeld(undefined);
-    if (resp.code !== FileManageRTCode.RT_NETWORK_ERROR)
-      setFailedReply(resp.code !== FileManageRTCode.RT_SUCC);
-  }, []);
+    setFailedReply(
+      resp.code === FileManageRTCode.RT_NETWORK_ERROR
+        ? !store.getState().spaceList?.length
+        : resp.code !== FileManageRTCode.RT_SUCC,
+    );
+  }, [store]);
 
   const loadList = useCallback(() => start.loadList(), [start]);
 

@@ -157,6 +157,17 @@ describe('the space list page', () => {
     expect(ops.toasts).toContain('无网络，请检查网络设置后重试');
   });
 
+  it('shows a first load that fails on the network as a failure with its retry, not as no spaces', async () => {
+    ops.serve(listCmd, () => ({ errorCode: -1 }));
+    await openHome();
+    expect(ops.toasts).toContain('无网络，请检查网络设置后重试');
+    expect(screen.queryByTestId('space-guide')).toBeNull();
+    ops.serve(listCmd, () => listReply(0, ['项目资料']));
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await act(() => settle(12));
+    expect(titles()).toEqual(['项目资料']);
+  });
+
   it('opens the login page once for an expired login, and a second expiry ends as a failure', async () => {
     ops.serve(listCmd, () => listReply(-2));
     await openHome();
