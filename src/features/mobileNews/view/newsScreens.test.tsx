@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { PageStack } from '../../../platform/hostRouter/PageStack';
 import type { OpenOptions, RouteParams } from '../../../platform/hostRouter/HostRouter';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
@@ -394,6 +394,19 @@ describe('the news page', () => {
     });
     expect(hostPages).toHaveLength(2);
     expect(clicks()).toBe(2);
+  });
+
+  it('the second click of a double click, landing on a row once the first closed what lay over it, is no tap', async () => {
+    await openNews([tab('10', [['3', '13']])], {
+      answers: (h) => h.onCid('13', sectionReply('13', [item({ title: 'a', imgList: [] })])),
+    });
+    const reports = vi.spyOn(MobileNewsDataManager.instance, 'reportFeedInfo');
+    await act(async () => {
+      fireEvent.click(rowsOf('10').querySelector('[role="button"]')!, { detail: 2 });
+      await settle();
+    });
+    expect(hostPages).toEqual([]);
+    expect(reports.mock.calls.filter(([, operator]) => operator === FeedOperator.click)).toEqual([]);
   });
 
   it('an article address that is not http(s) opens nothing', async () => {
