@@ -192,6 +192,24 @@ describe('the news feed in the development host', () => {
     }
   });
 
+  it("a double click on the daily card's close control closes it and opens nothing of the rows under it", async () => {
+    await withNews({}, async ({ frame, api }) => {
+      const wonder = frame.locator('[data-tab-list="10"] [data-feed-style="wonder"]');
+      const card = frame.locator('[data-capture="wonder-card"]');
+      await wonder.waitFor();
+      await wonder.click();
+      await frame.locator('[data-qr-link]').waitFor();
+      await frame.getByRole('button', { name: '关闭' }).dblclick();
+      await card.waitFor({ state: 'detached', timeout: 15_000 });
+      // A click of its own still opens the card: two clicks reported, the double click's second none.
+      await wonder.click();
+      await card.waitFor();
+      expect(await card.count()).toBe(1);
+      expect(await api.hostPages()).toEqual([]);
+      await poll(async () => (await api.usageReports()).filter((r) => r.featureId === 37249).length).toBe(2);
+    });
+  });
+
   it('"mobileNews/detail" frames the article sandboxed and shares it as a link', async () => {
     const article = 'http://localhost:9/devhost/newsArticle.html';
     await withNews(
