@@ -103,7 +103,10 @@ describe('the space list page', () => {
     await act(() => settle(12));
     expect(screen.getByTestId('held')).toBeTruthy();
     const methods = () =>
-      ops.sent().map((m) => String((m.headInfo as { methodName: string }).methodName)).filter((m) => m !== 'getAccountInfo');
+      ops
+        .sent()
+        .map((m) => String((m.headInfo as { methodName: string }).methodName))
+        .filter((m) => m !== 'getAccountInfo');
     // The whole first load went and came back while the page was not shown yet.
     expect(methods()).toEqual([
       'report',
