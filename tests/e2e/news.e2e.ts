@@ -161,6 +161,55 @@ describe('the news feed in the development host', () => {
     });
   });
 
+  it('a double click on a row or on 管理手机 opens the host page and reports once', async () => {
+    const s = await openDevHost(browser(), { os: 'android' });
+    const { frame, api } = s;
+    try {
+      await api.openRoute('mobileNews/main', { bottomHeight: '20' });
+      await showTab(frame, '科技');
+      const row = frame.locator('[data-tab-list="2"] [data-feed-style="onePicture"]').first();
+      await row.waitFor();
+      const opened = async (name: string) => (await api.hostPages()).filter((p) => p.name === name);
+      const reported = async (id: number) =>
+        (await api.usageReports()).filter((r) => r.featureId === id).length;
+      // Each double click, then one click once the host page is back: the second open and report are its.
+      for (const [tap, page, report] of [
+        [row, 'mobileNewsDetail', 37247],
+        [frame.getByRole('button', { name: /管理手机/ }), 'mobileNewsSkill', 37210],
+      ] as const) {
+        await tap.dblclick();
+        await poll(async () => (await opened(page)).length).toBe(1);
+        await api.closeHostPage((await opened(page))[0].id, {});
+        await poll(() => api.hostPages()).toEqual([]);
+        await tap.click();
+        await poll(() => reported(report)).toBe(2);
+        expect(await api.hostPages()).toHaveLength(1);
+        await api.closeHostPage((await opened(page))[0].id, {});
+      }
+      expect(await api.crashReports()).toEqual([]);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it("a double click on the daily card's close control closes it and opens nothing of the rows under it", async () => {
+    await withNews({}, async ({ frame, api }) => {
+      const wonder = frame.locator('[data-tab-list="10"] [data-feed-style="wonder"]');
+      const card = frame.locator('[data-capture="wonder-card"]');
+      await wonder.waitFor();
+      await wonder.click();
+      await frame.locator('[data-qr-link]').waitFor();
+      await frame.getByRole('button', { name: '关闭' }).dblclick();
+      await card.waitFor({ state: 'detached', timeout: 15_000 });
+      // A click of its own still opens the card: two clicks reported, the double click's second none.
+      await wonder.click();
+      await card.waitFor();
+      expect(await card.count()).toBe(1);
+      expect(await api.hostPages()).toEqual([]);
+      await poll(async () => (await api.usageReports()).filter((r) => r.featureId === 37249).length).toBe(2);
+    });
+  });
+
   it('"mobileNews/detail" frames the article sandboxed and shares it as a link', async () => {
     const article = 'http://localhost:9/devhost/newsArticle.html';
     await withNews(

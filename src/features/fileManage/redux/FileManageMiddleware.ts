@@ -71,6 +71,13 @@ async function fetchRange(
     next(action);
     return;
   }
+  if (list.code && list.code !== FileManageRTCode.RT_SUCC && list.code !== FileManageRTCode.RT_NOT_LOGIN) {
+    // A refusal is no range: a search over an empty one would read as "nothing found".
+    action.loadingState = LoadingState.failed;
+    action.callback?.callback('', list.code.value);
+    next(action);
+    return;
+  }
   if (!list.shareItems) {
     action.curData = SearchRangeData.justEmpty();
     action.loadingState = LoadingState.completed;

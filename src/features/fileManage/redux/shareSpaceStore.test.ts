@@ -425,6 +425,7 @@ describe('actions that wait for the server', () => {
     ['the space list fails', () => ({ errorCode: -1 }), 'failed', ':10001', true],
     // Left to the page (login page and one rerun), never an empty success.
     ['the login has expired', () => reply(TavloFileQueryShareListResp, -2), 'failed', ':-2', true],
+    ['the server refuses the list', () => reply(TavloFileQueryShareListResp, -20), 'failed', ':-20', true],
     ['nobody is signed in (no list)', null, 'completed', '', false],
   ])(
     'a range fetch where %s is still passed on, so the page does not stay loading',

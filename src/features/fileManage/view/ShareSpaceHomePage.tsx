@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Provider, useStore } from 'react-redux';
 import { getPlatform } from '../../../platform/platform';
 import { usePage } from '../../../platform/hostRouter/usePage';
@@ -130,14 +138,17 @@ function ShareSpaceHomeView({ header, start }: { header: TavloClassicHeaderConfi
   const reportOnce = useCallback((id: number) => start.reportOnce(id), [start]);
 
   // Setting what already stands schedules no build: a first reply builds once, with the store's list.
-  const noteReply = useCallback((resp: SpaceListResp) => {
-    setHeld(undefined);
-    setFailedReply(
-      resp.code === FileManageRTCode.RT_NETWORK_ERROR
-        ? !store.getState().spaceList?.length
-        : resp.code !== FileManageRTCode.RT_SUCC,
-    );
-  }, [store]);
+  const noteReply = useCallback(
+    (resp: SpaceListResp) => {
+      setHeld(undefined);
+      setFailedReply(
+        resp.code === FileManageRTCode.RT_NETWORK_ERROR
+          ? !store.getState().spaceList?.length
+          : resp.code !== FileManageRTCode.RT_SUCC,
+      );
+    },
+    [store],
+  );
 
   const loadList = useCallback(() => start.loadList(), [start]);
 
@@ -302,7 +313,7 @@ function ShareSpaceHomeView({ header, start }: { header: TavloClassicHeaderConfi
           role="alert"
           style={{ padding: `${h(80)}px ${w(30)}px`, fontSize: sp(28) }}
         >
-          <span>拉取空间列表失败，请重试</span>
+          <span>{tavloRefreshTexts.spaceList.failedText}</span>
           <button
             type="button"
             className="ss-retry"

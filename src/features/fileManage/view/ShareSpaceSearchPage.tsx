@@ -10,6 +10,7 @@ import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { LoadingState } from '../../../widgets/refresh/LoadingState';
 import { TavloRotatingAnimationCircle } from '../../../widgets/refresh/TavloRotatingAnimationCircle';
+import { tavloRefreshTexts } from '../../../widgets/refresh/TavloRefreshHeaders';
 import { FileManageMemberType, FileManageRTCode } from '../model/fileManageEnums';
 import { FileManageFolderInfo } from '../model/FileManageFolderInfo';
 import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
@@ -150,6 +151,8 @@ function loadRange(
               context.toast(noNetworkText);
             } else if (code === 0) {
               onDone(spaceId);
+            } else if (spaceId === '') {
+              context.toast(tavloRefreshTexts.spaceList.failedText);
             }
           }),
         );

@@ -239,16 +239,19 @@ describe("the space's search page, a keyword typed before the cache is read", ()
       [],
       true,
     ],
-  ])('says it searches, not that nothing was found, until %s', async (_when, keyword, meanwhile, rows, none) => {
-    const { release } = await restartedWithCacheReadHeld();
-    await openPage(draw);
-    await search(keyword);
-    expect(searching()?.textContent).toBe('文件搜索中...');
-    expect(empty()).toBeNull();
-    meanwhile();
-    await release();
-    expect(searching()).toBeNull();
-    expect([...found()].sort()).toEqual([...rows].sort());
-    expect(empty() !== null).toBe(none);
-  });
+  ])(
+    'says it searches, not that nothing was found, until %s',
+    async (_when, keyword, meanwhile, rows, none) => {
+      const { release } = await restartedWithCacheReadHeld();
+      await openPage(draw);
+      await search(keyword);
+      expect(searching()?.textContent).toBe('文件搜索中...');
+      expect(empty()).toBeNull();
+      meanwhile();
+      await release();
+      expect(searching()).toBeNull();
+      expect([...found()].sort()).toEqual([...rows].sort());
+      expect(empty() !== null).toBe(none);
+    },
+  );
 });

@@ -301,10 +301,14 @@ describe('the range load of a search across all spaces', () => {
     expect(names('file')).toEqual(found);
   });
 
-  it('a network failure says so and leaves the loading state', async () => {
-    ops.serve(listCmd, () => ({ errorCode: -1 }));
+  it.each([
+    ['a network failure', () => ({ errorCode: -1 }), '无网络，请检查网络设置后重试'],
+    ['a server refusal', () => spaceList(-20, [['s1', '班级相册']]), '拉取空间列表失败，请重试'],
+    ['a system error', () => spaceList(-1, []), '拉取空间列表失败，请重试'],
+  ] as const)('%s says so and leaves the loading state', async (_name, answer, toast) => {
+    ops.serve(listCmd, answer);
     await openSearch(allSpaces);
-    expect(ops.toasts).toContain('无网络，请检查网络设置后重试');
+    expect(ops.toasts).toEqual([toast]);
     await type('报告');
     expect(shownLayer()).not.toBe('searching');
   });

@@ -71,7 +71,9 @@ function Row({
       className={['mn-row', ruled && 'mn-ruled', onTap && 'mn-tap', className].filter(Boolean).join(' ')}
       data-feed-style={style}
       role={onTap && 'button'}
-      onClick={onTap}
+      // The second click of a double click (or tap) is the first one's: on a row it is never a tap of
+      // its own, also when the first closed a card or sheet that lay over this row.
+      onClick={onTap && ((event) => event.detail < 2 && onTap())}
     >
       {children}
     </div>

@@ -27,6 +27,8 @@ import {
 import { MobileNewsFeedStyle } from './MobileNewsFeedStyle';
 import { VirtualRows } from '../../../widgets/virtualList/VirtualRows';
 import { useListVirtualizer } from '../../../widgets/virtualList/useListVirtualizer';
+import { useTapGuard } from '../../../utils/TapGuard';
+import { hostPageTap } from './newsRowTap';
 
 export const pullReportId = 37241;
 const placeholderRows = 6;
@@ -51,7 +53,8 @@ type RefreshOperation = (tab: MobileNewsTabInfo, callback: RefreshDataCallback) 
 
 export interface MobileNewsPageViewProps {
   selectedTabInfo: MobileNewsTabInfo;
-  pageItemOnTap: (row: MobileNewsFeedInfo) => void;
+  /** May answer a promise that settles once what the tap opened is back. */
+  pageItemOnTap: (row: MobileNewsFeedInfo) => Promise<unknown> | undefined;
   pullToRefresh: RefreshOperation;
   loadMore: RefreshOperation;
   header: TavloClassicHeaderConfig;
@@ -246,14 +249,18 @@ export function MobileNewsPageView({
     (row: MobileNewsFeedInfo) => reportFeedInfo(row, FeedOperator.show),
     [reportFeedInfo],
   );
+  // One row tap at a time: the second tap of a double tap neither opens nor reports again.
+  const taps = useTapGuard();
   const onTap = useCallback(
-    (row: MobileNewsFeedInfo) => {
-      reportFeedInfo(row, FeedOperator.click);
-      pageItemOnTap(row);
-      // The store keeps the same row list, so the clicked mark needs a rebuild of its own.
-      rebuild();
-    },
-    [reportFeedInfo, pageItemOnTap],
+    (row: MobileNewsFeedInfo) =>
+      void taps.run(() => {
+        reportFeedInfo(row, FeedOperator.click);
+        const opened = pageItemOnTap(row);
+        // The store keeps the same row list, so the clicked mark needs a rebuild of its own.
+        rebuild();
+        return opened && hostPageTap(opened);
+      }),
+    [taps, reportFeedInfo, pageItemOnTap],
   );
 
   return (

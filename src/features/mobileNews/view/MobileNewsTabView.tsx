@@ -7,6 +7,7 @@ import { ReportService } from '../../../service/report/ReportService';
 import { DeviceHelper } from '../../../utils/DeviceHelper';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
+import { useTapGuard } from '../../../utils/TapGuard';
 import type { TavloClassicHeaderConfig } from '../../../widgets/refresh/TavloClassicHeader';
 import type { IMobileNewsDataManager } from '../model/IMobileNewsDataManager';
 import type { MobileNewsFeedInfo } from '../model/MobileNewsFeedInfo';
@@ -17,7 +18,7 @@ import { useNewsViewModel } from '../viewmodel/useNewsViewModel';
 import { MobileNewsPageView } from './MobileNewsPageView';
 import { showWonderCard } from './MobileNewsWonderView';
 import { newsFirstPictures } from './newsFirstPictures';
-import { openArticle } from './newsRowTap';
+import { hostPageTap, openArticle } from './newsRowTap';
 
 export const manageReportId = 37210;
 
@@ -27,12 +28,13 @@ export function stripHeight(bottomHeight: string | undefined): number {
   return Math.max(0, Number(bottomHeight));
 }
 
-function rowTap(row: MobileNewsFeedInfo): void {
+/** Settles once the row's article is back (nothing to wait for with the card, which covers the list). */
+function rowTap(row: MobileNewsFeedInfo): Promise<unknown> | undefined {
   if (row.sectionInfo?.sectionId === wonderSectionId) {
     if (row.newsObject?.newsContent) showWonderCard(row.newsObject.newsContent, row.tabId);
-    return;
+    return undefined;
   }
-  void openArticle(row);
+  return openArticle(row);
 }
 
 export interface MobileNewsTabViewProps {
@@ -120,12 +122,16 @@ export function MobileNewsTabView({ bottomHeight, header, manager }: MobileNewsT
     if (tab) void vm.scrollToTop(tab.tabId);
   };
 
+  const manageTaps = useTapGuard();
   const onManage = (event: React.MouseEvent) => {
     event.stopPropagation();
-    getPlatform()
-      .router.open(NativeRouterConfig.mobileNewsSkill, {}, { animated: '1', present: '1' })
-      .catch(reportUncaughtError);
-    new ReportService().report(manageReportId);
+    void manageTaps.run(() => {
+      const opening = getPlatform()
+        .router.open(NativeRouterConfig.mobileNewsSkill, {}, { animated: '1', present: '1' })
+        .catch(reportUncaughtError);
+      new ReportService().report(manageReportId);
+      return hostPageTap(opening);
+    });
   };
 
   const strip = stripHeight(bottomHeight);

@@ -34,8 +34,18 @@ export function articleParams(row: MobileNewsFeedInfo): Record<string, unknown> 
   return params;
 }
 
-let articleOpening = false;
-const articleTapMs = 1000;
+const hostPageTapMs = 1000;
+
+/**
+ * What a tap that opens a host page holds its control for: until the page is back, and a second
+ * at most. The second tap of a double tap lands before the host's page covers the module; a host
+ * that never answers leaves the control working.
+ */
+export function hostPageTap(opening: Promise<unknown>): Promise<unknown> {
+  let release: ReturnType<typeof setTimeout> | undefined;
+  const cap = new Promise<void>((resolve) => (release = setTimeout(resolve, hostPageTapMs)));
+  return Promise.race([opening, cap]).finally(() => clearTimeout(release));
+}
 
 /**
  * Opens the host's article page for a row and, when the user comes back, reports the time spent
@@ -44,11 +54,6 @@ const articleTapMs = 1000;
  */
 export async function openArticle(row: MobileNewsFeedInfo, now: () => number = Date.now): Promise<void> {
   if (!safeArticleUrl(row.newsObject?.newsContent?.url)) return;
-  // The second tap of a double tap lands before the host's page covers the list: one article at a
-  // time, and for a second at most, so a host that never answers leaves the rows working.
-  if (articleOpening) return;
-  articleOpening = true;
-  const release = setTimeout(() => (articleOpening = false), articleTapMs);
   const start = now();
   try {
     await getPlatform().router.open(NativeRouterConfig.mobileNewsDetail, articleParams(row), {
@@ -57,9 +62,6 @@ export async function openArticle(row: MobileNewsFeedInfo, now: () => number = D
   } catch (error) {
     reportUncaughtError(error);
     return;
-  } finally {
-    clearTimeout(release);
-    articleOpening = false;
   }
   const count = Math.floor((now() - start) / 1000) * 1000;
   new MobileNewsService().reportNews(row.newsObject?.newsHeader, newsHostEvents.articleTime, count);

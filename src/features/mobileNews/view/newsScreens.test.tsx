@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { PageStack } from '../../../platform/hostRouter/PageStack';
 import type { OpenOptions, RouteParams } from '../../../platform/hostRouter/HostRouter';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
@@ -15,6 +15,7 @@ import { newsPreferenceKeys } from '../service/newsLocalData';
 import { MobileNewsFeedInfo } from '../model/MobileNewsFeedInfo';
 import { MobileNewsContent, MobileNewsObject } from '../model/MobileNewsObject';
 import { MobileNewsSectionInfo } from '../model/MobileNewsTabInfo';
+import { FeedOperator } from '../model/MobileNewsTypes';
 import type { NewsHost } from '../newsHost.testing';
 import { item, sectionReply, settle, setUpNewsHost, tab } from '../newsHost.testing';
 import { feedStyleOf } from './MobileNewsPageView';
@@ -369,10 +370,12 @@ describe('the news page', () => {
     });
   });
 
-  it('a double tap on a row opens its article once; a tap after it is back opens it again', async () => {
+  it('a double tap on a row opens its article and reports its click once; a tap after it is back does both again', async () => {
     await openNews([tab('10', [['3', '13']])], {
       answers: (h) => h.onCid('13', sectionReply('13', [item({ title: 'a', imgList: [] })])),
     });
+    const reports = vi.spyOn(MobileNewsDataManager.instance, 'reportFeedInfo');
+    const clicks = () => reports.mock.calls.filter(([, operator]) => operator === FeedOperator.click).length;
     const row = () => rowsOf('10').querySelector('[role="button"]') as HTMLElement;
     await act(async () => {
       row().click();
@@ -380,6 +383,7 @@ describe('the news page', () => {
       await settle();
     });
     expect(hostPages).toHaveLength(1);
+    expect(clicks()).toBe(1);
     await act(async () => {
       closeArticle!();
       await settle();
@@ -389,6 +393,20 @@ describe('the news page', () => {
       await settle();
     });
     expect(hostPages).toHaveLength(2);
+    expect(clicks()).toBe(2);
+  });
+
+  it('the second click of a double click, landing on a row once the first closed what lay over it, is no tap', async () => {
+    await openNews([tab('10', [['3', '13']])], {
+      answers: (h) => h.onCid('13', sectionReply('13', [item({ title: 'a', imgList: [] })])),
+    });
+    const reports = vi.spyOn(MobileNewsDataManager.instance, 'reportFeedInfo');
+    await act(async () => {
+      fireEvent.click(rowsOf('10').querySelector('[role="button"]')!, { detail: 2 });
+      await settle();
+    });
+    expect(hostPages).toEqual([]);
+    expect(reports.mock.calls.filter(([, operator]) => operator === FeedOperator.click)).toEqual([]);
   });
 
   it('an article address that is not http(s) opens nothing', async () => {
@@ -466,12 +484,15 @@ describe('the news page', () => {
     expect(within(banner).getByText(/^我的 /)).toBeInTheDocument();
     expect(screen.queryByRole('tablist')).toBeNull();
     expect(document.querySelector('.mn-strip')).toHaveStyle({ height: '40px' });
+    // A double tap opens the host's page and reports once.
     await act(async () => {
+      within(banner).getByRole('button').click();
       within(banner).getByRole('button').click();
       await settle();
     });
+    expect(hostPages).toHaveLength(1);
     expect(hostPages[0]).toMatchObject({ name: 'mobileNewsSkill', options: { animated: '1', present: '1' } });
-    expect(host.usage()).toContainEqual([37210, undefined]);
+    expect(host.usage().filter(([id]) => id === 37210)).toEqual([[37210, undefined]]);
     // Zero tabs: tapping the bar does nothing.
     await act(async () => {
       banner.click();
