@@ -395,7 +395,7 @@ describe('the news feed in the development host', () => {
     }
   });
 
-  it('a reply sent twice is merged once; a malformed reply ends the spinner', async () => {
+  it('a reply sent twice is merged once; a malformed reply ends the spinner and says so until "重试" loads', async () => {
     await withNews(
       {
         before: async ({ api }) => {
@@ -403,7 +403,7 @@ describe('the news feed in the development host', () => {
           await api.setNewsFault(cids.tech, 'malformedContent');
         },
       },
-      async ({ frame, api }) => {
+      async ({ frame, api, page }) => {
         await poll(() => headerTexts(frame)).toContain('资讯同步成功');
         await poll(async () => (await api.usageReports()).filter((r) => r.featureId === 37212)).toHaveLength(
           1,
@@ -411,6 +411,15 @@ describe('the news feed in the development host', () => {
         await showTab(frame, '科技');
         await poll(() => headerTexts(frame, '2')).toContain('资讯加载失败，请重试');
         expect(await api.crashCount()).toBeGreaterThanOrEqual(1);
+        // A tab that never had rows shows the failure, not placeholders that look like a load.
+        const failed = list(frame, '2').getByRole('alert');
+        await failed.getByText('资讯加载失败，请重试').waitFor();
+        expect(await rows(frame, '2').count()).toBe(0);
+        await saveScreenshot(page.locator('iframe'), 'news-tab-failed');
+        await api.setNewsFault(cids.tech, 'none');
+        await failed.getByRole('button', { name: '重试' }).click();
+        await poll(() => rows(frame, '2').count()).toBeGreaterThan(3);
+        expect(await failed.count()).toBe(0);
       },
     );
   });

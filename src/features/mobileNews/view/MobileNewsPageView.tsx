@@ -8,6 +8,7 @@ import type { LoadMoreState } from '../../../widgets/refresh/LoadMoreFooter';
 import { PullToRefresh } from '../../../widgets/refresh/PullToRefresh';
 import type { PullToRefreshHandle } from '../../../widgets/refresh/PullToRefresh';
 import type { TavloClassicHeaderConfig } from '../../../widgets/refresh/TavloClassicHeader';
+import { tavloRefreshTexts } from '../../../widgets/refresh/TavloRefreshHeaders';
 import type { MobileNewsFeedInfo } from '../model/MobileNewsFeedInfo';
 import { FeedOperator, RefreshDataCallback, RefreshDataResult } from '../model/MobileNewsTypes';
 import type { MobileNewsTabInfo } from '../model/MobileNewsTabInfo';
@@ -175,7 +176,10 @@ export function MobileNewsPageView({
   const rows = vm.feedInfoList;
   const shown = useMemo(() => (rows ?? []).filter((r): r is MobileNewsFeedInfo => r !== undefined), [rows]);
   const hasAnyRow = shown.length > 0;
-  const count = hasAnyRow ? shown.length : placeholderRows;
+  // A tab whose pull failed before it had rows says so: its placeholders would look like a load for good.
+  const [failedEmpty, setFailedEmpty] = useState(false);
+  const failedHere = failedEmpty && !hasAnyRow;
+  const count = hasAnyRow ? shown.length : failedHere ? 0 : placeholderRows;
   // Per build: a fold changes the design units.
   const heights = lookHeights();
 
@@ -204,6 +208,7 @@ export function MobileNewsPageView({
     () =>
       new Promise<boolean>((resolve) => {
         refreshing.current = true;
+        setFailedEmpty(false);
         void pullToRefresh(
           selectedTabInfo,
           new RefreshDataCallback((result) => {
@@ -211,6 +216,7 @@ export function MobileNewsPageView({
             // A result of "none" leaves the header as it is: only the two outcomes end it.
             if (result === RefreshDataResult.none) return;
             refreshing.current = false;
+            if (mounted.current) setFailedEmpty(result === RefreshDataResult.failed);
             resolve(result !== RefreshDataResult.failed);
           }),
         );
@@ -271,6 +277,14 @@ export function MobileNewsPageView({
       className="mn-list"
       style={{ height: '100%', ...designUnits() }}
     >
+      {failedHere && (
+        <div className="mn-failed" role="alert">
+          {tavloRefreshTexts.newsFeed.failedText}
+          <button type="button" onClick={() => pullRef.current?.refresh()}>
+            重试
+          </button>
+        </div>
+      )}
       <VirtualRows
         virtualizer={virtualizer}
         boxProps={{ 'data-tab-list': selectedTabInfo.tabId ?? '' }}
@@ -288,15 +302,17 @@ export function MobileNewsPageView({
           );
         }}
       />
-      <LoadMoreFooter
-        state={footer}
-        onLoadMore={onLoadMore}
-        texts={newsFooterTexts}
-        height={60}
-        loadAfterNoMore
-        resultDuration={300}
-        showIcon={false}
-      />
+      {!failedHere && (
+        <LoadMoreFooter
+          state={footer}
+          onLoadMore={onLoadMore}
+          texts={newsFooterTexts}
+          height={60}
+          loadAfterNoMore
+          resultDuration={300}
+          showIcon={false}
+        />
+      )}
     </PullToRefresh>
   );
 }

@@ -318,18 +318,28 @@ describe('the news page', () => {
     expect(await host.platform.preferences.getString(newsPreferenceKeys.feedHead)).toBe(cacheWrites.at(-1));
   });
 
-  it('a failed first refresh shows the failed header and keeps the placeholders', async () => {
+  it('a failed first refresh says so in place of the placeholders, and "重试" pulls again', async () => {
+    let broken = true;
     await openNews(twoTabs, {
       answers: (h) => {
         h.onCid('11', sectionReply('11', [], 1));
-        h.onCid('13', { raw: 'broken' });
+        h.onCid('13', () =>
+          broken ? { raw: 'broken' } : sectionReply('13', [item({ title: 'a', imgList: [] })], 0),
+        );
       },
     });
     await act(async () => {
       await new Promise((r) => setTimeout(r, 220));
     });
-    expect(screen.getByText('资讯加载失败，请重试')).toBeInTheDocument();
-    expect(styles('10')).toEqual(Array(6).fill('empty'));
+    expect(screen.getByRole('alert')).toHaveTextContent('资讯加载失败，请重试');
+    expect(styles('10')).toEqual([]);
+    broken = false;
+    fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: '重试' }));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 400));
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(styles('10')).toEqual(['noPicture']);
   });
 
   it('a tap opens the host article page and reports the time spent there on return', async () => {
