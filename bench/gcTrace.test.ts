@@ -31,14 +31,29 @@ describe('pausesOf', () => {
       at('CppGC.CustomCallbacksProcessing', 1, 10, 3_011_000, 55_000),
       at('CppGC.WeakContainerCallbacksProcessing', 1, 10, 3_066_000, 12_000),
       at('V8.GC_MC_EVACUATE', 1, 10, 3_085_000, 20_000),
+      at('V8.GC_MC_FINISH', 1, 10, 3_105_000, 14_000),
+      {
+        ...at('MajorGC', 1, 10, 2_990_000, 140_000),
+        args: { usedHeapSizeBefore: 150 * 1024 * 1024, usedHeapSizeAfter: 38 * 1024 * 1024 },
+      },
       // A worker's scope in the same time, and one that runs past the pause's end, are not the pause's.
       at('CppGC.AtomicWeak', 1, 11, 3_010_000, 30_000),
       at('V8.GC_MC_EVACUATE', 1, 10, 3_110_000, 20_000),
     ]);
     expect(t.longestTask).toBe(90);
     expect(t.pauses).toEqual([
-      { at: 1, ms: 40, weak: 5, custom: 0, containers: 0, evacuate: 0 },
-      { at: 2, ms: 120, weak: 70, custom: 55, containers: 12, evacuate: 20 },
+      { at: 1, ms: 40, weak: 5, custom: 0, containers: 0, evacuate: 0, finish: 0 },
+      {
+        at: 2,
+        ms: 120,
+        weak: 70,
+        custom: 55,
+        containers: 12,
+        evacuate: 20,
+        finish: 14,
+        heapBefore: 150,
+        heapAfter: 38,
+      },
     ]);
   });
 

@@ -11,7 +11,7 @@ export interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string; data?: TraceData };
+  args?: { name?: string; data?: TraceData; usedHeapSizeBefore?: number; usedHeapSizeAfter?: number };
 }
 
 interface TraceData {
@@ -29,6 +29,11 @@ export interface GcPause {
   containers: number;
   /** V8 moving objects. */
   evacuate: number;
+  /** V8's finishing step, which grows with what the collection frees. */
+  finish: number;
+  /** The heap before and after, MB (both pages' and their frames' one heap); absent when not traced. */
+  heapBefore?: number;
+  heapAfter?: number;
 }
 
 export interface TracedPauses {
@@ -171,6 +176,15 @@ export function pausesOf(events: readonly TraceEvent[], hostFrame?: string): Tra
               e.ts + (e.dur ?? 0) <= end,
           )
           .reduce((sum, e) => sum + ms(e.dur), 0);
+      // The timeline's event of the collection holds the pause and gives the heap on either side.
+      const major = timed.find(
+        (e) =>
+          e.name === 'MajorGC' &&
+          thread(e) === thread(pause) &&
+          e.ts <= pause.ts &&
+          e.ts + (e.dur ?? 0) >= end,
+      );
+      const mb = (bytes?: number) => (bytes === undefined ? undefined : bytes / 1024 / 1024);
       return {
         at: ms(pause.ts - start) / 1000,
         ms: ms(pause.dur),
@@ -178,6 +192,9 @@ export function pausesOf(events: readonly TraceEvent[], hostFrame?: string): Tra
         custom: inside('CppGC.CustomCallbacksProcessing'),
         containers: inside('CppGC.WeakContainerCallbacksProcessing'),
         evacuate: inside('V8.GC_MC_EVACUATE'),
+        finish: inside('V8.GC_MC_FINISH'),
+        heapBefore: mb(major?.args?.usedHeapSizeBefore),
+        heapAfter: mb(major?.args?.usedHeapSizeAfter),
       };
     });
   const tasks = timed.filter((e) => e.name === TASK);
@@ -194,10 +211,14 @@ export function pausesOf(events: readonly TraceEvent[], hostFrame?: string): Tra
 /** One line for under the table: the trace's longest task, and the longest pause by part. */
 export function pausesLine(name: string, t: TracedPauses): string {
   const longest = [...t.pauses].sort((a, b) => b.ms - a.ms)[0];
-  const all = t.pauses.map((p) => `${Math.round(p.ms)} ms at ${Math.round(p.at)} s`).join(', ');
+  const heap = (p: GcPause) =>
+    p.heapBefore === undefined || p.heapAfter === undefined
+      ? ''
+      : ` (heap ${Math.round(p.heapBefore)} → ${Math.round(p.heapAfter)} MB)`;
+  const all = t.pauses.map((p) => `${Math.round(p.ms)} ms at ${Math.round(p.at)} s${heap(p)}`).join(', ');
   const r = Math.round;
   const parts = longest
-    ? `; the longest: Blink's weak processing ${r(longest.weak)} ms (custom callbacks ${r(longest.custom)}, weak containers ${r(longest.containers)}), evacuation ${r(longest.evacuate)} ms`
+    ? `; the longest: Blink's weak processing ${r(longest.weak)} ms (custom callbacks ${r(longest.custom)}, weak containers ${r(longest.containers)}), evacuation ${r(longest.evacuate)} ms, finishing ${r(longest.finish)} ms`
     : '';
   const task = t.longestTask > 0 ? `${r(t.longestTask)} ms` : 'none over 50 ms';
   const ran = t.longTasks?.length

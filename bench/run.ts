@@ -16,17 +16,23 @@ import { runFirstSyncBench, runMemoryBench, runNewsScrollBench } from './memoryS
 console.log(
   `# benchmarks: node ${process.version}, ${os.cpus().length} cpus (${os.cpus()[0]?.model ?? 'unknown'})`,
 );
-await runCodecBench();
-runRetentionBench();
-await runRegistryBench();
-await runNewsBench();
-await runContactBench();
-runCollectRowsBench();
-await runFileSpaceBench();
-await runFileOpsBench();
-await runSpacePagesBench();
-await runFirstSyncBench();
-await runMemoryBench();
-await runNewsScrollBench();
-runSpaceSearchBench();
-await runPageSpeedBench();
+// PART runs one suite alone (codec, news, contacts, files, spaces, sync, memory, pages); none runs them all.
+const part = process.env.PART;
+const suites: Array<[string, () => unknown]> = [
+  ['codec', runCodecBench],
+  ['codec', runRetentionBench],
+  ['codec', runRegistryBench],
+  ['news', runNewsBench],
+  ['contacts', runContactBench],
+  ['contacts', runCollectRowsBench],
+  ['files', runFileSpaceBench],
+  ['files', runFileOpsBench],
+  ['spaces', runSpacePagesBench],
+  ['sync', runFirstSyncBench],
+  ['memory', runMemoryBench],
+  ['memory', runNewsScrollBench],
+  ['spaces', runSpaceSearchBench],
+  ['pages', runPageSpeedBench],
+];
+if (part && !suites.some(([name]) => name === part)) throw new Error(`PART=${part}: no such suite`);
+for (const [name, run] of suites) if (!part || name === part) await run();
