@@ -58,6 +58,15 @@ function reply<T extends VektObject>(make: new () => T, code: number, fill: (r: 
   return r;
 }
 
+/** The host's account record names whoever `acc()` says is signed in at the time of the ask. */
+function answerAccount(acc: () => string) {
+  host.answer('getRuvoAccInfo', () => {
+    const rec = new RUVOSYNCAccInfo();
+    rec.acc = acc();
+    return { callbackInfo: { respBuffer: Array.from(rec.toBuffer() ?? []) } };
+  });
+}
+
 function recordEvents() {
   const seen: string[] = [];
   const subs = [
@@ -311,11 +320,7 @@ describe('space list paging', () => {
     host.serve(cmd('queryShareListPelto'), () => page(['old'], '#'));
     await m.requestShareSpaceList(share);
     let signedIn = 'acc1';
-    host.answer('getRuvoAccInfo', () => {
-      const rec = new RUVOSYNCAccInfo();
-      rec.acc = signedIn;
-      return { callbackInfo: { respBuffer: Array.from(rec.toBuffer() ?? []) } };
-    });
+    answerAccount(() => signedIn);
     let n = 0;
     host.serve(cmd('queryShareListPelto'), () => {
       n += 1;
@@ -535,11 +540,7 @@ describe('file list sync', () => {
 
   it('stops at an account switch: no page goes with another account, and nothing is stored', async () => {
     let signedIn = 'acc1';
-    host.answer('getRuvoAccInfo', () => {
-      const rec = new RUVOSYNCAccInfo();
-      rec.acc = signedIn;
-      return { callbackInfo: { respBuffer: Array.from(rec.toBuffer() ?? []) } };
-    });
+    answerAccount(() => signedIn);
     let n = 0;
     host.serve(cmd('getFileListPage'), () => {
       n += 1;
