@@ -32,21 +32,32 @@ async function readHistory(key: string): Promise<string[] | undefined> {
   return list && list.length > historyLimit ? list.slice(0, historyLimit) : list;
 }
 
+// Each change reads the list and writes it back: one at a time, so that two quick ones both stay.
+let changes: Promise<unknown> = Promise.resolve();
+function inTurn<T>(change: () => Promise<T>): Promise<T> {
+  const run = changes.then(change);
+  changes = run.catch(() => undefined);
+  return run;
+}
+
 /** A new keyword goes first (at most five kept); one already there stays where it is. Nobody signed in keeps nothing. */
-export async function addLatelyHistoryKeyword(keyword: string): Promise<string[]> {
-  const key = await historyKey();
-  const list = key === undefined ? [] : [...((await readHistory(key)) ?? [])];
-  if (list.includes(keyword)) return list;
-  list.unshift(keyword);
-  if (list.length > historyLimit) list.length = historyLimit;
-  if (key !== undefined) void getPlatform().preferences.setStringList(key, list);
-  return list;
+export function addLatelyHistoryKeyword(keyword: string): Promise<string[]> {
+  return inTurn(async () => {
+    const key = await historyKey();
+    const list = key === undefined ? [] : [...((await readHistory(key)) ?? [])];
+    if (list.includes(keyword)) return list;
+    list.unshift(keyword);
+    if (list.length > historyLimit) list.length = historyLimit;
+    if (key !== undefined)
+      await getPlatform().preferences.setStringList(key, list).catch(reportUncaughtError);
+    return list;
+  });
 }
 
 /** Empties the signed-in account's keywords; returns at once. */
 export function clearHistoryKeywords(): void {
-  void historyKey().then((key) => {
-    if (key !== undefined) return getPlatform().preferences.setStringList(key, []);
-    return undefined;
-  }, reportUncaughtError);
+  inTurn(async () => {
+    const key = await historyKey();
+    if (key !== undefined) await getPlatform().preferences.setStringList(key, []);
+  }).catch(reportUncaughtError);
 }

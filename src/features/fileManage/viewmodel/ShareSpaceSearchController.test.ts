@@ -122,6 +122,20 @@ describe('keyword history', () => {
     expect(await controller.getHistoryKeywords()).toEqual([]);
   });
 
+  it('two keywords added at once both stay, and a clear right after them empties the list', async () => {
+    const controller = new ShareSpaceSearchController();
+    const [first, second] = await Promise.all([
+      controller.addLatelyHistoryKeyword('合同'),
+      controller.addLatelyHistoryKeyword('发票'),
+    ]);
+    expect([first, second]).toEqual([['合同'], ['发票', '合同']]);
+    expect(await controller.getHistoryKeywords()).toEqual(['发票', '合同']);
+    void controller.addLatelyHistoryKeyword('报价');
+    controller.clearHistoryKeywords();
+    await settle();
+    expect(await controller.getHistoryKeywords()).toEqual([]);
+  });
+
   it('keeps each account its own keywords, and nobody signed in sees or keeps none', async () => {
     const controller = new ShareSpaceSearchController();
     await controller.addLatelyHistoryKeyword('体检报告');
