@@ -18,6 +18,7 @@ import { ToastUtils } from '../../../utils/ToastUtils';
 import type { MobileNewsContent } from '../model/MobileNewsObject';
 import { shareTargetLabels } from './MobileNewsShareView';
 import { newsAssets } from './newsAssets';
+import { settledOrAfter } from './newsRowTap';
 
 export const wonderReportIds = { saveTap: 37217, saved: 37218, shared: 37215 } as const;
 export const cardPixelRatio = 4;
@@ -70,11 +71,13 @@ export function wonderDate(
   return { yearMonth: `${now.getFullYear()}/${now.getMonth() + 1}`, day: String(now.getDate()) };
 }
 
-// A share rewrites "share.png": the next one waits until the host has answered the one before.
+// A share rewrites "share.png": the next one waits until the host has answered the one before, or
+// for long enough that the host has read the file, so a share the host never answers holds up none.
+export const shareFileHoldMs = 10_000;
 let shareQueue: Promise<unknown> = Promise.resolve();
 
 function enqueueShare(run: () => Promise<void>): void {
-  const next = shareQueue.then(run);
+  const next = shareQueue.then(() => settledOrAfter(run(), shareFileHoldMs));
   shareQueue = next.catch(() => undefined);
 }
 

@@ -12,7 +12,7 @@ import type { NewsHost } from '../newsHost.testing';
 import { MobileNewsContent } from '../model/MobileNewsObject';
 import MobileNewsDetailView from './MobileNewsDetailView';
 import type { CardCapture } from './MobileNewsWonderView';
-import { MobileNewsWonderView, wonderDate, wonderLink } from './MobileNewsWonderView';
+import { MobileNewsWonderView, shareFileHoldMs, wonderDate, wonderLink } from './MobileNewsWonderView';
 
 const qrEncoder = vi.hoisted(() => ({ fails: false }));
 vi.mock('qrcode', async (importOriginal) => {
@@ -181,6 +181,34 @@ describe('the daily card', () => {
       await settle(6);
     });
     expect(answers).toHaveLength(2);
+    // The queue is the module's: the next case starts with it empty.
+    await act(async () => {
+      answers[1]();
+      await settle(6);
+    });
+  });
+
+  it('a share the host never answers holds the next one back for a while only', async () => {
+    await showCard('android');
+    vi.useFakeTimers();
+    try {
+      host.host.handle('GlobalChannel', (text) => {
+        const headInfo = (JSON.parse(text) as Json).headInfo as Json;
+        return headInfo.methodName === 'customShare' ? new Promise<string>(() => undefined) : undefined;
+      });
+      const tapNow = (label: string) =>
+        act(async () => {
+          screen.getByRole('button', { name: label }).click();
+          await vi.advanceTimersByTimeAsync(0);
+        });
+      await tapNow('Miravo');
+      await tapNow('Dovu');
+      expect(host.sentBy('customShare')).toHaveLength(1);
+      await act(() => vi.advanceTimersByTimeAsync(shareFileHoldMs));
+      expect(host.sentBy('customShare').map((m) => m.shareType)).toEqual([2, 1]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -42,9 +42,14 @@ const hostPageTapMs = 1000;
  * that never answers leaves the control working.
  */
 export function hostPageTap(opening: Promise<unknown>): Promise<unknown> {
+  return settledOrAfter(opening, hostPageTapMs);
+}
+
+/** Settles with `work`, or resolves once `ms` have passed, whichever comes first. */
+export function settledOrAfter(work: Promise<unknown>, ms: number): Promise<unknown> {
   let release: ReturnType<typeof setTimeout> | undefined;
-  const cap = new Promise<void>((resolve) => (release = setTimeout(resolve, hostPageTapMs)));
-  return Promise.race([opening, cap]).finally(() => clearTimeout(release));
+  const cap = new Promise<void>((resolve) => (release = setTimeout(resolve, ms)));
+  return Promise.race([work, cap]).finally(() => clearTimeout(release));
 }
 
 /**
