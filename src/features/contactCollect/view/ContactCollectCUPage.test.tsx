@@ -337,6 +337,41 @@ describe('edit and republish', () => {
     expect(toast()).toBe('编辑成功');
   });
 
+  it.each([
+    ['create', CU.create, '创建收集', CMD.create],
+    ['update', CU.update, '保存修改', CMD.modify],
+    ['republish', CU.republish, '重新发布', CMD.modify],
+  ] as const)(
+    '%s refused with the own-entry part off: turned on again, the part still holds what it shows and is sent',
+    async (_mode, pageType, label, cmd) => {
+      if (pageType === CU.create) {
+        await openCreate(0);
+        await user().click(personSwitch());
+        await user().type(field('姓名'), '林小雨');
+        await user().type(field('手机'), '13900000001');
+      } else await openEdit(pageType);
+      await user().click(personSwitch());
+      host.once(cmd, { errorCode: -1 });
+      await user().click(mainButton(label));
+      await flush();
+      await user().click(personSwitch());
+      expect(field('姓名').value).toBe('林小雨');
+      expect(enabled(label)).toBe(true);
+      if (pageType === CU.create) host.once(CMD.create, created('new-2'));
+      else {
+        host.once(CMD.modify, modified());
+        host.once(CMD.submit, submitted());
+      }
+      await user().click(mainButton(label));
+      await flush();
+      const sent =
+        pageType === CU.create
+          ? host.sentOf(CMD.create, TAVLOContCreateSpaceWithPeltoReq).at(-1)?.cont_info
+          : host.sentOf(CMD.submit, TAVLOContSubmitContWithPeltoReq).at(-1)?.continfo;
+      expect(sent?.nickname).toBe('林小雨');
+    },
+  );
+
   it('republish of a stopped collection: deadline "无限制", saved with 0; untouched it leaves without a report', async () => {
     await openEdit(CU.republish, { deadline: -1 });
     expect(screen.getByTestId('deadline-row').textContent).toBe('无限制');
