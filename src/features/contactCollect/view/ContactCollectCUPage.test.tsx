@@ -117,6 +117,24 @@ describe('create form', () => {
     expect(screen.getByTestId('cu-result-line').textContent).toBe('"家长通讯录"创建成功');
   });
 
+  it('a title typed before the subtitle arrived stays, is sent, and counts as a change', async () => {
+    const release = host.hold('getAccountInfo');
+    await openCreate(3);
+    await user().clear(field('收集标题'));
+    await user().type(field('收集标题'), '三班家长');
+    release();
+    await flush();
+    expect(field('收集标题').value).toBe('三班家长');
+    expect(field('收集描述').value).toBe('家人～我是林小雨，请留下您的联系方式，相亲相爱沟通在一起～');
+    await user().click(screen.getAllByRole('button', { name: '返回' })[0]);
+    expect(within(await topDialog()).getByText('确认退出？')).toBeTruthy();
+    await user().click(within(await topDialog()).getByRole('button', { name: '继续编辑' }));
+    host.once(CMD.create, created('new-3'));
+    await user().click(mainButton('创建收集'));
+    await flush();
+    expect(host.sentOf(CMD.create, TAVLOContCreateSpaceWithPeltoReq)[0].spacename).toBe('三班家长');
+  });
+
   it('a grey button sends nothing and reports nothing', async () => {
     await openCreate(0);
     await user().clear(field('收集标题'));

@@ -91,7 +91,12 @@ function ContactCollectCUView({
   const s = TavloScreenUtil;
   // The texts live in the view's state, so they survive every rebuild of the page.
   const [fields, setFields] = useState<CUFields>({ title: '', desc: '', name: '', phone: '', note: '' });
-  const setField = (patch: Partial<CUFields>) => setFields((f) => ({ ...f, ...patch }));
+  // What the fields show right now, for flows that answer later than the last build.
+  const shown = useRef(fields);
+  const setField = (patch: Partial<CUFields>) => {
+    shown.current = { ...shown.current, ...patch };
+    setFields(shown.current);
+  };
   const [titleOn, setTitleOn] = useState(false);
   const partAtLoad = useRef(false);
   const pendingDeadline = useRef(0);
@@ -110,7 +115,7 @@ function ContactCollectCUView({
     if (enabled !== (now.isBtnEnabled === true)) store.dispatch(setBtnEnabledAction(enabled));
   };
 
-  const flow: CUFlowContext = { store, pageType, page, alive, partAtLoad, setField, recheck };
+  const flow: CUFlowContext = { store, pageType, page, alive, partAtLoad, shown, setField, recheck };
 
   useFirstBuild(() => loadCUForm(flow, selectedTemplateType, spaceId));
 
