@@ -5,7 +5,9 @@ import { TAVLOContCreateSpaceWithPeltoReq } from '../../contactShare/model/vekt/
 import { TAVLOContDeleteContWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContDeleteContWithPeltoReq';
 import { TAVLOContModifySpaceInfoWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContModifySpaceInfoWithPeltoReq';
 import { TAVLOContSubmitContWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContSubmitContWithPeltoReq';
+import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { CU } from './CU';
+import { HEADER_UNITS } from './coverLayout';
 import {
   DeadlinePicker,
   getEditDeadlineStr,
@@ -133,6 +135,26 @@ describe('create form', () => {
     await user().click(mainButton('创建收集'));
     await flush();
     expect(host.sentOf(CMD.create, TAVLOContCreateSpaceWithPeltoReq)[0].spacename).toBe('三班家长');
+  });
+
+  it('the bar fills and shows the title once the cover is under the whole bar, its top inset included', async () => {
+    await openCreate(0);
+    const bar = screen.getByRole('banner');
+    // 56 px and a 36 px inset above it, as a web view drawn under the status bar has.
+    Object.defineProperty(bar, 'offsetHeight', { configurable: true, value: 92 });
+    const under = TavloScreenUtil.h(HEADER_UNITS) - 92;
+    const scroll = screen.getByTestId('cu-scroll');
+    for (const [top, on] of [
+      [under + 4, 'true'],
+      [under - 4, 'false'],
+    ] as const) {
+      act(() => {
+        scroll.scrollTop = top;
+        fireEvent.scroll(scroll);
+      });
+      expect(bar).toHaveAttribute('data-title-on', on);
+      expect(bar.textContent?.includes('创建通讯录收集')).toBe(on === 'true');
+    }
   });
 
   it('a grey button sends nothing and reports nothing', async () => {

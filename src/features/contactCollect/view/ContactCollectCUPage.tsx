@@ -98,6 +98,8 @@ function ContactCollectCUView({
     setFields(shown.current);
   };
   const [titleOn, setTitleOn] = useState(false);
+  // The bar's height holds the 56 px and the top inset: the cover is under it past the difference.
+  const barRef = useRef<HTMLElement>(null);
   const partAtLoad = useRef(false);
   const pendingDeadline = useRef(0);
   // Create, save and republish: one at a time, from the tap to the answer.
@@ -163,7 +165,8 @@ function ContactCollectCUView({
         className="cc-scroll cc-quiet"
         data-testid="cu-scroll"
         onScroll={(e) => {
-          const on = Math.trunc(e.currentTarget.scrollTop) > s.h(HEADER_UNITS) - 56;
+          const bar = barRef.current?.offsetHeight || 56;
+          const on = Math.trunc(e.currentTarget.scrollTop) > s.h(HEADER_UNITS) - bar;
           if (on !== titleOn) setTitleOn(on);
         }}
       >
@@ -189,6 +192,7 @@ function ContactCollectCUView({
         <div style={{ height: s.h(240) }} />
       </div>
       <CUAppBar
+        barRef={barRef}
         titleOn={titleOn}
         title={title}
         onBack={onBackIcon}
