@@ -19,6 +19,8 @@ export interface CUFlowContext {
   readonly alive: { readonly current: boolean };
   /** Whether the own-entry part was on when the collection loaded. */
   readonly partAtLoad: { current: boolean };
+  /** The texts the fields show now. */
+  readonly shown: { readonly current: CUFields };
   readonly setField: (patch: Partial<CUFields>) => void;
   /** Sets the main button's enabled flag from the state. */
   readonly recheck: () => void;

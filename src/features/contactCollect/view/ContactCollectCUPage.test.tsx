@@ -5,7 +5,9 @@ import { TAVLOContCreateSpaceWithPeltoReq } from '../../contactShare/model/vekt/
 import { TAVLOContDeleteContWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContDeleteContWithPeltoReq';
 import { TAVLOContModifySpaceInfoWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContModifySpaceInfoWithPeltoReq';
 import { TAVLOContSubmitContWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContSubmitContWithPeltoReq';
+import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { CU } from './CU';
+import { HEADER_UNITS } from './coverLayout';
 import {
   DeadlinePicker,
   getEditDeadlineStr,
@@ -115,6 +117,44 @@ describe('create form', () => {
     expect(toast()).toBe('创建收集成功');
     expect(host.pageNames().at(-1)).toBe('contactCollect/cuResult');
     expect(screen.getByTestId('cu-result-line').textContent).toBe('"家长通讯录"创建成功');
+  });
+
+  it('a title typed before the subtitle arrived stays, is sent, and counts as a change', async () => {
+    const release = host.hold('getAccountInfo');
+    await openCreate(3);
+    await user().clear(field('收集标题'));
+    await user().type(field('收集标题'), '三班家长');
+    release();
+    await flush();
+    expect(field('收集标题').value).toBe('三班家长');
+    expect(field('收集描述').value).toBe('家人～我是林小雨，请留下您的联系方式，相亲相爱沟通在一起～');
+    await user().click(screen.getAllByRole('button', { name: '返回' })[0]);
+    expect(within(await topDialog()).getByText('确认退出？')).toBeTruthy();
+    await user().click(within(await topDialog()).getByRole('button', { name: '继续编辑' }));
+    host.once(CMD.create, created('new-3'));
+    await user().click(mainButton('创建收集'));
+    await flush();
+    expect(host.sentOf(CMD.create, TAVLOContCreateSpaceWithPeltoReq)[0].spacename).toBe('三班家长');
+  });
+
+  it('the bar fills and shows the title once the cover is under the whole bar, its top inset included', async () => {
+    await openCreate(0);
+    const bar = screen.getByRole('banner');
+    // 56 px and a 36 px inset above it, as a web view drawn under the status bar has.
+    Object.defineProperty(bar, 'offsetHeight', { configurable: true, value: 92 });
+    const under = TavloScreenUtil.h(HEADER_UNITS) - 92;
+    const scroll = screen.getByTestId('cu-scroll');
+    for (const [top, on] of [
+      [under + 4, 'true'],
+      [under - 4, 'false'],
+    ] as const) {
+      act(() => {
+        scroll.scrollTop = top;
+        fireEvent.scroll(scroll);
+      });
+      expect(bar).toHaveAttribute('data-title-on', on);
+      expect(bar.textContent?.includes('创建通讯录收集')).toBe(on === 'true');
+    }
   });
 
   it('a grey button sends nothing and reports nothing', async () => {
@@ -336,6 +376,41 @@ describe('edit and republish', () => {
     await flush();
     expect(toast()).toBe('编辑成功');
   });
+
+  it.each([
+    ['create', CU.create, '创建收集', CMD.create],
+    ['update', CU.update, '保存修改', CMD.modify],
+    ['republish', CU.republish, '重新发布', CMD.modify],
+  ] as const)(
+    '%s refused with the own-entry part off: turned on again, the part still holds what it shows and is sent',
+    async (_mode, pageType, label, cmd) => {
+      if (pageType === CU.create) {
+        await openCreate(0);
+        await user().click(personSwitch());
+        await user().type(field('姓名'), '林小雨');
+        await user().type(field('手机'), '13900000001');
+      } else await openEdit(pageType);
+      await user().click(personSwitch());
+      host.once(cmd, { errorCode: -1 });
+      await user().click(mainButton(label));
+      await flush();
+      await user().click(personSwitch());
+      expect(field('姓名').value).toBe('林小雨');
+      expect(enabled(label)).toBe(true);
+      if (pageType === CU.create) host.once(CMD.create, created('new-2'));
+      else {
+        host.once(CMD.modify, modified());
+        host.once(CMD.submit, submitted());
+      }
+      await user().click(mainButton(label));
+      await flush();
+      const sent =
+        pageType === CU.create
+          ? host.sentOf(CMD.create, TAVLOContCreateSpaceWithPeltoReq).at(-1)?.cont_info
+          : host.sentOf(CMD.submit, TAVLOContSubmitContWithPeltoReq).at(-1)?.continfo;
+      expect(sent?.nickname).toBe('林小雨');
+    },
+  );
 
   it('republish of a stopped collection: deadline "无限制", saved with 0; untouched it leaves without a report', async () => {
     await openEdit(CU.republish, { deadline: -1 });

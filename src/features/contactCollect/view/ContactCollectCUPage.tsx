@@ -91,8 +91,15 @@ function ContactCollectCUView({
   const s = TavloScreenUtil;
   // The texts live in the view's state, so they survive every rebuild of the page.
   const [fields, setFields] = useState<CUFields>({ title: '', desc: '', name: '', phone: '', note: '' });
-  const setField = (patch: Partial<CUFields>) => setFields((f) => ({ ...f, ...patch }));
+  // What the fields show right now, for flows that answer later than the last build.
+  const shown = useRef(fields);
+  const setField = (patch: Partial<CUFields>) => {
+    shown.current = { ...shown.current, ...patch };
+    setFields(shown.current);
+  };
   const [titleOn, setTitleOn] = useState(false);
+  // The bar's height holds the 56 px and the top inset: the cover is under it past the difference.
+  const barRef = useRef<HTMLElement>(null);
   const partAtLoad = useRef(false);
   const pendingDeadline = useRef(0);
   // Create, save and republish: one at a time, from the tap to the answer.
@@ -110,7 +117,7 @@ function ContactCollectCUView({
     if (enabled !== (now.isBtnEnabled === true)) store.dispatch(setBtnEnabledAction(enabled));
   };
 
-  const flow: CUFlowContext = { store, pageType, page, alive, partAtLoad, setField, recheck };
+  const flow: CUFlowContext = { store, pageType, page, alive, partAtLoad, shown, setField, recheck };
 
   useFirstBuild(() => loadCUForm(flow, selectedTemplateType, spaceId));
 
@@ -158,7 +165,8 @@ function ContactCollectCUView({
         className="cc-scroll cc-quiet"
         data-testid="cu-scroll"
         onScroll={(e) => {
-          const on = Math.trunc(e.currentTarget.scrollTop) > s.h(HEADER_UNITS) - 56;
+          const bar = barRef.current?.offsetHeight || 56;
+          const on = Math.trunc(e.currentTarget.scrollTop) > s.h(HEADER_UNITS) - bar;
           if (on !== titleOn) setTitleOn(on);
         }}
       >
@@ -184,6 +192,7 @@ function ContactCollectCUView({
         <div style={{ height: s.h(240) }} />
       </div>
       <CUAppBar
+        barRef={barRef}
         titleOn={titleOn}
         title={title}
         onBack={onBackIcon}

@@ -17,7 +17,7 @@ import { templateSubtitle } from './switchCUTemplate';
  * (a republish starts without a deadline). A failed load closes the page.
  */
 export function loadCUForm(
-  { store, pageType, page, alive, partAtLoad, setField }: CUFlowContext,
+  { store, pageType, page, alive, partAtLoad, shown, setField, recheck }: CUFlowContext,
   selectedTemplateType: number | undefined,
   spaceId: string,
 ): void {
@@ -27,21 +27,29 @@ export function loadCUForm(
     const type = selectedTemplateType;
     const title = templateTitle(type);
     setField({ title });
-    void templateSubtitle(type ?? -1).then((desc) => {
+    void templateSubtitle(type ?? -1).then((subtitle) => {
       if (!alive.current) return;
+      // What the user typed or picked while the subtitle was on its way is what the form holds and
+      // sends; the template's texts stay the starting point the leave check compares with.
+      const typed = shown.current;
+      const edit = store.getState().editSpaceData;
+      const desc = typed.desc === '' ? subtitle : typed.desc;
       setField({ desc });
-      const make = () =>
+      const make = (spaceName: string, spaceDesc: string, deadlineTimestamp: number, bgUrl: string) =>
         new ContactSpaceInfo({
           spaceId: '',
-          spaceName: title,
-          spaceDesc: desc,
+          spaceName,
+          spaceDesc,
           createTimestamp: 0,
-          deadlineTimestamp: 0,
-          bgUrl: templatePictureUrl(type),
+          deadlineTimestamp,
+          bgUrl,
         });
-      store.dispatch(cuSpaceInfoAction(make()));
-      store.dispatch(cDefaultSpaceInfoAction(make()));
-      store.dispatch(setBtnEnabledAction(true));
+      const picture = templatePictureUrl(type);
+      store.dispatch(
+        cuSpaceInfoAction(make(typed.title, desc, edit?.deadlineTimestamp ?? 0, edit?.bgUrl || picture)),
+      );
+      store.dispatch(cDefaultSpaceInfoAction(make(title, subtitle, 0, picture)));
+      recheck();
     });
     return;
   }

@@ -1,4 +1,4 @@
-import type { ContactInfo } from '../model/ContactInfo';
+import { ContactInfo } from '../model/ContactInfo';
 import { ContactSpaceInfo } from '../model/ContactSpaceInfo';
 import {
   createContactCollectAction,
@@ -11,18 +11,20 @@ import { CU } from './CU';
 import type { CUFlowContext } from './CUFlowContext';
 import { deadlinePassed, ownerChanged, PAST_DEADLINE_TOAST, trim } from './cuRules';
 
-/** The owner record a save sends: none when the part was off at load and still is. */
+/**
+ * The owner record a save sends: none when the part was off at load and still is; a blank copy when
+ * it was switched off, so that a refused save leaves the hidden texts for the part to show again.
+ */
 function ownerForSave({ store, partAtLoad }: CUFlowContext): ContactInfo | undefined {
   const now = store.getState();
   const owner = now.editOwnerData;
   if (now.isShowPersonPart === true) return owner;
-  if (!partAtLoad.current) return undefined;
-  if (owner) {
-    owner.name = '';
-    owner.phone = '';
-    owner.note = '';
-  }
-  return owner;
+  if (!partAtLoad.current || !owner) return undefined;
+  const blank = ContactInfo.clone(owner);
+  blank.name = '';
+  blank.phone = '';
+  blank.note = '';
+  return blank;
 }
 
 /** One create, save or republish from the tap to its answer; `done` ends it. */
@@ -38,15 +40,12 @@ export function publishCU(ctx: CUFlowContext, done: () => void): void {
     ToastUtils.showLong(PAST_DEADLINE_TOAST);
     return done();
   }
-  const owner = now.editOwnerData;
+  const partOn = now.isShowPersonPart === true;
+  // A part switched off sends "", its texts stay for a retry.
+  const owner = partOn ? now.editOwnerData : undefined;
   if (isCreate) {
     store.dispatch(refreshLoadStateAction(true));
-    if (now.isShowPersonPart === true) report(38988);
-    else if (owner) {
-      owner.name = '';
-      owner.phone = '';
-      owner.note = '';
-    }
+    if (partOn) report(38988);
     if (space.spaceName !== '') report(38984);
     if (space.spaceDesc !== '') report(38985);
     report((space.deadlineTimestamp ?? 0) === 0 ? 38986 : 38987);
@@ -55,9 +54,9 @@ export function publishCU(ctx: CUFlowContext, done: () => void): void {
         spaceName: space.spaceName,
         spaceDesc: space.spaceDesc,
         deadlineTimestamp: space.deadlineTimestamp ?? 0,
-        ownerName: owner?.name,
-        ownerPhone: owner?.phone,
-        ownerNote: owner?.note,
+        ownerName: owner?.name ?? '',
+        ownerPhone: owner?.phone ?? '',
+        ownerNote: owner?.note ?? '',
         bgUrl: space.bgUrl,
         callback: (ok, newId) => {
           done();
