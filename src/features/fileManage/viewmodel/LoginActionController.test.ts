@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AccountManager } from '../../../model/account/AccountManager';
+import { setUncaughtErrorSink } from '../../../utils/uncaughtErrors';
 import { settle } from '../../../testing/bridgeTestHost';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { FileManageShareSpaceDetail } from '../model/FileManageShareSpaceDetail';
@@ -8,7 +10,12 @@ import { SpaceDetailResp } from '../model/fileManageResps';
 import type { FileDetailCallback } from '../redux/ShareSpaceActions';
 import { FileManageSpaceDataDidChangedEvent } from '../model/fileManageEvents';
 import { setUpFileOps } from './fileOps.testing';
-import { DetailActionCallBack, LoginActionCallBack, LoginActionController } from './LoginActionController';
+import {
+  DetailActionCallBack,
+  LoginActionCallBack,
+  LoginActionController,
+  loginCheckFailedText,
+} from './LoginActionController';
 
 type Ops = ReturnType<typeof setUpFileOps>;
 let ops: Ops;
@@ -215,5 +222,26 @@ describe('the detail gate', () => {
     await gate().checkLoginAndDetail(server, 's1', ctx, callback);
     await settle(6);
     expect([got, ctx.isMounted]).toEqual([[null], false]);
+  });
+
+  it('a login code and a login answer that does not read: the callback gets null with a toast, the page stays', async () => {
+    const reported: unknown[] = [];
+    setUncaughtErrorSink((error) => reported.push(error));
+    const account = AccountManager._getInstance();
+    vi.spyOn(account, 'isLogin')
+      .mockResolvedValueOnce(true)
+      .mockRejectedValueOnce(new TypeError('login answer does not read'));
+    const server = detailServer([D.RT_LOGIN_EXPIRE]);
+    const { got, callback } = outcome();
+    const ctx = ops.openPage();
+    try {
+      await gate().checkLoginAndDetail(server, 's1', ctx, callback);
+      await settle(6);
+    } finally {
+      setUncaughtErrorSink(undefined);
+      vi.restoreAllMocks();
+    }
+    expect([got, ctx.isMounted, reported.length]).toEqual([[null], true, 1]);
+    expect(ops.toasts).toEqual([loginCheckFailedText]);
   });
 });

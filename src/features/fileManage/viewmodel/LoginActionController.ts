@@ -4,6 +4,7 @@ import { NativeRouterConfig } from '../../../router/NativeRouterConfig';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { NetWorkUtils } from '../../../utils/NetWorkUtils';
 import { ToastUtils } from '../../../utils/ToastUtils';
+import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import type { FileManageShareSpaceDetail } from '../model/FileManageShareSpaceDetail';
 import { FileManageRTCode } from '../model/fileManageEnums';
 import { FileDetailCallback } from '../redux/ShareSpaceActions';
@@ -159,13 +160,21 @@ export class LoginActionController {
             callback.onCallBack(null);
             return;
           }
-          void this.openLoginPage().then((loggedIn) => {
-            if (loggedIn) this._requestDetail(viewModel, spaceId, callback, context, true);
-            else {
-              context.close();
+          this.openLoginPage().then(
+            (loggedIn) => {
+              if (loggedIn) this._requestDetail(viewModel, spaceId, callback, context, true);
+              else {
+                context.close();
+                callback.onCallBack(null);
+              }
+            },
+            (error: unknown) => {
+              // The login answer did not read: the operation ends, so its box does not stay up.
+              reportUncaughtError(error);
               callback.onCallBack(null);
-            }
-          });
+              context.toast(loginCheckFailedText);
+            },
+          );
         } else if (code === FileManageRTCode.RT_SYSTEM_ERROR) {
           callback.onCallBack(null);
         } else if (code === FileManageRTCode.RT_NETWORK_ERROR) {
