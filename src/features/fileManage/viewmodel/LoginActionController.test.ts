@@ -9,6 +9,7 @@ import { FileManageRTCode } from '../model/fileManageEnums';
 import { SpaceDetailResp } from '../model/fileManageResps';
 import type { FileDetailCallback } from '../redux/ShareSpaceActions';
 import { FileManageSpaceDataDidChangedEvent } from '../model/fileManageEvents';
+import type { FilePageContext } from './FilePageContext';
 import { setUpFileOps } from './fileOps.testing';
 import {
   DetailActionCallBack,
@@ -222,6 +223,34 @@ describe('the detail gate', () => {
     await gate().checkLoginAndDetail(server, 's1', ctx, callback);
     await settle(6);
     expect([got, ctx.isMounted]).toEqual([[null], false]);
+  });
+
+  it.each([
+    [
+      'the detail gate',
+      (ctx: FilePageContext, got: unknown[]) =>
+        gate().checkLoginAndDetail(
+          detailServer([D.RT_SUCC]),
+          's1',
+          ctx,
+          new DetailActionCallBack((d) => got.push(d)),
+        ),
+      [null],
+    ],
+    [
+      'the login gate',
+      (ctx: FilePageContext, got: unknown[]) =>
+        gate().checkLogin(new LoginActionCallBack(() => got.push('went on')), ctx),
+      [],
+    ],
+  ] as const)('%s of a page already gone while signed out opens no login page', async (_what, run, ends) => {
+    ops.signIn(null);
+    const ctx = ops.openPage();
+    ctx.close();
+    const got: unknown[] = [];
+    await run(ctx, got);
+    await settle(6);
+    expect([got, loginPages()]).toEqual([ends, []]);
   });
 
   it('a login code and a login answer that does not read: the callback gets null with a toast, the page stays', async () => {

@@ -85,14 +85,16 @@ export class LoginActionController {
    * Logged in at once, or after the login page: one opened here, or the one already open, whose
    * answer decides for every gate waiting on it (a refusal opens no second page).
    */
-  private async _login(): Promise<{ loggedIn: boolean; viaPage: boolean }> {
+  private async _login(context?: FilePageContext): Promise<{ loggedIn: boolean; viaPage: boolean }> {
     if (this._loginPage) return { loggedIn: await this._loginPage, viaPage: true };
     if ((await AccountManager._getInstance().isLogin()) === true) return { loggedIn: true, viaPage: false };
+    // A page already gone (a sign-out closes it) opens no login page: the gate refuses.
+    if (context && !context.isMounted) return { loggedIn: false, viaPage: true };
     return { loggedIn: await this.openLoginPage(), viaPage: true };
   }
 
   async checkLogin(callback: LoginActionCallBack | null, context?: FilePageContext): Promise<void> {
-    const { loggedIn, viaPage } = await this._login();
+    const { loggedIn, viaPage } = await this._login(context);
     if (!viaPage) {
       callback?.onContinue();
       return;
@@ -125,7 +127,7 @@ export class LoginActionController {
       context.toast(noNetworkText);
       return;
     }
-    const { loggedIn, viaPage } = await this._login();
+    const { loggedIn, viaPage } = await this._login(context);
     if (!viaPage) {
       if (callback) this._requestDetail(viewModel, spaceId, callback, context, false);
       return;
