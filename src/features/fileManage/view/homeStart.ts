@@ -68,6 +68,8 @@ function loadSpaceList(
         ShareSpaceListViewModel.create(store).loadSpaceList(
           new SpaceListCallback((resp) => {
             if (resp.code === FileManageRTCode.RT_LOGIN_EXPIRE && !afterLogin) {
+              // A page already gone opens no login page.
+              if (!context.isMounted) return;
               onLoginPage();
               void LoginActionController.instance.openLoginPage().then(
                 (loggedIn) => {

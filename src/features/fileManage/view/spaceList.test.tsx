@@ -176,6 +176,16 @@ describe('the space list page', () => {
     expect(screen.getByText('拉取空间列表失败，请重试')).toBeTruthy();
   });
 
+  it('a page closed while its list load was out opens no login page for an expired login', async () => {
+    ops.serve(listCmd, () => listReply(-2));
+    ops.onRequest(listCmd, () => {
+      const page = ops.router.stack().find((p) => p.name === 'test/home');
+      if (page) ops.router.close(page.id);
+    });
+    await openHome();
+    expect([ops.hostPages, ops.requests(listCmd).length]).toEqual([[], 1]);
+  });
+
   describe('behind the login page of an expired login', () => {
     /** The first list answer is a login expiry, later ones two spaces; the login page stays open. */
     function expireOnce() {

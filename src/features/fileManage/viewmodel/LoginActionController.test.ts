@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AccountManager } from '../../../model/account/AccountManager';
+import { setUncaughtErrorSink } from '../../../utils/uncaughtErrors';
 import { settle } from '../../../testing/bridgeTestHost';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { FileManageShareSpaceDetail } from '../model/FileManageShareSpaceDetail';
@@ -7,8 +9,14 @@ import { FileManageRTCode } from '../model/fileManageEnums';
 import { SpaceDetailResp } from '../model/fileManageResps';
 import type { FileDetailCallback } from '../redux/ShareSpaceActions';
 import { FileManageSpaceDataDidChangedEvent } from '../model/fileManageEvents';
+import type { FilePageContext } from './FilePageContext';
 import { setUpFileOps } from './fileOps.testing';
-import { DetailActionCallBack, LoginActionCallBack, LoginActionController } from './LoginActionController';
+import {
+  DetailActionCallBack,
+  LoginActionCallBack,
+  LoginActionController,
+  loginCheckFailedText,
+} from './LoginActionController';
 
 type Ops = ReturnType<typeof setUpFileOps>;
 let ops: Ops;
@@ -215,5 +223,54 @@ describe('the detail gate', () => {
     await gate().checkLoginAndDetail(server, 's1', ctx, callback);
     await settle(6);
     expect([got, ctx.isMounted]).toEqual([[null], false]);
+  });
+
+  it.each([
+    [
+      'the detail gate',
+      (ctx: FilePageContext, got: unknown[]) =>
+        gate().checkLoginAndDetail(
+          detailServer([D.RT_SUCC]),
+          's1',
+          ctx,
+          new DetailActionCallBack((d) => got.push(d)),
+        ),
+      [null],
+    ],
+    [
+      'the login gate',
+      (ctx: FilePageContext, got: unknown[]) =>
+        gate().checkLogin(new LoginActionCallBack(() => got.push('went on')), ctx),
+      [],
+    ],
+  ] as const)('%s of a page already gone while signed out opens no login page', async (_what, run, ends) => {
+    ops.signIn(null);
+    const ctx = ops.openPage();
+    ctx.close();
+    const got: unknown[] = [];
+    await run(ctx, got);
+    await settle(6);
+    expect([got, loginPages()]).toEqual([ends, []]);
+  });
+
+  it('a login code and a login answer that does not read: the callback gets null with a toast, the page stays', async () => {
+    const reported: unknown[] = [];
+    setUncaughtErrorSink((error) => reported.push(error));
+    const account = AccountManager._getInstance();
+    vi.spyOn(account, 'isLogin')
+      .mockResolvedValueOnce(true)
+      .mockRejectedValueOnce(new TypeError('login answer does not read'));
+    const server = detailServer([D.RT_LOGIN_EXPIRE]);
+    const { got, callback } = outcome();
+    const ctx = ops.openPage();
+    try {
+      await gate().checkLoginAndDetail(server, 's1', ctx, callback);
+      await settle(6);
+    } finally {
+      setUncaughtErrorSink(undefined);
+      vi.restoreAllMocks();
+    }
+    expect([got, ctx.isMounted, reported.length]).toEqual([[null], true, 1]);
+    expect(ops.toasts).toEqual([loginCheckFailedText]);
   });
 });

@@ -4,6 +4,7 @@ import { NativeRouterConfig } from '../../../router/NativeRouterConfig';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { NetWorkUtils } from '../../../utils/NetWorkUtils';
 import { ToastUtils } from '../../../utils/ToastUtils';
+import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import type { FileManageShareSpaceDetail } from '../model/FileManageShareSpaceDetail';
 import { FileManageRTCode } from '../model/fileManageEnums';
 import { FileDetailCallback } from '../redux/ShareSpaceActions';
@@ -84,14 +85,16 @@ export class LoginActionController {
    * Logged in at once, or after the login page: one opened here, or the one already open, whose
    * answer decides for every gate waiting on it (a refusal opens no second page).
    */
-  private async _login(): Promise<{ loggedIn: boolean; viaPage: boolean }> {
+  private async _login(context?: FilePageContext): Promise<{ loggedIn: boolean; viaPage: boolean }> {
     if (this._loginPage) return { loggedIn: await this._loginPage, viaPage: true };
     if ((await AccountManager._getInstance().isLogin()) === true) return { loggedIn: true, viaPage: false };
+    // A page already gone (a sign-out closes it) opens no login page: the gate refuses.
+    if (context && !context.isMounted) return { loggedIn: false, viaPage: true };
     return { loggedIn: await this.openLoginPage(), viaPage: true };
   }
 
   async checkLogin(callback: LoginActionCallBack | null, context?: FilePageContext): Promise<void> {
-    const { loggedIn, viaPage } = await this._login();
+    const { loggedIn, viaPage } = await this._login(context);
     if (!viaPage) {
       callback?.onContinue();
       return;
@@ -124,7 +127,7 @@ export class LoginActionController {
       context.toast(noNetworkText);
       return;
     }
-    const { loggedIn, viaPage } = await this._login();
+    const { loggedIn, viaPage } = await this._login(context);
     if (!viaPage) {
       if (callback) this._requestDetail(viewModel, spaceId, callback, context, false);
       return;
@@ -159,13 +162,21 @@ export class LoginActionController {
             callback.onCallBack(null);
             return;
           }
-          void this.openLoginPage().then((loggedIn) => {
-            if (loggedIn) this._requestDetail(viewModel, spaceId, callback, context, true);
-            else {
-              context.close();
+          this.openLoginPage().then(
+            (loggedIn) => {
+              if (loggedIn) this._requestDetail(viewModel, spaceId, callback, context, true);
+              else {
+                context.close();
+                callback.onCallBack(null);
+              }
+            },
+            (error: unknown) => {
+              // The login answer did not read: the operation ends, so its box does not stay up.
+              reportUncaughtError(error);
               callback.onCallBack(null);
-            }
-          });
+              context.toast(loginCheckFailedText);
+            },
+          );
         } else if (code === FileManageRTCode.RT_SYSTEM_ERROR) {
           callback.onCallBack(null);
         } else if (code === FileManageRTCode.RT_NETWORK_ERROR) {

@@ -104,6 +104,15 @@ const flows: [string, Flow][] = [
     },
   ],
   [
+    'a removal answered with an expired login',
+    {
+      closeOn: 'manageShareSpaceMemberPelto',
+      prepare: () => (srv.space.kickCodes = [-2]),
+      start: (vm, ctx) =>
+        ctl().kickOutAction(vm, ctx, 's1', 1, '相册', new FileManageShareSpaceMember({ acc: 'm2' })),
+    },
+  ],
+  [
     'an invitation refused',
     {
       closeOn: 'createSpaceInvitePelto',

@@ -185,17 +185,28 @@ describe('dropping duplicates', () => {
     expect(final.map((u) => u.fileInfo!.uniqueID)).toEqual(kept);
   });
 
-  it('a page closed while the host took the uploads: the new file goes, no toast, no transfer page', async () => {
-    srv.space.queue = [queued('u1', S.UpDownLoadStatus_Waiting)];
-    ops.answer('startUploadFileInfos', (req) => {
-      const page = ops.router.stack().find((p) => p.name === 'test/page');
-      if (page) ops.router.close(page.id);
-      return { callbackInfo: { respBuffer: req.reqBuffer } };
-    });
-    await pickAndUpload([pickedFile('a', 'u1'), pickedFile('b', 'u2')]);
-    const sent = ops.sentBy('startUploadFileInfos').map((m) => (m.reqBuffer as number[][]).length);
-    expect([sent, ops.toasts, transferPages()]).toEqual([[1], [], []]);
-  });
+  it.each([
+    ['closed', false],
+    ['closed by a sign-out', true],
+  ])(
+    'a page %s while the host took the uploads: the new file goes, no toast, no transfer or login page',
+    async (_what, signOut) => {
+      srv.space.queue = [queued('u1', S.UpDownLoadStatus_Waiting)];
+      ops.answer('startUploadFileInfos', (req) => {
+        const page = ops.router.stack().find((p) => p.name === 'test/page');
+        if (page) ops.router.close(page.id);
+        if (signOut) ops.signIn(null);
+        return { callbackInfo: { respBuffer: req.reqBuffer } };
+      });
+      await pickAndUpload([pickedFile('a', 'u1'), pickedFile('b', 'u2')]);
+      const sent = ops.sentBy('startUploadFileInfos').map((m) => (m.reqBuffer as number[][]).length);
+      expect([sent, ops.toasts, ops.hostPages.map((p) => p.name)]).toEqual([
+        [1],
+        [],
+        ['fileManage/selectLocal'],
+      ]);
+    },
+  );
 
   it('every file a duplicate: the host is still called with an empty list, the toast shows, the transfer page opens', async () => {
     await pickAndUpload([pickedFile('a', 'u1'), pickedFile('a', 'u1')]);

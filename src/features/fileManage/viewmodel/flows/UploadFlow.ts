@@ -209,7 +209,8 @@ export class UploadFlow {
     spaceId: string,
     context: FilePageContext,
   ): Promise<void> {
-    if (!(await passLoginGate(context))) return;
+    // A page already gone (a sign-out closes it) opens no login page.
+    if (!context.isMounted || !(await passLoginGate(context))) return;
     if (!context.isMounted) return;
     await getPlatform().router.open(NativeRouterConfig.fileTransferPage, {
       tabIndex: FileManageTransferType.upload,

@@ -46,7 +46,8 @@ export function kickOutMember(
         // The remove button is the screen's guess; the server decides, and the user hears so.
         context.toast(kickRefusedText);
       } else if (code === FileManageRTCode.RT_NOT_LOGIN || code === FileManageRTCode.RT_LOGIN_EXPIRE) {
-        if (rerun) return;
+        // A page already gone opens no login page.
+        if (rerun || !context.isMounted) return;
         if (await LoginActionController.instance.openLoginPage())
           kickOutMember(viewModel, context, spaceId, memberType, spaceTitle, member, true);
         else context.close();
