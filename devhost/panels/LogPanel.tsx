@@ -24,7 +24,8 @@ function summaryOf(entry: LogEntry): string {
 function bodyOf(entry: LogEntry): string {
   let text = bodies.get(entry);
   if (text === undefined) {
-    text = entry.envelope ? envelopeBody(entry.envelope) : '';
+    // A note's line is cut at the log's width: opened, it shows whole.
+    text = entry.envelope ? envelopeBody(entry.envelope) : (entry.note ?? '');
     bodies.set(entry, text);
   }
   return text;
