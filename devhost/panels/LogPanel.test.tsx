@@ -160,6 +160,24 @@ describe('following the newest entry', () => {
     expect(writes).toHaveLength(2);
   });
 
+  it('opened over a long log, shows its end once it has its box', async () => {
+    const { host, add, nextFrame } = setUp();
+    // As a browser's: the virtual list puts its own offset back when it takes the element.
+    const scrollTo = function (this: Element, options: ScrollToOptions) {
+      this.scrollTop = options.top ?? 0;
+    };
+    Object.defineProperty(Element.prototype, 'scrollTo', { value: scrollTo, configurable: true });
+    try {
+      add(100);
+      render(<LogPanel host={host} />);
+      nextFrame();
+      nextFrame();
+      expect(screen.getByTestId('bridge-log').scrollTop).toBe(end(100));
+    } finally {
+      delete (Element.prototype as { scrollTo?: unknown }).scrollTo;
+    }
+  });
+
   it.each([
     ['stays where the reader scrolled up to', 500, false],
     ['follows again once the reader is back at the end', end(100) - 600, true],
