@@ -59,6 +59,8 @@ export function PhoneFrame({
 /** Shown over the empty module while no route is open: the routes to open, with their example arguments. */
 export function StartPage({ host }: { host: DevHost }) {
   const open = (name: string) => {
+    // The page goes only with the next frame: a second tap before that would open the route again.
+    if (host.store.get().openRoutes > 0) return;
     host
       .openRoute(name, EXAMPLE_ARGS[name] ?? {})
       .catch((e: Error) => host.note(`route "${name}": ${e.message}`));

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { routeArgumentTable, type ArgumentKind } from '../src/router/routeArguments';
 import { EXAMPLE_ARGS, MODULE_ROUTE_NAMES, MORE_EXAMPLES } from './routeNames';
 import { seedFileSpaces } from './servers/demoData';
+import { safeWebAddress } from './hostPages/WebPageFrame';
+import { articleOrigin } from './news/newsContent';
 
 const spaceRoutes = MODULE_ROUTE_NAMES.filter((n) => n.startsWith('shareSpace/'));
 const presets = spaceRoutes.flatMap((route) => [
@@ -46,4 +48,12 @@ describe('launcher presets of the file-space routes', () => {
       if (args.memberType !== undefined) expect(args.memberType).toBe(me?.memberType);
     },
   );
+});
+
+describe('launcher preset of the article page', () => {
+  it('opens a demo article the page loads, at another origin than the module', () => {
+    const address = safeWebAddress(EXAMPLE_ARGS['mobileNews/detail'].jumpUrl);
+    expect(address?.startsWith(`${articleOrigin(location)}/devhost/newsArticle.html?`)).toBe(true);
+    expect(new URL(address!).origin).not.toBe(location.origin);
+  });
 });

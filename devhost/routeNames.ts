@@ -1,3 +1,5 @@
+import { articleOrigin, newsCids } from './news/newsContent';
+
 /** Every route of the module's table, as the launcher lists them; the dev routes come from moduleEntry. */
 export const MODULE_ROUTE_NAMES: readonly string[] = [
   'shareSpace/home',
@@ -89,7 +91,15 @@ export const EXAMPLE_ARGS: Record<string, Record<string, unknown>> = {
     contactPhones: '',
   },
   'mobileNews/main': { bottomHeight: '0' },
-  'mobileNews/detail': { title: '', jumpUrl: '', imageUrl: '', source: '', tabId: '', sectionId: '' },
+  // The first demo article, under the other loopback name as the feed's rows have it (no picture).
+  'mobileNews/detail': {
+    newsHeaderJson: {},
+    title: '资讯 01-1：一条演示新闻的标题',
+    jumpUrl: `${typeof location === 'undefined' ? '' : articleOrigin(location)}/devhost/newsArticle.html?cid=${newsCids.android.news}&n=0`,
+    source: '新华网',
+    tabId: '',
+    sectionId: '',
+  },
 };
 
 /** Further argument maps per route, offered as buttons in the launcher. */

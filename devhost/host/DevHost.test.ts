@@ -83,6 +83,22 @@ describe('host pages the module opens', () => {
     await done;
   });
 
+  it('hands the files over once when "完成" is tapped twice', async () => {
+    start();
+    module.request('router', JSON.stringify({ op: 'open', name: 'fileManage/selectLocal', params: {} }));
+    await flush();
+    const { id } = host.store.get().hostPages[0];
+    const files = demoPickableFiles(0).slice(0, 1).map(packFileInfo);
+    const taps = [host.completePicker(id, files), host.completePicker(id, files)];
+    await flush();
+    const events = module.requests('router');
+    expect(events.map((r) => r.json)).toEqual([
+      { op: 'event', name: 'selectedFileComplete', args: { fileInfos: files } },
+    ]);
+    for (const e of events) module.reply('router', e.id, '{}');
+    await Promise.all(taps);
+  });
+
   it('forgets the pages of a module that is gone', async () => {
     start();
     module.request('router', JSON.stringify({ op: 'open', name: 'fileManage/loginPage', params: {} }));

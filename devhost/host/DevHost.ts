@@ -387,6 +387,8 @@ export class DevHost {
 
   /** A picker's "done": the picker closes, then the chosen files arrive as the "selectedFileComplete" event. */
   async completePicker(id: number, fileInfos: number[][]): Promise<void> {
+    // A second "done" on a picker already closed would hand the same files over again.
+    if (!this._pageClosers.has(id)) return;
     this.closeHostPage(id, null);
     await this.sendRouterEvent('selectedFileComplete', { fileInfos });
   }

@@ -48,10 +48,25 @@ describe('bridge log on screen', () => {
     expect(shown()).toContain('宿主→模块 GlobalChannel reply m-1 AccountService.getRuvoAccInfo');
     // A closed entry is its line alone: the decoded text is made once it is opened.
     expect(shown()).not.toContain('bytes');
-    for (const summary of screen.getByTestId('bridge-log').querySelectorAll('summary')) fireEvent.click(summary);
+    for (const summary of screen.getByTestId('bridge-log').querySelectorAll('summary'))
+      fireEvent.click(summary);
     await waitFor(() => expect(shown()).toContain('‹6 bytes, hidden›'));
     expect(shown()).toContain('"note": "‹redacted›"');
     expect(shown()).not.toMatch(/166|a6|SECRET/);
+  });
+});
+
+describe('a host note in the log', () => {
+  it('shows its whole text once opened: its line is cut at the width of the log', async () => {
+    const host = newHost();
+    const note =
+      'device switched to HONOR Magic V2 (fold): the module reads the device at its start, restart it';
+    host.log.append({ seq: 1, time: 0, direction: 'note', note });
+    render(<LogPanel host={host} />);
+    fireEvent.click(screen.getByTestId('bridge-log').querySelector('summary')!);
+    await waitFor(() =>
+      expect(screen.getByTestId('bridge-log').querySelector('pre')?.textContent).toBe(note),
+    );
   });
 });
 
@@ -143,6 +158,24 @@ describe('following the newest entry', () => {
     expect(writes).toEqual([end(100), end(103)]);
     nextFrame();
     expect(writes).toHaveLength(2);
+  });
+
+  it('opened over a long log, shows its end once it has its box', async () => {
+    const { host, add, nextFrame } = setUp();
+    // As a browser's: the virtual list puts its own offset back when it takes the element.
+    const scrollTo = function (this: Element, options: ScrollToOptions) {
+      this.scrollTop = options.top ?? 0;
+    };
+    Object.defineProperty(Element.prototype, 'scrollTo', { value: scrollTo, configurable: true });
+    try {
+      add(100);
+      render(<LogPanel host={host} />);
+      nextFrame();
+      nextFrame();
+      expect(screen.getByTestId('bridge-log').scrollTop).toBe(end(100));
+    } finally {
+      delete (Element.prototype as { scrollTo?: unknown }).scrollTo;
+    }
   });
 
   it.each([

@@ -24,7 +24,8 @@ function summaryOf(entry: LogEntry): string {
 function bodyOf(entry: LogEntry): string {
   let text = bodies.get(entry);
   if (text === undefined) {
-    text = entry.envelope ? envelopeBody(entry.envelope) : '';
+    // A note's line is cut at the log's width: opened, it shows whole.
+    text = entry.envelope ? envelopeBody(entry.envelope) : (entry.note ?? '');
     bodies.set(entry, text);
   }
   return text;
@@ -83,6 +84,7 @@ export function LogPanel({ host }: { host: DevHost }) {
   // scroll height, and then again every frame until it settles, which forced a layout per frame. It is
   // written in the next frame, once this commit has been laid out with the page's own frame: written in
   // the commit, it laid the whole host page out there and then (64 ms at 4x CPU, on the module's thread).
+  // Also once the virtualizer takes the element: it puts the element back at its own offset, the top.
   const followFrame = useRef<number | undefined>(undefined);
   useEffect(() => {
     if (followFrame.current !== undefined || !following.current || shown.length === 0) return;
@@ -92,7 +94,7 @@ export function LogPanel({ host }: { host: DevHost }) {
       // Still following: a scroll up meanwhile has the reader's say.
       if (el && following.current) el.scrollTop = virtualizer.getTotalSize();
     });
-  }, [virtualizer, shown, version]);
+  }, [virtualizer, shown, version, scrollElement]);
   useEffect(
     () => () => {
       if (followFrame.current !== undefined) cancelAnimationFrame(followFrame.current);

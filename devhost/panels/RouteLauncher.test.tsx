@@ -47,4 +47,11 @@ describe('route launcher', () => {
       { op: 'open', name: 'contactCollect/detail', params: { spaceId: 'c-1' } },
     ]);
   });
+
+  it('takes the error away once a preset replaces the arguments', () => {
+    const { set } = setup();
+    set('contactCollect/detail', '{"spaceId": ');
+    fireEvent.click(screen.getByRole('button', { name: '示例：三年二班家长通讯录' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });

@@ -53,7 +53,10 @@ export function RouteLauncher({ host }: { host: DevHost }) {
         <button
           key={example.label}
           type="button"
-          onClick={() => setArgsText(JSON.stringify(example.args, null, 2))}
+          onClick={() => {
+            setArgsText(JSON.stringify(example.args, null, 2));
+            setError(undefined);
+          }}
         >
           示例：{example.label}
         </button>

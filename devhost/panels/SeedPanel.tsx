@@ -19,6 +19,8 @@ export function SeedPanel({ host }: { host: DevHost }) {
             if (event.target.checked) server.addSpace(bigSpace());
             else server.removeSpace(BIG_SPACE_ID);
             setOn(server.space(BIG_SPACE_ID) !== undefined);
+            // The panels that list the spaces read the server.
+            host.store.update((s) => ({ serverRevision: s.serverRevision + 1 }));
             host.note(
               event.target.checked
                 ? `大空间 ${BIG_SPACE_ID}: ${BIG_SPACE_FILES} files, ${BIG_SPACE_FOLDERS} folders`

@@ -1,10 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PeltoVektType } from '../servers/serverCommands';
 import { BIG_SPACE_ID, bigSpace } from '../servers/bigSpace';
 import { framelessDevHost } from '../testing/framelessHost';
 import { FaultPanel } from './FaultPanel';
 import { SeedPanel } from './SeedPanel';
+import { HostAnswersPanel } from './HostAnswersPanel';
+import { HostSlice } from './HostSlice';
+import type { DevHostState } from '../host/DevHostState';
 
 describe('clearing faults and resetting the servers', () => {
   it('"全部清除" turns every fault off and keeps what the servers hold; the data reset is its own control', () => {
@@ -35,5 +38,24 @@ describe('clearing faults and resetting the servers', () => {
     expect(screen.getByRole('checkbox', { name: '大空间' })).not.toBeChecked();
     // The reset leaves the faults as they were.
     expect(host.switchboard.faults().size).toBe(1);
+  });
+});
+
+describe('the big space switch', () => {
+  it('is offered at once where a space is chosen by hand, and gone again when switched off', async () => {
+    const host = framelessDevHost();
+    render(
+      <>
+        <SeedPanel host={host} />
+        <HostSlice host={host} select={(st: DevHostState) => [st.serverRevision]} panel={HostAnswersPanel} />
+      </>,
+    );
+    const offered = () =>
+      [...screen.getByRole('combobox', { name: '空间' }).querySelectorAll('option')].map((o) => o.value);
+    const box = screen.getByRole('checkbox', { name: '大空间' });
+    fireEvent.click(box);
+    await waitFor(() => expect(offered()).toContain(BIG_SPACE_ID));
+    fireEvent.click(box);
+    await waitFor(() => expect(offered()).not.toContain(BIG_SPACE_ID));
   });
 });
