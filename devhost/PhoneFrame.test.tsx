@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DevHost } from './host/DevHost';
 import { FakeModuleFrame, flush } from './testing/FakeModuleFrame';
 import { StartPage } from './PhoneFrame';
 
@@ -10,13 +9,7 @@ afterEach(() => module?.remove());
 describe('start page', () => {
   it('opens a route once on a double tap: the page stays drawn until the next frame', async () => {
     module = new FakeModuleFrame();
-    const host = new DevHost({
-      frame: () => module.frame,
-      window,
-      origin: location.origin,
-      os: 'android',
-      accountUin: null,
-    });
+    const host = module.host();
     render(<StartPage host={host} />);
     const button = screen.getByRole('button', { name: 'contactCollect/home' });
     fireEvent.click(button);

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
-import { DevHost } from '../host/DevHost';
 import { packFileInfo, demoPickableFiles } from '../host/packedFileInfo';
 import { DEMO_ACCOUNTS } from '../servers/demoAccounts';
 import { FakeModuleFrame, flush } from '../testing/FakeModuleFrame';
@@ -16,13 +15,7 @@ afterEach(() => module?.remove());
 /** Has the module open a host page, renders it, and gives the reply the module gets. */
 async function openPage(name: string, params: Record<string, unknown>, accountUin: string | null = null) {
   module = new FakeModuleFrame();
-  const host = new DevHost({
-    frame: () => module.frame,
-    window,
-    origin: location.origin,
-    os: 'android',
-    accountUin,
-  });
+  const host = module.host('android', accountUin);
   host.start();
   const id = module.request('router', JSON.stringify({ op: 'open', name, params }));
   await flush();

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DevHost } from '../host/DevHost';
 import { FakeModuleFrame, flush } from '../testing/FakeModuleFrame';
 import { RouteLauncher } from './RouteLauncher';
 
@@ -9,13 +8,7 @@ afterEach(() => module?.remove());
 
 function setup() {
   module = new FakeModuleFrame();
-  const host = new DevHost({
-    frame: () => module.frame,
-    window,
-    origin: location.origin,
-    os: 'android',
-    accountUin: null,
-  });
+  const host = module.host();
   render(<RouteLauncher host={host} />);
   const set = (name: string, args: string) => {
     fireEvent.change(screen.getByLabelText('路由名'), { target: { value: name } });

@@ -1,4 +1,5 @@
 import { envelopeText, parseEnvelope, type Envelope } from '../../src/platform/bridge/envelope';
+import { DevHost } from '../host/DevHost';
 
 /**
  * The module's end of the envelope in a jsdom test: a real iframe whose outgoing messages are posted to the
@@ -22,6 +23,11 @@ export class FakeModuleFrame {
 
   remove(): void {
     this.frame.remove();
+  }
+
+  /** A development host (not started) whose module is this frame. */
+  host(os: 'android' | 'iOS' = 'android', accountUin: string | null = null): DevHost {
+    return new DevHost({ frame: () => this.frame, window, origin: location.origin, os, accountUin });
   }
 
   /** Posts raw data to the devhost window as if from `source` (the frame by default). */
