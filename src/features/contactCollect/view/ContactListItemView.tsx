@@ -55,11 +55,6 @@ export function shownNote(data: ContactListWrapperItem, isShowNote: boolean): st
   return more.length > 0 ? first + '…' : first;
 }
 
-/** Rows of one kind lay out alike: the name, phone and note are one line each. */
-export function rowKindOf(data: ContactListWrapperItem | undefined, isShowNote: boolean): number | undefined {
-  return data && shownNote(data, isShowNote).split('\n').length;
-}
-
 export function cornerRadius(cornerType: number, r: number): string {
   if (cornerType === 1) return `${r}px ${r}px 0 0`;
   if (cornerType === 2) return `0 0 ${r}px ${r}px`;

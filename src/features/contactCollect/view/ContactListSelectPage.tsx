@@ -20,7 +20,7 @@ import {
   useFirstBuild,
   useViewportBuild,
 } from './CollectPageFrame';
-import { ContactListItemView, rowKindOf } from './ContactListItemView';
+import { ContactListItemView } from './ContactListItemView';
 import { ContactListOperateType } from './ContactListOperateType';
 import { contactListSelectStore } from './collectStaticStores';
 import { deleteSelectedContacts } from './deleteSelectedContacts';
@@ -119,13 +119,13 @@ function ContactListSelectView({
   };
 
   const isShowNote = isStore ? state.isStoreNote === true : true;
-  // Rows differ in height (a note of several lines, a script with tall glyphs, the text scale): each
-  // is measured, and a row not drawn yet is estimated at what rows of its kind measured.
+  // Every row is three lines (name, phone, note), yet their height follows the glyphs and the text
+  // scale: each is measured, and a row not drawn yet is estimated at what the drawn ones measured.
   const virtualizer = useListVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => s.h(ROW_UNITS),
-    sizeKindOf: (index) => rowKindOf(rows[index], isShowNote),
+    sizeKindOf: (index) => (rows[index] ? 'row' : undefined),
     overscan: 6,
     fallbackRect,
   });
