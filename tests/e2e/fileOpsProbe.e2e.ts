@@ -5,6 +5,7 @@ import { openDevHost, type DevHostSession } from './devhost';
 
 // The probe's buttons for the folder, member, search, resume and guide operations.
 const PROBE = 'devhost/fileOps';
+const SPACE_DETAIL = 7220;
 const browser = browserForThisFile();
 
 type Shown = { isEdit: boolean; checked: number; files: string[]; folders: string[] };
@@ -129,16 +130,20 @@ describe('operations probe', () => {
     });
   });
 
-  it('the resume dismissal takes down a loading box whose host answer never came', async () => {
+  it('the resume dismissal pops no route: a loading box already showing stays, and the page under it', async () => {
     await withProbe(async ({ frame, api }) => {
       await synced(frame);
       await frame.getByTestId('op-selectFirst').click();
-      await api.setHostFault('startDownloadFileInfos', { kind: 'noAnswer' });
+      // The box waits on the space's detail (the download itself closes it as soon as it starts).
+      await api.setServerFault(SPACE_DETAIL, { kind: 'noAnswer' });
       await frame.getByTestId('op-download').click();
-      await frame.getByText('处理中...').waitFor({ timeout: 15_000 });
+      const box = frame.getByText('处理中...');
+      await box.waitFor({ timeout: 15_000 });
       // The box swallows taps; the app coming back is not a tap.
       await frame.getByTestId('op-dismissWhenResume').dispatchEvent('click');
-      await expect.poll(() => frame.getByText('处理中...').count(), { timeout: 5_000 }).toBe(0);
+      await frame.waitForTimeout(1_000);
+      expect(await box.count()).toBe(1);
+      expect(await frame.getByText('文件操作探针').count()).toBe(1);
     });
   });
 
