@@ -1,4 +1,5 @@
 import { AccountManager } from '../../../model/account/AccountManager';
+import { AccountScope } from '../../../model/account/AccountScope';
 import { getPlatform } from '../../../platform/platform';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 
@@ -40,10 +41,20 @@ function inTurn<T>(change: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/**
+ * The key of the account signed in when the change was asked for; undefined once another account
+ * has signed in since, whose list the change must not reach.
+ */
+async function keyOfAsker(asked: ReturnType<AccountScope['token']>): Promise<string | undefined> {
+  const key = await historyKey();
+  return (await asked.stillCurrent()) ? key : undefined;
+}
+
 /** A new keyword goes first (at most five kept); one already there stays where it is. Nobody signed in keeps nothing. */
 export function addLatelyHistoryKeyword(keyword: string): Promise<string[]> {
+  const asked = AccountScope.instance.token();
   return inTurn(async () => {
-    const key = await historyKey();
+    const key = await keyOfAsker(asked);
     const list = key === undefined ? [] : [...((await readHistory(key)) ?? [])];
     if (list.includes(keyword)) return list;
     list.unshift(keyword);
@@ -56,8 +67,9 @@ export function addLatelyHistoryKeyword(keyword: string): Promise<string[]> {
 
 /** Empties the signed-in account's keywords; returns at once. */
 export function clearHistoryKeywords(): void {
+  const asked = AccountScope.instance.token();
   inTurn(async () => {
-    const key = await historyKey();
+    const key = await keyOfAsker(asked);
     if (key !== undefined) await getPlatform().preferences.setStringList(key, []);
   }).catch(reportUncaughtError);
 }
