@@ -395,6 +395,34 @@ describe('editing a space', () => {
   });
 });
 
+describe('a login check that does not read after the login page', () => {
+  it.each([
+    [
+      'a creation',
+      () => openCreate(),
+      '立即创建',
+      () => (server.createCodes = [-2, 0]),
+      creates,
+      '创建空间成功',
+    ],
+    ['a change', () => openEdit(), '确定保存', () => (server.modifyCodes = [-2, 0]), modifies, '更改成功'],
+  ])('ends %s with its toast, and the button sends again', async (_n, open, text, codes, sent, done) => {
+    codes();
+    ops.answerPage('fileManage/loginPage', () => {
+      ops.answer('isLogin', { raw: 'not json' });
+      return undefined;
+    });
+    await open();
+    await tap(confirmButton(text));
+    expect(ops.toasts).toEqual(['登录状态获取失败，请重试']);
+    expect(sent()).toHaveLength(1);
+    ops.answer('isLogin', () => ({ callbackInfo: { isLogin: true } }));
+    await tap(confirmButton(text));
+    expect(sent()).toHaveLength(2);
+    expect(ops.toasts).toEqual(['登录状态获取失败，请重试', done]);
+  });
+});
+
 describe('a mode that is neither create nor edit', () => {
   it.each([[{ spaceOperateType: 7 }], [{}]])(
     '%j: "编辑", no prefill, a confirm does nothing',
