@@ -148,7 +148,11 @@ function loadRange(
                   if (loggedIn) loadRange(store, vm, context, onDone, onEnd, true);
                   else context.close();
                 })
-                .catch(reportUncaughtError);
+                .catch((error: unknown) => {
+                  reportUncaughtError(error);
+                  context.toast(loginCheckFailedText);
+                  onEnd();
+                });
               return;
             }
             if (code === FileManageRTCode.RT_NETWORK_ERROR.value) {

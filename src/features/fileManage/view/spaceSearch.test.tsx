@@ -334,6 +334,21 @@ describe('the range load of a search across all spaces', () => {
     expect(names('file')).toEqual(['报告.docx']);
   });
 
+  it('a retry met by an expired login whose login check then does not read ends with its toast, not searching for good', async () => {
+    ops.serve(listCmd, () => ({ errorCode: -1 }));
+    await openSearch(allSpaces);
+    await type('报告');
+    ops.serve(listCmd, () => spaceList(-2, []));
+    ops.answerPage('fileManage/loginPage', () => {
+      ops.answer('isLogin', { raw: 'not json' });
+      return undefined;
+    });
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await act(() => settle(30));
+    expect(ops.toasts).toContain('登录状态获取失败，请重试');
+    expect(shownLayer()).toBe('failed');
+  });
+
   it('a login check the host does not answer readably says so and leaves the loading state', async () => {
     ops.answer('isLogin', { raw: 'not json' });
     await openSearch(allSpaces);
