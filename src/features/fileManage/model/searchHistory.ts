@@ -4,6 +4,14 @@ import { getPlatform } from '../../../platform/platform';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 
 const historyLimit = 5;
+
+// Each change reads the list and writes it back: one at a time, so that two quick ones both stay.
+let changes: Promise<unknown> = Promise.resolve();
+function inTurn<T>(change: () => Promise<T>): Promise<T> {
+  const run = changes.then(change);
+  changes = run.catch(() => undefined);
+  return run;
+}
 /** After the account id, like the account's other file-space keys. */
 export const historyKeySuffix = '/FileManage/SearchHistoryKeyWords';
 /** The key older versions kept one list under for every account at once. */
@@ -21,24 +29,21 @@ export async function historyKey(): Promise<string | undefined> {
   return account ? account + historyKeySuffix : undefined;
 }
 
-/** The stored keywords, newest first (at most five); absent when nothing is stored or nobody is signed in. */
-export async function getHistoryKeywords(): Promise<string[] | undefined> {
-  const key = await historyKey();
-  return key === undefined ? undefined : readHistory(key);
+/**
+ * The stored keywords, newest first (at most five); absent when nothing is stored or nobody is signed
+ * in. Read in turn with the changes, so a read never answers a list older than a change asked before it.
+ */
+export function getHistoryKeywords(): Promise<string[] | undefined> {
+  return inTurn(async () => {
+    const key = await historyKey();
+    return key === undefined ? undefined : readHistory(key);
+  });
 }
 
 async function readHistory(key: string): Promise<string[] | undefined> {
   const list = await getPlatform().preferences.getStringList(key);
   // Capped on read as on write: a stored list of any length draws five chips.
   return list && list.length > historyLimit ? list.slice(0, historyLimit) : list;
-}
-
-// Each change reads the list and writes it back: one at a time, so that two quick ones both stay.
-let changes: Promise<unknown> = Promise.resolve();
-function inTurn<T>(change: () => Promise<T>): Promise<T> {
-  const run = changes.then(change);
-  changes = run.catch(() => undefined);
-  return run;
 }
 
 /**
@@ -65,10 +70,10 @@ export function addLatelyHistoryKeyword(keyword: string): Promise<string[]> {
   });
 }
 
-/** Empties the signed-in account's keywords; returns at once. */
-export function clearHistoryKeywords(): void {
+/** Empties the signed-in account's keywords; settles once that is stored (it never rejects). */
+export function clearHistoryKeywords(): Promise<void> {
   const asked = AccountScope.instance.token();
-  inTurn(async () => {
+  return inTurn(async () => {
     const key = await keyOfAsker(asked);
     if (key !== undefined) await getPlatform().preferences.setStringList(key, []);
   }).catch(reportUncaughtError);
