@@ -122,6 +122,13 @@ describe('the space list page', () => {
       await s.page.screenshot({ path: '/tmp/spaceList-notice.png' });
       await frame.getByRole('button', { name: '我已知晓' }).click();
       await frame.getByText('重要公告：共享空间功能即将下线，点击').waitFor();
+      // The strip keeps the same margin on both sides, inside the screen.
+      const strip = await frame.locator('.ss-notice').boundingBox();
+      const home = await frame.locator('.ss-home').boundingBox();
+      if (!strip || !home) throw new Error('the strip is not on screen');
+      const left = strip.x - home.x;
+      expect(left).toBeGreaterThan(0);
+      expect(home.x + home.width - (strip.x + strip.width)).toBeCloseTo(left, 0);
       // A new visit within the interval: the strip, no dialog.
       await api.restartModule();
       await api.openRoute(ROUTE);

@@ -1,8 +1,17 @@
 import { AccountManager } from '../../../model/account/AccountManager';
+import { AccountScope } from '../../../model/account/AccountScope';
 import { getPlatform } from '../../../platform/platform';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 
 const historyLimit = 5;
+
+// Each change reads the list and writes it back: one at a time, so that two quick ones both stay.
+let changes: Promise<unknown> = Promise.resolve();
+function inTurn<T>(change: () => Promise<T>): Promise<T> {
+  const run = changes.then(change);
+  changes = run.catch(() => undefined);
+  return run;
+}
 /** After the account id, like the account's other file-space keys. */
 export const historyKeySuffix = '/FileManage/SearchHistoryKeyWords';
 /** The key older versions kept one list under for every account at once. */
@@ -20,10 +29,15 @@ export async function historyKey(): Promise<string | undefined> {
   return account ? account + historyKeySuffix : undefined;
 }
 
-/** The stored keywords, newest first (at most five); absent when nothing is stored or nobody is signed in. */
-export async function getHistoryKeywords(): Promise<string[] | undefined> {
-  const key = await historyKey();
-  return key === undefined ? undefined : readHistory(key);
+/**
+ * The stored keywords, newest first (at most five); absent when nothing is stored or nobody is signed
+ * in. Read in turn with the changes, so a read never answers a list older than a change asked before it.
+ */
+export function getHistoryKeywords(): Promise<string[] | undefined> {
+  return inTurn(async () => {
+    const key = await historyKey();
+    return key === undefined ? undefined : readHistory(key);
+  });
 }
 
 async function readHistory(key: string): Promise<string[] | undefined> {
@@ -32,18 +46,20 @@ async function readHistory(key: string): Promise<string[] | undefined> {
   return list && list.length > historyLimit ? list.slice(0, historyLimit) : list;
 }
 
-// Each change reads the list and writes it back: one at a time, so that two quick ones both stay.
-let changes: Promise<unknown> = Promise.resolve();
-function inTurn<T>(change: () => Promise<T>): Promise<T> {
-  const run = changes.then(change);
-  changes = run.catch(() => undefined);
-  return run;
+/**
+ * The key of the account signed in when the change was asked for; undefined once another account
+ * has signed in since, whose list the change must not reach.
+ */
+async function keyOfAsker(asked: ReturnType<AccountScope['token']>): Promise<string | undefined> {
+  const key = await historyKey();
+  return (await asked.stillCurrent()) ? key : undefined;
 }
 
 /** A new keyword goes first (at most five kept); one already there stays where it is. Nobody signed in keeps nothing. */
 export function addLatelyHistoryKeyword(keyword: string): Promise<string[]> {
+  const asked = AccountScope.instance.token();
   return inTurn(async () => {
-    const key = await historyKey();
+    const key = await keyOfAsker(asked);
     const list = key === undefined ? [] : [...((await readHistory(key)) ?? [])];
     if (list.includes(keyword)) return list;
     list.unshift(keyword);
@@ -54,10 +70,11 @@ export function addLatelyHistoryKeyword(keyword: string): Promise<string[]> {
   });
 }
 
-/** Empties the signed-in account's keywords; returns at once. */
-export function clearHistoryKeywords(): void {
-  inTurn(async () => {
-    const key = await historyKey();
+/** Empties the signed-in account's keywords; settles once that is stored (it never rejects). */
+export function clearHistoryKeywords(): Promise<void> {
+  const asked = AccountScope.instance.token();
+  return inTurn(async () => {
+    const key = await keyOfAsker(asked);
     if (key !== undefined) await getPlatform().preferences.setStringList(key, []);
   }).catch(reportUncaughtError);
 }

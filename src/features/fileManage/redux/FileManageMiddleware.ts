@@ -174,7 +174,8 @@ async function handle(
       next(action);
       return;
     case 'ClearSearchHistoryAction':
-      clearHistoryKeywords();
+      // After the changes asked before it: an add still under way must not bring its list back.
+      await clearHistoryKeywords();
       next(action);
       return;
     case 'SearchAction':

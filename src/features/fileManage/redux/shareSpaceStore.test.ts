@@ -494,8 +494,23 @@ describe('actions that wait for the server', () => {
     ]);
     const held = store.getState().searchHistoryKeyWords;
     store.dispatch(A.clearSearchHistory());
+    await settle();
     expect(store.getState().searchHistoryKeyWords).toEqual([]);
     expect(held).toEqual(['报告']);
+  });
+
+  it('keyword changes reach the state in the order they were stored: a clear right after an add shows none', async () => {
+    store.dispatch(A.fetchSearchHistoryData());
+    store.dispatch(A.addSearchHistory('报告'));
+    await settle();
+    expect(store.getState().searchHistoryKeyWords).toEqual(['报告']);
+    store.dispatch(A.addSearchHistory('合同'));
+    store.dispatch(A.clearSearchHistory());
+    await settle();
+    expect(store.getState().searchHistoryKeyWords).toEqual([]);
+    store.dispatch(A.fetchSearchHistoryData());
+    await settle();
+    expect(store.getState().searchHistoryKeyWords).toEqual([]);
   });
 
   it('the manager name and the offline notice come from the account service', async () => {

@@ -75,7 +75,10 @@ function confirmRemoval(
   memberType: number | undefined,
   spaceTitle: string | undefined,
   member: FileManageShareSpaceMember,
+  removing: Set<FileManageShareSpaceMember['acc']>,
 ): void {
+  // The row stays until the removal's reload: without a box to cover it, a second tap would send it again.
+  if (removing.has(member.acc)) return;
   showTwoButtonDialog(context, {
     title: '是否移除此用户？',
     content: '移除后该用户将不能再共享文件',
@@ -84,14 +87,18 @@ function confirmRemoval(
     onCancel: (route) => route.close(),
     onConfirm: (route) => {
       route.close();
-      FileCommonOptionController.instance.kickOutAction(
-        vm,
-        context,
-        spaceId,
-        memberType ?? FileManageMemberType.none.value,
-        spaceTitle ?? '',
-        member,
-      );
+      if (removing.has(member.acc)) return;
+      removing.add(member.acc);
+      void FileCommonOptionController.instance
+        .kickOutAction(
+          vm,
+          context,
+          spaceId,
+          memberType ?? FileManageMemberType.none.value,
+          spaceTitle ?? '',
+          member,
+        )
+        .finally(() => removing.delete(member.acc));
     },
   });
 }
@@ -107,6 +114,8 @@ function MemberManageView({ spaceId, memberType }: { spaceId: string; memberType
   const manager = FileManageSpaceManager._getInstance();
   const [readAtBuild] = useState(() => manager.cacheShown());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The members whose removal is out.
+  const [removing] = useState(() => new Set<FileManageShareSpaceMember['acc']>());
   useEffect(() => {
     if (readAtBuild) return;
     let live = true;
@@ -167,7 +176,9 @@ function MemberManageView({ spaceId, memberType }: { spaceId: string; memberType
                   className="pt-icon-button mm-remove"
                   aria-label={`移除${member.nickname || 'Tavlo用户'}`}
                   style={{ width: w(72), height: w(72) }}
-                  onClick={() => confirmRemoval(context, vm, spaceId, memberType, spaceTitle, member)}
+                  onClick={() =>
+                    confirmRemoval(context, vm, spaceId, memberType, spaceTitle, member, removing)
+                  }
                 >
                   <img src={assetUrl(removeMemberIcon)} alt="" width={w(44)} height={w(44)} />
                 </button>

@@ -93,6 +93,16 @@ function ShareSpaceCreateView({
     texts.current.notice = notice;
     setNoticeState(notice);
   };
+  // A field the user has typed into keeps its text: a slow start-up answer fills only the others.
+  const typed = useRef({ name: false, notice: false });
+  const typeName = (name: string) => {
+    typed.current.name = true;
+    setNameText(name);
+  };
+  const typeNotice = (notice: string) => {
+    typed.current.notice = true;
+    setNoticeText(notice);
+  };
   // From the tap to the answer: a second tap (or a double tap) starts nothing.
   const writes = useTapGuard();
   // Ends the running tap where its flow stops with the page still open.
@@ -113,8 +123,8 @@ function ShareSpaceCreateView({
           return;
         }
         setAttribute(attr);
-        setNameText(attr.title ?? '');
-        setNoticeText(attr.desc ?? '');
+        if (!typed.current.name) setNameText(attr.title ?? '');
+        if (!typed.current.notice) setNoticeText(attr.desc ?? '');
         setDetailRead('known');
       })
       .catch((error: unknown) => {
@@ -130,7 +140,7 @@ function ShareSpaceCreateView({
       () =>
         ShareSpaceCreateViewModel.create(store, '', '').callAccountInfo(
           new CallAccountFunctionCallBack((account: AccountInfo | undefined) => {
-            if (isCreate) setNameText(defaultSpaceName(account?.nickName));
+            if (isCreate && !typed.current.name) setNameText(defaultSpaceName(account?.nickName));
             else if (isEdit) readDetail(spaceId ?? '');
             avatarUrl.current = account?.avatarURL ?? '';
           }),
@@ -231,7 +241,7 @@ function ShareSpaceCreateView({
             placeholder="请填写空间名字"
             enterKeyHint="done"
             value={nameText}
-            onChange={setNameText}
+            onChange={typeName}
             maxLength={nameLimit}
           />
           <button
@@ -240,7 +250,7 @@ function ShareSpaceCreateView({
             aria-label="清空名字"
             // Kept in the row while hidden, so the field does not change width as the user types.
             style={{ width: w(60), height: w(60), visibility: nameText ? 'visible' : 'hidden' }}
-            onClick={() => setNameText('')}
+            onClick={() => typeName('')}
           >
             <img src={assetUrl(clearIcon)} alt="" width={w(48)} height={w(48)} />
           </button>
@@ -254,7 +264,7 @@ function ShareSpaceCreateView({
             style={{ fontSize: sp(30) }}
             placeholder="输入空间公告（选填40字以内）"
             value={noticeText}
-            onChange={setNoticeText}
+            onChange={typeNotice}
             maxLength={noticeLimit}
           />
         </div>

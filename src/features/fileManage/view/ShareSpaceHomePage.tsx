@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import {
   useCallback,
   useEffect,
@@ -285,12 +286,16 @@ function ShareSpaceHomeView({ header, start }: { header: TavloClassicHeaderConfi
         <button
           type="button"
           className="ss-notice"
-          style={{
-            height: h(60),
-            margin: `${h(20)}px ${w(30)}px 0`,
-            fontSize: sp(24),
-            padding: `0 ${w(20)}px`,
-          }}
+          style={
+            {
+              height: h(60),
+              margin: `${h(20)}px ${w(30)}px 0`,
+              // The strip's width leaves room for its side margins.
+              '--ss-side': `${w(30)}px`,
+              fontSize: sp(24),
+              padding: `0 ${w(20)}px`,
+            } as CSSProperties
+          }
           onClick={() =>
             context.openOverlay((route) => {
               start.reportAlways(homeReports.noticeDialog);

@@ -125,12 +125,14 @@ export default function ShareSpaceSearchPage({ args: hostArgs }: RoutePageProps<
 /**
  * The global range load: the login gate, then every space's tree. An expired login opens the login
  * page once; a second one in the rerun ends the load as failed (the store already holds that).
+ * `onEnd` hears when the load has stopped, whatever its outcome (not when the gate closes the page).
  */
 function loadRange(
   store: ShareSpaceStore,
   vm: ShareSpaceSearchViewModel,
   context: FilePageContext,
   onDone: (spaceId: string) => void,
+  onEnd: () => void,
   reran = false,
 ): void {
   void LoginActionController.instance
@@ -139,21 +141,28 @@ function loadRange(
         void vm.fetchSearchRangeDataFunction(
           new FetchSearchListCallback((spaceId, code) => {
             if (loginCodes.has(code)) {
-              if (reran || !context.isMounted) return;
+              if (reran || !context.isMounted) return onEnd();
               void LoginActionController.instance
                 .openLoginPage()
                 .then((loggedIn) => {
-                  if (loggedIn) loadRange(store, vm, context, onDone, true);
+                  if (loggedIn) loadRange(store, vm, context, onDone, onEnd, true);
                   else context.close();
                 })
-                .catch(reportUncaughtError);
-            } else if (code === FileManageRTCode.RT_NETWORK_ERROR.value) {
+                .catch((error: unknown) => {
+                  reportUncaughtError(error);
+                  context.toast(loginCheckFailedText);
+                  onEnd();
+                });
+              return;
+            }
+            if (code === FileManageRTCode.RT_NETWORK_ERROR.value) {
               context.toast(noNetworkText);
             } else if (code === 0) {
               onDone(spaceId);
             } else if (spaceId === '') {
               context.toast(tavloRefreshTexts.spaceList.failedText);
             }
+            if (code !== 0 || spaceId === '') onEnd();
           }),
         );
       }),
@@ -164,6 +173,7 @@ function loadRange(
       reportUncaughtError(error);
       context.toast(loginCheckFailedText);
       store.dispatch(ShareSpaceActions.failedSearchRangeData());
+      onEnd();
     });
 }
 
@@ -179,6 +189,9 @@ function ShareSpaceSearchView({ args }: { args: SearchArgs }) {
   const [readAtBuild] = useState(() => FileManageSpaceManager._getInstance().cacheShown());
   // Until the records are read (or a reply fills the range) an empty result only means "not yet".
   const [awaitingRange, setAwaitingRange] = useState(!readAtBuild);
+  // A failed range load run again from its failure notice: searching until it stops.
+  const [retrying, setRetrying] = useState(false);
+  const retryLoad = useRef<(() => void) | undefined>(undefined);
   const keywords = state.searchHistoryKeyWords ?? [];
   const vm = ShareSpaceSearchViewModel.create(
     store,
@@ -224,12 +237,17 @@ function ShareSpaceSearchView({ args }: { args: SearchArgs }) {
         if (live) setAwaitingRange(false);
       });
     if (args.searchType === SearchType.globalSearch) {
-      loadRange(store, first, context, (spaceId) => {
+      const onDone = (spaceId: string) => {
         if (!live) return;
         const typed = textRef.current;
         if (typed !== '' && spaceId === '') rangeBefore = store.getState().searchRangeData;
         void vmRef.current.changeSearchHistoryVisibiltyFunction(typed === '');
-      });
+      };
+      const onEnd = () => {
+        if (live) setRetrying(false);
+      };
+      loadRange(store, first, context, onDone, onEnd);
+      retryLoad.current = () => loadRange(store, first, context, onDone, onEnd);
     }
     const refresh = GlobalEventBus.eventBus.on(RefreshSearchRangeDataEvent, () => {
       const range = rangeOf(args);
@@ -253,8 +271,18 @@ function ShareSpaceSearchView({ args }: { args: SearchArgs }) {
 
   const loading =
     (vm.fileLoadingState === LoadingState.loading && args.searchType === SearchType.globalSearch) ||
-    awaitingRange;
-  const resultLoading = vm.fileLoadingState === LoadingState.loading;
+    awaitingRange ||
+    retrying;
+  const resultLoading = vm.fileLoadingState === LoadingState.loading || retrying;
+  // A failed range load finds nothing because nothing could be searched: it says so, never "nothing found".
+  const loadFailed =
+    vm.fileLoadingState === LoadingState.failed && args.searchType === SearchType.globalSearch;
+
+  const retry = () => {
+    if (retrying || !retryLoad.current) return;
+    setRetrying(true);
+    retryLoad.current();
+  };
 
   const clearHistory = () => {
     focusNode.current?.blur();
@@ -340,7 +368,25 @@ function ShareSpaceSearchView({ args }: { args: SearchArgs }) {
         {!resultLoading &&
           !awaitingRange &&
           !vm.isShowHistoryKeywords &&
-          (isEmptyResult(vm.searchResultData) ? (
+          (loadFailed ? (
+            text !== '' && (
+              <div
+                className="ss-failed"
+                role="alert"
+                style={{ padding: `${h(200)}px ${w(30)}px`, fontSize: sp(28) }}
+              >
+                <span>{tavloRefreshTexts.spaceList.failedText}</span>
+                <button
+                  type="button"
+                  className="ss-retry"
+                  style={{ marginTop: h(30), fontSize: sp(28), padding: `${h(14)}px ${w(60)}px` }}
+                  onClick={retry}
+                >
+                  重试
+                </button>
+              </div>
+            )
+          ) : isEmptyResult(vm.searchResultData) ? (
             text !== '' && (
               <div className="sss-empty" style={{ paddingTop: h(279) }} data-testid="search-empty">
                 <img src={assetUrl(emptySearchPicture)} alt="" width={w(242)} height={h(208)} />

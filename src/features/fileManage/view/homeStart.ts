@@ -1,7 +1,6 @@
 import type { PageHandle } from '../../../platform/hostRouter/ModuleRouter';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { ReportService } from '../../../service/report/ReportService';
-import { ToastUtils } from '../../../utils/ToastUtils';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { LoadingState } from '../../../widgets/refresh/LoadingState';
 import { FileManageFolderInfo } from '../model/FileManageFolderInfo';
@@ -85,7 +84,8 @@ function loadSpaceList(
               return;
             }
             onReply(resp);
-            if (resp.code === FileManageRTCode.RT_NETWORK_ERROR) ToastUtils.showLong(noNetworkText);
+            // Through the page: a page already gone shows nothing over the one shown now.
+            if (resp.code === FileManageRTCode.RT_NETWORK_ERROR) context.toast(noNetworkText);
             else ShareSpaceListViewModel.create(store).checkMvServiceFunction(() => {});
           }),
         ),

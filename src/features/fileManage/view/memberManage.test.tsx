@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PageStack } from '../../../platform/hostRouter/PageStack';
 import type { RouteParams } from '../../../platform/hostRouter/HostRouter';
 import { settle } from '../../../testing/bridgeTestHost';
+import { holdAnswers } from '../../../testing/accountSwitch';
 import { FileManageSpaceType } from '../model/fileManageEnums';
 import { FileManageCommands } from '../model/fileManageServerCall';
 import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
@@ -153,6 +154,33 @@ describe('the member page', () => {
     expect(ops.toasts).toEqual(['仅发起者可移除成员']);
     expect(names()).toEqual(['林小雨', '陈大海', 'Tavlo用户 ']);
   });
+
+  it.each([
+    ['answered', 0, ['林小雨', 'Tavlo用户 '], 1],
+    ['refused', -20, ['林小雨', '陈大海', 'Tavlo用户 '], 2],
+  ])(
+    'while a removal is out its member is not asked about again; once %s, the page is as the answer left it',
+    async (_outcome, code, after, removals) => {
+      server.kickCode = code;
+      await openMembers(1);
+      const release = holdAnswers(FileManageSpaceManager._getInstance(), 'kickSpace');
+      await tap(screen.getByRole('button', { name: '移除陈大海' }));
+      await tap(screen.getByRole('button', { name: '确定移除' }));
+      await tap(screen.getByRole('button', { name: '移除陈大海' }));
+      expect(screen.queryByText('是否移除此用户？')).toBeNull();
+      release();
+      await act(() => settle(12));
+      expect(ops.requests(memberCmd)).toHaveLength(1);
+      expect(names()).toEqual(after);
+      // A refused removal may be asked for again.
+      const button = screen.queryByRole('button', { name: '移除陈大海' });
+      if (button) {
+        await tap(button);
+        await tap(screen.getByRole('button', { name: '确定移除' }));
+      }
+      expect(ops.requests(memberCmd)).toHaveLength(removals);
+    },
+  );
 
   it('"添加成员" asks before it opens the chat app, for a member too', async () => {
     await openMembers(2);

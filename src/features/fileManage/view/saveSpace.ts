@@ -13,7 +13,11 @@ import type { ShareSpaceStore } from '../redux/createShareSpaceStore';
 import { CreateSpaceCallback } from '../redux/ShareSpaceActions';
 import type { FilePageContext } from '../viewmodel/FilePageContext';
 import { LoadingSlot } from '../viewmodel/LoadingSlot';
-import { LoginActionCallBack, LoginActionController } from '../viewmodel/LoginActionController';
+import {
+  LoginActionCallBack,
+  LoginActionController,
+  loginCheckFailedText,
+} from '../viewmodel/LoginActionController';
 import { ShareSpaceCreateViewModel } from '../viewmodel/ShareSpaceCreateViewModel';
 import { createFailureText, createReports, isLoginCode, modifyFailureText, report } from './spaceCreateRules';
 
@@ -70,13 +74,23 @@ export function passGate(context: FilePageContext, go: () => void, refused: () =
     );
 }
 
-/** After a login code: the login page, then `rerun` once signed in, else the page closes. */
-function loginThenRerun(context: FilePageContext, rerun: () => void): void {
+/**
+ * After a login code: the login page, then `rerun` once signed in, else the page closes. A login
+ * state that does not read ends the tap with its toast, so the button sends again.
+ */
+function loginThenRerun(context: FilePageContext, rerun: () => void, tapOver: () => void): void {
   if (!context.isMounted) return;
-  void LoginActionController.instance.openLoginPage().then((loggedIn) => {
-    if (loggedIn) rerun();
-    else context.close();
-  }, reportUncaughtError);
+  void LoginActionController.instance.openLoginPage().then(
+    (loggedIn) => {
+      if (loggedIn) rerun();
+      else context.close();
+    },
+    (error: unknown) => {
+      reportUncaughtError(error);
+      context.toast(loginCheckFailedText);
+      tapOver();
+    },
+  );
 }
 
 /** Creates the space from the typed texts; on success the new space's page takes this page's place. */
@@ -120,7 +134,7 @@ export function requestCreateSpace(ctx: SaveSpaceContext, rerun: boolean): void 
       }
       progress.dismiss(box);
       if (isLoginCode(code) && !rerun) {
-        loginThenRerun(context, () => requestCreateSpace(ctx, true));
+        loginThenRerun(context, () => requestCreateSpace(ctx, true), tapOver);
         return;
       }
       context.toast(createFailureText(code));
@@ -157,7 +171,7 @@ export function requestModifySpace(
       }
       progress.dismiss(box);
       if (resp && isLoginCode(code) && !rerun) {
-        loginThenRerun(context, () => requestModifySpace(ctx, id, name, notice, allowActions, true));
+        loginThenRerun(context, () => requestModifySpace(ctx, id, name, notice, allowActions, true), tapOver);
         return;
       }
       if (resp) context.toast(modifyFailureText(code));

@@ -2,6 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { settle } from '../../../testing/bridgeTestHost';
+import { holdAnswers } from '../../../testing/accountSwitch';
+import { AccountManager } from '../../../model/account/AccountManager';
+import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
 import type { ServerAnswer } from '../model/fileManageHost.testing';
 import { FileManageCommands } from '../model/fileManageServerCall';
 import { TavloFileAllowAction } from '../model/vekt/fileshareInterface/TavloFileAllowAction';
@@ -136,6 +139,30 @@ describe('the default name of a new space', () => {
     expect(ops.toasts).toEqual(['无网络，请检查网络设置后重试']);
     expect(nameField().value).toBe('');
     expect(screen.getByText('空间管理员:Tavlo用户')).toBeTruthy();
+  });
+});
+
+describe('text typed before the start-up answers arrive', () => {
+  it.each([
+    [
+      'the default name',
+      () => openCreate(),
+      () => holdAnswers(AccountManager._getInstance(), 'accountInfo'),
+      '',
+    ],
+    [
+      "the space's title (its notice still fills in)",
+      () => openEdit(),
+      () => holdAnswers(FileManageSpaceManager._getInstance(), 'requestShareSpaceDetail'),
+      '每月一本书',
+    ],
+  ])('is not replaced by %s', async (_n, open, hold, notice) => {
+    const release = hold();
+    await open();
+    type(nameField(), '周末徒步');
+    release();
+    await act(() => settle(12));
+    expect([nameField().value, noticeField().value]).toEqual(['周末徒步', notice]);
   });
 });
 
@@ -392,6 +419,34 @@ describe('editing a space', () => {
     await tap(confirmButton('确定保存'));
     expect(modifies().map((r) => r.attribute?.title)).toEqual(['读书会', '读书会']);
     expect(ops.toasts).toEqual(['更改成功']);
+  });
+});
+
+describe('a login check that does not read after the login page', () => {
+  it.each([
+    [
+      'a creation',
+      () => openCreate(),
+      '立即创建',
+      () => (server.createCodes = [-2, 0]),
+      creates,
+      '创建空间成功',
+    ],
+    ['a change', () => openEdit(), '确定保存', () => (server.modifyCodes = [-2, 0]), modifies, '更改成功'],
+  ])('ends %s with its toast, and the button sends again', async (_n, open, text, codes, sent, done) => {
+    codes();
+    ops.answerPage('fileManage/loginPage', () => {
+      ops.answer('isLogin', { raw: 'not json' });
+      return undefined;
+    });
+    await open();
+    await tap(confirmButton(text));
+    expect(ops.toasts).toEqual(['登录状态获取失败，请重试']);
+    expect(sent()).toHaveLength(1);
+    ops.answer('isLogin', () => ({ callbackInfo: { isLogin: true } }));
+    await tap(confirmButton(text));
+    expect(sent()).toHaveLength(2);
+    expect(ops.toasts).toEqual(['登录状态获取失败，请重试', done]);
   });
 });
 

@@ -176,14 +176,17 @@ describe('the space list page', () => {
     expect(screen.getByText('拉取空间列表失败，请重试')).toBeTruthy();
   });
 
-  it('a page closed while its list load was out opens no login page for an expired login', async () => {
-    ops.serve(listCmd, () => listReply(-2));
+  it.each([
+    ['opens no login page for an expired login', () => listReply(-2)],
+    ['shows no no-network toast over what is shown now', () => ({ errorCode: -1 })],
+  ])('a page closed while its list load was out %s', async (_name, answer) => {
+    ops.serve(listCmd, answer);
     ops.onRequest(listCmd, () => {
       const page = ops.router.stack().find((p) => p.name === 'test/home');
       if (page) ops.router.close(page.id);
     });
     await openHome();
-    expect([ops.hostPages, ops.requests(listCmd).length]).toEqual([[], 1]);
+    expect([ops.hostPages, ops.requests(listCmd).length, ops.toasts]).toEqual([[], 1, []]);
   });
 
   describe('behind the login page of an expired login', () => {

@@ -102,9 +102,11 @@ const shownLayer = () =>
       ? 'searching'
       : screen.queryByText('暂时没有搜索到文件')
         ? 'empty'
-        : screen.queryByTestId('search-results')
-          ? 'results'
-          : 'blank';
+        : screen.queryByRole('alert')
+          ? 'failed'
+          : screen.queryByTestId('search-results')
+            ? 'results'
+            : 'blank';
 
 const files: SpaceFile[] = [
   { name: '报告.docx', id: 'f1' },
@@ -310,7 +312,41 @@ describe('the range load of a search across all spaces', () => {
     await openSearch(allSpaces);
     expect(ops.toasts).toEqual([toast]);
     await type('报告');
-    expect(shownLayer()).not.toBe('searching');
+    // Not "nothing found": nothing could be searched.
+    expect(shownLayer()).toBe('failed');
+    expect(screen.getByRole('alert').textContent).toContain('拉取空间列表失败，请重试');
+  });
+
+  it('a failed load with a cached range says so too, and "重试" (once, however often tapped) finds the files', async () => {
+    await cacheSpace(files);
+    ops.serve(listCmd, () => ({ errorCode: -1 }));
+    await openSearch(allSpaces);
+    await type('报告');
+    expect(shownLayer()).toBe('failed');
+    ops.serve(listCmd, () => spaceList(0, [['s1', '班级相册']]));
+    const loadsBefore = ops.requests(listCmd).length;
+    const retry = screen.getByRole('button', { name: '重试' });
+    fireEvent.click(retry);
+    fireEvent.click(retry);
+    await act(() => settle(30));
+    expect(ops.requests(listCmd).length).toBe(loadsBefore + 1);
+    expect(shownLayer()).toBe('results');
+    expect(names('file')).toEqual(['报告.docx']);
+  });
+
+  it('a retry met by an expired login whose login check then does not read ends with its toast, not searching for good', async () => {
+    ops.serve(listCmd, () => ({ errorCode: -1 }));
+    await openSearch(allSpaces);
+    await type('报告');
+    ops.serve(listCmd, () => spaceList(-2, []));
+    ops.answerPage('fileManage/loginPage', () => {
+      ops.answer('isLogin', { raw: 'not json' });
+      return undefined;
+    });
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await act(() => settle(30));
+    expect(ops.toasts).toContain('登录状态获取失败，请重试');
+    expect(shownLayer()).toBe('failed');
   });
 
   it('a login check the host does not answer readably says so and leaves the loading state', async () => {

@@ -181,8 +181,8 @@ export class FileCommonOptionController {
     spaceTitle: string,
     member: FileManageShareSpaceMember,
     rerun = false,
-  ): void {
-    kickOutMember(viewModel, context, spaceId, memberType, spaceTitle, member, rerun);
+  ): Promise<void> {
+    return kickOutMember(viewModel, context, spaceId, memberType, spaceTitle, member, rerun);
   }
 
   // ---- folders (flows/makeFolder, flows/renameFolder, flows/removeFolder) ----

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getPlatform } from '../../../platform/platform';
 import { settle } from '../../../testing/bridgeTestHost';
+import { followAccounts, loginNotice } from '../../../testing/accountSwitch';
+import { AccountScope } from '../../../model/account/AccountScope';
 import { setUpFileHost } from '../model/fileManageHost.testing';
 import { FileManageFileInfo } from '../model/FileManageFileInfo';
 import { FileManageFolderInfo } from '../model/FileManageFolderInfo';
@@ -152,6 +154,27 @@ describe('keyword history', () => {
     expect(await prefs().getStringList(keyOf('acc2'))).toEqual([]);
     expect(await prefs().containsKey(keyOf(''))).toBe(false);
   });
+
+  it.each([
+    ['a keyword', (c: ShareSpaceSearchController) => void c.addLatelyHistoryKeyword('体检报告')],
+    ['a clear', (c: ShareSpaceSearchController) => c.clearHistoryKeywords()],
+  ])(
+    "%s asked for just before another account signs in leaves that account's list alone",
+    async (_n, change) => {
+      await followAccounts();
+      await prefs().setStringList(keyOf('acc2'), ['合同']);
+      const controller = new ShareSpaceSearchController();
+      change(controller);
+      host.signIn('acc2');
+      await loginNotice();
+      await settle();
+      expect(await prefs().getStringList(keyOf('acc2'))).toEqual(['合同']);
+      // Changes asked for by the new account reach its list.
+      await controller.addLatelyHistoryKeyword('发票');
+      expect(await controller.getHistoryKeywords()).toEqual(['发票', '合同']);
+      AccountScope.resetForTests();
+    },
+  );
 
   it('drops the list older versions kept for every account, and reads a long stored list as its first five', async () => {
     const controller = new ShareSpaceSearchController();

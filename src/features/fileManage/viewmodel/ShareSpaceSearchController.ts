@@ -96,7 +96,7 @@ export class ShareSpaceSearchController {
     return addLatelyHistoryKeyword(keyword);
   }
 
-  clearHistoryKeywords(): void {
-    clearHistoryKeywords();
+  clearHistoryKeywords(): Promise<void> {
+    return clearHistoryKeywords();
   }
 }

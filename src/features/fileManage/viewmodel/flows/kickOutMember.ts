@@ -11,7 +11,10 @@ import type { ShareSpaceDetailViewModel } from '../ShareSpaceDetailViewModel';
 /** A removal the server refused: only the space's owner removes members. */
 export const kickRefusedText = '仅发起者可移除成员';
 
-/** Removes a member; after a login code the removal runs again once, a second login code ends it. */
+/**
+ * Removes a member; after a login code the removal runs again once, a second login code ends it.
+ * Settles once the removal has ended, its rerun included.
+ */
 export function kickOutMember(
   viewModel: ShareSpaceDetailViewModel,
   context: FilePageContext,
@@ -20,8 +23,8 @@ export function kickOutMember(
   spaceTitle: string,
   member: FileManageShareSpaceMember,
   rerun = false,
-): void {
-  void guarded(
+): Promise<void> {
+  return guarded(
     () => undefined,
     async () => {
       const detail = await passDetailGate(viewModel, spaceId, context);
@@ -49,7 +52,7 @@ export function kickOutMember(
         // A page already gone opens no login page.
         if (rerun || !context.isMounted) return;
         if (await LoginActionController.instance.openLoginPage())
-          kickOutMember(viewModel, context, spaceId, memberType, spaceTitle, member, true);
+          await kickOutMember(viewModel, context, spaceId, memberType, spaceTitle, member, true);
         else context.close();
       }
     },
