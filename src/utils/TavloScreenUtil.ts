@@ -29,6 +29,13 @@ const forgetWindow = () => {
   knownWindow = undefined;
 };
 
+/** The visual viewport's size as last seen by the scaling's listener. */
+let knownVisual = '';
+function visualSize(): string {
+  const view = typeof window === 'undefined' ? undefined : window.visualViewport;
+  return view ? `${view.width}x${view.height}` : '';
+}
+
 function windowMetrics(): ScreenMetrics {
   if (typeof window === 'undefined') return { width: 0, height: 0 };
   if (knownWindow) return knownWindow;
@@ -37,10 +44,12 @@ function windowMetrics(): ScreenMetrics {
     window.addEventListener('resize', forgetWindow);
     window.visualViewport?.addEventListener('resize', forgetWindow);
   }
+  // The layout viewport: the visual one shrinks under the on-screen keyboard and a pinch zoom, and
+  // the screen does not.
   const view = window.visualViewport;
   const metrics = {
-    width: view?.width || window.innerWidth || document.documentElement?.clientWidth || 0,
-    height: view?.height || window.innerHeight || document.documentElement?.clientHeight || 0,
+    width: window.innerWidth || document.documentElement?.clientWidth || view?.width || 0,
+    height: window.innerHeight || document.documentElement?.clientHeight || view?.height || 0,
   };
   // A frame not laid out yet reads 0: read again next time rather than keep it.
   if (metrics.width > 0 && metrics.height > 0) knownWindow = metrics;
@@ -132,6 +141,7 @@ export class TavloScreenUtil {
     const first = TavloScreenUtil._listeners.size === 0;
     TavloScreenUtil._listeners.add(listener);
     if (first && typeof window !== 'undefined') {
+      knownVisual = visualSize();
       window.addEventListener('resize', TavloScreenUtil._onResize);
       window.visualViewport?.addEventListener('resize', TavloScreenUtil._onViewportResize);
     }
@@ -155,13 +165,17 @@ export class TavloScreenUtil {
     TavloScreenUtil._changed();
   };
 
-  // The visual viewport may report its new size after the window's resize event: a build in between
-  // read the old one, and only this event says so.
+  // The window may report its new size only by the time of the visual viewport's event: a build in
+  // between read the old one, and only this event says so. The keyboard changes the visual viewport
+  // alone: no size changes, but the pages build again, as on any change of the screen's metrics.
   private static _onViewportResize = (): void => {
     const before = knownWindow;
+    const visual = visualSize();
     forgetWindow();
     const now = windowMetrics();
-    if (before?.width !== now.width || before?.height !== now.height) TavloScreenUtil._changed();
+    const moved = visual !== knownVisual;
+    knownVisual = visual;
+    if (moved || before?.width !== now.width || before?.height !== now.height) TavloScreenUtil._changed();
   };
 
   private static _changed(): void {

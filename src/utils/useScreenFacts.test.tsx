@@ -83,19 +83,22 @@ describe('useTavloScreenUtil', () => {
     expect(sized()).toBe('390 15.6');
   });
 
-  it('builds again when the visual viewport reports its new size after the window did', async () => {
+  it("builds again when the window reads its new size only by the visual viewport's event", async () => {
     setUpBridge({ os: 'iOS' });
     TavloScreenUtil.resetForTests();
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 375 });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 667 });
     const viewport = Object.assign(new EventTarget(), { width: 375, height: 667 });
     Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
     try {
       TavloScreenUtil.init();
       render(<Sized />);
       expect(sized()).toBe('375 15');
-      // The window's event came while the viewport still read the old size.
+      // The window's event came while the window still read the old size.
       await act(async () => window.dispatchEvent(new Event('resize')));
       await flush();
       expect(sized()).toBe('375 15');
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
       viewport.width = 390;
       await act(async () => viewport.dispatchEvent(new Event('resize')));
       await flush();
@@ -104,6 +107,38 @@ describe('useTavloScreenUtil', () => {
       const before = TavloScreenUtil.getVersion();
       await act(async () => viewport.dispatchEvent(new Event('resize')));
       expect(TavloScreenUtil.getVersion()).toBe(before);
+    } finally {
+      cleanup();
+      Reflect.deleteProperty(window, 'visualViewport');
+    }
+  });
+
+  // The screen is the layout viewport: the visual one shrinks under the on-screen keyboard and under a
+  // pinch zoom, and neither makes the screen smaller; the pages still build again.
+  it.each([
+    { cause: 'the keyboard opens', width: 375, height: 360, scale: 1 },
+    { cause: 'the user zooms in', width: 187.5, height: 333.5, scale: 2 },
+  ])('keeps every size when $cause', async ({ width, height, scale }) => {
+    setUpBridge({ os: 'iOS' });
+    TavloScreenUtil.resetForTests();
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 375 });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 667 });
+    const viewport = Object.assign(new EventTarget(), { width: 375, height: 667, scale: 1 });
+    Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+    try {
+      TavloScreenUtil.init();
+      render(<Sized />);
+      expect(sized()).toBe('375 15');
+      expect(TavloScreenUtil.h(1334)).toBe(667);
+      const before = TavloScreenUtil.getVersion();
+      Object.assign(viewport, { width, height, scale });
+      await act(async () => viewport.dispatchEvent(new Event('resize')));
+      await flush();
+      expect(sized()).toBe('375 15');
+      // The pages still build again, as on any change of the screen's metrics.
+      expect(TavloScreenUtil.getVersion()).toBeGreaterThan(before);
+      TavloScreenUtil.init();
+      expect(TavloScreenUtil.h(1334)).toBe(667);
     } finally {
       cleanup();
       Reflect.deleteProperty(window, 'visualViewport');
