@@ -1,4 +1,5 @@
 import { AccountManager } from '../../../model/account/AccountManager';
+import { AccountScope } from '../../../model/account/AccountScope';
 import { getPlatform } from '../../../platform/platform';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 
@@ -42,13 +43,15 @@ function inTurn<T>(change: () => Promise<T>): Promise<T> {
 
 /** A new keyword goes first (at most five kept); one already there stays where it is. Nobody signed in keeps nothing. */
 export function addLatelyHistoryKeyword(keyword: string): Promise<string[]> {
+  // Taken at the tap: the key is read later, and by then another account may be signed in.
+  const account = AccountScope.instance.token();
   return inTurn(async () => {
     const key = await historyKey();
     const list = key === undefined ? [] : [...((await readHistory(key)) ?? [])];
     if (list.includes(keyword)) return list;
     list.unshift(keyword);
     if (list.length > historyLimit) list.length = historyLimit;
-    if (key !== undefined)
+    if (key !== undefined && (await account.stillCurrent()))
       await getPlatform().preferences.setStringList(key, list).catch(reportUncaughtError);
     return list;
   });
@@ -56,8 +59,10 @@ export function addLatelyHistoryKeyword(keyword: string): Promise<string[]> {
 
 /** Empties the signed-in account's keywords; returns at once. */
 export function clearHistoryKeywords(): void {
+  const account = AccountScope.instance.token();
   inTurn(async () => {
     const key = await historyKey();
-    if (key !== undefined) await getPlatform().preferences.setStringList(key, []);
+    if (key !== undefined && (await account.stillCurrent()))
+      await getPlatform().preferences.setStringList(key, []);
   }).catch(reportUncaughtError);
 }
