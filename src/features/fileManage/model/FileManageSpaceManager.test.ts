@@ -587,7 +587,9 @@ describe('file list sync', () => {
 
 describe('the per-account cache', () => {
   it('discards a stored text that does not decode, reports once without text or key, and starts empty', async () => {
-    await host.platform.preferences.setString('acc1' + cacheKeySuffix, '{"spaceItems": [ {"title": 5} ]}');
+    const prefs = host.platform.preferences;
+    await prefs.setString('acc1' + cacheKeySuffix, '{"spaceItems": [ {"title": 5} ]}');
+    await prefs.setString('acc1' + configKeySuffix, '{"hasCloseMvServiceGuide": true}');
     const m = new FileManageSpaceManager();
     await m._resetDatabase();
     await m._resetDatabase();
@@ -597,10 +599,18 @@ describe('the per-account cache', () => {
     expect(crashes).toHaveLength(1);
     expect(crashes[0]).not.toContain('acc1');
     expect(crashes[0]).not.toContain('spaceItems');
+    // Gone from the store, so a start without the server does not report it again; the readable record stays.
+    expect(await prefs.containsKey('acc1' + cacheKeySuffix)).toBe(false);
+    expect(await prefs.getString('acc1' + configKeySuffix)).toBe('{"hasCloseMvServiceGuide": true}');
+    FileManageSpaceManager.resetForTests();
+    await new FileManageSpaceManager()._resetDatabase();
+    await settle();
+    expect(host.crashes()).toHaveLength(1);
+    const m2 = FileManageSpaceManager._getInstance();
     host.serve(cmd('queryShareListPelto'), () =>
       reply(TavloFileQueryShareListResp, 0, (r) => (r.nextSpaceId = '#')),
     );
-    expect((await m.requestShareSpaceList(share)).code).toBe(FileManageRTCode.RT_SUCC);
+    expect((await m2.requestShareSpaceList(share)).code).toBe(FileManageRTCode.RT_SUCC);
   });
 
   it('discards a stored text holding a folder without a parent path, so the pages and the search still build', async () => {

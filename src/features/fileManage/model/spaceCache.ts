@@ -98,12 +98,14 @@ export class FileSpaceCache {
     if (generation !== this._resetGeneration) return;
     const cache = this._decode(
       id,
+      id + cacheKeySuffix,
       cacheText,
       (json) => FileManageSpaceCacheData.fromJson(json),
       () => new FileManageSpaceCacheData(),
     );
     const config = this._decode(
       id,
+      id + configKeySuffix,
       configText,
       (json) => FileManageConfigData.fromJson(json),
       () => new FileManageConfigData(),
@@ -114,9 +116,14 @@ export class FileSpaceCache {
     this._stale = false;
   }
 
-  /** A stored text that does not decode is discarded (reported once, without its text or key) and the account starts empty. */
+  /**
+   * A stored text that does not decode is discarded (reported once, without its text or key) and the
+   * account starts empty. It is removed from the store too: kept, every start without the server would
+   * report it again.
+   */
   private _decode<T>(
     account: string,
+    key: string,
     text: string | undefined,
     read: (json: ReturnType<typeof parseExactJson>) => T,
     fresh: () => T,
@@ -125,6 +132,7 @@ export class FileSpaceCache {
     try {
       return read(parseExactJson(text));
     } catch {
+      void this._preferences?.remove(key);
       if (!this._reportedCorrupt.has(account)) {
         this._reportedCorrupt.add(account);
         reportUncaughtError(new Error('file-space cache: a stored record did not decode and was discarded'));
