@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../../testing/bridgeTestHost';
+import { followAccounts, loginNotice } from '../../../testing/accountSwitch';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
 import { RUVOSYNCAccInfo } from '../../../const/commonVekt/RUVOSYNCAccInfo';
@@ -488,6 +489,30 @@ describe('file list sync', () => {
     for (const resp of [first, second])
       expect(resp.folderInfo!.filelist!.map((f) => f.filename).sort()).toEqual(['a', 'b', 'c']);
     expect(m._cachedSpaceData('s1').updateTime).toBe(base + 3n);
+  });
+
+  it("the next account's sync of a space does not wait for the one the last account left unanswered", async () => {
+    await followAccounts();
+    host.serve(cmd('getFileListPage'), () => syncPage([op(1, 1, 'a')], base, true));
+    // The last account's page request is never answered (it would end at the request deadline).
+    let dropped = false;
+    const wire = host.host.wire;
+    const post = wire.post.bind(wire);
+    wire.post = (text) => {
+      if (!dropped && text.includes('GetFileListPageReq')) dropped = true;
+      else post(text);
+    };
+    const m = new FileManageSpaceManager();
+    await m._resetDatabase();
+    void m.requestShareSpaceIdList(common, 's1');
+    await settle();
+    expect(dropped).toBe(true);
+    host.signIn('acc2');
+    await loginNotice();
+    const next = m.requestShareSpaceIdList(common, 's1');
+    const answer = await Promise.race([next, settle(20).then(() => 'still waiting' as const)]);
+    expect(answer).not.toBe('still waiting');
+    expect((await next).folderInfo!.filelist!.map((f) => f.filename)).toEqual(['a']);
   });
 
   it('a second sync asked while one fails still runs once that one has ended', async () => {
