@@ -699,6 +699,39 @@ describe('the per-account cache', () => {
     expect(m.cachedShareSpaceList(share).shareItems!.map((s) => s.spaceId)).toEqual(['b-space']);
   });
 
+  it("after a reload that could not read the account, the next request reads the new account's records", async () => {
+    const prefs = host.platform.preferences;
+    await prefs.setString('A' + cacheKeySuffix, '{"spaceItems":[{"spaceId":"a-space","spaceType":{"value":2}}]}');
+    host.signIn('A');
+    const m = new FileManageSpaceManager();
+    await m._resetDatabase();
+    let readable = false;
+    host.answer('getAccountInfo', () =>
+      readable ? { callbackInfo: { info: { currentAccount: 'B' } } } : { raw: 'not json' },
+    );
+    GlobalEventBus.eventBus.fire(new AccountLoginStateDidChangedEvent('login'));
+    await settle();
+    await m.whenCacheRead();
+    // The host answers again, with B signed in.
+    readable = true;
+    host.signIn('B');
+    host.serve(cmd('queryShareListPelto'), () =>
+      reply(TavloFileQueryShareListResp, 0, (r) => {
+        const s = new TavloFileShareItem();
+        s.spaceId = 'b-space';
+        s.spaceType = TavloFileSPACEType.SPACEType_Share;
+        r.shareItems = [s];
+        r.nextSpaceId = '#';
+      }),
+    );
+    expect((await m.requestShareSpaceList(share)).shareItems!.map((x) => x.spaceId)).toEqual(['b-space']);
+    // The search and the pages answer from the cache: B's spaces, not "not signed in".
+    expect(m.cachedShareSpaceList(share).shareItems!.map((x) => x.spaceId)).toEqual(['b-space']);
+    await m._whenSaved();
+    expect(await prefs.getString('A' + cacheKeySuffix)).not.toContain('b-space');
+    expect(await prefs.getString('B' + cacheKeySuffix)).toContain('b-space');
+  });
+
   it('a save still writes when the screen draws no frame (a page in the background)', async () => {
     vi.stubGlobal('requestAnimationFrame', () => 0);
     try {

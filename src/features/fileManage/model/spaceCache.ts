@@ -144,11 +144,14 @@ export class FileSpaceCache {
   /**
    * The cache of the signed-in account, loading it first when none is loaded. A read under way is
    * waited for rather than started again: the first pages' requests come while the start-up's read
-   * of a large account runs. A read of its own follows only when that one loaded nothing.
+   * of a large account runs. A read of its own follows only when that one loaded nothing, or when the
+   * reload after a login notice failed: the records in memory may then be the previous account's.
    */
   async ensure(): Promise<FileManageSpaceCacheData | undefined> {
-    if (!this.cacheData && this._resetRunning) await this.settled();
+    if ((!this.cacheData || this._stale) && this._resetRunning) await this.settled();
     if (!this.cacheData) await this.reset();
+    // Failing again, it leaves the request to run on what memory holds, as before; its saves check the owner.
+    else if (this._stale) await this.reset().catch(() => undefined);
     await this.settled();
     return this.cacheData;
   }
