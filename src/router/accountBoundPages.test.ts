@@ -84,6 +84,20 @@ describe('pages bound to the account', () => {
     expect(names()).toEqual(left);
   });
 
+  it('keeps the pages opened while nobody was signed in when someone signs in: the login they asked for goes on there', async () => {
+    await switchTo(null);
+    open('bound/list');
+    overlay('box', topId());
+    const token = AccountScope.instance.token();
+    await switchTo('10003');
+    expect(names()).toEqual(['bound/list', 'box']);
+    expect(token.isCurrent()).toBe(true);
+    // The pages are the new account's now: the next switch closes them.
+    await switchTo('10001');
+    expect(names()).toEqual([]);
+    expect(token.isCurrent()).toBe(false);
+  });
+
   it('keeps the pages opened after the notice, while the account is still being read', async () => {
     open('bound/list');
     held = true;

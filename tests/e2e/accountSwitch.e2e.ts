@@ -108,6 +108,28 @@ describe('a switch to another account', () => {
   });
 });
 
+describe('a sign-in on the host login page a page asked for', () => {
+  it.each([
+    ['the space list loads its spaces', 'shareSpace/home', {}],
+    ['the search stays open and shows its field', 'shareSpace/search', ALL_SPACES],
+  ] as const)('%s', async (_case, route, args) => {
+    await withHost({ account: 'none' }, async (s) => {
+      const { frame, api, page } = s;
+      api.openRoute(route, args);
+      await expect
+        .poll(async () => (await api.hostPages()).map((p) => p.name), { timeout: 15_000 })
+        .toEqual(['fileManage/loginPage']);
+      const lin = DEMO_ACCOUNTS.find((a) => a.uin === '10001')!;
+      await page.getByRole('button', { name: `以 ${lin.nickName} 登录` }).click();
+      if (route === 'shareSpace/home')
+        await expect.poll(() => rowTitles(frame), { timeout: 15_000 }).toContain('家庭相册');
+      else await frame.getByRole('searchbox').waitFor({ timeout: 15_000 });
+      expect(await frame.locator('.tavlo-page').count()).toBe(1);
+      expect(await api.hostPages()).toEqual([]);
+    });
+  });
+});
+
 describe('the search history', () => {
   it("is each account's own: the next account sees none of the keywords the last one searched for", async () => {
     await withHost({ account: '10001' }, async (s) => {

@@ -15,8 +15,8 @@ export interface AccountToken {
 /**
  * Follows which account is signed in across the host's login notices. A notice only says
  * "login" or "logout", so each one is followed by a read of the account; a different account
- * (or nobody) ends every token taken before that notice. A read that fails counts as a change:
- * the module cannot tell whose data it still shows.
+ * (or nobody) ends every token taken before that notice, except that a sign-in after nobody ends
+ * none. A read that fails counts as a change: the module cannot tell whose data it still shows.
  */
 export class AccountScope {
   private static _instance: AccountScope | undefined;
@@ -102,6 +102,9 @@ export class AccountScope {
     const before = this._account;
     this._account = id;
     if (notice === 0 || (id !== undefined && id === before)) return;
+    // Nobody was signed in: what was opened since holds no account's data, and a page that sent the
+    // user to the host's login goes on there once they are in.
+    if (id && before === '') return;
     this._validFrom = notice;
     for (const listener of [...this._listeners]) {
       try {

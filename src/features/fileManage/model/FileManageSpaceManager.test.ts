@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../../testing/bridgeTestHost';
+import { followAccounts, loginNotice } from '../../../testing/accountSwitch';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
 import { RUVOSYNCAccInfo } from '../../../const/commonVekt/RUVOSYNCAccInfo';
@@ -490,6 +491,30 @@ describe('file list sync', () => {
     expect(m._cachedSpaceData('s1').updateTime).toBe(base + 3n);
   });
 
+  it("the next account's sync of a space does not wait for the one the last account left unanswered", async () => {
+    await followAccounts();
+    host.serve(cmd('getFileListPage'), () => syncPage([op(1, 1, 'a')], base, true));
+    // The last account's page request is never answered (it would end at the request deadline).
+    let dropped = false;
+    const wire = host.host.wire;
+    const post = wire.post.bind(wire);
+    wire.post = (text) => {
+      if (!dropped && text.includes('GetFileListPageReq')) dropped = true;
+      else post(text);
+    };
+    const m = new FileManageSpaceManager();
+    await m._resetDatabase();
+    void m.requestShareSpaceIdList(common, 's1');
+    await settle();
+    expect(dropped).toBe(true);
+    host.signIn('acc2');
+    await loginNotice();
+    const next = m.requestShareSpaceIdList(common, 's1');
+    const answer = await Promise.race([next, settle(20).then(() => 'still waiting' as const)]);
+    expect(answer).not.toBe('still waiting');
+    expect((await next).folderInfo!.filelist!.map((f) => f.filename)).toEqual(['a']);
+  });
+
   it('a second sync asked while one fails still runs once that one has ended', async () => {
     let n = 0;
     host.serve(cmd('getFileListPage'), () =>
@@ -587,7 +612,9 @@ describe('file list sync', () => {
 
 describe('the per-account cache', () => {
   it('discards a stored text that does not decode, reports once without text or key, and starts empty', async () => {
-    await host.platform.preferences.setString('acc1' + cacheKeySuffix, '{"spaceItems": [ {"title": 5} ]}');
+    const prefs = host.platform.preferences;
+    await prefs.setString('acc1' + cacheKeySuffix, '{"spaceItems": [ {"title": 5} ]}');
+    await prefs.setString('acc1' + configKeySuffix, '{"hasCloseMvServiceGuide": true}');
     const m = new FileManageSpaceManager();
     await m._resetDatabase();
     await m._resetDatabase();
@@ -597,10 +624,18 @@ describe('the per-account cache', () => {
     expect(crashes).toHaveLength(1);
     expect(crashes[0]).not.toContain('acc1');
     expect(crashes[0]).not.toContain('spaceItems');
+    // Gone from the store, so a start without the server does not report it again; the readable record stays.
+    expect(await prefs.containsKey('acc1' + cacheKeySuffix)).toBe(false);
+    expect(await prefs.getString('acc1' + configKeySuffix)).toBe('{"hasCloseMvServiceGuide": true}');
+    FileManageSpaceManager.resetForTests();
+    await new FileManageSpaceManager()._resetDatabase();
+    await settle();
+    expect(host.crashes()).toHaveLength(1);
+    const m2 = FileManageSpaceManager._getInstance();
     host.serve(cmd('queryShareListPelto'), () =>
       reply(TavloFileQueryShareListResp, 0, (r) => (r.nextSpaceId = '#')),
     );
-    expect((await m.requestShareSpaceList(share)).code).toBe(FileManageRTCode.RT_SUCC);
+    expect((await m2.requestShareSpaceList(share)).code).toBe(FileManageRTCode.RT_SUCC);
   });
 
   it('discards a stored text holding a folder without a parent path, so the pages and the search still build', async () => {
@@ -662,6 +697,39 @@ describe('the per-account cache', () => {
     release();
     await settle(6);
     expect(m.cachedShareSpaceList(share).shareItems!.map((s) => s.spaceId)).toEqual(['b-space']);
+  });
+
+  it("after a reload that could not read the account, the next request reads the new account's records", async () => {
+    const prefs = host.platform.preferences;
+    await prefs.setString('A' + cacheKeySuffix, '{"spaceItems":[{"spaceId":"a-space","spaceType":{"value":2}}]}');
+    host.signIn('A');
+    const m = new FileManageSpaceManager();
+    await m._resetDatabase();
+    let readable = false;
+    host.answer('getAccountInfo', () =>
+      readable ? { callbackInfo: { info: { currentAccount: 'B' } } } : { raw: 'not json' },
+    );
+    GlobalEventBus.eventBus.fire(new AccountLoginStateDidChangedEvent('login'));
+    await settle();
+    await m.whenCacheRead();
+    // The host answers again, with B signed in.
+    readable = true;
+    host.signIn('B');
+    host.serve(cmd('queryShareListPelto'), () =>
+      reply(TavloFileQueryShareListResp, 0, (r) => {
+        const s = new TavloFileShareItem();
+        s.spaceId = 'b-space';
+        s.spaceType = TavloFileSPACEType.SPACEType_Share;
+        r.shareItems = [s];
+        r.nextSpaceId = '#';
+      }),
+    );
+    expect((await m.requestShareSpaceList(share)).shareItems!.map((x) => x.spaceId)).toEqual(['b-space']);
+    // The search and the pages answer from the cache: B's spaces, not "not signed in".
+    expect(m.cachedShareSpaceList(share).shareItems!.map((x) => x.spaceId)).toEqual(['b-space']);
+    await m._whenSaved();
+    expect(await prefs.getString('A' + cacheKeySuffix)).not.toContain('b-space');
+    expect(await prefs.getString('B' + cacheKeySuffix)).toContain('b-space');
   });
 
   it('a save still writes when the screen draws no frame (a page in the background)', async () => {

@@ -98,12 +98,14 @@ export class FileSpaceCache {
     if (generation !== this._resetGeneration) return;
     const cache = this._decode(
       id,
+      id + cacheKeySuffix,
       cacheText,
       (json) => FileManageSpaceCacheData.fromJson(json),
       () => new FileManageSpaceCacheData(),
     );
     const config = this._decode(
       id,
+      id + configKeySuffix,
       configText,
       (json) => FileManageConfigData.fromJson(json),
       () => new FileManageConfigData(),
@@ -114,9 +116,14 @@ export class FileSpaceCache {
     this._stale = false;
   }
 
-  /** A stored text that does not decode is discarded (reported once, without its text or key) and the account starts empty. */
+  /**
+   * A stored text that does not decode is discarded (reported once, without its text or key) and the
+   * account starts empty. It is removed from the store too: kept, every start without the server would
+   * report it again.
+   */
   private _decode<T>(
     account: string,
+    key: string,
     text: string | undefined,
     read: (json: ReturnType<typeof parseExactJson>) => T,
     fresh: () => T,
@@ -125,6 +132,7 @@ export class FileSpaceCache {
     try {
       return read(parseExactJson(text));
     } catch {
+      void this._preferences?.remove(key);
       if (!this._reportedCorrupt.has(account)) {
         this._reportedCorrupt.add(account);
         reportUncaughtError(new Error('file-space cache: a stored record did not decode and was discarded'));
@@ -136,11 +144,14 @@ export class FileSpaceCache {
   /**
    * The cache of the signed-in account, loading it first when none is loaded. A read under way is
    * waited for rather than started again: the first pages' requests come while the start-up's read
-   * of a large account runs. A read of its own follows only when that one loaded nothing.
+   * of a large account runs. A read of its own follows only when that one loaded nothing, or when the
+   * reload after a login notice failed: the records in memory may then be the previous account's.
    */
   async ensure(): Promise<FileManageSpaceCacheData | undefined> {
-    if (!this.cacheData && this._resetRunning) await this.settled();
+    if ((!this.cacheData || this._stale) && this._resetRunning) await this.settled();
     if (!this.cacheData) await this.reset();
+    // Failing again, it leaves the request to run on what memory holds, as before; its saves check the owner.
+    else if (this._stale) await this.reset().catch(() => undefined);
     await this.settled();
     return this.cacheData;
   }

@@ -1,5 +1,7 @@
 import { TavloFileSPACEType } from './vekt/fileshareInterface/TavloFileSPACEType';
 import { AccountManager } from '../../../model/account/AccountManager';
+import { AccountScope } from '../../../model/account/AccountScope';
+import type { AccountToken } from '../../../model/account/AccountScope';
 import { newTransport } from './fileManageServerCall';
 import { isSignedIn, requestPage } from './fileManageRequest';
 import { FileManageCallSites, requireArg, shareRequestItem } from './fileManageCallSites';
@@ -96,13 +98,20 @@ export async function requestShareSpaceDetail(
   return answer;
 }
 
+interface SyncUnderWay {
+  run: Promise<unknown>;
+  account: AccountToken;
+}
+
 /** Per cache, the file list sync of each space under way. */
-const syncsUnderWay = new WeakMap<FileSpaceCache, Map<string, Promise<unknown>>>();
+const syncsUnderWay = new WeakMap<FileSpaceCache, Map<string, SyncUnderWay>>();
 
 /**
  * The space's files: every page of operations after the cached sync point, merged, then its tree.
  * A sync of a space asked while one of it runs starts once that one has ended, from the sync point it
- * reached: two syncs of one record would ask for every page twice and merge into it in turns.
+ * reached: two syncs of one record would ask for every page twice and merge into it in turns. One the
+ * previous account left running is not waited for: it writes into that account's records only, and
+ * its unanswered page would hold the next account's list until the request deadline.
  */
 export function requestShareSpaceIdList(
   store: FileSpaceCache,
@@ -112,12 +121,16 @@ export function requestShareSpaceIdList(
   let syncs = syncsUnderWay.get(store);
   if (!syncs) syncsUnderWay.set(store, (syncs = new Map()));
   const before = syncs.get(spaceId);
-  const run = () => syncFileList(store, listType, spaceId);
-  const mine = before ? before.then(run, run) : run();
+  const account = AccountScope.instance.token();
+  const mine = (async () => {
+    if (before && (await before.account.stillCurrent())) await before.run.catch(() => undefined);
+    return syncFileList(store, listType, spaceId);
+  })();
+  const entry = { run: mine, account };
   const done = () => {
-    if (syncs.get(spaceId) === mine) syncs.delete(spaceId);
+    if (syncs.get(spaceId) === entry) syncs.delete(spaceId);
   };
-  syncs.set(spaceId, mine);
+  syncs.set(spaceId, entry);
   mine.then(done, done);
   return mine;
 }
