@@ -4,6 +4,13 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
 import type { PageResult } from '../../../platform/hostRouter/HostRouter';
+import { AccountScope } from '../../../model/account/AccountScope';
+import {
+  AccountLoginState,
+  AccountLoginStateDidChangedEvent,
+} from '../../../service/account/AccountLoginStateDidChangedEvent';
+import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
+import { followAccounts } from '../../../testing/accountSwitch';
 import { settle } from '../../../testing/bridgeTestHost';
 import { setUpContactHost } from '../../../testing/contactHost';
 import type { ContactHost } from '../../../testing/contactHost';
@@ -256,6 +263,32 @@ describe('sharing', () => {
     expect(host.commands.map((c) => c.cmd)).toEqual([7743]);
     expect(pageNames()).toEqual([]);
     expect(screen.queryAllByRole('dialog')).toEqual([]);
+  });
+
+  it('another account signing in while the card waits for the account: the card is withheld', async () => {
+    await followAccounts();
+    try {
+      host.once(7743, allowance(5));
+      host.once(7742, shareReply('sh6'));
+      await openPage({ from: 1, num: 1, name: 'a', contactIds: '1' });
+      await acceptNotice();
+      await confirm();
+      // The card's account read is out when the host signs 陈大海 in.
+      let switched = false;
+      host.answer('getAccountInfo', () => {
+        if (!switched) {
+          switched = true;
+          GlobalEventBus.eventBus.fire(new AccountLoginStateDidChangedEvent(AccountLoginState.login));
+        }
+        return { callbackInfo: { info: { currentAccount: 'chen@example.com', nickName: '陈大海' } } };
+      });
+      await okChat();
+      await act(() => settle(10));
+      expect(host.sentBy('shareToMvMiniApp')).toEqual([]);
+      expect(host.reports()).not.toContain(38621);
+    } finally {
+      AccountScope.resetForTests();
+    }
   });
 
   it('the back button closes the page with no result', async () => {

@@ -3,6 +3,7 @@
 // the page draws without their dialogs, protocol and services.
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
 import { TavloFileValidType } from '../../../const/commonVekt/TavloFileValidType';
+import type { AccountToken } from '../../../model/account/AccountScope';
 import type { PageHandle } from '../../../platform/hostRouter/usePage';
 import { AccountService } from '../../../service/account/AccountService';
 import { ReportService } from '../../../service/report/ReportService';
@@ -40,6 +41,8 @@ export interface ShareFlowContext {
   unsent: { current: UnsentShare | undefined };
   /** False once the page is gone: the flow shows nothing more and starts nothing more. */
   alive: { readonly current: boolean };
+  /** The account the page was opened for: the card carries its share, so it goes out for no other. */
+  account: AccountToken;
 }
 
 const report = (id: number) => new ReportService().report(id);
@@ -77,6 +80,8 @@ export function askToOpenChat(ctx: ShareFlowContext, shareId: string): Promise<v
 
 async function sendCard(ctx: ShareFlowContext, shareId: string): Promise<void> {
   const account = await new AccountService().getAccountInfo();
+  // Another account signed in meanwhile (its page about to close): the card is withheld.
+  if (!(await ctx.account.stillCurrent()) || !ctx.alive.current) return;
   report(38621);
   // No account reads as no nickname; the nickname stands whole here.
   const title = (account?.nickName ?? '') + '向你分享了' + String(ctx.num) + '个联系人，快来看看吧';
