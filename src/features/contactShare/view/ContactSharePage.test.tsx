@@ -228,6 +228,21 @@ describe('sharing', () => {
     expect(host.commands.map((c) => c.cmd)).toEqual([7743, 7742, 7743, 7742]);
   });
 
+  it('the system back closing the chat question ends the flow: the next confirm asks again', async () => {
+    host.always(7743, allowance(5));
+    host.always(7742, shareReply('sh7'));
+    await openPage({ from: 1, num: 1, name: 'a', contactIds: '1' });
+    await acceptNotice();
+    await confirm();
+    await topDialog();
+    await act(() => host.host.back());
+    await act(() => settle());
+    expect(screen.queryAllByRole('dialog')).toEqual([]);
+    await confirm();
+    expect(within(await topDialog()).getByText('即将打开Miravo')).toBeInTheDocument();
+    expect(host.commands.map((c) => c.cmd)).toEqual([7743, 7742, 7743, 7742]);
+  });
+
   it.each([
     ['no account: the title has no name', null, 0, '向你分享了1个联系人，快来看看吧', ''],
     [

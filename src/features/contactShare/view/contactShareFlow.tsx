@@ -51,6 +51,7 @@ const report = (id: number) => new ReportService().report(id);
 export function askToOpenChat(ctx: ShareFlowContext, shareId: string): Promise<void> {
   return new Promise<void>((done) => {
     report(38620);
+    let confirmed = false;
     const dialog = showModalDialog((route) => (
       <TwoButtonDialog
         title="温馨提示"
@@ -64,6 +65,7 @@ export function askToOpenChat(ctx: ShareFlowContext, shareId: string): Promise<v
           done();
         }}
         onConfirm={() => {
+          confirmed = true;
           route.close();
           // Returned: the dialog's buttons stay quiet until the card has gone.
           return sendCard(ctx, shareId).then(done, (error: unknown) => {
@@ -74,7 +76,10 @@ export function askToOpenChat(ctx: ShareFlowContext, shareId: string): Promise<v
         }}
       />
     ));
-    void dialog.result;
+    // Closed another way (the system back): the flow ends there, so the next confirm starts one.
+    void dialog.result.then(() => {
+      if (!confirmed) done();
+    });
   });
 }
 
