@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
 import type { PageResult } from '../../../platform/hostRouter/HostRouter';
 import { AccountScope } from '../../../model/account/AccountScope';
@@ -226,6 +226,35 @@ describe('sharing', () => {
     await act(() => settle());
     await confirm();
     expect(host.commands.map((c) => c.cmd)).toEqual([7743, 7742, 7743, 7742]);
+  });
+
+  it.each([
+    ['within its validity the retry sends the share already made', 59 * 60_000, [7743, 7742], 'sh8'],
+    ['past its validity the retry makes a new share', 61 * 60_000, [7743, 7742, 7743, 7742], 'sh9'],
+  ])('chat app missing: %s', async (_label, later, commands, sent) => {
+    host.answer('shareToMvMiniApp', { callbackInfo: { retCode: 3 } });
+    host.always(7743, allowance(5));
+    host.once(7742, shareReply('sh8'));
+    host.once(7742, shareReply('sh9'));
+    await openPage({ from: 1, num: 1, name: 'a', contactIds: '1' });
+    await acceptNotice();
+    const start = Date.now();
+    await confirm();
+    await okChat();
+    expect(toast()).toBe('Miravo未安装');
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(start + later);
+    try {
+      host.answer('shareToMvMiniApp', { callbackInfo: { retCode: 0 } });
+      await confirm();
+      await okChat();
+      expect(host.commands.map((c) => c.cmd)).toEqual(commands);
+      expect(host.sentBy('shareToMvMiniApp').at(-1)!.sharePath).toBe(
+        '/pages/collect-phone-show/index?shareid=' + sent,
+      );
+      await expect(result).resolves.toEqual({ result: 1 });
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   it('the system back closing the chat question ends the flow: the next confirm asks again', async () => {

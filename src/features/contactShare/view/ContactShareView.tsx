@@ -120,7 +120,8 @@ export function ContactShareView(props: ContactShareViewProps) {
       account,
     };
     const kept = unsent.current;
-    if (kept && kept.validity === vm.shareLimitType) await flowCode.askToOpenChat(ctx, kept.shareId);
+    if (kept && kept.validity === vm.shareLimitType && flowCode.unsentStillValid(kept))
+      await flowCode.askToOpenChat(ctx, kept);
     else await flowCode.shareContacts(ctx);
   };
 
