@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContactSpaceInfo } from '../model/ContactSpaceInfo';
 import { getDeadlineText, isContactCollectExpired } from './collectTexts';
 import {
@@ -158,6 +158,19 @@ describe('detail page', () => {
     await user().click(screen.getByTestId('owner-card'));
     expect(toast()).toBe('已过期不可修改。如需修改，请重新发布该收集');
     expect(host.reports()).toContain(38756);
+    expect(host.pageNames().at(-1)).toBe('contactCollect/detail');
+  });
+
+  it('a deadline passing while the page sits unchanged: the owner entry refuses at the tap', async () => {
+    const deadline = Math.trunc(Date.now() / 1000) + 60;
+    await openDetail({ deadline });
+    const clock = vi.spyOn(Date, 'now').mockReturnValue((deadline + 1) * 1000);
+    try {
+      await user().click(screen.getByTestId('owner-card'));
+    } finally {
+      clock.mockRestore();
+    }
+    expect(toast()).toBe('已过期不可修改。如需修改，请重新发布该收集');
     expect(host.pageNames().at(-1)).toBe('contactCollect/detail');
   });
 
