@@ -295,15 +295,18 @@ describe('sharing', () => {
   });
 
   it('leaving the page while the allowance is asked for starts no share and shows nothing', async () => {
-    host.always(7743, allowance(5));
+    host.always(7743, () => {
+      // The user leaves while the question is out.
+      host.platform.router.close(host.platform.router.stack()[0].id);
+      return allowance(5);
+    });
     host.always(7742, shareReply('sh5'));
     await openPage({ from: 1, num: 1, name: 'a', contactIds: '1' });
     await acceptNotice();
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '确认分享' }));
-      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+      await settle(6);
     });
-    await act(() => settle(6));
     expect(host.commands.map((c) => c.cmd)).toEqual([7743]);
     expect(pageNames()).toEqual([]);
     expect(screen.queryAllByRole('dialog')).toEqual([]);

@@ -105,7 +105,8 @@ export function ContactShareView(props: ContactShareViewProps) {
       ToastUtils.showLong('分享失败');
       return undefined;
     });
-    if (!flowCode) return;
+    // The page left while the code was on its way: no waiting box over whatever is on top now.
+    if (!flowCode || !alive.current) return;
     const ctx: ShareFlowContext = {
       vm,
       page,
