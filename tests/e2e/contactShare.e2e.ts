@@ -90,6 +90,33 @@ describe('contact-share page in the development host', () => {
     });
   });
 
+  it('another account signing in while the card waits for the account: the page closes and no card goes out', async () => {
+    await withSharePage(cloudArgs, async (s, result) => {
+      await acceptAndConfirm(s);
+      await s.frame.getByText('即将打开Miravo').waitFor();
+      // The card's account read is slow, and the host signs 陈大海 in while it is out.
+      await s.api.setHostFault('getAccountInfo', { kind: 'late', ms: 1500 });
+      await s.frame.getByRole('button', { name: '确认', exact: true }).click();
+      await s.api.setAccount('10002');
+      expect(await result).toBeNull();
+      await s.api.setHostFault('getAccountInfo', { kind: 'none' });
+      expect(await s.api.miniAppCards()).toEqual([]);
+    });
+  });
+
+  it('the system back at the chat question ends that flow: the next confirm asks again and sends', async () => {
+    await withSharePage(cloudArgs, async (s, result) => {
+      await acceptAndConfirm(s);
+      await s.frame.getByText('即将打开Miravo').waitFor();
+      expect(await s.api.pressBack()).toEqual({ handled: true, by: 'module' });
+      await s.frame.getByText('即将打开Miravo').waitFor({ state: 'detached' });
+      await s.frame.getByRole('button', { name: '确认分享' }).click();
+      await s.frame.getByRole('button', { name: '确认', exact: true }).click();
+      expect(await result).toEqual({ result: 1 });
+      expect(await s.api.miniAppCards()).toHaveLength(1);
+    });
+  });
+
   it('a server fault closes the waiting box and the page stays usable', async () => {
     await withSharePage(cloudArgs, async (s, result) => {
       await s.api.setServerFault(7743, { kind: 'transportError', errorCode: -1 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContactSpaceInfo } from '../model/ContactSpaceInfo';
 import { getDeadlineText, isContactCollectExpired } from './collectTexts';
 import {
@@ -69,9 +69,11 @@ async function openDetail(opts: {
   deadline?: number;
   contacts?: { id: number; name: string; phone?: string; note?: string }[];
   owner?: boolean;
+  ownerNote?: string;
   left?: number;
 }) {
-  const owner = opts.owner === false ? undefined : ownerEntry(1, '林小雨', '13900000001', '班主任');
+  const owner =
+    opts.owner === false ? undefined : ownerEntry(1, '林小雨', '13900000001', opts.ownerNote ?? '班主任');
   // Standing answers: every load of the page (first load and refreshes) reads the same collection.
   host.always(CMD.info, spaceInfo({ deadline: opts.deadline ?? 0 }, owner));
   const others = opts.contacts ?? [];
@@ -103,6 +105,16 @@ describe('detail page', () => {
         .map((b) => b.textContent),
     ).toEqual(['删除联系人', '存到手机', '分享', '邀请填写']);
     expect(host.reports()).toContain(38754);
+  });
+
+  it.each([
+    ['one line', '班主任', '班主任'],
+    ['several lines: the first, cut', '三年二班\n班主任\r\n家长群', '三年二班…'],
+    ['none', '', ''],
+  ])('the owner card shows a note of %s on one line', async (_label, note, shown) => {
+    await openDetail({ ownerNote: note });
+    const line = screen.getByTestId('owner-card').querySelector('.cc-contact-note');
+    expect(line?.textContent).toBe(shown);
   });
 
   it('three contacts besides the owner: the count, the last row rounded at the bottom', async () => {
@@ -146,6 +158,19 @@ describe('detail page', () => {
     await user().click(screen.getByTestId('owner-card'));
     expect(toast()).toBe('已过期不可修改。如需修改，请重新发布该收集');
     expect(host.reports()).toContain(38756);
+    expect(host.pageNames().at(-1)).toBe('contactCollect/detail');
+  });
+
+  it('a deadline passing while the page sits unchanged: the owner entry refuses at the tap', async () => {
+    const deadline = Math.trunc(Date.now() / 1000) + 60;
+    await openDetail({ deadline });
+    const clock = vi.spyOn(Date, 'now').mockReturnValue((deadline + 1) * 1000);
+    try {
+      await user().click(screen.getByTestId('owner-card'));
+    } finally {
+      clock.mockRestore();
+    }
+    expect(toast()).toBe('已过期不可修改。如需修改，请重新发布该收集');
     expect(host.pageNames().at(-1)).toBe('contactCollect/detail');
   });
 

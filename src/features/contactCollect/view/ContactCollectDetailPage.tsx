@@ -103,7 +103,8 @@ function ContactCollectDetailView({ store, spaceId }: { store: ContactCollectSto
 
   const onOwner = () => {
     report(38756);
-    if (expired) {
+    // At the tap: the deadline may have passed since the page was last drawn.
+    if (isContactCollectExpired(store.getState().detailSpaceData)) {
       toast('已过期不可修改。如需修改，请重新发布该收集');
       return;
     }

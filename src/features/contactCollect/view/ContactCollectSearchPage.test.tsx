@@ -72,6 +72,20 @@ describe('search', () => {
     expect(contactCollectSearchStore()).not.toBe(before);
     expect(contactCollectSearchStore().getState().searchResultList).toEqual([]);
   });
+
+  it('an open page keeps its store through a login notice and a new build (a fold, the keyboard)', async () => {
+    host.always(CMD.list, spaceList(spaceRow('a', '家长群', 100)));
+    await host.open('contactCollect/search', {});
+    await user().type(box(), '家');
+    GlobalEventBus.eventBus.fire(new AccountLoginStateDidChangedEvent(AccountLoginState.login));
+    await flush();
+    // The keyboard opens: the window is resized and the page builds again.
+    window.dispatchEvent(new Event('resize'));
+    await flush();
+    await user().type(box(), '长');
+    expect(results()).toEqual(['家长群']);
+    expect(screen.queryByText('没有找到相关收集')).toBeNull();
+  });
 });
 
 describe('focus after the range load', () => {

@@ -20,6 +20,7 @@ import {
   useAlive,
   useCollectState,
   useFirstBuild,
+  usePageStore,
   useViewportBuild,
 } from './CollectPageFrame';
 import { ContactCollectSearchBar } from './ContactCollectSearchBar';
@@ -31,7 +32,8 @@ const FOCUS_DELAY_MS = 700;
 export default function ContactCollectSearchPage(_props: RoutePageProps<'contactCollect/search'>) {
   useViewportBuild();
   setCollectDesign();
-  const store = contactCollectSearchStore();
+  // The store of the page's first build: a login notice drops the static one for the next visit.
+  const store = usePageStore(contactCollectSearchStore);
   return (
     <CollectStoreProvider store={store}>
       <ContactCollectSearchView store={store} />

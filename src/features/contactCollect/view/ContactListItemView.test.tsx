@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpContactHost } from '../../../testing/contactHost';
@@ -96,6 +96,27 @@ describe('dial number', () => {
     await userEvent.setup().click(screen.getByRole('button', { name: '拨打' }));
     await settle();
     expect(host.sentBy('dial').map((m) => m.phoneNumber ?? null)).toEqual(['1390001', null]);
+    expect(host.reports()).toEqual([38994, 38994]);
+  });
+
+  it('a double tap on the dial button dials once; a later tap dials again', async () => {
+    render(
+      <ContactListItemView
+        data={item({ contactName: '张三', phone: '13900000002' })}
+        cornerType={0}
+        isSelectedMode={false}
+        isShowNote
+        outMarginLR={0}
+      />,
+    );
+    const user = userEvent.setup();
+    await user.dblClick(screen.getByRole('button', { name: '拨打' }));
+    await settle();
+    expect(host.sentBy('dial')).toHaveLength(1);
+    // A tap of its own: the browser counts it as a first click again.
+    fireEvent.click(screen.getByRole('button', { name: '拨打' }), { detail: 1 });
+    await settle();
+    expect(host.sentBy('dial')).toHaveLength(2);
     expect(host.reports()).toEqual([38994, 38994]);
   });
 });

@@ -70,8 +70,10 @@ export const ContactListItemView = memo(function ContactListItemView(props: Cont
   const onRow = () => {
     if (isSelectedMode) props.checkCallback?.(!checked);
   };
-  const dial = (event: { stopPropagation(): void }) => {
+  const dial = (event: { stopPropagation(): void; detail: number }) => {
     event.stopPropagation();
+    // The rest of a double tap dials nothing: the host has no answer to wait for, its dial pad is on its way.
+    if (event.detail > 1) return;
     report(38994);
     new LocalContactService().dial(dialNumber(data.phone));
   };

@@ -1,6 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  AccountLoginState,
+  AccountLoginStateDidChangedEvent,
+} from '../../../service/account/AccountLoginStateDidChangedEvent';
+import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { TAVLOContCreateShareWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContCreateShareWithPeltoReq';
 import { TAVLOContCreateShareWithPeltoResp } from '../../contactShare/model/vekt/TAVLOContCreateShareWithPeltoResp';
 import { TAVLOContDeleteContWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContDeleteContWithPeltoReq';
@@ -107,6 +112,18 @@ describe('selection', () => {
     await flush();
     expect(toast()).toBe('拉取通讯录列表失败');
     await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('an open page keeps its list and ticks through a login notice and a new build', async () => {
+    await openSelect(ContactListOperateType.delete);
+    await tapRow(0);
+    await tapRow(2);
+    GlobalEventBus.eventBus.fire(new AccountLoginStateDidChangedEvent(AccountLoginState.login));
+    await flush();
+    window.dispatchEvent(new Event('resize'));
+    await flush();
+    expect(rows()).toHaveLength(5);
+    expect(ticked()).toEqual([0, 2]);
   });
 });
 

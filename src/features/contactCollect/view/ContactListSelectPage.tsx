@@ -18,6 +18,7 @@ import {
   useAlive,
   useCollectState,
   useFirstBuild,
+  usePageStore,
   useViewportBuild,
 } from './CollectPageFrame';
 import { ContactListItemView } from './ContactListItemView';
@@ -41,7 +42,8 @@ const fallbackRect = { width: 375, height: 667 };
 export default function ContactListSelectPage({ args }: RoutePageProps<'contactCollect/contactListSelect'>) {
   const build = useViewportBuild();
   setCollectDesign();
-  const store = contactListSelectStore();
+  // The store of the page's first build: a login notice drops the static one for the next visit.
+  const store = usePageStore(contactListSelectStore);
   // Sent at every build of the page, from an effect.
   useEffect(() => report(38780), [build]);
   return (

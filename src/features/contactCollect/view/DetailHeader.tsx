@@ -5,7 +5,7 @@ import { withoutBidiControls as shown } from '../../../utils/TextClip';
 import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import type { ContactCollectState } from '../redux/ContactCollectState';
 import { CoverPicture } from './CollectPageFrame';
-import { ContactAvatar } from './ContactListItemView';
+import { ContactAvatar, shownNote } from './ContactListItemView';
 import { getDeadlineText, ownerCardAllRound } from './collectTexts';
 import { HEADER_UNITS } from './coverLayout';
 
@@ -105,7 +105,7 @@ export const DetailHeader = memo(function DetailHeader({
                   {owner.phone ?? ''}
                 </span>
                 <span className="cc-ellipsis cc-contact-note" style={{ fontSize: s.sp(24) }}>
-                  {owner.contactNote ?? ''}
+                  {owner.contactNote ? shownNote(owner, true) : ''}
                 </span>
               </span>
               <img

@@ -1,9 +1,16 @@
 import { act } from 'react';
 import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
 import type { PageResult } from '../../../platform/hostRouter/HostRouter';
+import { AccountScope } from '../../../model/account/AccountScope';
+import {
+  AccountLoginState,
+  AccountLoginStateDidChangedEvent,
+} from '../../../service/account/AccountLoginStateDidChangedEvent';
+import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
+import { followAccounts } from '../../../testing/accountSwitch';
 import { settle } from '../../../testing/bridgeTestHost';
 import { setUpContactHost } from '../../../testing/contactHost';
 import type { ContactHost } from '../../../testing/contactHost';
@@ -222,6 +229,50 @@ describe('sharing', () => {
   });
 
   it.each([
+    ['within its validity the retry sends the share already made', 59 * 60_000, [7743, 7742], 'sh8'],
+    ['past its validity the retry makes a new share', 61 * 60_000, [7743, 7742, 7743, 7742], 'sh9'],
+  ])('chat app missing: %s', async (_label, later, commands, sent) => {
+    host.answer('shareToMvMiniApp', { callbackInfo: { retCode: 3 } });
+    host.always(7743, allowance(5));
+    host.once(7742, shareReply('sh8'));
+    host.once(7742, shareReply('sh9'));
+    await openPage({ from: 1, num: 1, name: 'a', contactIds: '1' });
+    await acceptNotice();
+    const start = Date.now();
+    await confirm();
+    await okChat();
+    expect(toast()).toBe('Miravo未安装');
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(start + later);
+    try {
+      host.answer('shareToMvMiniApp', { callbackInfo: { retCode: 0 } });
+      await confirm();
+      await okChat();
+      expect(host.commands.map((c) => c.cmd)).toEqual(commands);
+      expect(host.sentBy('shareToMvMiniApp').at(-1)!.sharePath).toBe(
+        '/pages/collect-phone-show/index?shareid=' + sent,
+      );
+      await expect(result).resolves.toEqual({ result: 1 });
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it('the system back closing the chat question ends the flow: the next confirm asks again', async () => {
+    host.always(7743, allowance(5));
+    host.always(7742, shareReply('sh7'));
+    await openPage({ from: 1, num: 1, name: 'a', contactIds: '1' });
+    await acceptNotice();
+    await confirm();
+    await topDialog();
+    await act(() => host.host.back());
+    await act(() => settle());
+    expect(screen.queryAllByRole('dialog')).toEqual([]);
+    await confirm();
+    expect(within(await topDialog()).getByText('即将打开Miravo')).toBeInTheDocument();
+    expect(host.commands.map((c) => c.cmd)).toEqual([7743, 7742, 7743, 7742]);
+  });
+
+  it.each([
     ['no account: the title has no name', null, 0, '向你分享了1个联系人，快来看看吧', ''],
     [
       'a long nickname stands whole',
@@ -244,18 +295,47 @@ describe('sharing', () => {
   });
 
   it('leaving the page while the allowance is asked for starts no share and shows nothing', async () => {
-    host.always(7743, allowance(5));
+    host.always(7743, () => {
+      // The user leaves while the question is out.
+      host.platform.router.close(host.platform.router.stack()[0].id);
+      return allowance(5);
+    });
     host.always(7742, shareReply('sh5'));
     await openPage({ from: 1, num: 1, name: 'a', contactIds: '1' });
     await acceptNotice();
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '确认分享' }));
-      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+      await settle(6);
     });
-    await act(() => settle(6));
     expect(host.commands.map((c) => c.cmd)).toEqual([7743]);
     expect(pageNames()).toEqual([]);
     expect(screen.queryAllByRole('dialog')).toEqual([]);
+  });
+
+  it('another account signing in while the card waits for the account: the card is withheld', async () => {
+    await followAccounts();
+    try {
+      host.once(7743, allowance(5));
+      host.once(7742, shareReply('sh6'));
+      await openPage({ from: 1, num: 1, name: 'a', contactIds: '1' });
+      await acceptNotice();
+      await confirm();
+      // The card's account read is out when the host signs 陈大海 in.
+      let switched = false;
+      host.answer('getAccountInfo', () => {
+        if (!switched) {
+          switched = true;
+          GlobalEventBus.eventBus.fire(new AccountLoginStateDidChangedEvent(AccountLoginState.login));
+        }
+        return { callbackInfo: { info: { currentAccount: 'chen@example.com', nickName: '陈大海' } } };
+      });
+      await okChat();
+      await act(() => settle(10));
+      expect(host.sentBy('shareToMvMiniApp')).toEqual([]);
+      expect(host.reports()).not.toContain(38621);
+    } finally {
+      AccountScope.resetForTests();
+    }
   });
 
   it('the back button closes the page with no result', async () => {

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { AccountScope } from '../../../model/account/AccountScope';
 import type { PageHandle } from '../../../platform/hostRouter/usePage';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { ReportService } from '../../../service/report/ReportService';
@@ -75,6 +76,7 @@ export function ContactShareView(props: ContactShareViewProps) {
   const unsent = useRef<UnsentShare | undefined>(undefined);
   // A flow outliving its page shows nothing more and starts nothing more.
   const alive = useRef(true);
+  const [account] = useState(() => AccountScope.instance.token());
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -103,7 +105,8 @@ export function ContactShareView(props: ContactShareViewProps) {
       ToastUtils.showLong('分享失败');
       return undefined;
     });
-    if (!flowCode) return;
+    // The page left while the code was on its way: no waiting box over whatever is on top now.
+    if (!flowCode || !alive.current) return;
     const ctx: ShareFlowContext = {
       vm,
       page,
@@ -115,9 +118,11 @@ export function ContactShareView(props: ContactShareViewProps) {
       protocol: props.protocol,
       unsent,
       alive,
+      account,
     };
     const kept = unsent.current;
-    if (kept && kept.validity === vm.shareLimitType) await flowCode.askToOpenChat(ctx, kept.shareId);
+    if (kept && kept.validity === vm.shareLimitType && flowCode.unsentStillValid(kept))
+      await flowCode.askToOpenChat(ctx, kept);
     else await flowCode.shareContacts(ctx);
   };
 

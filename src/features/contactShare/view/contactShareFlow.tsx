@@ -3,6 +3,7 @@
 // the page draws without their dialogs, protocol and services.
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
 import { TavloFileValidType } from '../../../const/commonVekt/TavloFileValidType';
+import type { AccountToken } from '../../../model/account/AccountScope';
 import type { PageHandle } from '../../../platform/hostRouter/usePage';
 import { AccountService } from '../../../service/account/AccountService';
 import { ReportService } from '../../../service/report/ReportService';
@@ -21,10 +22,28 @@ import type { ShareLimitType } from '../model/ShareLimitType';
 import { ValidTypeUtil } from '../model/ValidTypeUtil';
 import type { ContactSharePageViewModel } from '../viewmodel/ContactSharePageViewModel';
 
-/** A share the chat app could not take (not installed), kept with its validity for the retry. */
-export interface UnsentShare {
-  validity: ShareLimitType;
+/** A share made on the server, and when its request went out (its validity runs from about then). */
+export interface MadeShare {
   shareId: string;
+  madeAt: number;
+}
+
+/** A share the chat app could not take (not installed), kept with its validity for the retry. */
+export interface UnsentShare extends MadeShare {
+  validity: ShareLimitType;
+}
+
+const HOUR_MS = 3_600_000;
+// By the validity's name, as `ValidTypeUtil` maps it: the page's model stays out of this chunk.
+const validityMs = new Map([
+  ['ONE_HOUR', HOUR_MS],
+  ['SEVEN_DAY', 7 * 24 * HOUR_MS],
+  ['ONE_MONTH', 30 * 24 * HOUR_MS],
+]);
+
+/** A kept share's link still opens: past its validity the retry makes a new share instead. */
+export function unsentStillValid(kept: UnsentShare, now = Date.now()): boolean {
+  return now < kept.madeAt + (validityMs.get(kept.validity.name) ?? 0);
 }
 
 /** What one confirm works with: the page's state at the tap and the refs that outlive the build. */
@@ -40,14 +59,17 @@ export interface ShareFlowContext {
   unsent: { current: UnsentShare | undefined };
   /** False once the page is gone: the flow shows nothing more and starts nothing more. */
   alive: { readonly current: boolean };
+  /** The account the page was opened for: the card carries its share, so it goes out for no other. */
+  account: AccountToken;
 }
 
 const report = (id: number) => new ReportService().report(id);
 
 /** "即将打开Miravo": confirm sends the card; resolves once the flow has ended either way. */
-export function askToOpenChat(ctx: ShareFlowContext, shareId: string): Promise<void> {
+export function askToOpenChat(ctx: ShareFlowContext, share: MadeShare): Promise<void> {
   return new Promise<void>((done) => {
     report(38620);
+    let confirmed = false;
     const dialog = showModalDialog((route) => (
       <TwoButtonDialog
         title="温馨提示"
@@ -61,9 +83,10 @@ export function askToOpenChat(ctx: ShareFlowContext, shareId: string): Promise<v
           done();
         }}
         onConfirm={() => {
+          confirmed = true;
           route.close();
           // Returned: the dialog's buttons stay quiet until the card has gone.
-          return sendCard(ctx, shareId).then(done, (error: unknown) => {
+          return sendCard(ctx, share).then(done, (error: unknown) => {
             reportUncaughtError(error);
             ToastUtils.showLong('分享失败');
             done();
@@ -71,18 +94,23 @@ export function askToOpenChat(ctx: ShareFlowContext, shareId: string): Promise<v
         }}
       />
     ));
-    void dialog.result;
+    // Closed another way (the system back): the flow ends there, so the next confirm starts one.
+    void dialog.result.then(() => {
+      if (!confirmed) done();
+    });
   });
 }
 
-async function sendCard(ctx: ShareFlowContext, shareId: string): Promise<void> {
+async function sendCard(ctx: ShareFlowContext, share: MadeShare): Promise<void> {
   const account = await new AccountService().getAccountInfo();
+  // Another account signed in meanwhile (its page about to close): the card is withheld.
+  if (!(await ctx.account.stillCurrent()) || !ctx.alive.current) return;
   report(38621);
   // No account reads as no nickname; the nickname stands whole here.
   const title = (account?.nickName ?? '') + '向你分享了' + String(ctx.num) + '个联系人，快来看看吧';
   const result = await new SocialShareService().shareToMvMiniApp(
     MiravoAppIdConfig.fileAssistantAppId,
-    MiravoAppIdConfig.PATH_CONTACT_SHARE + encodeURIComponent(shareId),
+    MiravoAppIdConfig.PATH_CONTACT_SHARE + encodeURIComponent(share.shareId),
     title,
     '',
     settings.contactCardThumbnailUrl,
@@ -92,7 +120,7 @@ async function sendCard(ctx: ShareFlowContext, shareId: string): Promise<void> {
   ctx.unsent.current = undefined;
   if (result === SocialShareResult.success) ctx.page.close({ result: 1 });
   else if (result === SocialShareResult.uninstalled) {
-    ctx.unsent.current = { validity: ctx.vm.shareLimitType, shareId };
+    ctx.unsent.current = { ...share, validity: ctx.vm.shareLimitType };
     ToastUtils.showLong('Miravo未安装');
   } else ToastUtils.showLong('分享失败');
 }
@@ -115,12 +143,13 @@ export async function shareContacts(ctx: ShareFlowContext): Promise<void> {
       return;
     }
     const validType = ValidTypeUtil.getType(ctx.vm.shareLimitType) ?? TavloFileValidType.Hour;
+    const madeAt = Date.now();
     const share = ctx.cloud
       ? await protocol.createCloudShare(validType, ctx.contactIds ?? '')
       : await protocol.createLocalShare(validType, ctx.contactName, ctx.contactPhones);
     if (!ctx.alive.current) return;
     if (share.code.value === TavloFileRTCode.RT_SUCC.value) {
-      await askToOpenChat(ctx, share.shareId);
+      await askToOpenChat(ctx, { shareId: share.shareId, madeAt });
     } else if (share.code.value === TavloFileRTCode.RT_ILLGEAL_TEXT.value) {
       ToastUtils.showLong('您分享的内容含有敏感信息，请调整后重试');
     } else {
