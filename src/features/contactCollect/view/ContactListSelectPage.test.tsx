@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AccountLoginState,
   AccountLoginStateDidChangedEvent,
@@ -256,6 +256,33 @@ describe('share', () => {
     expect(host.sentOf(CMD.createShare, TAVLOContCreateShareWithPeltoReq)).toHaveLength(1);
     release();
     await flush();
+  });
+
+  it.each([
+    ['within its validity the retry sends the share already made', 59 * 60_000, 1, 'sh&1'],
+    ['past its validity the retry makes a new share', 61 * 60_000, 2, 'sh&2'],
+  ])('chat app missing: %s', async (_label, later, made, sent) => {
+    await openSelect(ContactListOperateType.share, 2);
+    await tapRow(0);
+    host.answer('shareToMvMiniApp', { callbackInfo: { retCode: 3 } });
+    host.once(CMD.createShare, okShare());
+    host.once(CMD.createShare, Object.assign(new TAVLOContCreateShareWithPeltoResp(), { shareid: 'sh&2' }));
+    const start = Date.now();
+    await confirmBoth();
+    await flush();
+    expect(host.sentBy('shareToMvMiniApp')).toHaveLength(1);
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(start + later);
+    try {
+      host.answer('shareToMvMiniApp', { callbackInfo: { retCode: 0 } });
+      await confirmBoth();
+      await flush();
+      expect(host.sentOf(CMD.createShare, TAVLOContCreateShareWithPeltoReq)).toHaveLength(made);
+      expect(String(host.sentBy('shareToMvMiniApp').at(-1)!.sharePath)).toContain(
+        encodeURIComponent(sent),
+      );
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   it('nothing ticked: report 38783 and no dialog', async () => {

@@ -22,7 +22,7 @@ const validityChoices = [
  * A share the chat app could not take (not installed), with what it was made for: the retry for
  * the same contacts and validity sends it again instead of making one more on the server.
  */
-export type UnsentShare = { current: { key: string; shareId: string } | undefined };
+export type UnsentShare = { current: { key: string; shareId: string; madeAt: number } | undefined };
 
 /** The sheet of the share's validity. */
 export function chooseShareValidity(store: ContactCollectStore): void {
@@ -88,7 +88,13 @@ export function shareSelectedContacts(
                 const ids = pickedIds(store);
                 const limit = store.getState().curShareTimeLimit ?? ShareTimeLimitType.oneHour;
                 const key = JSON.stringify([limit, ...ids.map(String)]);
-                const kept = unsent.current?.key === key ? unsent.current.shareId : undefined;
+                const last = unsent.current;
+                // Past its validity (counted from its request) the kept link no longer opens.
+                const kept =
+                  last?.key === key && Date.now() < last.madeAt + ShareTimeLimitType.lastsMs(limit)
+                    ? last
+                    : undefined;
+                const madeAt = kept?.madeAt ?? Date.now();
                 second.close();
                 store.dispatch(
                   shareContactsLess30Action(
@@ -96,11 +102,12 @@ export function shareSelectedContacts(
                     limit,
                     spaceId,
                     (ok, notTaken) => {
-                      unsent.current = notTaken === undefined ? undefined : { key, shareId: notTaken };
+                      unsent.current =
+                        notTaken === undefined ? undefined : { key, shareId: notTaken, madeAt };
                       done();
                       if (ok) close();
                     },
-                    kept,
+                    kept?.shareId,
                   ),
                 );
               }),

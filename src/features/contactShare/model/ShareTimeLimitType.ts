@@ -3,6 +3,11 @@ export const ShareTimeLimitType = {
   oneHour: 0,
   sevenDay: 1,
   thirtyDay: 2,
+  /** How long a link of this validity opens; an unknown value counts as gone. */
+  lastsMs(value: number): number {
+    const hour = 3_600_000;
+    return value === 0 ? hour : value === 1 ? 7 * 24 * hour : value === 2 ? 30 * 24 * hour : 0;
+  },
   getTimeStr(value: number): string {
     switch (value) {
       case 0:
