@@ -277,9 +277,7 @@ describe('share', () => {
       await confirmBoth();
       await flush();
       expect(host.sentOf(CMD.createShare, TAVLOContCreateShareWithPeltoReq)).toHaveLength(made);
-      expect(String(host.sentBy('shareToMvMiniApp').at(-1)!.sharePath)).toContain(
-        encodeURIComponent(sent),
-      );
+      expect(String(host.sentBy('shareToMvMiniApp').at(-1)!.sharePath)).toContain(encodeURIComponent(sent));
     } finally {
       clock.mockRestore();
     }
