@@ -61,6 +61,25 @@ describe('the space page', () => {
     });
   });
 
+  it('on a first visit the invite guide stays over "+添加" as the late detail moves it down', async () => {
+    await withHost({ guides: true }, async ({ frame, page, api }) => {
+      // Every reply late: the guide opens over the header drawn from the route's arguments alone.
+      await api.setHostFault('requestPelto', { kind: 'late', ms: 1500 });
+      api.openRoute(ROUTE, FAMILY);
+      const invite = frame.getByRole('dialog', { name: '添加成员开始共享文件' });
+      await invite.waitFor({ timeout: 15_000 });
+      await frame.getByTestId('space-desc').waitFor({ timeout: 15_000 });
+      const covers = async () => {
+        const cut = await invite.getByTestId('guide-cutout').boundingBox();
+        const button = await frame.getByText('+添加').boundingBox();
+        return !!cut && !!button && cut.y <= button.y && cut.y + cut.height >= button.y + button.height;
+      };
+      await expect.poll(covers, { timeout: 5_000 }).toBe(true);
+      await saveScreenshot(page, 'spaceDetail-inviteGuide-lateDetail');
+      await api.resetFaults();
+    });
+  });
+
   it('switches between list and grid; tiles open the folder page and enter edit mode', async () => {
     await withHost({ route: ROUTE, args: FAMILY }, async ({ frame, page }) => {
       await frame.getByTestId('file-row').first().waitFor({ timeout: 15_000 });

@@ -1,4 +1,4 @@
-import { fireEvent } from '@testing-library/react';
+import { fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../../../testing/bridgeTestHost';
 import { hasAsset } from '../../../utils/AssetUtils';
@@ -171,6 +171,20 @@ describe('one-time guides', () => {
     expect(top).toBeGreaterThanOrEqual(140);
     expect(left).toBeLessThan(300);
     expect(left + width * 0.75).toBeCloseTo(320);
+  });
+
+  it('the cut-out follows its control when the header above it grows while the guide is up', async () => {
+    await seed([]);
+    anchor(GlobalKeyConfig.inviteKey);
+    let place = new DOMRect(300, 100, 40, 40);
+    GlobalKeyConfig.inviteKey.current!.getBoundingClientRect = () => place;
+    await openGuides();
+    const view = ops.renderTop();
+    const cutTop = () => parseFloat(view.getByTestId('guide-cutout').style.top);
+    expect(cutTop()).toBe(100);
+    // The space's detail arrives: its description pushes the control down.
+    place = new DOMRect(300, 140, 40, 40);
+    await waitFor(() => expect(cutTop()).toBe(140));
   });
 
   it('a control not on screen: no guide and no flag', async () => {

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import type { RouteHandle } from '../../../platform/hostRouter/HostRouter';
 import { getPlatform } from '../../../platform/platform';
 import { assetUrl } from '../../../utils/AssetUtils';
@@ -11,6 +12,8 @@ import type { FilePageContext } from '../viewmodel/FilePageContext';
 import './popWindow.css';
 
 interface GuideProps {
+  /** The control the guide points at, and where it was as the guide opened. */
+  anchor: { current: HTMLElement | null };
   rect: DOMRect;
   /** How far the cut-out reaches past the control on every side. */
   margin: number;
@@ -18,8 +21,32 @@ interface GuideProps {
   onDismiss: () => void;
 }
 
+const samePlace = (a: DOMRect, b: DOMRect) =>
+  a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
+
+/**
+ * Where the control is, read again every frame while the guide is up: the page under it still lays
+ * out (a space's detail arriving after 400 ms adds its description and moves the header's controls).
+ */
+function useFollowedRect(anchor: { current: HTMLElement | null }, first: DOMRect): DOMRect {
+  const [rect, setRect] = useState(first);
+  useEffect(() => {
+    if (typeof requestAnimationFrame !== 'function') return;
+    let frame = 0;
+    const follow = () => {
+      const now = GlobalKeyConfig.rectOf(anchor);
+      if (now) setRect((shown) => (samePlace(shown, now) ? shown : now));
+      frame = requestAnimationFrame(follow);
+    };
+    frame = requestAnimationFrame(follow);
+    return () => cancelAnimationFrame(frame);
+  }, [anchor]);
+  return rect;
+}
+
 /** Dims the screen but for a cut-out over the control; the dimming swallows taps. */
-function GuideLayer({ rect, margin, text, onDismiss }: GuideProps) {
+function GuideLayer({ anchor, rect: first, margin, text, onDismiss }: GuideProps) {
+  const rect = useFollowedRect(anchor, first);
   const cut = {
     left: rect.left - margin,
     top: rect.top - margin,
@@ -143,7 +170,15 @@ export class PopWindowManager {
     const rect = GlobalKeyConfig.rectOf(anchor);
     if (!rect || !context.isMounted) return undefined;
     return context.openOverlay(
-      (route) => <GuideLayer rect={rect} margin={margin} text={text} onDismiss={() => onDismiss(route)} />,
+      (route) => (
+        <GuideLayer
+          anchor={anchor}
+          rect={rect}
+          margin={margin}
+          text={text}
+          onDismiss={() => onDismiss(route)}
+        />
+      ),
       {
         name: 'guide',
         barrierColor: 'transparent',

@@ -187,6 +187,20 @@ function ShareSpaceFolderDetailView({
     },
     [spaceId],
   );
+  const closeGone = useCallback(() => {
+    context.toast('当前文件夹已不存在');
+    context.close();
+  }, [context]);
+  // A reload over the folder shown that no longer finds it (renamed or deleted elsewhere) closes the
+  // page as a pull does, rather than showing a folder that is gone as an empty one.
+  const reloadShown = useCallback(() => {
+    const cache = FileFolderCacheManager.instance;
+    const shown = cache.getDirFolder(store.getState().spaceDetailFileList, prefix, nameRef.current);
+    syncFiles((resp) => {
+      if (!shown || resp.code !== FileManageRTCode.RT_SUCC) return;
+      if (!cache.isCurrentFolderExist(spaceId, prefix, nameRef.current)) closeGone();
+    });
+  }, [store, spaceId, prefix, syncFiles, closeGone]);
   const firstSync = useRef(filesLoad === 'running');
   // The retry only counts taps; the sync runs in an effect, where the page's refs may be read.
   const [retries, retry] = useReducer((n: number) => n + 1, 0);
@@ -223,9 +237,7 @@ function ShareSpaceFolderDetailView({
         );
       });
     });
-    const back = GlobalEventBus.eventBus.on(FolderBackEvent, () => {
-      vmRef.current.loadSpaceFileList(spaceId, new FileListCallback(() => {}));
-    });
+    const back = GlobalEventBus.eventBus.on(FolderBackEvent, reloadShown);
     vmRef.current.loadSpaceDetail(spaceId, null);
     store.dispatch(ShareSpaceActions.getOfflineNoticeData());
     // Every change of the app's state, not only a resume, closes a left-over loading box.
@@ -241,7 +253,7 @@ function ShareSpaceFolderDetailView({
       back.cancel();
       stopLifecycle();
     };
-  }, [store, spaceId, prefix, context, account]);
+  }, [store, spaceId, prefix, context, account, reloadShown]);
 
   const viewProps: FileViewProps = {
     spaceId,
@@ -315,7 +327,7 @@ function ShareSpaceFolderDetailView({
                 folderName: nameRef.current,
                 prefix,
               })
-              .then(() => vmRef.current.loadSpaceFileList(spaceId), reportUncaughtError);
+              .then(reloadShown, reportUncaughtError);
             report(folderReports.search);
           }}
         >
@@ -369,10 +381,8 @@ function ShareSpaceFolderDetailView({
           resolve(false);
           return;
         }
-        if (!FileFolderCacheManager.instance.isCurrentFolderExist(spaceId, prefix, nameRef.current)) {
-          context.toast('当前文件夹已不存在');
-          context.close();
-        }
+        if (!FileFolderCacheManager.instance.isCurrentFolderExist(spaceId, prefix, nameRef.current))
+          closeGone();
         resolve(true);
       });
     });

@@ -11,7 +11,11 @@ import { FileManageCommands } from '../model/fileManageServerCall';
 import { TavloFileFileUpDownloadInfo } from '../model/vekt/fileNativeChannel/TavloFileFileUpDownloadInfo';
 import { TavloFileUpDownLoadStatus } from '../model/vekt/fileNativeChannel/TavloFileUpDownLoadStatus';
 import { TavloFileFileInfo } from '../model/vekt/filestoreInterface/TavloFileFileInfo';
-import { FileManageUploadDataStateDidChangedEvent, SpaceFolderChangedEvent } from '../model/fileManageEvents';
+import {
+  FileManageUploadDataStateDidChangedEvent,
+  FolderBackEvent,
+  SpaceFolderChangedEvent,
+} from '../model/fileManageEvents';
 import { FileCommonOptionController } from '../viewmodel/FileCommonOptionController';
 import { FileFolderCacheManager } from '../viewmodel/FileFolderCacheManager';
 import { FileImageManager } from '../viewmodel/FileImageManager';
@@ -448,6 +452,31 @@ describe('the folder page', () => {
     await settleAll();
     expect(FileFolderCacheManager.instance.currentFolderName).toBe('other');
   });
+
+  it.each([
+    ['the search page closed', () => fireEvent.click(screen.getByText('点击快速查找文件'))],
+    [
+      'a folder page opened after a creation closed',
+      () => GlobalEventBus.eventBus.fire(new FolderBackEvent('sp1')),
+    ],
+  ])(
+    'a reload once %s: a folder deleted elsewhere closes the page, one still there stays',
+    async (_, reload) => {
+      for (const gone of [false, true]) {
+        await openFolder();
+        if (gone) {
+          srv.space.folders = [];
+          srv.space.removedFolders = [{ name: 'A', prefix: '' }];
+          srv.space.files = [{ name: 'root.pdf' }];
+        }
+        reload();
+        await settleAll();
+        expect(ops.toasts.includes('当前文件夹已不存在')).toBe(gone);
+        expect(ops.stackNames().at(-1) === 'test/folder').toBe(!gone);
+        cleanup();
+      }
+    },
+  );
 
   it('a folder missing from the cache shows the empty view', async () => {
     await openFolder('gone');
