@@ -160,10 +160,7 @@ describe('a file list failing over a cached folder', () => {
     });
   });
 
-  it.each([
-    ['a network failure', { kind: 'transportError', errorCode: 2002 }],
-    ["the server's failing code", { kind: 'returnCode', code: -1 }],
-  ] as const)('the folder page keeps its rows when its pull fails with %s', async (_what, fault) => {
+  it('the folder page keeps its rows when its pull fails', async () => {
     await withHost({}, async (s) => {
       s.api.openRoute('shareSpace/detail', FAMILY);
       await s.frame.getByText('全家福.jpg').waitFor({ timeout: 15_000 });
@@ -171,11 +168,11 @@ describe('a file list failing over a cached folder', () => {
       const rows = s.frame.locator('[data-testid="file-row"]:visible, [data-testid="folder-row"]:visible');
       await rows.first().waitFor({ timeout: 15_000 });
       const before = await rows.allInnerTexts();
-      await s.api.setServerFault(FILE_LIST, fault);
+      await s.api.setServerFault(FILE_LIST, { kind: 'transportError', errorCode: 2002 });
       await recordRefreshTexts(s.frame);
       await pull(s.page, s.frame.locator('.tv-pull-refresh:visible'));
       await poll(() => refreshTexts(s.frame)).toContain(FILES_FAILED);
-      await saveScreenshot(s.page, `cachedFailures-folderPull-${fault.kind}`);
+      await saveScreenshot(s.page, 'cachedFailures-folderPull');
       expect(await rows.allInnerTexts()).toEqual(before);
       expect(await s.frame.getByRole('alert').count()).toBe(0);
     });

@@ -266,8 +266,7 @@ async function handle(
     case 'RequestSpaceDetailFileListAction': {
       action.fileLoadingState = LoadingState.loading;
       const resp = await manager().requestShareSpaceIdList(common, action.spaceId);
-      // Any failing code, not only a network one: a refused sync has no tree to replace the shown one.
-      if (resp.code !== FileManageRTCode.RT_SUCC) failedSync(action, state());
+      if (resp.code === network) failedSync(action, state());
       else {
         for (const folder of resp.folderInfo?.folderlist ?? []) folder.folderlist ??= [];
         action.folderInfo = resp.folderInfo;

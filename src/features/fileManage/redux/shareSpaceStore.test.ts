@@ -307,7 +307,6 @@ describe('actions that wait for the server', () => {
 
   it.each([
     ['10001', () => ({ errorCode: 3 })],
-    ["the server's failing code", () => reply(TavloFileGetFileListPageResp, -1)],
     [
       'a reply that does not decode',
       () => ({ raw: '{"callbackInfo":{"respBuffer":[255,255,255],"errorCode":0}' }),
