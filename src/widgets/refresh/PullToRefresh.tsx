@@ -215,8 +215,9 @@ export function PullToRefresh({
         .filter(Boolean)
         .join(' ')}
       data-refresh-status={status}
-      // At the top a downward finger belongs to the pull; anywhere else it scrolls.
-      style={{ ...style, touchAction: atTop && enabled ? 'pan-x pan-down' : 'pan-y' }}
+      // At the top a downward finger belongs to the pull; anywhere else it scrolls. Sideways it always
+      // pans, so a pager around the list (the news tabs) takes the swipe.
+      style={{ ...style, touchAction: atTop && enabled ? 'pan-x pan-down' : 'pan-x pan-y' }}
       onScroll={(event) => {
         if (dragging && event.currentTarget.scrollTop !== 0) event.currentTarget.scrollTop = 0;
         const top = event.currentTarget.scrollTop <= 0;
