@@ -55,6 +55,28 @@ describe('pull to refresh with a mouse', () => {
       await close();
     }
   });
+
+  it('a click on a news row at the top that drifts a few pixels down is a click, not a pull', async () => {
+    const { page, frame, api, close } = await openDevHost(browser(), { os: 'android' });
+    try {
+      await api.openRoute('mobileNews/main', { bottomHeight: '20' });
+      const row = frame.locator('[data-tab-list="10"] [data-feed-style="onePicture"]').first();
+      await row.waitFor({ timeout: 30_000 });
+      const list = frame.locator('.tv-pull-refresh', { has: frame.locator('[data-tab-list="10"]') });
+      await expect.poll(() => list.getAttribute('data-refresh-status'), { timeout: 15_000 }).toBe('idle');
+      const box = (await row.boundingBox())!;
+      const x = box.x + box.width / 3;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y + 3, { steps: 3 });
+      await page.mouse.up();
+      await expect.poll(async () => (await api.hostPages()).map((p) => p.name)).toEqual(['mobileNewsDetail']);
+      expect(await list.getAttribute('data-refresh-status')).toBe('idle');
+    } finally {
+      await close();
+    }
+  });
 });
 
 describe('pull to refresh with a finger', () => {
