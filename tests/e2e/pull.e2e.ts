@@ -1,18 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { browserForThisFile } from './browser';
 import type { Page } from 'playwright-core';
-import { openDevHost } from './devhost';
+import { choosePhone, openDevHost, threePhones } from './devhost';
 
 const browser = browserForThisFile();
 
-/** One finger from (x, y) by dy, in steps, then lifted. */
-async function swipe(page: Page, x: number, y: number, dy: number) {
+/** One finger from (x, y) by dy (and dx), in steps (`stepMs` apart, a finger's pace), then lifted. */
+async function swipe(page: Page, x: number, y: number, dy: number, dx = 0, stepMs = 0) {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
-  await touch('touchStart', y);
-  for (let i = 1; i <= 12; i++) await touch('touchMove', y + (dy * i) / 12);
-  await touch('touchEnd', y + dy);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: x + (dx * step) / 12, y: y + (dy * step) / 12 }],
+    });
+  await touch('touchStart', 0);
+  for (let i = 1; i <= 12; i++) {
+    await touch('touchMove', i);
+    if (stepMs > 0) await new Promise((r) => setTimeout(r, stepMs));
+  }
+  await touch('touchEnd', 12);
   await cdp.detach();
 }
 
@@ -45,6 +51,28 @@ describe('pull to refresh with a mouse', () => {
         expect(await scrollTop()).toBe(0);
         expect(await selected()).toBe('');
       }
+    } finally {
+      await close();
+    }
+  });
+
+  it('a click on a news row at the top that drifts a few pixels down is a click, not a pull', async () => {
+    const { page, frame, api, close } = await openDevHost(browser(), { os: 'android' });
+    try {
+      await api.openRoute('mobileNews/main', { bottomHeight: '20' });
+      const row = frame.locator('[data-tab-list="10"] [data-feed-style="onePicture"]').first();
+      await row.waitFor({ timeout: 30_000 });
+      const list = frame.locator('.tv-pull-refresh', { has: frame.locator('[data-tab-list="10"]') });
+      await expect.poll(() => list.getAttribute('data-refresh-status'), { timeout: 15_000 }).toBe('idle');
+      const box = (await row.boundingBox())!;
+      const x = box.x + box.width / 3;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y + 3, { steps: 3 });
+      await page.mouse.up();
+      await expect.poll(async () => (await api.hostPages()).map((p) => p.name)).toEqual(['mobileNewsDetail']);
+      expect(await list.getAttribute('data-refresh-status')).toBe('idle');
     } finally {
       await close();
     }
@@ -89,4 +117,50 @@ describe('pull to refresh with a finger', () => {
       await close();
     }
   });
+});
+
+describe('the news pager with a finger', () => {
+  it.each(threePhones)(
+    'on the $name a sideways swipe on a list goes to the next tab, at its top and scrolled down',
+    async (preset) => {
+      const s = await openDevHost(browser(), { os: preset.os, touch: true });
+      try {
+        await choosePhone(s, preset.device, preset.unfolded);
+        await s.api.openRoute('mobileNews/main', { bottomHeight: '20' });
+        const { frame, page } = s;
+        const pager = frame.locator('.mn-pager');
+        const row = frame.locator('[data-tab-list="10"] [data-feed-style]').nth(2);
+        await row.waitFor({ timeout: 30_000 });
+        // The page the pager rests on (-1 while it moves between two).
+        const pagerPage = async () =>
+          pager.evaluate((el) => {
+            const at = el.scrollLeft / el.clientWidth;
+            return Math.abs(at - Math.round(at)) < 0.01 ? Math.round(at) : -1;
+          });
+        const selected = () => frame.locator('[role="tab"][aria-selected="true"]').innerText();
+        const sideways = async () => {
+          const box = (await pager.boundingBox())!;
+          await swipe(page, box.x + box.width * 0.8, box.y + box.height / 2, 0, -box.width * 0.6, 16);
+        };
+
+        await sideways();
+        await expect.poll(pagerPage).toBe(1);
+        await expect.poll(selected).toBe('科技');
+
+        // Back on the first tab, its list scrolled down: the swipe is still the pager's.
+        await frame.getByRole('tab', { name: '推荐' }).tap();
+        await expect.poll(pagerPage).toBe(0);
+        const list = frame.locator('.tv-pull-refresh', { has: frame.locator('[data-tab-list="10"]') });
+        await list.evaluate((el) => el.scrollTo({ top: 300 }));
+        await expect.poll(() => list.getAttribute('style')).not.toContain('pan-down');
+        await sideways();
+        await expect.poll(pagerPage).toBe(1);
+        await expect.poll(selected).toBe('科技');
+        expect(await list.evaluate((el) => el.scrollTop)).toBe(300);
+        expect(await s.api.crashCount()).toBe(0);
+      } finally {
+        await s.close();
+      }
+    },
+  );
 });

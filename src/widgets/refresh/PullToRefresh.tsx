@@ -48,6 +48,9 @@ export interface PullToRefreshProps {
 
 // The finger moves further than the list: pulls feel heavier the further they go.
 const dragRatio = 0.5;
+// A click or tap drifts a few pixels before it is let go: that much is no pull. Starting one would
+// capture the pointer, and the click would land on the list instead of the row under it.
+const pullSlop = 8;
 
 /** Where a mouse press keeps its own meaning (typing, choosing), never starting a pull. */
 function isFormField(target: EventTarget | null): boolean {
@@ -182,7 +185,7 @@ export function PullToRefresh({
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const drag = dragRef.current;
     if (!drag || drag.pointerId !== event.pointerId) return;
-    const pulled = Math.max(0, (event.clientY - drag.startY) * dragRatio);
+    const pulled = Math.max(0, (event.clientY - drag.startY - pullSlop) * dragRatio);
     if (pulled > 0 && !dragging) {
       setDragging(true);
       event.currentTarget.setPointerCapture?.(event.pointerId);
@@ -215,8 +218,9 @@ export function PullToRefresh({
         .filter(Boolean)
         .join(' ')}
       data-refresh-status={status}
-      // At the top a downward finger belongs to the pull; anywhere else it scrolls.
-      style={{ ...style, touchAction: atTop && enabled ? 'pan-x pan-down' : 'pan-y' }}
+      // At the top a downward finger belongs to the pull; anywhere else it scrolls. Sideways it always
+      // pans, so a pager around the list (the news tabs) takes the swipe.
+      style={{ ...style, touchAction: atTop && enabled ? 'pan-x pan-down' : 'pan-x pan-y' }}
       onScroll={(event) => {
         if (dragging && event.currentTarget.scrollTop !== 0) event.currentTarget.scrollTop = 0;
         const top = event.currentTarget.scrollTop <= 0;

@@ -163,6 +163,19 @@ describe('pull to refresh with the module header', () => {
     expect((list.firstElementChild as HTMLElement).style.transform).toBe('translateY(0px)');
   });
 
+  it('a press that drifts a few pixels down is no pull: it captures no pointer, so its click stays where it was', () => {
+    const { container } = render(<List result={async () => true} />);
+    const list = container.querySelector('.tv-pull-refresh') as HTMLElement;
+    const capture = vi.fn();
+    list.setPointerCapture = capture;
+    pull(list, 4);
+    expect(capture).not.toHaveBeenCalled();
+    expect(list.classList.contains('tv-pull-refresh-pulling')).toBe(false);
+    expect((list.firstElementChild as HTMLElement).style.transform).toBe('translateY(0px)');
+    fireEvent.pointerMove(list, { pointerId: 1, clientY: 130 });
+    expect(capture).toHaveBeenCalledTimes(1);
+  });
+
   it('a rejected refresh shows the failed result', async () => {
     const { container } = render(<List result={() => Promise.reject(new Error('offline'))} />);
     const list = container.querySelector('.tv-pull-refresh') as HTMLElement;

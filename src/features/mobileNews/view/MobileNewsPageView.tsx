@@ -54,6 +54,8 @@ type RefreshOperation = (tab: MobileNewsTabInfo, callback: RefreshDataCallback) 
 
 export interface MobileNewsPageViewProps {
   selectedTabInfo: MobileNewsTabInfo;
+  /** The pager's page on screen: only then do its rows report their exposure. */
+  onScreen?: boolean;
   /** May answer a promise that settles once what the tap opened is back. */
   pageItemOnTap: (row: MobileNewsFeedInfo) => Promise<unknown> | undefined;
   pullToRefresh: RefreshOperation;
@@ -142,6 +144,7 @@ const FeedRow = memo(function FeedRow({
  */
 export function MobileNewsPageView({
   selectedTabInfo,
+  onScreen = true,
   pageItemOnTap,
   pullToRefresh,
   loadMore,
@@ -251,9 +254,13 @@ export function MobileNewsPageView({
     void resetState(tabInfo);
   }, [vm, scrollToTop, resetState, tabInfo]);
 
+  // Rows drawn on a page off screen (a reply that came after the user moved on) are not shown yet: they
+  // report when their page comes on screen, as a new `report` runs every mounted row's effect again.
   const report = useCallback(
-    (row: MobileNewsFeedInfo) => reportFeedInfo(row, FeedOperator.show),
-    [reportFeedInfo],
+    (row: MobileNewsFeedInfo) => {
+      if (onScreen) reportFeedInfo(row, FeedOperator.show);
+    },
+    [reportFeedInfo, onScreen],
   );
   // One row tap at a time: the second tap of a double tap neither opens nor reports again.
   const taps = useTapGuard();

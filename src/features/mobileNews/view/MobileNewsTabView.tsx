@@ -66,6 +66,8 @@ export function MobileNewsTabView({ bottomHeight, header, manager }: MobileNewsT
     () => DeviceHelper.getInstance()._getDeviceInfo()?.machine,
   );
   const pagerRef = useRef<HTMLDivElement>(null);
+  // The page on screen (its rows report their exposure); the ref serves the host's tab tap.
+  const [visible, setVisible] = useState(0);
   const visibleRef = useRef(0);
   const live = useRef({ vm, tabs });
   useEffect(() => {
@@ -103,6 +105,7 @@ export function MobileNewsTabView({ bottomHeight, header, manager }: MobileNewsT
     const index = Math.round(pager.scrollLeft / pager.clientWidth);
     if (index === visibleRef.current || index < 0 || index >= tabs.length) return;
     visibleRef.current = index;
+    setVisible(index);
     visit(index);
     setSelected(index);
   };
@@ -112,6 +115,7 @@ export function MobileNewsTabView({ bottomHeight, header, manager }: MobileNewsT
     // A jump, not an animation.
     if (pager) pager.scrollLeft = index * pager.clientWidth;
     visibleRef.current = index;
+    setVisible(index);
     visit(index);
     if (index === selected) void vm.scrollToTop(tabs[index]?.tabId);
     setSelected(index);
@@ -180,6 +184,7 @@ export function MobileNewsTabView({ bottomHeight, header, manager }: MobileNewsT
             {visited.has(i) && (
               <MobileNewsPageView
                 selectedTabInfo={tab}
+                onScreen={i === visible}
                 pageItemOnTap={rowTap}
                 pullToRefresh={vm.pullToRequestNewsData}
                 loadMore={vm.loadMoreNewsData}

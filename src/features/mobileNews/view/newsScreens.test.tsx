@@ -488,6 +488,43 @@ describe('the news page', () => {
     expect(lists.map((l) => l.scrollTop)).toEqual(scrolled);
   });
 
+  it('rows that come in while their tab is off screen report their exposure once it shows, not before', async () => {
+    let held: Record<string, unknown> | undefined;
+    await openNews(twoTabs, {
+      answers: (h) => {
+        h.onCid('11', sectionReply('11', [item({ title: '早报丨a' })]));
+        h.onCid('13', sectionReply('13', [item()]));
+        h.onCid('23', (request) => {
+          held = request;
+          return { raw: '' };
+        });
+      },
+    });
+    const pager = document.querySelector('.mn-pager') as HTMLElement;
+    const swipeTo = async (left: number) =>
+      act(async () => {
+        pager.scrollLeft = left;
+        pager.dispatchEvent(new Event('scroll'));
+        await settle();
+      });
+    // The second tab's first pull goes out; the user is back on the first tab before its reply.
+    await swipeTo(375);
+    await swipeTo(0);
+    await act(async () => {
+      await host.notify({
+        headInfo: held!.headInfo,
+        ...sectionReply('23', [item({ originalNewsId: 'off-1' }), item({ originalNewsId: 'off-2' })]),
+      });
+      await settle();
+    });
+    expect(styles('2')).toEqual(['onePicture', 'onePicture']);
+    const reported = () =>
+      ['off-1', 'off-2'].filter((id) => MobileNewsDataManager.instance._reportFeedMap.has(id));
+    expect(reported()).toEqual([]);
+    await swipeTo(375);
+    expect(reported()).toEqual(['off-1', 'off-2']);
+  });
+
   it('the top bar: the phone name, the manage button opens the host page and reports 37210', async () => {
     await openNews([], { bottomHeight: '40' });
     const banner = screen.getByRole('banner');
