@@ -196,19 +196,49 @@ export const offlineNoticeReducer = new TypedFieldReducer<ShareSpaceState['offli
   GetOfflineNoticeDataAction: (_v, a) => a.newOfflineNotice,
 });
 
+function collectKeys(folder: FileManageFolderInfo, spaceId: string | undefined, into: Set<string>): void {
+  for (const f of folder.filelist ?? []) into.add(getCheckUniqueid(f.uniqueID, spaceId, f.prefix));
+  for (const c of folder.folderlist ?? []) collectKeys(c, spaceId, into);
+}
+
+/**
+ * A new tree from the server (a sync, a delete) can lack files that were selected, deleted
+ * elsewhere: their keys go, so the count, select-all and the operations see only files shown.
+ */
+function keptSelection(
+  checked: readonly string[],
+  before: FileManageFolderInfo | undefined,
+  after: FileManageFolderInfo | undefined,
+  action: Action,
+): readonly string[] {
+  if (!checked.length || !after || after === before) return checked;
+  if (action.type !== 'RequestSpaceDetailFileListAction' && action.type !== 'DeleteFileListAction')
+    return checked;
+  const keys = new Set<string>();
+  collectKeys(after, (action as ActionOf<'RequestSpaceDetailFileListAction'>).spaceId, keys);
+  const kept = checked.filter((k) => keys.has(k));
+  return kept.length === checked.length ? checked : kept;
+}
+
 /** The root reducer: a new state from the 19 field reducers, in the state's order. */
 export class FileManageReducer {
   static fileDataReducer(state: ShareSpaceState | undefined, action: Action): ShareSpaceState {
     const s = state ?? ShareSpaceState.create(undefined, undefined, undefined, undefined);
+    const tree = spaceDetailFileListReducer.reduce(s.spaceDetailFileList, action);
     return new ShareSpaceState(
       spaceCreateReducer.reduce(s.spaceCreate, action),
       spaceListReducer.reduce(s.spaceList, action),
-      spaceDetailFileListReducer.reduce(s.spaceDetailFileList, action),
+      tree,
       attributeReducer.reduce(s.attribute, action),
       membersReducer.reduce(s.shareMembers, action),
       changeEditReducer.reduce(s.isEdit, action),
       changeListTypeReducer.reduce(s.isGrid, action),
-      fileChooseReducer.reduce(s.checkedUniqueIds, action),
+      keptSelection(
+        fileChooseReducer.reduce(s.checkedUniqueIds, action),
+        s.spaceDetailFileList,
+        tree,
+        action,
+      ),
       managerNameReducer.reduce(s.managerName, action),
       loadingReducer.reduce(s.loading, action),
       fileLoadingReducer.reduce(s.fileLoading, action),

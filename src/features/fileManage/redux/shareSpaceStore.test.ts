@@ -36,6 +36,9 @@ import {
   SpaceListCallback,
 } from './ShareSpaceActions';
 import { ShareSpaceState } from './ShareSpaceState';
+import { FileManageReducer } from './FileManageReducer';
+import type { ShareSpaceAction } from './ShareSpaceActions';
+import { LoadingState } from '../../../widgets/refresh/LoadingState';
 
 type Host = ReturnType<typeof setUpFileHost>;
 const cmd = (c: keyof typeof FileManageCommands) => FileManageCommands[c].info.cmd;
@@ -126,6 +129,65 @@ describe('actions passed on at once', () => {
     expect(store.getState().isGrid).toBe(true);
     await settle();
     expect(await host.platform.preferences.getBool('isGrid')).toBe(true);
+  });
+
+  describe('a new tree keeps only the selected files it still holds', () => {
+    const file = (id: string, prefix = '') => new FileManageFileInfo({ uniqueID: id, filename: id, prefix });
+    const tree = (root: string[], inDocs: string[] = []) =>
+      new FileManageFolderInfo({
+        curFolderName: '',
+        curFolderNamePrefix: '',
+        filelist: root.map((id) => file(id)),
+        folderlist: [
+          new FileManageFolderInfo({
+            curFolderName: 'docs',
+            curFolderNamePrefix: '',
+            filelist: inDocs.map((id) => file(id, 'docs')),
+            folderlist: [],
+          }),
+        ],
+      });
+    const key = (id: string, prefix = '') => getCheckUniqueid(id, 's1', prefix);
+    const selected = [key('a'), key('b'), key('d', 'docs')];
+    const sync = (folderInfo: FileManageFolderInfo | undefined): ShareSpaceAction => ({
+      type: 'RequestSpaceDetailFileListAction',
+      spaceId: 's1',
+      folderInfo,
+      fileLoadingState: LoadingState.completed,
+      callback: undefined,
+    });
+    it.each([
+      [
+        'a sync without b (deleted by another member)',
+        sync(tree(['a', 'c'], ['d'])),
+        [key('a'), key('d', 'docs')],
+      ],
+      ['a sync without the sub-folder file', sync(tree(['a', 'b'])), [key('a'), key('b')]],
+      ['a sync that still holds every selected file', sync(tree(['a', 'b', 'c'], ['d'])), selected],
+      [
+        'a delete of a the server confirmed',
+        {
+          type: 'DeleteFileListAction',
+          spaceId: 's1',
+          folderName: '',
+          resultCode: FileManageRTCode.RT_SUCC,
+          checkedUniqueIds: [key('a')],
+          allFileList: [],
+          callback: undefined,
+        } satisfies ShareSpaceAction,
+        [key('b'), key('d', 'docs')],
+      ],
+      ['a sync that brought no tree', sync(undefined), selected],
+    ])('%s', (_, action, kept) => {
+      makeStore(ShareSpaceState.create(tree(['a', 'b', 'c'], ['d']), [], undefined, []));
+      store.dispatch(A.edit(false));
+      store.dispatch(A.checkedAllFile(selected));
+      const state = FileManageReducer.fileDataReducer(store.getState(), action);
+      expect(state.checkedUniqueIds).toEqual(kept);
+      // An unchanged selection stays the same list: the page's view model compares it by object.
+      if (kept === selected) expect(state.checkedUniqueIds).toBe(store.getState().checkedUniqueIds);
+      expect(state.isEdit).toBe(true);
+    });
   });
 
   it('adds an uploaded file to its folder once, copying the path so the older state keeps its tree', () => {
