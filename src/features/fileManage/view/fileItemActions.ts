@@ -1,9 +1,12 @@
 import { getPlatform } from '../../../platform/platform';
 import { ReportService } from '../../../service/report/ReportService';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
+import { FileManageRTCode } from '../model/fileManageEnums';
 import type { FileManageFileInfo } from '../model/FileManageFileInfo';
 import type { FileManageFolderInfo } from '../model/FileManageFolderInfo';
+import { FileListCallback } from '../redux/ShareSpaceActions';
 import { FileCommonOptionController } from '../viewmodel/FileCommonOptionController';
+import { FileFolderCacheManager } from '../viewmodel/FileFolderCacheManager';
 import type { FilePageContext } from '../viewmodel/FilePageContext';
 import { ShareSpaceDetailViewModel } from '../viewmodel/ShareSpaceDetailViewModel';
 
@@ -38,10 +41,31 @@ export function enterEditWith(props: FileViewProps, file: FileManageFileInfo): v
   select(props, file, true);
 }
 
-/** The folder page of a sub-folder; when it closes, whatever it answers, the files load again. */
+/**
+ * The folder page of a sub-folder; when it closes, whatever it answers, the files load again. On a
+ * folder page the reload that no longer finds the folder shown (deleted elsewhere) closes that page.
+ */
 export function openFolderPage(props: FileViewProps, folder: FileManageFolderInfo): void {
   const vm = props.viewModel;
   const spaceId = props.spaceId ?? '';
+  const shown = vm.isInnerFolder ? vm.currentFolderInfo : undefined;
+  const reload = () => {
+    if (!shown) {
+      vm.loadSpaceFileList(spaceId, null);
+      return;
+    }
+    vm.loadSpaceFileList(
+      spaceId,
+      new FileListCallback((resp) => {
+        if (resp.code !== FileManageRTCode.RT_SUCC) return;
+        const { curFolderNamePrefix, curFolderName } = shown;
+        if (FileFolderCacheManager.instance.isCurrentFolderExist(spaceId, curFolderNamePrefix, curFolderName))
+          return;
+        props.context.toast('当前文件夹已不存在');
+        props.context.close();
+      }),
+    );
+  };
   getPlatform()
     .router.open('shareSpace/folderDetail', {
       memberType: props.memberType,
@@ -50,13 +74,10 @@ export function openFolderPage(props: FileViewProps, folder: FileManageFolderInf
       spaceName: props.spaceName,
       prefix: folder.curFolderNamePrefix,
     })
-    .then(
-      () => vm.loadSpaceFileList(spaceId, null),
-      (error: unknown) => {
-        reportUncaughtError(error);
-        vm.loadSpaceFileList(spaceId, null);
-      },
-    );
+    .then(reload, (error: unknown) => {
+      reportUncaughtError(error);
+      reload();
+    });
 }
 
 export function openFile(props: FileViewProps, file: FileManageFileInfo): void {

@@ -459,6 +459,7 @@ describe('the folder page', () => {
       'a folder page opened after a creation closed',
       () => GlobalEventBus.eventBus.fire(new FolderBackEvent('sp1')),
     ],
+    ['the page of a sub-folder closed', () => fireEvent.click(screen.getByText('B'))],
   ])(
     'a reload once %s: a folder deleted elsewhere closes the page, one still there stays',
     async (_, reload) => {
