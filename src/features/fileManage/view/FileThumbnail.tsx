@@ -19,6 +19,16 @@ export function isWebAddress(url: string | undefined): url is string {
   }
 }
 
+// One host fault fails every image cell of the list alike: it is reported once per kind.
+const reportedFaults = new Set<string>();
+
+function reportOnce(error: unknown): void {
+  const kind = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  if (reportedFaults.has(kind)) return;
+  reportedFaults.add(kind);
+  reportUncaughtError(error);
+}
+
 /**
  * The picture of an image file: the progress picture until the thumbnail has loaded, the fallback
  * when it fails. Without a stored web address it asks for one, at most once at a time, and keeps the
@@ -52,7 +62,7 @@ export function FileThumbnail({ file, spaceId }: { file: FileManageFileInfo; spa
       },
       (error: unknown) => {
         asking.current = false;
-        reportUncaughtError(error);
+        reportOnce(error);
       },
     );
   });

@@ -29,6 +29,7 @@ import {
   folderSubtitle,
   longPressMs,
   splitGridName,
+  thumbnailProgress,
 } from './FileItemViews';
 import { FileCommonUtils } from '../model/FileCommonUtils';
 import { assetClass } from '../../../widgets/assetIcon/AssetIcon';
@@ -566,6 +567,40 @@ describe('the thumbnail cell', () => {
       fireEvent.click(within(pdf()).getByLabelText('多选'));
       await settleAll();
       expect(asked).toHaveLength(1);
+    } finally {
+      images.getUrl = real;
+    }
+  });
+
+  it('a host fault behind every cell is reported once, and each cell keeps its progress picture', async () => {
+    const images = FileImageManager.instance;
+    const real = images.getUrl;
+    let asked = 0;
+    images.getUrl = () => {
+      asked++;
+      return Promise.reject(
+        new TypeError('FileManageService.getFilePreDownloadUrl: "success" must be a flag'),
+      );
+    };
+    try {
+      const files = ['a.jpg', 'b.png', 'c.gif'].map((filename) => new FileManageFileInfo({ filename }));
+      const cells = (n: number) => (
+        <ListRestingContext.Provider value={true}>
+          {files.map((file) => (
+            <FileThumbnail key={`${file.filename}-${n}`} file={file} spaceId="s" />
+          ))}
+        </ListRestingContext.Provider>
+      );
+      const { rerender } = render(cells(0));
+      await settleAll();
+      // The cells built again (scrolled back into view) ask again and fail the same way.
+      rerender(cells(1));
+      await settleAll();
+      expect(asked).toBe(6);
+      expect(ops.crashes()).toHaveLength(1);
+      expect(screen.getAllByTestId('thumbnail').map((c) => c.dataset.picture)).toEqual(
+        files.map(() => thumbnailProgress),
+      );
     } finally {
       images.getUrl = real;
     }
