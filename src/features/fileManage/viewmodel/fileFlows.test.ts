@@ -137,6 +137,16 @@ describe('delete', () => {
     },
   );
 
+  it('a chosen file another member deleted meanwhile is not named in the delete', async () => {
+    const { ctx, store, vm } = await loadedPage([key('a.doc'), key('b.doc')]);
+    srv.space.removedFiles = [{ name: 'b.doc' }];
+    ctl().confirmDeleteFile([...store.getState().checkedUniqueIds], vm(), ctx, 's1', 2, false);
+    await flush();
+    const sent = ops.requests(cmd('delFile')) as TavloFileDelFileReq[];
+    expect(sent.map((r) => r.fileInfos.map((f) => f.filename))).toEqual([['a.doc']]);
+    expect(ops.toasts).toEqual(['文件删除成功']);
+  });
+
   it('a member whose right was just withdrawn is refused before any server call', async () => {
     const { ctx, store, vm } = await loadedPage([key('a.doc')]);
     srv.space.rights = ['download'];

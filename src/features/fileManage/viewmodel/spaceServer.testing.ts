@@ -119,6 +119,8 @@ export function serveSpace(host: Host) {
     folders: [] as { name: string; prefix: string }[],
     /** Folders deleted on another device (a later delete operation in the log). */
     removedFolders: [] as { name: string; prefix: string }[],
+    /** Files deleted on another device (a later delete operation in the log). */
+    removedFiles: [] as SpaceFile[],
     deleteCode: 0,
     inviteCode: 0,
     kickCodes: [0] as number[],
@@ -162,6 +164,11 @@ export function serveSpace(host: Host) {
         ...space.removedFolders.map((f, i) =>
           folderOp(f.name, f.prefix, 1000 + i, TavloFileEOperType.E_DeleteFolder),
         ),
+        ...space.removedFiles.map((f, i) => {
+          const op = fileOp(f, 2000 + i);
+          op.operType = TavloFileEOperType.E_DeleteType;
+          return op;
+        }),
       ];
       r.updateTime = 0n;
       r.isFinish = true;

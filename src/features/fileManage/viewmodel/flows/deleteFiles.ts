@@ -35,7 +35,7 @@ export function deleteFiles(
 ): void {
   const leaveEdit = () => viewModel.changeEditState(viewModel.isEdit);
   runDetailFlow(loading, '删除中...', { source: viewModel, spaceId, context }, async (detail, box) => {
-    await syncSpaceFiles(viewModel, spaceId);
+    const synced = await syncSpaceFiles(viewModel, spaceId);
     const folder = viewModel.currentFolderInfo;
     if (
       !FileFolderCacheManager.instance.isCurrentFolderExist(
@@ -54,11 +54,18 @@ export function deleteFiles(
       if (!fromDetailPage) leaveEdit();
       return;
     }
+    // The folder's files as the sync just answered them: a chosen file deleted elsewhere meanwhile
+    // is not named in the delete.
+    const fresh = FileFolderCacheManager.instance.getDirFolder(
+      synced.folderInfo,
+      folder?.curFolderNamePrefix,
+      folder?.curFolderName,
+    );
     viewModel.deleteSelectedFiles(
       spaceId,
       folder?.curFolderName,
       keys,
-      folder?.filelist ?? [],
+      (fresh ?? folder)?.filelist ?? [],
       new FileDeleteCallback((code) => {
         loading.close(box);
         if (code === FileManageRTCode.RT_SUCC) {
