@@ -40,6 +40,9 @@ export function FileThumbnail({ file, spaceId }: { file: FileManageFileInfo; spa
   const [startedUrl, setStartedUrl] = useState<string | undefined>(undefined);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const asking = useRef(false);
+  // Asked once per file while the cell is shown: an empty or failed answer is not asked again at
+  // every build of the page's rows (each selection change builds them).
+  const askedFor = useRef<FileManageFileInfo | undefined>(undefined);
   const shown = useRef(true);
   const [load, setLoad] = useState<{ url: string; state: 'done' | 'failed' } | undefined>(undefined);
   useEffect(() => {
@@ -51,8 +54,9 @@ export function FileThumbnail({ file, spaceId }: { file: FileManageFileInfo; spa
   const stored = file.previewUrl;
   const url = stored?.startsWith('http') && isWebAddress(stored) ? stored : undefined;
   useEffect(() => {
-    if (url || asking.current || !resting) return;
+    if (url || asking.current || askedFor.current === file || !resting) return;
     asking.current = true;
+    askedFor.current = file;
     FileImageManager.instance.getUrl(file, spaceId ?? '').then(
       (answer) => {
         asking.current = false;

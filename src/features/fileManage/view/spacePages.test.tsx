@@ -572,6 +572,45 @@ describe('the thumbnail cell', () => {
     }
   });
 
+  it.each([
+    ['no address', () => Promise.resolve('')],
+    ['a host fault', () => Promise.reject(new TypeError('no reply'))],
+  ])('a cell answered with %s asks no more while it is shown', async (_, answer) => {
+    const images = FileImageManager.instance;
+    const real = images.getUrl;
+    let asked = 0;
+    images.getUrl = () => {
+      asked++;
+      return answer();
+    };
+    try {
+      const file = new FileManageFileInfo({ filename: 'a.jpg' });
+      const cell = (selected: boolean) => (
+        <ListRestingContext.Provider value={true}>
+          <span data-selected={selected}>
+            <FileThumbnail file={file} spaceId="s" />
+          </span>
+        </ListRestingContext.Provider>
+      );
+      const { rerender, unmount } = render(cell(false));
+      await settleAll();
+      // The page builds its rows again at every selection change.
+      for (const selected of [true, false, true]) {
+        rerender(cell(selected));
+        await settleAll();
+      }
+      expect(asked).toBe(1);
+      expect(screen.getByTestId('thumbnail').dataset.picture).toBe(thumbnailProgress);
+      // A cell made anew (scrolled back into view) asks again.
+      unmount();
+      render(cell(false));
+      await settleAll();
+      expect(asked).toBe(2);
+    } finally {
+      images.getUrl = real;
+    }
+  });
+
   it('a host fault behind every cell is reported once, and each cell keeps its progress picture', async () => {
     const images = FileImageManager.instance;
     const real = images.getUrl;
