@@ -222,3 +222,40 @@ describe('one tap, one write', () => {
     });
   });
 });
+
+describe('a failure box\'s "重试", double-clicked once the network is back', () => {
+  const DETAIL = 7220;
+  const SPACE_LIST = 7219;
+  it.each([
+    ['the space page opened without a network', 'shareSpace/detail', FAMILY, 'none', DETAIL, '全家福.jpg'],
+    ['the space list whose load failed on the network', 'shareSpace/home', {}, 'fault', SPACE_LIST, '读书会'],
+    [
+      'the space edit page opened without a network',
+      'shareSpace/create',
+      { spaceOperateType: 1, spaceId: 'space_0001' },
+      'none',
+      DETAIL,
+      '空间管理员:林小雨',
+    ],
+  ] as const)('%s asks once and shows what it read', async (_label, route, args, offline, cmd, shown) => {
+    await withCrashFreeHost(browser(), {}, async (s) => {
+      const { frame, api } = s;
+      if (offline === 'none') await api.setNetwork('none');
+      else await api.setHostFault('requestPelto', { kind: 'errorCode', errorCode: 10001 });
+      api.openRoute(route, args);
+      const retry = frame.getByRole('button', { name: '重试' });
+      await retry.waitFor({ timeout: 15_000 });
+      await api.setNetwork('wifi');
+      await api.resetFaults();
+      await api.clearLog();
+      await retry.dblclick();
+      await frame.getByText(shown).first().waitFor({ timeout: 15_000 });
+      const asked = (await api.log()).filter(
+        (e) =>
+          e.direction === 'in' &&
+          (e.json as { vektInfo?: { cmd?: number } } | undefined)?.vektInfo?.cmd === cmd,
+      );
+      expect(asked).toHaveLength(1);
+    });
+  });
+});

@@ -81,7 +81,13 @@ function ShareSpaceCreateView({
   const [nameText, setNameState] = useState('');
   const [noticeText, setNoticeState] = useState('');
   const [attribute, setAttribute] = useState<FileManageShareSpaceAttribute | undefined>(undefined);
-  const [detailRead, setDetailRead] = useState<DetailRead>('reading');
+  const [detailRead, setDetailState] = useState<DetailRead>('reading');
+  // As the taps read it: a retry's second tap, before the box has gone, starts no second read.
+  const detailNow = useRef<DetailRead>('reading');
+  const setDetailRead = (read: DetailRead) => {
+    detailNow.current = read;
+    setDetailState(read);
+  };
   const avatarUrl = useRef('');
   // The typed texts as the flows read them: a rerun after login reads the current ones.
   const texts = useRef({ name: '', notice: '' });
@@ -278,7 +284,11 @@ function ShareSpaceCreateView({
               type="button"
               className="sc-retry"
               style={{ marginLeft: w(20), fontSize: sp(28), padding: `${h(8)}px ${w(30)}px` }}
-              onClick={() => startUp()}
+              onClick={() => {
+                if (detailNow.current !== 'failed') return;
+                setDetailRead('reading');
+                startUp();
+              }}
             >
               重试
             </button>

@@ -173,7 +173,14 @@ function ShareSpaceDetailView({
   const emptyRow = emptyFilesRow({ height: w(900), box: { width: w(400) }, buttonWidth: w(400) }, addAction);
 
   const rows: VirtualRow[] = empty
-    ? [headerRow, noEntriesRow(filesLoad, emptyRow, retry)]
+    ? [
+        headerRow,
+        // The box goes with the tap's own render, so a double click's second click finds no "重试".
+        noEntriesRow(filesLoad, emptyRow, () => {
+          setFilesLoad('running');
+          retry();
+        }),
+      ]
     : [
         headerRow,
         ...folderContentRows(viewProps, 25),

@@ -139,8 +139,12 @@ function ShareSpaceHomeView({ header, start }: { header: TavloClassicHeaderConfi
   const reportOnce = useCallback((id: number) => start.reportOnce(id), [start]);
 
   // Setting what already stands schedules no build: a first reply builds once, with the store's list.
+  // A retry is out from the tap until its outcome: the failure box stays meanwhile, so a second tap
+  // sends nothing.
+  const retrying = useRef(false);
   const noteReply = useCallback(
     (resp: SpaceListResp) => {
+      retrying.current = false;
       setHeld(undefined);
       setFailedReply(
         resp.code === FileManageRTCode.RT_NETWORK_ERROR
@@ -323,7 +327,11 @@ function ShareSpaceHomeView({ header, start }: { header: TavloClassicHeaderConfi
             type="button"
             className="ss-retry"
             style={{ marginTop: h(30), fontSize: sp(28), padding: `${h(14)}px ${w(60)}px` }}
-            onClick={() => loadList()}
+            onClick={() => {
+              if (retrying.current) return;
+              retrying.current = true;
+              loadList();
+            }}
           >
             重试
           </button>

@@ -374,12 +374,15 @@ describe('editing a space', () => {
     expect((confirmButton('确定保存') as HTMLButtonElement).disabled).toBe(false);
   });
 
-  it('without a network at the start the retry is offered too', async () => {
+  it('without a network at the start the retry is offered too, and tapped twice reads once', async () => {
     ops.network('none');
     await openEdit();
     expect(screen.getByText('读取空间信息失败')).toBeTruthy();
     ops.network('wifi');
-    await tap(screen.getByRole('button', { name: '重试' }));
+    const retry = screen.getByRole('button', { name: '重试' });
+    fireEvent.click(retry);
+    await tap(retry);
+    expect(ops.requests(detailCmd)).toHaveLength(1);
     expect(nameField().value).toBe('读书会');
   });
 

@@ -157,14 +157,18 @@ describe('the space list page', () => {
     expect(ops.toasts).toContain('无网络，请检查网络设置后重试');
   });
 
-  it('shows a first load that fails on the network as a failure with its retry, not as no spaces', async () => {
+  it('shows a first load that fails on the network as a failure with its retry (once, however often tapped), not as no spaces', async () => {
     ops.serve(listCmd, () => ({ errorCode: -1 }));
     await openHome();
     expect(ops.toasts).toContain('无网络，请检查网络设置后重试');
     expect(screen.queryByTestId('space-guide')).toBeNull();
     ops.serve(listCmd, () => listReply(0, ['项目资料']));
-    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    const loadsBefore = ops.requests(listCmd).length;
+    const retry = screen.getByRole('button', { name: '重试' });
+    fireEvent.click(retry);
+    fireEvent.click(retry);
     await act(() => settle(12));
+    expect(ops.requests(listCmd).length).toBe(loadsBefore + 1);
     expect(titles()).toEqual(['项目资料']);
   });
 

@@ -763,3 +763,31 @@ describe('a file list that fails over the rows shown', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });
+
+describe('the failure box of the space page opened without a network', () => {
+  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const actBefore = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+  afterEach(() => {
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = actBefore;
+  });
+
+  // Outside act, as in the web view: the second click of a double click comes in a task of its own,
+  // after the first click's render but maybe before work React scheduled from its effects.
+  it('"重试" double-clicked loads once, and shows the files', async () => {
+    srv.space.files = [{ name: 'root.pdf' }];
+    ops.network('none');
+    await openSpace();
+    expect(screen.getByRole('alert').textContent).toContain('拉取空间文件列表失败，请重试');
+    ops.network('wifi');
+    const detail = FileManageCommands.queryShareDetailPelto.info.cmd;
+    const before = ops.requests(detail).length;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    screen.getByRole('button', { name: '重试' }).click();
+    for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+    screen.queryByRole('button', { name: '重试' })?.click();
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = actBefore;
+    await settleAll();
+    expect(ops.requests(detail).length).toBe(before + 1);
+    expect(rowTitles()).toEqual(['root.pdf']);
+  });
+});

@@ -346,6 +346,9 @@ export async function mobileDataStep(
 ): Promise<void> {
   const network = await NetWorkUtils.getNetWorkResult();
   beforeAnswer?.();
+  // Another account signed in (or the page left) while the flow waited: the transfers were the
+  // old account's, so none reach the host.
+  if (!context.isMounted) return;
   if (network === 'wifi') {
     start();
     return;

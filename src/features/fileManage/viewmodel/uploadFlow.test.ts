@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent } from '@testing-library/react';
 import { settle } from '../../../testing/bridgeTestHost';
+import { followAccounts, loginNotice } from '../../../testing/accountSwitch';
 import { FileManageFileInfo } from '../model/FileManageFileInfo';
 import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
 import { FileManageCommands } from '../model/fileManageServerCall';
@@ -272,6 +273,28 @@ describe('the mobile-data step', () => {
     expect(ops.toasts).toEqual(toasts);
     expect(srv.uploads.length > 0).toBe(started);
   });
+});
+
+describe('an account switch before the upload is handed over', () => {
+  it.each(['wifi', 'mobile'] as const)(
+    "on %s, another account signed in while the flow waited gets none of the old account's uploads",
+    async (network) => {
+      srv.space.networkOption = 2;
+      await followAccounts();
+      const ctx = ops.openPage();
+      ctl().selectedFile(srv.viewModel(srv.makeStore()), 'fileManage/selectLocal', ctx, 's1', 2);
+      await ops.clock.advance(300);
+      await ops.host.event('selectedFileComplete', { fileInfos: [pickedFile('a', 'u1')] });
+      await flush();
+      await ops.network(network);
+      // The gate has passed; the next account signs in during the wait before the network step.
+      ops.signIn('acc2');
+      await loginNotice();
+      await ops.clock.advance(400);
+      await flush();
+      expect([srv.uploads, ops.sentBy('startUploadFileInfos'), transferPages()]).toEqual([[], [], []]);
+    },
+  );
 });
 
 describe('the mobile-data choice', () => {
