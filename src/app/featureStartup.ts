@@ -30,9 +30,16 @@ export function setFeatureStartups(list: readonly FeatureStartup[]): void {
   cancelDue = undefined;
 }
 
+/**
+ * Longest wait for one step to settle before the next steps start and the pages waiting on it draw:
+ * a chunk fetch that never ends must not leave a page blank for good. The step still runs on.
+ */
+export const STARTUP_STEP_LIMIT_MS = 10_000;
+
 function runStep(step: FeatureStartup): Promise<void> {
+  let settled: Promise<void>;
   try {
-    return Promise.resolve(step.run()).then(
+    settled = Promise.resolve(step.run()).then(
       () => undefined,
       (error: unknown) => report(error),
     );
@@ -40,6 +47,20 @@ function runStep(step: FeatureStartup): Promise<void> {
     report(error);
     return Promise.resolve();
   }
+  return new Promise<void>((resolve) => {
+    const limit = setTimeout(() => {
+      report(
+        new Error(
+          `start-up step ${step.order} has not settled within ${STARTUP_STEP_LIMIT_MS} ms; the next steps go on`,
+        ),
+      );
+      resolve();
+    }, STARTUP_STEP_LIMIT_MS);
+    void settled.then(() => {
+      clearTimeout(limit);
+      resolve();
+    });
+  });
 }
 
 /** Promises of `featureStartupsUpTo` that have settled, so a page drawn later waits for nothing. */

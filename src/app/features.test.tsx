@@ -15,7 +15,7 @@ import { DeviceHelper } from '../utils/DeviceHelper';
 import { crashReporter } from './crashReporter';
 import { composeFeatures, features, featuresFrom } from './features';
 import { launchModule } from './startModule';
-import { STARTUP_DEFER_LIMIT_MS } from './featureStartup';
+import { STARTUP_DEFER_LIMIT_MS, STARTUP_STEP_LIMIT_MS } from './featureStartup';
 import { GlobalEventBus } from '../service/base/GlobalEventBus';
 import {
   AccountLoginState,
@@ -261,6 +261,38 @@ describe('start-up steps', () => {
     // Opened again: nothing left to wait for.
     open('mobileNews/main', {});
     expect(screen.getAllByText('news page')).toHaveLength(2);
+  });
+
+  it('draws a page after a bounded wait when an earlier step never settles, and reports that step once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const made: string[] = [];
+      const files = step(3, made, 'files');
+      const news = step(4, made, 'news');
+      const { load, fetches } = chunk();
+      launch([
+        fakeFeature({ name: 'fileManage', startup: files.startup }),
+        fakeFeature({
+          name: 'mobileNews',
+          startup: news.startup,
+          routes: [lazyRoute('mobileNews/main', load)],
+        }),
+      ]);
+      open('mobileNews/main', {});
+      await act(async () => fetches[0].resolve({ default: () => <p>news page</p> }));
+      expect(files.started.value).toBe(true);
+      await act(async () => {
+        vi.advanceTimersByTime(STARTUP_STEP_LIMIT_MS);
+      });
+      expect(news.started.value).toBe(true);
+      await act(async () => news.arrive());
+      expect(screen.getByText('news page')).toBeInTheDocument();
+      expect(made).toEqual(['news']);
+    } finally {
+      vi.useRealTimers();
+    }
+    await waitFor(() => expect(crashes()).toHaveLength(1));
+    expect(crashes()[0]).toMatch(/^Error: start-up step 3 has not settled/);
   });
 
   it('leaves the file-space manager with the account signed in after a switch that came before it started', async () => {

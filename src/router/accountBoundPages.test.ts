@@ -139,3 +139,50 @@ describe('pages bound to the account', () => {
     );
   });
 });
+
+describe('a login notice while the account is still being read', () => {
+  async function fireDuringRead(next: string | null, ahead: () => Promise<void> | void) {
+    held = true;
+    await ahead();
+    await settle();
+    account = next;
+    GlobalEventBus.eventBus.fire(
+      new AccountLoginStateDidChangedEvent(
+        next === null ? AccountLoginState.logout : AccountLoginState.login,
+      ),
+    );
+    await settle();
+    open('bound/home');
+    // The read that was out answers now, with the account the notice brought.
+    held = false;
+    answerAccount();
+    await settle();
+    await AccountScope.instance.whenChecked();
+  }
+
+  it.each<[string, string | null]>([
+    ['another account', '10003'],
+    ['signing out', null],
+  ])('%s before the first read answered closes the pages opened before it', async (_case, next) => {
+    stop();
+    AccountScope.resetForTests();
+    const router = getPlatform().router;
+    await fireDuringRead(next, () => {
+      AccountScope.instance.start();
+      stop = closeAccountBoundPagesOnSwitch(router, AccountScope.instance, (name) =>
+        name.startsWith('bound/'),
+      );
+      open('bound/list');
+    });
+    expect(names()).toEqual(['bound/home']);
+  });
+
+  it('another account while the read of an earlier notice is out closes the pages opened before it', async () => {
+    await fireDuringRead('10003', async () => {
+      GlobalEventBus.eventBus.fire(new AccountLoginStateDidChangedEvent(AccountLoginState.login));
+      await settle();
+      open('bound/list');
+    });
+    expect(names()).toEqual(['bound/home']);
+  });
+});

@@ -74,6 +74,20 @@ describe('a switch to another account', () => {
     });
   });
 
+  it('closes a page opened before the first read of the account answered, when another account signed in meanwhile', async () => {
+    await withHost({}, async (s) => {
+      const { frame, api } = s;
+      // The module's first read of the account is answered after the switch, with the new account.
+      await api.setHostFault('getAccountInfo', { kind: 'late', ms: 3000 });
+      await api.restartModule();
+      api.openRoute('contactCollect/home');
+      await frame.getByText('三年二班家长通讯录').first().waitFor({ timeout: 15_000 });
+      await switchTo(s, '10003');
+      expect(await frameText(frame)).not.toContain('三年二班家长通讯录');
+      await saveScreenshot(s.page, 'accountSwitch-firstRead');
+    });
+  });
+
   it('closes a sheet over an old page, and a picker that finishes after the switch uploads nothing', async () => {
     await withHost({ route: 'shareSpace/detail', args: FAMILY }, async (s) => {
       const { frame, api } = s;

@@ -130,6 +130,39 @@ describe('contact-share page in the development host', () => {
     });
   });
 
+  it.each(['requestPelto', 'getAccountInfo', 'shareToMvMiniApp'])(
+    'replies to "%s" that are not JSON end the share with "分享失败" and make one crash report each',
+    async (method) => {
+      const s = await openDevHost(browser(), { os: 'android' });
+      try {
+        s.api.openRouteForResult(ROUTE, cloudArgs).catch(() => undefined);
+        await s.frame.getByRole('button', { name: '确认分享' }).waitFor();
+        await s.api.setHostFault(method, { kind: 'malformed' });
+        await s.api.clearLog();
+        await acceptAndConfirm(s);
+        if (method !== 'requestPelto') {
+          await s.frame.getByText('即将打开Miravo').waitFor();
+          await s.frame.getByRole('button', { name: '确认', exact: true }).click();
+        }
+        await toast(s).getByText('分享失败').waitFor();
+        expect(await s.frame.locator('.tv-loading-box').count()).toBe(0);
+        await s.api.resetFaults();
+        // A request after the last report: every report sent before it has arrived.
+        await s.api.sendRaw('GlobalChannel', '');
+        const asked = (await s.api.log()).filter(
+          (l) =>
+            l.direction === 'in' &&
+            (l.json as { headInfo?: { methodName?: string } })?.headInfo?.methodName === method,
+        ).length;
+        expect(asked).toBeGreaterThan(0);
+        // Each reply is seen by the bridge and by the service that asked: still one fault.
+        expect(await s.api.crashReports()).toHaveLength(asked);
+      } finally {
+        await s.close();
+      }
+    },
+  );
+
   it('fold and unfold lay the open page out again on the canvas in force', async () => {
     // What the page measures: the headline's font, the first row's width and height.
     const measure = (s: DevHostSession) =>

@@ -100,7 +100,9 @@ export class AccountScope {
       reportUncaughtError(error);
     }
     const before = this._account;
-    this._account = id;
+    // A later notice came while this read was out: its answer may already be that notice's
+    // account, so the next read has nothing sure to compare with and counts as a change.
+    this._account = this._notices > notice ? undefined : id;
     if (notice === 0 || (id !== undefined && id === before)) return;
     // Nobody was signed in: what was opened since holds no account's data, and a page that sent the
     // user to the host's login goes on there once they are in.

@@ -111,7 +111,8 @@ export class GlobalChannel {
   /**
    * `sendMessage` for a caller that reads the reply as a JSON object: it is decoded once, for the
    * dispatch and the caller alike (a page of a sync is a list of a hundred thousand numbers). A reply
-   * that is no JSON object is dispatched as `sendMessage` would, and rejects with `where` in its message.
+   * that is no JSON object rejects with `where` in its message, and that error is also the one report of
+   * its failed dispatch.
    * `decode` stands in for `decodeJsonObject` (with its errors) where a reply has a faster reading.
    */
   sendForObject(
@@ -126,7 +127,15 @@ export class GlobalChannel {
       try {
         json = decode(reply, where);
       } catch (error) {
-        this._dispatchReply(reply, undefined, onError);
+        let json: JsonObject | undefined;
+        try {
+          json = reply === undefined || reply === '' ? undefined : decodeJsonObject(reply, 'GlobalChannel');
+        } catch {
+          // Its dispatch would fail on the same text: one fault, so the caller's error is its one report.
+          onError(error);
+          throw error;
+        }
+        this._dispatchReply(reply, json, onError);
         throw error;
       }
       this._dispatchReply(reply, json, onError);

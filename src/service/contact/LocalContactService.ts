@@ -1,6 +1,6 @@
 import { RootServiceBase } from '../base/RootServiceBase';
 import type { JsonObject } from '../base/jsonReaders';
-import { decodeJsonObject, readInt, requireObject } from '../base/jsonReaders';
+import { readInt, requireObject } from '../base/jsonReaders';
 import { LogUtils } from '../../utils/LogUtils';
 import type { ContactInfoBean } from './ContactInfoBean';
 import type { HostReplyKey, HostReplyPart } from '../base/HostMethods';
@@ -60,7 +60,7 @@ export class LocalContactService
       contactList: contacts.map((contact) => contact.toJson()),
     });
     const where = 'LocalContactService.import2Local';
-    const json = decodeJsonObject(await this.send(text), where);
+    const json = await this.sendForObject(text, where);
     const resultCode = ImportRespInfo.fromJson(
       requireObject(json, 'respInfo' satisfies HostReplyPart<'LocalContactService', 'import'>, where),
     ).resultCode;

@@ -155,12 +155,14 @@ export class PermissionService extends RootServiceBase<'PermissionService'> impl
     }
     const text = message(labels);
     LogUtils.e(tag, text);
-    const reply = await this.send(text, options);
-    LogUtils.e(tag, reply ?? '');
     const where = 'PermissionService';
+    const reply = await this.sendForObject(text, where, options, (answer, at) => {
+      LogUtils.e(tag, answer ?? '');
+      return decodeJsonObject(answer, at);
+    });
     const resp = PermissionCheckRespBean.fromJson(
       requireObject(
-        decodeJsonObject(reply, where),
+        reply,
         'resp' satisfies HostReplyPart<'PermissionService', 'permissionCheck' | 'permissionRequest'>,
         where,
       ),

@@ -1,6 +1,6 @@
 import { RootServiceBase } from '../base/RootServiceBase';
 import type { JsonObject } from '../base/jsonReaders';
-import { decodeJsonObject, readBool, readEnumValue, requireObject } from '../base/jsonReaders';
+import { readBool, readEnumValue, requireObject } from '../base/jsonReaders';
 import { assertByteList } from '../base/byteLists';
 import type { HostMethodName, HostReplyKey, HostReplyPart, HostRequest } from '../base/HostMethods';
 
@@ -119,9 +119,9 @@ export class SocialShareService extends RootServiceBase<'SocialShareService'> im
     const where = `SocialShareService.${methodName}`;
     // A share or a subscription prompt is answered when the user comes back from it.
     const waitsForUser = methodName !== 'checkSubscribe';
-    const reply = await this.send(this._requestText(methodName, fields), { waitsForUser });
+    const reply = await this.sendForObject(this._requestText(methodName, fields), where, { waitsForUser });
     return requireObject(
-      decodeJsonObject(reply, where),
+      reply,
       'callbackInfo' satisfies HostReplyPart<'SocialShareService', HostMethodName<'SocialShareService'>>,
       where,
     );
