@@ -117,6 +117,19 @@ describe('the daily card', () => {
     expect(screen.getByText(saved ? '已成功保存到本地相册' : '保存失败')).toBeInTheDocument();
   });
 
+  it('two taps on "保存" before the first save answered store one picture; a later tap stores another', async () => {
+    await showCard('iOS');
+    host.host.galleryAnswer = { saved: true };
+    await act(async () => {
+      screen.getByRole('button', { name: '保存' }).click();
+      screen.getByRole('button', { name: '保存' }).click();
+      await settle(6);
+    });
+    expect(host.host.gallery).toHaveLength(1);
+    await tap('保存');
+    expect(host.host.gallery).toHaveLength(2);
+  });
+
   it('every action is named under its icon, with the names of the article share sheet', async () => {
     await showCard('android');
     const actions = [...document.querySelectorAll('.mn-wonder-actions button')];
