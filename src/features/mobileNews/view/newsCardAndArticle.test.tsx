@@ -312,6 +312,24 @@ describe('the article page', () => {
     expect(host.usage()).toEqual([[37214, undefined]]);
   });
 
+  it('two taps on the share control in one go open one sheet and report once; once closed it opens again', async () => {
+    await openArticle(values);
+    await act(async () => {
+      screen.getByRole('button', { name: '分享' }).click();
+      screen.getByRole('button', { name: '分享' }).click();
+      await settle(6);
+    });
+    expect(screen.getAllByText('分享到')).toHaveLength(1);
+    expect(host.usage()).toEqual([[37214, undefined]]);
+    await tap('取消');
+    await tap('分享');
+    expect(screen.getAllByText('分享到')).toHaveLength(1);
+    expect(host.usage()).toEqual([
+      [37214, undefined],
+      [37214, undefined],
+    ]);
+  });
+
   it('"取消" closes the sheet and sends nothing more', async () => {
     await openArticle(values);
     await tap('分享');
