@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
+import type { RouteHandle } from '../../../platform/hostRouter/HostRouter';
 import type { RoutePageProps } from '../../../router/lazyRoute';
 import { usePage } from '../../../platform/hostRouter/usePage';
 import { ReportService } from '../../../service/report/ReportService';
@@ -35,9 +36,12 @@ export default function MobileNewsDetailView({ args }: RoutePageProps<'mobileNew
     }, reportUncaughtError);
   }, []);
 
+  // A second tap before the sheet covers the control would stack a second sheet.
+  const sheet = useRef<RouteHandle | undefined>(undefined);
   const onShare = () => {
+    if (sheet.current && !sheet.current.closed) return;
     new ReportService().report(shareTapReportId);
-    showShareSheet({
+    sheet.current = showShareSheet({
       title: args.title,
       jumpUrl: args.jumpUrl,
       imageUrl: args.imageUrl,

@@ -100,6 +100,9 @@ export function MobileNewsWonderView({
   const sp = TavloScreenUtil.sp;
   const cardRef = useRef<HTMLDivElement>(null);
   const lastCapture = useRef<Uint8Array | undefined>(undefined);
+  // A second tap while a save runs would store the same picture twice; a gallery that never
+  // answers frees the button after the share hold.
+  const saving = useRef(false);
   const link = wonderLink(content.url);
   // The encoder loads with the card, not with the news page; a failed load says so in its place.
   const [qr, setQr] = useState<string | 'failed'>();
@@ -138,7 +141,13 @@ export function MobileNewsWonderView({
     return bytes;
   };
 
-  const onSave = async () => {
+  const onSave = () => {
+    if (saving.current) return;
+    saving.current = true;
+    void settledOrAfter(save(), shareFileHoldMs).finally(() => (saving.current = false));
+  };
+
+  const save = async () => {
     const reporter = new ReportService();
     reporter.report(wonderReportIds.saveTap);
     const png = await captureCardImage();
@@ -281,7 +290,7 @@ export function MobileNewsWonderView({
             key={label}
             type="button"
             className="mn-wonder-action"
-            onClick={() => (action === 'save' ? void onSave() : onShare(action))}
+            onClick={() => (action === 'save' ? onSave() : onShare(action))}
           >
             <img src={assetUrl(icon)} alt="" style={{ width: w(88) }} />
             <span style={{ fontSize: sp(22), marginTop: w(8) }}>{label}</span>

@@ -117,6 +117,19 @@ describe('the daily card', () => {
     expect(screen.getByText(saved ? '已成功保存到本地相册' : '保存失败')).toBeInTheDocument();
   });
 
+  it('two taps on "保存" before the first save answered store one picture; a later tap stores another', async () => {
+    await showCard('iOS');
+    host.host.galleryAnswer = { saved: true };
+    await act(async () => {
+      screen.getByRole('button', { name: '保存' }).click();
+      screen.getByRole('button', { name: '保存' }).click();
+      await settle(6);
+    });
+    expect(host.host.gallery).toHaveLength(1);
+    await tap('保存');
+    expect(host.host.gallery).toHaveLength(2);
+  });
+
   it('every action is named under its icon, with the names of the article share sheet', async () => {
     await showCard('android');
     const actions = [...document.querySelectorAll('.mn-wonder-actions button')];
@@ -297,6 +310,24 @@ describe('the article page', () => {
     await tap('Miravo');
     expect(host.sentBy('customShare')[0].fileURLs).toEqual([shared]);
     expect(host.usage()).toEqual([[37214, undefined]]);
+  });
+
+  it('two taps on the share control in one go open one sheet and report once; once closed it opens again', async () => {
+    await openArticle(values);
+    await act(async () => {
+      screen.getByRole('button', { name: '分享' }).click();
+      screen.getByRole('button', { name: '分享' }).click();
+      await settle(6);
+    });
+    expect(screen.getAllByText('分享到')).toHaveLength(1);
+    expect(host.usage()).toEqual([[37214, undefined]]);
+    await tap('取消');
+    await tap('分享');
+    expect(screen.getAllByText('分享到')).toHaveLength(1);
+    expect(host.usage()).toEqual([
+      [37214, undefined],
+      [37214, undefined],
+    ]);
   });
 
   it('"取消" closes the sheet and sends nothing more', async () => {
