@@ -33,6 +33,7 @@ import { openSpaceAddBottomSheet } from './SpaceAddBottomSheet';
 import { VirtualRows } from '../../../widgets/virtualList/VirtualRows';
 import { useListVirtualizer } from '../../../widgets/virtualList/useListVirtualizer';
 import { itemPress, ListPresses } from './listPresses';
+import { FailedBlock } from './FailedBlock';
 
 export const addSheetReport = 37799;
 const emptyIcon = 'assets/images/icon_file_empty.png';
@@ -344,23 +345,17 @@ export type FilesLoad = 'running' | 'failed' | 'done';
 export function noEntriesRow(load: FilesLoad, emptyRow: VirtualRow, onRetry: () => void): VirtualRow {
   if (load === 'running') return loadingRow('files-loading');
   if (load === 'done') return emptyRow;
-  const { h, w, sp } = TavloScreenUtil;
+  const { w } = TavloScreenUtil;
   return {
     key: 'files-failed',
     size: emptyRow.size,
     render: () => (
       <div className="ss-center-box" style={{ height: emptyRow.size }}>
-        <div className="ss-failed" role="alert" style={{ padding: `0 ${w(30)}px`, fontSize: sp(28) }}>
-          <span>{tavloRefreshTexts.spaceFiles.failedText}</span>
-          <button
-            type="button"
-            className="ss-retry"
-            style={{ marginTop: h(30), fontSize: sp(28), padding: `${h(14)}px ${w(60)}px` }}
-            onClick={onRetry}
-          >
-            重试
-          </button>
-        </div>
+        <FailedBlock
+          text={tavloRefreshTexts.spaceFiles.failedText}
+          padding={`0 ${w(30)}px`}
+          onRetry={onRetry}
+        />
       </div>
     ),
   };

@@ -43,6 +43,7 @@ import { MVServiceGuideView } from './MVServiceGuideView';
 import { ShareSpaceGuideViewPage } from './ShareSpaceGuideViewPage';
 import { ShareSpaceListViewItem } from './ShareSpaceListViewItem';
 import { SpaceOperateType } from './SpaceOperateType';
+import { FailedBlock } from './FailedBlock';
 import './shareSpace.css';
 
 export { homeReports };
@@ -317,25 +318,15 @@ function ShareSpaceHomeView({ header, start }: { header: TavloClassicHeaderConfi
         我的共享空间
       </div>
       {failed ? (
-        <div
-          className="ss-failed"
-          role="alert"
-          style={{ padding: `${h(80)}px ${w(30)}px`, fontSize: sp(28) }}
-        >
-          <span>{tavloRefreshTexts.spaceList.failedText}</span>
-          <button
-            type="button"
-            className="ss-retry"
-            style={{ marginTop: h(30), fontSize: sp(28), padding: `${h(14)}px ${w(60)}px` }}
-            onClick={() => {
-              if (retrying.current) return;
-              retrying.current = true;
-              loadList();
-            }}
-          >
-            重试
-          </button>
-        </div>
+        <FailedBlock
+          text={tavloRefreshTexts.spaceList.failedText}
+          padding={`${h(80)}px ${w(30)}px`}
+          onRetry={() => {
+            if (retrying.current) return;
+            retrying.current = true;
+            loadList();
+          }}
+        />
       ) : (
         (list ?? []).map((item, index) => (
           <ShareSpaceListViewItem

@@ -36,6 +36,7 @@ import { ShareSpaceSearchListView } from './ShareSpaceSearchListView';
 import { cachedStore, whenCachedShown } from './cachedStore';
 import type { CachedContent } from './cachedStore';
 import { SpaceShareBottomView } from './SpaceShareBottomView';
+import { FailedBlock } from './FailedBlock';
 import './shareSpace.css';
 import './shareSpaceSearch.css';
 
@@ -370,21 +371,11 @@ function ShareSpaceSearchView({ args }: { args: SearchArgs }) {
           !vm.isShowHistoryKeywords &&
           (loadFailed ? (
             text !== '' && (
-              <div
-                className="ss-failed"
-                role="alert"
-                style={{ padding: `${h(200)}px ${w(30)}px`, fontSize: sp(28) }}
-              >
-                <span>{tavloRefreshTexts.spaceList.failedText}</span>
-                <button
-                  type="button"
-                  className="ss-retry"
-                  style={{ marginTop: h(30), fontSize: sp(28), padding: `${h(14)}px ${w(60)}px` }}
-                  onClick={retry}
-                >
-                  重试
-                </button>
-              </div>
+              <FailedBlock
+                text={tavloRefreshTexts.spaceList.failedText}
+                padding={`${h(200)}px ${w(30)}px`}
+                onRetry={retry}
+              />
             )
           ) : isEmptyResult(vm.searchResultData) ? (
             text !== '' && (
