@@ -250,12 +250,19 @@ describe('a failure box\'s "重试", double-clicked once the network is back', (
       await api.clearLog();
       await retry.dblclick();
       await frame.getByText(shown).first().waitFor({ timeout: 15_000 });
-      const asked = (await api.log()).filter(
-        (e) =>
-          e.direction === 'in' &&
-          (e.json as { vektInfo?: { cmd?: number } } | undefined)?.vektInfo?.cmd === cmd,
-      );
-      expect(asked).toHaveLength(1);
+      const asked = async () =>
+        (await api.log()).filter(
+          (e) =>
+            e.direction === 'in' &&
+            (e.json as { vektInfo?: { cmd?: number } } | undefined)?.vektInfo?.cmd === cmd,
+        ).length;
+      // The edit page shows its manager before it asks for the detail: wait for the detail's own answer.
+      if (route === 'shareSpace/create')
+        await frame.waitForFunction(() =>
+          [...document.querySelectorAll('input')].some((input) => input.value === '家庭相册'),
+        );
+      await expect.poll(asked).toBeGreaterThan(0);
+      expect(await asked()).toBe(1);
     });
   });
 });
