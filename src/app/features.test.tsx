@@ -231,7 +231,8 @@ describe('start-up steps', () => {
     expect(made).toEqual(['files', 'news']);
   });
 
-  it("draws a page once the steps up to its feature's own have made their managers, in their order", async () => {
+  /** The file-space step 3 and the news step 4, the news page lazy behind them. */
+  function launchFilesAndNews() {
     const made: string[] = [];
     const files = step(3, made, 'files');
     const news = step(4, made, 'news');
@@ -244,6 +245,11 @@ describe('start-up steps', () => {
         routes: [lazyRoute('mobileNews/main', load)],
       }),
     ]);
+    return { made, files, news, fetches };
+  }
+
+  it("draws a page once the steps up to its feature's own have made their managers, in their order", async () => {
+    const { made, files, news, fetches } = launchFilesAndNews();
     open('mobileNews/main', {});
     await act(async () => {});
     // The page's chunk and the first step start together.
@@ -266,18 +272,7 @@ describe('start-up steps', () => {
   it('draws a page after a bounded wait when an earlier step never settles, and reports that step once', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const made: string[] = [];
-      const files = step(3, made, 'files');
-      const news = step(4, made, 'news');
-      const { load, fetches } = chunk();
-      launch([
-        fakeFeature({ name: 'fileManage', startup: files.startup }),
-        fakeFeature({
-          name: 'mobileNews',
-          startup: news.startup,
-          routes: [lazyRoute('mobileNews/main', load)],
-        }),
-      ]);
+      const { made, files, news, fetches } = launchFilesAndNews();
       open('mobileNews/main', {});
       await act(async () => fetches[0].resolve({ default: () => <p>news page</p> }));
       expect(files.started.value).toBe(true);
