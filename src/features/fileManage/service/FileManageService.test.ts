@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { head, settle, setUpBridge } from '../../../testing/bridgeTestHost';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
+import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { TavloFileFileInfo } from '../model/vekt/filestoreInterface/TavloFileFileInfo';
 import { TavloFileObraUploadCfg } from '../model/vekt/filestoreInterface/TavloFileObraUploadCfg';
 import { TavloFileFileUpDownloadInfo } from '../model/vekt/fileNativeChannel/TavloFileFileUpDownloadInfo';
@@ -120,6 +121,39 @@ describe('calls to the host', () => {
   ])('a transfer list reply with %s fails the call', async (_what, reply) => {
     bridge.answer('updownloadInfos', reply);
     await expect(new FileManageService().updownloadInfos()).rejects.toThrow();
+  });
+
+  it.each([
+    ['startUploadFileInfos', (s: FileManageService) => s.startUploadFileInfos([])],
+    ['startDownloadFileInfos', (s: FileManageService) => s.startDownloadFileInfos([])],
+    ['updownloadInfos', (s: FileManageService) => s.updownloadInfos()],
+    ['getFilePreDownloadUrl', (s: FileManageService) => s.getPreDownloadUrl(new TavloFileObraUploadCfg())],
+    [
+      'getUpDownloadNetworkOption',
+      (s: FileManageService) => s.getUpDownloadNetworkOption(FileManageUpdownloadNetworkSource.upDownload),
+    ],
+    [
+      'setUpDownloadNetworkOption',
+      (s: FileManageService) =>
+        s.setUpDownloadNetworkOption(
+          FileManageUpdownloadNetworkOption.allNetwork,
+          FileManageUpdownloadNetworkSource.upDownload,
+        ),
+    ],
+  ])('a reply to %s that does not read fails the call and is reported once', async (method, call) => {
+    for (const raw of ['host fault: this reply is not JSON', '[]', 'null']) {
+      bridge = setUpBridge();
+      bridge.answer(method, { raw });
+      const failure = await call(new FileManageService()).then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+      expect(failure, raw).toBeInstanceOf(Error);
+      // The callers hand what they catch to the crash reporter.
+      reportUncaughtError(failure);
+      await settle();
+      expect(bridge.crashes(), raw).toHaveLength(1);
+    }
   });
 
   it('two calls through the manager use two service keys', async () => {
