@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { head, settle, setUpBridge } from '../../../testing/bridgeTestHost';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
+import { followAccounts, holdAnswers, loginNotice } from '../../../testing/accountSwitch';
+import { setUpFileHost } from '../model/fileManageHost.testing';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { TavloFileFileInfo } from '../model/vekt/filestoreInterface/TavloFileFileInfo';
 import { TavloFileObraUploadCfg } from '../model/vekt/filestoreInterface/TavloFileObraUploadCfg';
@@ -231,6 +233,27 @@ describe('notices from the host', () => {
       .catch(() => undefined);
     await settle();
     expect(spaces).toEqual([]);
+  });
+});
+
+describe('the transfer count across an account switch', () => {
+  it('a count asked before another account signed in is not announced; one asked after is', async () => {
+    const host = setUpFileHost();
+    await followAccounts();
+    host.answer('updownloadInfos', { callbackInfo: { respBuffer: [bytesOf(transfer('u', 1, 1))] } });
+    const counts: number[][] = [];
+    GlobalEventBus.eventBus.on(SpaceTransferNumChangeEvent, (e) => counts.push([e.downloadNum, e.uploadNum]));
+    const release = holdAnswers(FileManageService.prototype, 'updownloadInfos');
+    FileManageUpdownloadManager.instance.sendSpaceTransferNumChange();
+    await settle();
+    host.signIn('acc2');
+    await loginNotice();
+    release();
+    await settle(5);
+    expect(counts).toEqual([]);
+    FileManageUpdownloadManager.instance.sendSpaceTransferNumChange();
+    await settle(5);
+    expect(counts).toEqual([[0, 1]]);
   });
 });
 
