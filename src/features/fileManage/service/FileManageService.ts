@@ -144,9 +144,9 @@ export class FileManageService extends RootServiceBase implements IFileManageSer
   }
 
   /** Host notices; always answers the empty text. Replies to this instance's own calls are left alone. */
-  onMessage(text: string): string {
+  onMessage(text: string, decoded?: JsonObject): string {
     const where = 'FileManageService.onMessage';
-    const json = decodeJsonObject(text, where);
+    const json = decoded ?? decodeJsonObject(text, where);
     const head = ServiceHeadInfo.fromJson(requireObject(json, 'headInfo', where));
     if (head.methodName === FileManageService.upDownloadFilesStateDidChangedName) {
       const infos = readTransferRecords(requireObject(json, 'callbackInfo', where), where);
