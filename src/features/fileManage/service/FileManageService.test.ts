@@ -44,6 +44,26 @@ function transfer(name: string, type: number, status: number): TavloFileFileUpDo
 }
 const bytesOf = (info: TavloFileFileUpDownloadInfo) => Array.from(info.toBuffer()!);
 
+// Each call of the service, by its method name.
+const hostCalls: [method: string, call: (s: FileManageService) => Promise<unknown>][] = [
+  ['startUploadFileInfos', (s) => s.startUploadFileInfos([])],
+  ['startDownloadFileInfos', (s) => s.startDownloadFileInfos([])],
+  ['updownloadInfos', (s) => s.updownloadInfos()],
+  ['getFilePreDownloadUrl', (s) => s.getPreDownloadUrl(new TavloFileObraUploadCfg())],
+  [
+    'getUpDownloadNetworkOption',
+    (s) => s.getUpDownloadNetworkOption(FileManageUpdownloadNetworkSource.upDownload),
+  ],
+  [
+    'setUpDownloadNetworkOption',
+    (s) =>
+      s.setUpDownloadNetworkOption(
+        FileManageUpdownloadNetworkOption.onlyWifi,
+        FileManageUpdownloadNetworkSource.upDownload,
+      ),
+  ],
+];
+
 describe('calls to the host', () => {
   it('starts downloads with one byte list per record and reads the records back in order', async () => {
     const infos = [transfer('a', 2, 0), transfer('b', 2, 0), transfer('c', 2, 0)];
@@ -63,28 +83,13 @@ describe('calls to the host', () => {
     expect(bridge.sentBy('startUploadFileInfos')[0].reqBuffer).toEqual([]);
   });
 
-  it.each([
-    'startDownloadFileInfos',
-    'updownloadInfos',
-    'getFilePreDownloadUrl',
-    'getUpDownloadNetworkOption',
-    'setUpDownloadNetworkOption',
-  ])('%s answers nothing for the empty reply text', async (method) => {
-    bridge.answer(method, { raw: '' });
-    const s = new FileManageService();
-    const calls: Record<string, () => Promise<unknown>> = {
-      startDownloadFileInfos: () => s.startDownloadFileInfos([]),
-      updownloadInfos: () => s.updownloadInfos(),
-      getFilePreDownloadUrl: () => s.getPreDownloadUrl(new TavloFileObraUploadCfg()),
-      getUpDownloadNetworkOption: () =>
-        s.getUpDownloadNetworkOption(FileManageUpdownloadNetworkSource.upDownload),
-      setUpDownloadNetworkOption: () =>
-        s.setUpDownloadNetworkOption(
-          FileManageUpdownloadNetworkOption.onlyWifi,
-          FileManageUpdownloadNetworkSource.upDownload,
-        ),
-    };
-    expect(await calls[method]()).toBeUndefined();
+  it.each(hostCalls)('%s answers nothing for no reply text or the empty one', async (method, call) => {
+    for (const raw of ['', undefined]) {
+      bridge.answer(method, { raw });
+      expect(await call(new FileManageService()), String(raw)).toBeUndefined();
+    }
+    await settle();
+    expect(bridge.crashes()).toEqual([]);
   });
 
   it.each([
@@ -125,38 +130,24 @@ describe('calls to the host', () => {
     await expect(new FileManageService().updownloadInfos()).rejects.toThrow();
   });
 
-  it.each([
-    ['startUploadFileInfos', (s: FileManageService) => s.startUploadFileInfos([])],
-    ['startDownloadFileInfos', (s: FileManageService) => s.startDownloadFileInfos([])],
-    ['updownloadInfos', (s: FileManageService) => s.updownloadInfos()],
-    ['getFilePreDownloadUrl', (s: FileManageService) => s.getPreDownloadUrl(new TavloFileObraUploadCfg())],
-    [
-      'getUpDownloadNetworkOption',
-      (s: FileManageService) => s.getUpDownloadNetworkOption(FileManageUpdownloadNetworkSource.upDownload),
-    ],
-    [
-      'setUpDownloadNetworkOption',
-      (s: FileManageService) =>
-        s.setUpDownloadNetworkOption(
-          FileManageUpdownloadNetworkOption.allNetwork,
-          FileManageUpdownloadNetworkSource.upDownload,
-        ),
-    ],
-  ])('a reply to %s that does not read fails the call and is reported once', async (method, call) => {
-    for (const raw of ['host fault: this reply is not JSON', '[]', 'null']) {
-      bridge = setUpBridge();
-      bridge.answer(method, { raw });
-      const failure = await call(new FileManageService()).then(
-        () => undefined,
-        (error: unknown) => error,
-      );
-      expect(failure, raw).toBeInstanceOf(Error);
-      // The callers hand what they catch to the crash reporter.
-      reportUncaughtError(failure);
-      await settle();
-      expect(bridge.crashes(), raw).toHaveLength(1);
-    }
-  });
+  it.each(hostCalls)(
+    'a reply to %s that does not read fails the call and is reported once',
+    async (method, call) => {
+      for (const raw of ['host fault: this reply is not JSON', '[]', 'null']) {
+        bridge = setUpBridge();
+        bridge.answer(method, { raw });
+        const failure = await call(new FileManageService()).then(
+          () => undefined,
+          (error: unknown) => error,
+        );
+        expect(failure, raw).toBeInstanceOf(Error);
+        // The callers hand what they catch to the crash reporter.
+        reportUncaughtError(failure);
+        await settle();
+        expect(bridge.crashes(), raw).toHaveLength(1);
+      }
+    },
+  );
 
   it('two calls through the manager use two service keys', async () => {
     bridge.answer('updownloadInfos', { callbackInfo: { respBuffer: [] } });
