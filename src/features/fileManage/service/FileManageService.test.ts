@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { head, settle, setUpBridge } from '../../../testing/bridgeTestHost';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
+import { followAccounts, holdAnswers, loginNotice } from '../../../testing/accountSwitch';
+import { setUpFileHost } from '../model/fileManageHost.testing';
+import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { TavloFileFileInfo } from '../model/vekt/filestoreInterface/TavloFileFileInfo';
 import { TavloFileObraUploadCfg } from '../model/vekt/filestoreInterface/TavloFileObraUploadCfg';
 import { TavloFileFileUpDownloadInfo } from '../model/vekt/fileNativeChannel/TavloFileFileUpDownloadInfo';
@@ -41,6 +44,26 @@ function transfer(name: string, type: number, status: number): TavloFileFileUpDo
 }
 const bytesOf = (info: TavloFileFileUpDownloadInfo) => Array.from(info.toBuffer()!);
 
+// Each call of the service, by its method name.
+const hostCalls: [method: string, call: (s: FileManageService) => Promise<unknown>][] = [
+  ['startUploadFileInfos', (s) => s.startUploadFileInfos([])],
+  ['startDownloadFileInfos', (s) => s.startDownloadFileInfos([])],
+  ['updownloadInfos', (s) => s.updownloadInfos()],
+  ['getFilePreDownloadUrl', (s) => s.getPreDownloadUrl(new TavloFileObraUploadCfg())],
+  [
+    'getUpDownloadNetworkOption',
+    (s) => s.getUpDownloadNetworkOption(FileManageUpdownloadNetworkSource.upDownload),
+  ],
+  [
+    'setUpDownloadNetworkOption',
+    (s) =>
+      s.setUpDownloadNetworkOption(
+        FileManageUpdownloadNetworkOption.onlyWifi,
+        FileManageUpdownloadNetworkSource.upDownload,
+      ),
+  ],
+];
+
 describe('calls to the host', () => {
   it('starts downloads with one byte list per record and reads the records back in order', async () => {
     const infos = [transfer('a', 2, 0), transfer('b', 2, 0), transfer('c', 2, 0)];
@@ -60,28 +83,13 @@ describe('calls to the host', () => {
     expect(bridge.sentBy('startUploadFileInfos')[0].reqBuffer).toEqual([]);
   });
 
-  it.each([
-    'startDownloadFileInfos',
-    'updownloadInfos',
-    'getFilePreDownloadUrl',
-    'getUpDownloadNetworkOption',
-    'setUpDownloadNetworkOption',
-  ])('%s answers nothing for the empty reply text', async (method) => {
-    bridge.answer(method, { raw: '' });
-    const s = new FileManageService();
-    const calls: Record<string, () => Promise<unknown>> = {
-      startDownloadFileInfos: () => s.startDownloadFileInfos([]),
-      updownloadInfos: () => s.updownloadInfos(),
-      getFilePreDownloadUrl: () => s.getPreDownloadUrl(new TavloFileObraUploadCfg()),
-      getUpDownloadNetworkOption: () =>
-        s.getUpDownloadNetworkOption(FileManageUpdownloadNetworkSource.upDownload),
-      setUpDownloadNetworkOption: () =>
-        s.setUpDownloadNetworkOption(
-          FileManageUpdownloadNetworkOption.onlyWifi,
-          FileManageUpdownloadNetworkSource.upDownload,
-        ),
-    };
-    expect(await calls[method]()).toBeUndefined();
+  it.each(hostCalls)('%s answers nothing for no reply text or the empty one', async (method, call) => {
+    for (const raw of ['', undefined]) {
+      bridge.answer(method, { raw });
+      expect(await call(new FileManageService()), String(raw)).toBeUndefined();
+    }
+    await settle();
+    expect(bridge.crashes()).toEqual([]);
   });
 
   it.each([
@@ -121,6 +129,25 @@ describe('calls to the host', () => {
     bridge.answer('updownloadInfos', reply);
     await expect(new FileManageService().updownloadInfos()).rejects.toThrow();
   });
+
+  it.each(hostCalls)(
+    'a reply to %s that does not read fails the call and is reported once',
+    async (method, call) => {
+      for (const raw of ['host fault: this reply is not JSON', '[]', 'null']) {
+        bridge = setUpBridge();
+        bridge.answer(method, { raw });
+        const failure = await call(new FileManageService()).then(
+          () => undefined,
+          (error: unknown) => error,
+        );
+        expect(failure, raw).toBeInstanceOf(Error);
+        // The callers hand what they catch to the crash reporter.
+        reportUncaughtError(failure);
+        await settle();
+        expect(bridge.crashes(), raw).toHaveLength(1);
+      }
+    },
+  );
 
   it('two calls through the manager use two service keys', async () => {
     bridge.answer('updownloadInfos', { callbackInfo: { respBuffer: [] } });
@@ -197,6 +224,27 @@ describe('notices from the host', () => {
       .catch(() => undefined);
     await settle();
     expect(spaces).toEqual([]);
+  });
+});
+
+describe('the transfer count across an account switch', () => {
+  it('a count asked before another account signed in is not announced; one asked after is', async () => {
+    const host = setUpFileHost();
+    await followAccounts();
+    host.answer('updownloadInfos', { callbackInfo: { respBuffer: [bytesOf(transfer('u', 1, 1))] } });
+    const counts: number[][] = [];
+    GlobalEventBus.eventBus.on(SpaceTransferNumChangeEvent, (e) => counts.push([e.downloadNum, e.uploadNum]));
+    const release = holdAnswers(FileManageService.prototype, 'updownloadInfos');
+    FileManageUpdownloadManager.instance.sendSpaceTransferNumChange();
+    await settle();
+    host.signIn('acc2');
+    await loginNotice();
+    release();
+    await settle(5);
+    expect(counts).toEqual([]);
+    FileManageUpdownloadManager.instance.sendSpaceTransferNumChange();
+    await settle(5);
+    expect(counts).toEqual([[0, 1]]);
   });
 });
 

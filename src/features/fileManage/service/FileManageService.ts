@@ -1,5 +1,4 @@
 import { RootServiceBase } from '../../../service/base/RootServiceBase';
-import { CommonReqInfo } from '../../../service/base/CommonReqInfo';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { ServiceHeadInfo } from '../../../service/base/ServiceHeadInfo';
 import type { JsonObject } from '../../../service/base/jsonReaders';
@@ -38,6 +37,9 @@ export interface IFileManageService {
   ): Promise<boolean | undefined>;
 }
 
+/** Stands for the absent or empty reply text, which is no failure: the call answers nothing. */
+const noReply: JsonObject = Object.freeze({});
+
 function recordBytes(record: VektObject, where: string): number[] {
   const bytes = record.toBuffer();
   return bytes ? assertByteList(bytes, where) : [];
@@ -72,10 +74,13 @@ export class FileManageService extends RootServiceBase implements IFileManageSer
   /** Sends a request and answers its "callbackInfo", or undefined for no reply or the empty text. */
   private async _call(methodName: string, body: JsonObject): Promise<JsonObject | undefined> {
     const text = JSON.stringify({ headInfo: this._head(methodName).toJson(), ...body });
-    const reply = await this.send(text);
-    if (reply === undefined || reply === '') return undefined;
     const where = `FileManageService.${methodName}`;
-    return requireObject(decodeJsonObject(reply, where), 'callbackInfo', where);
+    // Read once for the bridge's dispatch and this call: a reply that does not read is one report.
+    const json = await this.sendForObject(text, where, {}, (reply, at) =>
+      reply === undefined || reply === '' ? noReply : decodeJsonObject(reply, at),
+    );
+    if (json === noReply) return undefined;
+    return requireObject(json, 'callbackInfo', where);
   }
 
   private async _start(methodName: string, infos: readonly TavloFileFileUpDownloadInfo[]) {
@@ -101,10 +106,9 @@ export class FileManageService extends RootServiceBase implements IFileManageSer
   }
 
   async updownloadInfos(): Promise<TavloFileFileUpDownloadInfo[] | undefined> {
-    const reply = await this.send(JSON.stringify(new CommonReqInfo(this._head('updownloadInfos')).toJson()));
-    if (reply === undefined || reply === '') return undefined;
-    const where = 'FileManageService.updownloadInfos';
-    return readTransferRecords(requireObject(decodeJsonObject(reply, where), 'callbackInfo', where), where);
+    // The head alone, as `CommonReqInfo` writes it.
+    const info = await this._call('updownloadInfos', {});
+    return info === undefined ? undefined : readTransferRecords(info, 'FileManageService.updownloadInfos');
   }
 
   async getPreDownloadUrl(record: VektObject): Promise<string | undefined> {
@@ -140,9 +144,9 @@ export class FileManageService extends RootServiceBase implements IFileManageSer
   }
 
   /** Host notices; always answers the empty text. Replies to this instance's own calls are left alone. */
-  onMessage(text: string): string {
+  onMessage(text: string, decoded?: JsonObject): string {
     const where = 'FileManageService.onMessage';
-    const json = decodeJsonObject(text, where);
+    const json = decoded ?? decodeJsonObject(text, where);
     const head = ServiceHeadInfo.fromJson(requireObject(json, 'headInfo', where));
     if (head.methodName === FileManageService.upDownloadFilesStateDidChangedName) {
       const infos = readTransferRecords(requireObject(json, 'callbackInfo', where), where);

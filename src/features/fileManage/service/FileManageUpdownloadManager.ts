@@ -1,5 +1,6 @@
 import type { EventSubscription } from '../../../service/base/GlobalEventBus';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
+import { AccountScope } from '../../../model/account/AccountScope';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import type { VektObject } from '../../../vekt/VektObject';
 import type { TavloFileFileUpDownloadInfo } from '../model/vekt/fileNativeChannel/TavloFileFileUpDownloadInfo';
@@ -71,10 +72,13 @@ export class FileManageUpdownloadManager implements IFileManageUpdownloadManager
 
   /** Counts the waiting or running transfers of the host's whole queue and announces the counts. */
   sendSpaceTransferNumChange(): void {
+    const account = AccountScope.instance.token();
     new FileManageService()
       .updownloadInfos()
-      .then((infos) => {
+      .then(async (infos) => {
         if (!infos) return;
+        // Asked for the account signed in before: its queue is not the one the list page shows now.
+        if (!(await account.stillCurrent())) return;
         let downloadNum = 0;
         let uploadNum = 0;
         for (const info of infos) {
