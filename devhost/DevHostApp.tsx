@@ -44,6 +44,7 @@ const FRAME_SHOWS = (s: DevHostState) => [
   s.folded,
   s.network,
   s.hostFaults,
+  s.newsFaults,
   s.serverRevision,
 ];
 const ACCOUNT_SHOWS = (s: DevHostState) => [s.accountUin, s.offlineNotice];

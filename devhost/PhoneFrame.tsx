@@ -3,9 +3,13 @@ import type { DevHost } from './host/DevHost';
 import { screenOf, type DevHostState } from './host/DevHostState';
 import { DEV_ROUTE_NAMES, EXAMPLE_ARGS, MODULE_ROUTE_NAMES } from './routeNames';
 
-/** How many fault switches are on, host methods and server commands together. */
+/** How many fault switches are on: host methods, server commands and news content ids together. */
 export function faultCount(host: DevHost, state: DevHostState): number {
-  return Object.keys(state.hostFaults).length + host.switchboard.faults().size;
+  return (
+    Object.keys(state.hostFaults).length +
+    host.switchboard.faults().size +
+    Object.keys(state.newsFaults).length
+  );
 }
 
 const NETWORK_LABELS: Record<DevHostState['network'], string> = {

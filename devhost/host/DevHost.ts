@@ -329,7 +329,7 @@ export class DevHost {
   /** Every host and server fault off; what the servers hold stays. */
   resetFaults(): void {
     this.switchboard.clearFaults();
-    this.store.update((s) => ({ hostFaults: {}, serverRevision: s.serverRevision + 1 }));
+    this.store.update((s) => ({ hostFaults: {}, newsFaults: {}, serverRevision: s.serverRevision + 1 }));
   }
 
   /** The servers back to their seeded demo data: spaces, folders, files and collections made since are gone. */

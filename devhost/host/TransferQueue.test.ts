@@ -8,11 +8,11 @@ import { FileSpaceServer } from '../servers/fileSpaceServer';
 import { DevHostStore, initialDevHostState } from './DevHostState';
 import { TransferQueue } from './TransferQueue';
 
-function record(name: string, upload: boolean): number[] {
+function record(name: string, upload: boolean, prefix = ''): number[] {
   const info = new TavloFileFileUpDownloadInfo();
   const file = new TavloFileFileInfo();
   file.filename = name;
-  file.prefix = '';
+  file.prefix = prefix;
   file.fileSize = 10n;
   info.fileInfo = file;
   info.infoType = upload
@@ -24,8 +24,8 @@ function record(name: string, upload: boolean): number[] {
   return Array.from(info.toBuffer()!);
 }
 
-function setUp(records: number[][]) {
-  const store = new DevHostStore(initialDevHostState('android', '10001'));
+function setUp(records: number[][], uin: string | null = '10001') {
+  const store = new DevHostStore(initialDevHostState('android', uin));
   store.update(() => ({ transfers: records }));
   const server = new FileSpaceServer();
   const notices: { method: string; info: Record<string, unknown> }[] = [];
@@ -65,6 +65,22 @@ describe('the development host transfer queue', () => {
     await queue.step();
     expect(statuses()[1]).toBe('down.txt:Processing:0/10');
   });
+
+  it.each([
+    ['its folder is gone', 'gone', '10001'],
+    ['nobody is signed in', '', null],
+    ['the account is no member of the space', '', '10003'],
+  ] as const)(
+    'an upload the server refuses ends as failed, and the space is not said to change: %s',
+    async (_, prefix, uin) => {
+      const { queue, server, notices, statuses } = setUp([record('up.txt', true, prefix)], uin);
+      const before = server.files('space_0001').length;
+      await queue.finishUploads();
+      expect(statuses()).toEqual(['up.txt:Fail:5/10']);
+      expect(server.files('space_0001')).toHaveLength(before);
+      expect(notices.map((n) => n.method)).toEqual(Array(3).fill('upDownloadFilesStateDidChanged'));
+    },
+  );
 
   it.each([
     ['fail', 'Fail'],

@@ -94,25 +94,38 @@ export class TransferQueue {
       if (this.switch === 'fail') record.status = S.UpDownLoadStatus_Fail;
       else if (this.switch === 'pause') record.status = S.UpDownLoadStatus_Pause;
       else {
-        record.doneBytes = Math.min(record.totalBytes, record.doneBytes + Math.ceil(record.totalBytes / 2));
-        if (record.doneBytes >= record.totalBytes) record.status = S.UpDownLoadStatus_Success;
+        const done = Math.min(record.totalBytes, record.doneBytes + Math.ceil(record.totalBytes / 2));
+        if (done < record.totalBytes) record.doneBytes = done;
+        // An upload the server refuses (no account, not a member, its folder gone) fails, never succeeds.
+        else if (this._enterSpace(record)) {
+          record.doneBytes = done;
+          record.status = S.UpDownLoadStatus_Success;
+        } else record.status = S.UpDownLoadStatus_Fail;
       }
     }
     const bytes = Array.from(record.toBuffer() ?? []);
     this.store.update((s) => ({ transfers: s.transfers.map((t, k) => (k === i ? bytes : t)) }));
     await this.notify('upDownloadFilesStateDidChanged', { respBuffer: [bytes] });
-    const upload = record.infoType === TavloFileUpdownloadInfoType.UpdownloadInfoType_Upload;
-    if (record.status === S.UpDownLoadStatus_Success && upload && record.spaceId) {
-      const uin = this.store.get().accountUin;
-      const file = record.fileInfo;
-      if (uin && file) {
-        this.fileSpaces().addUploadedFile(record.spaceId, uin, {
-          filename: file.filename,
-          prefix: file.prefix,
-          fileSize: file.fileSize,
-        });
-        await this.notify('spaceIdDataDidChanged', { spaceId: record.spaceId });
-      }
+    if (record.status === S.UpDownLoadStatus_Success && isUpload(record) && record.spaceId) {
+      await this.notify('spaceIdDataDidChanged', { spaceId: record.spaceId });
     }
   }
+
+  /** A finished upload joins its space as the signed-in account's file; false when the server refuses it. */
+  private _enterSpace(record: TavloFileFileUpDownloadInfo): boolean {
+    if (!isUpload(record) || !record.spaceId) return true;
+    const uin = this.store.get().accountUin;
+    const file = record.fileInfo;
+    if (!uin || !file) return false;
+    const code = this.fileSpaces().addUploadedFile(record.spaceId, uin, {
+      filename: file.filename,
+      prefix: file.prefix,
+      fileSize: file.fileSize,
+    });
+    return code === 0;
+  }
+}
+
+function isUpload(record: TavloFileFileUpDownloadInfo): boolean {
+  return record.infoType === TavloFileUpdownloadInfoType.UpdownloadInfoType_Upload;
 }

@@ -15,6 +15,7 @@ describe('clearing faults and resetting the servers', () => {
     const cmd = PeltoVektType.all[0].cmd;
     host.setServerFault(cmd, { kind: 'emptyReply' });
     host.setHostFault('isLogin', { kind: 'noAnswer' });
+    host.setNewsFault('tech', 'noAnswer');
     // Stands for a space made by hand since the start (the big space's records, without its files).
     host.switchboard.fileSpaces.addSpace({ ...bigSpace(), folders: ['手工'], files: [] });
     const view = () => (
@@ -27,7 +28,11 @@ describe('clearing faults and resetting the servers', () => {
 
     fireEvent.click(screen.getByRole('button', { name: '全部清除' }));
     rerender(view());
-    expect([host.switchboard.faults().size, Object.keys(host.store.get().hostFaults)]).toEqual([0, []]);
+    expect([
+      host.switchboard.faults().size,
+      Object.keys(host.store.get().hostFaults),
+      Object.keys(host.store.get().newsFaults),
+    ]).toEqual([0, [], []]);
     expect(host.switchboard.fileSpaces.space(BIG_SPACE_ID)).toBeDefined();
 
     host.setServerFault(cmd, { kind: 'emptyReply' });

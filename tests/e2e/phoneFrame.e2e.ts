@@ -68,7 +68,8 @@ describe('the phone frame of the development host', () => {
       expect(await badge.count()).toBe(0);
       await s.api.setHostFault('isLogin', { kind: 'malformed' });
       await s.api.setServerFault(7186, { kind: 'returnCode', code: 5 });
-      await expect.poll(() => badge.innerText()).toBe('故障开关 2');
+      await s.api.setNewsFault('tech', 'errorCode');
+      await expect.poll(() => badge.innerText()).toBe('故障开关 3');
       await s.api.resetFaults();
       await expect.poll(() => badge.count()).toBe(0);
     });
