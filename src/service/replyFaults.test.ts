@@ -1,6 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { settle, setUpBridge } from '../testing/bridgeTestHost';
-import { reportUncaughtError } from '../utils/uncaughtErrors';
+import { describe, it } from 'vitest';
+import { expectOneReportPerUnreadableReply } from '../testing/bridgeTestHost';
 import type { VektObject } from '../vekt/VektObject';
 import { AccountService } from './account/AccountService';
 import { ContactInfoBean } from './contact/ContactInfoBean';
@@ -33,19 +32,6 @@ const calls: [method: string, call: () => Promise<unknown>][] = [
 describe('a host reply that does not read', () => {
   it.each(calls)(
     'to "%s" fails the caller and makes one crash report, also when the caller reports it',
-    async (method, call) => {
-      for (const raw of ['host fault: this reply is not JSON', '[]', 'null']) {
-        const bridge = setUpBridge();
-        bridge.answer(method, { raw });
-        const failure = await call().then(
-          () => undefined,
-          (error: unknown) => error,
-        );
-        expect(failure, raw).toBeInstanceOf(Error);
-        reportUncaughtError(failure);
-        await settle();
-        expect(bridge.crashes(), raw).toHaveLength(1);
-      }
-    },
+    (method, call) => expectOneReportPerUnreadableReply(method, call),
   );
 });

@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 // Test support: a memory host on "GlobalChannel" that answers service requests by method name.
 import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { setPlatform } from '../platform/platform';
@@ -5,7 +6,7 @@ import { DeviceHelper } from '../utils/DeviceHelper';
 import { LogUtils } from '../utils/LogUtils';
 import { CrashReporter } from '../app/crashReporter';
 import { GlobalChannel, globalChannelName } from '../service/base/GlobalChannel';
-import { setUncaughtErrorSink } from '../utils/uncaughtErrors';
+import { reportUncaughtError, setUncaughtErrorSink } from '../utils/uncaughtErrors';
 import '../service/local/LocalServiceFactory';
 
 export type Json = Record<string, unknown>;
@@ -63,4 +64,27 @@ export async function settle(turns = 3): Promise<void> {
 
 export function head(serviceKey: string, serviceName: string, methodName: string): Json {
   return { serviceKey, serviceName, methodName, priority: 0, launchMode: 0 };
+}
+
+/**
+ * Answers `method` with each reply that does not read as a JSON object (not JSON, a list, null): `call`
+ * must fail, and the failure, handed to the crash reporter as the features hand what they catch, must
+ * make one crash report in all.
+ */
+export async function expectOneReportPerUnreadableReply(
+  method: string,
+  call: () => Promise<unknown>,
+): Promise<void> {
+  for (const raw of ['host fault: this reply is not JSON', '[]', 'null']) {
+    const bridge = setUpBridge();
+    bridge.answer(method, { raw });
+    const failure = await call().then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure, raw).toBeInstanceOf(Error);
+    reportUncaughtError(failure);
+    await settle();
+    expect(bridge.crashes(), raw).toHaveLength(1);
+  }
 }

@@ -1,9 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { head, settle, setUpBridge } from '../../../testing/bridgeTestHost';
+import {
+  expectOneReportPerUnreadableReply,
+  head,
+  settle,
+  setUpBridge,
+} from '../../../testing/bridgeTestHost';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { followAccounts, holdAnswers, loginNotice } from '../../../testing/accountSwitch';
 import { setUpFileHost } from '../model/fileManageHost.testing';
-import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { TavloFileFileInfo } from '../model/vekt/filestoreInterface/TavloFileFileInfo';
 import { TavloFileObraUploadCfg } from '../model/vekt/filestoreInterface/TavloFileObraUploadCfg';
 import { TavloFileFileUpDownloadInfo } from '../model/vekt/fileNativeChannel/TavloFileFileUpDownloadInfo';
@@ -130,23 +134,8 @@ describe('calls to the host', () => {
     await expect(new FileManageService().updownloadInfos()).rejects.toThrow();
   });
 
-  it.each(hostCalls)(
-    'a reply to %s that does not read fails the call and is reported once',
-    async (method, call) => {
-      for (const raw of ['host fault: this reply is not JSON', '[]', 'null']) {
-        bridge = setUpBridge();
-        bridge.answer(method, { raw });
-        const failure = await call(new FileManageService()).then(
-          () => undefined,
-          (error: unknown) => error,
-        );
-        expect(failure, raw).toBeInstanceOf(Error);
-        // The callers hand what they catch to the crash reporter.
-        reportUncaughtError(failure);
-        await settle();
-        expect(bridge.crashes(), raw).toHaveLength(1);
-      }
-    },
+  it.each(hostCalls)('a reply to %s that does not read fails the call and is reported once', (method, call) =>
+    expectOneReportPerUnreadableReply(method, () => call(new FileManageService())),
   );
 
   it('two calls through the manager use two service keys', async () => {
