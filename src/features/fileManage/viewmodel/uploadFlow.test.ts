@@ -30,14 +30,20 @@ const syncs = () => ops.requests(FileManageCommands.getFileListPage.info.cmd).le
 const uploadedNames = () => srv.uploads.flatMap((list) => list.map((u) => u.fileInfo!.filename));
 const transferPages = () => ops.hostPages.filter((p) => p.name === 'fileManage/transferPage');
 
-/** Opens the picker from a page of space s1 and answers it with these files; runs the flow to its end. */
-async function pickAndUpload(files: number[][], memberType = 2) {
+/** Opens the picker from a page of space s1 and answers it with these files; the flow then waits before its network step. */
+async function pickFiles(files: number[][], memberType = 2) {
   const ctx = ops.openPage();
   const store = srv.makeStore();
   ctl().selectedFile(srv.viewModel(store), 'fileManage/selectLocal', ctx, 's1', memberType);
   await ops.clock.advance(300);
   await ops.host.event('selectedFileComplete', { fileInfos: files });
   await flush();
+  return ctx;
+}
+
+/** As `pickFiles`, and runs the flow to its end. */
+async function pickAndUpload(files: number[][], memberType = 2) {
+  const ctx = await pickFiles(files, memberType);
   await ops.clock.advance(400);
   await flush();
   return ctx;
@@ -261,11 +267,7 @@ describe('the mobile-data step', () => {
     ['none', 0, ['无网络，请检查网络设置后重试'], false],
   ] as const)('on %s with the stored option %s', async (network, option, toasts, started) => {
     srv.space.networkOption = option;
-    const ctx = ops.openPage();
-    ctl().selectedFile(srv.viewModel(srv.makeStore()), 'fileManage/selectLocal', ctx, 's1', 2);
-    await ops.clock.advance(300);
-    await ops.host.event('selectedFileComplete', { fileInfos: [pickedFile('a', 'u1')] });
-    await flush();
+    await pickFiles([pickedFile('a', 'u1')]);
     // The gate has passed on wifi; the connection changes before the network step.
     await ops.network(network);
     await ops.clock.advance(400);
@@ -281,11 +283,7 @@ describe('an account switch before the upload is handed over', () => {
     async (network) => {
       srv.space.networkOption = 2;
       await followAccounts();
-      const ctx = ops.openPage();
-      ctl().selectedFile(srv.viewModel(srv.makeStore()), 'fileManage/selectLocal', ctx, 's1', 2);
-      await ops.clock.advance(300);
-      await ops.host.event('selectedFileComplete', { fileInfos: [pickedFile('a', 'u1')] });
-      await flush();
+      await pickFiles([pickedFile('a', 'u1')]);
       await ops.network(network);
       // The gate has passed; the next account signs in during the wait before the network step.
       ops.signIn('acc2');
