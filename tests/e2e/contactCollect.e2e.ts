@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { browserForThisFile } from './browser';
 import { saveScreenshot } from './screenshots';
-import { openDevHost, type DevHostSession } from './devhost';
+import { choosePhone, openDevHost, threePhones, type DevHostSession } from './devhost';
 import { DAILY_SHARE_LIMIT } from '../../devhost/servers/contactSpaceServer';
 
 const browser = browserForThisFile();
@@ -221,4 +221,35 @@ describe('contact collection in the development host', () => {
       }
     });
   });
+  it.each(threePhones)(
+    'on the $name a contact without a phone number or a note keeps the three lines of every row',
+    async (phone) => {
+      const s = await openDevHost(browser(), { os: phone.os });
+      try {
+        await choosePhone(s, phone.device, phone.unfolded);
+        const { frame } = s;
+        const spaceId = await s.api.seedCollection('10001', '空号码收集', 2);
+        await s.api.fillCollection(spaceId, '77001', { name: '只有名字', phone: '', note: '' });
+        const heights = () =>
+          rows(frame).evaluateAll((list) =>
+            list.map((row) => Math.round(row.getBoundingClientRect().height)),
+          );
+        s.api.openRoute('contactCollect/detail', { spaceId });
+        await frame.getByText('已收到 （3)').waitFor();
+        await topPage(frame).getByText('只有名字').waitFor();
+        await saveScreenshot(topPage(frame), `contactDetail-noPhone-${phone.name}`);
+        const shown = await heights();
+        expect(shown).toHaveLength(3);
+        expect(new Set(shown).size).toBe(1);
+        s.api.openRoute('contactCollect/contactListSelect', { operateType: 1, spaceId });
+        await topPage(frame).getByText('已选择 4 个联系人').waitFor();
+        await topPage(frame).getByText('只有名字').waitFor();
+        // The owner's own entry (no note) and the one without a number stand as tall as the others.
+        expect(new Set(await heights()).size).toBe(1);
+        expect(await s.api.crashCount()).toBe(0);
+      } finally {
+        await s.close();
+      }
+    },
+  );
 });
