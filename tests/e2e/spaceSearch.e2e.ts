@@ -289,4 +289,23 @@ describe('the search page', () => {
       expect((await api.hostPages()).length).toBe(0);
     });
   });
+  it('"清除记录" and the edit bar\'s "全选" are drawn in the accent blue', async () => {
+    await withHost({ route: 'shareSpace/search', args: { searchType: 1 } }, async (s) => {
+      const { frame } = s;
+      const blue = 'rgb(34, 137, 255)';
+      const colour = (name: string) =>
+        frame.getByRole('button', { name, exact: true }).evaluate((el) => getComputedStyle(el).color);
+      await searchAllSpaces(s, '.p', ['年夜饭.png', '采购合同.pdf']);
+      await frame.getByRole('searchbox').press('Enter');
+      await frame.getByRole('searchbox').fill('');
+      await frame.getByTestId('search-history').waitFor();
+      expect(await colour('清除记录')).toBe(blue);
+      await frame.getByRole('searchbox').fill('.p');
+      await fileRow(frame, '年夜饭.png').getByLabel('选择').click();
+      await toolbar(frame).waitFor({ timeout: 5_000 });
+      expect(await colour('全选')).toBe(blue);
+      await frame.getByRole('button', { name: '全选', exact: true }).click();
+      expect(await colour('取消全选')).toBe(blue);
+    });
+  });
 });
