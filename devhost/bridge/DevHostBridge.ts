@@ -40,6 +40,9 @@ export class DevHostBridge {
   private _started = false;
   // Bumped when the frame loads a new module: module ids restart there, so late replies must not reach it.
   private _generation = 0;
+  // From a reload of a running frame until its new module has loaded: the old page still takes
+  // messages meanwhile, but would never answer them.
+  private _reloading: { loaded: Promise<void>; end: () => void } | undefined;
   private readonly _onMessage = (event: MessageEvent) => this._receive(event);
 
   constructor(options: DevHostBridgeOptions) {
@@ -56,6 +59,7 @@ export class DevHostBridge {
     this._started = false;
     this._options.window.removeEventListener('message', this._onMessage);
     this.frameReloaded('bridge stopped');
+    this.frameLoaded();
   }
 
   setHandler(channel: string, handler: ChannelHandler | undefined): void {
@@ -71,6 +75,11 @@ export class DevHostBridge {
 
   /** Sends a host request to the module; resolves with its reply text (null: no text). Nothing times out. */
   send(channel: string, text: string): Promise<string | null> {
+    const reloading = this._reloading;
+    if (reloading)
+      return reloading.loaded.then(() =>
+        this._started ? this.send(channel, text) : Promise.reject(new Error('bridge stopped')),
+      );
     const id = `h-${this._nextId++}`;
     return new Promise<string | null>((resolve, reject) => {
       this._pending.set(id, { resolve, reject });
@@ -81,12 +90,27 @@ export class DevHostBridge {
     });
   }
 
-  /** A new module runs in the frame: outstanding host requests will never be answered, late replies are dropped. */
+  /**
+   * A new module runs in the frame: outstanding host requests will never be answered, late replies are
+   * dropped, and requests sent from now on wait for `frameLoaded`.
+   */
   frameReloaded(reason: string): void {
     this._generation++;
     const pending = [...this._pending.values()];
     this._pending.clear();
     for (const p of pending) p.reject(new Error(reason));
+    if (this._started && !this._reloading) {
+      let end = () => {};
+      const loaded = new Promise<void>((resolve) => (end = resolve));
+      this._reloading = { loaded, end };
+    }
+  }
+
+  /** The new module has loaded: what was sent since the reload goes out to it, in order. */
+  frameLoaded(): void {
+    const reloading = this._reloading;
+    this._reloading = undefined;
+    reloading?.end();
   }
 
   get pendingCount(): number {

@@ -173,6 +173,27 @@ describe('the platform channel', () => {
   });
 });
 
+describe('notices while the module restarts', () => {
+  it('holds them until the new module has loaded, then sends them in order', async () => {
+    start();
+    host.frameLoaded();
+    host.restartModule();
+    const notices = [
+      host.sendNotice('FileManageService', 'spaceIdDataDidChanged', { callbackInfo: { spaceId: 's1' } }),
+      host.setLifecycle('inactive'),
+    ];
+    await flush();
+    // The old module is going: what it would receive now is never answered.
+    expect(module.received).toEqual([]);
+    host.frameLoaded();
+    await flush();
+    const sent = module.received.filter((e) => e.kind === 'request');
+    expect(sent.map((e) => e.channel)).toEqual(['GlobalChannel', 'platform']);
+    for (const e of sent) module.reply(e.channel, e.id, '');
+    await expect(Promise.all(notices)).resolves.toBeDefined();
+  });
+});
+
 describe('module routes the host has open', () => {
   it('counts them until they close, and forgets the old module’s when the module restarts', async () => {
     start();
@@ -190,6 +211,7 @@ describe('module routes the host has open', () => {
     await flush();
     expect(host.store.get().openRoutes).toBe(0);
     expect(host.store.get().frameGeneration).toBe(1);
+    host.frameLoaded();
     // The new module's routes count from zero, not below it.
     const again = host.openRoute('devhost/kit', {});
     await flush();

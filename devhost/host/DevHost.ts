@@ -112,6 +112,7 @@ export class DevHost {
   }
 
   frameLoaded(): void {
+    this.bridge.frameLoaded();
     this._markFrameReady();
   }
 

@@ -205,6 +205,8 @@ describe('decoding for the log', () => {
       'local_log request m-1 logE',
     ],
     [envelope(null, 'router', 'reply'), 'router reply m-1 (no text)'],
+    // The module's answer to a host notice.
+    [envelope('', 'GlobalChannel', 'reply'), 'GlobalChannel reply m-1 (empty text)'],
     [envelope('token=abc not json'), 'GlobalChannel request m-1 (not JSON)'],
     // A sync page: named by its head, however long its byte list.
     [

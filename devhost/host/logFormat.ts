@@ -161,6 +161,8 @@ export function envelopeSummary(envelope: Envelope): string {
   const logged = loggedText(envelope);
   const text = logged ? logged.head : envelope.text;
   if (text === null) return `${base} (no text)`;
+  // What the module answers every host notice with.
+  if (text === '') return `${base} (empty text)`;
   const parsed = parseForSummary(text, logged?.length ?? text.length, () => logged?.write() ?? text);
   if (parsed === NOT_JSON) return `${base} (not JSON)`;
   const about = aboutText(envelope.channel, parsed);
