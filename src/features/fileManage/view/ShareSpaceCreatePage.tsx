@@ -173,9 +173,10 @@ function ShareSpaceCreateView({
     area.style.height = `${Math.min(area.scrollHeight, line * noticeMaxLines)}px`;
   }, [noticeText, sp]);
 
+  // The texts as they stand now: the confirm's blur may have just ended a composition in a field.
   const createSpace = () => {
-    const name = cleanName(nameText);
-    const notice = noticeText.trim();
+    const name = cleanName(texts.current.name);
+    const notice = texts.current.notice.trim();
     setNameText(name);
     setNoticeText(notice);
     if (name === '') {
@@ -188,8 +189,8 @@ function ShareSpaceCreateView({
 
   const modifySpace = () => {
     if (!attribute) return tapOver();
-    const name = cleanName(nameText);
-    const notice = noticeText.trim();
+    const name = cleanName(texts.current.name);
+    const notice = texts.current.notice.trim();
     if (name === '') {
       ToastUtils.showLong('请输入空间名称');
       tapOver();
