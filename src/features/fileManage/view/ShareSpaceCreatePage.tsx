@@ -249,6 +249,8 @@ function ShareSpaceCreateView({
             enterKeyHint="done"
             value={nameText}
             onChange={typeName}
+            // A word still being composed is typing too: it reaches onChange only once it ends.
+            onInput={() => (typed.current.name = true)}
             maxLength={nameLimit}
           />
           <button
@@ -272,6 +274,7 @@ function ShareSpaceCreateView({
             placeholder="输入空间公告（选填40字以内）"
             value={noticeText}
             onChange={typeNotice}
+            onInput={() => (typed.current.notice = true)}
             maxLength={noticeLimit}
           />
         </div>

@@ -164,6 +164,20 @@ describe('text typed before the start-up answers arrive', () => {
     await act(() => settle(12));
     expect([nameField().value, noticeField().value]).toEqual(['周末徒步', notice]);
   });
+
+  it('a word still being composed when the default name arrives stays, and is the name', async () => {
+    const release = holdAnswers(AccountManager._getInstance(), 'accountInfo');
+    await openCreate();
+    fireEvent.compositionStart(nameField());
+    // As a browser tells of the composition: input events.
+    fireEvent.input(nameField(), { target: { value: 'zhoumo' } });
+    release();
+    await act(() => settle(12));
+    expect(nameField().value).toBe('zhoumo');
+    type(nameField(), '周末');
+    fireEvent.compositionEnd(nameField());
+    expect(nameField().value).toBe('周末');
+  });
 });
 
 describe('a confirm tapped while a word is being composed', () => {
