@@ -78,6 +78,35 @@ describe('LengthLimitedInput', () => {
     expect(screen.getByLabelText('owner')).toHaveTextContent(/^共享空间$/);
   });
 
+  it('an owner that empties the field while a word is being composed empties it', () => {
+    // A clear icon tapped where the focus stays in the field (iOS) leaves the composition running.
+    function ClearableField() {
+      const [text, setText] = useState('联系人');
+      return (
+        <>
+          <LengthLimitedInput aria-label="name" value={text} onChange={setText} maxLength={15} />
+          <button type="button" onClick={() => setText('')}>
+            clear
+          </button>
+          <output aria-label="owner">{text}</output>
+        </>
+      );
+    }
+    render(<ClearableField />);
+    const input = screen.getByLabelText('name') as HTMLInputElement;
+    fireEvent.compositionStart(input);
+    fireEvent.change(input, { target: { value: '联系人ni' } });
+    fireEvent.click(screen.getByRole('button', { name: 'clear' }));
+    expect(input).toHaveValue('');
+    // The input method goes on from the emptied field; its word is all that is left.
+    fireEvent.change(input, { target: { value: 'nihao' } });
+    expect(input).toHaveValue('nihao');
+    fireEvent.change(input, { target: { value: '你好' } });
+    fireEvent.compositionEnd(input);
+    expect(input).toHaveValue('你好');
+    expect(screen.getByLabelText('owner')).toHaveTextContent(/^你好$/);
+  });
+
   it('renders a text area when multiline', () => {
     render(
       <LengthLimitedInput multiline aria-label="desc" value="" onChange={() => undefined} maxLength={40} />,

@@ -31,7 +31,9 @@ export function useLengthLimitedInput({
   onOverLimit,
 }: LengthLimitedInputOptions) {
   const elementRef = useRef<TextElement | null>(null);
-  const [draft, setDraft] = useState<string | undefined>(undefined);
+  // The raw composition, with the owner's value it was typed over: an owner that sets another
+  // value meanwhile (a clear icon tapped with the focus left in the field) is shown, not the draft.
+  const [draft, setDraft] = useState<{ text: string; over: string } | undefined>(undefined);
   const composingRef = useRef(false);
   const caretRef = useRef<number | undefined>(undefined);
 
@@ -64,11 +66,11 @@ export function useLengthLimitedInput({
     ref: (element: TextElement | null) => {
       elementRef.current = element;
     },
-    value: draft ?? value,
+    value: draft !== undefined && draft.over === value ? draft.text : value,
     onChange: (event: ChangeEvent<TextElement>) => {
       const native = event.nativeEvent as InputEvent;
       if (composingRef.current || native.isComposing) {
-        setDraft(event.target.value);
+        setDraft({ text: event.target.value, over: value });
         return;
       }
       apply(event.target);

@@ -21,6 +21,8 @@ export interface CUFlowContext {
   readonly partAtLoad: { current: boolean };
   /** The texts the fields show now. */
   readonly shown: { readonly current: CUFields };
+  /** The description had input, a word still being composed included (it reaches `shown` once it ends). */
+  readonly descTyped: { readonly current: boolean };
   readonly setField: (patch: Partial<CUFields>) => void;
   /** Sets the main button's enabled flag from the state. */
   readonly recheck: () => void;

@@ -12,12 +12,14 @@ export function CUHeaderFields({
   desc,
   descCount,
   onField,
+  onDescInput,
 }: {
   bgUrl: string | undefined;
   title: string;
   desc: string;
   descCount: number;
   onField: (key: 'spaceName' | 'spaceDesc', text: string) => void;
+  onDescInput: () => void;
 }) {
   const s = TavloScreenUtil;
   return (
@@ -66,6 +68,7 @@ export function CUHeaderFields({
           maxLength={DESC_LIMIT}
           placeholder="请输入收集描述"
           onChange={(text) => onField('spaceDesc', text)}
+          onInput={onDescInput}
         />
       </div>
     </div>

@@ -250,6 +250,7 @@ export function CountedTextBox({
   placeholder: string;
   style?: CSSProperties;
   onChange: (text: string) => void;
+  onInput?: () => void;
 }) {
   return (
     <div className={boxClass} style={boxStyle}>

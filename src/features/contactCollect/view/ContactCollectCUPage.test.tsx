@@ -137,6 +137,22 @@ describe('create form', () => {
     expect(host.sentOf(CMD.create, TAVLOContCreateSpaceWithPeltoReq)[0].spacename).toBe('三班家长');
   });
 
+  it('a description word still being composed when the subtitle arrives stays, and is the description', async () => {
+    const release = host.hold('getAccountInfo');
+    await openCreate(3);
+    const desc = field('收集描述');
+    fireEvent.compositionStart(desc);
+    // As a browser tells of the composition: input events.
+    fireEvent.input(desc, { target: { value: 'sanban' } });
+    release();
+    await flush();
+    expect(desc.value).toBe('sanban');
+    fireEvent.input(desc, { target: { value: '三班' } });
+    fireEvent.compositionEnd(desc);
+    expect(desc.value).toBe('三班');
+    expect(screen.getByTestId('desc-counter').textContent).toBe('2/40');
+  });
+
   it('the bar fills and shows the title once the cover is under the whole bar, its top inset included', async () => {
     await openCreate(0);
     const bar = screen.getByRole('banner');

@@ -101,6 +101,7 @@ function ContactCollectCUView({
   // The bar's height holds the 56 px and the top inset: the cover is under it past the difference.
   const barRef = useRef<HTMLElement>(null);
   const partAtLoad = useRef(false);
+  const descTyped = useRef(false);
   const pendingDeadline = useRef(0);
   // Create, save and republish: one at a time, from the tap to the answer.
   const writes = useTapGuard();
@@ -117,7 +118,17 @@ function ContactCollectCUView({
     if (enabled !== (now.isBtnEnabled === true)) store.dispatch(setBtnEnabledAction(enabled));
   };
 
-  const flow: CUFlowContext = { store, pageType, page, alive, partAtLoad, shown, setField, recheck };
+  const flow: CUFlowContext = {
+    store,
+    pageType,
+    page,
+    alive,
+    partAtLoad,
+    shown,
+    descTyped,
+    setField,
+    recheck,
+  };
 
   useFirstBuild(() => loadCUForm(flow, selectedTemplateType, spaceId));
 
@@ -176,6 +187,7 @@ function ContactCollectCUView({
           desc={fields.desc}
           descCount={edit?.spaceDesc?.length ?? 0}
           onField={onSpaceField}
+          onDescInput={() => (descTyped.current = true)}
         />
         <CUContentCard />
         <CUDeadlineRow

@@ -17,7 +17,7 @@ import { templateSubtitle } from './switchCUTemplate';
  * (a republish starts without a deadline). A failed load closes the page.
  */
 export function loadCUForm(
-  { store, pageType, page, alive, partAtLoad, shown, setField, recheck }: CUFlowContext,
+  { store, pageType, page, alive, partAtLoad, shown, descTyped, setField, recheck }: CUFlowContext,
   selectedTemplateType: number | undefined,
   spaceId: string,
 ): void {
@@ -33,7 +33,7 @@ export function loadCUForm(
       // sends; the template's texts stay the starting point the leave check compares with.
       const typed = shown.current;
       const edit = store.getState().editSpaceData;
-      const desc = typed.desc === '' ? subtitle : typed.desc;
+      const desc = typed.desc === '' && !descTyped.current ? subtitle : typed.desc;
       setField({ desc });
       const make = (spaceName: string, spaceDesc: string, deadlineTimestamp: number, bgUrl: string) =>
         new ContactSpaceInfo({

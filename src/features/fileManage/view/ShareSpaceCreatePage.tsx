@@ -173,9 +173,10 @@ function ShareSpaceCreateView({
     area.style.height = `${Math.min(area.scrollHeight, line * noticeMaxLines)}px`;
   }, [noticeText, sp]);
 
+  // The texts as they stand now: the confirm's blur may have just ended a composition in a field.
   const createSpace = () => {
-    const name = cleanName(nameText);
-    const notice = noticeText.trim();
+    const name = cleanName(texts.current.name);
+    const notice = texts.current.notice.trim();
     setNameText(name);
     setNoticeText(notice);
     if (name === '') {
@@ -188,8 +189,8 @@ function ShareSpaceCreateView({
 
   const modifySpace = () => {
     if (!attribute) return tapOver();
-    const name = cleanName(nameText);
-    const notice = noticeText.trim();
+    const name = cleanName(texts.current.name);
+    const notice = texts.current.notice.trim();
     if (name === '') {
       ToastUtils.showLong('请输入空间名称');
       tapOver();
@@ -248,6 +249,8 @@ function ShareSpaceCreateView({
             enterKeyHint="done"
             value={nameText}
             onChange={typeName}
+            // A word still being composed is typing too: it reaches onChange only once it ends.
+            onInput={() => (typed.current.name = true)}
             maxLength={nameLimit}
           />
           <button
@@ -271,6 +274,7 @@ function ShareSpaceCreateView({
             placeholder="输入空间公告（选填40字以内）"
             value={noticeText}
             onChange={typeNotice}
+            onInput={() => (typed.current.notice = true)}
             maxLength={noticeLimit}
           />
         </div>

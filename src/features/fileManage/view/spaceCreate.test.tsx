@@ -164,6 +164,41 @@ describe('text typed before the start-up answers arrive', () => {
     await act(() => settle(12));
     expect([nameField().value, noticeField().value]).toEqual(['周末徒步', notice]);
   });
+
+  it('a word still being composed when the default name arrives stays, and is the name', async () => {
+    const release = holdAnswers(AccountManager._getInstance(), 'accountInfo');
+    await openCreate();
+    fireEvent.compositionStart(nameField());
+    // As a browser tells of the composition: input events.
+    fireEvent.input(nameField(), { target: { value: 'zhoumo' } });
+    release();
+    await act(() => settle(12));
+    expect(nameField().value).toBe('zhoumo');
+    type(nameField(), '周末');
+    fireEvent.compositionEnd(nameField());
+    expect(nameField().value).toBe('周末');
+  });
+});
+
+describe('a confirm tapped while a word is being composed', () => {
+  // Where a tap leaves the focus in the field (iOS), the confirm's own blur ends the composition.
+  const composeThenTap = async (field: HTMLInputElement, word: string, button: HTMLElement) => {
+    field.focus();
+    field.addEventListener('blur', () => fireEvent.compositionEnd(field), { once: true });
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: word } });
+    await tap(button);
+  };
+  it.each([
+    ['creates the space with it', () => openCreate(), '立即创建', creates],
+    ['saves it', () => openEdit(), '确定保存', modifies],
+  ])('%s', async (_n, open, label, sent) => {
+    await open();
+    fireEvent.change(nameField(), { target: { value: '' } });
+    await composeThenTap(nameField(), 'gongxiang', confirmButton(label));
+    expect(ops.toasts).not.toContain('请输入空间名称');
+    expect(sent().map((r) => r.attribute?.title)).toEqual(['gongxiang']);
+  });
 });
 
 describe('creating a space', () => {
