@@ -252,4 +252,23 @@ describe('contact collection in the development host', () => {
       }
     },
   );
+  it('with the device clock years behind, the deadline wheel of an edit opens at the deadline and keeps it', async () => {
+    await withSession(async (s) => {
+      const { frame, page } = s;
+      // cs_0002's deadline, 2024-3-11, lies 24 years ahead of this clock.
+      await page.clock.install({ time: new Date('2000-01-01T00:00:00Z') });
+      s.api.openRoute('contactCollect/cu', { pageType: 1, spaceId: 'cs_0002' });
+      await expect.poll(() => frame.getByTestId('deadline-row').textContent()).toBe('2024-3-11 09:00');
+      await frame.getByRole('button', { name: /截止收集时间/ }).click();
+      const picker = frame.getByRole('group', { name: '截止收集时间' });
+      await expect
+        .poll(() => picker.locator('[data-selected]').allTextContents())
+        .toEqual(['2024年3月11日', '09', '00']);
+      expect(await picker.getByLabel('日期').locator(':scope > *').count()).toBeLessThan(1500);
+      await saveScreenshot(page.locator('iframe'), 'collectEdit-deadlineYearsAhead');
+      await picker.getByRole('button', { name: '确定' }).click();
+      await expect.poll(() => frame.getByTestId('deadline-row').textContent()).toBe('2024-3-11 09:00');
+      expect(await frame.getByRole('group', { name: '截止收集时间' }).count()).toBe(0);
+    });
+  });
 });

@@ -40,7 +40,10 @@ describe('LoadMoreFooter', () => {
     },
   );
 
-  it('a "no more data" result stays for its duration before the footer loads again', () => {
+  it.each([
+    ['', 0],
+    [', also when the device clock is set back an hour meanwhile', -3_600_000],
+  ])('a "no more data" result stays for its duration before the footer loads again%s', (_what, clockStep) => {
     vi.useFakeTimers();
     const onLoadMore = vi.fn();
     render(
@@ -56,6 +59,7 @@ describe('LoadMoreFooter', () => {
     act(() => intersect(true));
     expect(onLoadMore).not.toHaveBeenCalled();
     vi.advanceTimersByTime(300);
+    vi.setSystemTime(Date.now() + clockStep);
     act(() => intersect(true));
     expect(onLoadMore).toHaveBeenCalledTimes(1);
   });

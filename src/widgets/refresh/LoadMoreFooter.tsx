@@ -44,7 +44,8 @@ export function LoadMoreFooter({
   });
 
   useEffect(() => {
-    if (state === 'noMore' || state === 'failed') resultAtRef.current = Date.now();
+    // The monotonic clock: a device clock set back must not hold the next load for that long.
+    if (state === 'noMore' || state === 'failed') resultAtRef.current = performance.now();
   }, [state]);
 
   useEffect(() => {
@@ -57,7 +58,7 @@ export function LoadMoreFooter({
         current === 'idle' ||
         (current === 'noMore' &&
           againRef.current &&
-          Date.now() - resultAtRef.current >= resultDurationRef.current);
+          performance.now() - resultAtRef.current >= resultDurationRef.current);
       if (ready) loadRef.current();
     });
     observer.observe(footer);

@@ -11,6 +11,7 @@ import { HEADER_UNITS } from './coverLayout';
 import {
   DeadlinePicker,
   getEditDeadlineStr,
+  listedDays,
   nextWholeMinuteSeconds,
   pickerInitialSeconds,
 } from './DeadlinePicker';
@@ -284,6 +285,22 @@ describe('deadline', () => {
       expect(items('时')[0]).toBe('00');
     },
   );
+
+  it.each([
+    // A device clock years behind the server's deadline, or a deadline written in milliseconds.
+    ['today', new Date(2026, 11, 27, 7, 1), '2026-12-26', '2029-12-28'],
+    ['24 years ahead', new Date(2050, 2, 11, 9), '2047-3-9', '2051-3-12'],
+    ['past the last day', new Date(9999, 11, 31, 23, 59), '9996-12-28', '9999-12-31'],
+    ['beyond any date', new Date(NaN), 'none', 'none'],
+  ])('the wheel opened at a deadline %s lists a few years of days around it', (_name, shown, first, last) => {
+    const now = new Date(2026, 11, 27, 7, 1, 30).getTime();
+    const day = (ms: number) => {
+      const t = new Date(ms);
+      return Number.isNaN(ms) ? 'none' : `${t.getFullYear()}-${t.getMonth() + 1}-${t.getDate()}`;
+    };
+    const { firstMs, lastMs } = listedDays(now - 86_400_000, shown.getTime() / 1000);
+    expect([day(firstMs), day(lastMs)]).toEqual([first, last]);
+  });
 
   it('"确定" ahead writes the deadline; "无限制" clears it', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });

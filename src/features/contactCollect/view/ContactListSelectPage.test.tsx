@@ -259,19 +259,29 @@ describe('share', () => {
   });
 
   it.each([
-    ['within its validity the retry sends the share already made', 59 * 60_000, 1, 'sh&1'],
-    ['past its validity the retry makes a new share', 61 * 60_000, 2, 'sh&2'],
-  ])('chat app missing: %s', async (_label, later, made, sent) => {
+    ['within its validity the retry sends the share already made', 59 * 60_000, 59 * 60_000, 1, 'sh&1'],
+    ['past its validity the retry makes a new share', 61 * 60_000, 61 * 60_000, 2, 'sh&2'],
+    [
+      'past its validity with the device clock set back meanwhile, the retry makes a new share',
+      -59 * 60_000,
+      61 * 60_000,
+      2,
+      'sh&2',
+    ],
+  ])('chat app missing: %s', async (_label, later, passed, made, sent) => {
     await openSelect(ContactListOperateType.share, 2);
     await tapRow(0);
     host.answer('shareToMvMiniApp', { callbackInfo: { retCode: 3 } });
     host.once(CMD.createShare, okShare());
     host.once(CMD.createShare, Object.assign(new TAVLOContCreateShareWithPeltoResp(), { shareid: 'sh&2' }));
     const start = Date.now();
+    const monoNow = performance.now.bind(performance);
     await confirmBoth();
     await flush();
     expect(host.sentBy('shareToMvMiniApp')).toHaveLength(1);
     const clock = vi.spyOn(Date, 'now').mockReturnValue(start + later);
+    // The monotonic clock runs on, `passed` ahead of where it was.
+    const mono = vi.spyOn(performance, 'now').mockImplementation(() => monoNow() + passed);
     try {
       host.answer('shareToMvMiniApp', { callbackInfo: { retCode: 0 } });
       await confirmBoth();
@@ -280,6 +290,7 @@ describe('share', () => {
       expect(String(host.sentBy('shareToMvMiniApp').at(-1)!.sharePath)).toContain(encodeURIComponent(sent));
     } finally {
       clock.mockRestore();
+      mono.mockRestore();
     }
   });
 

@@ -5,11 +5,16 @@ import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 
 const DAY_MS = 86_400_000;
 const MINUTE_MS = 60_000;
-/** Days the wheel lists past the one it shows, and how far it reaches when opened. */
+/**
+ * Days the wheel lists past the one it shows, and how far it reaches when opened; before the shown
+ * day it lists no more than `DAYS_AT_OPENING`, so a deadline decades ahead (a device clock gone
+ * back years) lists a few years of days, not every day from now on.
+ */
 const DAYS_BEYOND_SHOWN = 366;
 const DAYS_AT_OPENING = 3 * 366;
 /** The moment has no latest value of its own; the date column ends with the last day of 9999. */
 const LAST_DAY = new Date(9999, 11, 31);
+const LAST_MOMENT_SECONDS = new Date(9999, 11, 31, 23, 59).getTime() / 1000;
 const ITEM_HEIGHT = 40;
 
 const two = (n: number) => (n < 10 ? '0' + String(n) : String(n));
@@ -70,25 +75,31 @@ interface DayItem {
   label: string;
 }
 
-/** The last day listed: a year past the shown day, three years past the first at least, at most `LAST_DAY`. */
-function lastListedDay(earliestMs: number, shownSeconds: number): number {
-  const earliest = new Date(earliestMs);
+/**
+ * The first and last days listed: from the earliest day, or three years before the shown day when
+ * that is later; to a year past the shown day, three years past the first at least, at most `LAST_DAY`.
+ */
+export function listedDays(earliestMs: number, shownSeconds: number): { firstMs: number; lastMs: number } {
+  const earliest = startOfDay(new Date(earliestMs));
   const shown = new Date(shownSeconds * 1000);
-  const atOpening = new Date(
-    earliest.getFullYear(),
-    earliest.getMonth(),
-    earliest.getDate() + DAYS_AT_OPENING,
+  const first = new Date(
+    Math.max(
+      earliest.getTime(),
+      new Date(shown.getFullYear(), shown.getMonth(), shown.getDate() - DAYS_AT_OPENING).getTime(),
+    ),
   );
+  const atOpening = new Date(first.getFullYear(), first.getMonth(), first.getDate() + DAYS_AT_OPENING);
   const beyondShown = new Date(shown.getFullYear(), shown.getMonth(), shown.getDate() + DAYS_BEYOND_SHOWN);
-  return Math.min(LAST_DAY.getTime(), Math.max(atOpening.getTime(), beyondShown.getTime()));
+  const lastMs = Math.min(LAST_DAY.getTime(), Math.max(atOpening.getTime(), beyondShown.getTime()));
+  return { firstMs: first.getTime(), lastMs };
 }
 
-function dayItems(earliestMs: number, lastMs: number): DayItem[] {
-  const first = startOfDay(new Date(earliestMs));
+function dayItems({ firstMs, lastMs }: { firstMs: number; lastMs: number }): DayItem[] {
+  const first = new Date(firstMs);
   const list: DayItem[] = [];
   for (let i = 0; ; i++) {
     const t = new Date(first.getFullYear(), first.getMonth(), first.getDate() + i);
-    if (t.getTime() > lastMs) break;
+    if (!(t.getTime() <= lastMs)) break;
     list.push({ key: dayKey(t), label: `${t.getFullYear()}年${t.getMonth() + 1}月${t.getDate()}日` });
   }
   return list;
@@ -185,12 +196,15 @@ export function DeadlinePicker({
   const s = TavloScreenUtil;
   const earliestMs = nowMs - DAY_MS;
   const earliest = new Date(earliestMs);
-  const [seconds, setSeconds] = useState(Math.max(initial, Math.ceil(earliestMs / 1000)));
-  const lastMs = lastListedDay(earliestMs, seconds);
+  // Shown within what the column lists; "确定" untouched still saves `initial` itself.
+  const [seconds, setSeconds] = useState(
+    Math.min(Math.max(initial, Math.ceil(earliestMs / 1000)), LAST_MOMENT_SECONDS),
+  );
+  const { firstMs, lastMs } = listedDays(earliestMs, seconds);
   const { dayKeys, dayLabels } = useMemo(() => {
-    const days = dayItems(earliestMs, lastMs);
+    const days = dayItems({ firstMs, lastMs });
     return { dayKeys: days.map((d) => d.key), dayLabels: new Map(days.map((d) => [d.key, d.label])) };
-  }, [earliestMs, lastMs]);
+  }, [firstMs, lastMs]);
   const value = toWheel(seconds);
   const onFirstDay = value.day === dayKey(earliest);
   const hours = range(onFirstDay ? earliest.getHours() : 0, 23).map(String);

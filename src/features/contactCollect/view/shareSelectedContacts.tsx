@@ -1,4 +1,5 @@
 import { assetUrl } from '../../../utils/AssetUtils';
+import { DateUtils, type Moment } from '../../../utils/DateUtils';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { ShareTimeLimitType } from '../../contactShare/index';
 import { setShareTimeLimitTypeAction, shareContactsLess30Action } from '../redux/ContactCollectActions';
@@ -22,7 +23,7 @@ const validityChoices = [
  * A share the chat app could not take (not installed), with what it was made for: the retry for
  * the same contacts and validity sends it again instead of making one more on the server.
  */
-export type UnsentShare = { current: { key: string; shareId: string; madeAt: number } | undefined };
+export type UnsentShare = { current: { key: string; shareId: string; madeAt: Moment } | undefined };
 
 /** The sheet of the share's validity. */
 export function chooseShareValidity(store: ContactCollectStore): void {
@@ -91,10 +92,10 @@ export function shareSelectedContacts(
                 const last = unsent.current;
                 // Past its validity (counted from its request) the kept link no longer opens.
                 const kept =
-                  last?.key === key && Date.now() < last.madeAt + ShareTimeLimitType.lastsMs(limit)
+                  last?.key === key && DateUtils.elapsedMs(last.madeAt) < ShareTimeLimitType.lastsMs(limit)
                     ? last
                     : undefined;
-                const madeAt = kept?.madeAt ?? Date.now();
+                const madeAt = kept?.madeAt ?? DateUtils.momentNow();
                 second.close();
                 store.dispatch(
                   shareContactsLess30Action(

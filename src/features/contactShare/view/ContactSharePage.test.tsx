@@ -229,9 +229,28 @@ describe('sharing', () => {
   });
 
   it.each([
-    ['within its validity the retry sends the share already made', 59 * 60_000, [7743, 7742], 'sh8'],
-    ['past its validity the retry makes a new share', 61 * 60_000, [7743, 7742, 7743, 7742], 'sh9'],
-  ])('chat app missing: %s', async (_label, later, commands, sent) => {
+    [
+      'within its validity the retry sends the share already made',
+      59 * 60_000,
+      59 * 60_000,
+      [7743, 7742],
+      'sh8',
+    ],
+    [
+      'past its validity the retry makes a new share',
+      61 * 60_000,
+      61 * 60_000,
+      [7743, 7742, 7743, 7742],
+      'sh9',
+    ],
+    [
+      'past its validity with the device clock set back meanwhile, the retry makes a new share',
+      -59 * 60_000,
+      61 * 60_000,
+      [7743, 7742, 7743, 7742],
+      'sh9',
+    ],
+  ])('chat app missing: %s', async (_label, later, passed, commands, sent) => {
     host.answer('shareToMvMiniApp', { callbackInfo: { retCode: 3 } });
     host.always(7743, allowance(5));
     host.once(7742, shareReply('sh8'));
@@ -239,10 +258,13 @@ describe('sharing', () => {
     await openPage({ from: 1, num: 1, name: 'a', contactIds: '1' });
     await acceptNotice();
     const start = Date.now();
+    const monoNow = performance.now.bind(performance);
     await confirm();
     await okChat();
     expect(toast()).toBe('Miravo未安装');
     const clock = vi.spyOn(Date, 'now').mockReturnValue(start + later);
+    // The monotonic clock runs on, `passed` ahead of where it was.
+    const mono = vi.spyOn(performance, 'now').mockImplementation(() => monoNow() + passed);
     try {
       host.answer('shareToMvMiniApp', { callbackInfo: { retCode: 0 } });
       await confirm();
@@ -254,6 +276,7 @@ describe('sharing', () => {
       await expect(result).resolves.toEqual({ result: 1 });
     } finally {
       clock.mockRestore();
+      mono.mockRestore();
     }
   });
 

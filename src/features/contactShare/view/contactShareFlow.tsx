@@ -11,6 +11,7 @@ import { settings } from '../../../service/settings';
 import { MiravoAppIdConfig } from '../../../service/socialShare/MiravoAppIdConfig';
 import { SocialShareService } from '../../../service/socialShare/SocialShareService';
 import { SocialShareResult } from '../../../service/socialShare/SocialShareTypes';
+import { DateUtils, type Moment } from '../../../utils/DateUtils';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { LoadingBox } from '../../../widgets/dialog/LoadingBox';
@@ -25,7 +26,7 @@ import type { ContactSharePageViewModel } from '../viewmodel/ContactSharePageVie
 /** A share made on the server, and when its request went out (its validity runs from about then). */
 export interface MadeShare {
   shareId: string;
-  madeAt: number;
+  madeAt: Moment;
 }
 
 /** A share the chat app could not take (not installed), kept with its validity for the retry. */
@@ -42,8 +43,8 @@ const validityMs = new Map([
 ]);
 
 /** A kept share's link still opens: past its validity the retry makes a new share instead. */
-export function unsentStillValid(kept: UnsentShare, now = Date.now()): boolean {
-  return now < kept.madeAt + (validityMs.get(kept.validity.name) ?? 0);
+export function unsentStillValid(kept: UnsentShare): boolean {
+  return DateUtils.elapsedMs(kept.madeAt) < (validityMs.get(kept.validity.name) ?? 0);
 }
 
 /** What one confirm works with: the page's state at the tap and the refs that outlive the build. */
@@ -143,7 +144,7 @@ export async function shareContacts(ctx: ShareFlowContext): Promise<void> {
       return;
     }
     const validType = ValidTypeUtil.getType(ctx.vm.shareLimitType) ?? TavloFileValidType.Hour;
-    const madeAt = Date.now();
+    const madeAt = DateUtils.momentNow();
     const share = ctx.cloud
       ? await protocol.createCloudShare(validType, ctx.contactIds ?? '')
       : await protocol.createLocalShare(validType, ctx.contactName, ctx.contactPhones);

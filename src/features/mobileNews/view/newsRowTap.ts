@@ -57,7 +57,11 @@ export function settledOrAfter(work: Promise<unknown>, ms: number): Promise<unkn
  * there in whole seconds (times 1000). An address that is not http(s), or that points at the
  * module itself, opens nothing.
  */
-export async function openArticle(row: MobileNewsFeedInfo, now: () => number = Date.now): Promise<void> {
+export async function openArticle(
+  row: MobileNewsFeedInfo,
+  // The monotonic clock: a device clock set back or ahead meanwhile does not change the stay.
+  now: () => number = () => performance.now(),
+): Promise<void> {
   if (!safeArticleUrl(row.newsObject?.newsContent?.url)) return;
   const start = now();
   try {

@@ -342,7 +342,7 @@ describe('the news page', () => {
     expect(styles('10')).toEqual(['noPicture']);
   });
 
-  it('a tap opens the host article page and reports the time spent there on return', async () => {
+  it('a tap opens the host article page and reports the time spent there on return, whatever the device clock did meanwhile', async () => {
     await openNews([tab('10', [['3', '13']])], {
       answers: (h) => {
         h.onCid(
@@ -352,7 +352,8 @@ describe('the news page', () => {
       },
     });
     expect(screen.queryByRole('tablist')).toBeNull();
-    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    const wall = vi.spyOn(Date, 'now').mockReturnValue(1_000_000_000);
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1_000_000);
     await act(async () => {
       (rowsOf('10').querySelector('[role="button"]') as HTMLElement).click();
       await settle();
@@ -368,6 +369,8 @@ describe('the news page', () => {
     expect(hostPages[0].params).not.toHaveProperty('imageUrl');
     expect(rowsOf('10').querySelector('.mn-title')).toHaveAttribute('data-clicked', 'true');
     expect(host.hostReports().map((m) => m.action)).toEqual([10001020, 10001030, 10004090]);
+    // The device clock is set back an hour meanwhile: the stay is still the time that passed.
+    wall.mockReturnValue(1_000_000_000 - 3_600_000);
     now.mockReturnValue(1_059_500);
     await act(async () => {
       closeArticle!();
