@@ -88,3 +88,50 @@ describe('conversions', () => {
     }
   });
 });
+
+describe('the window shortened under the on-screen keyboard', () => {
+  const windowOf = (width: number, height: number) => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+    window.dispatchEvent(new Event('resize'));
+  };
+  const focusOn = (tag: 'input' | 'textarea' | 'checkbox' | 'none') => {
+    document.body.replaceChildren();
+    if (tag === 'none') return;
+    const field = document.createElement(tag === 'textarea' ? 'textarea' : 'input');
+    if (tag === 'checkbox') (field as HTMLInputElement).type = 'checkbox';
+    document.body.append(field);
+    field.focus();
+  };
+
+  afterEach(() => document.body.replaceChildren());
+
+  it.each([
+    { name: 'a text field has the focus', focus: 'input', to: [375, 407], height: 667 },
+    { name: 'a text area has the focus', focus: 'textarea', to: [375, 407], height: 667 },
+    { name: 'a check box has the focus', focus: 'checkbox', to: [375, 407], height: 407 },
+    { name: 'nothing has the focus (a split screen)', focus: 'none', to: [375, 407], height: 407 },
+    { name: 'the phone turns while typing', focus: 'input', to: [667, 375], height: 375 },
+  ] as const)('the screen height when $name', ({ focus, to, height }) => {
+    TavloScreenUtil.resetForTests();
+    windowOf(375, 667);
+    TavloScreenUtil.init();
+    focusOn(focus);
+    windowOf(to[0], to[1]);
+    TavloScreenUtil.refresh();
+    expect(TavloScreenUtil.screenHeight).toBe(height);
+  });
+
+  it('takes the full height back once the keyboard closes', () => {
+    TavloScreenUtil.resetForTests();
+    windowOf(375, 667);
+    TavloScreenUtil.init();
+    focusOn('input');
+    windowOf(375, 407);
+    TavloScreenUtil.refresh();
+    focusOn('none');
+    windowOf(375, 667);
+    TavloScreenUtil.refresh();
+    expect(TavloScreenUtil.h(1334)).toBe(667);
+  });
+});

@@ -36,6 +36,29 @@ function visualSize(): string {
   return view ? `${view.width}x${view.height}` : '';
 }
 
+/** The last screen size read, the keyboard's shortening left out. */
+let lastScreen: ScreenMetrics | undefined;
+
+const keyboardlessInputs = new Set([
+  'button',
+  'checkbox',
+  'color',
+  'file',
+  'hidden',
+  'image',
+  'radio',
+  'range',
+  'reset',
+  'submit',
+]);
+
+function typingInField(): boolean {
+  const focused = document.activeElement;
+  if (!(focused instanceof HTMLElement)) return false;
+  if (focused instanceof HTMLTextAreaElement || focused.isContentEditable) return true;
+  return focused instanceof HTMLInputElement && !keyboardlessInputs.has(focused.type);
+}
+
 function windowMetrics(): ScreenMetrics {
   if (typeof window === 'undefined') return { width: 0, height: 0 };
   if (knownWindow) return knownWindow;
@@ -51,8 +74,17 @@ function windowMetrics(): ScreenMetrics {
     width: window.innerWidth || document.documentElement?.clientWidth || view?.width || 0,
     height: window.innerHeight || document.documentElement?.clientHeight || view?.height || 0,
   };
+  // A web view that resizes for the keyboard shortens the layout viewport too, while a field has the
+  // focus: the screen keeps its height, or every vertical size would shrink under the keyboard.
+  if (
+    lastScreen &&
+    metrics.width === lastScreen.width &&
+    metrics.height < lastScreen.height &&
+    typingInField()
+  )
+    metrics.height = lastScreen.height;
   // A frame not laid out yet reads 0: read again next time rather than keep it.
-  if (metrics.width > 0 && metrics.height > 0) knownWindow = metrics;
+  if (metrics.width > 0 && metrics.height > 0) knownWindow = lastScreen = metrics;
   return metrics;
 }
 
@@ -192,6 +224,7 @@ export class TavloScreenUtil {
   /** Back to the process start (tests). */
   static resetForTests(): void {
     forgetWindow();
+    lastScreen = undefined;
     TavloScreenUtil._defaultWidth = 0;
     TavloScreenUtil._defaultHeight = 1334;
     TavloScreenUtil._hostTextScaleFactor = 1;
