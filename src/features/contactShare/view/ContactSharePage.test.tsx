@@ -46,6 +46,8 @@ const acceptNotice = async () => {
   await user().click(screen.getByRole('checkbox', { name: '分享功能需知' }));
 };
 const okChat = async () => {
+  // The question comes once the share flow's code has loaded: a cold load shows the wait box first.
+  await screen.findByText('即将打开Miravo');
   const dialog = await topDialog();
   expect(within(dialog).getByText('即将打开Miravo')).toBeInTheDocument();
   await user().click(within(dialog).getByRole('button', { name: '确认' }));
