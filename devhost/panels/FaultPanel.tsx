@@ -14,6 +14,7 @@ const SERVER_FAULT_KINDS: readonly ServerFault['kind'][] = [
   'returnCode',
   'malformedReply',
   'noAnswer',
+  'late',
 ];
 
 // Deep enough to overflow a recursive walk of the reply.
@@ -21,17 +22,31 @@ const PANEL_DEPTH = 200_000;
 // Long enough to close the page before the answer comes.
 const PANEL_LATE_MS = 5_000;
 
-function hostFault(kind: HostFault['kind'], code: number): HostFault {
+function hostFault(kind: HostFault['kind'], code: number, ms: number): HostFault {
   if (kind === 'errorCode') return { kind, errorCode: code };
   if (kind === 'deep') return { kind, depth: PANEL_DEPTH };
-  if (kind === 'late') return { kind, ms: PANEL_LATE_MS };
+  if (kind === 'late') return { kind, ms };
   return { kind } as HostFault;
 }
 
-function serverFault(kind: ServerFault['kind'], code: number): ServerFault {
+function serverFault(kind: ServerFault['kind'], code: number, ms: number): ServerFault {
   if (kind === 'transportError') return { kind, errorCode: code === 0 ? -1 : code };
   if (kind === 'returnCode') return { kind, code };
+  if (kind === 'late') return { kind, ms };
   return { kind } as ServerFault;
+}
+
+function DelayInput({ label, ms, setMs }: { label: string; ms: number; setMs: (ms: number) => void }) {
+  return (
+    <input
+      aria-label={label}
+      type="number"
+      min={0}
+      step={500}
+      value={ms}
+      onChange={(e) => setMs(Math.max(0, Number(e.target.value)))}
+    />
+  );
 }
 
 function describe(fault: HostFault | ServerFault): string {
@@ -46,9 +61,11 @@ export function FaultPanel({ host, state }: { host: DevHost; state: DevHostState
   const [method, setMethod] = useState('getAccountInfo');
   const [kind, setKind] = useState<HostFault['kind']>('noAnswer');
   const [code, setCode] = useState(-1);
+  const [lateMs, setLateMs] = useState(PANEL_LATE_MS);
   const [cmd, setCmd] = useState(PeltoVektType.all[0]?.cmd ?? 0);
   const [serverKind, setServerKind] = useState<ServerFault['kind']>('transportError');
   const [serverCode, setServerCode] = useState(-1);
+  const [serverLateMs, setServerLateMs] = useState(PANEL_LATE_MS);
   const serverFaults = [...host.switchboard.faults().entries()];
   return (
     <Panel title="故障开关">
@@ -81,7 +98,8 @@ export function FaultPanel({ host, state }: { host: DevHost; state: DevHostState
             onChange={(e) => setCode(Number(e.target.value))}
           />
         ) : null}
-        <button type="button" onClick={() => host.setHostFault(method, hostFault(kind, code))}>
+        {kind === 'late' ? <DelayInput label="延迟毫秒" ms={lateMs} setMs={setLateMs} /> : null}
+        <button type="button" onClick={() => host.setHostFault(method, hostFault(kind, code, lateMs))}>
           设置
         </button>
       </div>
@@ -120,7 +138,13 @@ export function FaultPanel({ host, state }: { host: DevHost; state: DevHostState
             onChange={(e) => setServerCode(Number(e.target.value))}
           />
         ) : null}
-        <button type="button" onClick={() => host.setServerFault(cmd, serverFault(serverKind, serverCode))}>
+        {serverKind === 'late' ? (
+          <DelayInput label="服务器延迟毫秒" ms={serverLateMs} setMs={setServerLateMs} />
+        ) : null}
+        <button
+          type="button"
+          onClick={() => host.setServerFault(cmd, serverFault(serverKind, serverCode, serverLateMs))}
+        >
           设置
         </button>
       </div>

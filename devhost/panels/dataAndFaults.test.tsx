@@ -64,3 +64,25 @@ describe('the big space switch', () => {
     await waitFor(() => expect(offered()).not.toContain(BIG_SPACE_ID));
   });
 });
+
+describe('the delay switches', () => {
+  it('set a host method and a server command late by the milliseconds typed, and list them so', () => {
+    const host = framelessDevHost();
+    const cmd = PeltoVektType.all[0].cmd;
+    const view = () => <FaultPanel host={host} state={host.store.get()} />;
+    const { rerender } = render(view());
+    fireEvent.change(screen.getByLabelText('宿主方法'), { target: { value: 'requestPelto' } });
+    fireEvent.change(screen.getByLabelText('宿主故障'), { target: { value: 'late' } });
+    fireEvent.change(screen.getByLabelText('延迟毫秒'), { target: { value: '1500' } });
+    fireEvent.change(screen.getByLabelText('服务器故障'), { target: { value: 'late' } });
+    fireEvent.change(screen.getByLabelText('服务器延迟毫秒'), { target: { value: '8000' } });
+    const [setHost, setServer] = screen.getAllByRole('button', { name: '设置' });
+    fireEvent.click(setHost!);
+    fireEvent.click(setServer!);
+    rerender(view());
+    expect(host.store.get().hostFaults.requestPelto).toEqual({ kind: 'late', ms: 1500 });
+    expect(host.switchboard.faults().get(cmd)).toEqual({ kind: 'late', ms: 8000 });
+    expect(screen.getByText(/requestPelto: late 1500 ms/)).toBeDefined();
+    expect(screen.getByText(new RegExp(`${cmd}: late 8000 ms`))).toBeDefined();
+  });
+});

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PeltoVektType as T } from './serverCommands';
 import type { PeltoVektInfo } from '../../src/service/pelto/PeltoVektInfo';
 import { TavloFileRTCode as RT } from '../../src/const/commonVekt/TavloFileRTCode';
@@ -195,6 +195,24 @@ describe('fault switches', () => {
     const answer = await board.handle(rawCall(entry, accountRequestBytes()));
     expect(answer!.errorCode).toBe(0);
     expect(() => TAVLOContGetSpaceListWithPeltoResp.fromBuffer(answer!.respBuffer)).toThrow();
+  });
+
+  it('late gives the real answer that many milliseconds later, as switched when the call came', async () => {
+    vi.useFakeTimers();
+    try {
+      board.setFault(entry.cmd, { kind: 'late', ms: 3000 });
+      let done = false;
+      const pending = send().then((r) => ((done = true), r));
+      board.setFault(entry.cmd, { kind: 'noAnswer' });
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const { answer, reply } = await pending;
+      expect(answer?.errorCode).toBe(0);
+      expect(codeOf(reply!)).toBe(RT.RT_SUCC);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps a return code that no member has', async () => {

@@ -29,7 +29,9 @@ export type ServerFault =
   | { kind: 'emptyReply' }
   | { kind: 'returnCode'; code: number }
   | { kind: 'malformedReply' }
-  | { kind: 'noAnswer' };
+  | { kind: 'noAnswer' }
+  /** The real answer, `ms` milliseconds late (a slow server). */
+  | { kind: 'late'; ms: number };
 export interface ServerSwitchboard {
   handle(call: PeltoCall): Promise<PeltoAnswer>;
   setFault(cmd: number, fault: ServerFault): void;
@@ -169,7 +171,7 @@ export function createServerSwitchboard(options: SwitchboardOptions = {}): DevSe
     () => contacts,
   );
 
-  function answer(call: PeltoCall): PeltoAnswer {
+  function answer(call: PeltoCall, fault: ServerFault | undefined): PeltoAnswer {
     const r = routes.get(call.cmd);
     if (
       r === undefined ||
@@ -179,7 +181,6 @@ export function createServerSwitchboard(options: SwitchboardOptions = {}): DevSe
     ) {
       return { errorCode: HOST_ERROR_UNKNOWN_COMMAND, respBuffer: [] };
     }
-    const fault = faults.get(call.cmd);
     if (fault !== undefined) {
       switch (fault.kind) {
         case 'transportError':
@@ -192,6 +193,7 @@ export function createServerSwitchboard(options: SwitchboardOptions = {}): DevSe
           return { errorCode: 0, respBuffer: [...MALFORMED_REPLY_BYTES] };
         case 'noAnswer':
           return undefined;
+        case 'late':
         case 'none':
           break;
       }
@@ -224,7 +226,12 @@ export function createServerSwitchboard(options: SwitchboardOptions = {}): DevSe
     get contactSpaces() {
       return contacts;
     },
-    handle: async (call) => answer(call),
+    // The fault as the call arrived: a late answer is the real one, whatever the switches say by then.
+    handle: async (call) => {
+      const fault = faults.get(call.cmd);
+      if (fault?.kind === 'late') await new Promise((resolve) => setTimeout(resolve, fault.ms));
+      return answer(call, fault);
+    },
     setFault: (cmd, fault) => {
       if (fault.kind === 'none') faults.delete(cmd);
       else faults.set(cmd, fault);

@@ -164,3 +164,65 @@ describe('collection flows answered late', () => {
     });
   });
 });
+
+describe('a select page left while the host is slow', () => {
+  const CONTACT_LIST = 7759;
+  it.each([
+    ['delete', 0, '已选择 0 个联系人'],
+    ['save', 1, '已选择 2 个联系人'],
+    ['share', 2, '已选择 0 个联系人'],
+  ])(
+    "%s: the late list of the collection left does not land on the next collection's page",
+    async (_name, operateType, picked) => {
+      await withSession(async (s) => {
+        const { frame, api } = s;
+        await api.setHostFault('requestPelto', { kind: 'late', ms: 3_000 });
+        api.openRoute('contactCollect/contactListSelect', { operateType, spaceId: 'cs_0001' });
+        await poll(async () => (await command(s, CONTACT_LIST)).sent).toBe(1);
+        await api.pressBack();
+        await api.setHostFault('requestPelto', { kind: 'late', ms: 300 });
+        // 林小雨's ended collection: her own entry and one more.
+        api.openRoute('contactCollect/contactListSelect', { operateType, spaceId: 'cs_0002' });
+        await poll(() => contactRows(frame).count()).toBe(2);
+        await api.resetFaults();
+        // The left collection's list comes page by page, each late: wait for its last page.
+        const settled = async () => {
+          const { sent, answered } = await command(s, CONTACT_LIST);
+          return sent > 2 && sent === answered;
+        };
+        await poll(settled).toBe(true);
+        // One more round trip after the last answer: it has been handled.
+        await api.sendNotice('CommonUtilService', 'triggerTabTap');
+        await poll(settled).toBe(true);
+        await saveScreenshot(s.page.locator('iframe'), `collectLate-select-${operateType}`);
+        expect(await contactRows(frame).count()).toBe(2);
+        expect(await topPage(frame).getByText(picked).count()).toBe(1);
+        expect(await frame.locator('.tavlo-page').count()).toBe(1);
+      });
+    },
+  );
+
+  it('a save left while the permission is asked: no import, and no result page over the next page', async () => {
+    await withSession(async (s) => {
+      const { frame, api } = s;
+      api.setPermission('contact', 'grantOnRequest');
+      api.openRoute('contactCollect/contactListSelect', { operateType: 1, spaceId: 'cs_0002' });
+      await frame.getByRole('button', { name: '取消全选' }).waitFor({ timeout: 15_000 });
+      await api.setHostFault('permissionCheck', { kind: 'late', ms: 2_000 });
+      await frame.getByRole('button', { name: '保存到手机' }).click();
+      await poll(async () => (await hostMethod(s, 'permissionCheck')).sent).toBe(1);
+      await api.pressBack();
+      api.openRoute('contactCollect/home', {});
+      await frame.getByRole('heading', { name: '通讯录收集' }).waitFor({ timeout: 15_000 });
+      await poll(async () => (await hostMethod(s, 'permissionCheck')).answered).toBe(1);
+      await api.resetFaults();
+      await api.sendNotice('CommonUtilService', 'triggerTabTap');
+      await saveScreenshot(s.page.locator('iframe'), 'collectLate-save-left');
+      expect(await hostMethod(s, 'permissionRequest')).toEqual({ sent: 0, answered: 0 });
+      expect(await hostMethod(s, 'import')).toEqual({ sent: 0, answered: 0 });
+      expect(await frame.getByTestId('export-result').count()).toBe(0);
+      await frame.getByRole('heading', { name: '通讯录收集' }).waitFor();
+      expect(await frame.locator('.tavlo-page').count()).toBe(1);
+    });
+  });
+});

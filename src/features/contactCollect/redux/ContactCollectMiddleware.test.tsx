@@ -274,6 +274,25 @@ describe('dispatch table', () => {
     expect(store.getState().curSelectedIndexs).toEqual([]);
     expect(store.getState().selectContactList?.map((c) => c.id)).toEqual([1n, 2n]);
   });
+
+  it('the select list of a page left while it loaded reaches neither the store kept for the next page nor the callback', async () => {
+    const router = getPlatform().router;
+    router.setPageBuilder((name) => (name.startsWith('test/') ? <div>{name}</div> : undefined));
+    void router.open('test/selectA');
+    await settle();
+    host.once(7759, page([1, 2], 2n, true));
+    const store = makeStore();
+    let called = false;
+    store.dispatch(A.fetchSelectedContactListAction('a', () => (called = true)));
+    router.close(router.stack().at(-1)!.id);
+    void router.open('test/selectB');
+    await settle(6);
+    expect(called).toBe(false);
+    expect(store.getState().selectContactList).toEqual(
+      ContactCollectState.newContactListSelect().selectContactList,
+    );
+    expect(reduced).toEqual([]);
+  });
 });
 
 describe('sharing', () => {

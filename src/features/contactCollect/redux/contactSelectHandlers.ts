@@ -33,6 +33,8 @@ export const contactSelectHandlers: Handlers<
     } catch (error) {
       reportUncaughtError(error);
     }
+    // The select page's store outlives the page: the list of a page already left is not the next page's.
+    if (!ctx.page.isLive()) return;
     action.selectList = list;
     action.callback?.(success, list);
     ctx.next(action);

@@ -83,6 +83,7 @@ function ContactListSelectView({
     close: () => {
       if (alive.current) page.close();
     },
+    isOpen: () => alive.current,
   };
 
   useFirstBuild(() => loadSelectList(flow, operateType));

@@ -11,6 +11,8 @@ export interface SelectFlowContext {
   readonly toast: (text: string) => void;
   /** Closes the page while it is open. */
   readonly close: () => void;
+  /** Whether the page is still open. */
+  readonly isOpen: () => boolean;
 }
 
 /** Ids of the ticked contacts, in ticking order; indexes past the list are dropped. */

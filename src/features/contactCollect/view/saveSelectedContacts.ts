@@ -17,10 +17,12 @@ const exportContacts = (store: ContactCollectStore) =>
   });
 
 /** Writes the ticked contacts into the phone's address book, asking for the right first when it is missing. */
-export async function saveSelectedContacts({ store, toast }: SelectFlowContext): Promise<void> {
+export async function saveSelectedContacts({ store, toast, isOpen }: SelectFlowContext): Promise<void> {
   if ((store.getState().curSelectedIndexs?.length ?? 0) === 0) return;
   try {
     const checked = await new PermissionService().checkPermission(PermissionDef.contact);
+    // Left while the host answered: no permission dialog, no import and no result page over another page.
+    if (!isOpen()) return;
     if (checked.allAllowed) {
       await exportContacts(store);
       return;
@@ -31,6 +33,7 @@ export async function saveSelectedContacts({ store, toast }: SelectFlowContext):
       '需要通讯录权限，以完成将联系人写到本地通讯录。如不授权将无法完成联系人保存。',
       PermissionDef.contact,
     );
+    if (!isOpen()) return;
     if (asked.allAllowed) {
       const exported = exportContacts(store);
       report(38996);
