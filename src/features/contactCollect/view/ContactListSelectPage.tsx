@@ -18,12 +18,11 @@ import {
   useAlive,
   useCollectState,
   useFirstBuild,
-  usePageStore,
   useViewportBuild,
 } from './CollectPageFrame';
 import { ContactListItemView } from './ContactListItemView';
 import { ContactListOperateType } from './ContactListOperateType';
-import { contactListSelectStore } from './collectStaticStores';
+import { useContactListSelectStore } from './collectStaticStores';
 import { deleteSelectedContacts } from './deleteSelectedContacts';
 import { loadSelectList } from './loadSelectList';
 import { selectedSet, wrappedRows } from './rowMemos';
@@ -43,7 +42,7 @@ export default function ContactListSelectPage({ args }: RoutePageProps<'contactC
   const build = useViewportBuild();
   setCollectDesign();
   // The store of the page's first build: a login notice drops the static one for the next visit.
-  const store = usePageStore(contactListSelectStore);
+  const store = useContactListSelectStore();
   // Sent at every build of the page, from an effect.
   useEffect(() => report(38780), [build]);
   return (

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { AccountLoginStateDidChangedEvent } from '../../../service/account/AccountLoginStateDidChangedEvent';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { ContactCollectState } from '../redux/ContactCollectState';
@@ -26,14 +27,41 @@ export function contactCollectSearchStore(): ContactCollectStore {
 }
 
 /** The contact select page's store, made at first use and kept for the process. */
-export function contactListSelectStore(): ContactCollectStore {
+function contactListSelectStore(): ContactCollectStore {
   listen();
   selectStore ??= createContactCollectStore(ContactCollectState.newContactListSelect());
   return selectStore;
+}
+
+/** Select stores an open select page reads. */
+const heldSelectStores = new Set<ContactCollectStore>();
+
+/**
+ * The select page's store: the static one, or one of its own while another open select page
+ * reads that (a page opened over it would load its list into the one below, whose delete and
+ * share then send the other collection's contacts).
+ */
+export function useContactListSelectStore(): ContactCollectStore {
+  const [store] = useState(() => {
+    const shared = contactListSelectStore();
+    const mine = heldSelectStores.has(shared)
+      ? createContactCollectStore(ContactCollectState.newContactListSelect())
+      : shared;
+    heldSelectStores.add(mine);
+    return mine;
+  });
+  useEffect(() => {
+    heldSelectStores.add(store);
+    return () => {
+      heldSelectStores.delete(store);
+    };
+  }, [store]);
+  return store;
 }
 
 /** Both stores gone (tests). */
 export function resetCollectStaticStoresForTests(): void {
   searchStore = undefined;
   selectStore = undefined;
+  heldSelectStores.clear();
 }
