@@ -33,35 +33,47 @@ function contactListSelectStore(): ContactCollectStore {
   return selectStore;
 }
 
-/** Select stores an open select page reads. */
-const heldSelectStores = new Set<ContactCollectStore>();
+/** Static stores an open page reads. */
+const heldStores = new Set<ContactCollectStore>();
 
 /**
- * The select page's store: the static one, or one of its own while another open select page
- * reads that (a page opened over it would load its list into the one below, whose delete and
- * share then send the other collection's contacts).
+ * The static store, or one of the page's own while another open page reads that: a page opened
+ * over it would otherwise load its list or results into the page below (whose delete and share
+ * would then send another collection's contacts).
  */
-export function useContactListSelectStore(): ContactCollectStore {
+function useUnsharedStore(shared: () => ContactCollectStore, own: () => ContactCollectStore) {
   const [store] = useState(() => {
-    const shared = contactListSelectStore();
-    const mine = heldSelectStores.has(shared)
-      ? createContactCollectStore(ContactCollectState.newContactListSelect())
-      : shared;
-    heldSelectStores.add(mine);
+    const staticStore = shared();
+    const mine = heldStores.has(staticStore) ? own() : staticStore;
+    heldStores.add(mine);
     return mine;
   });
   useEffect(() => {
-    heldSelectStores.add(store);
+    heldStores.add(store);
     return () => {
-      heldSelectStores.delete(store);
+      heldStores.delete(store);
     };
   }, [store]);
   return store;
+}
+
+/** The search page's store: the static one unless another open search page reads it. */
+export function useContactCollectSearchStore(): ContactCollectStore {
+  return useUnsharedStore(contactCollectSearchStore, () =>
+    createContactCollectStore(ContactCollectState.newSearch()),
+  );
+}
+
+/** The select page's store: the static one unless another open select page reads it. */
+export function useContactListSelectStore(): ContactCollectStore {
+  return useUnsharedStore(contactListSelectStore, () =>
+    createContactCollectStore(ContactCollectState.newContactListSelect()),
+  );
 }
 
 /** Both stores gone (tests). */
 export function resetCollectStaticStoresForTests(): void {
   searchStore = undefined;
   selectStore = undefined;
-  heldSelectStores.clear();
+  heldStores.clear();
 }
