@@ -44,10 +44,9 @@ const heldStores = new Set<ContactCollectStore>();
 function useUnsharedStore(shared: () => ContactCollectStore, own: () => ContactCollectStore) {
   const [store] = useState(() => {
     const staticStore = shared();
-    const mine = heldStores.has(staticStore) ? own() : staticStore;
-    heldStores.add(mine);
-    return mine;
+    return heldStores.has(staticStore) ? own() : staticStore;
   });
+  // Held from the commit on: a render React drops holds nothing.
   useEffect(() => {
     heldStores.add(store);
     return () => {
