@@ -73,6 +73,24 @@ describe('selection', () => {
     expect(title()).toBe('已选择 0 个联系人');
   });
 
+  it('a visit to another collection shows none of the last visit\'s contacts while its own load runs', async () => {
+    const first = await openSelect(ContactListOperateType.delete, 3);
+    await user().click(screen.getByRole('button', { name: '取消' }));
+    await first.closed;
+    const release = host.hold('requestPelto');
+    host.once(CMD.contacts, contactList([{ id: 900, name: '别处0' }]));
+    await host.open('contactCollect/contactListSelect', {
+      operateType: ContactListOperateType.delete,
+      spaceId: 's2',
+    });
+    expect(screen.queryByText('联系人0')).toBeNull();
+    expect(screen.queryAllByTestId('contact-row')).toHaveLength(0);
+    release();
+    await flush();
+    expect(rows()).toHaveLength(1);
+    expect(screen.getByText('别处0')).toBeInTheDocument();
+  });
+
   it('all and none: "全选" ticks in list order, "取消全选" unticks', async () => {
     await openSelect(ContactListOperateType.delete, 3);
     await user().click(screen.getByRole('button', { name: '全选' }));

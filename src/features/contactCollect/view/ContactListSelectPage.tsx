@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { usePage } from '../../../platform/hostRouter/usePage';
 import type { RoutePageProps } from '../../../router/lazyRoute';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
@@ -84,10 +84,13 @@ function ContactListSelectView({
     },
   };
 
-  useFirstBuild(() => loadSelectList(flow, operateType));
+  // The static store holds the last visit's list (another collection's, maybe) until this one's answers.
+  const [listed, setListed] = useState(false);
+  useFirstBuild(() => loadSelectList(flow, operateType, () => setListed(true)));
 
-  const contacts = state.selectContactList ?? [];
-  const rows = wrappedRows(state.selectContactList);
+  const shownList = listed ? state.selectContactList : undefined;
+  const contacts = shownList ?? [];
+  const rows = wrappedRows(shownList);
   const ticked = selectedSet(state);
   const count = state.curSelectedIndexs?.length ?? 0;
   const allTicked =
