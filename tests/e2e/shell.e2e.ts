@@ -71,6 +71,15 @@ describe('the app shell in the development host', () => {
     });
   });
 
+  it('lets back through at a bottom page that closes itself with its result on back', async () => {
+    await withDevHost({ os: 'android' }, async ({ api, frame }) => {
+      const closed = api.openRouteForResult('contactCollect/templateSelect', { curSelectedTemplate: 2 });
+      await frame.getByText('选择模板').first().waitFor();
+      expect(await api.pressBack()).toEqual({ handled: false, by: 'module' });
+      await expect(closed).resolves.toEqual({ selectTemplate: -1 });
+    });
+  });
+
   it('delivers "accountStateDidChanged" to the module\'s event bus', async () => {
     await withDevHost({ os: 'android', route: 'devhost/eventProbe' }, async ({ api, frame }) => {
       await frame.getByText('事件探针').waitFor();

@@ -7,6 +7,7 @@ import type { PageInfo, PageResult, RouteParams } from './HostRouter';
 import type { ModuleRouter } from './ModuleRouter';
 import { PageStack } from './PageStack';
 import { usePage } from './usePage';
+import type { PageHandle } from './ModuleRouter';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -45,10 +46,10 @@ function Closer({ result }: { result?: PageResult }) {
   );
 }
 
-function Refusing({ refuse }: { refuse: () => boolean }) {
+function Refusing({ refuse }: { refuse: (page: PageHandle) => boolean }) {
   const page = usePage();
   useEffect(() => {
-    page.setBackHandler(refuse);
+    page.setBackHandler(() => refuse(page));
     return () => page.setBackHandler(undefined);
   }, [page, refuse]);
   return <p>refusing page</p>;
@@ -420,6 +421,25 @@ describe('system back', () => {
     expect(order).toEqual(['open answered', 'back handled false']);
     expect(router.stack()).toEqual([]);
   });
+
+  it.each([
+    [['m/counterA'], true],
+    [[], false],
+  ])(
+    'over %j, a page whose handler closes it with a result says handled %s: the bottom one leaves nothing to show',
+    async (below, handled) => {
+      const closeSelf = (page: PageHandle) => {
+        page.close({ picked: -1 });
+        return true;
+      };
+      const { open, host, router } = setUp({ 'm/closing': () => <Refusing refuse={closeSelf} /> });
+      for (const name of below) void open(name);
+      const result = open('m/closing');
+      await expect(host.back()).resolves.toBe(handled);
+      await expect(result).resolves.toEqual({ picked: -1 });
+      expect(router.stack().map((p) => p.name)).toEqual(below);
+    },
+  );
 
   it('with an empty stack is let through', async () => {
     const { host } = setUp();

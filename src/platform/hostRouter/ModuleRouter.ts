@@ -195,9 +195,9 @@ export class ModuleRouter implements HostRouter {
   }
 
   /**
-   * The host's system back. Handled when the top route's back handler says so, when the top is
-   * an overlay (it closes without a result, modal or not), or when a page is closed above
-   * another. At the bottom page it is let through: that page closes (its opener gets no result)
+   * The host's system back. Handled when the top route's back handler says so (and a page is
+   * left), when the top is an overlay (it closes without a result, modal or not), or when a page
+   * is closed above another. At the bottom page it is let through: that page closes (its opener gets no result)
    * and the host may close its container.
    */
   back(): boolean {
@@ -205,7 +205,8 @@ export class ModuleRouter implements HostRouter {
     if (!top) return false;
     if (top.backHandler) {
       try {
-        if (top.backHandler() === true) return true;
+        // A handler that closed the last page itself leaves the host nothing to show: let it through.
+        if (top.backHandler() === true) return this._entries.some((entry) => entry.kind === 'page');
       } catch (error) {
         this._onError(error);
       }

@@ -73,6 +73,20 @@ describe('search', () => {
     expect(contactCollectSearchStore().getState().searchResultList).toEqual([]);
   });
 
+  it('a search page opened over another leaves the one below its own results', async () => {
+    host.always(CMD.list, spaceList(spaceRow('a', '家长群', 100), spaceRow('b', '年会', 200)));
+    await host.open('contactCollect/search', {});
+    await user().type(box(), '家');
+    const second = await host.open('contactCollect/search', {});
+    const top = () => within([...document.querySelectorAll<HTMLElement>('.tavlo-page')].at(-1)!);
+    await user().type(top().getByRole('searchbox', { name: '搜索收集' }), '年');
+    await user().click(top().getByRole('button', { name: '取消' }));
+    await second.closed;
+    await flush();
+    expect(box()).toHaveValue('家');
+    expect(results()).toEqual(['家长群']);
+  });
+
   it('an open page keeps its store through a login notice and a new build (a fold, the keyboard)', async () => {
     host.always(CMD.list, spaceList(spaceRow('a', '家长群', 100)));
     await host.open('contactCollect/search', {});

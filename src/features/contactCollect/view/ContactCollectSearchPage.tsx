@@ -20,11 +20,10 @@ import {
   useAlive,
   useCollectState,
   useFirstBuild,
-  usePageStore,
   useViewportBuild,
 } from './CollectPageFrame';
 import { ContactCollectSearchBar } from './ContactCollectSearchBar';
-import { contactCollectSearchStore } from './collectStaticStores';
+import { useContactCollectSearchStore } from './collectStaticStores';
 
 const FOCUS_DELAY_MS = 700;
 
@@ -33,7 +32,7 @@ export default function ContactCollectSearchPage(_props: RoutePageProps<'contact
   useViewportBuild();
   setCollectDesign();
   // The store of the page's first build: a login notice drops the static one for the next visit.
-  const store = usePageStore(contactCollectSearchStore);
+  const store = useContactCollectSearchStore();
   return (
     <CollectStoreProvider store={store}>
       <ContactCollectSearchView store={store} />

@@ -73,6 +73,24 @@ describe('selection', () => {
     expect(title()).toBe('已选择 0 个联系人');
   });
 
+  it('a visit to another collection shows none of the last visit\'s contacts while its own load runs', async () => {
+    const first = await openSelect(ContactListOperateType.delete, 3);
+    await user().click(screen.getByRole('button', { name: '取消' }));
+    await first.closed;
+    const release = host.hold('requestPelto');
+    host.once(CMD.contacts, contactList([{ id: 900, name: '别处0' }]));
+    await host.open('contactCollect/contactListSelect', {
+      operateType: ContactListOperateType.delete,
+      spaceId: 's2',
+    });
+    expect(screen.queryByText('联系人0')).toBeNull();
+    expect(screen.queryAllByTestId('contact-row')).toHaveLength(0);
+    release();
+    await flush();
+    expect(rows()).toHaveLength(1);
+    expect(screen.getByText('别处0')).toBeInTheDocument();
+  });
+
   it('all and none: "全选" ticks in list order, "取消全选" unticks', async () => {
     await openSelect(ContactListOperateType.delete, 3);
     await user().click(screen.getByRole('button', { name: '全选' }));
@@ -128,6 +146,29 @@ describe('selection', () => {
 });
 
 describe('delete', () => {
+  it('a second select page opened over the first leaves the first its own list: its delete sends its own contacts', async () => {
+    const first = await openSelect(ContactListOperateType.delete, 3);
+    host.once(CMD.contacts, contactList([{ id: 900, name: '别处0' }]));
+    const second = await host.open('contactCollect/contactListSelect', {
+      operateType: ContactListOperateType.delete,
+      spaceId: 's2',
+    });
+    await flush();
+    const top = () => within([...document.querySelectorAll<HTMLElement>('.tavlo-page')].at(-1)!);
+    expect(top().getAllByTestId('contact-row')).toHaveLength(1);
+    await user().click(top().getByRole('button', { name: '取消' }));
+    await second.closed;
+    await flush();
+    expect(top().getAllByTestId('contact-row')).toHaveLength(3);
+    await user().click(top().getByText('联系人1'));
+    host.once(CMD.deleteContacts, contactsDeleted());
+    await user().click(top().getByRole('button', { name: /删除/ }));
+    await user().click(within(await topDialog()).getByRole('button', { name: '删除' }));
+    await flush();
+    const sent = host.sentOf(CMD.deleteContacts, TAVLOContDeleteContWithPeltoReq);
+    expect(sent.map((r) => [r.spaceid, r.contids.map(String)])).toEqual([['s1', ['101']]]);
+    await expect(first.closed).resolves.toBeUndefined();
+  });
   it('a double tap on "删除" sends one request; the dialog stays while it runs; the page closes after', async () => {
     const { closed } = await openSelect(ContactListOperateType.delete, 4);
     await tapRow(2);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { usePage } from '../../../platform/hostRouter/usePage';
 import type { RoutePageProps } from '../../../router/lazyRoute';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
@@ -18,12 +18,11 @@ import {
   useAlive,
   useCollectState,
   useFirstBuild,
-  usePageStore,
   useViewportBuild,
 } from './CollectPageFrame';
 import { ContactListItemView } from './ContactListItemView';
 import { ContactListOperateType } from './ContactListOperateType';
-import { contactListSelectStore } from './collectStaticStores';
+import { useContactListSelectStore } from './collectStaticStores';
 import { deleteSelectedContacts } from './deleteSelectedContacts';
 import { loadSelectList } from './loadSelectList';
 import { selectedSet, wrappedRows } from './rowMemos';
@@ -43,7 +42,7 @@ export default function ContactListSelectPage({ args }: RoutePageProps<'contactC
   const build = useViewportBuild();
   setCollectDesign();
   // The store of the page's first build: a login notice drops the static one for the next visit.
-  const store = usePageStore(contactListSelectStore);
+  const store = useContactListSelectStore();
   // Sent at every build of the page, from an effect.
   useEffect(() => report(38780), [build]);
   return (
@@ -86,10 +85,13 @@ function ContactListSelectView({
     isOpen: () => alive.current,
   };
 
-  useFirstBuild(() => loadSelectList(flow, operateType));
+  // The static store holds the last visit's list (another collection's, maybe) until this one's answers.
+  const [listed, setListed] = useState(false);
+  useFirstBuild(() => loadSelectList(flow, operateType, () => setListed(true)));
 
-  const contacts = state.selectContactList ?? [];
-  const rows = wrappedRows(state.selectContactList);
+  const shownList = listed ? state.selectContactList : undefined;
+  const contacts = shownList ?? [];
+  const rows = wrappedRows(shownList);
   const ticked = selectedSet(state);
   const count = state.curSelectedIndexs?.length ?? 0;
   const allTicked =

@@ -14,12 +14,14 @@ import type { SelectFlowContext } from './SelectFlowContext';
 export function loadSelectList(
   { store, spaceId, toast, close }: SelectFlowContext,
   operateType: number | undefined,
+  onListed: () => void,
 ) {
   // Each visit starts with nothing ticked: indexes of another list point at other people.
   store.dispatch(refreshTotalSelectedAction([]));
   store.dispatch(refreshLoadStateAction(true));
   store.dispatch(
     fetchSelectedContactListAction(spaceId, (ok, list) => {
+      onListed();
       if (!ok) {
         toast('拉取通讯录列表失败');
         close();

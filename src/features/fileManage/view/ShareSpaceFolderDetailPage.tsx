@@ -201,18 +201,29 @@ function ShareSpaceFolderDetailView({
       if (!cache.isCurrentFolderExist(spaceId, prefix, nameRef.current)) closeGone();
     });
   }, [store, spaceId, prefix, syncFiles, closeGone]);
+  // The sync on opening (and a retry) is a refresh: a folder the server has not either closes the
+  // page as a pull does, rather than showing as an empty folder to add files to.
+  const syncOrCloseGone = useCallback(
+    () =>
+      syncFiles((resp) => {
+        if (resp.code !== FileManageRTCode.RT_SUCC) return;
+        if (!FileFolderCacheManager.instance.isCurrentFolderExist(spaceId, prefix, nameRef.current))
+          closeGone();
+      }),
+    [syncFiles, spaceId, prefix, closeGone],
+  );
   const firstSync = useRef(filesLoad === 'running');
   // The retry only counts taps; the sync runs in an effect, where the page's refs may be read.
   const [retries, retry] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    if (retries > 0) syncFiles();
-  }, [retries, syncFiles]);
+    if (retries > 0) syncOrCloseGone();
+  }, [retries, syncOrCloseGone]);
 
   useEffect(() => {
     if (!firstSync.current) return;
     firstSync.current = false;
-    syncFiles();
-  }, [syncFiles]);
+    syncOrCloseGone();
+  }, [syncOrCloseGone]);
 
   useEffect(() => {
     let shown = true;

@@ -65,8 +65,8 @@ async function openSpace(args: Record<string, unknown> = { spaceId: 'sp1', space
 }
 
 /** The folder page of sp1's folder "A"; the space page synced first so the cache holds the tree. */
-async function openFolder(name = 'A', prefix = '') {
-  await openSpace();
+async function openFolder(name = 'A', prefix = '', direct = false) {
+  if (!direct) await openSpace();
   cleanup();
   ops.openPage('test/folder');
   const page = ops.router.entries().at(-1)!.page;
@@ -480,11 +480,20 @@ describe('the folder page', () => {
     },
   );
 
-  it('a folder missing from the cache shows the empty view', async () => {
-    await openFolder('gone');
-    expect(screen.getByText('没有文件，快去添加文件吧')).toBeTruthy();
-    expect(screen.queryByLabelText('添加')).toBeNull();
-  });
+  it.each([
+    ['opened by the host, nothing cached', 'B', 'A', true, false],
+    ['opened by the host, nothing cached', 'gone', '', true, true],
+    ['opened over the cached space', 'gone', '', false, true],
+  ])(
+    'a folder missing from the cache (%s): the sync on opening shows "%s", or closes the page when the server has no such folder',
+    async (_, name, prefix, direct, gone) => {
+      await openFolder(name, prefix, direct);
+      await settleAll();
+      expect(ops.toasts.includes('当前文件夹已不存在')).toBe(gone);
+      expect(ops.stackNames().includes('test/folder')).toBe(!gone);
+      if (!gone) expect(title()).toBe(name);
+    },
+  );
 
   it('with every file selected it reads "取消全选"; system back still closes the page', async () => {
     srv.space.files = [{ name: 'x.pdf', prefix: 'A' }];
