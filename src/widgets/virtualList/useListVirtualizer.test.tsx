@@ -149,7 +149,7 @@ describe('a change of the screen under a scrolled list', () => {
   afterEach(() => TavloScreenUtil.resetForTests());
 
   // Rows of one height given by the screen, laid out again (a new key function) when it changes.
-  function Sized({ rowSize }: { rowSize: number }) {
+  function Sized({ rowSize, keyed = false }: { rowSize: number; keyed?: boolean }) {
     const scroll = useRef<HTMLDivElement>(null);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a new size is a new layout
     const getItemKey = useCallback((i: number) => i, [rowSize]);
@@ -158,6 +158,7 @@ describe('a change of the screen under a scrolled list', () => {
       getScrollElement: () => scroll.current,
       estimateSize: () => rowSize,
       getItemKey,
+      ...(keyed && { rowSizeKey: rowSize }),
       fallbackRect: { width: 300, height: 200 },
     });
     return (
@@ -172,10 +173,11 @@ describe('a change of the screen under a scrolled list', () => {
   }
 
   it.each([
-    { change: 'taller rows', after: 100, top: 60_025 },
-    { change: 'shorter rows', after: 25, top: 15_006.25 },
-  ])('keeps the row at the top in view when the screen gives $change', async ({ after, top }) => {
-    const { rerender } = render(<Sized rowSize={50} />);
+    { change: 'the screen gives taller rows', after: 100, top: 60_025, keyed: false },
+    { change: 'the screen gives shorter rows', after: 25, top: 15_006.25, keyed: false },
+    { change: 'a row height of the list’s own changes', after: 100, top: 60_025, keyed: true },
+  ])('keeps the row at the top in view when $change', async ({ after, top, keyed }) => {
+    const { rerender } = render(<Sized rowSize={50} keyed={keyed} />);
     await waitFor(() => expect(shown()).toContain(0));
     const list = screen.getByTestId('scroll');
     // jsdom's elements neither lay out nor scroll on their own.
@@ -191,8 +193,8 @@ describe('a change of the screen under a scrolled list', () => {
     });
     await waitFor(() => expect(shown()).toContain(600));
     // A new text scale, as a fold or a rotation: the screen's metrics changed.
-    TavloScreenUtil.setHostTextScaleFactor(2);
-    rerender(<Sized rowSize={after} />);
+    if (!keyed) TavloScreenUtil.setHostTextScaleFactor(2);
+    rerender(<Sized rowSize={after} keyed={keyed} />);
     await waitFor(() => expect(list.scrollTop).toBe(top));
     await waitFor(() => expect(shown()).toContain(600));
   });

@@ -20,6 +20,8 @@ type ListOptions<S extends Element> = Omit<
    * another: a row not drawn yet is estimated at the size most drawn rows of its kind measured.
    */
   readonly sizeKindOf?: (index: number) => unknown;
+  /** Changes when every row takes a new size (a row height the list keeps of its own). */
+  readonly rowSizeKey?: unknown;
 };
 
 /**
@@ -139,6 +141,7 @@ export function useOwnRowRenders(virtualizer: object, own: boolean): void {
 export function useListVirtualizer<S extends Element>({
   fallbackRect,
   sizeKindOf,
+  rowSizeKey,
   ...options
 }: ListOptions<S>): Virtualizer<S, Element> {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
@@ -180,7 +183,7 @@ export function useListVirtualizer<S extends Element>({
     return made;
   });
   const [screen] = useState(() => new ScreenAnchor());
-  screen.noteRender(virtualizer);
+  screen.noteRender(virtualizer, [rowSizeKey, options.scrollMargin]);
   virtualizer.setOptions(resolved);
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => {
@@ -203,22 +206,30 @@ interface ShownRow {
  */
 class ScreenAnchor {
   private _version = TavloScreenUtil.getVersion();
+  private _layout: readonly unknown[] | undefined;
   private _shown: ShownRow | undefined;
 
-  /** In the render: on a change of the screen, the row at the top, by the sizes it was drawn at. */
-  noteRender<S extends Element>(virtualizer: Virtualizer<S, Element>): void {
+  /**
+   * In the render, before the new options are set: on a change of the screen or of the rows' layout
+   * (`layout`), the row at the top, by the sizes it was drawn at.
+   */
+  noteRender<S extends Element>(virtualizer: Virtualizer<S, Element>, layout: readonly unknown[]): void {
     const version = TavloScreenUtil.getVersion();
-    if (version === this._version) return;
+    const before = this._layout;
+    this._layout = layout;
+    const moved = before !== undefined && layout.some((value, i) => value !== before[i]);
+    if (version === this._version && !moved) return;
     this._version = version;
-    this._shown = shownRow(virtualizer);
+    // A render that did not commit already noted the row as it was drawn.
+    this._shown ??= shownRow(virtualizer);
   }
 
-  /** After the commit: scrolls to where that row now lies. */
+  /** After the commit: lays the rows out at their new sizes and scrolls to where that row now lies. */
   keepShown<S extends Element>(virtualizer: Virtualizer<S, Element>): void {
     const shown = this._shown;
     this._shown = undefined;
     if (!shown || shown.index >= virtualizer.options.count) return;
-    // The total lays the rows out at their new sizes first.
+    virtualizer.measure({ keepMeasured: true });
     virtualizer.getTotalSize();
     const row = virtualizer.measurementsCache[shown.index];
     if (!row) return;
