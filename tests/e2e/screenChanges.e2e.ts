@@ -16,7 +16,9 @@ const fold = (folded: boolean): Change => ({
 });
 const phone = (device: string): Change => ({
   name: device.replace(/\W+/g, '_'),
-  apply: (s) => s.page.getByLabel('机型').selectOption(device),
+  apply: async (s) => {
+    await s.page.getByLabel('机型').selectOption(device);
+  },
 });
 // Android's phones, as the host offers them to a page running on Android.
 const changes = [fold(false), fold(true), phone('HUAWEI P60'), phone('Xiaomi 14')];
@@ -107,6 +109,36 @@ describe('a long list scrolled far down keeps showing its rows when the screen c
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
       await expect.poll(() => shownNumber(list, '联系人(\\d+)')).toBeGreaterThan(0);
       await expectKeptAcross(s, list, '联系人(\\d+)', 10, 'screenChanges-contacts');
+    });
+  });
+});
+
+describe('a popup open over a page when the screen changes', () => {
+  it("the deadline picker is drawn at the new screen's sizes, keeping its wheel and the typed title", async () => {
+    await withCrashFreeHost(browser(), { os: 'android' }, async (s) => {
+      const { frame } = s;
+      await choosePhone(s, FOLDABLE);
+      s.api.openRoute('contactCollect/cu', { pageType: 0, selectedTemplateType: 1 });
+      const title = frame.getByRole('textbox').first();
+      await title.fill('三年二班');
+      const open = frame.getByRole('button', { name: /截止收集时间/ });
+      const picker = frame.getByRole('group', { name: '截止收集时间' });
+      const barFont = () =>
+        picker.locator('.cc-picker-bar').evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+      const day = () => picker.getByLabel('日期').locator('[data-selected]').innerText();
+      await open.click();
+      const folded = { font: await barFont(), day: await day() };
+      await fold(false).apply(s);
+      await drawn(frame);
+      // The collection pages keep their narrow canvas: unfolded, every size doubles.
+      await expect.poll(barFont).toBeGreaterThan(folded.font * 1.5);
+      const unfolded = await barFont();
+      expect(await day()).toBe(folded.day);
+      await saveScreenshot(s.page.locator('#module-frame'), 'screenChanges-picker-unfolded');
+      await picker.getByRole('button', { name: '取消' }).click();
+      await open.click();
+      expect(await barFont()).toBeCloseTo(unfolded, 1);
+      expect(await title.inputValue()).toBe('三年二班');
     });
   });
 });
