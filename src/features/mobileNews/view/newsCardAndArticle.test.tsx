@@ -312,6 +312,15 @@ describe('the article page', () => {
     expect(host.usage()).toEqual([[37214, undefined]]);
   });
 
+  it('draws the open share sheet at a new text scale', async () => {
+    await openArticle(values);
+    await tap('分享');
+    const font = () => Number.parseFloat(screen.getByText('分享到').style.fontSize);
+    const before = font();
+    await act(async () => TavloScreenUtil.setHostTextScaleFactor(2));
+    expect(font()).toBeCloseTo(before / 2);
+  });
+
   it('two taps on the share control in one go open one sheet and report once; once closed it opens again', async () => {
     await openArticle(values);
     await act(async () => {
