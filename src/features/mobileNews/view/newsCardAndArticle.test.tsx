@@ -95,6 +95,14 @@ describe('the daily card', () => {
     expect(screen.getByText(/^星期/)).toBeInTheDocument();
   });
 
+  it('takes a new text scale while it is open', async () => {
+    await showCard('android');
+    const font = () => Number.parseFloat(screen.getByText('2024/03').style.fontSize);
+    const before = font();
+    await act(async () => TavloScreenUtil.setHostTextScaleFactor(2));
+    expect(font()).toBeCloseTo(before / 2);
+  });
+
   it('a QR code that cannot be made says so in its place', async () => {
     qrEncoder.fails = true;
     await showCard('android');
