@@ -230,6 +230,7 @@ class ScreenAnchor {
     this._shown = undefined;
     if (!shown || shown.index >= virtualizer.options.count) return;
     virtualizer.measure({ keepMeasured: true });
+    // Lays the rows out at their new sizes, into `measurementsCache`.
     virtualizer.getTotalSize();
     const row = virtualizer.measurementsCache[shown.index];
     if (!row) return;
