@@ -1,4 +1,4 @@
-import { TavloScreenUtil as s } from '../../utils/TavloScreenUtil';
+import { useTavloScreenUtil } from '../../utils/useScreenFacts';
 import { DialogButton, DialogFrame, DialogMessage } from './DialogFrame';
 
 export interface OneButtonDialogProps {
@@ -12,6 +12,7 @@ export interface OneButtonDialogProps {
 
 /** A notice with one acknowledge button; the caller closes it. */
 export function OneButtonDialog(props: OneButtonDialogProps) {
+  const s = useTavloScreenUtil();
   return (
     <DialogFrame
       title={props.title}

@@ -94,6 +94,24 @@ describe('OneButtonDialog', () => {
     await userEvent.click(screen.getByRole('button', { name: '我知道了' }));
     await expect(route?.result).resolves.toEqual({ ok: true });
   });
+
+  it('draws its close control at the new text scale while it is open', async () => {
+    act(() => {
+      showModalDialog(() => (
+        <OneButtonDialog
+          title="提示"
+          content="内容"
+          buttonText="我知道了"
+          onCLick={() => {}}
+          onClose={() => {}}
+        />
+      ));
+    });
+    const font = () => Number.parseFloat(screen.getByRole('button', { name: '关闭' }).style.fontSize);
+    const before = font();
+    await act(async () => TavloScreenUtil.setHostTextScaleFactor(2));
+    expect(font()).toBeCloseTo(before / 2);
+  });
 });
 
 describe('loading box', () => {

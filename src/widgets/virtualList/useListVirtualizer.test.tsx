@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Profiler, useEffect, useRef } from 'react';
-import { describe, expect, it } from 'vitest';
+import { Profiler, useCallback, useEffect, useRef } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { TavloScreenUtil } from '../../utils/TavloScreenUtil';
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { KindSizes, measuredSize, useListVirtualizer } from './useListVirtualizer';
 import { VirtualRows } from './VirtualRows';
@@ -141,6 +142,61 @@ describe('useListVirtualizer', () => {
     const commits = added.filter((rows) => rows.length > 0);
     expect(Math.max(...commits.map((rows) => rows.length))).toBeLessThanOrEqual(4);
     expect(commits[0]?.sort((a, b) => a - b)).toEqual([600, 601, 602, 603]);
+  });
+});
+
+describe('a change of the screen under a scrolled list', () => {
+  afterEach(() => TavloScreenUtil.resetForTests());
+
+  // Rows of one height given by the screen, laid out again (a new key function) when it changes.
+  function Sized({ rowSize, keyed = false }: { rowSize: number; keyed?: boolean }) {
+    const scroll = useRef<HTMLDivElement>(null);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new size is a new layout
+    const getItemKey = useCallback((i: number) => i, [rowSize]);
+    const virtualizer = useListVirtualizer({
+      count: 1000,
+      getScrollElement: () => scroll.current,
+      estimateSize: () => rowSize,
+      getItemKey,
+      ...(keyed && { rowSizeKey: rowSize }),
+      fallbackRect: { width: 300, height: 200 },
+    });
+    return (
+      <div ref={scroll} data-testid="scroll">
+        <VirtualRows
+          virtualizer={virtualizer}
+          renderRow={(item) => <span>row {item.index}</span>}
+          measured={() => false}
+        />
+      </div>
+    );
+  }
+
+  it.each([
+    { change: 'the screen gives taller rows', after: 100, top: 60_025, keyed: false },
+    { change: 'the screen gives shorter rows', after: 25, top: 15_006.25, keyed: false },
+    { change: 'a row height of the list’s own changes', after: 100, top: 60_025, keyed: true },
+  ])('keeps the row at the top in view when $change', async ({ after, top, keyed }) => {
+    const { rerender } = render(<Sized rowSize={50} keyed={keyed} />);
+    await waitFor(() => expect(shown()).toContain(0));
+    const list = screen.getByTestId('scroll');
+    // jsdom's elements neither lay out nor scroll on their own.
+    Object.defineProperty(list, 'scrollHeight', { get: () => 200_000 });
+    Object.defineProperty(list, 'clientHeight', { get: () => 200 });
+    list.scrollTo = ((options: ScrollToOptions) => {
+      list.scrollTop = options.top ?? list.scrollTop;
+      fireEvent.scroll(list);
+    }) as typeof list.scrollTo;
+    act(() => {
+      list.scrollTop = 30_012.5;
+      fireEvent.scroll(list);
+    });
+    await waitFor(() => expect(shown()).toContain(600));
+    // A new text scale, as a fold or a rotation: the screen's metrics changed.
+    if (!keyed) TavloScreenUtil.setHostTextScaleFactor(2);
+    rerender(<Sized rowSize={after} keyed={keyed} />);
+    await waitFor(() => expect(list.scrollTop).toBe(top));
+    await waitFor(() => expect(shown()).toContain(600));
   });
 });
 

@@ -7,6 +7,7 @@ import {
   Virtualizer,
 } from '@tanstack/react-virtual';
 import type { Rect, VirtualizerOptions } from '@tanstack/react-virtual';
+import { TavloScreenUtil } from '../../utils/TavloScreenUtil';
 
 type ListOptions<S extends Element> = Omit<
   VirtualizerOptions<S, Element>,
@@ -19,6 +20,8 @@ type ListOptions<S extends Element> = Omit<
    * another: a row not drawn yet is estimated at the size most drawn rows of its kind measured.
    */
   readonly sizeKindOf?: (index: number) => unknown;
+  /** Changes when every row takes a new size (a row height the list keeps of its own). */
+  readonly rowSizeKey?: unknown;
 };
 
 /**
@@ -138,6 +141,7 @@ export function useOwnRowRenders(virtualizer: object, own: boolean): void {
 export function useListVirtualizer<S extends Element>({
   fallbackRect,
   sizeKindOf,
+  rowSizeKey,
   ...options
 }: ListOptions<S>): Virtualizer<S, Element> {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
@@ -178,11 +182,68 @@ export function useListVirtualizer<S extends Element>({
     rowRenders.set(made, renders);
     return made;
   });
+  const [screen] = useState(() => new ScreenAnchor());
+  screen.noteRender(virtualizer, [rowSizeKey, options.scrollMargin]);
   virtualizer.setOptions(resolved);
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => {
     renders.committed();
     virtualizer._willUpdate();
+    screen.keepShown(virtualizer);
   });
   return virtualizer;
+}
+
+interface ShownRow {
+  index: number;
+  /** How far into the row the top of the list was, as a share of the row's height. */
+  into: number;
+}
+
+/**
+ * A fold, a rotation or a new text scale gives the rows new heights while the list keeps its offset
+ * in pixels, which would then show rows far from those on screen: the row at the top stays there.
+ */
+class ScreenAnchor {
+  private _version = TavloScreenUtil.getVersion();
+  private _layout: readonly unknown[] | undefined;
+  private _shown: ShownRow | undefined;
+
+  /**
+   * In the render, before the new options are set: on a change of the screen or of the rows' layout
+   * (`layout`), the row at the top, by the sizes it was drawn at.
+   */
+  noteRender<S extends Element>(virtualizer: Virtualizer<S, Element>, layout: readonly unknown[]): void {
+    const version = TavloScreenUtil.getVersion();
+    const before = this._layout;
+    this._layout = layout;
+    const moved = before !== undefined && layout.some((value, i) => value !== before[i]);
+    if (version === this._version && !moved) return;
+    this._version = version;
+    // A render that did not commit already noted the row as it was drawn.
+    this._shown ??= shownRow(virtualizer);
+  }
+
+  /** After the commit: lays the rows out at their new sizes and scrolls to where that row now lies. */
+  keepShown<S extends Element>(virtualizer: Virtualizer<S, Element>): void {
+    const shown = this._shown;
+    this._shown = undefined;
+    if (!shown || shown.index >= virtualizer.options.count) return;
+    virtualizer.measure({ keepMeasured: true });
+    // Lays the rows out at their new sizes, into `measurementsCache`.
+    virtualizer.getTotalSize();
+    const row = virtualizer.measurementsCache[shown.index];
+    if (!row) return;
+    const target = row.start + shown.into * row.size;
+    if (Math.abs(target - (virtualizer.scrollOffset ?? 0)) >= 1) virtualizer.scrollToOffset(target);
+  }
+}
+
+function shownRow<S extends Element>(virtualizer: Virtualizer<S, Element>): ShownRow | undefined {
+  // The element's own offset: a scroll written a moment ago may not have reached the virtualizer yet.
+  const offset = virtualizer.scrollElement?.scrollTop ?? virtualizer.scrollOffset;
+  if (!offset || virtualizer.options.count === 0) return undefined;
+  const row = virtualizer.getVirtualItemForOffset(offset);
+  if (!row || offset < row.start) return undefined;
+  return { index: row.index, into: row.size > 0 ? Math.min(1, (offset - row.start) / row.size) : 0 };
 }

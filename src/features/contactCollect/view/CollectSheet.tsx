@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import type { RouteHandle } from '../../../platform/hostRouter/HostRouter';
 import { TapGuardScope, useScopedTapGuard } from '../../../utils/TapGuard';
-import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
+import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { showModalDialog } from '../../../widgets/dialog/showModalDialog';
 
 /** A card at the bottom of the screen, drawn in a modal dialog route. */
 export function CollectSheet({ children, label }: { children: ReactNode; label: string }) {
-  const s = TavloScreenUtil;
+  // Its pieces each follow the screen: a change of it builds them again, not the route that made them.
+  const s = useTavloScreenUtil();
   return (
     <div className="cc-sheet-holder">
       <div className="cc-sheet" aria-label={label} style={{ borderRadius: `${s.w(24)}px ${s.w(24)}px 0 0` }}>
@@ -29,7 +30,7 @@ export function SheetRow({
   leading?: ReactNode;
   accent?: boolean;
 }) {
-  const s = TavloScreenUtil;
+  const s = useTavloScreenUtil();
   const guard = useScopedTapGuard();
   return (
     <button
@@ -47,7 +48,8 @@ export function SheetRow({
 }
 
 export function SheetGap() {
-  return <div className="cc-sheet-gap" style={{ height: TavloScreenUtil.h(16) }} />;
+  const s = useTavloScreenUtil();
+  return <div className="cc-sheet-gap" style={{ height: s.h(16) }} />;
 }
 
 /** A bottom sheet of rows, closed by its cancel row or a tap beside it. */

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { MouseEvent as ReactMouseEvent, ReactNode } from 'react';
 import Picker from 'react-mobile-picker';
-import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
+import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 
 const DAY_MS = 86_400_000;
 const MINUTE_MS = 60_000;
@@ -193,7 +193,8 @@ export function DeadlinePicker({
   onNoLimit,
   onConfirm,
 }: DeadlinePickerProps) {
-  const s = TavloScreenUtil;
+  // A popup: nothing else builds it again when the screen changes.
+  const s = useTavloScreenUtil();
   const earliestMs = nowMs - DAY_MS;
   const earliest = new Date(earliestMs);
   // Shown within what the column lists; "确定" untouched still saves `initial` itself.

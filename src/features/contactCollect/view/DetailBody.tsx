@@ -50,6 +50,7 @@ export function DetailBody({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => rowHeight,
+    rowSizeKey: rowHeight,
     overscan: 6,
     scrollMargin: headerHeight,
     fallbackRect,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../../../testing/bridgeTestHost';
+import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { setUpFileOps } from '../viewmodel/fileOps.testing';
 import { MVServiceGuideView, mvGuideReports, swipeTarget } from './MVServiceGuideView';
 
@@ -11,7 +12,10 @@ beforeEach(() => {
   ops.answer('sendSubscribeMsg', { callbackInfo: { success: true, hasAuth: true } });
   ops.answer('launchApp', { callbackInfo: {} });
 });
-afterEach(() => ops.tearDown());
+afterEach(() => {
+  ops.tearDown();
+  TavloScreenUtil.resetForTests();
+});
 
 const reports = () => ops.sentBy('report').map((m) => m.featureId);
 const pager = () => document.querySelector('.ss-mv-pager') as HTMLElement;
@@ -62,6 +66,17 @@ describe('where a swipe of the guide ends', () => {
 });
 
 describe('the service-account guide pager', () => {
+  it('takes the wide canvas of an unfold while it is open', async () => {
+    openGuide();
+    const card = () => document.querySelector('.ss-mv-card') as HTMLElement;
+    const before = Number.parseFloat(card().style.width);
+    expect(before).toBeGreaterThan(0);
+    await act(async () => {
+      TavloScreenUtil.defaultWidth = TavloScreenUtil.designWidth * 2;
+    });
+    expect(Number.parseFloat(card().style.width)).toBeCloseTo(before / 2);
+  });
+
   it('turns both ways under the finger, and a vertical move leaves it', () => {
     openGuide();
     expect(shownPage()).toBe('0');

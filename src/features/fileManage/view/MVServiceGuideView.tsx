@@ -6,7 +6,7 @@ import { ReportService } from '../../../service/report/ReportService';
 import { settings } from '../../../service/settings';
 import { SocialShareService } from '../../../service/socialShare/SocialShareService';
 import { assetUrl } from '../../../utils/AssetUtils';
-import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
+import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { useTapGuard } from '../../../utils/TapGuard';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 
@@ -58,7 +58,7 @@ interface PagerDrag {
 
 /** The two-step guide to the product's service account; open until its close icon is tapped. */
 export function MVServiceGuideView({ route }: { route: RouteHandle }) {
-  const { w, sp } = TavloScreenUtil;
+  const { w, sp } = useTavloScreenUtil();
   const [page, setPage] = useState(0);
   const cardWidth = w(560);
   const cardHeight = w(762);

@@ -1,3 +1,4 @@
+import type { RouteHandle } from '../../../platform/hostRouter/HostRouter';
 import {
   useCallback,
   useEffect,
@@ -104,44 +105,57 @@ export default function ShareSpaceFolderDetailPage({
 }
 
 function openFolderMenu(context: FilePageContext, onRename: () => void, onDelete: () => void): void {
-  const { h, sp } = TavloScreenUtil;
-  context.openOverlay(
-    (route) => (
-      <ModalBottomSheet route={route}>
-        <div
-          className="ssp-menu"
-          data-testid="folder-menu"
-          style={{ height: h(380), borderRadius: `${h(24)}px ${h(24)}px 0 0`, fontSize: sp(32) }}
+  context.openOverlay((route) => <FolderMenu route={route} onRename={onRename} onDelete={onDelete} />, {
+    barrierDismissible: true,
+    name: 'folderMenu',
+  });
+}
+
+/** Its own component: a change of the screen builds the sheet again, not the page that opened it. */
+function FolderMenu({
+  route,
+  onRename,
+  onDelete,
+}: {
+  route: RouteHandle;
+  onRename: () => void;
+  onDelete: () => void;
+}) {
+  const { h, sp } = useTavloScreenUtil();
+  return (
+    <ModalBottomSheet route={route}>
+      <div
+        className="ssp-menu"
+        data-testid="folder-menu"
+        style={{ height: h(380), borderRadius: `${h(24)}px ${h(24)}px 0 0`, fontSize: sp(32) }}
+      >
+        <button
+          type="button"
+          className="ssp-menu-choice"
+          onClick={() => {
+            route.close();
+            onRename();
+          }}
         >
-          <button
-            type="button"
-            className="ssp-menu-choice"
-            onClick={() => {
-              route.close();
-              onRename();
-            }}
-          >
-            重命名
-          </button>
-          <div className="ssp-menu-divider" />
-          <button
-            type="button"
-            className="ssp-menu-choice"
-            onClick={() => {
-              route.close();
-              onDelete();
-            }}
-          >
-            删除文件夹
-          </button>
-          <div className="ssp-menu-band" style={{ height: h(16) }} />
-          <button type="button" className="ssp-menu-choice" onClick={() => route.close()}>
-            取消
-          </button>
-        </div>
-      </ModalBottomSheet>
-    ),
-    { barrierDismissible: true, name: 'folderMenu' },
+          重命名
+        </button>
+        <div className="ssp-menu-divider" />
+        <button
+          type="button"
+          className="ssp-menu-choice"
+          onClick={() => {
+            route.close();
+            onDelete();
+          }}
+        >
+          删除文件夹
+        </button>
+        <div className="ssp-menu-band" style={{ height: h(16) }} />
+        <button type="button" className="ssp-menu-choice" onClick={() => route.close()}>
+          取消
+        </button>
+      </div>
+    </ModalBottomSheet>
   );
 }
 

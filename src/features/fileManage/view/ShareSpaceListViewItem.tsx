@@ -5,6 +5,7 @@ import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { ReportService } from '../../../service/report/ReportService';
 import { assetUrl } from '../../../utils/AssetUtils';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
+import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { TwoButtonDialog } from '../../../widgets/dialog/TwoButtonDialog';
 import { PeerText } from '../../../widgets/peerText/PeerText';
@@ -94,14 +95,11 @@ export function refreshDataIfSearch(searchViewModel: ShareSpaceSearchViewModel |
   );
 }
 
+// The sheet's pieces follow the screen themselves: a change of it does not build the route that made them.
 function SheetChoice({ label, onTap }: { label: string; onTap: () => void }) {
+  const { sp } = useTavloScreenUtil();
   return (
-    <button
-      type="button"
-      className="ss-sheet-choice"
-      style={{ fontSize: TavloScreenUtil.sp(30) }}
-      onClick={onTap}
-    >
+    <button type="button" className="ss-sheet-choice" style={{ fontSize: sp(30) }} onClick={onTap}>
       {label}
     </button>
   );
@@ -116,7 +114,7 @@ function SpaceSheet({
   height: number;
   children: ReactNode;
 }) {
-  const w = TavloScreenUtil.w;
+  const { w } = useTavloScreenUtil();
   return (
     <ModalBottomSheet route={route} panelStyle={{ background: 'transparent' }}>
       <div

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { Suspense, use } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
@@ -49,7 +50,10 @@ beforeEach(() => {
   ops.answer('updownloadInfos', { callbackInfo: { respBuffer: [] } });
   ops.answer('report', { callbackInfo: {} });
 });
-afterEach(() => ops.tearDown());
+afterEach(() => {
+  ops.tearDown();
+  TavloScreenUtil.setHostTextScaleFactor(1);
+});
 
 const reports = () => ops.sentBy('report').map((m) => m.featureId);
 
@@ -397,6 +401,18 @@ describe('the row sheet', () => {
     fireEvent.click(screen.getAllByRole('button', { name: '更多' })[0]!);
     ops.renderTop();
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(choices);
+  });
+});
+
+describe("the row sheet's sizes", () => {
+  it('take a new text scale while it is open', async () => {
+    await drawBareRow();
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    ops.renderTop();
+    const font = () => Number.parseFloat(screen.getByRole('button', { name: '取消' }).style.fontSize);
+    const before = font();
+    await act(async () => TavloScreenUtil.setHostTextScaleFactor(2));
+    expect(font()).toBeCloseTo(before / 2);
   });
 });
 

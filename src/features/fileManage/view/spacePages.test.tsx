@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PageContext } from '../../../platform/hostRouter/PageContext';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
@@ -50,6 +51,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   ops.tearDown();
+  TavloScreenUtil.setHostTextScaleFactor(1);
 });
 
 async function openSpace(args: Record<string, unknown> = { spaceId: 'sp1', spaceName: '来自列表' }) {
@@ -85,6 +87,18 @@ async function openFolder(name = 'A', prefix = '', direct = false) {
 const rowTitles = () => Array.from(document.querySelectorAll('.ss-row-title')).map((n) => n.textContent);
 const title = () => screen.getByTestId('topbar-title').textContent;
 const settleAll = () => act(() => settle(8));
+
+describe("the folder page's menu", () => {
+  it('takes a new text scale while it is open', async () => {
+    await openFolder();
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    ops.renderTop();
+    const font = () => Number.parseFloat(screen.getByTestId('folder-menu').style.fontSize);
+    const before = font();
+    await act(async () => TavloScreenUtil.setHostTextScaleFactor(2));
+    expect(font()).toBeCloseTo(before / 2);
+  });
+});
 
 describe('space page header by member count', () => {
   it.each([

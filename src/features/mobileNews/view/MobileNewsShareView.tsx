@@ -9,6 +9,7 @@ import {
 } from '../../../service/socialShare/SocialShareTypes';
 import { assetUrl } from '../../../utils/AssetUtils';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
+import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { useTapGuard } from '../../../utils/TapGuard';
 import { newsAssets } from './newsAssets';
@@ -67,6 +68,8 @@ export async function shareArticle(values: ArticleShareValues, shareType: Socail
 }
 
 export function MobileNewsShareView({ values, handle }: { values: ArticleShareValues; handle: RouteHandle }) {
+  // A sheet is its own route: the article page building again after a fold does not build it again.
+  useTavloScreenUtil();
   TavloScreenUtil.init();
   // Two taps before the sheet is gone share once.
   const shares = useTapGuard();

@@ -14,6 +14,7 @@ import { DateUtils } from '../../../utils/DateUtils';
 import { DeviceHelper } from '../../../utils/DeviceHelper';
 import { PlatformType } from '../../../utils/PlatformType';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
+import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import type { MobileNewsContent } from '../model/MobileNewsObject';
 import { shareTargetLabels } from './MobileNewsShareView';
@@ -95,6 +96,8 @@ export function MobileNewsWonderView({
   onClose,
   capture = captureWithHtmlToImage,
 }: MobileNewsWonderViewProps) {
+  // A card of its own route: the news page building again after a fold does not build it again.
+  useTavloScreenUtil();
   TavloScreenUtil.init();
   const w = TavloScreenUtil.w;
   const sp = TavloScreenUtil.sp;

@@ -95,6 +95,14 @@ describe('the daily card', () => {
     expect(screen.getByText(/^星期/)).toBeInTheDocument();
   });
 
+  it('takes a new text scale while it is open', async () => {
+    await showCard('android');
+    const font = () => Number.parseFloat(screen.getByText('2024/03').style.fontSize);
+    const before = font();
+    await act(async () => TavloScreenUtil.setHostTextScaleFactor(2));
+    expect(font()).toBeCloseTo(before / 2);
+  });
+
   it('a QR code that cannot be made says so in its place', async () => {
     qrEncoder.fails = true;
     await showCard('android');
@@ -310,6 +318,15 @@ describe('the article page', () => {
     await tap('Miravo');
     expect(host.sentBy('customShare')[0].fileURLs).toEqual([shared]);
     expect(host.usage()).toEqual([[37214, undefined]]);
+  });
+
+  it('draws the open share sheet at a new text scale', async () => {
+    await openArticle(values);
+    await tap('分享');
+    const font = () => Number.parseFloat(screen.getByText('分享到').style.fontSize);
+    const before = font();
+    await act(async () => TavloScreenUtil.setHostTextScaleFactor(2));
+    expect(font()).toBeCloseTo(before / 2);
   });
 
   it('two taps on the share control in one go open one sheet and report once; once closed it opens again', async () => {
