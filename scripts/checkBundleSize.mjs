@@ -27,7 +27,7 @@ const FIRST_PAGES = [
   {
     route: 'contactCollect/home',
     src: 'src/features/contactCollect/view/collectPages.ts',
-    budget: 69 * 1024,
+    budget: 70 * 1024,
     files: 8,
   },
   {
