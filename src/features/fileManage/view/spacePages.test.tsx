@@ -88,18 +88,6 @@ const rowTitles = () => Array.from(document.querySelectorAll('.ss-row-title')).m
 const title = () => screen.getByTestId('topbar-title').textContent;
 const settleAll = () => act(() => settle(8));
 
-describe("the folder page's menu", () => {
-  it('takes a new text scale while it is open', async () => {
-    await openFolder();
-    fireEvent.click(screen.getByRole('button', { name: '更多' }));
-    ops.renderTop();
-    const font = () => Number.parseFloat(screen.getByTestId('folder-menu').style.fontSize);
-    const before = font();
-    await act(async () => TavloScreenUtil.setHostTextScaleFactor(2));
-    expect(font()).toBeCloseTo(before / 2);
-  });
-});
-
 describe('space page header by member count', () => {
   it.each([
     [0, 1, '共享成员(1)'],
@@ -413,6 +401,16 @@ describe('the folder page', () => {
       { name: 'B', prefix: 'A' },
     ];
     srv.space.files = [{ name: 'in-a.pdf', prefix: 'A' }, { name: 'root.pdf' }];
+  });
+
+  it('keeps its menu at the new text scale while it is open', async () => {
+    await openFolder();
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    ops.renderTop();
+    const font = () => Number.parseFloat(screen.getByTestId('folder-menu').style.fontSize);
+    const before = font();
+    await act(async () => TavloScreenUtil.setHostTextScaleFactor(2));
+    expect(font()).toBeCloseTo(before / 2);
   });
 
   it('shows its cached folder at once, titled by the folder, without syncing on opening', async () => {
