@@ -23,8 +23,8 @@ import {
 
 /** The new collection is made: invite people, or look at it. */
 export default function CUResultPage({ args }: RoutePageProps<'contactCollect/cuResult'>) {
-  const build = useViewportBuild();
   setCollectDesign();
+  const build = useViewportBuild();
   // Made anew at each build of the page.
   const store = useMemo(() => {
     void build;

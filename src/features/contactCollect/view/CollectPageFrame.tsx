@@ -27,7 +27,7 @@ export const report = (id: number) => new ReportService().report(id);
 
 /**
  * Changes whenever the screen's metrics or the canvas do (keyboard, rotation, fold): each
- * change is a new build of the page.
+ * change is a new build of the page. Read after the page has set its design, which is no change.
  */
 export function useViewportBuild(): string {
   return String(

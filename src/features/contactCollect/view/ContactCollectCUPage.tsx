@@ -54,8 +54,8 @@ export {
 
 /** Create, edit or republish one collection. */
 export default function ContactCollectCUPage({ args }: RoutePageProps<'contactCollect/cu'>) {
-  const build = useViewportBuild();
   setCollectDesign();
+  const build = useViewportBuild();
   const store = usePageStore(() => createContactCollectStore(ContactCollectState.newCU()));
   const pageType = args.pageType;
   useEffect(() => {

@@ -38,8 +38,8 @@ export { HEADER_UNITS } from './coverLayout';
 
 /** One collection: its picture, deadline, the owner's entry and every contact that came in. */
 export default function ContactCollectDetailPage({ args }: RoutePageProps<'contactCollect/detail'>) {
-  useViewportBuild();
   setCollectDesign();
+  useViewportBuild();
   const store = usePageStore(() => createContactCollectStore(ContactCollectState.newDetail()));
   return (
     <CollectStoreProvider store={store}>

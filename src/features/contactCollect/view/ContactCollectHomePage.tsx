@@ -59,8 +59,8 @@ function takeFirstRead(page: string): AccountRead | undefined {
 
 /** The feature's way in: the user's collections, or an intro with the templates. */
 export default function ContactCollectHomePage({ uniqueId }: RoutePageProps<'contactCollect/home'>) {
-  useViewportBuild();
   setCollectDesign();
+  useViewportBuild();
   const store = usePageStore(() => createContactCollectStore(ContactCollectState.newHome()));
   // Once for the page object, as its store is.
   useState(() => startFirstRead(uniqueId));

@@ -29,8 +29,8 @@ const FOCUS_DELAY_MS = 700;
 
 /** Finds the user's collections by title, at every keystroke. */
 export default function ContactCollectSearchPage(_props: RoutePageProps<'contactCollect/search'>) {
-  useViewportBuild();
   setCollectDesign();
+  useViewportBuild();
   // The store of the page's first build: a login notice drops the static one for the next visit.
   const store = useContactCollectSearchStore();
   return (

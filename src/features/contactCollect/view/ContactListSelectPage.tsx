@@ -39,8 +39,8 @@ const fallbackRect = { width: 375, height: 667 };
 
 /** Ticks contacts of one collection and deletes, saves or shares them. */
 export default function ContactListSelectPage({ args }: RoutePageProps<'contactCollect/contactListSelect'>) {
-  const build = useViewportBuild();
   setCollectDesign();
+  const build = useViewportBuild();
   // The store of the page's first build: a login notice drops the static one for the next visit.
   const store = useContactListSelectStore();
   // Sent at every build of the page, from an effect.

@@ -31,8 +31,8 @@ function initialState(): ContactCollectState {
 export default function ExportContactResultPage({
   args,
 }: RoutePageProps<'contactCollect/exportContactResult'>) {
-  useViewportBuild();
   setCollectDesign();
+  useViewportBuild();
   const store = usePageStore(() => createContactCollectStore(initialState()));
   return (
     <CollectStoreProvider store={store}>

@@ -43,8 +43,8 @@ function initialState(): ContactCollectState {
 
 /** The owner's own entry in a collection: name, phone and note. */
 export default function OwnerInfoCUPage({ args }: RoutePageProps<'contactCollect/ownerInfoCU'>) {
-  useViewportBuild();
   setOwnerPageDesign();
+  useViewportBuild();
   const store = usePageStore(() => createContactCollectStore(initialState()));
   return (
     <CollectStoreProvider store={store}>

@@ -25,8 +25,8 @@ const TYPES = [0, 1, 2, 3, 4, 5, 6, 7, 8];
 
 /** The nine templates; closes with {"selectTemplate": type}, or -1 when nothing changed. */
 export default function TemplateSelectPage({ args }: RoutePageProps<'contactCollect/templateSelect'>) {
-  const build = useViewportBuild();
   setCollectDesign();
+  const build = useViewportBuild();
   const cur = args.curSelectedTemplate;
   // Made anew at each build of the page, from the route argument.
   const store = useMemo(() => {
