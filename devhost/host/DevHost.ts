@@ -254,7 +254,15 @@ export class DevHost {
         });
       }
       case 'saveImageToGallery': {
-        if (typeof request.png !== 'string') return JSON.stringify({ path: '' });
+        const refused = JSON.stringify(state.os === 'iOS' ? { saved: false } : { path: '' });
+        if (typeof request.png !== 'string') return refused;
+        // The host asks for the photo library itself; the module asks for nothing.
+        const photos = state.permissions.photos ?? 'granted';
+        if (photos === 'denied') {
+          this.note('gallery: the photo library is refused; nothing was saved');
+          return refused;
+        }
+        if (photos === 'grantOnRequest') this.setPermission('photos', 'granted');
         const png = request.png;
         this.store.update((s) => ({ gallery: [...s.gallery, png] }));
         this.note('gallery: a picture was saved');

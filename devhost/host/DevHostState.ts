@@ -218,7 +218,7 @@ export function initialDevHostState(os: HostOs, accountUin: string | null): DevH
     network: 'wifi',
     lifecycle: 'resumed',
     accountUin,
-    permissions: { contact: 'granted' },
+    permissions: { contact: 'granted', photos: 'granted' },
     hostFaults: {},
     hostPages: [],
     crashReports: [],

@@ -368,6 +368,27 @@ describe('the news feed in the development host', () => {
     },
   );
 
+  it.each(['android', 'iOS'] as const)(
+    'on %s a photo library the host is refused: "保存失败" and no picture; allowed later, the next tap saves',
+    async (os) => {
+      await withNews({ os }, async ({ frame, api }) => {
+        await api.setPermission('photos', 'denied');
+        const wonder = frame.locator('[data-tab-list="10"] [data-feed-style="wonder"]');
+        await wonder.waitFor();
+        await wonder.click();
+        await frame.locator('[data-qr-link]').waitFor();
+        await frame.getByRole('button', { name: '保存' }).click();
+        await frame.getByText('保存失败').waitFor({ timeout: 20_000 });
+        expect(await api.gallery()).toEqual([]);
+        expect((await api.usageReports()).some((r) => r.featureId === 37218)).toBe(false);
+        await api.setPermission('photos', 'granted');
+        await frame.getByRole('button', { name: '保存' }).click();
+        await frame.getByText('已成功保存到本地相册').waitFor({ timeout: 20_000 });
+        expect(await api.gallery()).toHaveLength(1);
+      });
+    },
+  );
+
   it('a corrupt stored feed is discarded and the tabs still show', async () => {
     const session = await openDevHost(browser(), { os: 'android' });
     try {

@@ -239,6 +239,9 @@ describe('save to the phone', () => {
     await flush();
     expect(host.reports().filter((r) => r >= 38995 && r <= 38997)).toEqual(reports);
     expect(imports()).toHaveLength(saves);
+    // One service instance asks for both: the request is addressed as the check was.
+    const key = (m: string) => (host.sentBy(m)[0]?.headInfo as { serviceKey?: string }).serviceKey;
+    expect(key('permissionRequest')).toBe(key('permissionCheck'));
     if (!granted) {
       expect(toast()).toBe('需要通讯录写入权限，才能完成导入操作');
       expect(host.pageNames().at(-1)).toBe('contactCollect/contactListSelect');

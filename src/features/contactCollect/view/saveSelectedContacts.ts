@@ -20,7 +20,9 @@ const exportContacts = (store: ContactCollectStore) =>
 export async function saveSelectedContacts({ store, toast, isOpen }: SelectFlowContext): Promise<void> {
   if ((store.getState().curSelectedIndexs?.length ?? 0) === 0) return;
   try {
-    const checked = await new PermissionService().checkPermission(PermissionDef.contact);
+    // One instance for the check and the request that may follow it.
+    const permissions = new PermissionService();
+    const checked = await permissions.checkPermission(PermissionDef.contact);
     // Left while the host answered: no permission dialog, no import and no result page over another page.
     if (!isOpen()) return;
     if (checked.allAllowed) {
@@ -28,7 +30,7 @@ export async function saveSelectedContacts({ store, toast, isOpen }: SelectFlowC
       return;
     }
     report(38995);
-    const asked = await new PermissionService().requestPermission(
+    const asked = await permissions.requestPermission(
       '请授予通讯录权限',
       '需要通讯录权限，以完成将联系人写到本地通讯录。如不授权将无法完成联系人保存。',
       PermissionDef.contact,
