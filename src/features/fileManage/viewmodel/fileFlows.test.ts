@@ -244,9 +244,11 @@ describe('members', () => {
     ['another failure: no word', -1, 0, [], 0],
     ['the chat app missing', 0, 3, ['Miravo未安装'], 1],
     ['the share failing', 0, 1, ['添加失败'], 1],
+    ['a share answer with an unknown code', 0, 99, ['添加失败'], 1],
+    ['a share answer without its callback', 0, undefined, ['添加失败'], 1],
   ])('invite: %s', async (_what, code, shareResult, toasts, cards) => {
     srv.space.inviteCode = code;
-    ops.answer('shareToMvMiniApp', { callbackInfo: { retCode: shareResult } });
+    ops.answer('shareToMvMiniApp', shareResult === undefined ? {} : { callbackInfo: { retCode: shareResult } });
     ops.signIn('acc1', '');
     const { ctx, vm } = await loadedPage();
     const model = vm();

@@ -107,14 +107,18 @@ export async function sendFilesCard(
   }
   await fileClock.wait(200);
   if (!context.isMounted) return;
-  const result = await new SocialShareService().shareToMvMiniApp(
-    MiravoAppIdConfig.fileAssistantAppId,
-    resp.sharePath ?? '',
-    card.title,
-    '',
-    '',
-    png,
-    '',
+  // An answer that does not read is a share that did not go.
+  const result = await orFailed(
+    new SocialShareService().shareToMvMiniApp(
+      MiravoAppIdConfig.fileAssistantAppId,
+      resp.sharePath ?? '',
+      card.title,
+      '',
+      '',
+      png,
+      '',
+    ),
+    () => SocialShareResult.failed,
   );
   if (result === SocialShareResult.success) return;
   context.toast(result === SocialShareResult.uninstalled ? 'Miravo未安装' : '分享失败');

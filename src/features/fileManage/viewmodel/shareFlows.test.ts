@@ -135,10 +135,12 @@ describe('sharing to the chat app', () => {
     ['success', 0, []],
     ['the chat app missing', 3, ['Miravo未安装']],
     ['a cancelled share', 2, ['分享失败']],
+    ['an answer with an unknown code', 99, ['分享失败']],
+    ['an answer without its callback', undefined, ['分享失败']],
   ])(
     "%s: one card with the first file's link, 200 ms after the box closed",
     async (_what, result, toasts) => {
-      ops.answer('shareToMvMiniApp', { callbackInfo: { retCode: result } });
+      ops.answer('shareToMvMiniApp', result === undefined ? {} : { callbackInfo: { retCode: result } });
       const { ctx, store, vm } = await loadedPage([key('report.doc'), key('b.pdf')]);
       ctl().mvShareAction(vm(), ctx, 's1', 2);
       await flush();

@@ -49,14 +49,18 @@ export function inviteMembers(
           loading.close(box);
           await fileClock.wait(200);
           if (!context.isMounted) return;
-          const result = await new SocialShareService().shareToMvMiniApp(
-            MiravoAppIdConfig.fileAssistantAppId,
-            resp.sharePath ?? '',
-            title,
-            '',
-            settings.spaceInviteCoverUrl,
-            [],
-            '',
+          // An answer that does not read is a card that did not go.
+          const result = await orFailed(
+            new SocialShareService().shareToMvMiniApp(
+              MiravoAppIdConfig.fileAssistantAppId,
+              resp.sharePath ?? '',
+              title,
+              '',
+              settings.spaceInviteCoverUrl,
+              [],
+              '',
+            ),
+            () => SocialShareResult.failed,
           );
           if (result === SocialShareResult.success) return;
           context.toast(result === SocialShareResult.uninstalled ? 'Miravo未安装' : '添加失败');
