@@ -248,7 +248,10 @@ describe('members', () => {
     ['a share answer without its callback', 0, undefined, ['添加失败'], 1],
   ])('invite: %s', async (_what, code, shareResult, toasts, cards) => {
     srv.space.inviteCode = code;
-    ops.answer('shareToMvMiniApp', shareResult === undefined ? {} : { callbackInfo: { retCode: shareResult } });
+    ops.answer(
+      'shareToMvMiniApp',
+      shareResult === undefined ? {} : { callbackInfo: { retCode: shareResult } },
+    );
     ops.signIn('acc1', '');
     const { ctx, vm } = await loadedPage();
     const model = vm();

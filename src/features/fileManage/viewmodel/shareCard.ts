@@ -106,7 +106,8 @@ export async function sendFilesCard(
     return;
   }
   await fileClock.wait(200);
-  if (!context.isMounted) return;
+  // A login notice still being read may be another account's: the card waits for it.
+  if (!(await context.stillMounted())) return;
   // An answer that does not read is a share that did not go.
   const result = await orFailed(
     new SocialShareService().shareToMvMiniApp(

@@ -48,7 +48,8 @@ export function inviteMembers(
           const title = `${nick}邀请你加入「${viewModel.attribute?.title || spaceName}」`;
           loading.close(box);
           await fileClock.wait(200);
-          if (!context.isMounted) return;
+          // A login notice still being read may be another account's: the card waits for it.
+          if (!(await context.stillMounted())) return;
           // An answer that does not read is a card that did not go.
           const result = await orFailed(
             new SocialShareService().shareToMvMiniApp(
