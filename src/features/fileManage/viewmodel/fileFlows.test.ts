@@ -304,6 +304,23 @@ describe('confirmations', () => {
     expect([ops.stackNames(), ops.requests(cmd('createSpaceInvitePelto'))]).toEqual([['test/page'], []]);
   });
 
+  it('two taps on invite in one go ask once and send one invitation; once answered it asks again', async () => {
+    const { ctx, vm } = await loadedPage();
+    ctl().inviteAction(vm(), ctx, 's1', '相册', 2);
+    ctl().inviteAction(vm(), ctx, 's1', '相册', 2);
+    expect(ops.stackNames().filter((n) => n === 'twoButtonDialog')).toHaveLength(1);
+    fireEvent.click(ops.renderTop().getByRole('button', { name: '确定' }));
+    await flush();
+    await ops.clock.advance(200);
+    await flush();
+    expect([
+      ops.requests(cmd('createSpaceInvitePelto')).length,
+      ops.sentBy('shareToMvMiniApp').length,
+    ]).toEqual([1, 1]);
+    ctl().inviteAction(vm(), ctx, 's1', '相册', 2);
+    expect(ops.stackNames().filter((n) => n === 'twoButtonDialog')).toHaveLength(1);
+  });
+
   it('a folder deleted, the page above open: 1 s later the folder page closes, not the one above', async () => {
     FileFolderCacheManager.instance.loadData('s1', '', 'sub');
     const { ctx, vm } = await loadedPage([], { prefix: '', name: 'sub' });
