@@ -67,6 +67,7 @@ function range(entries: number): SearchRangeData {
 const context: FilePageContext = {
   pageId: 'bench',
   isMounted: true,
+  stillMounted: () => Promise.resolve(true),
   toast: () => {},
   close: () => {},
   openOverlay: () => {

@@ -337,6 +337,28 @@ describe('sharing', () => {
     expect(screen.queryAllByRole('dialog')).toEqual([]);
   });
 
+  it.each([
+    ['not sent', { callbackInfo: { retCode: 1 } }],
+    ['not installed', { callbackInfo: { retCode: 3 } }],
+    ['an answer that does not read', { callbackInfo: { retCode: 99 } }],
+  ])('the page gone while the chat app has the card, then %s: no toast', async (_label, answer) => {
+    host.answer('shareToMvMiniApp', () => {
+      // The page closes (back, or another account) before the user comes back from the chat app.
+      host.platform.router.close(host.platform.router.stack()[0].id);
+      return answer;
+    });
+    host.once(7743, allowance(5));
+    host.once(7742, shareReply('sh7'));
+    await openPage({ from: 1, num: 1, name: 'a', contactIds: '1' });
+    await acceptNotice();
+    await confirm();
+    await okChat();
+    await act(() => settle(10));
+    expect(host.sentBy('shareToMvMiniApp')).toHaveLength(1);
+    expect(pageNames()).toEqual([]);
+    expect(toast()).toBe('');
+  });
+
   it('another account signing in while the card waits for the account: the card is withheld', async () => {
     await followAccounts();
     try {

@@ -89,7 +89,7 @@ export function askToOpenChat(ctx: ShareFlowContext, share: MadeShare): Promise<
           // Returned: the dialog's buttons stay quiet until the card has gone.
           return sendCard(ctx, share).then(done, (error: unknown) => {
             reportUncaughtError(error);
-            ToastUtils.showLong('分享失败');
+            if (ctx.alive.current) ToastUtils.showLong('分享失败');
             done();
           });
         }}
@@ -119,6 +119,8 @@ async function sendCard(ctx: ShareFlowContext, share: MadeShare): Promise<void> 
     '',
   );
   ctx.unsent.current = undefined;
+  // The user came back from the chat app to a page that has closed meanwhile: nothing more shows.
+  if (!ctx.alive.current) return;
   if (result === SocialShareResult.success) ctx.page.close({ result: 1 });
   else if (result === SocialShareResult.uninstalled) {
     ctx.unsent.current = { ...share, validity: ctx.vm.shareLimitType };

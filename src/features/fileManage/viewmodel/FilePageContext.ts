@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import type { OverlayOptions, RouteHandle } from '../../../platform/hostRouter/HostRouter';
 import type { PageHandle } from '../../../platform/hostRouter/usePage';
 import { usePage } from '../../../platform/hostRouter/usePage';
+import { AccountScope } from '../../../model/account/AccountScope';
 import { livePage } from '../../../model/account/livePage';
 import { getPlatform } from '../../../platform/platform';
 
@@ -15,6 +16,11 @@ import { getPlatform } from '../../../platform/platform';
 export interface FilePageContext {
   readonly pageId: string;
   readonly isMounted: boolean;
+  /**
+   * `isMounted` once the login notices already received have been checked: asked right before
+   * something goes out in the account's name (a card into the chat app).
+   */
+  stillMounted(): Promise<boolean>;
   /** A long toast over the page; nothing once the page is gone (it would land on another page). */
   toast(text: string): void;
   /** Closes the starting page; nothing when it is already gone. */
@@ -30,6 +36,10 @@ export function filePageContextOf(page: Pick<PageHandle, 'id' | 'close'>): FileP
   return {
     pageId: page.id,
     get isMounted() {
+      return live.isLive();
+    },
+    async stillMounted() {
+      await AccountScope.instance.whenChecked();
       return live.isLive();
     },
     toast(text) {

@@ -244,9 +244,14 @@ describe('members', () => {
     ['another failure: no word', -1, 0, [], 0],
     ['the chat app missing', 0, 3, ['Miravo未安装'], 1],
     ['the share failing', 0, 1, ['添加失败'], 1],
+    ['a share answer with an unknown code', 0, 99, ['添加失败'], 1],
+    ['a share answer without its callback', 0, undefined, ['添加失败'], 1],
   ])('invite: %s', async (_what, code, shareResult, toasts, cards) => {
     srv.space.inviteCode = code;
-    ops.answer('shareToMvMiniApp', { callbackInfo: { retCode: shareResult } });
+    ops.answer(
+      'shareToMvMiniApp',
+      shareResult === undefined ? {} : { callbackInfo: { retCode: shareResult } },
+    );
     ops.signIn('acc1', '');
     const { ctx, vm } = await loadedPage();
     const model = vm();
@@ -297,6 +302,23 @@ describe('confirmations', () => {
     fireEvent.click(ops.renderTop().getByRole('button', { name: '取消' }));
     await flush();
     expect([ops.stackNames(), ops.requests(cmd('createSpaceInvitePelto'))]).toEqual([['test/page'], []]);
+  });
+
+  it('two taps on invite in one go ask once and send one invitation; once answered it asks again', async () => {
+    const { ctx, vm } = await loadedPage();
+    ctl().inviteAction(vm(), ctx, 's1', '相册', 2);
+    ctl().inviteAction(vm(), ctx, 's1', '相册', 2);
+    expect(ops.stackNames().filter((n) => n === 'twoButtonDialog')).toHaveLength(1);
+    fireEvent.click(ops.renderTop().getByRole('button', { name: '确定' }));
+    await flush();
+    await ops.clock.advance(200);
+    await flush();
+    expect([
+      ops.requests(cmd('createSpaceInvitePelto')).length,
+      ops.sentBy('shareToMvMiniApp').length,
+    ]).toEqual([1, 1]);
+    ctl().inviteAction(vm(), ctx, 's1', '相册', 2);
+    expect(ops.stackNames().filter((n) => n === 'twoButtonDialog')).toHaveLength(1);
   });
 
   it('a folder deleted, the page above open: 1 s later the folder page closes, not the one above', async () => {

@@ -106,15 +106,20 @@ export async function sendFilesCard(
     return;
   }
   await fileClock.wait(200);
-  if (!context.isMounted) return;
-  const result = await new SocialShareService().shareToMvMiniApp(
-    MiravoAppIdConfig.fileAssistantAppId,
-    resp.sharePath ?? '',
-    card.title,
-    '',
-    '',
-    png,
-    '',
+  // A login notice still being read may be another account's: the card waits for it.
+  if (!(await context.stillMounted())) return;
+  // An answer that does not read is a share that did not go.
+  const result = await orFailed(
+    new SocialShareService().shareToMvMiniApp(
+      MiravoAppIdConfig.fileAssistantAppId,
+      resp.sharePath ?? '',
+      card.title,
+      '',
+      '',
+      png,
+      '',
+    ),
+    () => SocialShareResult.failed,
   );
   if (result === SocialShareResult.success) return;
   context.toast(result === SocialShareResult.uninstalled ? 'Miravo未安装' : '分享失败');

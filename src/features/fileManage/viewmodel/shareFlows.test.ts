@@ -1,6 +1,15 @@
+import { fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
 import { MemoryLocalFiles, setLocalFiles, WebViewLocalFiles } from '../../../platform/localFiles/LocalFiles';
+import { AccountManager } from '../../../model/account/AccountManager';
+import { AccountScope } from '../../../model/account/AccountScope';
+import {
+  AccountLoginState,
+  AccountLoginStateDidChangedEvent,
+} from '../../../service/account/AccountLoginStateDidChangedEvent';
+import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
+import { followAccounts, holdAnswers } from '../../../testing/accountSwitch';
 import { settle } from '../../../testing/bridgeTestHost';
 import { ShareImageDataFactory } from '../../../utils/ShareImageDataFactory';
 import type { ShareCanvas, SharePicture } from '../../../utils/ShareImageDataFactory';
@@ -135,10 +144,12 @@ describe('sharing to the chat app', () => {
     ['success', 0, []],
     ['the chat app missing', 3, ['Miravo未安装']],
     ['a cancelled share', 2, ['分享失败']],
+    ['an answer with an unknown code', 99, ['分享失败']],
+    ['an answer without its callback', undefined, ['分享失败']],
   ])(
     "%s: one card with the first file's link, 200 ms after the box closed",
     async (_what, result, toasts) => {
-      ops.answer('shareToMvMiniApp', { callbackInfo: { retCode: result } });
+      ops.answer('shareToMvMiniApp', result === undefined ? {} : { callbackInfo: { retCode: result } });
       const { ctx, store, vm } = await loadedPage([key('report.doc'), key('b.pdf')]);
       ctl().mvShareAction(vm(), ctx, 's1', 2);
       await flush();
@@ -219,6 +230,45 @@ describe('sharing to the chat app', () => {
     expect([ops.stackNames(), ops.toasts, store.getState().isEdit]).toEqual([['test/page'], [], true]);
     expect([ops.requests(shareCmd).length, ops.sentBy('shareToMvMiniApp')]).toEqual([1, []]);
   });
+});
+
+describe('a login notice while the link is asked for, its account read still out', () => {
+  let release = () => {};
+  afterEach(() => {
+    release();
+    AccountScope.resetForTests();
+  });
+
+  it.each([
+    ['the file card, another account', 'file', 'acc2', 0],
+    ['the file card, the same account again', 'file', 'acc1', 1],
+    ['the invitation, another account', 'invite', 'acc2', 0],
+    ['the invitation, the same account again', 'invite', 'acc1', 1],
+  ])(
+    '%s: the card waits for the read and goes only for the account that asked',
+    async (_what, kind, next, cards) => {
+      await followAccounts();
+      const { ctx, vm } = await loadedPage([key('report.doc')]);
+      const inviteCmd = FileManageCommands.createSpaceInvitePelto.info.cmd;
+      ops.onRequest(kind === 'file' ? shareCmd : inviteCmd, () => {
+        release = holdAnswers(AccountManager._getInstance(), 'accountInfo');
+        ops.signIn(next, '阿明');
+        GlobalEventBus.eventBus.fire(new AccountLoginStateDidChangedEvent(AccountLoginState.login));
+      });
+      if (kind === 'file') ctl().mvShareAction(vm(), ctx, 's1', 2);
+      else {
+        ctl().inviteAction(vm(), ctx, 's1', '相册', 2);
+        fireEvent.click(ops.renderTop().getByRole('button', { name: '确定' }));
+      }
+      await flush();
+      await ops.clock.advance(200);
+      await flush();
+      expect(ops.sentBy('shareToMvMiniApp')).toEqual([]);
+      release();
+      await flush();
+      expect(ops.sentBy('shareToMvMiniApp')).toHaveLength(cards);
+    },
+  );
 });
 
 describe('sharing to other apps', () => {

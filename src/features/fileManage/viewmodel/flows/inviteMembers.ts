@@ -1,3 +1,4 @@
+import type { RouteHandle } from '../../../../platform/hostRouter/HostRouter';
 import { AccountManager } from '../../../../model/account/AccountManager';
 import { settings } from '../../../../service/settings';
 import { MiravoAppIdConfig } from '../../../../service/socialShare/MiravoAppIdConfig';
@@ -12,6 +13,9 @@ import { orFailed, runDetailFlow, showTwoButtonDialog } from '../flowSteps';
 import type { LoadingSlot } from '../LoadingSlot';
 import type { ShareSpaceDetailViewModel } from '../ShareSpaceDetailViewModel';
 
+// One question per page: two taps in one go would stack two, and each could send an invitation.
+const openQuestions = new WeakMap<FilePageContext, RouteHandle>();
+
 /** After the question, the space's invitation link goes out as a chat-app mini-program card. */
 export function inviteMembers(
   loading: LoadingSlot,
@@ -20,7 +24,8 @@ export function inviteMembers(
   spaceId: string,
   spaceName: string,
 ): void {
-  showTwoButtonDialog(context, {
+  if (openQuestions.get(context)?.closed === false) return;
+  const question = showTwoButtonDialog(context, {
     title: '提示',
     content: '即将跳转到Miravo，是否打开',
     cancelText: '取消',
@@ -48,15 +53,20 @@ export function inviteMembers(
           const title = `${nick}邀请你加入「${viewModel.attribute?.title || spaceName}」`;
           loading.close(box);
           await fileClock.wait(200);
-          if (!context.isMounted) return;
-          const result = await new SocialShareService().shareToMvMiniApp(
-            MiravoAppIdConfig.fileAssistantAppId,
-            resp.sharePath ?? '',
-            title,
-            '',
-            settings.spaceInviteCoverUrl,
-            [],
-            '',
+          // A login notice still being read may be another account's: the card waits for it.
+          if (!(await context.stillMounted())) return;
+          // An answer that does not read is a card that did not go.
+          const result = await orFailed(
+            new SocialShareService().shareToMvMiniApp(
+              MiravoAppIdConfig.fileAssistantAppId,
+              resp.sharePath ?? '',
+              title,
+              '',
+              settings.spaceInviteCoverUrl,
+              [],
+              '',
+            ),
+            () => SocialShareResult.failed,
           );
           if (result === SocialShareResult.success) return;
           context.toast(result === SocialShareResult.uninstalled ? 'Miravo未安装' : '添加失败');
@@ -64,4 +74,5 @@ export function inviteMembers(
       );
     },
   });
+  if (question) openQuestions.set(context, question);
 }
