@@ -86,4 +86,36 @@ describe('a word being composed', () => {
       expect(await createdTitles(s)).toEqual(['dushu']);
     });
   });
+
+  it('in the new folder\'s name: "确认" creates the folder with it', async () => {
+    const args = { spaceId: 'space_0001', spaceName: '家庭相册', memberType: 1 };
+    await withCrashFreeHost(browser(), { os: 'iOS', route: 'shareSpace/detail', args }, async (s) => {
+      const { frame, page } = s;
+      const field = await openFolderDialog(frame);
+      await field.click();
+      await field.press('End');
+      await compose(page, 'ni');
+      await tapLeavingFocus(frame.getByRole('button', { name: '确认', exact: true }));
+      // The new folder's row, and its page the creation opens.
+      await expect
+        .poll(() => frame.getByText('周报ni', { exact: true }).count(), { timeout: 15_000 })
+        .toBeGreaterThan(0);
+    });
+  });
+
+  it('in the collection\'s title: "创建收集" creates the collection with it', async () => {
+    const args = { pageType: 0, selectedTemplateType: 0, spaceId: '' };
+    await withCrashFreeHost(browser(), { os: 'iOS', route: 'contactCollect/cu', args }, async (s) => {
+      const { frame, page, api } = s;
+      const title = frame.getByLabel('收集标题');
+      await expect.poll(() => title.inputValue(), { timeout: 15_000 }).toBe('联系人通讯录');
+      await title.click();
+      await title.press('End');
+      await compose(page, 'ban');
+      await tapLeavingFocus(frame.getByRole('button', { name: '创建收集', exact: true }));
+      await frame.getByText('"联系人通讯录ban"创建成功').waitFor({ timeout: 15_000 });
+      api.openRoute('contactCollect/home', {});
+      await frame.getByText('联系人通讯录ban', { exact: true }).waitFor({ timeout: 15_000 });
+    });
+  });
 });

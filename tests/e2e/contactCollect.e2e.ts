@@ -272,3 +272,22 @@ describe('contact collection in the development host', () => {
     });
   });
 });
+
+describe('the template choice page', () => {
+  it('draws the card texts in white over the picture, the chosen card too', async () => {
+    await withSession(async (s) => {
+      const { frame } = s;
+      s.api.openRoute('contactCollect/templateSelect', { curSelectedTemplate: 1 });
+      const card = (name: string) => topPage(frame).getByRole('button', { name, exact: true });
+      await card('同事通讯录').getByText('已选择').waitFor();
+      await saveScreenshot(s.page.locator('iframe'), 'templateSelect-colours');
+      for (const name of ['联系人通讯录', '同事通讯录'])
+        expect(
+          await card(name)
+            .getByText(name, { exact: true })
+            .evaluate((title) => getComputedStyle(title).color),
+          name,
+        ).toBe('rgb(255, 255, 255)');
+    });
+  });
+});

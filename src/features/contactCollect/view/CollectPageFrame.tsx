@@ -108,6 +108,15 @@ export function useAlive(): { readonly current: boolean } {
   return alive;
 }
 
+/**
+ * Takes the focus from the field typed in. A tap that leaves it there (iOS) leaves a word being
+ * composed out of the field's text: the blur ends the word, so a submit that follows sends it.
+ */
+export function endTyping(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
 /** A module page, opened without options; resolves when it closes. */
 export function openCollectPage<N extends ModuleRouteName>(name: N, args: RouteArguments<N>) {
   return getPlatform()

@@ -154,6 +154,21 @@ describe('create form', () => {
     expect(screen.getByTestId('desc-counter').textContent).toBe('2/40');
   });
 
+  it('"创建收集" tapped while a title word is being composed, the focus left in the field (iOS): it creates with the word', async () => {
+    await openCreate(3);
+    const title = field('收集标题');
+    title.focus();
+    fireEvent.compositionStart(title);
+    fireEvent.change(title, { target: { value: '家人通讯录sanban' } });
+    title.addEventListener('blur', () => fireEvent.compositionEnd(title), { once: true });
+    host.once(CMD.create, created('new-4'));
+    act(() => mainButton('创建收集').click());
+    await flush();
+    expect(host.sentOf(CMD.create, TAVLOContCreateSpaceWithPeltoReq).map((r) => r.spacename)).toEqual([
+      '家人通讯录sanban',
+    ]);
+  });
+
   it('the bar fills and shows the title once the cover is under the whole bar, its top inset included', async () => {
     await openCreate(0);
     const bar = screen.getByRole('banner');

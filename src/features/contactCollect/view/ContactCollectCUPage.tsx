@@ -17,6 +17,7 @@ import type { ContactCollectStore } from '../redux/createContactCollectStore';
 import {
   CollectLoadingLayer,
   CollectStoreProvider,
+  endTyping,
   MainButton,
   report,
   setCollectDesign,
@@ -162,7 +163,10 @@ function ContactCollectCUView({
   };
 
   const onBackIcon = useCULeave(flow);
-  const submit = () => void writes.run(() => new Promise<void>((done) => publishCU(flow, done)));
+  const submit = () => {
+    endTyping();
+    void writes.run(() => new Promise<void>((done) => publishCU(flow, done)));
+  };
 
   const edit = state.editSpaceData;
   const owner = state.editOwnerData;

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
@@ -76,6 +76,26 @@ describe('owner page', () => {
     expect(host.reports().includes(38757)).toBe(ok);
     if (closes) await expect(closed).resolves.toBeUndefined();
     else expect(host.pageNames().at(-1)).toBe('contactCollect/ownerInfoCU');
+  });
+
+  it('"提交" tapped while a word is being composed, the focus left in the field (iOS): the entry holds the word', async () => {
+    await host.open('contactCollect/ownerInfoCU', {
+      pageType: CU.update,
+      rawName: '林',
+      rawPhone: '13900000001',
+      spaceId: 's1',
+    });
+    const name = field('姓名');
+    name.focus();
+    fireEvent.compositionStart(name);
+    fireEvent.change(name, { target: { value: '林xiaoyu' } });
+    name.addEventListener('blur', () => fireEvent.compositionEnd(name), { once: true });
+    host.once(CMD.submit, submitted());
+    act(() => screen.getByRole('button', { name: '提交' }).click());
+    await flush();
+    expect(host.sentOf(CMD.submit, TAVLOContSubmitContWithPeltoReq).map((r) => r.continfo?.nickname)).toEqual(
+      ['林xiaoyu'],
+    );
   });
 
   it('two taps on "提交" before the overlay is drawn send the entry once', async () => {

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { usePage } from '../../../platform/hostRouter/usePage';
 import type { RoutePageProps } from '../../../router/lazyRoute';
 import { useTapGuard } from '../../../utils/TapGuard';
@@ -20,6 +20,7 @@ import {
   CollectStoreProvider,
   CollectTitleBar,
   CountedTextBox,
+  endTyping,
   MainButton,
   report,
   setOwnerPageDesign,
@@ -66,9 +67,23 @@ function OwnerInfoCUView({
   const s = TavloScreenUtil;
   const fieldId = useId();
   const ids = { name: `${fieldId}name`, phone: `${fieldId}phone`, note: `${fieldId}note` };
-  const [name, setName] = useState('');
-  const [phone, setPhone] = useState('');
-  const [note, setNote] = useState('');
+  const [name, setNameShown] = useState('');
+  const [phone, setPhoneShown] = useState('');
+  const [note, setNoteShown] = useState('');
+  // The texts as they stand now: the submit's blur may end a word being composed after this build.
+  const typed = useRef({ name: '', phone: '', note: '' });
+  const setName = (text: string) => {
+    typed.current.name = text;
+    setNameShown(text);
+  };
+  const setPhone = (text: string) => {
+    typed.current.phone = text;
+    setPhoneShown(text);
+  };
+  const setNote = (text: string) => {
+    typed.current.note = text;
+    setNoteShown(text);
+  };
   const writes = useTapGuard();
 
   useFirstBuild(() => {
@@ -91,11 +106,13 @@ function OwnerInfoCUView({
   };
 
   // One entry per request: a second tap can come before the overlay covers the button.
-  const submit = () =>
+  const submit = () => {
+    endTyping();
     void writes.run(
       () =>
         new Promise<void>((done) => {
           if (store.getState().isBtnEnabled !== true) return done();
+          const { name, phone, note } = typed.current;
           store.dispatch(refreshLoadStateAction(true));
           store.dispatch(
             submitSpaceContactAction(args.spaceId ?? '', name, phone, note, (ok) => {
@@ -113,6 +130,7 @@ function OwnerInfoCUView({
           );
         }),
     );
+  };
 
   const label = { fontSize: s.sp(28), fontWeight: 600, margin: `${s.h(36)}px 0 ${s.h(12)}px` } as const;
   const field = { fontSize: s.sp(30), padding: `${s.h(16)}px 0` } as const;

@@ -59,6 +59,15 @@ describe('the folder-name dialog', () => {
     expect(handed).toEqual(['一二三四五六七八九十abcdefghij']);
   });
 
+  it('"确认" tapped while a word is being composed, the focus left in the field (iOS): hands on the word', () => {
+    const { field, handed } = open('周报');
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: '周报ni' } });
+    field.addEventListener('blur', () => fireEvent.compositionEnd(field), { once: true });
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    expect(handed).toEqual(['周报ni']);
+  });
+
   it('"取消" calls the cancel callback only; a tap beside the field takes the focus, not the dialog', () => {
     const { field, handed, cancelled } = open('a');
     fireEvent.click(screen.getByText('修改文件夹名称'));

@@ -49,7 +49,20 @@ export function FolderDialog({
   limit,
 }: FolderDialogProps) {
   const s = useTavloScreenUtil();
-  const [text, setText] = useState(initialText);
+  const [text, setShown] = useState(initialText);
+  // The text as it stands now: the confirm's blur may end a word being composed after this build.
+  const typed = useRef(initialText);
+  const setText = (next: string) => {
+    typed.current = next;
+    setShown(next);
+  };
+  const confirm = () => {
+    // A word still being composed (a tap that leaves the focus in the field, as on iOS) is shown but
+    // not in the text yet: the blur ends it. Otherwise the keyboard stays for a refused name.
+    const field = input();
+    if (field && field.value !== typed.current) field.blur();
+    onContinue(typed.current);
+  };
   const box = useRef<HTMLDivElement>(null);
   const input = () => box.current?.querySelector('input') ?? null;
 
@@ -76,7 +89,7 @@ export function FolderDialog({
       buttons={buttonTexts.map((label, index) => {
         // A button acts by the first position of its text in the list.
         const position = buttonTexts.indexOf(label);
-        const action = position === 0 ? onCancel : position === 1 ? () => onContinue(text) : () => undefined;
+        const action = position === 0 ? onCancel : position === 1 ? confirm : () => undefined;
         return (
           <DialogButton
             key={index}
