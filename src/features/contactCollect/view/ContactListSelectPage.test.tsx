@@ -73,7 +73,7 @@ describe('selection', () => {
     expect(title()).toBe('已选择 0 个联系人');
   });
 
-  it('a visit to another collection shows none of the last visit\'s contacts while its own load runs', async () => {
+  it("a visit to another collection shows none of the last visit's contacts while its own load runs", async () => {
     const first = await openSelect(ContactListOperateType.delete, 3);
     await user().click(screen.getByRole('button', { name: '取消' }));
     await first.closed;
