@@ -16,6 +16,8 @@ import { demoPickableFiles, packFileInfo } from './host/packedFileInfo';
 import type { ServerFault } from './servers/switchboard';
 import { fillCollection, seedCollection } from './servers/collectSeeding';
 import type { CollectEntry } from './servers/collectSeeding';
+import { actAsOwner } from './servers/ownerActions';
+import type { OwnerAction } from './servers/ownerActions';
 import type { NewsCidFault } from './news/newsContent';
 import { CHUNK_FAULT_COOKIE, isChunkName, isChunkOf } from './chunkFaults';
 import { MODULE_FRAME_ID } from './DevHostApp';
@@ -113,6 +115,8 @@ export interface DevHostTestApi {
   seedNamedFile(spaceId: string, filename: string): boolean;
   /** Renames a space member in the servers' records; answers whether the member is there. */
   setMemberNickname(spaceId: string, acc: string, nickname: string): boolean;
+  /** The space's owner acts from another phone (deletes or renames a folder, removes a member, deletes the space); answers the server's code. */
+  actAsOwner(spaceId: string, action: OwnerAction): number;
   /** The host's tab tap for the feed ("triggerTabTap"). */
   tapTab(): Promise<string | null>;
   /** The news service's fault switch for one content id. */
@@ -274,6 +278,7 @@ export function createTestApi(host: DevHost): DevHostTestApi {
     },
     setMemberNickname: (spaceId, acc, nickname) =>
       host.switchboard.fileSpaces.setMemberNickname(spaceId, acc, nickname),
+    actAsOwner: (spaceId, action) => actAsOwner(host.switchboard.fileSpaces, spaceId, action),
     setFileServerSwitch: (name, value) => {
       const server = host.switchboard.fileSpaces;
       if (name === 'listCursor') server.switches.listCursor = value as 'normal' | 'empty' | 'repeat';
