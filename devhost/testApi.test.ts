@@ -57,9 +57,26 @@ describe('test API of the service-account guide and the lifecycle', () => {
     async (state) => {
       const api = setup();
       // The fake module never answers; stopping the bridge fails the wait.
-    api.setLifecycle(state).catch(() => undefined);
+      api.setLifecycle(state).catch(() => undefined);
       await flush();
       expect(module.requests('platform').map((r) => r.json)).toEqual([{ op: 'lifecycle', state }]);
     },
   );
+});
+
+describe('test API of a new user', () => {
+  it("forgets an account's spaces and collections and leaves the others' as they were", () => {
+    const api = setup();
+    const mine = api.seedCollection('10003', '王芳的收集', 1);
+    const theirs = api.seedCollection('10001', '林小雨的收集', 1);
+    api.forgetAccountData('10003');
+    // 空空如也 was hers alone; in 项目资料 she was a member, so the space stays without her.
+    expect(api.spaceMembers('space_0004')).toEqual([]);
+    expect(api.spaceMembers('space_0002')).toEqual([
+      { acc: '10001', memberType: 1 },
+      { acc: '10002', memberType: 2 },
+    ]);
+    expect(host.switchboard.contactSpaces.space(mine)).toBeUndefined();
+    expect(host.switchboard.contactSpaces.space(theirs)?.spacename).toBe('林小雨的收集');
+  });
 });

@@ -138,6 +138,8 @@ export interface DevHostTestApi {
   setImportResult(code: number): void;
   /** The numbers "dial" put on the dial pad, oldest first ("" for none). */
   dialled(): string[];
+  /** Takes the account out of every file space and drops the spaces and collections it owns: a new user. */
+  forgetAccountData(uin: string): void;
   /** A collection of a demo account with `count` filled-in contacts (the id given, if free); its space id. */
   seedCollection(ownerUin: string, name: string, count: number, spaceId?: string): string;
   /** Fills in a collection as `uin`, as the mini program's form would. */
@@ -290,6 +292,11 @@ export function createTestApi(host: DevHost): DevHostTestApi {
     addressBook: () => state().addressBook.map((c) => ({ ...c, phones: [...c.phones] })),
     setImportResult: (code) => host.store.update(() => ({ importResultCode: code })),
     dialled: () => [...state().dialled],
+    forgetAccountData: (uin) => {
+      host.switchboard.fileSpaces.forgetAccount(uin);
+      host.switchboard.contactSpaces.forgetOwner(uin);
+      host.store.update((st) => ({ serverRevision: st.serverRevision + 1 })); // panels read the servers
+    },
     seedCollection: (ownerUin, name, count, spaceId) =>
       seedCollection(host.switchboard.contactSpaces, ownerUin, name, count, spaceId),
     fillCollection: (spaceId, uin, entry) =>

@@ -98,6 +98,11 @@ export class ContactSpaceServer {
     return this._spaces.get(spaceid)?.space;
   }
 
+  /** Drops the collections `uin` owns, as if the account had never made one. */
+  forgetOwner(uin: string): void {
+    for (const [id, st] of this._spaces) if (st.space.ownerAcc === uin) this._spaces.delete(id);
+  }
+
   spaceIds(): string[] {
     return [...this._spaces.keys()];
   }

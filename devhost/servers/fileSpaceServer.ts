@@ -24,7 +24,7 @@ import type { TavloFileQueryShareDetailResp } from '../../src/features/fileManag
 import type { TavloFileCreateSpaceInviteResp } from '../../src/features/fileManage/model/vekt/fileshareInterface/TavloFileCreateSpaceInviteResp';
 import type { DemoAccount } from './demoAccounts';
 import type { DemoFile, DemoSpace } from './demoData';
-import { seedFileSpaces } from './demoData';
+import { MEMBER_OWNER, seedFileSpaces } from './demoData';
 import * as fileCommands from './fileCommands';
 import { FileSpaceState } from './fileSpaceState';
 import type { FileSpaceSwitches } from './fileSpaceState';
@@ -80,6 +80,15 @@ export class FileSpaceServer {
     const member = this._state.spaces.get(spaceId)?.space.members.find((m) => m.acc === acc);
     if (member) member.nickname = nickname;
     return member !== undefined;
+  }
+
+  /** Takes `acc` out of every space, and the spaces it owns off the server: an account that never used them. */
+  forgetAccount(acc: string): void {
+    for (const [id, st] of this._state.spaces) {
+      if (st.space.members.some((m) => m.acc === acc && m.memberType === MEMBER_OWNER))
+        this._state.spaces.delete(id);
+      else st.space.members = st.space.members.filter((m) => m.acc !== acc);
+    }
   }
 
   /** Makes the space's free bytes exactly `bytes` (its capacity becomes what is used plus that). */
