@@ -186,7 +186,8 @@ export function PullToRefresh({
     const drag = dragRef.current;
     if (!drag || drag.pointerId !== event.pointerId) return;
     // A mouse let go outside the page sends no pointerup: its next move comes without the button.
-    if (event.pointerType === 'mouse' && (event.buttons & 1) === 0) {
+    // A press that turned the pull off on its way (a long press into edit mode) pulls no more.
+    if (!enabled || (event.pointerType === 'mouse' && (event.buttons & 1) === 0)) {
       endDrag(event, true);
       return;
     }

@@ -193,6 +193,34 @@ describe('pull to refresh with the module header', () => {
     expect(refresh).not.toHaveBeenCalled();
   });
 
+  it('a press during which the pull is turned off (a long press into edit mode) pulls no further and refreshes nothing', () => {
+    const refresh = vi.fn(async () => true);
+    const idleRef = createRef<PullRefreshIdleStateAnimationState>();
+    const draw = (enabled: boolean) => (
+      <PullToRefresh
+        header={createTavloRefreshHeader(tavloRefreshTexts.spaceFiles, idleRef)}
+        onRefresh={refresh}
+        enabled={enabled}
+      >
+        <p>rows</p>
+      </PullToRefresh>
+    );
+    const { container, rerender } = render(draw(true));
+    const list = container.querySelector('.tv-pull-refresh') as HTMLElement;
+    for (const turnedOffAt of [0, 100]) {
+      rerender(draw(true));
+      pull(list, turnedOffAt);
+      rerender(draw(false));
+      fireEvent.pointerMove(list, { pointerId: 1, clientY: 300 });
+      expect(list.dataset.refreshStatus).toBe('idle');
+      expect(list.classList.contains('tv-pull-refresh-pulling')).toBe(false);
+      expect((list.firstElementChild as HTMLElement).style.transform).toBe('translateY(0px)');
+      fireEvent.pointerUp(list, { pointerId: 1 });
+      expect(list.dataset.refreshStatus).toBe('idle');
+    }
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
   it('a rejected refresh shows the failed result', async () => {
     const { container } = render(<List result={() => Promise.reject(new Error('offline'))} />);
     const list = container.querySelector('.tv-pull-refresh') as HTMLElement;
