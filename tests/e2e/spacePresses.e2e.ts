@@ -165,4 +165,42 @@ describe('presses on the space page’s rows and tiles', () => {
       await s.close();
     }
   });
+
+  it('with a finger: a long press that then drags down stays in edit mode and pulls no refresh', async () => {
+    const s = await openDevHost(browser(), { os: 'android', touch: true });
+    const cdp = await s.page.context().newCDPSession(s.page);
+    try {
+      await openFamily(s);
+      const list = s.frame.locator('.tv-pull-refresh').first();
+      await expect.poll(() => list.getAttribute('data-refresh-status'), { timeout: 15_000 }).toBe('idle');
+      // The header's states come and go quicker than a poll looks: record them.
+      await list.evaluate((el) => {
+        const seen: string[] = ((window as unknown as { __statuses: string[] }).__statuses = []);
+        new MutationObserver(() => seen.push(el.getAttribute('data-refresh-status') ?? '')).observe(el, {
+          attributes: true,
+          attributeFilter: ['data-refresh-status'],
+        });
+      });
+      const { x, y } = await centre(fileRow(s, '生日歌.mp3'));
+      const move = (type: 'touchStart' | 'touchMove', dy: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: y + dy }] });
+      await move('touchStart', 0);
+      await s.frame.getByText('已选择1项').waitFor({ timeout: 5_000 });
+      for (let dy = 25; dy <= 250; dy += 25) await move('touchMove', dy);
+      expect(await list.locator('.tv-pull-refresh-track').evaluate((el) => el.style.transform)).toBe(
+        'translateY(0px)',
+      );
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await s.frame.waitForTimeout(1_000);
+      expect(
+        await s.frame.evaluate(() => (window as unknown as { __statuses: string[] }).__statuses),
+      ).toEqual([]);
+      await saveScreenshot(s.page, 'spacePresses-long-press-drag');
+      expect(await s.frame.getByText('已选择1项').count()).toBe(1);
+      expect(await detailPages(s)).toHaveLength(0);
+    } finally {
+      await cdp.detach();
+      await s.close();
+    }
+  });
 });

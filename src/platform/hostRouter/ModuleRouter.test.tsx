@@ -291,6 +291,11 @@ describe('overlays', () => {
       act(() => void router.pushOverlay(() => <p>box</p>, { barrierDismissible: dismissible }));
       fireEvent.click(screen.getByText('box'));
       expect(screen.queryByRole('dialog')).not.toBeNull();
+      // A press on the content let go over the barrier clicks the barrier: no tap on it.
+      fireEvent.pointerDown(screen.getByText('box'));
+      fireEvent.click(screen.getByRole('dialog'));
+      expect(screen.queryByRole('dialog')).not.toBeNull();
+      fireEvent.pointerDown(screen.getByRole('dialog'));
       fireEvent.click(screen.getByRole('dialog'));
       expect(screen.queryByRole('dialog') === null).toBe(outcome === 'closes');
     },

@@ -5,6 +5,7 @@ import { ModuleRouter } from './ModuleRouter';
 import type { PageHandle, StackEntry } from './ModuleRouter';
 import { PageContext } from './PageContext';
 import { PageErrorBoundary } from './PageErrorBoundary';
+import { useBarrierTap } from './barrierTap';
 import type { PageErrorHook } from './PageErrorBoundary';
 
 export interface PageStackProps {
@@ -54,6 +55,9 @@ function StackedEntry({
   );
   // Covered routes stay mounted (their state lives on) and are only hidden from sight and input.
   const hidden: CSSProperties = covered ? { visibility: 'hidden', pointerEvents: 'none' } : {};
+  const barrier = useBarrierTap(() => {
+    if (entry.barrierDismissible) entry.page.close();
+  });
   if (entry.kind === 'page') {
     return (
       <div
@@ -68,9 +72,6 @@ function StackedEntry({
       </div>
     );
   }
-  const onBarrier = (event: MouseEvent) => {
-    if (event.target === event.currentTarget && entry.barrierDismissible) entry.page.close();
-  };
   return (
     <div
       className="tavlo-overlay"
@@ -88,7 +89,8 @@ function StackedEntry({
       }}
       aria-hidden={covered || undefined}
       inert={covered || undefined}
-      onClick={onBarrier}
+      onPointerDown={barrier.onPointerDown}
+      onClick={barrier.onClick}
     >
       {body}
     </div>

@@ -185,6 +185,12 @@ export function PullToRefresh({
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const drag = dragRef.current;
     if (!drag || drag.pointerId !== event.pointerId) return;
+    // A mouse let go outside the page sends no pointerup: its next move comes without the button.
+    // A press that turned the pull off on its way (a long press into edit mode) pulls no more.
+    if (!enabled || (event.pointerType === 'mouse' && (event.buttons & 1) === 0)) {
+      endDrag(event, true);
+      return;
+    }
     const pulled = Math.max(0, (event.clientY - drag.startY - pullSlop) * dragRatio);
     if (pulled > 0 && !dragging) {
       setDragging(true);

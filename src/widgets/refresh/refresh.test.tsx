@@ -176,6 +176,51 @@ describe('pull to refresh with the module header', () => {
     expect(capture).toHaveBeenCalledTimes(1);
   });
 
+  it('a mouse let go outside the page (no pointerup) springs back at its next move, without refreshing', () => {
+    const refresh = vi.fn(async () => true);
+    const { container } = render(<List result={refresh} />);
+    const list = container.querySelector('.tv-pull-refresh') as HTMLElement;
+    const mouse = { pointerId: 1, pointerType: 'mouse' };
+    for (const distance of [4, 200]) {
+      fireEvent.pointerDown(list, { ...mouse, clientY: 100, button: 0, buttons: 1 });
+      fireEvent.pointerMove(list, { ...mouse, clientY: 100 + distance, buttons: 1 });
+      fireEvent.pointerMove(list, { ...mouse, clientY: 300, buttons: 0 });
+      fireEvent.pointerMove(list, { ...mouse, clientY: 400, buttons: 0 });
+      expect(list.dataset.refreshStatus).toBe('idle');
+      expect(list.classList.contains('tv-pull-refresh-pulling')).toBe(false);
+      expect((list.firstElementChild as HTMLElement).style.transform).toBe('translateY(0px)');
+    }
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it('a press during which the pull is turned off (a long press into edit mode) pulls no further and refreshes nothing', () => {
+    const refresh = vi.fn(async () => true);
+    const idleRef = createRef<PullRefreshIdleStateAnimationState>();
+    const draw = (enabled: boolean) => (
+      <PullToRefresh
+        header={createTavloRefreshHeader(tavloRefreshTexts.spaceFiles, idleRef)}
+        onRefresh={refresh}
+        enabled={enabled}
+      >
+        <p>rows</p>
+      </PullToRefresh>
+    );
+    const { container, rerender } = render(draw(true));
+    const list = container.querySelector('.tv-pull-refresh') as HTMLElement;
+    for (const turnedOffAt of [0, 100]) {
+      rerender(draw(true));
+      pull(list, turnedOffAt);
+      rerender(draw(false));
+      fireEvent.pointerMove(list, { pointerId: 1, clientY: 300 });
+      expect(list.dataset.refreshStatus).toBe('idle');
+      expect(list.classList.contains('tv-pull-refresh-pulling')).toBe(false);
+      expect((list.firstElementChild as HTMLElement).style.transform).toBe('translateY(0px)');
+      fireEvent.pointerUp(list, { pointerId: 1 });
+      expect(list.dataset.refreshStatus).toBe('idle');
+    }
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
   it('a rejected refresh shows the failed result', async () => {
     const { container } = render(<List result={() => Promise.reject(new Error('offline'))} />);
     const list = container.querySelector('.tv-pull-refresh') as HTMLElement;

@@ -46,6 +46,19 @@ describe('ModalBottomSheet', () => {
     expect(await closed()).toBe(1);
   });
 
+  it('a press that starts in the panel and is let go over the barrier keeps it; the next barrier tap closes it', async () => {
+    const { closed } = openSheet();
+    // The browser clicks the element the press and the release share: the barrier.
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'row' }));
+    fireEvent.pointerUp(screen.getByTestId('sheet-barrier'));
+    fireEvent.click(screen.getByTestId('sheet-barrier'));
+    expect(screen.queryByTestId('sheet-panel')).not.toBeNull();
+    fireEvent.pointerDown(screen.getByTestId('sheet-barrier'));
+    fireEvent.click(screen.getByTestId('sheet-barrier'));
+    expect(screen.queryByTestId('sheet-panel')).toBeNull();
+    expect(await closed()).toBe(1);
+  });
+
   it('the system back closes it and leaves the page', () => {
     const { router } = openSheet();
     act(() => void router.back());

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { RouteHandle } from '../../platform/hostRouter/HostRouter';
+import { useBarrierTap } from '../../platform/hostRouter/barrierTap';
 import { TapGuardScope } from '../../utils/TapGuard';
 import { useTavloScreenUtil } from '../../utils/useScreenFacts';
 import './sheet.css';
@@ -21,8 +22,9 @@ export interface ModalBottomSheetProps {
 export function ModalBottomSheet({ route, children, label, panelStyle }: ModalBottomSheetProps) {
   const s = useTavloScreenUtil();
   const radius = s.w(24);
+  const barrier = useBarrierTap(() => route.close());
   return (
-    <div className="kit-sheet-barrier" data-testid="sheet-barrier" onClick={() => route.close()}>
+    <div className="kit-sheet-barrier" data-testid="sheet-barrier" {...barrier}>
       <div
         className="kit-sheet-panel"
         data-testid="sheet-panel"
