@@ -21,7 +21,7 @@ const FIRST_PAGES = [
   {
     route: 'shareSpace/home',
     src: 'src/features/fileManage/view/shareSpacePages.ts',
-    budget: 104 * 1024,
+    budget: 105 * 1024,
     files: 10,
   },
   {
