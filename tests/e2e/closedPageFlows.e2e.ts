@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Frame } from 'playwright-core';
 import { browserForThisFile } from './browser';
+import { folderNames, openFolder, title, top } from './spacePageSteps';
 import { withCrashFreeHost } from './devhost';
 import { saveScreenshot } from './screenshots';
 
@@ -8,22 +8,12 @@ const SPACE = { spaceId: 'space_0001', spaceName: '家庭相册', memberType: 1 
 const MODIFY_FOLDER = 7197;
 const browser = browserForThisFile();
 
-/** The page on top: pages below it stay mounted, hidden. */
-const top = (frame: Frame) => frame.locator('.tavlo-page').last();
-const title = (frame: Frame) => top(frame).getByTestId('topbar-title').innerText();
-const folderNames = (frame: Frame) =>
-  top(frame).locator('[data-testid="folder-row"] .ss-row-title').allInnerTexts();
-
 describe('a flow whose page was closed while the host was slow', () => {
   it('a rename finishes on the server and in the space page below, without its toast there', async () => {
     await withCrashFreeHost(browser(), { route: 'shareSpace/detail', args: SPACE }, async (s) => {
       const { frame, api } = s;
       await top(frame).getByTestId('folder-row').first().waitFor({ timeout: 15_000 });
-      await top(frame)
-        .getByTestId('folder-row')
-        .filter({ has: frame.locator('.ss-row-title', { hasText: /^2024$/ }) })
-        .click();
-      await expect.poll(() => title(frame), { timeout: 15_000 }).toBe('2024');
+      await openFolder(frame, '2024');
       await top(frame).getByRole('button', { name: '更多' }).click();
       await frame.getByTestId('folder-menu').getByText('重命名').click();
       const field = frame.getByRole('textbox', { name: '修改文件夹名称' });

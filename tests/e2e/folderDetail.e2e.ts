@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { browserForThisFile } from './browser';
+import { folderNames, openFolder, title, top } from './spacePageSteps';
 import { waitForStored, withCrashFreeHost, type DevHostSession } from './devhost';
 
 // The folder page, "shareSpace/folderDetail", opened from the space page of the demo space "家庭相册".
@@ -15,20 +16,6 @@ async function withSpace(run: (s: DevHostSession) => Promise<void>): Promise<voi
     await session.frame.getByTestId('folder-row').first().waitFor({ timeout: 15_000 });
     await run(session);
   });
-}
-
-/** The page on top: pages below it stay mounted, hidden. */
-const top = (frame: Frame) => frame.locator('.tavlo-page').last();
-const title = (frame: Frame) => top(frame).getByTestId('topbar-title').innerText();
-const folderNames = (frame: Frame) =>
-  top(frame).locator('[data-testid="folder-row"] .ss-row-title').allInnerTexts();
-
-async function openFolder(frame: Frame, name: string): Promise<void> {
-  await top(frame)
-    .getByTestId('folder-row')
-    .filter({ has: frame.locator('.ss-row-title', { hasText: new RegExp(`^${name}$`) }) })
-    .click();
-  await expect.poll(() => title(frame), { timeout: 15_000 }).toBe(name);
 }
 
 async function deleteShownFolder(frame: Frame): Promise<void> {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { browserForThisFile } from './browser';
+import { folderNames, openFolder, title, top } from './spacePageSteps';
 import { choosePhone, threePhones, withCrashFreeHost, type DevHostSession } from './devhost';
 import { saveScreenshot } from './screenshots';
 
@@ -15,21 +16,8 @@ const cmdOf = (json: unknown) => (json as Sent)?.vektInfo?.cmd;
 const sentCount = async (s: DevHostSession, cmd: number) =>
   (await s.api.log()).filter((e) => e.direction === 'in' && cmdOf(e.json) === cmd).length;
 
-/** The page on top: pages below it stay mounted, hidden. */
-const top = (frame: Frame) => frame.locator('.tavlo-page').last();
-const title = (frame: Frame) => top(frame).getByTestId('topbar-title').innerText();
-const folderNames = (frame: Frame) =>
-  top(frame).locator('[data-testid="folder-row"] .ss-row-title').allInnerTexts();
 const rowTitles = (frame: Frame) => frame.locator('[data-testid="space-row"] .ss-row-title').allInnerTexts();
 const loadingBoxes = (frame: Frame) => frame.locator('.tv-loading-box').count();
-
-async function openFolder(frame: Frame, name: string): Promise<void> {
-  await top(frame)
-    .getByTestId('folder-row')
-    .filter({ has: frame.locator('.ss-row-title', { hasText: new RegExp(`^${name}$`) }) })
-    .click();
-  await expect.poll(() => title(frame), { timeout: 15_000 }).toBe(name);
-}
 
 /** Pulls the top page's list down with the mouse, far enough to refresh. */
 async function pull(page: Page, frame: Frame): Promise<void> {
