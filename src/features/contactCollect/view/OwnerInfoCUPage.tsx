@@ -1,7 +1,8 @@
-import { useId, useRef, useState } from 'react';
+import { useId } from 'react';
 import { usePage } from '../../../platform/hostRouter/usePage';
 import type { RoutePageProps } from '../../../router/lazyRoute';
 import { useTapGuard } from '../../../utils/TapGuard';
+import { useLiveTexts } from '../../../utils/useLiveTexts';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { LengthLimitedInput } from '../../../widgets/textInput/LengthLimitedInput';
@@ -67,23 +68,12 @@ function OwnerInfoCUView({
   const s = TavloScreenUtil;
   const fieldId = useId();
   const ids = { name: `${fieldId}name`, phone: `${fieldId}phone`, note: `${fieldId}note` };
-  const [name, setNameShown] = useState('');
-  const [phone, setPhoneShown] = useState('');
-  const [note, setNoteShown] = useState('');
   // The texts as they stand now: the submit's blur may end a word being composed after this build.
-  const typed = useRef({ name: '', phone: '', note: '' });
-  const setName = (text: string) => {
-    typed.current.name = text;
-    setNameShown(text);
-  };
-  const setPhone = (text: string) => {
-    typed.current.phone = text;
-    setPhoneShown(text);
-  };
-  const setNote = (text: string) => {
-    typed.current.note = text;
-    setNoteShown(text);
-  };
+  const texts = useLiveTexts({ name: '', phone: '', note: '' });
+  const { name, phone, note } = texts.shown;
+  const setName = (text: string) => texts.set('name', text);
+  const setPhone = (text: string) => texts.set('phone', text);
+  const setNote = (text: string) => texts.set('note', text);
   const writes = useTapGuard();
 
   useFirstBuild(() => {
@@ -112,7 +102,7 @@ function OwnerInfoCUView({
       () =>
         new Promise<void>((done) => {
           if (store.getState().isBtnEnabled !== true) return done();
-          const { name, phone, note } = typed.current;
+          const { name, phone, note } = texts.live.current;
           store.dispatch(refreshLoadStateAction(true));
           store.dispatch(
             submitSpaceContactAction(args.spaceId ?? '', name, phone, note, (ok) => {

@@ -4,6 +4,7 @@ import type { RoutePageProps } from '../../../router/lazyRoute';
 import { readRouteArguments } from '../../../router/routeArguments';
 import type { AccountInfo } from '../../../service/account/AccountInfo';
 import { assetUrl } from '../../../utils/AssetUtils';
+import { useLiveTexts } from '../../../utils/useLiveTexts';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
@@ -78,8 +79,9 @@ function ShareSpaceCreateView({
   const isCreate = spaceOperateType === SpaceOperateType.create;
   const isEdit = spaceOperateType === SpaceOperateType.edit;
 
-  const [nameText, setNameState] = useState('');
-  const [noticeText, setNoticeState] = useState('');
+  // The typed texts as the flows read them: a rerun after login reads the current ones.
+  const texts = useLiveTexts({ name: '', notice: '' });
+  const { name: nameText, notice: noticeText } = texts.shown;
   const [attribute, setAttribute] = useState<FileManageShareSpaceAttribute | undefined>(undefined);
   const [detailRead, setDetailState] = useState<DetailRead>('reading');
   // As the taps read it: a retry's second tap, before the box has gone, starts no second read.
@@ -89,16 +91,8 @@ function ShareSpaceCreateView({
     setDetailState(read);
   };
   const avatarUrl = useRef('');
-  // The typed texts as the flows read them: a rerun after login reads the current ones.
-  const texts = useRef({ name: '', notice: '' });
-  const setNameText = (name: string) => {
-    texts.current.name = name;
-    setNameState(name);
-  };
-  const setNoticeText = (notice: string) => {
-    texts.current.notice = notice;
-    setNoticeState(notice);
-  };
+  const setNameText = (name: string) => texts.set('name', name);
+  const setNoticeText = (notice: string) => texts.set('notice', notice);
   // A field the user has typed into keeps its text: a slow start-up answer fills only the others.
   const typed = useRef({ name: false, notice: false });
   const typeName = (name: string) => {
@@ -114,7 +108,7 @@ function ShareSpaceCreateView({
   // Ends the running tap where its flow stops with the page still open.
   const endTap = useRef<() => void>(() => undefined);
   const tapOver = () => endTap.current();
-  const save: SaveSpaceContext = { store, context, progress, texts, avatarUrl, tapOver };
+  const save: SaveSpaceContext = { store, context, progress, texts: texts.live, avatarUrl, tapOver };
   const noticeBox = useRef<HTMLDivElement | null>(null);
 
   const readDetail = (id: string) => {
@@ -175,8 +169,8 @@ function ShareSpaceCreateView({
 
   // The texts as they stand now: the confirm's blur may have just ended a composition in a field.
   const createSpace = () => {
-    const name = cleanName(texts.current.name);
-    const notice = texts.current.notice.trim();
+    const name = cleanName(texts.live.current.name);
+    const notice = texts.live.current.notice.trim();
     setNameText(name);
     setNoticeText(notice);
     if (name === '') {
@@ -189,8 +183,8 @@ function ShareSpaceCreateView({
 
   const modifySpace = () => {
     if (!attribute) return tapOver();
-    const name = cleanName(texts.current.name);
-    const notice = texts.current.notice.trim();
+    const name = cleanName(texts.live.current.name);
+    const notice = texts.live.current.notice.trim();
     if (name === '') {
       ToastUtils.showLong('请输入空间名称');
       tapOver();

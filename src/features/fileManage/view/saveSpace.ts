@@ -46,7 +46,7 @@ export interface SaveSpaceContext {
   readonly context: FilePageContext;
   readonly progress: ProgressDialog;
   /** The typed texts as the flows read them: a rerun after login reads the current ones. */
-  readonly texts: { readonly current: { name: string; notice: string } };
+  readonly texts: { readonly current: Readonly<{ name: string; notice: string }> };
   readonly avatarUrl: { readonly current: string };
   /** Ends the running tap where its flow stops with the page still open. */
   readonly tapOver: () => void;
