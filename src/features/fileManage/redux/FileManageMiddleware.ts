@@ -71,10 +71,11 @@ async function fetchRange(
     next(action);
     return;
   }
-  if (list.code && list.code !== FileManageRTCode.RT_SUCC && list.code !== FileManageRTCode.RT_NOT_LOGIN) {
-    // A refusal is no range: a search over an empty one would read as "nothing found".
+  if (list.code !== FileManageRTCode.RT_SUCC && list.code !== FileManageRTCode.RT_NOT_LOGIN) {
+    // A refusal is no range, nor is a code the feature has no member for: a search over an empty
+    // one would read as "nothing found".
     action.loadingState = LoadingState.failed;
-    action.callback?.callback('', list.code.value);
+    action.callback?.callback('', list.code?.value ?? noCode);
     next(action);
     return;
   }

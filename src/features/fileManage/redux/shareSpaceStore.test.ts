@@ -488,6 +488,20 @@ describe('actions that wait for the server', () => {
     // Left to the page (login page and one rerun), never an empty success.
     ['the login has expired', () => reply(TavloFileQueryShareListResp, -2), 'failed', ':-2', true],
     ['the server refuses the list', () => reply(TavloFileQueryShareListResp, -20), 'failed', ':-20', true],
+    [
+      'the server answers a code the feature lacks',
+      () => reply(TavloFileQueryShareListResp, -30),
+      'failed',
+      ':-1',
+      true,
+    ],
+    [
+      'the server answers a code no one knows',
+      () => reply(TavloFileQueryShareListResp, -33),
+      'failed',
+      ':-1',
+      true,
+    ],
     ['nobody is signed in (no list)', null, 'completed', '', false],
   ])(
     'a range fetch where %s is still passed on, so the page does not stay loading',
