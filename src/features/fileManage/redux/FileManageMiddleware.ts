@@ -188,11 +188,11 @@ async function handle(
       next(action);
       return;
     case 'FetchSearchHistoryDataAction':
-      action.searchHistoryData = (await getHistoryKeywords()) ?? [];
+      action.curSearchHistoryData = (await getHistoryKeywords()) ?? [];
       next(action);
       return;
     case 'AddSearchHistoryAction':
-      action.curSearchHistoryData = await addLatelyHistoryKeyword(action.newKeyWord);
+      action.searchHistoryData = await addLatelyHistoryKeyword(action.newKeyWord);
       next(action);
       return;
     case 'ShowMvServiceGuideChangeAction': {

@@ -173,12 +173,12 @@ export const searchHistoryVisibilityReducer = new TypedFieldReducer<
   ShareSpaceState['searchHistoryVisibility']
 >({
   ChangeSearchHistoryVisibiltyAction: (_v, a) => a.isShow,
-  FetchSearchHistoryDataAction: (_v, a) => (a.searchHistoryData?.length ?? 0) > 0,
+  FetchSearchHistoryDataAction: (_v, a) => (a.curSearchHistoryData?.length ?? 0) > 0,
 });
 export const searchHistoryKeyWordsReducer = new TypedFieldReducer<ShareSpaceState['searchHistoryKeyWords']>({
   ClearSearchHistoryAction: (v) => (v === undefined ? v : []),
-  AddSearchHistoryAction: (_v, a) => a.curSearchHistoryData,
-  FetchSearchHistoryDataAction: (_v, a) => a.searchHistoryData,
+  AddSearchHistoryAction: (_v, a) => a.searchHistoryData,
+  FetchSearchHistoryDataAction: (_v, a) => a.curSearchHistoryData,
 });
 export const searchRangeDataReducer = new TypedFieldReducer<ShareSpaceState['searchRangeData']>({
   RefreshSearchRangeDataAction: (v) => v,

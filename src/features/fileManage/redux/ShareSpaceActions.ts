@@ -66,7 +66,8 @@ export interface FetchSearchRangeDataAction {
 }
 export interface FetchSearchHistoryDataAction {
   type: 'FetchSearchHistoryDataAction';
-  searchHistoryData?: string[];
+  /** The stored history; an empty list when there is none. */
+  curSearchHistoryData?: string[];
 }
 export interface ChangeSearchHistoryVisibiltyAction {
   type: 'ChangeSearchHistoryVisibiltyAction';
@@ -74,7 +75,8 @@ export interface ChangeSearchHistoryVisibiltyAction {
 }
 export interface AddSearchHistoryAction {
   type: 'AddSearchHistoryAction';
-  curSearchHistoryData?: string[];
+  /** The history after the addition. */
+  searchHistoryData?: string[];
   newKeyWord: string;
 }
 export interface ClearSearchHistoryAction {
