@@ -160,7 +160,10 @@ describe('a file list failing over a cached folder', () => {
     });
   });
 
-  it('the folder page keeps its rows when its pull fails', async () => {
+  it.each([
+    ['a transport error', { kind: 'transportError' as const, errorCode: 2002 }],
+    ['a server refusal', { kind: 'returnCode' as const, code: -1 }],
+  ])('the folder page keeps its rows when its pull fails with %s', async (_name, fault) => {
     await withHost({}, async (s) => {
       s.api.openRoute('shareSpace/detail', FAMILY);
       await s.frame.getByText('全家福.jpg').waitFor({ timeout: 15_000 });
@@ -168,11 +171,11 @@ describe('a file list failing over a cached folder', () => {
       const rows = s.frame.locator('[data-testid="file-row"]:visible, [data-testid="folder-row"]:visible');
       await rows.first().waitFor({ timeout: 15_000 });
       const before = await rows.allInnerTexts();
-      await s.api.setServerFault(FILE_LIST, { kind: 'transportError', errorCode: 2002 });
+      await s.api.setServerFault(FILE_LIST, fault);
       await recordRefreshTexts(s.frame);
       await pull(s.page, s.frame.locator('.tv-pull-refresh:visible'));
       await poll(() => refreshTexts(s.frame)).toContain(FILES_FAILED);
-      await saveScreenshot(s.page, 'cachedFailures-folderPull');
+      await saveScreenshot(s.page, `cachedFailures-folderPull-${fault.kind}`);
       expect(await rows.allInnerTexts()).toEqual(before);
       expect(await s.frame.getByRole('alert').count()).toBe(0);
     });

@@ -267,7 +267,9 @@ async function handle(
     case 'RequestSpaceDetailFileListAction': {
       action.fileLoadingState = LoadingState.loading;
       const resp = await manager().requestShareSpaceIdList(common, action.spaceId);
-      if (resp.code === network) failedSync(action, state());
+      // A refusal (or a code the feature has no member for) answers no tree either: what the page
+      // shows stays, as on a network failure, rather than going blank under "重试".
+      if (resp.code !== FileManageRTCode.RT_SUCC) failedSync(action, state());
       else {
         for (const folder of resp.folderInfo?.folderlist ?? []) folder.folderlist ??= [];
         action.folderInfo = resp.folderInfo;

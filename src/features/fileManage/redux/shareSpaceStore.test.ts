@@ -373,6 +373,8 @@ describe('actions that wait for the server', () => {
       'a reply that does not decode',
       () => ({ raw: '{"callbackInfo":{"respBuffer":[255,255,255],"errorCode":0}' }),
     ],
+    ['a refusal', () => reply(TavloFileGetFileListPageResp, -1)],
+    ['a code the feature lacks', () => reply(TavloFileGetFileListPageResp, -30)],
   ])('a sync failing with %s keeps the tree shown, and fails only where none was', async (_, answer) => {
     const shown = new FileManageFolderInfo({
       curFolderName: '',
