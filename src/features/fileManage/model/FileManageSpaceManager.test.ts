@@ -1003,6 +1003,46 @@ describe('spaces, members and links', () => {
     expect(create.spaceId).toBe('');
   });
 
+  it.each([
+    ['before the create is answered', 'create'],
+    ["while the joining account's name is read", 'name'],
+  ] as const)(
+    'another account signed in %s makes no owner join: the new space is not joined by it',
+    async (_when, at) => {
+      const m = new FileManageSpaceManager();
+      let signedIn = 'acc1';
+      answerAccount(() => signedIn);
+      const switchAccount = () => {
+        signedIn = 'acc2';
+        host.signIn('acc2', '陈大海');
+      };
+      let created = false;
+      host.serve(cmd('manageSpacePelto'), () => {
+        created = true;
+        if (at === 'create') switchAccount();
+        return reply(TavloFileManageSpaceResp, 0, (r) => (r.spaceId = 'new'));
+      });
+      if (at === 'name') {
+        // The first read of the account after the create: the name of whoever is to join.
+        host.answer('getAccountInfo', () => {
+          const info = { currentAccount: signedIn, nickName: '林小雨' };
+          if (created && signedIn === 'acc1') switchAccount();
+          return { callbackInfo: { info } };
+        });
+      }
+      host.serve(cmd('manageShareSpaceMemberPelto'), () => reply(TavloFileManageShareSpaceMemberResp, 0));
+      const events = recordEvents();
+      expect(await m.createSpace(share, new FileManageShareSpaceAttribute({ title: 't' }))).toEqual({
+        code: FileManageRTCode.RT_NOT_LOGIN,
+        spaceId: undefined,
+      });
+      await settle();
+      expect(host.requests(cmd('manageShareSpaceMemberPelto'))).toEqual([]);
+      expect(events.seen).toEqual([]);
+      events.stop();
+    },
+  );
+
   it('delete and exit leave tag 4 and tag 6 unset', async () => {
     const m = new FileManageSpaceManager();
     host.serve(cmd('manageSpacePelto'), () => reply(TavloFileManageSpaceResp, 0));

@@ -6,7 +6,8 @@ import { TavloFileMemberType } from './vekt/fileshareInterface/TavloFileMemberTy
 import { TavloFileSPACEOPType } from './vekt/fileshareInterface/TavloFileSPACEOPType';
 import { TavloFileSPACEType } from './vekt/fileshareInterface/TavloFileSPACEType';
 import { FileManageSpaceDataDidChangedEvent } from './fileManageEvents';
-import { requestOnce } from './fileManageRequest';
+import { isSignedIn, requestOnce, requestPage } from './fileManageRequest';
+import { newTransport } from './fileManageServerCall';
 import { defaultNickname, FileManageCallSites, requireArg, shareRequestItem } from './fileManageCallSites';
 import type { FileManageFileInfo } from './FileManageFileInfo';
 import type { FileManageShareItem } from './FileManageShareItem';
@@ -24,7 +25,9 @@ export async function createSpace(
 ): Promise<CreateSpaceResp> {
   const type = requireArg(spaceType, 'space type');
   const attr = requireArg(attribute, 'attribute');
+  let creator: string | undefined;
   const page = await requestOnce(FileManageCallSites.createSpace, (req) => {
+    creator = req.userInfo?.acc;
     req.spaceOpType = TavloFileSPACEOPType.SPACEOPType_CREATE;
     req.spaceType = enumToVekt(TavloFileSPACEType, type)!;
     req.attribute = attr.toVekt();
@@ -36,6 +39,7 @@ export async function createSpace(
     type,
     TavloFileMemberOpType.MemberOpType_JOIN,
     TavloFileMemberType.MemberType_Owner,
+    { acc: creator },
   );
   // A failed join leaves the new space on the server; the answer is the join's code.
   if (join.code !== FileManageRTCode.RT_SUCC) return new CreateSpaceResp(join.code);
@@ -43,19 +47,35 @@ export async function createSpace(
   return new CreateSpaceResp(FileManageRTCode.RT_SUCC, spaceId);
 }
 
+/**
+ * A member request. Given `onlyFor`, it goes only with that account: the owner join of a new space
+ * is its creator's, and another account signed in meanwhile would join the space in its place.
+ */
 export async function manageShareSpaceMember(
   spaceId: string,
   spaceType: FileManageSpaceType,
   memberOpType: TavloFileMemberOpType,
   memberType: TavloFileMemberType,
+  onlyFor?: { acc: string | undefined },
 ): Promise<OperateSpaceResp> {
-  const page = await requestOnce(FileManageCallSites._manageShareSpaceMember, async (req) => {
-    req.spaceId = spaceId;
-    req.spaceType = enumToVekt(TavloFileSPACEType, requireArg(spaceType, 'space type'))!;
-    req.memberOpType = memberOpType;
-    req.memberType = memberType;
-    req.memberInfo = await memberInfo();
-  });
+  if (!(await isSignedIn())) return new OperateSpaceResp(FileManageRTCode.RT_NOT_LOGIN);
+  // The name before the account record: a switch before either read shows in the record.
+  const member = await memberInfo();
+  const userInfo = await AccountManager._getInstance().ruvoAccInfo();
+  if (onlyFor && userInfo?.acc !== onlyFor.acc) return new OperateSpaceResp(FileManageRTCode.RT_NOT_LOGIN);
+  const page = await requestPage(
+    FileManageCallSites._manageShareSpaceMember,
+    newTransport(),
+    (req) => {
+      req.spaceId = spaceId;
+      req.spaceType = enumToVekt(TavloFileSPACEType, requireArg(spaceType, 'space type'))!;
+      req.memberOpType = memberOpType;
+      req.memberType = memberType;
+      req.memberInfo = member;
+    },
+    '',
+    userInfo,
+  );
   return new OperateSpaceResp(page.code);
 }
 

@@ -1,5 +1,6 @@
 import type { Dispatch, Middleware, MiddlewareAPI, UnknownAction } from 'redux';
 import { AccountManager } from '../../../model/account/AccountManager';
+import { AccountScope } from '../../../model/account/AccountScope';
 import { AccountService } from '../../../service/account/AccountService';
 import { AccountType } from '../../../service/account/AccountType';
 import { ReportService } from '../../../service/report/ReportService';
@@ -132,7 +133,11 @@ async function deleteFound(
   action.deletedFileList = [];
   if (action.searchType === SearchType.globalSearch) {
     if (entries.length === 0) return;
+    const asked = AccountScope.instance.token();
     for (const entry of entries) {
+      // Each delete goes with the account signed in as it leaves: after a switch the rest would be
+      // another account's deletes. The store drops the late outcome anyway.
+      if (!(await asked.stillCurrent())) return;
       const resp = await manager().deleteSpaceFiles([entry.fileInfo], common, entry.spaceId ?? '');
       action.resultCode = resp.code;
       // Only entries whose own request succeeded leave the search data.

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../../../testing/bridgeTestHost';
 import { followAccounts, holdAnswers, loginNotice } from '../../../testing/accountSwitch';
 import { AccountScope } from '../../../model/account/AccountScope';
-import { AccountLoginState } from '../../../service/account/AccountLoginStateDidChangedEvent';
+import {
+  AccountLoginState,
+  AccountLoginStateDidChangedEvent,
+} from '../../../service/account/AccountLoginStateDidChangedEvent';
+import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
 import type { VektObject } from '../../../vekt/VektObject';
 import { TavloFileQueryShareListResp } from '../model/vekt/fileshareInterface/TavloFileQueryShareListResp';
@@ -663,6 +667,25 @@ describe('a reply still in flight when the account changes', () => {
     ['the same account signs in again', 'acc1', true],
     ['no notice', undefined, true],
   ] as const;
+
+  it('a global search delete sends no further delete once another account signed in', async () => {
+    await followAccounts();
+    makeStore();
+    const entries = ['a', 'b', 'c'].map(
+      (id) => new SearchFileInfo(`space-${id}`, 'n', '', undefined, new FileManageFileInfo({ uniqueID: id })),
+    );
+    host.serve(cmd('delFile'), () => {
+      if (host.requests(cmd('delFile')).length === 1) {
+        host.signIn('acc2');
+        GlobalEventBus.eventBus.fire(new AccountLoginStateDidChangedEvent(AccountLoginState.login));
+      }
+      return reply(TavloFileDelFileResp, 0);
+    });
+    store.dispatch(A.deleteSearchFileList(SearchType.globalSearch, entries));
+    await settle(16);
+    const sent = host.requests(cmd('delFile')) as TavloFileDelFileReq[];
+    expect(sent.map((r) => r.shareRequestItem!.spaceId)).toEqual(['space-a']);
+  });
 
   describe.each(requests)('%s', (_name, method, serve, request, shown, landed) => {
     it.each(switches)('%s', async (_case, next, lands) => {
