@@ -1,5 +1,6 @@
 import { getPlatform } from '../../../platform/platform';
 import { ReportService } from '../../../service/report/ReportService';
+import { TapGuard } from '../../../utils/TapGuard';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { FileManageRTCode } from '../model/fileManageEnums';
 import type { FileManageFileInfo } from '../model/FileManageFileInfo';
@@ -66,19 +67,26 @@ export function openFolderPage(props: FileViewProps, folder: FileManageFolderInf
       }),
     );
   };
-  getPlatform()
-    .router.open('shareSpace/folderDetail', {
-      memberType: props.memberType,
-      spaceId: props.spaceId,
-      folderName: folder.curFolderName,
-      spaceName: props.spaceName,
-      prefix: folder.curFolderNamePrefix,
-    })
-    .then(reload, (error: unknown) => {
-      reportUncaughtError(error);
-      reload();
-    });
+  // Two taps in one task would open the folder twice; the page takes taps again once it closed.
+  let guard = folderOpenings.get(props.context);
+  if (!guard) folderOpenings.set(props.context, (guard = new TapGuard()));
+  void guard.run(() =>
+    getPlatform()
+      .router.open('shareSpace/folderDetail', {
+        memberType: props.memberType,
+        spaceId: props.spaceId,
+        folderName: folder.curFolderName,
+        spaceName: props.spaceName,
+        prefix: folder.curFolderNamePrefix,
+      })
+      .then(reload, (error: unknown) => {
+        reportUncaughtError(error);
+        reload();
+      }),
+  );
 }
+
+const folderOpenings = new WeakMap<FilePageContext, TapGuard>();
 
 export function openFile(props: FileViewProps, file: FileManageFileInfo): void {
   report(fileItemReports.openFile);
