@@ -36,6 +36,18 @@ export function select(props: FileViewProps, file: FileManageFileInfo, value: bo
   vm.chooseFileFunction(value, vm.checkedUniqueIds ?? [], file.uniqueID, props.spaceId, file.prefix);
 }
 
+const pressGuards = new WeakMap<FilePageContext, TapGuard>();
+
+/**
+ * Runs a press on a file of the page unless one ran in this same task: the view model is the page's
+ * last build, so a second tap before the page built again would select the file twice.
+ */
+export function pressOnce(props: FileViewProps, work: () => void): void {
+  let guard = pressGuards.get(props.context);
+  if (!guard) pressGuards.set(props.context, (guard = new TapGuard()));
+  void guard.run(work);
+}
+
 /** Edit mode starts with this file selected. */
 export function enterEditWith(props: FileViewProps, file: FileManageFileInfo): void {
   props.viewModel.changeEditState(props.viewModel.isEdit);

@@ -265,6 +265,29 @@ describe('edit mode on the space page', () => {
     expect(opened).toEqual([expect.objectContaining({ spaceId: 'sp1', folderName: '2024' })]);
   });
 
+  it('two taps in one task on "多选", on a row or on a check box select the file once', async () => {
+    await openSpace();
+    const rows = () => screen.getAllByTestId('file-row');
+    const twice = (el: HTMLElement) =>
+      act(() => {
+        el.click();
+        el.click();
+      });
+    twice(within(rows()[0]).getByLabelText('多选'));
+    await settleAll();
+    expect(title()).toBe('已选择1项');
+    twice(rows()[1]);
+    await settleAll();
+    expect(title()).toBe('已选择2项');
+    twice(within(rows()[2]).getByRole('checkbox'));
+    await settleAll();
+    expect(title()).toBe('已选择3项');
+    // Taps of separate tasks count each.
+    fireEvent.click(rows()[2]);
+    await settleAll();
+    expect(title()).toBe('已选择2项');
+  });
+
   it('two taps in one task on a folder row open its page once; once it closed, a tap opens it again', async () => {
     srv.space.folders = [{ name: '2024', prefix: '' }];
     const opened: unknown[] = [];
