@@ -9,7 +9,7 @@ function enterEditHandlers(props: FileViewProps, file: FileManageFileInfo) {
   return {
     onClick: (event: { stopPropagation(): void }) => {
       event.stopPropagation();
-      pressOnce(props, () => {
+      pressOnce(props.context, () => {
         report(fileItemReports.chooseFile);
         enterEditWith(props, file);
       });
@@ -21,7 +21,7 @@ function enterEditHandlers(props: FileViewProps, file: FileManageFileInfo) {
 const checkBox = (props: FileViewProps, file: FileManageFileInfo, selected: boolean) => (
   <RoundCheckBox
     value={selected}
-    onChanged={(value) => pressOnce(props, () => select(props, file, value))}
+    onChanged={(value) => pressOnce(props.context, () => select(props, file, value))}
     aria-label="选择"
   />
 );

@@ -29,6 +29,7 @@ import { useFilePageContext } from '../viewmodel/FilePageContext';
 import type { FileShareSpaceSearchWrapperItem } from '../viewmodel/FileShareSpaceSearchWrapperItem';
 import { ShareSpaceSearchController } from '../viewmodel/ShareSpaceSearchController';
 import type { ShareSpaceSearchViewModel } from '../viewmodel/ShareSpaceSearchViewModel';
+import { pressOnce } from './fileItemActions';
 import type { VirtualRow } from './ShareSpaceCommonListView';
 import { getDateText } from './ShareSpaceCommonListView';
 import { MatchRuns, ShareSpaceListViewItem } from './ShareSpaceListViewItem';
@@ -147,8 +148,11 @@ function FileRow({ env, row }: { env: RowEnv; row: FileShareSpaceSearchWrapperIt
   const file = row.fileManageBaseInfo as FileManageFileInfo;
   const key = getCheckUniqueid(file.uniqueID, row.spaceId, file.prefix);
   const checked = vm.checkedUniqueIds.includes(key);
+  // One selection per task: the view model is the last build's, so a second would add the key again.
   const choose = (value: boolean) =>
-    vm.chooseFileFunction(value, vm.checkedUniqueIds, file.uniqueID, row.spaceId, file.prefix);
+    pressOnce(env.context, () =>
+      vm.chooseFileFunction(value, vm.checkedUniqueIds, file.uniqueID, row.spaceId, file.prefix),
+    );
   const tap = () => {
     if (vm.isEdit) {
       env.focusNode.current?.blur();
@@ -197,11 +201,13 @@ function FileRow({ env, row }: { env: RowEnv; row: FileShareSpaceSearchWrapperIt
             type="button"
             className="sss-plain"
             aria-label="选择"
-            onClick={() => {
-              report(searchListReports.choose);
-              vm.changeEditState(vm.isEdit);
-              choose(true);
-            }}
+            onClick={() =>
+              pressOnce(env.context, () => {
+                report(searchListReports.choose);
+                vm.changeEditState(vm.isEdit);
+                vm.chooseFileFunction(true, vm.checkedUniqueIds, file.uniqueID, row.spaceId, file.prefix);
+              })
+            }
           >
             <img src={assetUrl(searchChooseIcon)} alt="" width={w(40)} height={w(40)} />
           </button>

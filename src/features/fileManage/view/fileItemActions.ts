@@ -42,9 +42,9 @@ const pressGuards = new WeakMap<FilePageContext, TapGuard>();
  * Runs a press on a file of the page unless one ran in this same task: the view model is the page's
  * last build, so a second tap before the page built again would select the file twice.
  */
-export function pressOnce(props: FileViewProps, work: () => void): void {
-  let guard = pressGuards.get(props.context);
-  if (!guard) pressGuards.set(props.context, (guard = new TapGuard()));
+export function pressOnce(context: FilePageContext, work: () => void): void {
+  let guard = pressGuards.get(context);
+  if (!guard) pressGuards.set(context, (guard = new TapGuard()));
   void guard.run(work);
 }
 

@@ -171,11 +171,11 @@ export function itemPress(
   const file = entry.fileManageBaseInfo as FileManageFileInfo;
   return {
     tap: () =>
-      pressOnce(props, () =>
+      pressOnce(props.context, () =>
         props.viewModel.isEdit ? select(props, file, !isFileSelected(props, file)) : openFile(props, file),
       ),
     longPress: () =>
-      pressOnce(props, () => {
+      pressOnce(props.context, () => {
         if (props.viewModel.isEdit) return;
         if (tile) report(fileItemReports.chooseFile);
         enterEditWith(props, file);

@@ -478,6 +478,30 @@ describe('rows and edit mode', () => {
     expect(ops.stackNames()).not.toContain('test/search');
   });
 
+  it('two taps in one task on "选择", on a row or on a check box select the result once', async () => {
+    await cacheSpace([...files, { name: '报告二.docx', id: 'f4' }]);
+    await openSearch();
+    await type('报告');
+    const twice = (el: HTMLElement) =>
+      act(() => {
+        el.click();
+        el.click();
+      });
+    const [first, second] = Array.from(document.querySelectorAll<HTMLElement>('.sss-name'));
+    twice(screen.getAllByRole('button', { name: '选择' })[0]);
+    await act(() => settle(4));
+    expect(screen.getByText('已选择1项')).toBeTruthy();
+    expect(
+      first.closest('[data-testid="search-file-row"]')?.querySelector('[aria-checked="true"]'),
+    ).toBeTruthy();
+    twice(second);
+    await act(() => settle(4));
+    expect(screen.getByText('已选择2项')).toBeTruthy();
+    twice(screen.getAllByRole('checkbox')[1]);
+    await act(() => settle(4));
+    expect(screen.getByText('已选择1项')).toBeTruthy();
+  });
+
   it('a redraw keeps the store: text, results and edit mode', async () => {
     await cacheSpace(files);
     const view = await openSearch();
