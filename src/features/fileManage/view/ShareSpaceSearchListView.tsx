@@ -29,7 +29,7 @@ import { useFilePageContext } from '../viewmodel/FilePageContext';
 import type { FileShareSpaceSearchWrapperItem } from '../viewmodel/FileShareSpaceSearchWrapperItem';
 import { ShareSpaceSearchController } from '../viewmodel/ShareSpaceSearchController';
 import type { ShareSpaceSearchViewModel } from '../viewmodel/ShareSpaceSearchViewModel';
-import { pressOnce } from './fileItemActions';
+import { openPageOnce, pressOnce } from './fileItemActions';
 import type { VirtualRow } from './ShareSpaceCommonListView';
 import { getDateText } from './ShareSpaceCommonListView';
 import { MatchRuns, ShareSpaceListViewItem } from './ShareSpaceListViewItem';
@@ -98,15 +98,17 @@ function FolderRow({ env, row }: { env: RowEnv; row: FileShareSpaceSearchWrapper
   const folder = row.fileManageBaseInfo as FileManageFolderInfo;
   const open = () => {
     if (vm.isEdit) return;
-    const closed = getPlatform().router.open('shareSpace/folderDetail', {
-      memberType: env.searchType === SearchType.globalSearch ? row.memberType : env.memberType,
-      spaceId: row.spaceId,
-      spaceName: row.spaceName,
-      folderName: folder.curFolderName,
-      prefix: folder.curFolderNamePrefix,
+    openPageOnce(env.context, () => {
+      const closed = getPlatform().router.open('shareSpace/folderDetail', {
+        memberType: env.searchType === SearchType.globalSearch ? row.memberType : env.memberType,
+        spaceId: row.spaceId,
+        spaceName: row.spaceName,
+        folderName: folder.curFolderName,
+        prefix: folder.curFolderNamePrefix,
+      });
+      if (vm.searchText) void vm.addHistoryFunction(vm.searchText);
+      return closed.then(() => refreshAfterVisit(vm, row.spaceId)).catch(reportUncaughtError);
     });
-    if (vm.searchText) void vm.addHistoryFunction(vm.searchText);
-    closed.then(() => refreshAfterVisit(vm, row.spaceId)).catch(reportUncaughtError);
   };
   const height = h(env.isIOS ? 105 : 135);
   const subtitleTop = h(env.isIOS ? 65 : 75);

@@ -79,10 +79,7 @@ export function openFolderPage(props: FileViewProps, folder: FileManageFolderInf
       }),
     );
   };
-  // Two taps in one task would open the folder twice; the page takes taps again once it closed.
-  let guard = folderOpenings.get(props.context);
-  if (!guard) folderOpenings.set(props.context, (guard = new TapGuard()));
-  void guard.run(() =>
+  openPageOnce(props.context, () =>
     getPlatform()
       .router.open('shareSpace/folderDetail', {
         memberType: props.memberType,
@@ -98,7 +95,15 @@ export function openFolderPage(props: FileViewProps, folder: FileManageFolderInf
   );
 }
 
-const folderOpenings = new WeakMap<FilePageContext, TapGuard>();
+const pageOpenings = new WeakMap<FilePageContext, TapGuard>();
+
+/** Opens a page from this one unless it is opening one: two taps in one task would open it twice. */
+export function openPageOnce(context: FilePageContext, open: () => Promise<unknown>): void {
+  let guard = pageOpenings.get(context);
+  if (!guard) pageOpenings.set(context, (guard = new TapGuard()));
+  // The page takes taps again once the opened page closed.
+  void guard.run(open);
+}
 
 export function openFile(props: FileViewProps, file: FileManageFileInfo): void {
   report(fileItemReports.openFile);

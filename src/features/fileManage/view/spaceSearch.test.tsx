@@ -393,7 +393,12 @@ describe('rows and edit mode', () => {
     });
     await openSearch(args);
     await type('资料');
-    fireEvent.click(rowNamed('资料'));
+    // Two taps in one task open it once.
+    const row = rowNamed('资料');
+    act(() => {
+      row.click();
+      row.click();
+    });
     await act(() => settle(4));
     expect(opened).toEqual([
       { memberType, spaceId: 's1', spaceName: '班级相册', folderName: '资料', prefix: '' },
