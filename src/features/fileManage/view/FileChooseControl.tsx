@@ -2,22 +2,28 @@ import { assetClass } from '../../../widgets/assetIcon/AssetIcon';
 import { RoundCheckBox } from '../../../widgets/checkBox/RoundCheckBox';
 import type { FileManageFileInfo } from '../model/FileManageFileInfo';
 import type { FileViewProps } from './fileItemActions';
-import { enterEditWith, fileItemReports, report, select } from './fileItemActions';
+import { enterEditWith, fileItemReports, pressOnce, report, select } from './fileItemActions';
 
 /** The "多选" button's own handlers: it enters edit mode with the file, and no press of the row starts. */
 function enterEditHandlers(props: FileViewProps, file: FileManageFileInfo) {
   return {
     onClick: (event: { stopPropagation(): void }) => {
       event.stopPropagation();
-      report(fileItemReports.chooseFile);
-      enterEditWith(props, file);
+      pressOnce(props.context, () => {
+        report(fileItemReports.chooseFile);
+        enterEditWith(props, file);
+      });
     },
     onPointerDown: (event: { stopPropagation(): void }) => event.stopPropagation(),
   };
 }
 
 const checkBox = (props: FileViewProps, file: FileManageFileInfo, selected: boolean) => (
-  <RoundCheckBox value={selected} onChanged={(value) => select(props, file, value)} aria-label="选择" />
+  <RoundCheckBox
+    value={selected}
+    onChanged={(value) => pressOnce(props.context, () => select(props, file, value))}
+    aria-label="选择"
+  />
 );
 
 /**

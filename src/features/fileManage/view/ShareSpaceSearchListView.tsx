@@ -29,6 +29,7 @@ import { useFilePageContext } from '../viewmodel/FilePageContext';
 import type { FileShareSpaceSearchWrapperItem } from '../viewmodel/FileShareSpaceSearchWrapperItem';
 import { ShareSpaceSearchController } from '../viewmodel/ShareSpaceSearchController';
 import type { ShareSpaceSearchViewModel } from '../viewmodel/ShareSpaceSearchViewModel';
+import { openPageOnce, pressOnce } from './fileItemActions';
 import type { VirtualRow } from './ShareSpaceCommonListView';
 import { getDateText } from './ShareSpaceCommonListView';
 import { MatchRuns, ShareSpaceListViewItem } from './ShareSpaceListViewItem';
@@ -97,15 +98,17 @@ function FolderRow({ env, row }: { env: RowEnv; row: FileShareSpaceSearchWrapper
   const folder = row.fileManageBaseInfo as FileManageFolderInfo;
   const open = () => {
     if (vm.isEdit) return;
-    const closed = getPlatform().router.open('shareSpace/folderDetail', {
-      memberType: env.searchType === SearchType.globalSearch ? row.memberType : env.memberType,
-      spaceId: row.spaceId,
-      spaceName: row.spaceName,
-      folderName: folder.curFolderName,
-      prefix: folder.curFolderNamePrefix,
+    openPageOnce(env.context, () => {
+      const closed = getPlatform().router.open('shareSpace/folderDetail', {
+        memberType: env.searchType === SearchType.globalSearch ? row.memberType : env.memberType,
+        spaceId: row.spaceId,
+        spaceName: row.spaceName,
+        folderName: folder.curFolderName,
+        prefix: folder.curFolderNamePrefix,
+      });
+      if (vm.searchText) void vm.addHistoryFunction(vm.searchText);
+      return closed.then(() => refreshAfterVisit(vm, row.spaceId)).catch(reportUncaughtError);
     });
-    if (vm.searchText) void vm.addHistoryFunction(vm.searchText);
-    closed.then(() => refreshAfterVisit(vm, row.spaceId)).catch(reportUncaughtError);
   };
   const height = h(env.isIOS ? 105 : 135);
   const subtitleTop = h(env.isIOS ? 65 : 75);
@@ -147,8 +150,11 @@ function FileRow({ env, row }: { env: RowEnv; row: FileShareSpaceSearchWrapperIt
   const file = row.fileManageBaseInfo as FileManageFileInfo;
   const key = getCheckUniqueid(file.uniqueID, row.spaceId, file.prefix);
   const checked = vm.checkedUniqueIds.includes(key);
+  // One selection per task: the view model is the last build's, so a second would add the key again.
   const choose = (value: boolean) =>
-    vm.chooseFileFunction(value, vm.checkedUniqueIds, file.uniqueID, row.spaceId, file.prefix);
+    pressOnce(env.context, () =>
+      vm.chooseFileFunction(value, vm.checkedUniqueIds, file.uniqueID, row.spaceId, file.prefix),
+    );
   const tap = () => {
     if (vm.isEdit) {
       env.focusNode.current?.blur();
@@ -197,11 +203,13 @@ function FileRow({ env, row }: { env: RowEnv; row: FileShareSpaceSearchWrapperIt
             type="button"
             className="sss-plain"
             aria-label="选择"
-            onClick={() => {
-              report(searchListReports.choose);
-              vm.changeEditState(vm.isEdit);
-              choose(true);
-            }}
+            onClick={() =>
+              pressOnce(env.context, () => {
+                report(searchListReports.choose);
+                vm.changeEditState(vm.isEdit);
+                vm.chooseFileFunction(true, vm.checkedUniqueIds, file.uniqueID, row.spaceId, file.prefix);
+              })
+            }
           >
             <img src={assetUrl(searchChooseIcon)} alt="" width={w(40)} height={w(40)} />
           </button>

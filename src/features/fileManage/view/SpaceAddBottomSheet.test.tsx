@@ -144,6 +144,24 @@ describe('the add sheet', () => {
     expect(ops.hostPages.map((p) => p.name)).toEqual(['common/webView']);
   });
 
+  it.each([
+    ['手机图片视频', ['fileManage/localPhotosSelectPage'], 0],
+    ['电脑文件', ['common/webView'], 0],
+    ['Miravo文件', [], 1],
+  ])('two taps in one task on "%s" open %j and %i question', async (text, pages, questions) => {
+    start();
+    await openAddSheet();
+    const button = within(sources().find((n) => n.textContent === text)!).getByRole('button');
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await act(() => ops.clock.advance(300));
+    await act(() => settle(6));
+    expect(ops.hostPages.map((p) => p.name)).toEqual(pages);
+    expect(screen.queryAllByText('即将打开Miravo小程序')).toHaveLength(questions);
+  });
+
   it('"取消" and a tap on the barrier close it; a tap on the panel does not', async () => {
     start();
     await openAddSheet();

@@ -7,6 +7,7 @@ import { DeviceHelper } from '../../../utils/DeviceHelper';
 import type { DeviceFacts } from '../../../utils/DeviceHelper';
 import { PlatformType } from '../../../utils/PlatformType';
 import { ToastUtils } from '../../../utils/ToastUtils';
+import { useScopedTapGuard } from '../../../utils/TapGuard';
 import { useDeviceFacts, useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { ModalBottomSheet } from '../../../widgets/sheet/ModalBottomSheet';
 import { FileCommonOptionController } from '../viewmodel/FileCommonOptionController';
@@ -100,6 +101,8 @@ export function SpaceAddBottomSheet(props: SpaceAddBottomSheetProps & { readonly
   const facts = useDeviceFacts();
   const isAndroid = facts.platformType === PlatformType.android;
   const ops = FileCommonOptionController.instance;
+  // The sheet's one guard: two taps in one task on a source would open its picker twice.
+  const guard = useScopedTapGuard();
 
   const createFolder = () => {
     const parentPath = viewModel.currentFolderInfo?.curFolderNamePrefix;
@@ -208,7 +211,7 @@ export function SpaceAddBottomSheet(props: SpaceAddBottomSheetProps & { readonly
               type="button"
               className="ss-add-source"
               style={{ height: s.h(180), fontSize: s.sp(24) }}
-              onClick={source.onTap}
+              onClick={() => void guard.run(source.onTap)}
             >
               <img src={assetUrl(source.icon)} alt="" width={s.w(96)} height={s.w(96)} draggable={false} />
               <span style={{ marginTop: s.h(16) }}>{source.text}</span>

@@ -1,5 +1,6 @@
 import { getPlatform } from '../../../platform/platform';
 import { ReportService } from '../../../service/report/ReportService';
+import { TapGuard } from '../../../utils/TapGuard';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { FileManageRTCode } from '../model/fileManageEnums';
 import type { FileManageFileInfo } from '../model/FileManageFileInfo';
@@ -35,6 +36,18 @@ export function select(props: FileViewProps, file: FileManageFileInfo, value: bo
   vm.chooseFileFunction(value, vm.checkedUniqueIds ?? [], file.uniqueID, props.spaceId, file.prefix);
 }
 
+const pressGuards = new WeakMap<FilePageContext, TapGuard>();
+
+/**
+ * Runs a press on a file of the page unless one ran in this same task: the view model is the page's
+ * last build, so a second tap before the page built again would select the file twice.
+ */
+export function pressOnce(context: FilePageContext, work: () => void): void {
+  let guard = pressGuards.get(context);
+  if (!guard) pressGuards.set(context, (guard = new TapGuard()));
+  void guard.run(work);
+}
+
 /** Edit mode starts with this file selected. */
 export function enterEditWith(props: FileViewProps, file: FileManageFileInfo): void {
   props.viewModel.changeEditState(props.viewModel.isEdit);
@@ -66,18 +79,30 @@ export function openFolderPage(props: FileViewProps, folder: FileManageFolderInf
       }),
     );
   };
-  getPlatform()
-    .router.open('shareSpace/folderDetail', {
-      memberType: props.memberType,
-      spaceId: props.spaceId,
-      folderName: folder.curFolderName,
-      spaceName: props.spaceName,
-      prefix: folder.curFolderNamePrefix,
-    })
-    .then(reload, (error: unknown) => {
-      reportUncaughtError(error);
-      reload();
-    });
+  openPageOnce(props.context, () =>
+    getPlatform()
+      .router.open('shareSpace/folderDetail', {
+        memberType: props.memberType,
+        spaceId: props.spaceId,
+        folderName: folder.curFolderName,
+        spaceName: props.spaceName,
+        prefix: folder.curFolderNamePrefix,
+      })
+      .then(reload, (error: unknown) => {
+        reportUncaughtError(error);
+        reload();
+      }),
+  );
+}
+
+const pageOpenings = new WeakMap<FilePageContext, TapGuard>();
+
+/** Opens a page from this one unless it is opening one: two taps in one task would open it twice. */
+export function openPageOnce(context: FilePageContext, open: () => Promise<unknown>): void {
+  let guard = pageOpenings.get(context);
+  if (!guard) pageOpenings.set(context, (guard = new TapGuard()));
+  // The page takes taps again once the opened page closed.
+  void guard.run(open);
 }
 
 export function openFile(props: FileViewProps, file: FileManageFileInfo): void {

@@ -6,6 +6,7 @@ import { FileListType } from '../model/fileListRows';
 import type { FileViewProps } from './fileItemActions';
 import {
   enterEditWith,
+  pressOnce,
   fileItemReports,
   isFileSelected,
   openFile,
@@ -170,11 +171,14 @@ export function itemPress(
   const file = entry.fileManageBaseInfo as FileManageFileInfo;
   return {
     tap: () =>
-      props.viewModel.isEdit ? select(props, file, !isFileSelected(props, file)) : openFile(props, file),
-    longPress: () => {
-      if (props.viewModel.isEdit) return;
-      if (tile) report(fileItemReports.chooseFile);
-      enterEditWith(props, file);
-    },
+      pressOnce(props.context, () =>
+        props.viewModel.isEdit ? select(props, file, !isFileSelected(props, file)) : openFile(props, file),
+      ),
+    longPress: () =>
+      pressOnce(props.context, () => {
+        if (props.viewModel.isEdit) return;
+        if (tile) report(fileItemReports.chooseFile);
+        enterEditWith(props, file);
+      }),
   };
 }

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PageContext } from '../../../platform/hostRouter/PageContext';
+import type { ModuleRouter } from '../../../platform/hostRouter/ModuleRouter';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { settle } from '../../../testing/bridgeTestHost';
 import { AccountInfo } from '../../../service/account/AccountInfo';
@@ -262,6 +263,51 @@ describe('edit mode on the space page', () => {
     fireEvent.click(folder);
     await settleAll();
     expect(opened).toEqual([expect.objectContaining({ spaceId: 'sp1', folderName: '2024' })]);
+  });
+
+  it('two taps in one task on "多选", on a row or on a check box select the file once', async () => {
+    await openSpace();
+    const rows = () => screen.getAllByTestId('file-row');
+    const twice = (el: HTMLElement) =>
+      act(() => {
+        el.click();
+        el.click();
+      });
+    twice(within(rows()[0]).getByLabelText('多选'));
+    await settleAll();
+    expect(title()).toBe('已选择1项');
+    twice(rows()[1]);
+    await settleAll();
+    expect(title()).toBe('已选择2项');
+    twice(within(rows()[2]).getByRole('checkbox'));
+    await settleAll();
+    expect(title()).toBe('已选择3项');
+    // Taps of separate tasks count each.
+    fireEvent.click(rows()[2]);
+    await settleAll();
+    expect(title()).toBe('已选择2项');
+  });
+
+  it('two taps in one task on a folder row open its page once; once it closed, a tap opens it again', async () => {
+    srv.space.folders = [{ name: '2024', prefix: '' }];
+    const opened: unknown[] = [];
+    ops.router.setPageBuilder((name, params) => {
+      if (name === 'shareSpace/folderDetail') opened.push(params);
+      return name.startsWith('test/') || name === 'shareSpace/folderDetail' ? null : undefined;
+    });
+    await openSpace();
+    const folder = screen.getByTestId('folder-row');
+    act(() => {
+      folder.click();
+      folder.click();
+    });
+    await settleAll();
+    expect(opened).toHaveLength(1);
+    act(() => void (ops.router as ModuleRouter).back());
+    await settleAll();
+    fireEvent.click(screen.getByTestId('folder-row'));
+    await settleAll();
+    expect(opened).toHaveLength(2);
   });
 
   it('in grid mode a long press on a tile enters edit mode with it, and a tap on another chooses it too', async () => {

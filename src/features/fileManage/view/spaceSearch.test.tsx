@@ -393,7 +393,12 @@ describe('rows and edit mode', () => {
     });
     await openSearch(args);
     await type('资料');
-    fireEvent.click(rowNamed('资料'));
+    // Two taps in one task open it once.
+    const row = rowNamed('资料');
+    act(() => {
+      row.click();
+      row.click();
+    });
     await act(() => settle(4));
     expect(opened).toEqual([
       { memberType, spaceId: 's1', spaceName: '班级相册', folderName: '资料', prefix: '' },
@@ -476,6 +481,30 @@ describe('rows and edit mode', () => {
       await settle(4);
     });
     expect(ops.stackNames()).not.toContain('test/search');
+  });
+
+  it('two taps in one task on "选择", on a row or on a check box select the result once', async () => {
+    await cacheSpace([...files, { name: '报告二.docx', id: 'f4' }]);
+    await openSearch();
+    await type('报告');
+    const twice = (el: HTMLElement) =>
+      act(() => {
+        el.click();
+        el.click();
+      });
+    const [first, second] = Array.from(document.querySelectorAll<HTMLElement>('.sss-name'));
+    twice(screen.getAllByRole('button', { name: '选择' })[0]);
+    await act(() => settle(4));
+    expect(screen.getByText('已选择1项')).toBeTruthy();
+    expect(
+      first.closest('[data-testid="search-file-row"]')?.querySelector('[aria-checked="true"]'),
+    ).toBeTruthy();
+    twice(second);
+    await act(() => settle(4));
+    expect(screen.getByText('已选择2项')).toBeTruthy();
+    twice(screen.getAllByRole('checkbox')[1]);
+    await act(() => settle(4));
+    expect(screen.getByText('已选择1项')).toBeTruthy();
   });
 
   it('a redraw keeps the store: text, results and edit mode', async () => {
