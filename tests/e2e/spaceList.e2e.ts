@@ -47,10 +47,11 @@ describe('the space list page', () => {
       await choosePhone(s, preset.device, preset.unfolded);
       await s.api.openRoute(ROUTE);
       await expect.poll(() => rowTitles(s), { timeout: 15_000 }).not.toEqual([]);
-      const overflow = await s.frame.evaluate(() =>
-        [...document.querySelectorAll('[data-testid="space-row"]')].filter(
-          (row) => row.getBoundingClientRect().right > document.documentElement.clientWidth + 0.5,
-        ).length,
+      const overflow = await s.frame.evaluate(
+        () =>
+          [...document.querySelectorAll('[data-testid="space-row"]')].filter(
+            (row) => row.getBoundingClientRect().right > document.documentElement.clientWidth + 0.5,
+          ).length,
       );
       expect(overflow).toBe(0);
       await saveScreenshot(s.page.locator('#module-frame'), `spaceList-rows-${preset.name}`);
