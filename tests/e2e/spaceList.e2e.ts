@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { browserForThisFile } from './browser';
-import { choosePhone, withCrashFreeHost, type DevHostSession } from './devhost';
+import { choosePhone, threePhones, withCrashFreeHost, type DevHostSession } from './devhost';
 import { saveScreenshot } from './screenshots';
 
 // The space list page, "shareSpace/home", over the development host's demo account and servers.
@@ -47,10 +47,11 @@ describe('the space list page', () => {
       await choosePhone(s, preset.device, preset.unfolded);
       await s.api.openRoute(ROUTE);
       await expect.poll(() => rowTitles(s), { timeout: 15_000 }).not.toEqual([]);
-      const overflow = await s.frame.evaluate(() =>
-        [...document.querySelectorAll('[data-testid="space-row"]')].filter(
-          (row) => row.getBoundingClientRect().right > document.documentElement.clientWidth + 0.5,
-        ).length,
+      const overflow = await s.frame.evaluate(
+        () =>
+          [...document.querySelectorAll('[data-testid="space-row"]')].filter(
+            (row) => row.getBoundingClientRect().right > document.documentElement.clientWidth + 0.5,
+          ).length,
       );
       expect(overflow).toBe(0);
       await saveScreenshot(s.page.locator('#module-frame'), `spaceList-rows-${preset.name}`);
@@ -227,6 +228,38 @@ describe('the space list page', () => {
       { account: '10002' },
     );
   });
+
+  it.each(threePhones)(
+    'on the $name the service-account guide keeps each title on one line, its button as wide as the card',
+    async (preset) => {
+      await withCrashFreeHost(browser(), { os: preset.os, account: '10002' }, async (s) => {
+        const { frame, api } = s;
+        await choosePhone(s, preset.device, preset.unfolded);
+        await api.setSubscribed(false);
+        await api.openRoute(ROUTE);
+        await frame.getByRole('button', { name: /开启Miravo通知/ }).click({ timeout: 15_000 });
+        await frame.getByText('关注服务号，Miravo接收文件通知').waitFor({ timeout: 5_000 });
+        const layout = await frame.evaluate(() => {
+          const card = document.querySelector('.ss-mv-card') as HTMLElement;
+          const lines = (text: string) => {
+            const node = [...card.querySelectorAll('.ss-mv-page div')].find((d) => d.textContent === text);
+            if (!node) return -1;
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+          };
+          return {
+            titles: [lines('关注服务号，Miravo接收文件通知'), lines('通知已发送，打开Miravo完成关注')],
+            buttons: [...card.querySelectorAll('.ss-mv-button')].map((b) => b.getBoundingClientRect().width),
+            card: card.getBoundingClientRect().width,
+          };
+        });
+        expect(layout.titles).toEqual([1, 1]);
+        for (const width of layout.buttons) expect(width).toBeCloseTo(layout.card, 0);
+        await saveScreenshot(s.page.locator('#module-frame'), `spaceList-mvGuide-${preset.name}`);
+      });
+    },
+  );
 
   it("a member leaves a space through its row's sheet, and the list reloads once the leave is answered", async () => {
     await withList(async (s) => {

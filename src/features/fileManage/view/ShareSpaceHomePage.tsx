@@ -176,7 +176,9 @@ function ShareSpaceHomeView({ header, start }: { header: TavloClassicHeaderConfi
       if (state === 'resumed') {
         if (!store.getState().offlineNotice) store.dispatch(ShareSpaceActions.getOfflineNoticeData());
         void autoShowOfflineNotice(context).catch(reportUncaughtError);
-      } else if (state === 'inactive') {
+      } else {
+        // Away from the foreground, whether or not "inactive" came first (the page's visibility
+        // stands in for the host as "paused" alone).
         needCheckNotice.current = true;
       }
     });

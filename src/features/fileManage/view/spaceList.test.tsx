@@ -329,6 +329,29 @@ describe('the space list page', () => {
       expect(ops.stackNames().length).toBe(3); // the two pages and the notice over the second
     });
 
+    // Going away re-arms the check, whichever state says so: a host (or the page's own visibility,
+    // before the host speaks) may go from resumed straight to paused.
+    it.each([
+      [['inactive', 'paused'], true],
+      [['paused'], true],
+    ] as const)('the app away by %j and back, the interval past: shows again %s', async (away, again) => {
+      ops.answer('getShareSpaceOfflineNotice', {
+        callbackInfo: {
+          offlineNotice: { switchOpen: true, tipTitle: '下线通知', tipContent: '共享空间将停止服务' },
+        },
+      });
+      ops.serve(listCmd, () => listReply(0, ['家庭相册']));
+      const prefs = ops.platform.preferences;
+      await openHome();
+      const dialogs = () => ops.stackNames().length - 1;
+      expect(dialogs()).toBe(1);
+      await prefs.setInt(noticeShownTimeKey, Date.now() - 8 * 86_400_000);
+      for (const state of away) await act(() => ops.host.setLifecycle(state));
+      await act(() => ops.host.setLifecycle('resumed'));
+      await act(() => settle(12));
+      expect(dialogs()).toBe(again ? 2 : 1);
+    });
+
     it('stores no time when the page went away before the dialog could show', async () => {
       const ctx = ops.openPage('test/gone');
       ctx.close();
