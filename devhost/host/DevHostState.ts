@@ -128,6 +128,7 @@ export interface UsageReport {
 
 export interface OfflineNoticeSetting {
   switchOpen: boolean;
+  /** Days. */
   tipTimeInterval: number;
   refundUrl: string;
   tipTitle: string;
@@ -230,7 +231,7 @@ export function initialDevHostState(os: HostOs, accountUin: string | null): DevH
     subscribed: true,
     offlineNotice: {
       switchOpen: false,
-      tipTimeInterval: 86400,
+      tipTimeInterval: 1,
       refundUrl: 'https://example.com/refund',
       tipTitle: '共享空间即将下线',
       tipContent: '共享空间将于近期停止服务，请及时下载文件。',

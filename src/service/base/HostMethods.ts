@@ -27,6 +27,7 @@ export interface AccountInfoJson {
 
 export interface OfflineNoticeJson {
   switchOpen?: Maybe<boolean>;
+  /** Days between two showings of the notice on its own; 7 when absent. */
   tipTimeInterval?: Maybe<number>;
   refundUrl?: Maybe<string>;
   tipTitle?: Maybe<string>;

@@ -58,10 +58,11 @@ const noticeOn = (notice: OfflineNotice | undefined): notice is OfflineNotice =>
 
 /**
  * Whether the automatic notice may show now: never shown, or at least the notice's interval (7 days
- * when it gives none) since the stored time.
+ * when it gives none) since the stored time. A stored time still ahead was taken while the device
+ * clock ran ahead: it says nothing of how long ago the notice showed, so the notice is due.
  */
 export function noticeDue(lastShown: number | undefined, now: number, notice: OfflineNotice): boolean {
-  if (lastShown === undefined) return true;
+  if (lastShown === undefined || lastShown > now) return true;
   return now - lastShown >= (notice.tipTimeInterval ?? 7) * dayMs;
 }
 

@@ -296,6 +296,8 @@ describe('the space list page', () => {
       [7 * day, undefined, true],
       [2 * day, 2, true],
       [1.5 * day, 2, false],
+      // Stored while the device clock ran ahead, which has since been set right.
+      [-30 * day, undefined, true],
     ])('last shown %s ms ago, interval %s days: shows %s', (ago, interval, shows) => {
       const now = 1_700_000_000_000;
       expect(
