@@ -513,6 +513,55 @@ describe('changes and saving', () => {
       expect(host.sentOf(7757, TAVLOContSubmitContWithPeltoReq)[0].continfo?.nickname).toBe(ownerInfo?.name);
   });
 
+  // The page words a failure with a short toast of its own in the callback; one toast shows at a time.
+  it.each([
+    [
+      'create',
+      () => host.once(7752, refused(TAVLOContCreateSpaceWithPeltoResp)),
+      (cb: (ok: boolean) => void) =>
+        A.createContactCollectAction({
+          spaceName: '标题',
+          spaceDesc: '',
+          deadlineTimestamp: 0,
+          ownerName: '',
+          ownerPhone: '',
+          ownerNote: '',
+          bgUrl: '',
+          callback: cb,
+        }),
+    ],
+    [
+      'edit refused at the modify',
+      () => host.once(7755, refused(TAVLOContModifySpaceInfoWithPeltoResp)),
+      (cb: (ok: boolean) => void) => A.editCollectInfoAction(editSpace(), owner({ name: '林' }), cb),
+    ],
+    [
+      'edit refused at the submit',
+      () => {
+        host.once(7755, new TAVLOContModifySpaceInfoWithPeltoResp());
+        host.once(7757, refused(TAVLOContSubmitContWithPeltoResp));
+      },
+      (cb: (ok: boolean) => void) => A.editCollectInfoAction(editSpace(), owner({ name: '林' }), cb),
+    ],
+    [
+      'submit',
+      () => host.once(7757, refused(TAVLOContSubmitContWithPeltoResp)),
+      (cb: (ok: boolean) => void) => A.submitSpaceContactAction('s', '林', '139', '', cb),
+    ],
+  ])('%s refused as sensitive: the reason stays on screen over the failure toast of the callback', async (_label, answer, make) => {
+    answer();
+    const store = makeStore(ContactCollectState.newCU());
+    let flag: boolean | undefined;
+    store.dispatch(
+      make((ok) => {
+        flag = ok;
+        ToastUtils.showShort('失败');
+      }),
+    );
+    await settle(6);
+    expect([flag, toast()]).toEqual([false, '您输入的内容含有敏感信息，请调整后重试']);
+  });
+
   it.each([
     ['accepted', new TAVLOContModifySpaceInfoWithPeltoResp(), -1, '停止收集成功', [38762]],
     [

@@ -2,12 +2,20 @@ import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { ContactInfo } from '../model/ContactInfo';
 import type { ContactSpaceInfo } from '../model/ContactSpaceInfo';
-import type { Handlers } from './collectHandler';
+import type { Ctx, Handlers } from './collectHandler';
 import { log, manager, ok, report, trim } from './collectHandler';
 
 export const TOAST_SENSITIVE_INPUT = '您输入的内容含有敏感信息，请调整后重试';
 
 const RT_ILLGEAL_TEXT = TavloFileRTCode.RT_ILLGEAL_TEXT.value;
+
+/**
+ * Told after the callback: toasts show one at a time, so the page's own failure toast in the
+ * callback would replace the reason before it was ever seen.
+ */
+function tellIfSensitive(ctx: Ctx, sensitive: boolean): void {
+  if (sensitive) ctx.page.showLong(TOAST_SENSITIVE_INPUT);
+}
 
 /** The create/edit form and the owner's own entry: what is typed, the read for an edit, the saves. */
 export const collectFormHandlers: Handlers<
@@ -75,6 +83,7 @@ export const collectFormHandlers: Handlers<
       phone: action.ownerPhone,
       note: action.ownerNote,
     });
+    let sensitive = false;
     try {
       const result = await manager().createSpace(
         action.spaceName,
@@ -88,11 +97,12 @@ export const collectFormHandlers: Handlers<
         report(38746);
         return;
       }
-      if (result.retCode?.value === RT_ILLGEAL_TEXT) ctx.page.showLong(TOAST_SENSITIVE_INPUT);
+      sensitive = result.retCode?.value === RT_ILLGEAL_TEXT;
     } catch (error) {
       reportUncaughtError(error);
     }
     action.callback?.(false, '');
+    tellIfSensitive(ctx, sensitive);
     report(38747);
   },
 
@@ -107,10 +117,11 @@ export const collectFormHandlers: Handlers<
     space.spaceName = trim(space.spaceName);
     space.spaceDesc = trim(space.spaceDesc);
     let success = false;
+    let sensitive = false;
     try {
       const modify = await manager().modifySpaceInfo(space);
       if (modify.retCode?.value === RT_ILLGEAL_TEXT) {
-        ctx.page.showLong(TOAST_SENSITIVE_INPUT);
+        sensitive = true;
       } else if (!ok(modify)) {
         // The owner's entry follows the collection: nothing more is sent when its change failed.
         success = false;
@@ -124,7 +135,7 @@ export const collectFormHandlers: Handlers<
           owner.note ?? '',
         );
         success = ok(submit);
-        if (!success && submit.retCode?.value === RT_ILLGEAL_TEXT) ctx.page.showLong(TOAST_SENSITIVE_INPUT);
+        sensitive = !success && submit.retCode?.value === RT_ILLGEAL_TEXT;
       } else if (owner.id === undefined) {
         // A collection read without the owner's entry has nothing to delete.
         success = true;
@@ -136,6 +147,7 @@ export const collectFormHandlers: Handlers<
       success = false;
     }
     action.callback?.(success);
+    tellIfSensitive(ctx, sensitive);
   },
 
   async SubmitSpaceContactAction(ctx, action) {
@@ -143,6 +155,7 @@ export const collectFormHandlers: Handlers<
     action.phone = trim(action.phone);
     action.note = trim(action.note);
     let success = false;
+    let sensitive = false;
     try {
       const result = await manager().submitSpaceContact(
         action.spaceId,
@@ -150,11 +163,12 @@ export const collectFormHandlers: Handlers<
         action.phone,
         action.note,
       );
-      if (result.retCode?.value === RT_ILLGEAL_TEXT) ctx.page.showLong(TOAST_SENSITIVE_INPUT);
+      sensitive = result.retCode?.value === RT_ILLGEAL_TEXT;
       success = ok(result);
     } catch (error) {
       reportUncaughtError(error);
     }
     action.callback?.(success);
+    tellIfSensitive(ctx, sensitive);
   },
 };

@@ -168,9 +168,10 @@ const flows: [string, Flow][] = [
   ],
   [
     'a new collection refused as sensitive',
+    // The reason comes last: it replaces the page's failure toast and stays on screen.
     serverFlow(openCreate, () => tap('创建收集'), CMD.create, sensitive(created('')), [
-      '您输入的内容含有敏感信息，请调整后重试',
       '创建收集失败',
+      '您输入的内容含有敏感信息，请调整后重试',
     ]),
   ],
   [
