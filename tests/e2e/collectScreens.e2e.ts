@@ -286,6 +286,8 @@ const COLLECT_PAGES: Array<[string, Record<string, unknown>, string]> = [
   ['contactCollect/cuResult', EXAMPLE_ARGS['contactCollect/cuResult'], '创建成功'],
   ['contactCollect/ownerInfoCU', EXAMPLE_ARGS['contactCollect/ownerInfoCU'], '我的联系方式'],
   ['contactCollect/contactListSelect', { operateType: 0, spaceId: 'cs_0001' }, '全选'],
+  // Share mode: the title holds a second line.
+  ['contactCollect/contactListSelect', { operateType: 2, spaceId: 'cs_0001' }, '本日剩余可分享'],
 ];
 
 describe('contact screens on every phone', () => {

@@ -6,7 +6,7 @@ import { editSpaceOf } from './CUFlowContext';
 import { DeadlinePicker, nextWholeMinuteSeconds, pickerInitialSeconds } from './DeadlinePicker';
 import { PAST_DEADLINE_TOAST } from './cuRules';
 
-/** The deadline wheel: "不限时" clears the deadline, a confirmed moment must lie ahead. */
+/** The deadline wheel: "无限制" clears the deadline, a confirmed moment must lie ahead. */
 export function openCUDeadlinePicker(store: ContactCollectStore, pendingDeadline: { current: number }): void {
   const editSpace = () => editSpaceOf(store);
   const nowMs = Date.now();
