@@ -96,6 +96,25 @@ async function loadToEnd(frame: Frame, tabId: string) {
   return footer;
 }
 
+/** Stores a text in the module's preferences, as an earlier visit would have left it. */
+async function storePreference(frame: Frame, key: string, text: string) {
+  await frame.evaluate(
+    ([k, value]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('tavlo-preferences');
+        open.onupgradeneeded = () => open.result.createObjectStore('values');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('values', 'readwrite');
+          tx.objectStore('values').put(value, k);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+    [key, text] as const,
+  );
+}
+
 async function showTab(frame: Frame, name: string) {
   await frame.getByRole('tab', { name }).click();
 }
@@ -311,6 +330,94 @@ describe('the news feed in the development host', () => {
     });
   });
 
+  it.each(threePhones)(
+    "on the $name a daily card with long texts shows its body's whole lines only, on screen and in the picture",
+    async (preset) => {
+      const long = '研究发现，狭小的空间能降低猫咪的压力，纸箱还能保温，帮助猫咪保持舒适的体温。'.repeat(6);
+      await withNews(
+        {
+          os: preset.os,
+          before: async (s) => {
+            await choosePhone(s, preset.device, preset.unfolded);
+            // Today's item as an earlier visit stored it, with a title, description and body of many lines.
+            const today = await s.frame.evaluate(() => {
+              const d = new Date();
+              const pad = (n: number) => String(n).padStart(2, '0');
+              return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+            });
+            const content = { title: long, desc: long, source: long, url: '', originalNewsId: today };
+            await storePreference(
+              s.frame,
+              'mobileNewsWonderData',
+              JSON.stringify({ wonderMap: { [today]: { newsHeader: null, newsContent: content } } }),
+            );
+            await s.api.restartModule();
+          },
+        },
+        async ({ frame, api, page }) => {
+          const wonder = frame.locator('[data-tab-list="10"] [data-feed-style="wonder"]');
+          await wonder.click();
+          const card = frame.locator('[data-capture="wonder-card"]');
+          await frame.locator('[data-qr-link]').waitFor();
+          const layout = await card.evaluate((el) => {
+            const body = el.querySelector('.mn-wonder-body') as HTMLElement;
+            const box = body.getBoundingClientRect();
+            const foot = el.querySelector('.mn-wonder-foot')!.getBoundingClientRect();
+            const cardBox = el.getBoundingClientRect();
+            return {
+              lines: box.height / parseFloat(getComputedStyle(body).lineHeight),
+              room: foot.top - box.bottom,
+              // Where the body's text ends and the foot begins, in the card's CSS pixels.
+              band: {
+                left: box.left - cardBox.left,
+                right: box.right - cardBox.left,
+                top: box.bottom - cardBox.top,
+                bottom: foot.top - cardBox.top,
+              },
+              cardWidth: cardBox.width,
+            };
+          });
+          await saveScreenshot(page.locator('iframe'), `news-wonder-long-${preset.name}`);
+          expect(Math.abs(layout.lines - Math.round(layout.lines))).toBeLessThan(0.05);
+          expect(layout.room).toBeGreaterThanOrEqual(0);
+
+          await frame.getByRole('button', { name: '保存' }).click();
+          await frame.getByText('已成功保存到本地相册').waitFor({ timeout: 20_000 });
+          const [png] = await api.gallery();
+          await writeFile(
+            screenshotPath(`news-wonder-long-picture-${preset.name}`),
+            Buffer.from(png, 'base64'),
+          );
+          // Dark text pixels in the picture between the body's last whole line and the foot: a line cut across.
+          const inked = await page.evaluate(
+            async ({ base64, band, cardWidth }) => {
+              const image = new Image();
+              image.src = `data:image/png;base64,${base64}`;
+              await image.decode();
+              const scale = image.width / cardWidth;
+              const canvas = document.createElement('canvas');
+              canvas.width = image.width;
+              canvas.height = image.height;
+              const ctx = canvas.getContext('2d')!;
+              ctx.drawImage(image, 0, 0);
+              const top = Math.ceil(band.top * scale) + 2;
+              const height = Math.floor(band.bottom * scale) - 2 - top;
+              if (height <= 0) return 0;
+              const x = Math.ceil(band.left * scale);
+              const data = ctx.getImageData(x, top, Math.floor(band.right * scale) - x, height).data;
+              let dark = 0;
+              for (let i = 0; i < data.length; i += 4)
+                if (data[i] < 150 && data[i + 1] < 150 && data[i + 2] < 150) dark++;
+              return dark;
+            },
+            { base64: png, band: layout.band, cardWidth: layout.cardWidth },
+          );
+          expect(inked).toBe(0);
+        },
+      );
+    },
+  );
+
   it.each(['android', 'iOS'] as const)(
     'on %s the daily card is saved as a PNG at 4x with a readable QR code, and shared as a picture',
     async (os) => {
@@ -392,20 +499,7 @@ describe('the news feed in the development host', () => {
   it('a corrupt stored feed is discarded and the tabs still show', async () => {
     const session = await openDevHost(browser(), { os: 'android' });
     try {
-      await session.frame.evaluate(
-        () =>
-          new Promise<void>((resolve, reject) => {
-            const open = indexedDB.open('tavlo-preferences');
-            open.onupgradeneeded = () => open.result.createObjectStore('values');
-            open.onsuccess = () => {
-              const tx = open.result.transaction('values', 'readwrite');
-              tx.objectStore('values').put('{"tabInfoList":[{"tabId":', 'mobileNewsCacheDataV2');
-              tx.oncomplete = () => resolve();
-              tx.onerror = () => reject(tx.error);
-            };
-            open.onerror = () => reject(open.error);
-          }),
-      );
+      await storePreference(session.frame, 'mobileNewsCacheDataV2', '{"tabInfoList":[{"tabId":');
       await session.api.setNewsFault('75000001', 'noAnswer');
       await session.api.restartModule();
       await session.api.openRoute('mobileNews/main', {});

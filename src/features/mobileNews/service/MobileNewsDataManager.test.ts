@@ -17,6 +17,7 @@ import type { NewsHost } from '../newsHost.testing';
 import { MobileNewsCacheData, MobileNewsWonderData } from '../model/MobileNewsCacheData';
 import type { FeedRows } from '../model/MobileNewsCacheData';
 import { MobileNewsDataManager } from './MobileNewsDataManager';
+import { NewsFeedReports } from './newsFeedReports';
 import { afterNextDraw, feedPartKey, NewsLocalData, newsPreferenceKeys } from './newsLocalData';
 import { MobileNewsFeedInfo } from '../model/MobileNewsFeedInfo';
 import { GlobalServiceConfig } from '../../../service/base/GlobalServiceConfig';
@@ -938,6 +939,19 @@ describe('exposure and click reports', () => {
     manager.reportFeedInfo(feedRow('3', { originalNewsId }), FeedOperator.click);
     await settle();
     expect(host.sent()).toEqual([]);
+  });
+
+  it('a row given another item before its reports go reports the item it showed', async () => {
+    // The reports wait for an idle moment; a merge gives the row a morning-read insert meanwhile.
+    const idle: Array<(timeLeft: () => number) => void> = [];
+    const reports = new NewsFeedReports((run) => idle.push(run));
+    const row = feedRow('1');
+    reports.reportFeedInfo(row, FeedOperator.show);
+    row.newsObject = new MobileNewsObject(new MobileNewsHeader(), new MobileNewsContent({ title: 'insert' }));
+    while (idle.length > 0) idle.shift()!(() => Number.POSITIVE_INFINITY);
+    await settle();
+    expect(new Map(host.usage()).get(37207)).toEqual(['tab', 'T', 'S', '1']);
+    expect(host.hostReports().map((m) => m.newsHeader)).toEqual([expect.objectContaining({ itemId: 'h' })]);
   });
 
   it('the row and device lists', async () => {

@@ -3,6 +3,7 @@ import { ReportService } from '../../../service/report/ReportService';
 import { DeviceHelper } from '../../../utils/DeviceHelper';
 import { PlatformType } from '../../../utils/PlatformType';
 import type { MobileNewsFeedInfo } from '../model/MobileNewsFeedInfo';
+import type { MobileNewsObject } from '../model/MobileNewsObject';
 import { morningReadSectionId, newsSectionId, wonderSectionId } from '../model/MobileNewsTabInfo';
 import { FeedOperator } from '../model/MobileNewsTypes';
 import { MobileNewsService } from './MobileNewsService';
@@ -75,17 +76,23 @@ export class NewsFeedReports implements IReportService {
       if (this._reportFeedMap.has(id)) return;
       this._reportFeedMap.set(id, id);
     }
-    // The model is "" until the device facts have been read: taken now, as the row is shown.
+    // The model is "" until the device facts have been read: taken now, as the row is shown. So is
+    // the item: a merge may give the row another one (a morning-read insert) before the reports go.
     const machine = DeviceHelper.getInstance()._getDeviceInfo()?.machine ?? '';
-    this._queue.add(new WaitingRow(this, row, operator, machine));
+    this._queue.add(new WaitingRow(this, row, row.newsObject, operator, machine));
   }
 
   /** Sends a row's reports, in their order; gives how many. */
-  _sendRow(row: MobileNewsFeedInfo, operator: FeedOperator, machine: string): number {
-    const content = row.newsObject?.newsContent;
+  _sendRow(
+    row: MobileNewsFeedInfo,
+    item: MobileNewsObject | undefined,
+    operator: FeedOperator,
+    machine: string,
+  ): number {
+    const content = item?.newsContent;
     const usage = this._usage();
     const host = (this._newsReporter ??= new MobileNewsService());
-    const header = row.newsObject?.newsHeader;
+    const header = item?.newsHeader;
     let sent = 0;
     const report = (featureId: number, params?: readonly (string | null | undefined)[]) => {
       usage.post(params ? usage.reportWithParamsText(featureId, params) : usage.reportText(featureId));
@@ -133,16 +140,17 @@ export class NewsFeedReports implements IReportService {
   }
 }
 
-/** A row's reports while they wait: the row and the model, its texts made only when they go. */
+/** A row's reports while they wait: the row, its item and the model, its texts made only when they go. */
 class WaitingRow implements WaitingReport {
   constructor(
     private readonly _reports: NewsFeedReports,
     private readonly _row: MobileNewsFeedInfo,
+    private readonly _item: MobileNewsObject | undefined,
     private readonly _operator: FeedOperator,
     private readonly _machine: string,
   ) {}
 
   send(): number {
-    return this._reports._sendRow(this._row, this._operator, this._machine);
+    return this._reports._sendRow(this._row, this._item, this._operator, this._machine);
   }
 }

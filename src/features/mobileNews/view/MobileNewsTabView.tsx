@@ -66,6 +66,7 @@ export function MobileNewsTabView({ bottomHeight, header, manager }: MobileNewsT
     () => DeviceHelper.getInstance()._getDeviceInfo()?.machine,
   );
   const pagerRef = useRef<HTMLDivElement>(null);
+  const barRef = useRef<HTMLDivElement>(null);
   // The page on screen (its rows report their exposure); the ref serves the host's tab tap.
   const [visible, setVisible] = useState(0);
   const visibleRef = useRef(0);
@@ -98,6 +99,18 @@ export function MobileNewsTabView({ bottomHeight, header, manager }: MobileNewsT
     });
     return () => subscription.cancel();
   }, []);
+
+  // The selected label stays in view: a swipe to a tab whose label lies past the bar's edge would
+  // leave the bar showing no selection.
+  useEffect(() => {
+    const bar = barRef.current;
+    const label = bar?.querySelectorAll<HTMLElement>('[role="tab"]')[selected];
+    if (!bar || !label) return;
+    const barBox = bar.getBoundingClientRect();
+    const box = label.getBoundingClientRect();
+    const centred = bar.scrollLeft + box.left - barBox.left - (bar.clientWidth - box.width) / 2;
+    bar.scrollLeft = Math.max(0, centred);
+  }, [selected, tabs.length]);
 
   const onPagerScroll = () => {
     const pager = pagerRef.current;
@@ -159,6 +172,7 @@ export function MobileNewsTabView({ bottomHeight, header, manager }: MobileNewsT
       </div>
       {tabs.length >= 2 && (
         <div
+          ref={barRef}
           className="mn-tabbar"
           role="tablist"
           style={{ height: w(80), gap: w(44), padding: `0 ${w(32)}px` }}

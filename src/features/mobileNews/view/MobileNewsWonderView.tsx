@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { getPlatform } from '../../../platform/platform';
 import type { RouteHandle } from '../../../platform/hostRouter/HostRouter';
 import { ReportService } from '../../../service/report/ReportService';
@@ -24,6 +24,7 @@ import { settledOrAfter } from './newsRowTap';
 export const wonderReportIds = { saveTap: 37217, saved: 37218, shared: 37215 } as const;
 export const cardPixelRatio = 4;
 const cardSize = { width: 560, height: 790 };
+const bodyMaxLines = 8;
 const qrFailedStyle = {
   display: 'flex',
   alignItems: 'center',
@@ -102,6 +103,7 @@ export function MobileNewsWonderView({
   const w = TavloScreenUtil.w;
   const sp = TavloScreenUtil.sp;
   const cardRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
   const lastCapture = useRef<Uint8Array | undefined>(undefined);
   // A second tap while a save runs would store the same picture twice; a gallery that never
   // answers frees the button after the share hold.
@@ -132,6 +134,25 @@ export function MobileNewsWonderView({
       live = false;
     };
   }, [link]);
+
+  // Eight lines of body do not fit the card beside a long title and description: it shows the whole
+  // lines there is room for above the foot, the last one cut with an ellipsis, never a line cut across.
+  const [bodyLines, setBodyLines] = useState(bodyMaxLines);
+  const bodyFont = sp(26);
+  const cardHeight = w(cardSize.height);
+  useLayoutEffect(() => {
+    const body = bodyRef.current;
+    const area = body?.parentElement;
+    const foot = body?.nextElementSibling;
+    if (!body || !area || !(foot instanceof HTMLElement)) return;
+    const style = getComputedStyle(body);
+    const lineHeight = parseFloat(style.lineHeight);
+    if (!(lineHeight > 0)) return;
+    const room =
+      area.clientHeight - foot.offsetHeight - parseFloat(style.marginTop) - parseFloat(style.marginBottom);
+    const fits = Math.max(1, Math.min(bodyMaxLines, Math.floor(room / lineHeight + 0.01)));
+    if (fits !== bodyLines) setBodyLines(fits);
+  }, [bodyLines, qr, content.title, content.desc, content.source, bodyFont, cardHeight]);
 
   const now = new Date();
   const date = wonderDate(content.originalNewsId, now);
@@ -227,7 +248,7 @@ export function MobileNewsWonderView({
         data-capture="wonder-card"
         style={{
           width: w(cardSize.width),
-          height: w(cardSize.height),
+          height: cardHeight,
           backgroundImage: `url(${assetUrl(newsAssets.wonderBackground)})`,
           padding: w(40),
           borderRadius: w(16),
@@ -254,8 +275,9 @@ export function MobileNewsWonderView({
         </div>
         <div className="mn-wonder-bottom">
           <div
+            ref={bodyRef}
             className="mn-wonder-body mn-clamp"
-            style={{ fontSize: sp(26), WebkitLineClamp: 8, margin: `${w(24)}px 0` }}
+            style={{ fontSize: bodyFont, WebkitLineClamp: bodyLines, margin: `${w(24)}px 0` }}
           >
             {content.source ?? ''}
           </div>
