@@ -60,10 +60,24 @@ describe('length limit of 15', () => {
     },
     { name: 'a full field lets a deletion through', old: fifteen, next: fourteen, text: fourteen, over: 0 },
     {
-      name: 'an over-long field refuses deletions that leave 15 or more',
+      name: 'an over-long field takes a deletion that leaves 15 or more',
       old: `${fifteen}己庚`,
       next: `${fifteen}己`,
-      text: `${fifteen}己庚`,
+      text: `${fifteen}己`,
+      over: 1,
+    },
+    {
+      name: 'an over-long field takes a shorter replacement of a selection',
+      old: `${fifteen}己庚`,
+      next: `${fourteen}x己`,
+      text: `${fourteen}x己`,
+      over: 1,
+    },
+    {
+      name: 'an over-long field refuses a same-length replacement',
+      old: `${fifteen}己`,
+      next: `${fifteen}x`,
+      text: `${fifteen}己`,
       over: 1,
     },
   ])('$name', ({ old, next, text, over }) => {

@@ -51,6 +51,7 @@ function cutNew(newValue: TextEditingValue, maxLength: number): TextEditingValue
 /**
  * The length rule as a pure function, counted in UTF-16 code units: edits below the limit pass,
  * an edit reaching it is cut between user-visible characters, and a full field refuses to grow.
+ * An over-long text (set by the field's owner) takes edits that shorten it.
  */
 export function formatLengthLimitedEdit(
   oldValue: TextEditingValue,
@@ -60,10 +61,14 @@ export function formatLengthLimitedEdit(
   const oldLength = oldValue.text.length;
   const newLength = newValue.text.length;
   if (maxLength >= 1 && newLength >= maxLength) {
-    return {
-      value: oldLength >= maxLength ? keepOld(oldValue, newValue) : cutNew(newValue, maxLength),
-      overLimit: true,
-    };
+    // A text its owner set past the limit must still shorten, one deletion at a time.
+    const shortening = oldLength > maxLength && newLength < oldLength;
+    const value = shortening
+      ? newValue
+      : oldLength >= maxLength
+        ? keepOld(oldValue, newValue)
+        : cutNew(newValue, maxLength);
+    return { value, overLimit: true };
   }
   return { value: newValue, overLimit: false };
 }
