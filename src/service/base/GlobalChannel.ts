@@ -67,6 +67,16 @@ export class GlobalChannel {
     GlobalChannel._timers = timers;
   }
 
+  /**
+   * Runs `run` once the request deadline has passed, unless the returned cancel ran first: for an
+   * answer the host sends later as a host text, which no request deadline covers.
+   */
+  static afterDeadline(run: () => void): () => void {
+    const timers = GlobalChannel._timers;
+    const handle = timers.set(run, GlobalChannel._deadlineMs);
+    return () => timers.clear(handle);
+  }
+
   private constructor(private readonly _channel: HostChannel) {}
 
   static getInstance(): GlobalChannel {

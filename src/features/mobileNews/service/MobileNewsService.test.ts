@@ -10,6 +10,7 @@ import {
 import { MobileNewsHeader } from '../model/MobileNewsObject';
 import { MobileNewsService } from './MobileNewsService';
 import { GlobalServiceConfig } from '../../../service/base/GlobalServiceConfig';
+import { GlobalChannel } from '../../../service/base/GlobalChannel';
 
 describe('MobileNewsService content ids', () => {
   it.each([
@@ -31,6 +32,16 @@ describe('MobileNewsService content ids', () => {
     });
   });
 });
+
+/** The request deadlines set and not yet cleared; each runs when the test calls it. */
+function heldDeadlines(): Set<() => void> {
+  const pending = new Set<() => void>();
+  GlobalChannel.setRequestDeadline(1_000, {
+    set: (run) => (pending.add(run), run),
+    clear: (handle) => pending.delete(handle as () => void),
+  });
+  return pending;
+}
 
 describe('MobileNewsService replies', () => {
   it('reads a configuration reply: tabs from element 0, inserts from element 1', async () => {
@@ -98,6 +109,38 @@ describe('MobileNewsService replies', () => {
     });
     expect(answer).toBe('');
     expect(infos.map((i) => i.newsList[0].newsContent?.title)).toEqual(['late']);
+  });
+
+  it('an acknowledged request whose reply never comes fails at the deadline; a reply after it is dropped', async () => {
+    const host = setUpNewsHost();
+    const pending = heldDeadlines();
+    const infos: RequestNewsCallbackInfo[] = [];
+    const service = new MobileNewsService();
+    service.requestNews('5', new RequestNewsCallback((info) => infos.push(info)));
+    await settle();
+    expect(infos).toEqual([]);
+    expect(pending.size).toBe(1);
+    for (const run of pending) run();
+    expect(infos.map((i) => [i.errorCode !== 0, i.newsList])).toEqual([[true, []]]);
+    expect(GlobalServiceConfig.lookup(service.serviceKey)).toBeUndefined();
+    await host.notify({
+      headInfo: head(service.serviceKey, 'MobileNewsService', 'requestNews'),
+      ...sectionReply('5', [{ title: 'too late' }]),
+    });
+    expect(infos).toHaveLength(1);
+  });
+
+  it('a later reply in time clears the wait', async () => {
+    const host = setUpNewsHost();
+    const pending = heldDeadlines();
+    const service = new MobileNewsService();
+    service.requestNews('5', new RequestNewsCallback(() => undefined));
+    await settle();
+    await host.notify({
+      headInfo: head(service.serviceKey, 'MobileNewsService', 'requestNews'),
+      ...sectionReply('5', []),
+    });
+    expect(pending.size).toBe(0);
   });
 
   it('stays registered while its reply is still to come as a host text, and leaves once it has it', async () => {

@@ -1,3 +1,4 @@
+import { GlobalChannel, HostRequestTimeoutError } from '../../../service/base/GlobalChannel';
 import { RootServiceBase } from '../../../service/base/RootServiceBase';
 import { ServiceHeadInfo } from '../../../service/base/ServiceHeadInfo';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
@@ -65,6 +66,8 @@ export class MobileNewsService extends RootServiceBase<'MobileNewsService'> impl
   private _settled = false;
   /** The answer's text and, when it is this request's, its reading (shared with the bridge's dispatch). */
   private _answer: { readonly text: string; readonly json: JsonObject | undefined } | undefined;
+  /** Cancels the wait for a reply still to come as a host text. */
+  private _cancelLateWait: (() => void) | undefined;
 
   constructor() {
     super('MobileNewsService');
@@ -150,8 +153,17 @@ export class MobileNewsService extends RootServiceBase<'MobileNewsService'> impl
       (json) => {
         const answer = this._answer;
         this._answer = undefined;
-        // An empty answer only acknowledges; the reply comes later as a host text.
-        if (json === acknowledged || answer === undefined) return;
+        // An empty answer only acknowledges; the reply comes later as a host text, within the
+        // deadline the answer itself had, so a host that never sends it leaves no spinner behind.
+        if (json === acknowledged || answer === undefined) {
+          if (!this._settled)
+            this._cancelLateWait = GlobalChannel.afterDeadline(() =>
+              this._fail(
+                new HostRequestTimeoutError('MobileNewsService: no reply from the host within the deadline'),
+              ),
+            );
+          return;
+        }
         this._handleReply(answer.text, json === answer.json ? json : undefined);
       },
       (error: unknown) => this._fail(error),
@@ -222,8 +234,7 @@ export class MobileNewsService extends RootServiceBase<'MobileNewsService'> impl
     if (this._settled || !pending) return;
     if (pending.kind !== kind)
       throw new Error(`MobileNewsService: a ${kind} reply to a ${pending.kind} request`);
-    this._settled = true;
-    this._releaseWhenDone();
+    this._settle();
     if (pending.kind === 'config') pending.callback.onSuccess(info as GetNewsConfigCallbackInfo);
     else if (pending.kind === 'wonder') pending.callback.onSuccess(info as GetWonderNewsCallbackInfo);
     else pending.callback.onSuccess(info as RequestNewsCallbackInfo);
@@ -232,11 +243,17 @@ export class MobileNewsService extends RootServiceBase<'MobileNewsService'> impl
   private _fail(error: unknown): void {
     const pending = this._pending;
     if (this._settled || !pending) return;
-    this._settled = true;
-    this._releaseWhenDone();
+    this._settle();
     reportUncaughtError(error);
     if (pending.kind === 'config') pending.callback.onSuccess(GetNewsConfigCallbackInfo.failed());
     else if (pending.kind === 'wonder') pending.callback.onSuccess(GetWonderNewsCallbackInfo.failed());
     else pending.callback.onSuccess(RequestNewsCallbackInfo.failed());
+  }
+
+  private _settle(): void {
+    this._settled = true;
+    this._cancelLateWait?.();
+    this._cancelLateWait = undefined;
+    this._releaseWhenDone();
   }
 }
