@@ -429,6 +429,19 @@ describe('folders', () => {
     }
   });
 
+  it('delete on a folder page that never loaded its folder sends no path: the toast, a reload, the page stays', async () => {
+    const { ctx, vm } = await loadedPage([], { prefix: '', name: 'never-loaded' });
+    expect(vm().currentFolderInfo).toBeUndefined();
+    const before = ops.requests(cmd('getFileListPage')).length;
+    ctl().deleteFolder(vm(), ctx, 's1', 'never-loaded', 2);
+    await flush();
+    expect(ops.requests(cmd('delFolder'))).toEqual([]);
+    expect(ops.toasts).toEqual(['删除失败']);
+    expect(ops.requests(cmd('getFileListPage')).length - before).toBe(1);
+    await ops.clock.advance(2000);
+    expect(ctx.isMounted).toBe(true);
+  });
+
   it.each([
     ['success', 0, ['删除成功'], 1000, true],
     ['refused', -20, ['管理员已禁止成员删除文件夹'], undefined, false],

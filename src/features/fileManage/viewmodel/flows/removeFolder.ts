@@ -17,22 +17,28 @@ export function removeFolder(
 ): void {
   runDetailFlow(loading, '删除中...', { source: viewModel, spaceId, context }, async (_detail, box) => {
     const current = viewModel.currentFolderInfo;
+    const reload = () => viewModel.loadSpaceFileList(spaceId, null);
+    if (!current) {
+      // A page that never loaded its folder has no path to send, and an absent one could name
+      // the space's root on the server.
+      loading.close(box);
+      reload();
+      context.toast('删除失败');
+      return;
+    }
     const folder = new FileManageFolderInfo({
-      curFolderName: current
-        ? FolderPathUtils.getWholePath(current.curFolderNamePrefix, current.curFolderName)
-        : undefined,
+      curFolderName: FolderPathUtils.getWholePath(current.curFolderNamePrefix, current.curFolderName),
     });
     const code = await folderRequestCode(
       loading,
       box,
       FileManageSpaceManager._getInstance().deleteSpaceFolder(
         folder,
-        current?.filelist ?? [],
+        current.filelist ?? [],
         FileManageSpaceListType.shareCommon,
         spaceId,
       ),
     );
-    const reload = () => viewModel.loadSpaceFileList(spaceId, null);
     const closeAfter = (ms: number) => void fileClock.wait(ms).then(() => context.close());
     if (code === FileManageRTCode.RT_SUCC) {
       reload();
