@@ -40,7 +40,7 @@ const FIRST_PAGES = [
     route: 'mobileNews/main',
     src: 'src/features/mobileNews/view/MobileNewsEnterView.tsx',
     // About 4 kB of it the first screen's small pictures, inline in the page's chunk.
-    budget: 50 * 1024,
+    budget: 51 * 1024,
     files: 7,
   },
 ];

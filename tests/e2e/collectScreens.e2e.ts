@@ -254,6 +254,12 @@ function clippedTexts(): string[] {
     range.selectNodeContents(node);
     const r = range.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) continue;
+    // A title bar's texts stay inside the bar, which clips nothing but is drawn over by the page.
+    const bar = node.parentElement.closest('header')?.getBoundingClientRect();
+    if (bar && (r.top < bar.top - 1 || r.bottom > bar.bottom + 1)) {
+      found.push(text);
+      continue;
+    }
     for (
       let box: HTMLElement | null = node.parentElement;
       box && box !== page.parentElement;

@@ -139,7 +139,8 @@ function ContactListSelectView({
 
   return (
     <div className="cc-page">
-      <header className="cc-title-bar" style={{ height: s.h(isShare ? 130 : 110) }}>
+      {/* At least its height: on a wide screen the texts scale past it, and the share line adds one. */}
+      <header className="cc-title-bar" style={{ minHeight: s.h(isShare ? 130 : 110) }}>
         <button
           type="button"
           className="cc-text-button cc-title-leading"
