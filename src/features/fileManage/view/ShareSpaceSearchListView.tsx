@@ -161,10 +161,13 @@ function FileRow({ env, row }: { env: RowEnv; row: FileShareSpaceSearchWrapperIt
       choose(!checked);
       return;
     }
-    report(searchListReports.openFile);
-    env.focusNode.current?.blur();
-    FileSearchOptionController.instance.entryDetailAction(vm, env.context, row.turnFile());
-    if (vm.searchText) void vm.addHistoryFunction(vm.searchText);
+    // One opening per task, as a selection: a second would report the opening again.
+    pressOnce(env.context, () => {
+      report(searchListReports.openFile);
+      env.focusNode.current?.blur();
+      FileSearchOptionController.instance.entryDetailAction(vm, env.context, row.turnFile());
+      if (vm.searchText) void vm.addHistoryFunction(vm.searchText);
+    });
   };
   const height = h(env.isIOS ? 105 : 135);
   const subtitleTop = h(env.isIOS ? 55 : 65);

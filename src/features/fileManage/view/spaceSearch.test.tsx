@@ -443,6 +443,21 @@ describe('rows and edit mode', () => {
     expect(await stored()).toEqual(['报告']);
   });
 
+  it('two taps in one task on a file row open it once and report it once, as on the space pages', async () => {
+    await cacheSpace(files);
+    await openSearch();
+    await type('报告');
+    const row = rowNamed('报告.docx');
+    act(() => {
+      row.click();
+      row.click();
+    });
+    await act(() => settle(12));
+    await act(() => ops.clock.advance(400));
+    expect(ops.hostPages.map((p) => p.name)).toEqual(['fileManage/fileDetail']);
+    expect(ops.sentBy('report').filter((m) => m.featureId === searchListReports.openFile)).toHaveLength(1);
+  });
+
   it('choose, select all both ways, a tap toggles, a folder stays shut; the back key leaves edit mode first', async () => {
     await cacheSpace([...files, { name: '报告二.docx', id: 'f4' }], [{ name: '报告夹', prefix: '' }]);
     await openSearch();
