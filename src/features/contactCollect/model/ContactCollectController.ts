@@ -1,5 +1,6 @@
 import { AccountManager } from '../../../model/account/AccountManager';
 import type { AccountInfo } from '../../../service/account/AccountInfo';
+import type { ContactInfoBean } from '../../../service/contact/ContactInfoBean';
 import { AccountLoginStateDidChangedEvent } from '../../../service/account/AccountLoginStateDidChangedEvent';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { MiravoAppIdConfig } from '../../../service/socialShare/MiravoAppIdConfig';
@@ -21,11 +22,14 @@ export class ContactCollectController {
   private static _instance: ContactCollectController | undefined;
 
   accountInfoCache: AccountInfo | undefined;
+  /** The contacts of the last save into the phone's address book that the host did not take. */
+  failExportBeansCache: ContactInfoBean[] | undefined;
 
   private constructor() {
     // A cached account must not outlive a login change.
     GlobalEventBus.eventBus.on(AccountLoginStateDidChangedEvent, () => {
       this.accountInfoCache = undefined;
+      this.failExportBeansCache = undefined;
     });
   }
 

@@ -242,7 +242,7 @@ describe('dispatch table', () => {
   it.each([
     ['a refused import', { respInfo: { resultCode: 5 } }],
     ['a reply that is no JSON', { raw: 'not json' }],
-  ])('%s opens the result page with "isSuccess" 0 and the count', async (_label, answer) => {
+  ])('%s opens the result page with "isSuccess" 0 and the count, and keeps the contacts', async (_label, answer) => {
     host.answer('import', answer);
     const opened: unknown[] = [];
     getPlatform().router.setPageBuilder((name, params) => {
@@ -254,6 +254,7 @@ describe('dispatch table', () => {
     store.dispatch(A.exportContactsAction([row, row], false));
     await settle(6);
     expect(opened).toEqual([{ exportContSum: 2, isSuccess: 0 }]);
+    expect(ContactCollectController.instance.failExportBeansCache?.map((b) => b.name)).toEqual(['n', 'n']);
     expect(host.reports()).toEqual([38769]);
     expect(reduced).toEqual(['loading:true', 'loading:false']);
   });
@@ -638,6 +639,7 @@ describe('changes and saving', () => {
     await settle();
     expect(router.stack().map((p) => p.name)).toEqual(['test/other']);
     expect(router.stack().some((p) => p.id === selectId)).toBe(false);
+    expect(ContactCollectController.instance.failExportBeansCache).toBeUndefined();
     expect(host.reports()).toEqual([38768]);
   });
 });

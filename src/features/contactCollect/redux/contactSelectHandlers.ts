@@ -126,6 +126,7 @@ export const contactSelectHandlers: Handlers<
       reportUncaughtError(error);
     }
     ctx.loading(false);
+    if (!success) controller().failExportBeansCache = beans;
     const params = { exportContSum: beans.length, isSuccess: success ? 1 : 0 };
     report(success ? 38768 : 38769);
     // The result belongs over the page that asked for it; once that page is gone it shows nowhere.
