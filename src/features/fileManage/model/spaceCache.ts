@@ -114,6 +114,8 @@ export class FileSpaceCache {
     );
     this.cacheData = cache;
     this.configData = config;
+    // What the store holds now is what was just read: the next save writes the records whole again.
+    this._configStored = undefined;
     this._account = id;
     this._stale = false;
   }
@@ -181,7 +183,7 @@ export class FileSpaceCache {
 
   /**
    * Writes the configuration record at once. It is small, while a save writes it only after the whole
-   * cache text, which takes seconds for a large account: a flag the user just set must outlive a
+   * cache text, which takes a while for a large account: a flag the user just set must outlive a
    * restart in between.
    */
   saveConfig(): void {
