@@ -701,7 +701,10 @@ describe('the per-account cache', () => {
 
   it("after a reload that could not read the account, the next request reads the new account's records", async () => {
     const prefs = host.platform.preferences;
-    await prefs.setString('A' + cacheKeySuffix, '{"spaceItems":[{"spaceId":"a-space","spaceType":{"value":2}}]}');
+    await prefs.setString(
+      'A' + cacheKeySuffix,
+      '{"spaceItems":[{"spaceId":"a-space","spaceType":{"value":2}}]}',
+    );
     host.signIn('A');
     const m = new FileManageSpaceManager();
     await m._resetDatabase();
@@ -801,6 +804,29 @@ describe('the per-account cache', () => {
       await m._whenSaved();
       expect(looks()).toBeGreaterThan(10);
       expect(await stored('acc1')).toBe(oneWrite);
+    });
+
+    it('a closed service-account tip is stored before the slices, once, and not for another account', async () => {
+      const m = await fillCache();
+      const writes = vi.spyOn(host.platform.preferences, 'setString');
+      const configWrites = () => writes.mock.calls.filter(([key]) => key.endsWith(configKeySuffix));
+      let configAtSlice: number | undefined;
+      slowClock((n) => {
+        if (n === 5) configAtSlice = configWrites().length;
+      });
+      m.closeMvServiceGuide();
+      await m._whenSaved();
+      await settle();
+      // A restart while the large cache is sliced must find the tip closed.
+      expect(configAtSlice).toBe(1);
+      expect(configWrites()).toEqual([['acc1' + configKeySuffix, '{"hasCloseMvServiceGuide":true}']]);
+      expect(await stored('acc1')).toBeDefined();
+
+      host.signIn('B');
+      m.closeMvServiceGuide();
+      await m._whenSaved();
+      await settle();
+      expect(await host.platform.preferences.getString('B' + configKeySuffix)).toBeUndefined();
     });
 
     it.each([

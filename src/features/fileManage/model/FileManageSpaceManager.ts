@@ -148,6 +148,7 @@ export class FileManageSpaceManager {
   closeMvServiceGuide(): void {
     if (!this._configData) throw new Error('file-space configuration is not loaded');
     this._configData.hasCloseMvServiceGuide = true;
+    this._cache.saveConfig();
     this._saveDatabase();
   }
 

@@ -213,12 +213,13 @@ export class FileShareSpaceListUtils {
     return fileKindOf(name).text;
   }
 
-  /** Loads the stored choice into `currentIsGrid`; the caller does not wait. */
-  static initListGrid(): void {
-    void getPlatform()
+  /** Loads the stored choice into `currentIsGrid`; resolves with it once read (callers need not wait). */
+  static initListGrid(): Promise<boolean | undefined> {
+    return getPlatform()
       .preferences.getBool(gridKey)
       .then((value) => {
         FileShareSpaceListUtils.currentIsGrid = value;
+        return value;
       });
   }
 

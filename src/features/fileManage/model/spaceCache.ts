@@ -53,6 +53,8 @@ export class FileSpaceCache {
   private _stale = false;
   private _saveQueued = false;
   private _saveChain: Promise<void> = Promise.resolve();
+  /** The configuration text last handed to the store, and whose: a save does not write it again. */
+  private _configStored: { owner: string; text: string } | undefined;
   private readonly _reportedCorrupt = new Set<string>();
   private readonly _reportedRefused = new Set<string>();
 
@@ -112,6 +114,8 @@ export class FileSpaceCache {
     );
     this.cacheData = cache;
     this.configData = config;
+    // What the store holds now is what was just read: the next save writes the records whole again.
+    this._configStored = undefined;
     this._account = id;
     this._stale = false;
   }
@@ -177,6 +181,41 @@ export class FileSpaceCache {
       .catch(reportUncaughtError);
   }
 
+  /**
+   * Writes the configuration record at once. It is small, while a save writes it only after the whole
+   * cache text, which takes a while for a large account: a flag the user just set must outlive a
+   * restart in between.
+   */
+  saveConfig(): void {
+    const owner = this._account;
+    const config = this.configData;
+    if (!owner || !config) return;
+    const text = stringifyExactJson(config.toJson());
+    void (async () => {
+      const account = await AccountManager._getInstance().accountInfo();
+      if (account?.currentAccount !== owner || this._account !== owner) return;
+      if (!(await this._storeConfig(owner, text))) this._reportRefused(owner);
+    })().catch(reportUncaughtError);
+  }
+
+  private _storeConfig(owner: string, text: string): Promise<boolean> | true {
+    const stored = this._configStored;
+    if (stored?.owner === owner && stored.text === text) return true;
+    this._configStored = { owner, text };
+    const prefs = this._preferences ?? getPlatform().preferences;
+    return prefs.setString(owner + configKeySuffix, text).then((ok) => {
+      if (!ok && this._configStored?.owner === owner && this._configStored.text === text)
+        this._configStored = undefined;
+      return ok;
+    });
+  }
+
+  private _reportRefused(owner: string): void {
+    if (this._reportedRefused.has(owner)) return;
+    this._reportedRefused.add(owner);
+    reportUncaughtError(new Error('file-space cache: the store refused the write'));
+  }
+
   /** Resolves when the saves started so far have written, and any asked meanwhile: a write in progress gives way to those. */
   async whenSaved(): Promise<void> {
     let chain: Promise<void>;
@@ -213,14 +252,10 @@ export class FileSpaceCache {
     if (account?.currentAccount !== owner || !current()) return;
     const prefs = this._preferences ?? getPlatform().preferences;
     const cacheWrite = prefs.setString(owner + cacheKeySuffix, text);
-    const configWrite =
-      configText === undefined ? true : prefs.setString(owner + configKeySuffix, configText);
+    const configWrite = configText === undefined ? true : this._storeConfig(owner, configText);
     const [cacheOk, configOk] = await Promise.all([cacheWrite, configWrite]);
     // The feature works on from memory; the older stored text, true to its sync point, serves the next start.
-    if ((!cacheOk || !configOk) && !this._reportedRefused.has(owner)) {
-      this._reportedRefused.add(owner);
-      reportUncaughtError(new Error('file-space cache: the store refused the write'));
-    }
+    if (!cacheOk || !configOk) this._reportRefused(owner);
   }
 
   /** The cache the cached queries answer from: none while it may still be the previous account's. */

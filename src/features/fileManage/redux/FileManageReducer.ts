@@ -139,6 +139,7 @@ export const changeEditReducer = new TypedFieldReducer<ShareSpaceState['isEdit']
 });
 export const changeListTypeReducer = new TypedFieldReducer<ShareSpaceState['isGrid']>({
   ListTypeAction: (_v, a) => a.isGrid,
+  ShowCachedContentAction: (v, a) => a.isGrid ?? v,
 });
 export const fileChooseReducer = new TypedFieldReducer<ShareSpaceState['checkedUniqueIds']>({
   CheckedFileAction: (v, a) => {

@@ -182,6 +182,8 @@ export interface ShowCachedContentAction {
   shareMembers?: (FileManageShareSpaceMember | undefined)[];
   spaceList?: FileManageShareItem[];
   searchRangeData?: SearchRangeData;
+  /** The stored list/grid choice, read after a page built before it was. */
+  isGrid?: boolean;
 }
 
 export type ShareSpaceAction =

@@ -84,7 +84,7 @@ export async function showNoticeIfDue(notice: OfflineNotice, context: FilePageCo
 export default function ShareSpaceHomePage(_props: RoutePageProps<'shareSpace/home'>) {
   TavloScreenUtil.init();
   // Every build: a read from the preferences held in memory, no storage round trip.
-  FileShareSpaceListUtils.initListGrid();
+  void FileShareSpaceListUtils.initListGrid();
   const page = usePage();
   const context = useFilePageContext();
   const [start] = useState(() => homeStartOf(page, context));

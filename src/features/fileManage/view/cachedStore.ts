@@ -1,6 +1,7 @@
 import { AccountScope } from '../../../model/account/AccountScope';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
+import { FileShareSpaceListUtils } from '../model/FileShareSpaceListUtils';
 import { createShareSpaceStore } from '../redux/createShareSpaceStore';
 import type { ShareSpaceStore } from '../redux/createShareSpaceStore';
 import { ShareSpaceActions } from '../redux/ShareSpaceActions';
@@ -19,6 +20,7 @@ const fieldOf = {
   shareMembers: 'shareMembers',
   spaceList: 'spaceList',
   searchRangeData: 'searchRangeData',
+  isGrid: 'isGrid',
 } as const satisfies Record<keyof CachedContent, keyof ShareSpaceState>;
 
 /**
@@ -35,7 +37,18 @@ export function cachedStore(
   const state = initial(cached());
   const store = createShareSpaceStore(state);
   if (!read) showings.set(store, showOnceRead(store, state, cached).catch(reportUncaughtError));
+  if (state.isGrid === undefined) showStoredListType(store).catch(reportUncaughtError);
   return store;
+}
+
+/**
+ * The list page reads the stored list/grid choice; a page the module opens first after a start is
+ * built before that read. It takes the choice once read, unless the user chose meanwhile.
+ */
+async function showStoredListType(store: ShareSpaceStore): Promise<void> {
+  const isGrid = await FileShareSpaceListUtils.initListGrid();
+  if (isGrid !== undefined && store.getState().isGrid === undefined)
+    store.dispatch(ShareSpaceActions.showCachedContent({ isGrid }));
 }
 
 /**

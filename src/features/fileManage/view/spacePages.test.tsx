@@ -391,6 +391,31 @@ describe('grid mode', () => {
     expect(screen.getByLabelText('noext').textContent).toBe('noext');
   });
 
+  // A restart straight into a space or folder page: the list page, which reads the choice, never opened.
+  it.each([
+    ['space page', () => openSpace()],
+    ['folder page', () => openFolder('A', '', true)],
+  ])('the %s opened first after a start shows the stored choice, once read', async (_name, open) => {
+    srv.space.folders = [{ name: 'A', prefix: '' }];
+    srv.space.files = [{ name: 'a.pdf' }, { name: 'b.pdf', prefix: 'A' }];
+    await ops.platform.preferences.setBool('isGrid', true);
+    FileShareSpaceListUtils.currentIsGrid = undefined;
+    await open();
+    await settleAll();
+    expect(screen.getByLabelText('列表')).toBeTruthy();
+    expect(screen.queryAllByTestId('file-row')).toHaveLength(0);
+  });
+
+  it('keeps a choice made before the stored one was read', async () => {
+    srv.space.files = [{ name: 'a.pdf' }];
+    FileShareSpaceListUtils.currentIsGrid = undefined;
+    await openSpace();
+    fireEvent.click(screen.getByLabelText('宫格'));
+    await settleAll();
+    expect(screen.getByLabelText('列表')).toBeTruthy();
+    expect(await ops.platform.preferences.getBool('isGrid')).toBe(true);
+  });
+
   it.each([
     ['a.b.pdf', 'a.b', '.pdf'],
     ['.bashrc', '', '.bashrc'],
