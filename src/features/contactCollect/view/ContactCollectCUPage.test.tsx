@@ -377,6 +377,22 @@ describe('edit and republish', () => {
     expect(host.pageNames().at(-1)).toBe('contactCollect/cu');
   });
 
+  it.each([
+    ['the system back', () => act(() => host.host.back())],
+    // A tap as on iOS, which leaves the focus in the field.
+    ['the back icon', () => fireEvent.click(screen.getAllByRole('button', { name: '返回' })[0])],
+  ])(
+    '%s while typing: the leave question takes the keyboard from the field behind it',
+    async (_way, leave) => {
+      await openEdit(CU.update);
+      await user().type(field('收集描述'), '!');
+      expect(field('收集描述')).toHaveFocus();
+      await leave();
+      await topDialog();
+      expect(field('收集描述')).not.toHaveFocus();
+    },
+  );
+
   it('update switching off an entry that was on deletes it, with 39002', async () => {
     await openEdit(CU.update);
     await user().click(personSwitch());

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ACCENT, askInDialog, report } from './CollectPageFrame';
+import { ACCENT, askInDialog, endTyping, report } from './CollectPageFrame';
 import { CU } from './CU';
 import type { CUFlowContext } from './CUFlowContext';
 import { isChanged } from './cuRules';
@@ -15,7 +15,9 @@ export function useCULeave({ store, pageType, page, partAtLoad }: CUFlowContext)
     if (isCreate) report(38989);
     else if (isUpdate) report(39006);
   };
-  const leaveDialog = (confirmColor?: number) =>
+  const leaveDialog = (confirmColor?: number) => {
+    // The question is modal: the keyboard goes, so nothing typed lands in the form behind it.
+    endTyping();
     askInDialog({
       title: '确认退出？',
       content: '直接退出你已填写的内容将不会生效',
@@ -28,6 +30,7 @@ export function useCULeave({ store, pageType, page, partAtLoad }: CUFlowContext)
         page.close();
       },
     });
+  };
   const onBackIcon = () => {
     if (isChanged(store.getState(), partAtLoad.current)) {
       leaveDialog(ACCENT);
