@@ -3,6 +3,14 @@ import type { ReactNode } from 'react';
 export type RouteParams = Record<string, unknown>;
 export type PageResult = Record<string, unknown>;
 
+/**
+ * A host page's answer that does not read. The host answers an "open" only when its page closes, so
+ * the page is gone all the same: callers that do not read the result go on as after a close.
+ */
+export class UnreadableHostPageAnswer extends Error {
+  override name = 'UnreadableHostPageAnswer';
+}
+
 /** Options pass through to the host exactly as given ("animated", "present", or the string forms some call sites use). */
 export type OpenOptions = Record<string, unknown> | string;
 

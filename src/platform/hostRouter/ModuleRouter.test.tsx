@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../memory/createMemoryPlatform';
 import type { PageInfo, PageResult, RouteParams } from './HostRouter';
+import { UnreadableHostPageAnswer } from './HostRouter';
 import type { ModuleRouter } from './ModuleRouter';
 import { PageStack } from './PageStack';
 import { usePage } from './usePage';
@@ -144,7 +145,10 @@ describe('opening by name', () => {
   ])('fails the opener with a clear error when the host answers %s', async (_case, answer, message) => {
     const { host, router } = setUp();
     host.handle('router', () => answer);
-    await expect(router.open('fileManage/fileDetail')).rejects.toThrow(message);
+    const opening = router.open('fileManage/fileDetail');
+    await expect(opening).rejects.toThrow(message);
+    // Callers that do not read the result tell it from a failed send.
+    await expect(opening).rejects.toBeInstanceOf(UnreadableHostPageAnswer);
   });
 });
 

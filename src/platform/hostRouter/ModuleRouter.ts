@@ -11,6 +11,7 @@ import type {
   RouteHandle,
   RouteParams,
 } from './HostRouter';
+import { UnreadableHostPageAnswer } from './HostRouter';
 
 export const routerChannelName = 'router';
 
@@ -370,12 +371,14 @@ export class ModuleRouter implements HostRouter {
     try {
       value = JSON.parse(reply);
     } catch {
-      throw new Error(`router: the host's answer for "${name}" is not JSON`);
+      throw new UnreadableHostPageAnswer(`router: the host's answer for "${name}" is not JSON`);
     }
-    if (!isObject(value)) throw new Error(`router: the host's answer for "${name}" is not a JSON object`);
+    if (!isObject(value))
+      throw new UnreadableHostPageAnswer(`router: the host's answer for "${name}" is not a JSON object`);
     const result = value.result;
     if (result === null || result === undefined) return undefined;
-    if (!isObject(result)) throw new Error(`router: the host's result for "${name}" is not a map`);
+    if (!isObject(result))
+      throw new UnreadableHostPageAnswer(`router: the host's result for "${name}" is not a map`);
     return result;
   }
 

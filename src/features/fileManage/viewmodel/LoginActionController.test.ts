@@ -73,6 +73,21 @@ describe('the login gate', () => {
     expect(ctx.isMounted).toBe(pageStays);
   });
 
+  it('goes on from a login page that closed with a result that does not read: its result is not used', async () => {
+    const reported: unknown[] = [];
+    setUncaughtErrorSink((error) => reported.push(error));
+    ops.signIn(null);
+    ops.answerPage('fileManage/loginPage', () => (ops.signIn('acc1'), ['done'] as never));
+    const ctx = ops.openPage();
+    const log: string[] = [];
+    try {
+      await gate().checkLogin(new LoginActionCallBack(() => log.push('went on')), ctx);
+    } finally {
+      setUncaughtErrorSink(undefined);
+    }
+    expect([log, ctx.isMounted, ops.toasts, reported.length]).toEqual([['went on'], true, [], 1]);
+  });
+
   it('with no callback opens the login page and then does nothing, not even closing the page', async () => {
     ops.signIn(null);
     const ctx = ops.openPage();

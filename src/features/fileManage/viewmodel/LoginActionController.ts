@@ -1,5 +1,6 @@
 import { AccountManager } from '../../../model/account/AccountManager';
 import { getPlatform } from '../../../platform/platform';
+import { hostPageClosed } from '../../../router/hostPageClosed';
 import { NativeRouterConfig } from '../../../router/NativeRouterConfig';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { NetWorkUtils } from '../../../utils/NetWorkUtils';
@@ -68,10 +69,13 @@ export class LoginActionController {
   openLoginPage(): Promise<boolean> {
     this._loginPage ??= (async () => {
       try {
-        await getPlatform().router.open(
-          NativeRouterConfig.fileManageLoginPage,
-          {},
-          { animated: true, present: true },
+        // Its result is not read: whoever signed in there, the account service says.
+        await hostPageClosed(
+          getPlatform().router.open(
+            NativeRouterConfig.fileManageLoginPage,
+            {},
+            { animated: true, present: true },
+          ),
         );
         return (await AccountManager._getInstance().isLogin()) === true;
       } finally {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
+import { AccountScope } from '../../../model/account/AccountScope';
+import { followAccounts, loginNotice } from '../../../testing/accountSwitch';
 import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
 import { FileManageSpaceType } from '../model/fileManageEnums';
 import { FileManageCommands } from '../model/fileManageServerCall';
@@ -74,6 +76,37 @@ describe('deleting and leaving a space', () => {
     const [req] = ops.requests(memberCmd) as TavloFileManageShareSpaceMemberPeltoReq[];
     expect([req.spaceId, req.memberOpType!.value, req.memberType!.value]).toEqual(['s9', 2, 2]);
   });
+
+  it.each([
+    ['delete', manageCmd],
+    ['exit', memberCmd],
+  ] as const)(
+    '%s: another account signing in on the login page gets no second request in its name',
+    async (op, cmd) => {
+      await followAccounts();
+      serveCodes(
+        cmd,
+        [-2, 0],
+        op === 'delete' ? TavloFileManageSpaceResp : TavloFileManageShareSpaceMemberResp,
+      );
+      // The host signs the other account in and tells the module before its login page closes.
+      ops.answerPage('fileManage/loginPage', async () => {
+        ops.signIn('acc2');
+        await loginNotice();
+        return undefined;
+      });
+      const ctx = ops.openPage();
+      const c = SpaceOptionController.instance;
+      try {
+        await (op === 'delete'
+          ? c.deleteSpace(FileManageSpaceType.share, ctx, 's1')
+          : c.exitSpace('s1', ctx));
+      } finally {
+        AccountScope.resetForTests();
+      }
+      expect([ops.requests(cmd).length, ops.toasts]).toEqual([1, []]);
+    },
+  );
 
   it('a refused login closes the starting page, not the one above', async () => {
     serveCodes(manageCmd, [-2], TavloFileManageSpaceResp);

@@ -93,6 +93,7 @@ export class SpaceOptionController {
         else if (texts.other) context.toast(texts.other);
       },
     );
-    if (again) await this._run(texts, context, request, true);
+    // Another account signed in on the login page: the request is not sent again in its name.
+    if (again && (await context.stillMounted())) await this._run(texts, context, request, true);
   }
 }

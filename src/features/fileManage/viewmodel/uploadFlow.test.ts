@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent } from '@testing-library/react';
 import { settle } from '../../../testing/bridgeTestHost';
+import { setUncaughtErrorSink } from '../../../utils/uncaughtErrors';
 import { followAccounts, loginNotice } from '../../../testing/accountSwitch';
 import { FileManageFileInfo } from '../model/FileManageFileInfo';
 import { FileManageSpaceManager } from '../model/FileManageSpaceManager';
@@ -327,6 +328,28 @@ describe('around the upload', () => {
     await ops.host.event('selectedFileComplete', { fileInfos: [pickedFile('a', 'u1')] });
     await flush();
     expect([ops.toasts, ctx.isMounted, srv.uploads]).toEqual([['当前文件夹已不存在'], false, []]);
+  });
+
+  it.each([
+    ['no result', undefined],
+    ['a result that is not a map', 'done' as never],
+  ])('coming back from the transfer page with %s syncs the folder', async (_case, answer) => {
+    const reported: unknown[] = [];
+    setUncaughtErrorSink((error) => reported.push(error));
+    ops.answerPage('fileManage/transferPage', () => answer);
+    const ctx = ops.openPage();
+    const before = syncs();
+    try {
+      await ctl()._jumpToTransferPage(srv.viewModel(srv.makeStore()), 's1', ctx);
+      await flush();
+    } finally {
+      setUncaughtErrorSink(undefined);
+    }
+    expect([transferPages().length, syncs() - before, reported.length]).toEqual([
+      1,
+      1,
+      answer === undefined ? 0 : 1,
+    ]);
   });
 
   it('the transfer page needs a login: refused, the page closes and nothing opens', async () => {

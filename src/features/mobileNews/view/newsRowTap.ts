@@ -1,4 +1,5 @@
 import { getPlatform } from '../../../platform/platform';
+import { hostPageClosed } from '../../../router/hostPageClosed';
 import { NativeRouterConfig } from '../../../router/NativeRouterConfig';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { newsHostEvents } from '../service/newsFeedReports';
@@ -65,9 +66,11 @@ export async function openArticle(
   if (!safeArticleUrl(row.newsObject?.newsContent?.url)) return;
   const start = now();
   try {
-    await getPlatform().router.open(NativeRouterConfig.mobileNewsDetail, articleParams(row), {
-      animated: '1',
-    });
+    await hostPageClosed(
+      getPlatform().router.open(NativeRouterConfig.mobileNewsDetail, articleParams(row), {
+        animated: '1',
+      }),
+    );
   } catch (error) {
     reportUncaughtError(error);
     return;

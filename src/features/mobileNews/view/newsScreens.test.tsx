@@ -10,6 +10,7 @@ import { DeviceHelper } from '../../../utils/DeviceHelper';
 import { head } from '../../../testing/bridgeTestHost';
 import { configReply } from '../newsHost.testing';
 import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
+import { setUncaughtErrorSink } from '../../../utils/uncaughtErrors';
 import { MobileNewsDataManager } from '../service/MobileNewsDataManager';
 import { newsPreferenceKeys } from '../service/newsLocalData';
 import { MobileNewsFeedInfo } from '../model/MobileNewsFeedInfo';
@@ -29,7 +30,7 @@ const NOW = Date.parse('2024-03-05T02:00:00Z');
 
 let host: NewsHost;
 let hostPages: Array<{ name: string; params: RouteParams | undefined; options: OpenOptions | undefined }>;
-let closeArticle: (() => void) | undefined;
+let closeArticle: ((result?: RouteParams) => void) | undefined;
 
 async function openNews(
   tabs: ReturnType<typeof tab>[],
@@ -49,7 +50,7 @@ async function openNews(
     (name, params, opts) =>
       new Promise((resolve) => {
         hostPages.push({ name, params, options: opts });
-        closeArticle = () => resolve({});
+        closeArticle = (result = {}) => resolve(result);
       }),
   );
   const manager = new MobileNewsDataManager({
@@ -381,6 +382,28 @@ describe('the news page', () => {
       count: 59000,
       newsHeader: { itemId: 'h1' },
     });
+  });
+
+  it('an article page that closes with a result that does not read still reports the stay', async () => {
+    await openNews([tab('10', [['3', '13']])], {
+      answers: (h) => h.onCid('13', sectionReply('13', [item({ title: 'a', imgList: [] })])),
+    });
+    const reported: unknown[] = [];
+    setUncaughtErrorSink((error) => reported.push(error));
+    try {
+      await act(async () => {
+        (rowsOf('10').querySelector('[role="button"]') as HTMLElement).click();
+        await settle();
+      });
+      await act(async () => {
+        closeArticle!('done' as never);
+        await settle();
+      });
+    } finally {
+      setUncaughtErrorSink(undefined);
+    }
+    expect(host.hostReports().at(-1)).toMatchObject({ action: 10007010 });
+    expect(reported).toHaveLength(1);
   });
 
   it('a double tap on a row opens its article and reports its click once; a tap after it is back does both again', async () => {

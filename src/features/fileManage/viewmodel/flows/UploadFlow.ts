@@ -1,6 +1,7 @@
 import { getPlatform } from '../../../../platform/platform';
 import type { RouteHandle } from '../../../../platform/hostRouter/HostRouter';
 import { HostPageEvent } from '../../../../router/HostPageEvent';
+import { hostPageClosed } from '../../../../router/hostPageClosed';
 import { NativeRouterConfig } from '../../../../router/NativeRouterConfig';
 import { WebUrlConfig } from '../../../../service/common/WebUrlConfig';
 import { NetWorkUtils } from '../../../../utils/NetWorkUtils';
@@ -212,9 +213,11 @@ export class UploadFlow {
     // A page already gone (a sign-out closes it) opens no login page.
     if (!context.isMounted || !(await passLoginGate(context))) return;
     if (!context.isMounted) return;
-    await getPlatform().router.open(NativeRouterConfig.fileTransferPage, {
-      tabIndex: FileManageTransferType.upload,
-    });
+    await hostPageClosed(
+      getPlatform().router.open(NativeRouterConfig.fileTransferPage, {
+        tabIndex: FileManageTransferType.upload,
+      }),
+    );
     viewModel.loadSpaceFileList(spaceId, null);
   }
 }
