@@ -202,7 +202,7 @@ export function FileOpsProbePage() {
           onContinue: (text, dialog) => {
             const cleaned = checkFolderName(text);
             if (cleaned === undefined) return;
-            ops.modifyFolder(folderVm, context, spaceId, folderName, cleaned, memberType, dialog);
+            ops.modifyFolder(folderVm, context, spaceId, '', folderName, cleaned, memberType, dialog);
           },
         });
       },

@@ -203,12 +203,13 @@ export class FileCommonOptionController {
     viewModel: ShareSpaceDetailViewModel,
     context: FilePageContext,
     spaceId: string,
+    prefix: string,
     folderName: string,
     newName: string,
     _memberType: number,
     dialog?: RouteHandle,
   ): void {
-    renameFolder(this.loading, viewModel, context, spaceId, folderName, newName, dialog);
+    renameFolder(this.loading, viewModel, context, spaceId, prefix, folderName, newName, dialog);
   }
 
   deleteFolder(

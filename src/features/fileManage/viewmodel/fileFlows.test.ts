@@ -11,6 +11,7 @@ import { TavloFileFileUpDownloadInfo } from '../model/vekt/fileNativeChannel/Tav
 import { TavloFileUpDownLoadStatus } from '../model/vekt/fileNativeChannel/TavloFileUpDownLoadStatus';
 import { TavloFileFileInfo } from '../model/vekt/filestoreInterface/TavloFileFileInfo';
 import type { TavloFileDelFileReq } from '../model/vekt/filestoreInterface/TavloFileDelFileReq';
+import type { TavloFileModifyFolderReq } from '../model/vekt/filestoreInterface/TavloFileModifyFolderReq';
 import type { TavloFileCreateFolderReq } from '../model/vekt/filestoreInterface/TavloFileCreateFolderReq';
 import { FolderBackEvent, SpaceFolderChangedEvent } from '../model/fileManageEvents';
 import { FileCommonOptionController } from './FileCommonOptionController';
@@ -382,7 +383,7 @@ describe('folders', () => {
     const dialog = ctx.openOverlay(() => null, { name: 'folderDialog' });
     let changed = 0;
     const sub = GlobalEventBus.eventBus.on(SpaceFolderChangedEvent, () => changed++);
-    ctl().modifyFolder(vm(), ctx, 's1', 'sub', 'renamed', 2, dialog);
+    ctl().modifyFolder(vm(), ctx, 's1', '', 'sub', 'renamed', 2, dialog);
     await flush();
     await flush();
     expect([ops.toasts, dialog.closed === !dialogStays, changed]).toEqual([toasts, true, events]);
@@ -416,7 +417,7 @@ describe('folders', () => {
     FileFolderCacheManager.instance.loadData('s1', '', 'sub');
     const { ctx, vm } = await loadedPage([], { prefix: '', name: 'sub' });
     const dialog = ctx.openOverlay(() => null, { name: 'folderDialog' });
-    if (op === 'rename') ctl().modifyFolder(vm(), ctx, 's1', 'sub', 'renamed', 2, dialog);
+    if (op === 'rename') ctl().modifyFolder(vm(), ctx, 's1', '', 'sub', 'renamed', 2, dialog);
     else ctl().deleteFolder(vm(), ctx, 's1', 'sub', 2);
     await flush();
     await flush();
@@ -428,6 +429,40 @@ describe('folders', () => {
       expect(ops.toasts).not.toContain('文件正在上传,请稍候重试');
     }
   });
+
+  it.each([
+    ['at the root', '', 'sub', 'sub', 'renamed'],
+    ['inside a folder', 'sub', 'deep', 'sub/deep', 'sub/renamed'],
+  ])(
+    "rename on a folder page whose first sync failed finds its folder %s by the page's prefix",
+    async (_where, prefix, folder, oldPath, newPath) => {
+      srv.space.folders = [
+        { name: 'sub', prefix: '' },
+        { name: 'deep', prefix: 'sub' },
+      ];
+      const ctx = ops.openPage();
+      const store = srv.makeStore();
+      // Nothing synced yet: the page's view model has no folder.
+      const vm = srv.viewModel(store, { prefix, name: folder });
+      expect(vm.currentFolderInfo).toBeUndefined();
+      const dialog = ctx.openOverlay(() => null, { name: 'folderDialog' });
+      const changed: unknown[] = [];
+      const sub = GlobalEventBus.eventBus.on(SpaceFolderChangedEvent, (e) =>
+        changed.push([e.prefix, e.oldName]),
+      );
+      ctl().modifyFolder(vm, ctx, 's1', prefix, folder, 'renamed', 2, dialog);
+      await flush();
+      await flush();
+      sub.cancel();
+      expect(ops.toasts).toEqual(['修改成功']);
+      expect(ctx.isMounted).toBe(true);
+      const sent = ops.requests(cmd('modifyFolder')) as TavloFileModifyFolderReq[];
+      expect(sent.map((r) => [r.folderInfo?.oldFolderName, r.folderInfo?.newFolderName])).toEqual([
+        [oldPath, newPath],
+      ]);
+      expect(changed).toEqual([[prefix, folder]]);
+    },
+  );
 
   it('delete on a folder page that never loaded its folder sends no path: the toast, a reload, the page stays', async () => {
     const { ctx, vm } = await loadedPage([], { prefix: '', name: 'never-loaded' });
