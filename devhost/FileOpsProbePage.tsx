@@ -213,7 +213,7 @@ export function FileOpsProbePage() {
         // On success the flow closes "the folder page" a second later: here, this probe.
         const { folderName, folderVm } = firstFolder();
         if (!folderName) return setResult('deleteFolder: no folder');
-        ops.deleteFolder(folderVm, context, spaceId, folderName, memberType);
+        ops.deleteFolder(folderVm, context, spaceId, '', folderName, memberType);
       },
     ],
     ['pcFile', () => ops.selectedPcFile(context)],

@@ -327,6 +327,7 @@ function ShareSpaceFolderDetailView({
           vmRef.current,
           context,
           spaceId,
+          prefix,
           nameRef.current,
           memberType,
         );

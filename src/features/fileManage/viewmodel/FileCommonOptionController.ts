@@ -216,10 +216,11 @@ export class FileCommonOptionController {
     viewModel: ShareSpaceDetailViewModel,
     context: FilePageContext,
     spaceId: string,
-    _folderName: string,
+    prefix: string,
+    folderName: string,
     _memberType: number,
   ): void {
-    removeFolder(this.loading, viewModel, context, spaceId);
+    removeFolder(this.loading, viewModel, context, spaceId, prefix, folderName);
   }
 
   // ---- sharing (flows/shareFilesCard, flows/shareFilesLocally, flows/jumpToMiniApp) ----

@@ -93,7 +93,7 @@ const flows: [string, Flow][] = [
   ],
   [
     'deleting a folder',
-    { closeOn: 'delFolder', inFolder: true, start: (vm, ctx) => ctl().deleteFolder(vm, ctx, 's1', 'sub', 2) },
+    { closeOn: 'delFolder', inFolder: true, start: (vm, ctx) => ctl().deleteFolder(vm, ctx, 's1', '', 'sub', 2) },
   ],
   [
     'removing a member',

@@ -12,6 +12,7 @@ import { TavloFileUpDownLoadStatus } from '../model/vekt/fileNativeChannel/Tavlo
 import { TavloFileFileInfo } from '../model/vekt/filestoreInterface/TavloFileFileInfo';
 import type { TavloFileDelFileReq } from '../model/vekt/filestoreInterface/TavloFileDelFileReq';
 import type { TavloFileModifyFolderReq } from '../model/vekt/filestoreInterface/TavloFileModifyFolderReq';
+import type { TavloFileDelFolderReq } from '../model/vekt/filestoreInterface/TavloFileDelFolderReq';
 import type { TavloFileCreateFolderReq } from '../model/vekt/filestoreInterface/TavloFileCreateFolderReq';
 import { FolderBackEvent, SpaceFolderChangedEvent } from '../model/fileManageEvents';
 import { FileCommonOptionController } from './FileCommonOptionController';
@@ -325,7 +326,7 @@ describe('confirmations', () => {
   it('a folder deleted, the page above open: 1 s later the folder page closes, not the one above', async () => {
     FileFolderCacheManager.instance.loadData('s1', '', 'sub');
     const { ctx, vm } = await loadedPage([], { prefix: '', name: 'sub' });
-    ctl().deleteFolder(vm(), ctx, 's1', 'sub', 2);
+    ctl().deleteFolder(vm(), ctx, 's1', '', 'sub', 2);
     await flush();
     ops.openPage('test/above');
     await ops.clock.advance(1000);
@@ -418,7 +419,7 @@ describe('folders', () => {
     const { ctx, vm } = await loadedPage([], { prefix: '', name: 'sub' });
     const dialog = ctx.openOverlay(() => null, { name: 'folderDialog' });
     if (op === 'rename') ctl().modifyFolder(vm(), ctx, 's1', '', 'sub', 'renamed', 2, dialog);
-    else ctl().deleteFolder(vm(), ctx, 's1', 'sub', 2);
+    else ctl().deleteFolder(vm(), ctx, 's1', '', 'sub', 2);
     await flush();
     await flush();
     expect(ops.requests(cmd(command))).toHaveLength(blocked ? 0 : 1);
@@ -464,18 +465,31 @@ describe('folders', () => {
     },
   );
 
-  it('delete on a folder page that never loaded its folder sends no path: the toast, a reload, the page stays', async () => {
-    const { ctx, vm } = await loadedPage([], { prefix: '', name: 'never-loaded' });
-    expect(vm().currentFolderInfo).toBeUndefined();
-    const before = ops.requests(cmd('getFileListPage')).length;
-    ctl().deleteFolder(vm(), ctx, 's1', 'never-loaded', 2);
-    await flush();
-    expect(ops.requests(cmd('delFolder'))).toEqual([]);
-    expect(ops.toasts).toEqual(['删除失败']);
-    expect(ops.requests(cmd('getFileListPage')).length - before).toBe(1);
-    await ops.clock.advance(2000);
-    expect(ctx.isMounted).toBe(true);
-  });
+  it.each([
+    ['an existing folder inside a folder', 'sub', 'deep', 0, ['sub/deep'], ['删除成功'], true],
+    ['a folder the sync does not find', '', 'never-loaded', 0, [], ['删除失败，文件夹不存在'], true],
+    ['a failed sync', 'sub', 'deep', -1, [], ['删除失败'], false],
+  ])(
+    'delete on a folder page whose first sync failed, %s: the path from a sync of its own',
+    async (_what, prefix, folder, syncCode, sentPaths, toasts, closes) => {
+      srv.space.folders = [
+        { name: 'sub', prefix: '' },
+        { name: 'deep', prefix: 'sub' },
+      ];
+      const ctx = ops.openPage();
+      const vm = srv.viewModel(srv.makeStore(), { prefix, name: folder });
+      expect(vm.currentFolderInfo).toBeUndefined();
+      srv.space.listCode = syncCode;
+      ctl().deleteFolder(vm, ctx, 's1', prefix, folder, 2);
+      await flush();
+      await flush();
+      const sent = ops.requests(cmd('delFolder')) as TavloFileDelFolderReq[];
+      expect(sent.map((r) => r.folderName)).toEqual(sentPaths);
+      expect(ops.toasts).toEqual(toasts);
+      await ops.clock.advance(2000);
+      expect(ctx.isMounted).toBe(!closes);
+    },
+  );
 
   it.each([
     ['success', 0, ['删除成功'], 1000, true],
@@ -487,7 +501,7 @@ describe('folders', () => {
     FileFolderCacheManager.instance.loadData('s1', '', 'sub');
     const { ctx, vm } = await loadedPage([], { prefix: '', name: 'sub' });
     const before = ops.requests(cmd('getFileListPage')).length;
-    ctl().deleteFolder(vm(), ctx, 's1', 'sub', 2);
+    ctl().deleteFolder(vm(), ctx, 's1', '', 'sub', 2);
     await flush();
     expect(ops.toasts).toEqual(toasts);
     expect(ops.requests(cmd('getFileListPage')).length - before).toBe(reloads ? 1 : 0);
