@@ -276,6 +276,29 @@ describe('members', () => {
   });
 
   it.each([
+    ['no space name', '', '班级相册'],
+    ['the space name given', '备用名', '备用名'],
+  ])(
+    'invite tapped before the detail arrived, %s: the card names the space the gate fetched',
+    async (_what, spaceName, shown) => {
+      ops.answer('shareToMvMiniApp', { callbackInfo: { retCode: 0 } });
+      ops.signIn('acc1', '');
+      const ctx = ops.openPage();
+      // Nothing loaded yet: the page's view model has no attribute.
+      const vm = srv.viewModel(srv.makeStore());
+      expect(vm.attribute?.title).toBeFalsy();
+      ctl().inviteAction(vm, ctx, 's1', spaceName, 2);
+      fireEvent.click(ops.renderTop().getByRole('button', { name: '确定' }));
+      await flush();
+      await ops.clock.advance(200);
+      await flush();
+      expect(ops.sentBy('shareToMvMiniApp').map((m) => (m as { title: string }).title)).toEqual([
+        `Tavlo用户邀请你加入「${shown}」`,
+      ]);
+    },
+  );
+
+  it.each([
     ['success', [0], ['剔除成功'], 1, 1],
     ['no network', [10001], ['无网络，请检查网络设置后重试'], 0, 1],
     ['another code: silent', [-1], [], 0, 1],
