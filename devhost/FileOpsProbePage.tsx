@@ -202,7 +202,7 @@ export function FileOpsProbePage() {
           onContinue: (text, dialog) => {
             const cleaned = checkFolderName(text);
             if (cleaned === undefined) return;
-            ops.modifyFolder(folderVm, context, spaceId, folderName, cleaned, memberType, dialog);
+            ops.modifyFolder(folderVm, context, spaceId, '', folderName, cleaned, memberType, dialog);
           },
         });
       },
@@ -213,7 +213,7 @@ export function FileOpsProbePage() {
         // On success the flow closes "the folder page" a second later: here, this probe.
         const { folderName, folderVm } = firstFolder();
         if (!folderName) return setResult('deleteFolder: no folder');
-        ops.deleteFolder(folderVm, context, spaceId, folderName, memberType);
+        ops.deleteFolder(folderVm, context, spaceId, '', folderName, memberType);
       },
     ],
     ['pcFile', () => ops.selectedPcFile(context)],

@@ -87,6 +87,38 @@ describe('the folder page', () => {
     });
   });
 
+  it.each([
+    ['renames', '重命名', '修改成功'],
+    ['deletes', '删除文件夹', '删除成功'],
+  ])(
+    'opened by the host, its first sync failed: the menu still %s the folder it names',
+    async (_what, choice, toast) => {
+      await withCrashFreeHost(browser(), {}, async ({ frame, page, api }) => {
+        await api.setServerFault(FILE_LIST, { kind: 'returnCode', code: -1 });
+        api.openRoute('shareSpace/folderDetail', { ...SPACE, folderName: '春节', prefix: '2023' });
+        await top(frame).getByRole('button', { name: '重试' }).waitFor({ timeout: 15_000 });
+        await api.resetFaults();
+        if (choice === '重命名') {
+          await top(frame).getByRole('button', { name: '更多' }).click();
+          await frame.getByTestId('folder-menu').getByText('重命名').click();
+          const field = frame.getByRole('textbox', { name: '修改文件夹名称' });
+          await field.fill('春节照片');
+          await frame.getByRole('button', { name: '确认' }).click();
+        } else {
+          await deleteShownFolder(frame);
+        }
+        await frame.getByText(toast).waitFor({ timeout: 15_000 });
+        await page.screenshot({ path: `/tmp/folderDetail-failedFirstSync-${choice}.png` });
+        if (choice === '重命名') {
+          await expect.poll(() => title(frame), { timeout: 15_000 }).toBe('春节照片');
+        } else {
+          await expect.poll(() => frame.locator('.tavlo-page').count(), { timeout: 15_000 }).toBe(0);
+        }
+        expect(await frame.getByText('当前文件夹已不存在').count()).toBe(0);
+      });
+    },
+  );
+
   it('paints its cached folder before any server reply', async () => {
     await withSpace(async ({ frame, api }) => {
       await waitForStored(frame, '春节');

@@ -305,6 +305,7 @@ function ShareSpaceFolderDetailView({
           vmRef.current,
           context,
           spaceId,
+          prefix,
           nameRef.current,
           name,
           memberType,
@@ -326,6 +327,7 @@ function ShareSpaceFolderDetailView({
           vmRef.current,
           context,
           spaceId,
+          prefix,
           nameRef.current,
           memberType,
         );

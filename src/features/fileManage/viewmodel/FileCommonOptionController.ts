@@ -203,22 +203,24 @@ export class FileCommonOptionController {
     viewModel: ShareSpaceDetailViewModel,
     context: FilePageContext,
     spaceId: string,
+    prefix: string,
     folderName: string,
     newName: string,
     _memberType: number,
     dialog?: RouteHandle,
   ): void {
-    renameFolder(this.loading, viewModel, context, spaceId, folderName, newName, dialog);
+    renameFolder(this.loading, viewModel, context, spaceId, prefix, folderName, newName, dialog);
   }
 
   deleteFolder(
     viewModel: ShareSpaceDetailViewModel,
     context: FilePageContext,
     spaceId: string,
-    _folderName: string,
+    prefix: string,
+    folderName: string,
     _memberType: number,
   ): void {
-    removeFolder(this.loading, viewModel, context, spaceId);
+    removeFolder(this.loading, viewModel, context, spaceId, prefix, folderName);
   }
 
   // ---- sharing (flows/shareFilesCard, flows/shareFilesLocally, flows/jumpToMiniApp) ----

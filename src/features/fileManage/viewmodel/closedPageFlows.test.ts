@@ -79,7 +79,7 @@ const flows: [string, Flow][] = [
     {
       closeOn: 'modifyFolder',
       inFolder: true,
-      start: (vm, ctx) => ctl().modifyFolder(vm, ctx, 's1', 'sub', 'renamed', 2),
+      start: (vm, ctx) => ctl().modifyFolder(vm, ctx, 's1', '', 'sub', 'renamed', 2),
     },
   ],
   [
@@ -88,12 +88,12 @@ const flows: [string, Flow][] = [
       closeOn: 'modifyFolder',
       inFolder: true,
       prepare: () => (srv.space.folderCode = -1),
-      start: (vm, ctx) => ctl().modifyFolder(vm, ctx, 's1', 'sub', 'renamed', 2),
+      start: (vm, ctx) => ctl().modifyFolder(vm, ctx, 's1', '', 'sub', 'renamed', 2),
     },
   ],
   [
     'deleting a folder',
-    { closeOn: 'delFolder', inFolder: true, start: (vm, ctx) => ctl().deleteFolder(vm, ctx, 's1', 'sub', 2) },
+    { closeOn: 'delFolder', inFolder: true, start: (vm, ctx) => ctl().deleteFolder(vm, ctx, 's1', '', 'sub', 2) },
   ],
   [
     'removing a member',
@@ -191,7 +191,7 @@ describe('a flow whose page closed while it waited', () => {
     let changed = 0;
     const sub = GlobalEventBus.eventBus.on(SpaceFolderChangedEvent, () => changed++);
     ops.onRequest(cmd('modifyFolder'), () => folder.ctx.close());
-    ctl().modifyFolder(folder.vm(), folder.ctx, 's1', 'sub', 'renamed', 2);
+    ctl().modifyFolder(folder.vm(), folder.ctx, 's1', '', 'sub', 'renamed', 2);
     await flush();
     sub.cancel();
     expect([changed, ops.toasts]).toEqual([1, []]);

@@ -11,6 +11,8 @@ import { TavloFileFileUpDownloadInfo } from '../model/vekt/fileNativeChannel/Tav
 import { TavloFileUpDownLoadStatus } from '../model/vekt/fileNativeChannel/TavloFileUpDownLoadStatus';
 import { TavloFileFileInfo } from '../model/vekt/filestoreInterface/TavloFileFileInfo';
 import type { TavloFileDelFileReq } from '../model/vekt/filestoreInterface/TavloFileDelFileReq';
+import type { TavloFileModifyFolderReq } from '../model/vekt/filestoreInterface/TavloFileModifyFolderReq';
+import type { TavloFileDelFolderReq } from '../model/vekt/filestoreInterface/TavloFileDelFolderReq';
 import type { TavloFileCreateFolderReq } from '../model/vekt/filestoreInterface/TavloFileCreateFolderReq';
 import { FolderBackEvent, SpaceFolderChangedEvent } from '../model/fileManageEvents';
 import { FileCommonOptionController } from './FileCommonOptionController';
@@ -274,6 +276,29 @@ describe('members', () => {
   });
 
   it.each([
+    ['no space name', '', '班级相册'],
+    ['the space name given', '备用名', '备用名'],
+  ])(
+    'invite tapped before the detail arrived, %s: the card names the space the gate fetched',
+    async (_what, spaceName, shown) => {
+      ops.answer('shareToMvMiniApp', { callbackInfo: { retCode: 0 } });
+      ops.signIn('acc1', '');
+      const ctx = ops.openPage();
+      // Nothing loaded yet: the page's view model has no attribute.
+      const vm = srv.viewModel(srv.makeStore());
+      expect(vm.attribute?.title).toBeFalsy();
+      ctl().inviteAction(vm, ctx, 's1', spaceName, 2);
+      fireEvent.click(ops.renderTop().getByRole('button', { name: '确定' }));
+      await flush();
+      await ops.clock.advance(200);
+      await flush();
+      expect(ops.sentBy('shareToMvMiniApp').map((m) => (m as { title: string }).title)).toEqual([
+        `Tavlo用户邀请你加入「${shown}」`,
+      ]);
+    },
+  );
+
+  it.each([
     ['success', [0], ['剔除成功'], 1, 1],
     ['no network', [10001], ['无网络，请检查网络设置后重试'], 0, 1],
     ['another code: silent', [-1], [], 0, 1],
@@ -324,7 +349,7 @@ describe('confirmations', () => {
   it('a folder deleted, the page above open: 1 s later the folder page closes, not the one above', async () => {
     FileFolderCacheManager.instance.loadData('s1', '', 'sub');
     const { ctx, vm } = await loadedPage([], { prefix: '', name: 'sub' });
-    ctl().deleteFolder(vm(), ctx, 's1', 'sub', 2);
+    ctl().deleteFolder(vm(), ctx, 's1', '', 'sub', 2);
     await flush();
     ops.openPage('test/above');
     await ops.clock.advance(1000);
@@ -382,7 +407,7 @@ describe('folders', () => {
     const dialog = ctx.openOverlay(() => null, { name: 'folderDialog' });
     let changed = 0;
     const sub = GlobalEventBus.eventBus.on(SpaceFolderChangedEvent, () => changed++);
-    ctl().modifyFolder(vm(), ctx, 's1', 'sub', 'renamed', 2, dialog);
+    ctl().modifyFolder(vm(), ctx, 's1', '', 'sub', 'renamed', 2, dialog);
     await flush();
     await flush();
     expect([ops.toasts, dialog.closed === !dialogStays, changed]).toEqual([toasts, true, events]);
@@ -416,8 +441,8 @@ describe('folders', () => {
     FileFolderCacheManager.instance.loadData('s1', '', 'sub');
     const { ctx, vm } = await loadedPage([], { prefix: '', name: 'sub' });
     const dialog = ctx.openOverlay(() => null, { name: 'folderDialog' });
-    if (op === 'rename') ctl().modifyFolder(vm(), ctx, 's1', 'sub', 'renamed', 2, dialog);
-    else ctl().deleteFolder(vm(), ctx, 's1', 'sub', 2);
+    if (op === 'rename') ctl().modifyFolder(vm(), ctx, 's1', '', 'sub', 'renamed', 2, dialog);
+    else ctl().deleteFolder(vm(), ctx, 's1', '', 'sub', 2);
     await flush();
     await flush();
     expect(ops.requests(cmd(command))).toHaveLength(blocked ? 0 : 1);
@@ -429,18 +454,65 @@ describe('folders', () => {
     }
   });
 
-  it('delete on a folder page that never loaded its folder sends no path: the toast, a reload, the page stays', async () => {
-    const { ctx, vm } = await loadedPage([], { prefix: '', name: 'never-loaded' });
-    expect(vm().currentFolderInfo).toBeUndefined();
-    const before = ops.requests(cmd('getFileListPage')).length;
-    ctl().deleteFolder(vm(), ctx, 's1', 'never-loaded', 2);
-    await flush();
-    expect(ops.requests(cmd('delFolder'))).toEqual([]);
-    expect(ops.toasts).toEqual(['删除失败']);
-    expect(ops.requests(cmd('getFileListPage')).length - before).toBe(1);
-    await ops.clock.advance(2000);
-    expect(ctx.isMounted).toBe(true);
-  });
+  it.each([
+    ['at the root', '', 'sub', 'sub', 'renamed'],
+    ['inside a folder', 'sub', 'deep', 'sub/deep', 'sub/renamed'],
+  ])(
+    "rename on a folder page whose first sync failed finds its folder %s by the page's prefix",
+    async (_where, prefix, folder, oldPath, newPath) => {
+      srv.space.folders = [
+        { name: 'sub', prefix: '' },
+        { name: 'deep', prefix: 'sub' },
+      ];
+      const ctx = ops.openPage();
+      const store = srv.makeStore();
+      // Nothing synced yet: the page's view model has no folder.
+      const vm = srv.viewModel(store, { prefix, name: folder });
+      expect(vm.currentFolderInfo).toBeUndefined();
+      const dialog = ctx.openOverlay(() => null, { name: 'folderDialog' });
+      const changed: unknown[] = [];
+      const sub = GlobalEventBus.eventBus.on(SpaceFolderChangedEvent, (e) =>
+        changed.push([e.prefix, e.oldName]),
+      );
+      ctl().modifyFolder(vm, ctx, 's1', prefix, folder, 'renamed', 2, dialog);
+      await flush();
+      await flush();
+      sub.cancel();
+      expect(ops.toasts).toEqual(['修改成功']);
+      expect(ctx.isMounted).toBe(true);
+      const sent = ops.requests(cmd('modifyFolder')) as TavloFileModifyFolderReq[];
+      expect(sent.map((r) => [r.folderInfo?.oldFolderName, r.folderInfo?.newFolderName])).toEqual([
+        [oldPath, newPath],
+      ]);
+      expect(changed).toEqual([[prefix, folder]]);
+    },
+  );
+
+  it.each([
+    ['an existing folder inside a folder', 'sub', 'deep', 0, ['sub/deep'], ['删除成功'], true],
+    ['a folder the sync does not find', '', 'never-loaded', 0, [], ['删除失败，文件夹不存在'], true],
+    ['a failed sync', 'sub', 'deep', -1, [], ['删除失败'], false],
+  ])(
+    'delete on a folder page whose first sync failed, %s: the path from a sync of its own',
+    async (_what, prefix, folder, syncCode, sentPaths, toasts, closes) => {
+      srv.space.folders = [
+        { name: 'sub', prefix: '' },
+        { name: 'deep', prefix: 'sub' },
+      ];
+      const ctx = ops.openPage();
+      const vm = srv.viewModel(srv.makeStore(), { prefix, name: folder });
+      expect(vm.currentFolderInfo).toBeUndefined();
+      srv.space.listCode = syncCode;
+      ctl().deleteFolder(vm, ctx, 's1', prefix, folder, 2);
+      await flush();
+      await flush();
+      const sent = ops.requests(cmd('delFolder')) as TavloFileDelFolderReq[];
+      expect(sent.map((r) => r.folderName)).toEqual(sentPaths);
+      expect(ops.toasts).toEqual(toasts);
+      await ops.clock.advance(2000);
+      expect(ctx.isMounted).toBe(!closes);
+    },
+  );
 
   it.each([
     ['success', 0, ['删除成功'], 1000, true],
@@ -452,7 +524,7 @@ describe('folders', () => {
     FileFolderCacheManager.instance.loadData('s1', '', 'sub');
     const { ctx, vm } = await loadedPage([], { prefix: '', name: 'sub' });
     const before = ops.requests(cmd('getFileListPage')).length;
-    ctl().deleteFolder(vm(), ctx, 's1', 'sub', 2);
+    ctl().deleteFolder(vm(), ctx, 's1', '', 'sub', 2);
     await flush();
     expect(ops.toasts).toEqual(toasts);
     expect(ops.requests(cmd('getFileListPage')).length - before).toBe(reloads ? 1 : 0);

@@ -125,6 +125,8 @@ export function serveSpace(host: Host) {
     inviteCode: 0,
     kickCodes: [0] as number[],
     folderCode: 0,
+    /** The file list's return code. */
+    listCode: 0,
     /** Host transfer queue (packed records) and stored network option. */
     queue: [] as TavloFileFileUpDownloadInfo[],
     networkOption: 0 as number | undefined,
@@ -157,7 +159,7 @@ export function serveSpace(host: Host) {
     );
   });
   host.serve(cmd('getFileListPage'), () =>
-    withCode(TavloFileGetFileListPageResp, 0, (r) => {
+    withCode(TavloFileGetFileListPageResp, space.listCode, (r) => {
       r.oplist = [
         ...space.folders.map((f, i) => folderOp(f.name, f.prefix, 10 + i)),
         ...space.files.map((f, i) => fileOp(f, 100 + i)),

@@ -111,6 +111,15 @@ export function MobileNewsWonderView({
   const link = wonderLink(content.url);
   // The encoder loads with the card, not with the news page; a failed load says so in its place.
   const [qr, setQr] = useState<string | 'failed'>();
+  // A tap before the QR code is drawn waits for it: a picture without it would carry no link.
+  const [qrDrawn] = useState(() => {
+    let drawn = () => undefined as void;
+    const promise = new Promise<void>((resolve) => (drawn = resolve));
+    return { promise, drawn };
+  });
+  useEffect(() => {
+    if (qr !== undefined) qrDrawn.drawn();
+  }, [qr, qrDrawn]);
   useEffect(() => {
     let live = true;
     import('qrcode')
@@ -158,6 +167,7 @@ export function MobileNewsWonderView({
   const date = wonderDate(content.originalNewsId, now);
 
   const captureCardImage = async (): Promise<Uint8Array | undefined> => {
+    await qrDrawn.promise;
     const node = cardRef.current;
     if (!node) return undefined;
     const bytes = await capture(node);

@@ -14,17 +14,20 @@ import MobileNewsDetailView from './MobileNewsDetailView';
 import type { CardCapture } from './MobileNewsWonderView';
 import { MobileNewsWonderView, shareFileHoldMs, wonderDate, wonderLink } from './MobileNewsWonderView';
 
-const qrEncoder = vi.hoisted(() => ({ fails: false }));
+const qrEncoder = vi.hoisted(() => ({ fails: false, held: undefined as Promise<void> | undefined }));
 vi.mock('qrcode', async (importOriginal) => {
   const real = (await importOriginal<{ default: typeof QRCode }>()).default;
   const encode = real.toDataURL as (...args: unknown[]) => Promise<string>;
-  const toDataURL = (...args: unknown[]) =>
-    qrEncoder.fails ? Promise.reject(new Error('encoder did not load')) : encode(...args);
+  const toDataURL = async (...args: unknown[]) => {
+    await qrEncoder.held;
+    return qrEncoder.fails ? Promise.reject(new Error('encoder did not load')) : encode(...args);
+  };
   return { default: { ...real, toDataURL } };
 });
 
 afterEach(() => {
   qrEncoder.fails = false;
+  qrEncoder.held = undefined;
   ToastUtils.dismiss();
   TavloScreenUtil.resetForTests();
 });
@@ -142,6 +145,33 @@ describe('the daily card', () => {
     await showCard('android');
     const actions = [...document.querySelectorAll('.mn-wonder-actions button')];
     expect(actions.map((b) => b.textContent)).toEqual(['保存', 'Miravo', 'Selvo', 'Dovu']);
+  });
+
+  it.each([
+    ['保存', 'made'],
+    ['Miravo', 'made'],
+    ['保存', 'failed'],
+  ] as const)('"%s" tapped before the QR code is %s waits for it', async (label, outcome) => {
+    let release = () => undefined as void;
+    qrEncoder.held = new Promise((resolve) => (release = resolve));
+    qrEncoder.fails = outcome === 'failed';
+    const captured: (string | null)[] = [];
+    await showCard('android', async (node) => {
+      const qr = node.querySelector('[data-qr-link], .mn-wonder-qr-failed');
+      captured.push(qr && (qr.getAttribute('data-qr-link') ?? qr.textContent));
+      return png;
+    });
+    host.host.galleryAnswer = { path: '/gallery/1.png' };
+    host.answer('customShare', { callbackInfo: { retCode: 0 } });
+    await tap(label);
+    expect(captured).toEqual([]);
+    await act(async () => {
+      release();
+      await settle(6);
+    });
+    expect(captured).toEqual([outcome === 'made' ? settings.wonderDefaultUrl : '二维码加载失败']);
+    if (label === '保存') expect(host.host.gallery).toHaveLength(1);
+    else expect(host.sentBy('customShare')).toHaveLength(1);
   });
 
   it('a failed capture: saving shows "保存失败", sharing sends nothing', async () => {

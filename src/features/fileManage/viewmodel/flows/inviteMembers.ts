@@ -37,7 +37,7 @@ export function inviteMembers(
         loading,
         '正在生成成员添加链接...',
         { source: viewModel, spaceId, context },
-        async (_detail, box) => {
+        async (detail, box) => {
           const account = await AccountManager._getInstance().accountInfo();
           const resp = await orFailed(
             FileManageSpaceManager._getInstance().requestMiniMvAppSpaceInviteSharePath(spaceId),
@@ -50,7 +50,10 @@ export function inviteMembers(
             return;
           }
           const nick = account?.nickName || 'Tavlo用户';
-          const title = `${nick}邀请你加入「${viewModel.attribute?.title || spaceName}」`;
+          // Tapped before the page's detail arrived, without a name from the opener: the gate's own
+          // detail names the space, not an empty pair of brackets.
+          const space = viewModel.attribute?.title || spaceName || detail.attribute?.title || '';
+          const title = `${nick}邀请你加入「${space}」`;
           loading.close(box);
           await fileClock.wait(200);
           // A login notice still being read may be another account's: the card waits for it.

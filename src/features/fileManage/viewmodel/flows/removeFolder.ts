@@ -4,7 +4,8 @@ import { FileManageRTCode, FileManageSpaceListType } from '../../model/fileManag
 import { FolderPathUtils } from '../../model/FolderPathUtils';
 import { fileClock } from '../fileClock';
 import type { FilePageContext } from '../FilePageContext';
-import { folderRequestCode, runDetailFlow } from '../flowSteps';
+import { folderRequestCode, runDetailFlow, syncSpaceFiles } from '../flowSteps';
+import { FileFolderCacheManager } from '../FileFolderCacheManager';
 import type { LoadingSlot } from '../LoadingSlot';
 import type { ShareSpaceDetailViewModel } from '../ShareSpaceDetailViewModel';
 
@@ -14,17 +15,31 @@ export function removeFolder(
   viewModel: ShareSpaceDetailViewModel,
   context: FilePageContext,
   spaceId: string,
+  prefix: string,
+  folderName: string,
 ): void {
   runDetailFlow(loading, '删除中...', { source: viewModel, spaceId, context }, async (_detail, box) => {
-    const current = viewModel.currentFolderInfo;
     const reload = () => viewModel.loadSpaceFileList(spaceId, null);
+    const closeAfter = (ms: number) => void fileClock.wait(ms).then(() => context.close());
+    let current = viewModel.currentFolderInfo;
     if (!current) {
-      // A page that never loaded its folder has no path to send, and an absent one could name
-      // the space's root on the server.
-      loading.close(box);
-      reload();
-      context.toast('删除失败');
-      return;
+      // A page that never loaded its folder syncs and finds it by its prefix and name: an absent
+      // path could name the space's root on the server.
+      const synced = await syncSpaceFiles(viewModel, spaceId);
+      if (synced.code !== FileManageRTCode.RT_SUCC) {
+        loading.close(box);
+        context.toast('删除失败');
+        return;
+      }
+      const cache = FileFolderCacheManager.instance;
+      current = cache.getDirFolder(cache.getRootOf(spaceId), prefix, folderName);
+      if (!current) {
+        loading.close(box);
+        reload();
+        context.toast('删除失败，文件夹不存在');
+        closeAfter(500);
+        return;
+      }
     }
     const folder = new FileManageFolderInfo({
       curFolderName: FolderPathUtils.getWholePath(current.curFolderNamePrefix, current.curFolderName),
@@ -39,7 +54,6 @@ export function removeFolder(
         spaceId,
       ),
     );
-    const closeAfter = (ms: number) => void fileClock.wait(ms).then(() => context.close());
     if (code === FileManageRTCode.RT_SUCC) {
       reload();
       context.toast('删除成功');

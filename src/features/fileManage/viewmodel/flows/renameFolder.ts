@@ -17,6 +17,7 @@ export function renameFolder(
   viewModel: ShareSpaceDetailViewModel,
   context: FilePageContext,
   spaceId: string,
+  prefix: string,
   folderName: string,
   newName: string,
   dialog?: RouteHandle,
@@ -24,26 +25,28 @@ export function renameFolder(
   runDetailFlow(loading, '处理中...', { source: viewModel, spaceId, context }, async (_detail, box) => {
     const synced = await syncSpaceFiles(viewModel, spaceId);
     if (synced.code !== FileManageRTCode.RT_SUCC) return loading.close(box);
-    const current = viewModel.currentFolderInfo;
-    if (
-      !FileFolderCacheManager.instance.isCurrentFolderExist(spaceId, current?.curFolderNamePrefix, folderName)
-    ) {
+    const cache = FileFolderCacheManager.instance;
+    // A page whose first sync failed has no folder of its own: the sync just made finds it by the
+    // page's prefix, so its paths are not built from absent ones.
+    const current =
+      viewModel.currentFolderInfo ?? cache.getDirFolder(cache.getRootOf(spaceId), prefix, folderName);
+    if (!current || !cache.isCurrentFolderExist(spaceId, current.curFolderNamePrefix, folderName)) {
       context.toast('当前文件夹已不存在');
       context.close();
       return;
     }
     const folder = new FileManageFolderInfo({
-      oldFolderName: FolderPathUtils.getWholePath(current?.oldFolderNamePrefix, folderName),
-      curFolderName: FolderPathUtils.getWholePath(current?.curFolderNamePrefix, newName),
-      filelist: current?.filelist,
-      folderlist: current?.folderlist,
+      oldFolderName: FolderPathUtils.getWholePath(current.oldFolderNamePrefix, folderName),
+      curFolderName: FolderPathUtils.getWholePath(current.curFolderNamePrefix, newName),
+      filelist: current.filelist,
+      folderlist: current.folderlist,
     });
     const code = await folderRequestCode(
       loading,
       box,
       FileManageSpaceManager._getInstance().modifySpaceFolder(
         folder,
-        current?.filelist ?? [],
+        current.filelist ?? [],
         FileManageSpaceListType.shareCommon,
         spaceId,
       ),
@@ -51,7 +54,7 @@ export function renameFolder(
     if (code === FileManageRTCode.RT_SUCC) {
       dialog?.close();
       GlobalEventBus.eventBus.fire(
-        new SpaceFolderChangedEvent(spaceId, current?.oldFolderNamePrefix ?? '', folderName, newName),
+        new SpaceFolderChangedEvent(spaceId, current.oldFolderNamePrefix ?? '', folderName, newName),
       );
       context.toast('修改成功');
     } else if (code === FileManageRTCode.RT_EXIST_SAME_FOLDER) {
