@@ -108,15 +108,17 @@ export async function captureNodePng(node: HTMLElement, pixelRatio: number): Pro
   const doc = new DOMParser().parseFromString(decodeSvg(svgUrl), 'image/svg+xml');
   const copy = doc.querySelector('foreignObject')?.firstElementChild;
   if (copy) matchScreen(node, copy);
-  const image = await loadImage(
-    `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(doc))}`,
-  );
+  const svg = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(doc))}`;
   const canvas = document.createElement('canvas');
   canvas.width = Math.round(width * pixelRatio);
   canvas.height = Math.round(height * pixelRatio);
   const context = canvas.getContext('2d');
   if (!context) return undefined;
-  context.drawImage(image, 0, 0, canvas.width, canvas.height);
+  // WebKit leaves out a background picture of the HTML the first time it draws it: the first
+  // drawing decodes it, the second one, on a clean canvas, has it.
+  context.drawImage(await loadImage(svg), 0, 0, canvas.width, canvas.height);
+  context.clearRect(0, 0, canvas.width, canvas.height);
+  context.drawImage(await loadImage(svg), 0, 0, canvas.width, canvas.height);
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
   return blob ? new Uint8Array(await blob.arrayBuffer()) : undefined;
 }
