@@ -331,7 +331,7 @@ describe('the news feed in the development host', () => {
   });
 
   it.each(threePhones)(
-    "on the $name a daily card with long texts shows its body's whole lines only, on screen and in the picture",
+    "on the $name a daily card with long texts shows its body's whole lines only, and its picture wraps and clamps them with the ellipsis as the screen does",
     async (preset) => {
       const long = '研究发现，狭小的空间能降低猫咪的压力，纸箱还能保温，帮助猫咪保持舒适的体温。'.repeat(6);
       await withNews(
@@ -413,6 +413,82 @@ describe('the news feed in the development host', () => {
             { base64: png, band: layout.band, cardWidth: layout.cardWidth },
           );
           expect(inked).toBe(0);
+
+          // Each clamped text of the picture as the screen shows it: its first line ending where the
+          // screen's does (the same font size, so the same wrapping), and its last one ending in the
+          // ellipsis, which leaves the top half of the line's last character cell without ink.
+          const clamped = await card.evaluate((el) => {
+            const cardBox = el.getBoundingClientRect();
+            return ['.mn-wonder-title', '.mn-wonder-desc', '.mn-wonder-body'].map((selector) => {
+              const box = el.querySelector(selector) as HTMLElement;
+              const r = box.getBoundingClientRect();
+              const range = document.createRange();
+              range.selectNodeContents(box);
+              const style = getComputedStyle(box);
+              return {
+                selector,
+                left: r.left - cardBox.left,
+                right: r.right - cardBox.left,
+                top: r.top - cardBox.top,
+                bottom: r.bottom - cardBox.top,
+                firstLineEnd: range.getClientRects()[0].right - cardBox.left,
+                em: parseFloat(style.fontSize),
+                lineHeight: parseFloat(style.lineHeight),
+              };
+            });
+          });
+          const measured = await page.evaluate(
+            async ({ base64, boxes, cardWidth }) => {
+              const image = new Image();
+              image.src = `data:image/png;base64,${base64}`;
+              await image.decode();
+              const scale = image.width / cardWidth;
+              const canvas = document.createElement('canvas');
+              canvas.width = image.width;
+              canvas.height = image.height;
+              const ctx = canvas.getContext('2d')!;
+              ctx.drawImage(image, 0, 0);
+              const inkAt = (x: number, y: number, w: number, h: number) => {
+                const data = ctx.getImageData(x, y, w, h).data;
+                let right = -1;
+                let count = 0;
+                for (let i = 0; i < data.length; i += 4)
+                  if (Math.min(data[i], data[i + 1], data[i + 2]) < 150) {
+                    count++;
+                    right = Math.max(right, x + ((i / 4) % w));
+                  }
+                return { count, right };
+              };
+              return boxes.map((b) => {
+                const lineTop = (y: number) => Math.round(y * scale);
+                const firstLine = inkAt(
+                  Math.round(b.left * scale),
+                  lineTop(b.top + 0.3 * b.em),
+                  Math.round((b.right - b.left) * scale),
+                  Math.round(0.8 * b.em * scale),
+                );
+                const lastTop = b.bottom - b.lineHeight;
+                const lastCell = inkAt(
+                  Math.round((b.right - 0.95 * b.em) * scale),
+                  lineTop(lastTop + 0.35 * b.em),
+                  Math.round(0.9 * b.em * scale),
+                  Math.round(0.2 * b.em * scale),
+                );
+                return {
+                  selector: b.selector,
+                  firstLineEnd: firstLine.right / scale,
+                  lastCellInk: lastCell.count,
+                };
+              });
+            },
+            { base64: png, boxes: clamped, cardWidth: layout.cardWidth },
+          );
+          for (const [i, box] of clamped.entries()) {
+            expect(measured[i].lastCellInk, box.selector).toBe(0);
+            expect(Math.abs(measured[i].firstLineEnd - box.firstLineEnd), box.selector).toBeLessThan(
+              box.em / 2,
+            );
+          }
         },
       );
     },

@@ -120,6 +120,49 @@ describe('the module in WebKit', () => {
     });
   });
 
+  it("saves the daily card's picture with the card's background on its first capture", async () => {
+    await withDevHost({ os: 'iOS' }, async ({ api, driver, run, clickButton }) => {
+      // The feed an earlier page of this browser stored holds no daily row: the page starts afresh.
+      await run(() => void indexedDB.deleteDatabase('tavlo-preferences'), undefined);
+      await api.restartModule();
+      await api.openRoute('mobileNews/main', { bottomHeight: '20' });
+      const openCard = () => {
+        const frame = document.getElementById('module-frame') as HTMLIFrameElement;
+        const doc = frame.contentDocument!;
+        const row = doc.querySelector<HTMLElement>('[data-tab-list="10"] [data-feed-style="wonder"]');
+        if (row && !doc.querySelector('[data-capture]')) row.click();
+        return doc.querySelector('[data-qr-link]') !== null;
+      };
+      await driver.wait(() => run(openCard, undefined), WEBKIT_WAIT_MS, 'the daily card never showed');
+      await clickButton('保存');
+      await driver.wait(async () => (await api.gallery()).length > 0, WEBKIT_WAIT_MS, 'nothing saved');
+      const [png] = await api.gallery();
+      // The background's circle lies in the top right corner; without it the card is one light colour there.
+      const blue = await run(async (base64: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${base64}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        const w = Math.round(image.width * 0.15);
+        const data = context.getImageData(
+          Math.round(image.width * 0.8),
+          Math.round(image.height * 0.03),
+          w,
+          w,
+        ).data;
+        let sum = 0;
+        for (let i = 0; i < data.length; i += 4) sum += data[i + 2];
+        return sum / (data.length / 4);
+      }, png);
+      expect(blue).toBeLessThan(238);
+      expect(await api.crashReports()).toEqual([]);
+    });
+  });
+
   it('ignores an envelope forged by another frame', async () => {
     await withDevHost({ os: 'iOS' }, async ({ api, run, holds, waitForText }) => {
       await run(postFromForgerFrame, forgedOpenRequest);

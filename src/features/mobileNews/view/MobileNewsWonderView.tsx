@@ -17,6 +17,7 @@ import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import type { MobileNewsContent } from '../model/MobileNewsObject';
+import { captureNodePng } from './cardCapture';
 import { shareTargetLabels } from './MobileNewsShareView';
 import { newsAssets } from './newsAssets';
 import { settledOrAfter } from './newsRowTap';
@@ -37,13 +38,8 @@ export type CardCapture = (node: HTMLElement) => Promise<Uint8Array | undefined>
 
 async function captureWithHtmlToImage(node: HTMLElement): Promise<Uint8Array | undefined> {
   try {
-    const { toPng } = await import('html-to-image');
-    const url = await toPng(node, { pixelRatio: cardPixelRatio, cacheBust: false });
-    const base64 = url.slice(url.indexOf(',') + 1);
-    const binary = atob(base64);
-    const bytes = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-    return bytes.length > 0 ? bytes : undefined;
+    const bytes = await captureNodePng(node, cardPixelRatio);
+    return bytes && bytes.length > 0 ? bytes : undefined;
   } catch (error) {
     console.error('news card capture failed', error);
     return undefined;
