@@ -703,7 +703,9 @@ describe('a reply still in flight when the account changes', () => {
     });
     store.dispatch(action());
     await settle(24);
-    const sent = host.requests(cmd('getFileListPage')) as unknown as { shareRequestItem: { spaceId: string } }[];
+    const sent = host.requests(cmd('getFileListPage')) as unknown as {
+      shareRequestItem: { spaceId: string };
+    }[];
     expect(sent.map((r) => r.shareRequestItem.spaceId)).toEqual(['s1']);
     // No record of those spaces in the next account's cache either.
     const cache = FileManageSpaceManager._getInstance()._cacheData;
