@@ -513,6 +513,26 @@ describe('changes and saving', () => {
       expect(host.sentOf(7757, TAVLOContSubmitContWithPeltoReq)[0].continfo?.nickname).toBe(ownerInfo?.name);
   });
 
+  it.each([
+    ['an entry to send', owner({ name: '林' })],
+    ['an entry to remove', owner({ name: '', id: 42n })],
+  ])(
+    'edit with %s: another account signed in during the modify sends no owner step',
+    async (_l, ownerInfo) => {
+      await followAccounts();
+      host.once(7755, () => {
+        host.answer('getAccountInfo', { callbackInfo: { info: { currentAccount: 'chen@example.com' } } });
+        GlobalEventBus.eventBus.fire(new AccountLoginStateDidChangedEvent(AccountLoginState.login));
+        return new TAVLOContModifySpaceInfoWithPeltoResp();
+      });
+      const store = makeStore(ContactCollectState.newCU());
+      store.dispatch(A.editCollectInfoAction(editSpace(), ownerInfo, () => {}));
+      await settle(8);
+      expect(host.commands.map((c) => c.cmd)).toEqual([7755]);
+      AccountScope.resetForTests();
+    },
+  );
+
   // The page words a failure with a short toast of its own in the callback; one toast shows at a time.
   it.each([
     [
@@ -548,19 +568,22 @@ describe('changes and saving', () => {
       () => host.once(7757, refused(TAVLOContSubmitContWithPeltoResp)),
       (cb: (ok: boolean) => void) => A.submitSpaceContactAction('s', '林', '139', '', cb),
     ],
-  ])('%s refused as sensitive: the reason stays on screen over the failure toast of the callback', async (_label, answer, make) => {
-    answer();
-    const store = makeStore(ContactCollectState.newCU());
-    let flag: boolean | undefined;
-    store.dispatch(
-      make((ok) => {
-        flag = ok;
-        ToastUtils.showShort('失败');
-      }),
-    );
-    await settle(6);
-    expect([flag, toast()]).toEqual([false, '您输入的内容含有敏感信息，请调整后重试']);
-  });
+  ])(
+    '%s refused as sensitive: the reason stays on screen over the failure toast of the callback',
+    async (_label, answer, make) => {
+      answer();
+      const store = makeStore(ContactCollectState.newCU());
+      let flag: boolean | undefined;
+      store.dispatch(
+        make((ok) => {
+          flag = ok;
+          ToastUtils.showShort('失败');
+        }),
+      );
+      await settle(6);
+      expect([flag, toast()]).toEqual([false, '您输入的内容含有敏感信息，请调整后重试']);
+    },
+  );
 
   it.each([
     ['accepted', new TAVLOContModifySpaceInfoWithPeltoResp(), -1, '停止收集成功', [38762]],
