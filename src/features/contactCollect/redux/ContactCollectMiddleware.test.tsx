@@ -739,6 +739,22 @@ describe('a reply still in flight when the account changes', () => {
     ['no notice', undefined, true],
   ] as const;
 
+  it("a collection detail asks for no contacts once another account signed in during the collection's read", async () => {
+    await followAccounts();
+    const info = new TAVLOContGetSpaceInfoWithPeltoResp();
+    info.spaceinfo = Object.assign(new TAVLOContSpaceInfo(), { spaceid: 's', spacename: 'n' });
+    host.once(7754, () => {
+      host.answer('getAccountInfo', { callbackInfo: { info: { currentAccount: 'chen@example.com' } } });
+      GlobalEventBus.eventBus.fire(new AccountLoginStateDidChangedEvent(AccountLoginState.login));
+      return info;
+    });
+    host.always(7759, page([1], 1n, true));
+    const store = createContactCollectStore(ContactCollectState.newDetail());
+    store.dispatch(A.fetchContactCollectDetailAction('s', false, () => {}) as never);
+    await settle(8);
+    expect(host.commands.map((c) => c.cmd)).toEqual([7754]);
+  });
+
   describe.each(requests)('%s', (_name, method, serve, initial, request, shown, landed) => {
     it.each(switches)('%s', async (_case, next, lands) => {
       await followAccounts();
