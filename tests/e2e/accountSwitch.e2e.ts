@@ -122,6 +122,40 @@ describe('a switch to another account', () => {
   });
 });
 
+describe('a chain of requests under way at a switch', () => {
+  const FILE_LIST = 7186;
+  type Sent = { vektInfo?: { cmd?: number } } | undefined;
+  const fileListRequests = async (s: DevHostSession) => {
+    const log = await s.api.log();
+    const ids = new Set(
+      log
+        .filter((e) => e.direction === 'in' && (e.json as Sent)?.vektInfo?.cmd === FILE_LIST)
+        .map((e) => e.envelope.id),
+    );
+    const answered = log.filter(
+      (e) => e.direction === 'out' && e.envelope.kind === 'reply' && ids.has(e.envelope.id),
+    ).length;
+    return { sent: ids.size, answered };
+  };
+
+  it("a search across all spaces loading its range syncs none of the old account's spaces after the switch", async () => {
+    await withHost({}, async (s) => {
+      const { frame, api } = s;
+      await api.setServerFault(FILE_LIST, { kind: 'late', ms: 1_500 });
+      api.openRoute('shareSpace/search', ALL_SPACES);
+      await expect.poll(async () => (await fileListRequests(s)).sent, { timeout: 15_000 }).toBe(1);
+      await switchTo(s, '10003');
+      await expect.poll(async () => (await fileListRequests(s)).answered, { timeout: 10_000 }).toBe(1);
+      await api.setServerFault(FILE_LIST, { kind: 'none' });
+      // The new account's own pages load meanwhile; the old range's next sync would have left by then.
+      api.openRoute('shareSpace/home');
+      await expect.poll(() => rowTitles(frame), { timeout: 15_000 }).toEqual(['项目资料', '空空如也']);
+      expect((await fileListRequests(s)).sent).toBe(1);
+      await saveScreenshot(s.page, 'accountSwitch-searchRange');
+    });
+  });
+});
+
 describe('a sign-in on the host login page a page asked for', () => {
   it.each([
     ['the space list loads its spaces', 'shareSpace/home', {}],
