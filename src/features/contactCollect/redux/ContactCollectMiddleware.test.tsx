@@ -37,6 +37,7 @@ import type { ContactHost } from '../../../testing/contactHost';
 import { ContactCollectController } from '../model/ContactCollectController';
 import * as A from './ContactCollectActions';
 import { ContactCollectMiddleware } from './ContactCollectMiddleware';
+import { loadContactShareProtocol } from '../../contactShare/index';
 import { ContactCollectState } from './ContactCollectState';
 import { createContactCollectStore } from './createContactCollectStore';
 import { contactCollectReducer } from './contactCollectReducer';
@@ -692,6 +693,23 @@ describe('a store of a previous account', () => {
     await settle(6);
     expect(host.sentBy(method)).toEqual([]);
     expect((store.getState() as ContactCollectState).isInitLoad).toBe(false);
+  });
+});
+
+describe('a store of a previous account asking for the share allowance', () => {
+  it("sends no query in the next account's name", async () => {
+    // A login notice came and its read is still out: the gate at the dispatch let the action in.
+    const gone = { isCurrent: () => true, stillCurrent: () => Promise.resolve(false) };
+    const store = createStore(
+      contactCollectReducer as never,
+      ContactCollectState.newContactListSelect(),
+      applyMiddleware(new ContactCollectMiddleware(gone).call),
+    );
+    // Loaded first: the share protocol loads on first use.
+    await loadContactShareProtocol();
+    store.dispatch(A.fetchShareLimitNumAction(() => {}) as never);
+    await settle(8);
+    expect(host.commands.map((c) => c.cmd)).toEqual([]);
   });
 });
 

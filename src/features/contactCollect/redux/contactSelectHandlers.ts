@@ -42,6 +42,8 @@ export const contactSelectHandlers: Handlers<
 
   async FetchShareLimitNumAction(ctx, action) {
     let success = false;
+    // Asked after the list or the detail: a switch meanwhile would ask in the next account's name.
+    if (!(await ctx.account.stillCurrent())) return;
     try {
       const reply = await (await loadContactShareProtocol()).queryShareItemNum();
       action.allowShareNumToday = reply.num;
