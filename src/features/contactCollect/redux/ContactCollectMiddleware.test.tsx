@@ -696,9 +696,12 @@ describe('a store of a previous account', () => {
   });
 });
 
-describe('a store of a previous account asking for the share allowance', () => {
-  it("sends no query in the next account's name", async () => {
-    // A login notice came and its read is still out: the gate at the dispatch let the action in.
+describe('a store whose account a login notice still being read has ended', () => {
+  it.each([
+    ['the share allowance', () => A.fetchShareLimitNumAction(() => {})],
+    ['a share of chosen contacts', () => A.shareContactsLess30Action([5n], 0, 'cs_1', () => {})],
+  ])("sends no request for %s in the next account's name", async (_what, action) => {
+    // The gate at the dispatch let the action in: the notice's read had not answered yet.
     const gone = { isCurrent: () => true, stillCurrent: () => Promise.resolve(false) };
     const store = createStore(
       contactCollectReducer as never,
@@ -707,7 +710,7 @@ describe('a store of a previous account asking for the share allowance', () => {
     );
     // Loaded first: the share protocol loads on first use.
     await loadContactShareProtocol();
-    store.dispatch(A.fetchShareLimitNumAction(() => {}) as never);
+    store.dispatch(action() as never);
     await settle(8);
     expect(host.commands.map((c) => c.cmd)).toEqual([]);
   });

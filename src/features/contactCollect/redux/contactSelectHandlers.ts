@@ -68,6 +68,8 @@ export const contactSelectHandlers: Handlers<
     let success = false;
     let unsent: string | undefined;
     try {
+      // The share would go in the name of whoever is signed in as it leaves: not the next account's.
+      if (!(await ctx.account.stillCurrent())) return;
       let shareId = action.shareId;
       if (shareId === undefined) {
         const ids = action.contactIdList.map((id) => id.toString()).join('|');
