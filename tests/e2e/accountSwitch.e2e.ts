@@ -3,6 +3,7 @@ import type { Frame } from 'playwright-core';
 import { browserForThisFile } from './browser';
 import { withCrashFreeHost, type DevHostSession, type OpenDevHostOptions } from './devhost';
 import { saveScreenshot } from './screenshots';
+import { openFolder, top } from './spacePageSteps';
 import { DEMO_ACCOUNTS } from '../../devhost/servers/demoAccounts';
 
 // A phone is often shared: what one account opened must not show or write for the next one.
@@ -118,6 +119,72 @@ describe('a switch to another account', () => {
       await expect.poll(() => rowTitles(frame), { timeout: 15_000 }).toEqual(['项目资料', '空空如也']);
       expect(await frameText(frame)).not.toContain('家庭相册');
       await saveScreenshot(s.page, 'accountSwitch-home-next');
+    });
+  });
+});
+
+describe('a chain of requests under way at a switch', () => {
+  const FILE_LIST = 7186;
+  const MODIFY_FOLDER = 7197;
+  type Sent = { vektInfo?: { cmd?: number } } | undefined;
+  const fileListRequests = async (s: DevHostSession) => {
+    const log = await s.api.log();
+    const ids = new Set(
+      log
+        .filter((e) => e.direction === 'in' && (e.json as Sent)?.vektInfo?.cmd === FILE_LIST)
+        .map((e) => e.envelope.id),
+    );
+    const answered = log.filter(
+      (e) => e.direction === 'out' && e.envelope.kind === 'reply' && ids.has(e.envelope.id),
+    ).length;
+    return { sent: ids.size, answered };
+  };
+
+  it("a folder rename whose detail answers while the notice's account read is out: nothing more goes out", async () => {
+    await withHost({ route: 'shareSpace/detail', args: FAMILY }, async (s) => {
+      const { frame, api } = s;
+      await top(frame).getByTestId('folder-row').first().waitFor({ timeout: 15_000 });
+      await openFolder(frame, '2024');
+      await top(frame).getByRole('button', { name: '更多' }).click();
+      await frame.getByTestId('folder-menu').getByText('重命名').click();
+      const field = frame.getByRole('textbox', { name: '修改文件夹名称' });
+      await field.fill('');
+      await field.pressSequentially('旧照片');
+      await api.setHostFault('requestPelto', { kind: 'late', ms: 800 });
+      await frame.getByRole('button', { name: '确认' }).click();
+      await frame.getByText('处理中...').waitFor({ timeout: 5_000 });
+      // The host is slow to tell whose account it is after the switch.
+      await api.setHostFault('getAccountInfo', { kind: 'late', ms: 3_000 });
+      const before = (await api.log()).length;
+      await api.setAccount('10003');
+      await expect.poll(() => frame.locator('.tavlo-page').count(), { timeout: 15_000 }).toBe(0);
+      await api.resetFaults();
+      // Neither the rename's sync nor the rename itself leaves for the next account.
+      api.openRoute('shareSpace/home');
+      await expect.poll(() => rowTitles(frame), { timeout: 15_000 }).toEqual(['项目资料', '空空如也']);
+      const sent = (await api.log())
+        .slice(before)
+        .map((e) => (e.direction === 'in' ? (e.json as Sent)?.vektInfo?.cmd : undefined))
+        .filter((c) => c === FILE_LIST || c === MODIFY_FOLDER);
+      expect(sent).toEqual([]);
+      await saveScreenshot(s.page, 'accountSwitch-rename');
+    });
+  });
+
+  it("a search across all spaces loading its range syncs none of the old account's spaces after the switch", async () => {
+    await withHost({}, async (s) => {
+      const { frame, api } = s;
+      await api.setServerFault(FILE_LIST, { kind: 'late', ms: 1_500 });
+      api.openRoute('shareSpace/search', ALL_SPACES);
+      await expect.poll(async () => (await fileListRequests(s)).sent, { timeout: 15_000 }).toBe(1);
+      await switchTo(s, '10003');
+      await expect.poll(async () => (await fileListRequests(s)).answered, { timeout: 10_000 }).toBe(1);
+      await api.setServerFault(FILE_LIST, { kind: 'none' });
+      // The new account's own pages load meanwhile; the old range's next sync would have left by then.
+      api.openRoute('shareSpace/home');
+      await expect.poll(() => rowTitles(frame), { timeout: 15_000 }).toEqual(['项目资料', '空空如也']);
+      expect((await fileListRequests(s)).sent).toBe(1);
+      await saveScreenshot(s.page, 'accountSwitch-searchRange');
     });
   });
 });

@@ -104,6 +104,23 @@ describe('contact-share page in the development host', () => {
     });
   });
 
+  it('another account signing in while the allowance is asked for: the page closes and no share is asked for', async () => {
+    await withSharePage(cloudArgs, async (s, result) => {
+      // The allowance answers while the notice's account read is still out.
+      await s.api.setServerFault(7743, { kind: 'late', ms: 800 });
+      await s.api.setHostFault('getAccountInfo', { kind: 'late', ms: 2500 });
+      await acceptAndConfirm(s);
+      await s.api.setAccount('10002');
+      expect(await result).toBeNull();
+      await s.api.setHostFault('getAccountInfo', { kind: 'none' });
+      const sent = (await s.api.log()).filter(
+        (e) => e.direction === 'in' && (e.json as { vektInfo?: { cmd?: number } })?.vektInfo?.cmd === 7742,
+      );
+      expect(sent).toEqual([]);
+      expect(await s.frame.locator('.tv-loading-box').count()).toBe(0);
+    });
+  });
+
   it('the system back at the chat question ends that flow: the next confirm asks again and sends', async () => {
     await withSharePage(cloudArgs, async (s, result) => {
       await acceptAndConfirm(s);

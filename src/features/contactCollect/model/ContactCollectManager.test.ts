@@ -1,6 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
 import { contact } from '../../../testing/contactHost';
+import { followAccounts } from '../../../testing/accountSwitch';
+import { AccountScope } from '../../../model/account/AccountScope';
+import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
+import {
+  AccountLoginState,
+  AccountLoginStateDidChangedEvent,
+} from '../../../service/account/AccountLoginStateDidChangedEvent';
 import { TAVLOContSpaceInfo } from '../../contactShare/model/vekt/TAVLOContSpaceInfo';
 import { TAVLOContSpaceListInfo } from '../../contactShare/model/vekt/TAVLOContSpaceListInfo';
 import { TAVLOContCreateSpaceWithPeltoReq } from '../../contactShare/model/vekt/TAVLOContCreateSpaceWithPeltoReq';
@@ -188,6 +195,20 @@ describe('paging through contacts', () => {
     expect(result.result).toBe(CALLBACK_RESULT.FAIL);
     expect(starts()).toEqual(expected);
   });
+
+  it('asks for no further page once another account signed in, and fails the read', async () => {
+    await followAccounts();
+    host.once(7759, () => {
+      host.answer('getAccountInfo', { callbackInfo: { info: { currentAccount: 'chen@example.com' } } });
+      GlobalEventBus.eventBus.fire(new AccountLoginStateDidChangedEvent(AccountLoginState.login));
+      return page([1, 2], 2n, false);
+    });
+    host.always(7759, page([3], 3n, true));
+    const result = await manager.getSpaceContactList('s');
+    expect(result.result).toBe(CALLBACK_RESULT.FAIL);
+    expect(starts()).toEqual([0n]);
+  });
+  afterEach(() => AccountScope.resetForTests());
 
   it('stops after the page cap', async () => {
     host.always(7759, (_bytes, n) => page([], BigInt(n), false));

@@ -1,4 +1,5 @@
 import { AccountManager } from '../../../model/account/AccountManager';
+import { AccountScope } from '../../../model/account/AccountScope';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
 import { TAVLOContContInfo } from '../../contactShare/model/vekt/TAVLOContContInfo';
 import { TAVLOContPhoneNum } from '../../contactShare/model/vekt/TAVLOContPhoneNum';
@@ -236,8 +237,10 @@ export class ContactCollectManager {
     const list: ContactInfo[] = [];
     result.contactInfoList = list;
     let start = 0n;
+    const asked = AccountScope.instance.token();
     for (let page = 1; ; page++) {
-      if (page > MAX_CONTACT_PAGES) {
+      // After a switch the next page would go in another account's name: the read fails there.
+      if (page > MAX_CONTACT_PAGES || (page > 1 && !(await asked.stillCurrent()))) {
         result.result = CALLBACK_RESULT.FAIL;
         return result;
       }

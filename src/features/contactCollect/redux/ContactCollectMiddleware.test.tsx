@@ -37,6 +37,7 @@ import type { ContactHost } from '../../../testing/contactHost';
 import { ContactCollectController } from '../model/ContactCollectController';
 import * as A from './ContactCollectActions';
 import { ContactCollectMiddleware } from './ContactCollectMiddleware';
+import { loadContactShareProtocol } from '../../contactShare/index';
 import { ContactCollectState } from './ContactCollectState';
 import { createContactCollectStore } from './createContactCollectStore';
 import { contactCollectReducer } from './contactCollectReducer';
@@ -514,6 +515,26 @@ describe('changes and saving', () => {
       expect(host.sentOf(7757, TAVLOContSubmitContWithPeltoReq)[0].continfo?.nickname).toBe(ownerInfo?.name);
   });
 
+  it.each([
+    ['an entry to send', owner({ name: '林' })],
+    ['an entry to remove', owner({ name: '', id: 42n })],
+  ])(
+    'edit with %s: another account signed in during the modify sends no owner step',
+    async (_l, ownerInfo) => {
+      await followAccounts();
+      host.once(7755, () => {
+        host.answer('getAccountInfo', { callbackInfo: { info: { currentAccount: 'chen@example.com' } } });
+        GlobalEventBus.eventBus.fire(new AccountLoginStateDidChangedEvent(AccountLoginState.login));
+        return new TAVLOContModifySpaceInfoWithPeltoResp();
+      });
+      const store = makeStore(ContactCollectState.newCU());
+      store.dispatch(A.editCollectInfoAction(editSpace(), ownerInfo, () => {}));
+      await settle(8);
+      expect(host.commands.map((c) => c.cmd)).toEqual([7755]);
+      AccountScope.resetForTests();
+    },
+  );
+
   // The page words a failure with a short toast of its own in the callback; one toast shows at a time.
   it.each([
     [
@@ -549,19 +570,22 @@ describe('changes and saving', () => {
       () => host.once(7757, refused(TAVLOContSubmitContWithPeltoResp)),
       (cb: (ok: boolean) => void) => A.submitSpaceContactAction('s', '林', '139', '', cb),
     ],
-  ])('%s refused as sensitive: the reason stays on screen over the failure toast of the callback', async (_label, answer, make) => {
-    answer();
-    const store = makeStore(ContactCollectState.newCU());
-    let flag: boolean | undefined;
-    store.dispatch(
-      make((ok) => {
-        flag = ok;
-        ToastUtils.showShort('失败');
-      }),
-    );
-    await settle(6);
-    expect([flag, toast()]).toEqual([false, '您输入的内容含有敏感信息，请调整后重试']);
-  });
+  ])(
+    '%s refused as sensitive: the reason stays on screen over the failure toast of the callback',
+    async (_label, answer, make) => {
+      answer();
+      const store = makeStore(ContactCollectState.newCU());
+      let flag: boolean | undefined;
+      store.dispatch(
+        make((ok) => {
+          flag = ok;
+          ToastUtils.showShort('失败');
+        }),
+      );
+      await settle(6);
+      expect([flag, toast()]).toEqual([false, '您输入的内容含有敏感信息，请调整后重试']);
+    },
+  );
 
   it.each([
     ['accepted', new TAVLOContModifySpaceInfoWithPeltoResp(), -1, '停止收集成功', [38762]],
@@ -674,6 +698,26 @@ describe('a store of a previous account', () => {
   });
 });
 
+describe('a store whose account a login notice still being read has ended', () => {
+  it.each([
+    ['the share allowance', () => A.fetchShareLimitNumAction(() => {})],
+    ['a share of chosen contacts', () => A.shareContactsLess30Action([5n], 0, 'cs_1', () => {})],
+  ])("sends no request for %s in the next account's name", async (_what, action) => {
+    // The gate at the dispatch let the action in: the notice's read had not answered yet.
+    const gone = { isCurrent: () => true, stillCurrent: () => Promise.resolve(false) };
+    const store = createStore(
+      contactCollectReducer as never,
+      ContactCollectState.newContactListSelect(),
+      applyMiddleware(new ContactCollectMiddleware(gone).call),
+    );
+    // Loaded first: the share protocol loads on first use.
+    await loadContactShareProtocol();
+    store.dispatch(action() as never);
+    await settle(8);
+    expect(host.commands.map((c) => c.cmd)).toEqual([]);
+  });
+});
+
 describe('a reply still in flight when the account changes', () => {
   afterEach(() => AccountScope.resetForTests());
 
@@ -717,6 +761,22 @@ describe('a reply still in flight when the account changes', () => {
     ['the same account signs in again', 'lin@example.com', true],
     ['no notice', undefined, true],
   ] as const;
+
+  it("a collection detail asks for no contacts once another account signed in during the collection's read", async () => {
+    await followAccounts();
+    const info = new TAVLOContGetSpaceInfoWithPeltoResp();
+    info.spaceinfo = Object.assign(new TAVLOContSpaceInfo(), { spaceid: 's', spacename: 'n' });
+    host.once(7754, () => {
+      host.answer('getAccountInfo', { callbackInfo: { info: { currentAccount: 'chen@example.com' } } });
+      GlobalEventBus.eventBus.fire(new AccountLoginStateDidChangedEvent(AccountLoginState.login));
+      return info;
+    });
+    host.always(7759, page([1], 1n, true));
+    const store = createContactCollectStore(ContactCollectState.newDetail());
+    store.dispatch(A.fetchContactCollectDetailAction('s', false, () => {}) as never);
+    await settle(8);
+    expect(host.commands.map((c) => c.cmd)).toEqual([7754]);
+  });
 
   describe.each(requests)('%s', (_name, method, serve, initial, request, shown, landed) => {
     it.each(switches)('%s', async (_case, next, lands) => {

@@ -16,6 +16,9 @@ export const collectDetailHandlers: Handlers<
     let success: boolean;
     try {
       const info = await manager().getSpaceInfo(action.spaceId);
+      // Another account signed in meanwhile: its name asks for no contacts of this collection, and
+      // the store takes no answer.
+      if (!(await ctx.account.stillCurrent())) return;
       const contacts = await manager().getSpaceContactList(action.spaceId);
       success = ok(info) && ok(contacts);
       if (success) {

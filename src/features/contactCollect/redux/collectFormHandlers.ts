@@ -127,6 +127,9 @@ export const collectFormHandlers: Handlers<
         success = false;
       } else if (!owner) {
         success = true;
+      } else if (!(await ctx.account.stillCurrent())) {
+        // The owner's entry is the editing account's: another one signed in meanwhile sends none.
+        success = false;
       } else if (owner.name || owner.phone || owner.note) {
         const submit = await manager().submitSpaceContact(
           space.spaceId ?? '',

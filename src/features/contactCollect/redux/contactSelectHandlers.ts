@@ -42,6 +42,8 @@ export const contactSelectHandlers: Handlers<
 
   async FetchShareLimitNumAction(ctx, action) {
     let success = false;
+    // Asked after the list or the detail: a switch meanwhile would ask in the next account's name.
+    if (!(await ctx.account.stillCurrent())) return;
     try {
       const reply = await (await loadContactShareProtocol()).queryShareItemNum();
       action.allowShareNumToday = reply.num;
@@ -66,6 +68,8 @@ export const contactSelectHandlers: Handlers<
     let success = false;
     let unsent: string | undefined;
     try {
+      // The share would go in the name of whoever is signed in as it leaves: not the next account's.
+      if (!(await ctx.account.stillCurrent())) return;
       let shareId = action.shareId;
       if (shareId === undefined) {
         const ids = action.contactIdList.map((id) => id.toString()).join('|');

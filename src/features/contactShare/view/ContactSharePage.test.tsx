@@ -385,6 +385,26 @@ describe('sharing', () => {
     }
   });
 
+  it('another account signing in while the allowance is asked for: no share is made for it', async () => {
+    await followAccounts();
+    try {
+      host.once(7743, () => {
+        host.answer('getAccountInfo', { callbackInfo: { info: { currentAccount: 'chen@example.com' } } });
+        GlobalEventBus.eventBus.fire(new AccountLoginStateDidChangedEvent(AccountLoginState.login));
+        return allowance(5);
+      });
+      host.once(7742, shareReply('sh8'));
+      await openPage({ from: 1, num: 1, name: 'a', contactIds: '1' });
+      await acceptNotice();
+      await confirm();
+      await act(() => settle(10));
+      expect(host.commands.map((c) => c.cmd)).toEqual([7743]);
+      expect(screen.queryByText('即将打开Miravo')).toBeNull();
+    } finally {
+      AccountScope.resetForTests();
+    }
+  });
+
   it('the back button closes the page with no result', async () => {
     await openPage({ from: 1, num: 1, name: 'a', contactIds: '1' });
     await user().click(screen.getByRole('button', { name: '返回' }));

@@ -145,6 +145,8 @@ export async function shareContacts(ctx: ShareFlowContext): Promise<void> {
       ToastUtils.showLong('当日分享量超过限制');
       return;
     }
+    // The share goes in the name of whoever is signed in as it leaves: not another account's.
+    if (!(await ctx.account.stillCurrent()) || !ctx.alive.current) return;
     const validType = ValidTypeUtil.getType(ctx.vm.shareLimitType) ?? TavloFileValidType.Hour;
     const madeAt = DateUtils.momentNow();
     const share = ctx.cloud

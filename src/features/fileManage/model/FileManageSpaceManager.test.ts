@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../../testing/bridgeTestHost';
 import { followAccounts, loginNotice } from '../../../testing/accountSwitch';
+import { AccountScope } from '../../../model/account/AccountScope';
 import { GlobalEventBus } from '../../../service/base/GlobalEventBus';
 import { TavloFileRTCode } from '../../../const/commonVekt/TavloFileRTCode';
 import { RUVOSYNCAccInfo } from '../../../const/commonVekt/RUVOSYNCAccInfo';
 import type { VektObject } from '../../../vekt/VektObject';
-import { AccountLoginStateDidChangedEvent } from '../../../service/account/AccountLoginStateDidChangedEvent';
+import {
+  AccountLoginState,
+  AccountLoginStateDidChangedEvent,
+} from '../../../service/account/AccountLoginStateDidChangedEvent';
 import { TavloFileShareRequestItem } from './vekt/fileCommon/TavloFileShareRequestItem';
 import { TavloFileQueryShareListResp } from './vekt/fileshareInterface/TavloFileQueryShareListResp';
 import { TavloFileQueryShareDetailResp } from './vekt/fileshareInterface/TavloFileQueryShareDetailResp';
@@ -562,6 +566,34 @@ describe('file list sync', () => {
     expect(resp.folderInfo!.filelist).toEqual([]);
     expect(m._cachedSpaceData('s1').updateTime).toBe(0n);
   });
+
+  it.each([
+    ['the space list', 'queryShareListPelto', (m: FileManageSpaceManager) => m.requestShareSpaceList(share)],
+    [
+      'a space detail',
+      'queryShareDetailPelto',
+      (m: FileManageSpaceManager) => m.requestShareSpaceDetail('s1', share),
+    ],
+    [
+      'a file sync',
+      'getFileListPage',
+      (m: FileManageSpaceManager) => m.requestShareSpaceIdList(common, 's1'),
+    ],
+  ] as const)(
+    "%s asked for just before another account signed in goes in no one's name, and leaves no record",
+    async (_what, command, ask) => {
+      await followAccounts();
+      const m = new FileManageSpaceManager();
+      await m._resetDatabase();
+      const asked = ask(m);
+      host.signIn('acc2');
+      GlobalEventBus.eventBus.fire(new AccountLoginStateDidChangedEvent(AccountLoginState.login));
+      expect((await asked).code).toBe(FileManageRTCode.RT_NOT_LOGIN);
+      expect(host.requests(cmd(command))).toEqual([]);
+      expect([...m._cacheData!.spaceIdDataMap.keys()]).toEqual([]);
+      AccountScope.resetForTests();
+    },
+  );
 
   it('stops at an account switch: no page goes with another account, and nothing is stored', async () => {
     let signedIn = 'acc1';

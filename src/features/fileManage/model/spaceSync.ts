@@ -15,6 +15,15 @@ import { buildFolderTree } from './folderTree';
 import { mergeOpList } from './spaceOpMerge';
 import type { FileSpaceCache } from './spaceCache';
 
+/**
+ * The cache of the account the request was asked for. After a switch meanwhile the cache is the next
+ * account's: the request would go in its name, and leave a record of a space it may not have there.
+ */
+async function ensureFor(store: FileSpaceCache, asked: AccountToken) {
+  const cache = await store.ensure();
+  return (await asked.stillCurrent()) ? cache : undefined;
+}
+
 // The three requests that fill the cache: the space list, a space's detail and a space's files.
 // Each writes only into the cache it started with, so a reload for another account meanwhile keeps its own.
 
@@ -23,8 +32,9 @@ export async function requestShareSpaceList(
   spaceType: FileManageSpaceType,
 ): Promise<SpaceListResp> {
   const site = FileManageCallSites.requestShareSpaceList;
+  const asked = AccountScope.instance.token();
   if (!(await isSignedIn())) return new SpaceListResp(FileManageRTCode.RT_NOT_LOGIN);
-  const cache = await store.ensure();
+  const cache = await ensureFor(store, asked);
   if (!cache) return new SpaceListResp(FileManageRTCode.RT_NOT_LOGIN);
   const all: FileManageShareItem[] = [];
   const ofType: FileManageShareItem[] = [];
@@ -82,8 +92,9 @@ export async function requestShareSpaceDetail(
   spaceType: FileManageSpaceType,
 ): Promise<SpaceDetailResp> {
   const site = FileManageCallSites.requestShareSpaceDetail;
+  const asked = AccountScope.instance.token();
   if (!(await isSignedIn())) return new SpaceDetailResp(FileManageRTCode.RT_NOT_LOGIN);
-  const cache = await store.ensure();
+  const cache = await ensureFor(store, asked);
   if (!cache) return new SpaceDetailResp(FileManageRTCode.RT_NOT_LOGIN);
   const page = await requestPage(site, newTransport(), (req) => {
     req.spaceId = spaceId;
@@ -124,7 +135,7 @@ export function requestShareSpaceIdList(
   const account = AccountScope.instance.token();
   const mine = (async () => {
     if (before && (await before.account.stillCurrent())) await before.run.catch(() => undefined);
-    return syncFileList(store, listType, spaceId);
+    return syncFileList(store, listType, spaceId, account);
   })();
   const entry = { run: mine, account };
   const done = () => {
@@ -139,10 +150,11 @@ async function syncFileList(
   store: FileSpaceCache,
   listType: FileManageSpaceListType,
   spaceId: string,
+  asked: AccountToken,
 ): Promise<SpaceIdListResp> {
   const site = FileManageCallSites.requestShareSpaceIdList;
   if (!(await isSignedIn())) return new SpaceIdListResp(FileManageRTCode.RT_NOT_LOGIN);
-  const cache = await store.ensure();
+  const cache = await ensureFor(store, asked);
   if (!cache) return new SpaceIdListResp(FileManageRTCode.RT_NOT_LOGIN);
   let working = store.spaceData(spaceId, cache);
   const transport = newTransport();

@@ -62,6 +62,7 @@ async function fetchRange(
     next(action);
     return;
   }
+  const asked = AccountScope.instance.token();
   const list = await manager().requestShareSpaceList(share);
   if (list.code === network || list.code === loginExpired) {
     action.loadingState = LoadingState.failed;
@@ -89,6 +90,9 @@ async function fetchRange(
   action.curData = SearchRangeData.justShareSpaceList(list.shareItems);
   action.loadingState = LoadingState.loading;
   for (const space of list.shareItems) {
+    // After a switch the next sync would be another account's, writing an empty record of a space
+    // it may not have into its cache. The store drops the late outcome anyway.
+    if (!(await asked.stillCurrent())) return;
     const id = space.spaceId ?? '';
     const tree = await manager().requestShareSpaceIdList(common, id);
     if (tree.code === network || (tree.code === loginExpired && action.callback)) {
@@ -111,13 +115,17 @@ async function fetchRange(
 
 async function refreshRange(action: RefreshSearchRangeDataAction): Promise<void> {
   if (action.searchType === SearchType.globalSearch) {
+    const asked = AccountScope.instance.token();
     const list = await manager().requestShareSpaceList(share);
     if (list.code === network) {
       action.callback?.callback('', network.value);
       return;
     }
     if (!list.shareItems) return;
-    for (const space of list.shareItems) await manager().requestShareSpaceIdList(common, space.spaceId ?? '');
+    for (const space of list.shareItems) {
+      if (!(await asked.stillCurrent())) return;
+      await manager().requestShareSpaceIdList(common, space.spaceId ?? '');
+    }
     action.callback?.callback('', 0);
     return;
   }

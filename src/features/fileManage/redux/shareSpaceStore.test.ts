@@ -687,6 +687,31 @@ describe('a reply still in flight when the account changes', () => {
     expect(sent.map((r) => r.shareRequestItem!.spaceId)).toEqual(['space-a']);
   });
 
+  it.each([
+    ['a range fetch', () => A.fetchSearchRangeData(new FetchSearchListCallback(() => {}))],
+    ['a range refresh', () => A.refreshSearchRangeData(SearchType.globalSearch, undefined)],
+  ])("%s syncs no more of the first account's spaces once another one signed in", async (_what, action) => {
+    await followAccounts();
+    makeStore();
+    host.serve(cmd('queryShareListPelto'), () => spacesPage(['s1', 's2', 's3']));
+    host.serve(cmd('getFileListPage'), () => {
+      if (host.requests(cmd('getFileListPage')).length === 1) {
+        host.signIn('acc2');
+        GlobalEventBus.eventBus.fire(new AccountLoginStateDidChangedEvent(AccountLoginState.login));
+      }
+      return emptySync();
+    });
+    store.dispatch(action());
+    await settle(24);
+    const sent = host.requests(cmd('getFileListPage')) as unknown as {
+      shareRequestItem: { spaceId: string };
+    }[];
+    expect(sent.map((r) => r.shareRequestItem.spaceId)).toEqual(['s1']);
+    // No record of those spaces in the next account's cache either.
+    const cache = FileManageSpaceManager._getInstance()._cacheData;
+    expect([...cache!.spaceIdDataMap.keys()]).toEqual([]);
+  });
+
   describe.each(requests)('%s', (_name, method, serve, request, shown, landed) => {
     it.each(switches)('%s', async (_case, next, lands) => {
       await followAccounts();

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { AccountScope } from '../../../model/account/AccountScope';
 import { reportUncaughtError } from '../../../utils/uncaughtErrors';
 import { OneButtonDialog } from '../../../widgets/dialog/OneButtonDialog';
 import { TwoButtonDialog } from '../../../widgets/dialog/TwoButtonDialog';
@@ -35,8 +36,22 @@ import { TapGuard } from '../../../utils/TapGuard';
 
 export const ownerMemberType = 1;
 
-/** The detail gate as a promise: the fresh detail, or null. Never settles when the space is gone (the page closes). */
-export function passDetailGate(
+/**
+ * The detail gate as a promise: the fresh detail, or null. Never settles when the space is gone (the page closes).
+ * A detail that came while a login notice was still being read answers null once that notice is
+ * another account's: the flow's next request would go in its name.
+ */
+export async function passDetailGate(
+  source: DetailSource,
+  spaceId: string,
+  context: FilePageContext,
+): Promise<FileManageShareSpaceDetail | null> {
+  const asked = AccountScope.instance.token();
+  const detail = await detailOf(source, spaceId, context);
+  return detail && (await asked.stillCurrent()) ? detail : null;
+}
+
+function detailOf(
   source: DetailSource,
   spaceId: string,
   context: FilePageContext,
@@ -67,7 +82,10 @@ export function passLoginGate(context: FilePageContext): Promise<boolean> {
   });
 }
 
-/** A file sync of the space through the page's store; answers once it is done. */
+/**
+ * A file sync of the space through the page's store; answers once it is done. A flow that sends
+ * more after it checks the account it began with first: the sync may answer while a login notice is read.
+ */
 export function syncSpaceFiles(
   source: { loadSpaceFileList(spaceId: string, callback?: FileListCallback | null): void },
   spaceId: string,

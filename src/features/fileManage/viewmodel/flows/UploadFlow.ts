@@ -1,3 +1,4 @@
+import { AccountScope } from '../../../../model/account/AccountScope';
 import { getPlatform } from '../../../../platform/platform';
 import type { RouteHandle } from '../../../../platform/hostRouter/HostRouter';
 import { HostPageEvent } from '../../../../router/HostPageEvent';
@@ -124,9 +125,11 @@ export class UploadFlow {
     spaceId: string,
     memberType: number,
   ): void {
+    const asked = AccountScope.instance.token();
     runDetailFlow(this.loading, '处理中...', { source: viewModel, spaceId, context }, async (detail, box) => {
       if (viewModel.isInnerFolder) {
         await syncSpaceFiles(viewModel, spaceId);
+        if (!(await asked.stillCurrent())) return this.loading.close(box);
         const found = FileFolderCacheManager.instance.isCurrentFolderExist(
           spaceId,
           FolderPathUtils.getPrefix(wholePath),

@@ -1,3 +1,4 @@
+import { AccountScope } from '../../../../model/account/AccountScope';
 import { FileManageRTCode } from '../../model/fileManageEnums';
 import { FileDeleteCallback } from '../../redux/ShareSpaceActions';
 import { fileClock } from '../fileClock';
@@ -34,8 +35,10 @@ export function deleteFiles(
   fromDetailPage: boolean,
 ): void {
   const leaveEdit = () => viewModel.changeEditState(viewModel.isEdit);
+  const asked = AccountScope.instance.token();
   runDetailFlow(loading, '删除中...', { source: viewModel, spaceId, context }, async (detail, box) => {
     const synced = await syncSpaceFiles(viewModel, spaceId);
+    if (!(await asked.stillCurrent())) return loading.close(box);
     const folder = viewModel.currentFolderInfo;
     if (
       !FileFolderCacheManager.instance.isCurrentFolderExist(

@@ -1,3 +1,4 @@
+import { AccountScope } from '../../../../model/account/AccountScope';
 import type { RouteHandle } from '../../../../platform/hostRouter/HostRouter';
 import { GlobalEventBus } from '../../../../service/base/GlobalEventBus';
 import { FileManageFolderInfo } from '../../model/FileManageFolderInfo';
@@ -22,9 +23,11 @@ export function renameFolder(
   newName: string,
   dialog?: RouteHandle,
 ): void {
+  // The rename goes only for the account that asked: the sync before it may answer after a switch.
+  const asked = AccountScope.instance.token();
   runDetailFlow(loading, '处理中...', { source: viewModel, spaceId, context }, async (_detail, box) => {
     const synced = await syncSpaceFiles(viewModel, spaceId);
-    if (synced.code !== FileManageRTCode.RT_SUCC) return loading.close(box);
+    if (synced.code !== FileManageRTCode.RT_SUCC || !(await asked.stillCurrent())) return loading.close(box);
     const cache = FileFolderCacheManager.instance;
     // A page whose first sync failed has no folder of its own: the sync just made finds it by the
     // page's prefix, so its paths are not built from absent ones.
