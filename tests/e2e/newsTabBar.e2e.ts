@@ -75,7 +75,9 @@ describe('the news tab bar', () => {
           name: '频道名称0',
           inView: true,
         });
-      expect(await s.api.crashCount()).toBe(0);
+      // A slow run may pass the unanswered configuration's deadline: that report is the fault set here.
+      const reports = await s.api.crashReports();
+      expect(reports.filter((r) => !/no reply from the host/.test(r))).toEqual([]);
     } finally {
       await s.close();
     }

@@ -1,3 +1,4 @@
+import { AccountScope } from '../../../../model/account/AccountScope';
 import { FileManageFolderInfo } from '../../model/FileManageFolderInfo';
 import { FileManageSpaceManager } from '../../model/FileManageSpaceManager';
 import { FileManageRTCode, FileManageSpaceListType } from '../../model/fileManageEnums';
@@ -18,6 +19,8 @@ export function removeFolder(
   prefix: string,
   folderName: string,
 ): void {
+  // The delete goes only for the account that asked: a sync before it may answer after a switch.
+  const asked = AccountScope.instance.token();
   runDetailFlow(loading, '删除中...', { source: viewModel, spaceId, context }, async (_detail, box) => {
     const reload = () => viewModel.loadSpaceFileList(spaceId, null);
     const closeAfter = (ms: number) => void fileClock.wait(ms).then(() => context.close());
@@ -26,6 +29,7 @@ export function removeFolder(
       // A page that never loaded its folder syncs and finds it by its prefix and name: an absent
       // path could name the space's root on the server.
       const synced = await syncSpaceFiles(viewModel, spaceId);
+      if (!(await asked.stillCurrent())) return loading.close(box);
       if (synced.code !== FileManageRTCode.RT_SUCC) {
         loading.close(box);
         context.toast('删除失败');
