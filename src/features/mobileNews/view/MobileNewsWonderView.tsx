@@ -17,7 +17,6 @@ import { TavloScreenUtil } from '../../../utils/TavloScreenUtil';
 import { useTavloScreenUtil } from '../../../utils/useScreenFacts';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import type { MobileNewsContent } from '../model/MobileNewsObject';
-import { captureNodePng } from './cardCapture';
 import { shareTargetLabels } from './MobileNewsShareView';
 import { newsAssets } from './newsAssets';
 import { settledOrAfter } from './newsRowTap';
@@ -38,6 +37,8 @@ export type CardCapture = (node: HTMLElement) => Promise<Uint8Array | undefined>
 
 async function captureWithHtmlToImage(node: HTMLElement): Promise<Uint8Array | undefined> {
   try {
+    // The capture and its library load on the first save or share, not with the news page.
+    const { captureNodePng } = await import('./cardCapture');
     const bytes = await captureNodePng(node, cardPixelRatio);
     return bytes && bytes.length > 0 ? bytes : undefined;
   } catch (error) {

@@ -1,3 +1,5 @@
+import { toSvg } from 'html-to-image';
+
 const ellipsis = '\u2026';
 
 function graphemes(text: string): string[] {
@@ -102,7 +104,6 @@ function loadImage(url: string): Promise<HTMLImageElement> {
 
 /** Draws a node as the screen shows it to PNG bytes, `pixelRatio` device pixels a CSS pixel. */
 export async function captureNodePng(node: HTMLElement, pixelRatio: number): Promise<Uint8Array | undefined> {
-  const { toSvg } = await import('html-to-image');
   const { width, height } = node.getBoundingClientRect();
   const svgUrl = await toSvg(node, { cacheBust: false });
   const doc = new DOMParser().parseFromString(decodeSvg(svgUrl), 'image/svg+xml');
