@@ -3,7 +3,7 @@ import type { Frame } from 'playwright-core';
 import { browserForThisFile } from './browser';
 import { withCrashFreeHost, type DevHostSession, type OpenDevHostOptions } from './devhost';
 import { saveScreenshot } from './screenshots';
-import { openFolder, top } from './spacePageSteps';
+import { openFolder, openRenameDialog, top } from './spacePageSteps';
 import { DEMO_ACCOUNTS } from '../../devhost/servers/demoAccounts';
 
 // A phone is often shared: what one account opened must not show or write for the next one.
@@ -145,9 +145,7 @@ describe('a chain of requests under way at a switch', () => {
       const { frame, api } = s;
       await top(frame).getByTestId('folder-row').first().waitFor({ timeout: 15_000 });
       await openFolder(frame, '2024');
-      await top(frame).getByRole('button', { name: '更多' }).click();
-      await frame.getByTestId('folder-menu').getByText('重命名').click();
-      const field = frame.getByRole('textbox', { name: '修改文件夹名称' });
+      const field = await openRenameDialog(frame);
       await field.fill('');
       await field.pressSequentially('旧照片');
       await api.setHostFault('requestPelto', { kind: 'late', ms: 800 });

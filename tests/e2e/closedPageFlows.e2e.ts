@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { browserForThisFile } from './browser';
-import { folderNames, openFolder, title, top } from './spacePageSteps';
+import { folderNames, openFolder, openRenameDialog, title, top } from './spacePageSteps';
 import { withCrashFreeHost } from './devhost';
 import { saveScreenshot } from './screenshots';
 
@@ -14,9 +14,7 @@ describe('a flow whose page was closed while the host was slow', () => {
       const { frame, api } = s;
       await top(frame).getByTestId('folder-row').first().waitFor({ timeout: 15_000 });
       await openFolder(frame, '2024');
-      await top(frame).getByRole('button', { name: '更多' }).click();
-      await frame.getByTestId('folder-menu').getByText('重命名').click();
-      const field = frame.getByRole('textbox', { name: '修改文件夹名称' });
+      const field = await openRenameDialog(frame);
       await field.fill('');
       await field.pressSequentially('旧照片');
       // Every server answer now comes 2 s late: the folder page is closed while the flow waits.

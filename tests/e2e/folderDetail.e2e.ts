@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { browserForThisFile } from './browser';
-import { folderNames, openFolder, title, top } from './spacePageSteps';
+import { folderNames, openFolder, openRenameDialog, title, top } from './spacePageSteps';
 import { waitForStored, withCrashFreeHost, type DevHostSession } from './devhost';
 
 // The folder page, "shareSpace/folderDetail", opened from the space page of the demo space "家庭相册".
@@ -44,9 +44,7 @@ describe('the folder page', () => {
   it('renames its folder: the title follows once the reload answered, the space page lists the new name', async () => {
     await withSpace(async ({ frame, page, api }) => {
       await openFolder(frame, '2024');
-      await top(frame).getByRole('button', { name: '更多' }).click();
-      await frame.getByTestId('folder-menu').getByText('重命名').click();
-      const field = frame.getByRole('textbox', { name: '修改文件夹名称' });
+      const field = await openRenameDialog(frame);
       expect(await field.inputValue()).toBe('2024');
       await field.fill('');
       await field.pressSequentially('二〇二四 年');
@@ -99,9 +97,7 @@ describe('the folder page', () => {
         await top(frame).getByRole('button', { name: '重试' }).waitFor({ timeout: 15_000 });
         await api.resetFaults();
         if (choice === '重命名') {
-          await top(frame).getByRole('button', { name: '更多' }).click();
-          await frame.getByTestId('folder-menu').getByText('重命名').click();
-          const field = frame.getByRole('textbox', { name: '修改文件夹名称' });
+          const field = await openRenameDialog(frame);
           await field.fill('春节照片');
           await frame.getByRole('button', { name: '确认' }).click();
         } else {

@@ -4,6 +4,7 @@ import type { Frame } from 'playwright-core';
 import { browserForThisFile } from './browser';
 import { writeFile } from 'node:fs/promises';
 import { choosePhone, openDevHost, threePhones, waitForStored, type DevHostSession } from './devhost';
+import { pngContextScript, type PngPage } from './pngInPage';
 import { saveScreenshot, screenshotPath } from './screenshots';
 
 const browser = browserForThisFile();
@@ -388,18 +389,12 @@ describe('the news feed in the development host', () => {
             screenshotPath(`news-wonder-long-picture-${preset.name}`),
             Buffer.from(png, 'base64'),
           );
+          await page.addScriptTag({ content: pngContextScript });
           // Dark text pixels in the picture between the body's last whole line and the foot: a line cut across.
           const inked = await page.evaluate(
             async ({ base64, band, cardWidth }) => {
-              const image = new Image();
-              image.src = `data:image/png;base64,${base64}`;
-              await image.decode();
-              const scale = image.width / cardWidth;
-              const canvas = document.createElement('canvas');
-              canvas.width = image.width;
-              canvas.height = image.height;
-              const ctx = canvas.getContext('2d')!;
-              ctx.drawImage(image, 0, 0);
+              const ctx = await (window as unknown as PngPage).pngContext(base64);
+              const scale = ctx.canvas.width / cardWidth;
               const top = Math.ceil(band.top * scale) + 2;
               const height = Math.floor(band.bottom * scale) - 2 - top;
               if (height <= 0) return 0;
@@ -439,15 +434,8 @@ describe('the news feed in the development host', () => {
           });
           const measured = await page.evaluate(
             async ({ base64, boxes, cardWidth }) => {
-              const image = new Image();
-              image.src = `data:image/png;base64,${base64}`;
-              await image.decode();
-              const scale = image.width / cardWidth;
-              const canvas = document.createElement('canvas');
-              canvas.width = image.width;
-              canvas.height = image.height;
-              const ctx = canvas.getContext('2d')!;
-              ctx.drawImage(image, 0, 0);
+              const ctx = await (window as unknown as PngPage).pngContext(base64);
+              const scale = ctx.canvas.width / cardWidth;
               const inkAt = (x: number, y: number, w: number, h: number) => {
                 const data = ctx.getImageData(x, y, w, h).data;
                 let right = -1;
@@ -516,18 +504,10 @@ describe('the news feed in the development host', () => {
         expect(bytes.readUInt32BE(16)).toBeLessThanOrEqual(Math.ceil(cardWidth) * 4);
 
         await page.addScriptTag({ path: require.resolve('jsqr/dist/jsQR.js') });
+        await page.addScriptTag({ content: pngContextScript });
         const link = await page.evaluate(async (base64) => {
-          const image = new Image();
-          image.src = `data:image/png;base64,${base64}`;
-          await image.decode();
-          const canvas = document.createElement('canvas');
-          canvas.width = image.width;
-          canvas.height = image.height;
-          const ctx = canvas.getContext('2d')!;
-          ctx.fillStyle = '#fff';
-          ctx.fillRect(0, 0, canvas.width, canvas.height);
-          ctx.drawImage(image, 0, 0);
-          const data = ctx.getImageData(0, 0, canvas.width, canvas.height);
+          const ctx = await (window as unknown as PngPage).pngContext(base64, '#fff');
+          const data = ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height);
           const decode = (
             window as unknown as {
               jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null;

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { Frame } from 'playwright-core';
+import type { Frame, Locator } from 'playwright-core';
 
 /** The page on top: pages below it stay mounted, hidden. */
 export const top = (frame: Frame) => frame.locator('.tavlo-page').last();
@@ -14,4 +14,11 @@ export async function openFolder(frame: Frame, name: string): Promise<void> {
     .filter({ has: frame.locator('.ss-row-title', { hasText: new RegExp(`^${name}$`) }) })
     .click();
   await expect.poll(() => title(frame), { timeout: 15_000 }).toBe(name);
+}
+
+/** Opens the rename dialog from the folder page's "更多" menu; answers its name field. */
+export async function openRenameDialog(frame: Frame): Promise<Locator> {
+  await top(frame).getByRole('button', { name: '更多' }).click();
+  await frame.getByTestId('folder-menu').getByText('重命名').click();
+  return frame.getByRole('textbox', { name: '修改文件夹名称' });
 }

@@ -12,6 +12,7 @@ import { openDevHostInWebKit, type WebKitDevHost } from './webkitDevHost';
 import { WEBKIT_PAGES } from './webkitPages';
 import { checkLazyChunkRecovers, webkitLazyChunkHost } from './lazyChunk';
 import { EXAMPLE_ARGS } from '../../devhost/routeNames';
+import { pngContextScript, type PngPage } from './pngInPage';
 
 // iOS hosts run the module in WebKit: a smoke suite in WebKitGTK's MiniBrowser. Chromium runs the full suites.
 let webkit: WebKitBrowser | undefined;
@@ -138,22 +139,12 @@ describe('the module in WebKit', () => {
       await driver.wait(async () => (await api.gallery()).length > 0, WEBKIT_WAIT_MS, 'nothing saved');
       const [png] = await api.gallery();
       // The background's circle lies in the top right corner; without it the card is one light colour there.
+      await driver.executeScript(pngContextScript);
       const blue = await run(async (base64: string) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${base64}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.width;
-        canvas.height = image.height;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        const w = Math.round(image.width * 0.15);
-        const data = context.getImageData(
-          Math.round(image.width * 0.8),
-          Math.round(image.height * 0.03),
-          w,
-          w,
-        ).data;
+        const context = await (window as unknown as PngPage).pngContext(base64);
+        const { width, height } = context.canvas;
+        const w = Math.round(width * 0.15);
+        const data = context.getImageData(Math.round(width * 0.8), Math.round(height * 0.03), w, w).data;
         let sum = 0;
         for (let i = 0; i < data.length; i += 4) sum += data[i + 2];
         return sum / (data.length / 4);

@@ -246,7 +246,8 @@ describe('edit mode on the space page', () => {
     expect(title()).toBe('共享空间');
   });
 
-  it('a tap on a folder row opens its page; a right click or a long press there does nothing else', async () => {
+  /** The space page over one folder, 2024; answers the parameters of every folder page opened. */
+  async function openSpaceWithOneFolder(): Promise<unknown[]> {
     srv.space.folders = [{ name: '2024', prefix: '' }];
     const opened: unknown[] = [];
     ops.router.setPageBuilder((name, params) => {
@@ -254,6 +255,11 @@ describe('edit mode on the space page', () => {
       return name.startsWith('test/') || name === 'shareSpace/folderDetail' ? null : undefined;
     });
     await openSpace();
+    return opened;
+  }
+
+  it('a tap on a folder row opens its page; a right click or a long press there does nothing else', async () => {
+    const opened = await openSpaceWithOneFolder();
     const folder = screen.getByTestId('folder-row');
     expect(fireEvent.contextMenu(folder)).toBe(false);
     fireEvent.pointerDown(folder, { pointerId: 6, clientX: 10, clientY: 10 });
@@ -289,13 +295,7 @@ describe('edit mode on the space page', () => {
   });
 
   it('two taps in one task on a folder row open its page once; once it closed, a tap opens it again', async () => {
-    srv.space.folders = [{ name: '2024', prefix: '' }];
-    const opened: unknown[] = [];
-    ops.router.setPageBuilder((name, params) => {
-      if (name === 'shareSpace/folderDetail') opened.push(params);
-      return name.startsWith('test/') || name === 'shareSpace/folderDetail' ? null : undefined;
-    });
-    await openSpace();
+    const opened = await openSpaceWithOneFolder();
     const folder = screen.getByTestId('folder-row');
     act(() => {
       folder.click();
