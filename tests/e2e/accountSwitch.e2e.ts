@@ -3,7 +3,7 @@ import type { Frame } from 'playwright-core';
 import { browserForThisFile } from './browser';
 import { withCrashFreeHost, type DevHostSession, type OpenDevHostOptions } from './devhost';
 import { saveScreenshot } from './screenshots';
-import { openFolder, openRenameDialog, top } from './spacePageSteps';
+import { typeFolderRename } from './spacePageSteps';
 import { DEMO_ACCOUNTS } from '../../devhost/servers/demoAccounts';
 
 // A phone is often shared: what one account opened must not show or write for the next one.
@@ -143,11 +143,7 @@ describe('a chain of requests under way at a switch', () => {
   it("a folder rename whose detail answers while the notice's account read is out: nothing more goes out", async () => {
     await withHost({ route: 'shareSpace/detail', args: FAMILY }, async (s) => {
       const { frame, api } = s;
-      await top(frame).getByTestId('folder-row').first().waitFor({ timeout: 15_000 });
-      await openFolder(frame, '2024');
-      const field = await openRenameDialog(frame);
-      await field.fill('');
-      await field.pressSequentially('旧照片');
+      await typeFolderRename(frame, '2024', '旧照片');
       await api.setHostFault('requestPelto', { kind: 'late', ms: 800 });
       await frame.getByRole('button', { name: '确认' }).click();
       await frame.getByText('处理中...').waitFor({ timeout: 5_000 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { browserForThisFile } from './browser';
-import { folderNames, openFolder, openRenameDialog, title, top } from './spacePageSteps';
+import { folderNames, title, typeFolderRename } from './spacePageSteps';
 import { withCrashFreeHost } from './devhost';
 import { saveScreenshot } from './screenshots';
 
@@ -12,11 +12,7 @@ describe('a flow whose page was closed while the host was slow', () => {
   it('a rename finishes on the server and in the space page below, without its toast there', async () => {
     await withCrashFreeHost(browser(), { route: 'shareSpace/detail', args: SPACE }, async (s) => {
       const { frame, api } = s;
-      await top(frame).getByTestId('folder-row').first().waitFor({ timeout: 15_000 });
-      await openFolder(frame, '2024');
-      const field = await openRenameDialog(frame);
-      await field.fill('');
-      await field.pressSequentially('旧照片');
+      await typeFolderRename(frame, '2024', '旧照片');
       // Every server answer now comes 2 s late: the folder page is closed while the flow waits.
       await api.setHostFault('requestPelto', { kind: 'late', ms: 2_000 });
       const before = (await api.log()).length;

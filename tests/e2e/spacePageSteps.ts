@@ -22,3 +22,12 @@ export async function openRenameDialog(frame: Frame): Promise<Locator> {
   await frame.getByTestId('folder-menu').getByText('重命名').click();
   return frame.getByRole('textbox', { name: '修改文件夹名称' });
 }
+
+/** From a space page: opens the folder `folder` and types `name` into its rename dialog, unconfirmed. */
+export async function typeFolderRename(frame: Frame, folder: string, name: string): Promise<void> {
+  await top(frame).getByTestId('folder-row').first().waitFor({ timeout: 15_000 });
+  await openFolder(frame, folder);
+  const field = await openRenameDialog(frame);
+  await field.fill('');
+  await field.pressSequentially(name);
+}
